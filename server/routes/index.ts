@@ -1,0 +1,6 @@
+import type { DemoApp, DemoContext } from '../app.ts';
+
+export type RouteModule = (app: DemoApp, ctx: DemoContext) => void;
+
+/** Route modules in registration order; each feature adds its own file here. */
+export const routeModules: RouteModule[] = [];

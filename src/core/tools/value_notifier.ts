@@ -1,0 +1,79 @@
+import { useSyncExternalStore } from 'react';
+
+export type Listener = () => void;
+
+/** Something that tells its listeners when it changes. */
+export interface Listenable {
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
+/** Listeners are called in the order they were added; one callback is registered once. */
+export class ChangeNotifier implements Listenable {
+  private readonly listeners = new Set<Listener>();
+  private disposed = false;
+
+  addListener(listener: Listener): void {
+    if (!this.disposed) this.listeners.add(listener);
+  }
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+  protected notifyListeners(): void {
+    for (const l of [...this.listeners]) {
+      if (this.listeners.has(l)) l();
+    }
+  }
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+}
+
+/** A value holder that notifies only when the value changes (by `Object.is`). */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+  get value(): T {
+    return this.current;
+  }
+  set value(v: T) {
+    if (Object.is(v, this.current)) return;
+    this.current = v;
+    this.notifyListeners();
+  }
+}
+
+export class BoolValueNotifier extends ValueNotifier<boolean> {
+  constructor(value = false) {
+    super(value);
+  }
+  /** Flips the value, tells the listeners and returns the new value. */
+  toggle(): boolean {
+    this.value = !this.value;
+    return this.value;
+  }
+}
+
+/** Subscribes a component to a listenable and re-renders it on change. */
+export function useListenable<T>(listenable: Listenable, read: () => T): T {
+  return useSyncExternalStore(
+    (onChange) => {
+      listenable.addListener(onChange);
+      return () => listenable.removeListener(onChange);
+    },
+    read,
+    read,
+  );
+}
+
+export function useValue<T>(notifier: ValueNotifier<T>): T {
+  return useListenable(notifier, () => notifier.value);
+}
