@@ -1,6 +1,7 @@
 import type { DemoApp, DemoContext } from '../app.ts';
+import { httpCoreRoutes } from './http_core.ts';
 
 export type RouteModule = (app: DemoApp, ctx: DemoContext) => void;
 
 /** Route modules in registration order; each feature adds its own file here. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [httpCoreRoutes];

@@ -1,0 +1,75 @@
+// Service hosts by role and environment: the one place where deployments configure them.
+//
+// Each host is the build variable `VITE_HOST_<ENV>_<ROLE>`, for example
+// `VITE_HOST_RELEASE_WEB_API=api.example.com`. A bare host name (with an optional port) gets
+// the scheme of its environment and role below; a value with a scheme (`http://10.0.0.5:8080`)
+// is used as it stands. A host left unset is the origin that served the app, so the demo build
+// sends every role to the demo back end.
+import { buildSetting, type EnvName } from './build_settings.ts';
+
+export type HostRole = 'webApi' | 'appApi' | 'videoRecord' | 'service' | 'mainWeb' | 'enterpriseWeb';
+
+export const hostRoles: readonly HostRole[] = [
+  'webApi',
+  'appApi',
+  'videoRecord',
+  'service',
+  'mainWeb',
+  'enterpriseWeb',
+];
+
+type Scheme = 'http' | 'https';
+
+const schemes: Record<HostRole, Record<EnvName, Scheme>> = {
+  webApi: { pre: 'http', beta: 'http', release: 'https' },
+  appApi: { pre: 'http', beta: 'http', release: 'https' },
+  videoRecord: { pre: 'http', beta: 'https', release: 'https' },
+  service: { pre: 'https', beta: 'https', release: 'https' },
+  mainWeb: { pre: 'http', beta: 'https', release: 'https' },
+  enterpriseWeb: { pre: 'http', beta: 'https', release: 'https' },
+};
+
+/** The build variable that holds one host. */
+export function hostVariable(env: EnvName, role: HostRole): string {
+  const snake = role.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase();
+  return `VITE_HOST_${env.toUpperCase()}_${snake}`;
+}
+
+/** The origin that served the app; empty outside a browser. */
+export function appOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  const origin = loc?.origin;
+  return origin && origin !== 'null' ? origin : '';
+}
+
+const hasScheme = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/** The configured host of a role with its scheme, without a trailing "/". */
+export function hostOrigin(env: EnvName, role: HostRole): string {
+  const value = buildSetting(hostVariable(env, role));
+  if (value === undefined) return appOrigin();
+  if (hasScheme.test(value)) return value.replace(/\/+$/, '');
+  const host = value.replace(/\/+$/, '');
+  // The consumer API of `pre` is addressed with an explicit port 80.
+  const port = env === 'pre' && role === 'appApi' && !/:\d+$/.test(host) ? ':80' : '';
+  return `${schemes[role][env]}://${host}${port}`;
+}
+
+/** A company domain prefix usable as one DNS label. */
+export function isDomainLabel(prefix: string): boolean {
+  return /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i.test(prefix);
+}
+
+/**
+ * The company's web site: the domain prefix and a dot in front of the enterprise web host.
+ * An empty or malformed prefix gives the plain host; so does the app's own origin (the demo
+ * back end serves every company's pages itself).
+ */
+export function companyWebOrigin(env: EnvName, domainPrefix: string): string {
+  const origin = hostOrigin(env, 'enterpriseWeb');
+  const prefix = domainPrefix.trim();
+  if (!prefix || !isDomainLabel(prefix) || buildSetting(hostVariable(env, 'enterpriseWeb')) === undefined) {
+    return origin;
+  }
+  return origin.replace(/^([a-z][a-z0-9+.-]*:\/\/)/i, `$1${prefix}.`);
+}

@@ -1,0 +1,33 @@
+import type { AxiosResponse } from 'axios';
+import { BaseResponseModel } from '../base_response_model.ts';
+import { isJsonObject } from '../json_value.ts';
+import { HttpError, HttpErrorEx, HttpErrorType } from './error.ts';
+import { requestOptionsOf, responseOf } from './options.ts';
+import type { HttpStage } from './stage.ts';
+
+export const responseAssignKey = 'ResponseAssignKey';
+
+/** Unwraps the envelope: delivers `data` (or its member under the assign key) or fails. */
+export class ResponseInterceptor implements HttpStage {
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const requestOptions = requestOptionsOf(response.config);
+    let body: unknown = response.data;
+    if (typeof body === 'string' && body.trim() === '') body = null;
+    let envelope: BaseResponseModel | undefined;
+    try {
+      envelope = BaseResponseModel.fromJson(body);
+    } catch (e) {
+      throw HttpErrorEx.global(requestOptions, { type: HttpErrorType.unknown, error: e });
+    }
+    if (!envelope || envelope.code !== 200) {
+      const failed = responseOf(response, requestOptions);
+      failed.data = envelope ?? null;
+      throw HttpError.badResponse(requestOptions, failed, envelope?.code ?? 500);
+    }
+    const extra = response.config.extra ?? {};
+    const key = typeof extra[responseAssignKey] === 'string' ? (extra[responseAssignKey] as string) : '';
+    const data = envelope.data;
+    response.data = isJsonObject(data) && key !== '' ? data[key] : data;
+    return response;
+  }
+}

@@ -1,0 +1,67 @@
+// Test support: a demo back end on a free port and a client configured against it.
+import { vi } from 'vitest';
+import { startDemoServer, type RunningDemoServer } from '../../../../server/start.ts';
+import { demoTokens } from '../../../../server/routes/http_core.ts';
+import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { hostRoles, hostVariable } from '../../../app/config/hosts.ts';
+import type { EnvName } from '../../../app/config/build_settings.ts';
+import { resetHttpAppFacts, setHttpAppFacts } from '../app_facts.ts';
+import { DomainManager } from '../domain_manager.ts';
+import { TokenManager } from '../token_manager.ts';
+import { setHttpLogSink } from '../http_log.ts';
+import { Http } from '../new/http.ts';
+
+export interface DemoHttp {
+  server: RunningDemoServer;
+  http: Http;
+  tokens: TokenManager;
+  domain: DomainManager;
+  logout: ReturnType<typeof vi.fn>;
+  log: string[];
+}
+
+/** Points every host of every environment at the server. */
+export function pointHostsAt(origin: string): void {
+  for (const env of ['pre', 'beta', 'release'] as EnvName[]) {
+    for (const role of hostRoles) vi.stubEnv(hostVariable(env, role), origin);
+  }
+}
+
+export async function startServer(): Promise<RunningDemoServer> {
+  return startDemoServer({ port: 0 });
+}
+
+/** A fresh client in `release` against the server, with fresh stores and a captured log. */
+export function demoHttp(
+  server: RunningDemoServer,
+  opts: { token?: string; domain?: string; isBOS?: boolean; connectTimeoutMs?: number } = {},
+): DemoHttp {
+  setPreferences(new StoragePreferences(new MemoryStorage()));
+  pointHostsAt(server.url);
+  const isBOS = opts.isBOS ?? true;
+  setHttpAppFacts(() => ({ isBOS, version: '3.2.0', userAgent: 'qmo-app/test' }));
+  const log: string[] = [];
+  setHttpLogSink((line) => log.push(line));
+  const tokens = new TokenManager();
+  if (opts.token !== undefined) tokens.update(opts.token);
+  const domain = new DomainManager();
+  if (opts.domain !== undefined) domain.update(opts.domain);
+  const http = new Http({
+    tokenManager: tokens,
+    domainManager: domain,
+    connectTimeoutMs: opts.connectTimeoutMs ?? 400,
+  });
+  const logout = vi.fn();
+  http.config(logout);
+  return { server, http, tokens, domain, logout, log };
+}
+
+export function issueToken(server: RunningDemoServer, userId = 1): string {
+  return demoTokens(server.ctx).issue(userId);
+}
+
+export function restoreHttpTestEnv(): void {
+  vi.unstubAllEnvs();
+  resetHttpAppFacts();
+  setHttpLogSink((line) => console.debug(line));
+}
