@@ -52,7 +52,7 @@ if (!unit) {
 }
 
 console.log('\n=== build');
-const buildCode = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+const buildCode = run('npx', ['vite', 'build', '--logLevel', 'warn'], { QMO_GALLERY: '1' });
 results.push({ name: 'build', passed: buildCode === 0 ? 1 : 0, failed: buildCode === 0 ? 0 : 1 });
 
 console.log('\n=== browser tests');

@@ -1,12 +1,43 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app.tsx';
+import { createStartup, type Startup } from './app/main.ts';
+import { useS } from './core/generated/l10n.ts';
+import { useValue } from './core/tools/value_notifier.ts';
+import styles from './main.module.css';
 
-const container = document.getElementById('root');
-if (container) {
+function StartupError({ onRetry }: { onRetry: () => void }) {
+  const s = useS();
+  return (
+    <div className={styles.error} role="alert" data-testid="startup-error">
+      <p className={styles.message}>{s.startupFailed}</p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        {s.startupRetry}
+      </button>
+    </div>
+  );
+}
+
+/** Runs the start-up sequence, then shows the root view; a failed step shows an error with a retry. */
+export function StartupGate({ startup, root = <App /> }: { startup: Startup; root?: React.ReactNode }) {
+  const phase = useValue(startup.phase);
+  const retry = () => void startup.run().catch(() => {});
+  useEffect(() => {
+    if (startup.phase.value === 'idle') void startup.run().catch(() => {});
+  }, [startup]);
+  if (phase === 'ready') return <>{root}</>;
+  if (phase === 'failed') return <StartupError onRetry={retry} />;
+  return <div className={styles.splash} data-testid="startup-splash" />;
+}
+
+/** Creates the view root (the UI toolkit's binding) and starts the app in it. */
+export function boot(container: HTMLElement, startup: Startup = createStartup()): void {
   createRoot(container).render(
     <StrictMode>
-      <App />
+      <StartupGate startup={startup} />
     </StrictMode>,
   );
 }
+
+const container = typeof document !== 'undefined' ? document.getElementById('root') : null;
+if (container) boot(container);

@@ -1,8 +1,25 @@
-/** The root view. */
+import { useEffect } from 'react';
+import { attachHistory } from '../core/route/history_mirror.ts';
+import { NavigatorView } from '../core/route/navigator_view.tsx';
+import { useListenable } from '../core/tools/value_notifier.ts';
+import { HudLayer } from '../core/widget/overlay/hud_layer.tsx';
+import { OverlayHost } from '../core/widget/overlay/overlay_host.tsx';
+import { routerConfig } from './route/m_routes.ts';
+import styles from './app.module.css';
+
+/** The root view: the navigator, starting at "/launch" whatever the address, and the overlays. */
 export function App() {
+  const navigator = routerConfig.navigator;
+  const top = useListenable(navigator, () => navigator.top);
+  useEffect(() => {
+    navigator.start();
+    return attachHistory(navigator, { baseUrl: import.meta.env.BASE_URL });
+  }, [navigator]);
   return (
-    <main data-testid="app-root" data-route="/launch">
-      Qmo
-    </main>
+    <div className={styles.root} data-testid="app-root" data-route={top?.name}>
+      <NavigatorView navigator={navigator} pages={routerConfig.pages} />
+      <OverlayHost />
+      <HudLayer />
+    </div>
   );
 }

@@ -1,0 +1,224 @@
+// Offline report queue: 1,000 rows inserted one by one (as the statistics engine adds them),
+// then flushed to a demo back end that accepts at once. Measured twice: under Node (the same
+// SQL through sqlite-wasm in memory) and in Chromium (the worker-backed database on OPFS,
+// driven through a page that this script builds into a temporary folder). The flush is run
+// pass after pass without the one-second pause, so it shows what the database and the
+// requests allow; with the pause a flush sends 10 rows a second.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium.ts';
+import { startDemoServer } from '../server/start.ts';
+import { learnStatState } from '../server/routes/learn_stat.ts';
+import { NodeSqlite } from '../src/platform/sqlite/node_sqlite.ts';
+import { setStudyLogSink } from '../src/core/module/study/study_log.ts';
+import { SectionType } from '../src/core/model/study/course_tree_model.ts';
+import { LearnDurationParam } from '../src/core/module/study/stat/learn_duration_param.ts';
+import { LearnStatDataType } from '../src/core/module/study/stat/learn_stat_data_model.ts';
+import { OfflineDataManage } from '../src/core/module/study/stat/offline_data_manage.ts';
+import type { StudyStatApiClient } from '../src/core/api/client/study_stat_api_client.ts';
+import type { VideoRecordApiClient } from '../src/core/api/client/video_record_api_client.ts';
+import type { VideoRecordParam } from '../src/core/module/study/stat/video_record_param.ts';
+
+const ROWS = 1000;
+
+setStudyLogSink(() => {});
+const server = await startDemoServer({ port: 0 });
+
+async function post(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const envelope = (await res.json()) as { code: number };
+  if (envelope.code !== 200) throw new Error(`batch refused: ${envelope.code}`);
+}
+
+// Plain fetch clients: the app's HTTP client reads build settings that only exist in a Vite build.
+const statApi: StudyStatApiClient = {
+  recordLearnDuration: async () => undefined,
+  markVideoNodeFinish: async () => 1,
+  markTextNodeFinish: async () => {},
+  batchRecordLearnDuration: (courseId, wrapper, projectId) =>
+    post(`/b-side/api/web/study/${projectId}/${courseId}/batch_record_duration`, {
+      list: wrapper.list.map((r) => r.toJson()),
+    }),
+};
+const recordApi: VideoRecordApiClient = {
+  playRecord: async () => 0,
+  playRanges: async () => {
+    throw new Error('not used');
+  },
+  batchReportVideoRecord: (list: readonly VideoRecordParam[]) =>
+    post(
+      '/v1/video/play/batch/record',
+      list.map((r) => r.toJson()),
+    ),
+};
+
+const queue = new OfflineDataManage({
+  sqlite: () => new NodeSqlite(),
+  statApi,
+  recordApi,
+  facts: { platform: () => 'b', uid: () => '1', businessId: () => 9 },
+  connectivity: { subscribe: () => () => {} },
+});
+await queue.init();
+
+const record = (i: number) =>
+  LearnDurationParam.forRun(
+    {
+      projectId: 3,
+      courseId: 40 + (i % 3),
+      classId: 5,
+      chapterId: 6,
+      sectionId: i,
+      sectionType: SectionType.text,
+    },
+    Date.now(),
+    'b',
+  ).toJson();
+
+const insertMs: number[] = [];
+const t0 = performance.now();
+for (let i = 0; i < ROWS; i++) {
+  const s = performance.now();
+  await queue.add(record(i), LearnStatDataType.learnDuration);
+  insertMs.push(performance.now() - s);
+}
+const insertTotal = performance.now() - t0;
+insertMs.sort((a, b) => a - b);
+const median = insertMs[Math.floor(insertMs.length / 2)] ?? 0;
+const p95 = insertMs[Math.floor(insertMs.length * 0.95)] ?? 0;
+
+const f0 = performance.now();
+let passes = 0;
+while ((await queue.query()).length > 0) {
+  await queue.report();
+  passes++;
+}
+const flushTotal = performance.now() - f0;
+queue.dispose();
+
+const received = learnStatState(server.ctx).durations.length;
+await server.close();
+
+const perSecond = (n: number, ms: number) => Math.round((n / ms) * 1000);
+const report = (where: string, r: Result) => {
+  console.log(`offline queue, ${where}`);
+  console.log(
+    `  insert: ${ROWS} rows in ${r.insertTotal.toFixed(0)} ms, ${perSecond(ROWS, r.insertTotal)} rows/s`,
+  );
+  console.log(`          median ${r.median.toFixed(3)} ms, p95 ${r.p95.toFixed(3)} ms per insert`);
+  console.log(
+    `  flush:  ${r.received} rows in ${r.passes} passes, ${r.flushTotal.toFixed(0)} ms without the pauses, ` +
+      `${perSecond(r.received, r.flushTotal)} rows/s (${(r.flushTotal / Math.max(r.passes, 1)).toFixed(2)} ms a pass)`,
+  );
+  console.log(
+    `          with one pass a second: ${OfflineDataManage.batchSize} rows/s, ${r.passes} s for ${ROWS} rows`,
+  );
+};
+
+interface Result {
+  insertTotal: number;
+  median: number;
+  p95: number;
+  flushTotal: number;
+  passes: number;
+  received: number;
+}
+
+report('Node adapter (sqlite-wasm in memory)', { insertTotal, median, p95, flushTotal, passes, received });
+
+try {
+  report('Chromium (worker, opfs-sahpool, profile on disk)', await inBrowser());
+} catch (e) {
+  console.log(
+    `offline queue, Chromium: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`,
+  );
+}
+
+/** Builds a page that runs the same steps against the worker database, and runs it in Chromium. */
+async function inBrowser(): Promise<Result> {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const dir = mkdtempSync(path.join(tmpdir(), 'qmo-queue-bench-'));
+  const src = (p: string) => JSON.stringify(path.join(root, 'src', p));
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><script type="module" src="./entry.ts"></script>',
+  );
+  writeFileSync(
+    path.join(dir, 'entry.ts'),
+    `
+import { OfflineDataManage } from ${src('core/module/study/stat/offline_data_manage.ts')};
+import { LearnDurationParam } from ${src('core/module/study/stat/learn_duration_param.ts')};
+import { LearnStatDataType } from ${src('core/module/study/stat/learn_stat_data_model.ts')};
+import { setStudyLogSink } from ${src('core/module/study/study_log.ts')};
+setStudyLogSink(() => {});
+async function post(path: string, body: unknown) {
+  const res = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (((await res.json()) as { code: number }).code !== 200) throw new Error('refused');
+}
+(window as unknown as { bench: (n: number) => Promise<unknown> }).bench = async (n: number) => {
+  const queue = new OfflineDataManage({
+    statApi: { recordLearnDuration: async () => undefined, markVideoNodeFinish: async () => 1, markTextNodeFinish: async () => {},
+      batchRecordLearnDuration: (c, w, p) => post('/b-side/api/web/study/' + p + '/' + c + '/batch_record_duration', { list: w.list.map((r) => r.toJson()) }) },
+    recordApi: { playRecord: async () => 0, playRanges: async () => { throw new Error('unused'); },
+      batchReportVideoRecord: (list) => post('/v1/video/play/batch/record', list.map((r) => r.toJson())) },
+    facts: { platform: () => 'b', uid: () => '1', businessId: () => 9 },
+    connectivity: { subscribe: () => () => {} },
+  });
+  await queue.init();
+  const ms: number[] = [];
+  const t0 = performance.now();
+  for (let i = 0; i < n; i++) {
+    const json = LearnDurationParam.forRun({ projectId: 3, courseId: 40 + (i % 3), classId: 5, chapterId: 6, sectionId: i, sectionType: 'text' }, Date.now(), 'b').toJson();
+    const s = performance.now();
+    await queue.add(json, LearnStatDataType.learnDuration);
+    ms.push(performance.now() - s);
+  }
+  const insertTotal = performance.now() - t0;
+  ms.sort((a, b) => a - b);
+  const f0 = performance.now();
+  let passes = 0;
+  while ((await queue.query()).length > 0) { await queue.report(); passes++; }
+  return { insertTotal, median: ms[Math.floor(n / 2)], p95: ms[Math.floor(n * 0.95)], flushTotal: performance.now() - f0, passes };
+};
+`,
+  );
+  const outDir = path.join(dir, 'dist');
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  });
+  const browserServer = await startDemoServer({ port: 0, distDir: outDir });
+  // A profile on disk, as a user's browser has (a private context keeps OPFS in memory).
+  const profile = path.join(dir, 'profile');
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = await browser.newPage();
+    page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
+    await page.goto(browserServer.url);
+    await page.waitForFunction(() => 'bench' in window);
+    const r = (await page.evaluate(
+      (n) => (window as unknown as { bench: (n: number) => Promise<unknown> }).bench(n),
+      ROWS,
+    )) as Omit<Result, 'received'>;
+    return { ...r, received: learnStatState(browserServer.ctx).durations.length };
+  } finally {
+    await browser.close();
+    await browserServer.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

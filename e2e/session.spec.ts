@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures.ts';
+import { KvStore } from '../src/platform/kv/kv_store.ts';
+import { BUserModelAdapter, UnableStudyReasonAdapter } from '../src/core/db/user/b/b_user_model.ts';
+import { CaasVersionTypeAdapter, CompanyInfoModelAdapter } from '../src/core/db/user/b/company_info_model.ts';
+import { demoCompany, demoUser } from '../src/core/db/user/session_fixtures.ts';
+
+// The records as the app stores them: the same adapters encode them here.
+const codec = new KvStore();
+codec.registerAdapter(new BUserModelAdapter());
+codec.registerAdapter(new UnableStudyReasonAdapter());
+codec.registerAdapter(new CompanyInfoModelAdapter());
+codec.registerAdapter(new CaasVersionTypeAdapter());
+const userBytes = Array.from(codec.encode(demoUser({ userId: 1001, name: '张三' })));
+const companyBytes = Array.from(codec.encode(demoCompany({ companyName: '演示公司' })));
+
+interface Stored {
+  token: string | null;
+  domain: string | null;
+  user: number[] | null;
+  company: number[] | null;
+  logFiles: string[];
+}
+
+/** What the browser holds of the session: preferences, the boxes "members" and "cmm", the log files. */
+async function stored(page: Page): Promise<Stored> {
+  return page.evaluate(async () => {
+    const open = (name: string) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const read = async (db: string, store: string, key?: string): Promise<unknown> => {
+      const d = await open(db);
+      try {
+        if (!d.objectStoreNames.contains(store)) return key === undefined ? [] : null;
+        return await new Promise((resolve, reject) => {
+          const s = d.transaction(store).objectStore(store);
+          const req = key === undefined ? s.getAllKeys() : s.get(key);
+          req.onsuccess = () => resolve(req.result ?? null);
+          req.onerror = () => reject(req.error);
+        });
+      } finally {
+        d.close();
+      }
+    };
+    const bytes = (v: unknown) => (v instanceof Uint8Array ? Array.from(v) : null);
+    return {
+      token: localStorage.getItem('qmo.app_token'),
+      domain: localStorage.getItem('qmo.domain'),
+      user: bytes(await read('qmo.kv/members', 'entries', 'member')),
+      company: bytes(await read('qmo.kv/cmm', 'entries', 'companyInfo')),
+      logFiles: ((await read('qmo.logs', 'files')) as string[]).map(String),
+    };
+  });
+}
+
+/** Stores a signed-in session the way the app keeps it. */
+async function storeSession(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ user, company }) => {
+      const put = (db: string, key: string, value: number[]) =>
+        new Promise<void>((resolve, reject) => {
+          const req = indexedDB.open(db, 1);
+          req.onupgradeneeded = () => req.result.createObjectStore('entries');
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const d = req.result;
+            const tx = d.transaction('entries', 'readwrite');
+            tx.objectStore('entries').put(new Uint8Array(value), key);
+            tx.oncomplete = () => {
+              d.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        });
+      await put('qmo.kv/members', 'member', user);
+      await put('qmo.kv/cmm', 'companyInfo', company);
+      localStorage.setItem('qmo.app_token', JSON.stringify('demo-token'));
+      localStorage.setItem('qmo.domain', JSON.stringify('demo'));
+    },
+    { user: userBytes, company: companyBytes },
+  );
+}
+
+test.describe('session', () => {
+  test('a stored session survives a reload and is read at start-up', async ({ page, demo }) => {
+    await page.goto(demo.url + '/');
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    // Without a session the run's log file carries no user id.
+    await expect
+      .poll(async () => (await stored(page)).logFiles.some((f) => /^log\/\d+_log\.txt$/.test(f)))
+      .toBe(true);
+
+    await storeSession(page);
+    await page.reload();
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    await expect(page.getByTestId('startup-error')).toHaveCount(0);
+    // The new run found the stored user: its log file is named after the user id.
+    await expect
+      .poll(async () => (await stored(page)).logFiles.some((f) => /^log\/1001_\d+_log\.txt$/.test(f)))
+      .toBe(true);
+    const after = await stored(page);
+    expect(after).toMatchObject({
+      token: '"demo-token"',
+      domain: '"demo"',
+      user: userBytes,
+      company: companyBytes,
+    });
+  });
+
+  test('logout clears the session and keeps the domain prefix', async ({ page, demo }) => {
+    // Logout comes from an authentication error of a request; the launch page's first request
+    // with a stored session (the company flags) is the one to fail. Until the launch page makes
+    // that request no page of the app can end a session.
+    test.fixme(true, 'needs the launch page, whose company requests can answer 401');
+    await page.goto(demo.url + '/');
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    await storeSession(page);
+    await page.request.post(`${demo.url}/__demo/faults`, {
+      data: { path: '/b-side/api/web/company/flag_info', kind: 'status', status: 401 },
+    });
+    await page.reload();
+    await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/login/domain');
+    await expect.poll(async () => (await stored(page)).user).toBeNull();
+    const after = await stored(page);
+    expect(after).toMatchObject({ token: null, user: null, company: null });
+    // The domain page itself clears the prefix when it opens; logout keeps it.
+  });
+});

@@ -1,0 +1,320 @@
+// The account service: company record and flags, logins (password, phone code, WeChat code,
+// second factor), verification codes, passwords, phone and e-mail, profile and the reports
+// of users who may not study.
+import { randomBytes } from 'node:crypto';
+import type { DemoApp, DemoContext } from '../app.ts';
+import { DEMO_ACCOUNT } from '../demo_account.ts';
+import { COMPANY_DOMAIN, bUser, companyConfig, companyInfo } from '../seed/session.ts';
+import { USER_ID } from '../seed/ids.ts';
+import { authWays } from '../seed/home.ts';
+import { demoTokens } from './http_core.ts';
+import { B, answer, authed, badRequest, clone, int, jsonBody, refuse, text, type Ctx } from './api_support.ts';
+
+/** The code every verification-code request of the demo "sends". */
+export const DEMO_VERIFICATION_CODE = '123456';
+/** A second demo account that passes a second factor (same password as the demo account). */
+export const DEMO_TWO_FACTOR_ACCOUNT = 'verify@qmo.example';
+
+export const wrongPasswordMessage = '账号或密码错误';
+export const wrongCodeMessage = '验证码错误或已过期';
+export const unknownCompanyMessage = '企业不存在，请检查企业域名';
+
+interface AccountState {
+  password: string;
+  user: Record<string, unknown>;
+  /** scenario + ":" + keyword → code. */
+  codes: Map<string, string>;
+  /** Pending second factors by sign. */
+  pendingSigns: Set<string>;
+  tempCertificates: Set<string>;
+  /** WeChat tickets waiting for an account login that binds them. */
+  wxTickets: Set<string>;
+  wxBound: boolean;
+  reports: number;
+}
+
+function fresh(): AccountState {
+  return {
+    password: DEMO_ACCOUNT.password,
+    user: clone(bUser) as Record<string, unknown>,
+    codes: new Map(),
+    pendingSigns: new Set(),
+    tempCertificates: new Set(),
+    wxTickets: new Set(),
+    wxBound: false,
+    reports: 0,
+  };
+}
+
+const accountStates = new WeakMap<DemoContext, AccountState>();
+
+/** The demo account's current record (other modules read the user's id and name). */
+export function demoAccount(ctx: DemoContext): AccountState {
+  let s = accountStates.get(ctx);
+  if (!s) {
+    s = fresh();
+    accountStates.set(ctx, s);
+  }
+  return s;
+}
+
+function knownCompany(c: Ctx): boolean {
+  return (c.req.header('x-domain-prefix') ?? '').trim().toLowerCase() === COMPANY_DOMAIN;
+}
+
+function newSecret(): string {
+  return randomBytes(12).toString('base64url');
+}
+
+export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
+  let state = demoAccount(ctx);
+  ctx.onReset(() => {
+    state = fresh();
+    accountStates.set(ctx, state);
+  });
+  const tokens = demoTokens(ctx);
+  const auth = (h: Parameters<typeof authed>[1]) => authed(ctx, h);
+
+  const isAccount = (keyword: string) => {
+    const k = keyword.trim().toLowerCase();
+    return k === DEMO_ACCOUNT.account || k === String(state.user['phone']) || k === String(state.user['username']);
+  };
+  const codeMatches = (scenario: string, keyword: string, code: unknown) =>
+    typeof code === 'string' && state.codes.get(`${scenario}:${keyword.trim().toLowerCase()}`) === code;
+
+  // ---- company ----------------------------------------------------------------------
+
+  app.get(`${B}/api/web/company/info`, (c) => {
+    if (!knownCompany(c)) return refuse(c, 400, unknownCompanyMessage);
+    return answer(c, companyInfo);
+  });
+  app.get(
+    `${B}/api/web/company/flag_info`,
+    auth((c) => answer(c, companyConfig)),
+  );
+  app.get(`${B}/api/web/oauth/ways`, (c) => {
+    if (!knownCompany(c)) return refuse(c, 400, unknownCompanyMessage);
+    return answer(c, { list: authWays });
+  });
+  app.post(`${B}/api/web/company/login_help`, async (c) => {
+    const body = await jsonBody(c);
+    if (!text(body['contactKeyword']) || !text(body['description']) || !text(body['name'])) return badRequest(c);
+    return answer(c, null);
+  });
+
+  // ---- logins -----------------------------------------------------------------------
+
+  app.post(`${B}/api/web/login`, async (c) => {
+    if (!knownCompany(c)) return refuse(c, 400, unknownCompanyMessage);
+    const body = await jsonBody(c);
+    const keyword = text(body['keyword']) ?? '';
+    const scenario = text(body['scenario']);
+    let passed = false;
+    if (scenario === 'username') {
+      const twoFactor = keyword.trim().toLowerCase() === DEMO_TWO_FACTOR_ACCOUNT;
+      if ((isAccount(keyword) || twoFactor) && body['pwd'] === state.password) {
+        if (twoFactor) {
+          const sign = newSecret();
+          state.pendingSigns.add(sign);
+          return answer(c, {
+            twoFactorAuthenticationObj: { sign, email: 've***@qmo.example', phone: '138****8000' },
+          });
+        }
+        passed = true;
+      }
+    } else if (scenario === 'sms') {
+      passed = isAccount(keyword) && codeMatches('login', keyword, body['verificationCode']);
+      if (!passed) return refuse(c, 400, wrongCodeMessage);
+    } else {
+      return badRequest(c);
+    }
+    if (!passed) return refuse(c, 400, wrongPasswordMessage);
+    const ticket = text(body['wxBindTempTicket']);
+    if (ticket && state.wxTickets.delete(ticket)) state.wxBound = true;
+    return answer(c, { bindWxFlag: state.wxBound, wxBindTempTicket: '', token: tokens.issue(USER_ID) });
+  });
+
+  app.post(`${B}/api/web/noauth/login/app_wx_code`, async (c) => {
+    const body = await jsonBody(c);
+    if (!text(body['code'])) return badRequest(c);
+    if (state.wxBound) return answer(c, { bindWxFlag: true, wxBindTempTicket: '', token: tokens.issue(USER_ID) });
+    const ticket = newSecret();
+    state.wxTickets.add(ticket);
+    return answer(c, { bindWxFlag: false, wxBindTempTicket: ticket });
+  });
+
+  app.post(`${B}/api/web/noauth/2fa_login_two`, async (c) => {
+    const body = await jsonBody(c);
+    const sign = text(body['sign']);
+    const scenario = text(body['scenario']) ?? '';
+    if (!sign || !state.pendingSigns.has(sign)) return refuse(c, 400, '登录信息已失效，请重新登录');
+    if (scenario.endsWith('_SEND')) {
+      state.codes.set(`2fa:${sign}`, DEMO_VERIFICATION_CODE);
+      return answer(c, null);
+    }
+    if (scenario.endsWith('_VERIFY')) {
+      if (state.codes.get(`2fa:${sign}`) !== body['verificationCode']) return refuse(c, 400, wrongCodeMessage);
+      state.pendingSigns.delete(sign);
+      state.codes.delete(`2fa:${sign}`);
+      const phone = text(body['bindPhone']);
+      if (scenario === 'BING_PHONE_VERIFY' && phone) state.user['phone'] = phone;
+      return answer(c, { token: tokens.issue(USER_ID) });
+    }
+    return badRequest(c);
+  });
+
+  // ---- verification codes -----------------------------------------------------------
+
+  const sendCode = async (c: Ctx) => {
+    const body = await jsonBody(c);
+    const keyword = text(body['keyword'])?.trim().toLowerCase();
+    const scenario = text(body['scenario']);
+    if (!keyword || !scenario) return badRequest(c);
+    if (scenario === 'changePhoneBindNew' && !state.tempCertificates.has(text(body['sign']) ?? '')) {
+      return refuse(c, 400, '请先验证原手机号');
+    }
+    state.codes.set(`${scenario}:${keyword}`, DEMO_VERIFICATION_CODE);
+    return answer(c, null);
+  };
+  app.post(`${B}/api/web/verificationCode/send`, sendCode);
+  app.post(`${B}/api/web/verificationCode/send_v2`, sendCode);
+
+  const verifyCode = async (c: Ctx) => {
+    const body = await jsonBody(c);
+    const keyword = text(body['keyword']) ?? '';
+    const scenario = text(body['scenario']) ?? '';
+    if (!codeMatches(scenario, keyword, body['verificationCode'])) return refuse(c, 400, wrongCodeMessage);
+    const sign = newSecret();
+    state.tempCertificates.add(sign);
+    return answer(c, { sign });
+  };
+  app.post(`${B}/api/web/verificationCode/verify`, verifyCode);
+  app.post(`${B}/api/web/verificationCode/verify_v2`, verifyCode);
+
+  // ---- the signed-in user -----------------------------------------------------------
+
+  app.get(
+    `${B}/api/web/userInfo`,
+    auth((c) => answer(c, { ...state.user, tempCertificate: '' })),
+  );
+  app.put(
+    `${B}/api/web/userInfo/save`,
+    auth(async (c) => {
+      const body = await jsonBody(c);
+      const avatar = text(body['avatar']);
+      if (!avatar) return badRequest(c);
+      state.user['avatar'] = avatar;
+      const name = text(body['name']);
+      if (name) state.user['name'] = name;
+      return answer(c, null);
+    }),
+  );
+  app.post(
+    `${B}/api/web/user/bind_phone`,
+    auth(async (c) => {
+      const body = await jsonBody(c);
+      const phone = text(body['phone']) ?? '';
+      const ok = codeMatches('bindPhone', phone, body['verificationCode']) || codeMatches('changePhoneBindNew', phone, body['verificationCode']);
+      if (!ok) return refuse(c, 400, wrongCodeMessage);
+      state.user['phone'] = phone;
+      state.user['bindPhoneFlag'] = true;
+      return answer(c, null);
+    }),
+  );
+  app.post(
+    `${B}/api/web/user/verify`,
+    auth(async (c) => {
+      const body = await jsonBody(c);
+      const email = text(body['keyword']) ?? '';
+      if (!codeMatches('changeEmail', email, body['verificationCode'])) return refuse(c, 400, wrongCodeMessage);
+      state.user['email'] = email;
+      state.user['isVerifyEmail'] = true;
+      return answer(c, null);
+    }),
+  );
+  app.post(
+    `${B}/api/web/user/app_bind_wx`,
+    auth(async (c) => {
+      const body = await jsonBody(c);
+      if (!text(body['code'])) return badRequest(c);
+      state.wxBound = true;
+      state.user['wxNickname'] = '微信用户';
+      return answer(c, null);
+    }),
+  );
+
+  // ---- passwords ----------------------------------------------------------------------
+
+  const validNewPassword = (body: Record<string, unknown>) => {
+    const pwd = text(body['pwd']);
+    return pwd !== undefined && pwd.length >= 6 && pwd === body['repeatPwd'] ? pwd : undefined;
+  };
+
+  app.post(
+    `${B}/api/web/pwd/verify`,
+    auth(async (c) => {
+      const body = await jsonBody(c);
+      if (body['originalPwd'] !== state.password) return refuse(c, 400, '原密码错误');
+      const tempCertificate = newSecret();
+      state.tempCertificates.add(tempCertificate);
+      return answer(c, { tempCertificate });
+    }),
+  );
+  app.put(
+    `${B}/api/web/pwd/update`,
+    auth(async (c) => {
+      const body = await jsonBody(c);
+      if (body['originalPwd'] !== state.password) return refuse(c, 400, '原密码错误');
+      const pwd = validNewPassword(body);
+      if (!pwd) return refuse(c, 400, '两次输入的密码不一致');
+      state.password = pwd;
+      return answer(c, null);
+    }),
+  );
+  app.put(
+    `${B}/api/web/pwd/update_by_scenario`,
+    auth(async (c) => {
+      const body = await jsonBody(c);
+      if (!state.tempCertificates.delete(text(body['tempCertificate']) ?? '')) return refuse(c, 400, '操作已失效，请重新验证');
+      const pwd = validNewPassword(body);
+      if (!pwd) return refuse(c, 400, '两次输入的密码不一致');
+      state.password = pwd;
+      state.user['needResetPassword'] = false;
+      return answer(c, null);
+    }),
+  );
+  app.put(`${B}/api/web/pwd/reset`, async (c) => {
+    const body = await jsonBody(c);
+    const keyword = text(body['keyword']) ?? '';
+    if (!isAccount(keyword) || !codeMatches('resetPwd', keyword, body['verificationCode'])) {
+      return refuse(c, 400, wrongCodeMessage);
+    }
+    const pwd = validNewPassword(body);
+    if (!pwd) return refuse(c, 400, '两次输入的密码不一致');
+    state.password = pwd;
+    return answer(c, null);
+  });
+
+  // ---- reports of users who may not study ----------------------------------------------
+
+  const report = (withId: boolean) => async (c: Ctx) => {
+    const body = await jsonBody(c);
+    if (!text(body['message'])) return badRequest(c);
+    state.reports += 1;
+    return answer(c, withId ? { id: 9000 + state.reports } : null);
+  };
+  app.post(
+    `${B}/api/web/feedback/disabled_user_login`,
+    auth((c) => report(false)(c)),
+  );
+  app.post(
+    `${B}/api/web/feedback/expired`,
+    auth((c) => report(true)(c)),
+  );
+  app.post(`${B}/api/web/noauth/feedback/apply_study`, async (c) => {
+    const body = await jsonBody(c);
+    if (int(body['userId']) === undefined) return badRequest(c);
+    state.reports += 1;
+    return answer(c, { id: 9000 + state.reports });
+  });
+}

@@ -1,0 +1,564 @@
+// The study API: study information, course trees, section contents, likes and ratings,
+// quiz exams, course questions, AI helpers, SCORM run-time data and course videos.
+import type { DemoApp, DemoContext } from '../app.ts';
+import { courseTrees, projectStageTrees } from '../seed/course_trees.ts';
+import { cacheVideos, downloadCaptions } from '../seed/courses.ts';
+import { COURSE, USER_ID } from '../seed/ids.ts';
+import type { SeedJson, SeedObject } from '../seed/json.ts';
+import { img, media } from '../seed/origin.ts';
+import {
+  aiExams,
+  aiQas,
+  aiVideoAnalyses,
+  appraiseInfos,
+  appraiseTips,
+  courseQuestions,
+  examPapers,
+  examResults,
+  kaoshiDetails,
+  likeInfos,
+  sectionContents,
+  studyInfos,
+} from '../seed/section_contents.ts';
+import {
+  B,
+  answer,
+  answerPage,
+  authed,
+  badRequest,
+  clone,
+  httpUrl,
+  int,
+  intParam,
+  intQuery,
+  jsonBody,
+  notFound,
+  refuse,
+  signedUrl,
+  text,
+  type Ctx,
+} from './api_support.ts';
+
+const defaultLikeTags = [
+  { id: 1, content: '讲得清楚' },
+  { id: 2, content: '很实用' },
+  { id: 3, content: '案例丰富' },
+];
+
+/** Reasons offered after a rating of AI content. */
+export const aiFeedbackReasons = ['内容不准确', '与视频无关', '表述不清楚', '其他'];
+
+// ---- course videos, found in the section contents of the trees -----------------------------
+
+interface VideoPlace {
+  videoId: number;
+  courseId: number;
+  classId: number;
+  courseTitle: string;
+  chapterId: number;
+  chapterName: string;
+  sectionId: number;
+  sectionName: string;
+  duration: number;
+}
+
+function classOf(courseId: number): number {
+  const c = Object.values(COURSE).find((x) => x.courseId === courseId);
+  return c ? c.classId : courseId + 1000;
+}
+
+function titleOf(courseId: number): string {
+  const info = studyInfos[courseId] as SeedObject | undefined;
+  return typeof info?.title === 'string' ? info.title : '';
+}
+
+function videoPlaces(): VideoPlace[] {
+  const out: VideoPlace[] = [];
+  const visit = (courseId: number, nodes: SeedJson[], chapter: SeedObject | undefined) => {
+    for (const n of nodes) {
+      const node = n as SeedObject;
+      if (node.type === 'chapter') {
+        visit(courseId, (node.children as SeedJson[]) ?? [], node);
+        continue;
+      }
+      const sectionId = node.nodeId as number;
+      for (const content of (sectionContents[sectionId] ?? []) as SeedObject[]) {
+        if (content.contentType !== 'b-video') continue;
+        out.push({
+          videoId: content.contentId as number,
+          courseId,
+          classId: classOf(courseId),
+          courseTitle: titleOf(courseId),
+          chapterId: (chapter?.nodeId as number | undefined) ?? sectionId,
+          chapterName: (chapter?.name as string | undefined) ?? (node.name as string),
+          sectionId,
+          sectionName: node.name as string,
+          duration: (node.videoDuration as number) || 300,
+        });
+      }
+    }
+  };
+  for (const [id, nodes] of Object.entries(courseTrees)) visit(Number(id), nodes, undefined);
+  for (const stages of Object.values(projectStageTrees)) {
+    for (const stage of stages as SeedObject[]) {
+      if (stage.cardType === 'content') visit(COURSE.leadershipCamp.courseId, stage.contentList as SeedJson[], undefined);
+    }
+  }
+  return out;
+}
+
+function studyVideo(v: VideoPlace, projectId: number) {
+  const stream = (q: string) => media(`video/${v.videoId}/${q}/index.m3u8`);
+  return {
+    classId: v.classId,
+    projectId,
+    courseId: v.courseId,
+    courseTitle: v.courseTitle,
+    chapterId: v.chapterId,
+    chapterName: v.chapterName,
+    sectionId: v.sectionId,
+    sectionName: v.sectionName,
+    videoId: v.videoId,
+    duration: v.duration,
+    resolutionRatioObjList: [
+      { name: '标清', url: stream('sd'), vipFlag: false, resolutionRatio: 'SD' },
+      { name: '高清', url: stream('hd'), vipFlag: false, resolutionRatio: 'HD' },
+    ],
+    subtitles: ((downloadCaptions[v.videoId] ?? []) as SeedObject[]).map((s) => ({
+      id: s.id ?? 0,
+      aiFlag: s.aiFlag ?? false,
+      language: s.language,
+      languageName: s.languageName,
+      url: s.url,
+    })),
+  };
+}
+
+function playlistText(videoId: number, origin: string): string {
+  const seg = (i: number) => `${origin}/seed/media/video/${videoId}/sd/seg${i}.ts`;
+  return ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:4', '#EXTINF:4.0,', seg(0), '#EXTINF:4.0,', seg(1), '#EXT-X-ENDLIST', ''].join(
+    '\n',
+  );
+}
+
+// ---- per-instance state ------------------------------------------------------------------
+
+interface StudyState {
+  likes: Map<number, { likeCount: number; likedFlag: boolean; likedTagId: number }>;
+  appraisals: Map<number, { content: string; score: number }>;
+  examSubmissions: Map<number, { version: number; content: Record<string, string[]> }>;
+  questions: Map<number, SeedObject[]>;
+  nextQuestionId: number;
+  subtitleRated: Set<string>;
+  scorm: Map<string, Record<string, string>>;
+}
+
+function fresh(): StudyState {
+  return {
+    likes: new Map(),
+    appraisals: new Map(),
+    examSubmissions: new Map(),
+    questions: new Map(Object.entries(courseQuestions).map(([k, v]) => [Number(k), clone(v) as SeedObject[]])),
+    nextQuestionId: 59001,
+    subtitleRated: new Set(),
+    scorm: new Map(),
+  };
+}
+
+function ids(c: Ctx): { projectId: number; courseId: number } | undefined {
+  const projectId = intParam(c, 'projectId');
+  const courseId = intParam(c, 'courseId');
+  return projectId === undefined || courseId === undefined ? undefined : { projectId, courseId };
+}
+
+export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
+  let state = fresh();
+  ctx.onReset(() => (state = fresh()));
+  const auth = (h: Parameters<typeof authed>[1]) => authed(ctx, h);
+  const videos = videoPlaces();
+  const S = `${B}/api/web/study/:projectId/:courseId`;
+
+  const likeOf = (sectionId: number) => {
+    const seeded = likeInfos[sectionId] as SeedObject | undefined;
+    const mine = state.likes.get(sectionId);
+    return {
+      likeCount: mine?.likeCount ?? (seeded?.likeCount as number | undefined) ?? 0,
+      likedFlag: mine?.likedFlag ?? (seeded?.likedFlag as boolean | undefined) ?? false,
+      likedTagId: mine?.likedTagId ?? (seeded?.likedTagId as number | undefined) ?? -1,
+      tags: (seeded?.tags as SeedJson[] | undefined) ?? defaultLikeTags,
+    };
+  };
+
+  // ---- study information and the tree -------------------------------------------------------
+
+  app.get(
+    `${S}/info`,
+    auth((c) => {
+      const info = studyInfos[ids(c)?.courseId ?? -1];
+      return info ? answer(c, info) : notFound(c);
+    }),
+  );
+  app.get(
+    `${S}/content/tree`,
+    auth((c) => {
+      const tree = courseTrees[ids(c)?.courseId ?? -1];
+      return tree ? answer(c, { tree }) : notFound(c);
+    }),
+  );
+  app.get(
+    `${B}/api/web/study/plan/:projectId/:courseId/stage_content_tree/:stageId`,
+    auth((c) => {
+      const stages = projectStageTrees[intParam(c, 'stageId') ?? -1];
+      return stages ? answer(c, { list: stages }) : notFound(c);
+    }),
+  );
+  app.get(
+    `${S}/content/:sectionId`,
+    auth((c) => {
+      const nodes = sectionContents[intParam(c, 'sectionId') ?? -1];
+      return nodes ? answer(c, { nodes }) : answer(c, { nodes: [] });
+    }),
+  );
+
+  // ---- likes and ratings ---------------------------------------------------------------------
+
+  app.get(
+    `${S}/section/:sectionId/like/info`,
+    auth((c) => answer(c, likeOf(intParam(c, 'sectionId') ?? -1))),
+  );
+  app.post(
+    `${S}/section/:sectionId/like`,
+    auth(async (c) => {
+      const sectionId = intParam(c, 'sectionId');
+      const body = await jsonBody(c);
+      if (sectionId === undefined || typeof body['likeFlag'] !== 'boolean') return badRequest(c);
+      const now = likeOf(sectionId);
+      const liked = body['likeFlag'];
+      const likeCount = now.likedFlag === liked ? now.likeCount : Math.max(0, now.likeCount + (liked ? 1 : -1));
+      state.likes.set(sectionId, { likeCount, likedFlag: liked, likedTagId: liked ? now.likedTagId : -1 });
+      return answer(c, null);
+    }),
+  );
+  app.post(
+    `${S}/section/:sectionId/like/tag`,
+    auth(async (c) => {
+      const sectionId = intParam(c, 'sectionId');
+      const tagId = int((await jsonBody(c))['tagId']);
+      if (sectionId === undefined || tagId === undefined) return badRequest(c);
+      const now = likeOf(sectionId);
+      state.likes.set(sectionId, { likeCount: now.likeCount, likedFlag: now.likedFlag, likedTagId: tagId });
+      return answer(c, null);
+    }),
+  );
+  app.post(
+    `${B}/api/web/course/appraise`,
+    auth(async (c) => {
+      const body = await jsonBody(c);
+      const classId = int(body['classId']);
+      const score = body['score'];
+      if (classId === undefined || typeof score !== 'number' || score < 0 || score > 5 || (score * 2) % 1 !== 0) {
+        return badRequest(c);
+      }
+      state.appraisals.set(classId, { content: text(body['content']) ?? '', score });
+      return answer(c, null);
+    }),
+  );
+  app.get(
+    `${B}/api/web/course/appraise`,
+    auth((c) => {
+      const classId = intQuery(c, 'classId');
+      if (classId === undefined) return badRequest(c);
+      return answer(c, state.appraisals.get(classId) ?? appraiseInfos[classId] ?? { content: '' });
+    }),
+  );
+  app.get(
+    `${B}/api/web/course/:courseId/appraise/tips`,
+    auth((c) => {
+      const courseId = intParam(c, 'courseId') ?? -1;
+      if (state.appraisals.has(classOf(courseId))) return answer(c, { appraiseFlag: true, tipsFlag: false });
+      return answer(c, appraiseTips[courseId] ?? { appraiseFlag: false, tipsFlag: false });
+    }),
+  );
+
+  // ---- formal exams and files ------------------------------------------------------------------
+
+  app.get(
+    `${S}/kaoshi/:kaoshiId/content`,
+    auth((c) => {
+      const detail = kaoshiDetails[intParam(c, 'kaoshiId') ?? -1];
+      return detail ? answer(c, detail) : notFound(c);
+    }),
+  );
+  app.get(
+    `${S}/file/auth`,
+    auth((c) => {
+      const address = httpUrl(c.req.query('url'));
+      if (!address || !c.req.query('filename')) return badRequest(c);
+      return answer(c, { url: signedUrl(address, 'demo-study-file') });
+    }),
+  );
+
+  // ---- quiz exams --------------------------------------------------------------------------
+
+  app.get(
+    `${S}/exam/content`,
+    auth((c) => {
+      const paper = examPapers[intQuery(c, 'examId') ?? -1];
+      return paper ? answer(c, paper) : notFound(c);
+    }),
+  );
+  app.post(
+    `${S}/exam/submit`,
+    auth(async (c) => {
+      const body = await jsonBody(c);
+      const examId = int(body['examId']);
+      const version = int(body['examVersion']);
+      const content = body['submitContent'];
+      if (examId === undefined || version === undefined || int(body['sectionId']) === undefined) return badRequest(c);
+      if (content === null || typeof content !== 'object' || Array.isArray(content)) return badRequest(c);
+      if (!examPapers[examId]) return notFound(c);
+      state.examSubmissions.set(examId, { version, content: content as Record<string, string[]> });
+      return answer(c, null);
+    }),
+  );
+  app.get(
+    `${S}/exam/submitted/content/:sectionId`,
+    auth((c) => {
+      const examId = intQuery(c, 'examId') ?? -1;
+      const submitted = state.examSubmissions.get(examId);
+      const seeded = examResults[examId];
+      if (!submitted) return seeded ? answer(c, seeded) : notFound(c);
+      const paper = examPapers[examId] as { version: number; questions: SeedObject[] };
+      const answered = paper.questions.filter((q) => (submitted.content[q.num as string] ?? []).length > 0);
+      const ignored = paper.questions.filter((q) => !answered.includes(q));
+      const analysis = ((seeded as SeedObject | undefined)?.answerAnalysis ?? {}) as Record<string, SeedObject>;
+      const right = answered.filter((q) => {
+        const expected = (analysis[q.num as string]?.answer as string[] | undefined) ?? [];
+        const given = submitted.content[q.num as string] ?? [];
+        return expected.length > 0 && [...expected].sort().join() === [...given].sort().join();
+      });
+      return answer(c, {
+        accuracy: paper.questions.length ? Math.round((right.length / paper.questions.length) * 10000) / 100 : 0,
+        correctList: right,
+        errorList: answered.filter((q) => !right.includes(q)),
+        ignoreList: ignored,
+        updateFlag: submitted.version !== paper.version,
+        userOptionList: submitted.content,
+        answerAnalysis: analysis,
+      });
+    }),
+  );
+
+  // ---- course questions ------------------------------------------------------------------------
+
+  const questionsOf = (courseId: number) => {
+    let list = state.questions.get(courseId);
+    if (!list) state.questions.set(courseId, (list = []));
+    return list;
+  };
+  const courseIdQuery = (c: Ctx) => intQuery(c, 'courseId');
+  app.get(
+    `${B}/api/web/qa/list/all`,
+    auth((c) => {
+      const courseId = courseIdQuery(c);
+      if (courseId === undefined) return badRequest(c);
+      const list = [...questionsOf(courseId)];
+      if (c.req.query('sortField') === 'hot') list.sort((a, b) => (b.likeCount as number) - (a.likeCount as number));
+      else list.sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+      return answerPage(c, list);
+    }),
+  );
+  app.get(
+    `${B}/api/web/qa/list/self`,
+    auth((c, userId) => {
+      const courseId = courseIdQuery(c);
+      if (courseId === undefined) return badRequest(c);
+      return answerPage(
+        c,
+        questionsOf(courseId).filter((q) => q.userUnique === `ID ${userId}`),
+        100,
+      );
+    }),
+  );
+  app.post(
+    `${B}/api/web/qa/create`,
+    auth(async (c, userId) => {
+      const body = await jsonBody(c);
+      const courseId = int(body['courseId']);
+      const content = text(body['content'])?.trim();
+      if (courseId === undefined || int(body['projectId']) === undefined || int(body['sectionId']) === undefined || !content) {
+        return badRequest(c);
+      }
+      const id = state.nextQuestionId++;
+      questionsOf(courseId).unshift({
+        id,
+        state: 'WAITING',
+        likeCount: 0,
+        likedFlag: false,
+        userName: '林晓',
+        userUnique: `ID ${userId}`,
+        createdAt: new Date().toISOString().slice(0, 16).replace('T', ' '),
+        avatar: img(`avatar_${USER_ID}.png`),
+        contents: [{ id: id * 10, qaId: id, type: 'QUESTION', creatorName: '林晓', content, createdAt: '' }],
+      });
+      return answer(c, null);
+    }),
+  );
+  const findQuestion = (questionId: number) => {
+    for (const list of state.questions.values()) {
+      const i = list.findIndex((q) => q.id === questionId);
+      if (i >= 0) return { list, i };
+    }
+    return undefined;
+  };
+  app.post(
+    `${B}/api/web/qa/:questionId/mark_like`,
+    auth((c) => {
+      const found = findQuestion(intParam(c, 'questionId') ?? -1);
+      const flag = c.req.query('likeFlag');
+      if (!found || (flag !== 'true' && flag !== 'false')) return found ? badRequest(c) : notFound(c);
+      const q = found.list[found.i]!;
+      const liked = flag === 'true';
+      if (q.likedFlag !== liked) q.likeCount = Math.max(0, (q.likeCount as number) + (liked ? 1 : -1));
+      q.likedFlag = liked;
+      return answer(c, null);
+    }),
+  );
+  app.delete(
+    `${B}/api/web/qa/:questionId/illegal_delete`,
+    auth((c, userId) => {
+      const found = findQuestion(intParam(c, 'questionId') ?? -1);
+      if (!found) return notFound(c);
+      if (found.list[found.i]!.userUnique !== `ID ${userId}`) return refuse(c, 403, '只能删除自己的提问');
+      found.list.splice(found.i, 1);
+      return answer(c, null);
+    }),
+  );
+
+  // ---- AI helpers ------------------------------------------------------------------------------
+
+  const A = `${B}/api/web/ai/:projectId/:courseId/video`;
+  app.get(
+    `${A}/questions_and_answers`,
+    auth((c) => answer(c, { list: aiQas[intQuery(c, 'videoId') ?? -1] ?? [] })),
+  );
+  app.get(
+    `${A}/question`,
+    auth((c) => answer(c, aiExams[intQuery(c, 'videoId') ?? -1] ?? null)),
+  );
+  app.post(
+    `${A}/question/submit`,
+    auth(async (c) => {
+      const body = await jsonBody(c);
+      const options = body['submitOptions'];
+      if (int(body['videoId']) === undefined || int(body['questionId']) === undefined || !Array.isArray(options)) {
+        return badRequest(c);
+      }
+      const exam = aiExams[int(body['videoId'])!] as SeedObject | undefined;
+      const expected = ((exam?.answer as string[] | undefined) ?? []).slice().sort().join();
+      return answer(c, { correctFlag: expected !== '' && expected === [...(options as string[])].sort().join() });
+    }),
+  );
+  app.get(
+    `${A}/summarize`,
+    auth((c) => {
+      const analysis = aiVideoAnalyses[intQuery(c, 'videoId') ?? -1];
+      return analysis ? answer(c, analysis) : notFound(c);
+    }),
+  );
+  app.post(
+    `${A}/feedback`,
+    auth(async (c) => {
+      const body = await jsonBody(c);
+      if (int(body['videoId']) === undefined || !text(body['type'])) return badRequest(c);
+      return answer(c, { secondOptions: body['status'] === 'BAD' ? aiFeedbackReasons : [] });
+    }),
+  );
+  app.post(
+    `${A}/feedback/options`,
+    auth(async (c) => {
+      const body = await jsonBody(c);
+      return Array.isArray(body['options']) ? answer(c, null) : badRequest(c);
+    }),
+  );
+  app.get(
+    `${S}/video/subtitle/feedback`,
+    auth((c) => {
+      const videoId = intQuery(c, 'videoId');
+      if (videoId === undefined) return badRequest(c);
+      return answer(c, { needFlag: !state.subtitleRated.has(`${videoId}:${c.req.query('subtitleId') ?? ''}`) });
+    }),
+  );
+  app.post(
+    `${S}/video/subtitle/feedback`,
+    auth(async (c) => {
+      const body = await jsonBody(c);
+      const videoId = int(body['videoId']);
+      if (videoId === undefined || !['GOOD', 'BAD', 'CLOSE'].includes(String(body['type']))) return badRequest(c);
+      state.subtitleRated.add(`${videoId}:${body['subtitleId'] ?? ''}`);
+      return answer(c, null);
+    }),
+  );
+
+  // ---- SCORM run-time data ---------------------------------------------------------------------
+
+  const scormKey = (c: Ctx) => `${c.req.param('sectionId')}:${c.req.param('scormId')}`;
+  app.post(
+    `${S}/section/:sectionId/scorm/:scormId/init`,
+    auth((c) => answer(c, { fieldMap: state.scorm.get(scormKey(c)) ?? {} })),
+  );
+  app.post(
+    `${S}/section/:sectionId/scorm/:scormId/set_value`,
+    auth(async (c) => {
+      const fieldMap = (await jsonBody(c))['fieldMap'];
+      if (fieldMap === null || typeof fieldMap !== 'object' || Array.isArray(fieldMap)) return badRequest(c);
+      const entries = Object.entries(fieldMap as Record<string, unknown>);
+      if (!entries.every(([, v]) => typeof v === 'string')) return badRequest(c);
+      state.scorm.set(scormKey(c), { ...(state.scorm.get(scormKey(c)) ?? {}), ...(fieldMap as Record<string, string>) });
+      return answer(c, null);
+    }),
+  );
+
+  // ---- course videos ---------------------------------------------------------------------------
+
+  app.get(
+    `${S}/content/:sectionId/video/info`,
+    auth((c) => {
+      const videoId = intQuery(c, 'videoId');
+      const place = videos.find((v) => v.videoId === videoId);
+      return place ? answer(c, studyVideo(place, ids(c)?.projectId ?? 0)) : notFound(c);
+    }),
+  );
+  app.get(
+    `${S}/videos/v2`,
+    auth((c) => {
+      const p = ids(c);
+      if (!p) return badRequest(c);
+      return answer(c, { list: videos.filter((v) => v.courseId === p.courseId).map((v) => studyVideo(v, p.projectId)) });
+    }),
+  );
+  app.get(
+    `${B}/api/web/study/0/:courseId/videos-cache`,
+    auth((c) => {
+      const courseId = intParam(c, 'courseId');
+      const list = cacheVideos[courseId ?? -1];
+      if (courseId === undefined || !list) return notFound(c);
+      return answer(c, { course_id: String(courseId), cover: img(`cover_${courseId}.jpg`), list });
+    }),
+  );
+  // The consumer app API serves the download information (the enterprise app asks it too).
+  app.get(
+    '/app/api/study/vedio/:videoId/download',
+    auth((c) => {
+      const videoId = intParam(c, 'videoId');
+      if (videoId === undefined || !c.req.query('classid')) return badRequest(c);
+      if (!videos.some((v) => v.videoId === videoId)) return notFound(c);
+      return answer(c, {
+        video_list: playlistText(videoId, new URL(c.req.url).origin),
+        subtitles: downloadCaptions[videoId] ?? [],
+        media_type: 'M3U8',
+        url: '',
+      });
+    }),
+  );
+}

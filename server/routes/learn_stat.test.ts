@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { createDemoApp } from '../app.ts';
+import { demoTokens } from './http_core.ts';
+import { learnStatState } from './learn_stat.ts';
+
+const record = {
+  classId: 5,
+  projectId: 3,
+  courseId: 40,
+  sectionId: 7,
+  sectionType: 0,
+  watch: 10,
+  eventTime: 1_700_000_000,
+  platform: 2,
+  host: 'app',
+  path: '/study/video',
+  studyOs: 'BOS',
+};
+
+function demo() {
+  const d = createDemoApp({ control: false });
+  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+    d.app.request(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+  return { ...d, post, state: learnStatState(d.ctx) };
+}
+
+describe('learning-statistics routes', () => {
+  it.each([
+    [
+      'a record without "watch"',
+      '/b-side/api/web/study/3/40/record_duration',
+      { ...record, watch: undefined },
+    ],
+    ['a body that is not JSON', '/b-side/api/web/study/3/40/record_duration', '{'],
+    ['an id that is not a number', '/b-side/api/web/study/3/x/record_duration', record],
+    ['a batch that is not a list', '/b-side/api/web/study/3/40/batch_record_duration', { list: record }],
+    ['a play-record batch that is an object', '/v1/video/play/batch/record', { list: [] }],
+  ])('refuses %s with 400 and keeps nothing', async (_name, path, body) => {
+    const d = demo();
+    const res = await d.post(path, body);
+    expect(res.status).toBe(400);
+    expect((await res.json()) as unknown).toMatchObject({ code: 400 });
+    expect([d.state.durations, d.state.playRecords]).toEqual([[], []]);
+  });
+
+  it('refuses a token that is no longer valid, records the user of a valid one', async () => {
+    const d = demo();
+    const bad = await d.post('/b-side/api/web/study/3/40/record_duration', record, {
+      authorization: 'Bearer nope',
+    });
+    expect(bad.status).toBe(401);
+    const token = demoTokens(d.ctx).issue(42);
+    const good = await d.post('/b-side/api/web/study/3/40/record_duration', record, {
+      authorization: `Bearer ${token}`,
+    });
+    expect((await good.json()) as unknown).toEqual({
+      code: 200,
+      msg: 'success',
+      data: { totalWatchTime: 10 },
+    });
+    expect(d.state.durations.map((x) => x.userId)).toEqual([42]);
+  });
+
+  it('forgets what it received on reset', async () => {
+    const d = demo();
+    await d.post('/b-side/api/web/study/3/40/batch_record_duration', { list: [record, record] });
+    expect(d.state.batches).toEqual([
+      { kind: 'duration', path: '/b-side/api/web/study/3/40/batch_record_duration', size: 2 },
+    ]);
+    d.reset();
+    expect([d.state.durations, d.state.batches]).toEqual([[], []]);
+  });
+});

@@ -1,0 +1,105 @@
+// Certifications: cards, details and the filter of the certification list.
+import { CATEGORY, CERTIFICATION } from './ids.ts';
+import type { SeedJson } from './json.ts';
+import { img } from './origin.ts';
+
+export const certificationCards = [
+  {
+    id: CERTIFICATION.dataAnalyst,
+    title: '数据分析师（初级）认证',
+    badgeUrl: img('badge_data_analyst.png'),
+    issueOrgName: '中国商业数据协会',
+    enableFlag: true,
+  },
+  {
+    id: CERTIFICATION.pmp,
+    title: '项目管理专业人士认证',
+    badgeUrl: img('badge_pmp.png'),
+    issueOrgName: '项目管理研究院',
+    enableFlag: true,
+  },
+  {
+    id: CERTIFICATION.security,
+    title: '信息安全意识认证',
+    badgeUrl: '',
+    issueOrgName: '',
+    enableFlag: false,
+  },
+  {
+    id: CERTIFICATION.communication,
+    title: '职场沟通能力认证',
+    badgeUrl: img('badge_communication.png'),
+    issueOrgName: '清华经管在线',
+    enableFlag: true,
+  },
+];
+
+export const certificationDetails: Record<number, SeedJson> = {
+  [CERTIFICATION.dataAnalyst]: {
+    id: CERTIFICATION.dataAnalyst,
+    title: '数据分析师（初级）认证',
+    introduction: '<p>面向业务人员的数据分析能力认证，覆盖数据清洗、可视化与基础统计。</p>',
+    badgeUrl: img('badge_data_analyst.png'),
+    issueOrgName: '中国商业数据协会',
+    issueOrgUrl: 'https://cbda.example.cn',
+    enableFlag: true,
+    thirdpartyCoopOrgs: [
+      { url: 'https://exam-center.example.cn', name: '全国考试服务中心' },
+      { url: 'https://pearson-demo.example.com', name: '培生考试中心' },
+    ],
+    secondCategoryList: [
+      { id: CATEGORY.data, name: '数据分析' },
+      { id: CATEGORY.python, name: 'Python' },
+    ],
+    tags: ['线上考试', '终身有效', '含实操'],
+    joinedFlag: true,
+  },
+  [CERTIFICATION.pmp]: {
+    id: CERTIFICATION.pmp,
+    title: '项目管理专业人士认证',
+    badgeUrl: img('badge_pmp.png'),
+    issueOrgName: '项目管理研究院',
+    issueOrgUrl: 'https://pmi-demo.example.org',
+    joinedFlag: false,
+  },
+  [CERTIFICATION.communication]: {
+    id: CERTIFICATION.communication,
+    title: '职场沟通能力认证',
+    introduction: '<p>完成《高效沟通的艺术》并通过结业考试即可获得。</p>',
+    badgeUrl: img('badge_communication.png'),
+    issueOrgName: '清华经管在线',
+    issueOrgUrl: 'https://sem-online.example.cn',
+    enableFlag: true,
+    thirdpartyCoopOrgs: [],
+    secondCategoryList: [{ id: CATEGORY.comm, name: '沟通' }],
+    tags: ['在线学习'],
+    joinedFlag: true,
+  },
+};
+
+export const certificationFilter = {
+  categoryList: [
+    {
+      id: CATEGORY.management,
+      name: '管理',
+      children: [
+        { id: CATEGORY.comm, name: '沟通', children: null },
+        { id: CATEGORY.pm, name: '项目管理' },
+      ],
+    },
+    {
+      id: CATEGORY.tech,
+      name: '技术',
+      children: [
+        { id: CATEGORY.data, name: '数据分析', children: [] },
+        { id: CATEGORY.python, name: 'Python', children: [] },
+      ],
+    },
+    {
+      id: CATEGORY.general,
+      name: '通用',
+      children: [{ id: CATEGORY.security, name: '信息安全', children: [] }],
+    },
+  ],
+  issueOrgList: ['中国商业数据协会', '项目管理研究院', '清华经管在线'],
+};

@@ -1,0 +1,234 @@
+// The program's entry: the start-up sequence, the company flags and the end of a session.
+import { AppInfo } from '../core/app_info.ts';
+import { CompanyConfigModel } from '../core/db/user/b/company_config_model.ts';
+import { CaasVersionTypeAdapter, CompanyInfoModelAdapter } from '../core/db/user/b/company_info_model.ts';
+import { BUserManager } from '../core/db/user/b/b_user_manager.ts';
+import { CompanyManager } from '../core/db/user/b/company_manager.ts';
+import { setHttpAppFacts } from '../core/http/app_facts.ts';
+import { Http } from '../core/http/new/http.ts';
+import { TokenManager } from '../core/http/token_manager.ts';
+import { NavigatorProvider } from '../core/route/navigator_provider.ts';
+import { setPageViewSink } from '../core/route/page_view.ts';
+import { RouteEx } from '../core/route/route_ex.ts';
+import { routeRecorder } from '../core/route/route_recorder.ts';
+import { RoutesTool } from '../core/route/routes_tool.ts';
+import { SensorsTools, setCurrentRouteUriProvider } from '../core/tools/analytics/sensors_tools.ts';
+import { LoggerTools } from '../core/tools/logger/logger_tools.ts';
+import { setPlatformSource } from '../core/tools/language_manager.ts';
+import { ValueNotifier } from '../core/tools/value_notifier.ts';
+import { installScreenUtil } from '../core/widget/style/screen_util.ts';
+import type { TypeAdapter } from '../platform/kv/binary.ts';
+import { kvStore } from '../platform/kv/kv_store.ts';
+import { lockPortraitUp } from '../platform/device/orientation.ts';
+import { Share } from '../wechat_bridge/share.ts';
+import { ShareSDKRegister, wechatAppId, wechatUniversalLink } from '../wechat_bridge/share_sdk_register.ts';
+
+// ---- company flags ---------------------------------------------------------------------
+
+/** The current company flags; undefined until the first fetch, replaced by every fetch. */
+export let companyConfigModel: CompanyConfigModel | undefined;
+
+export function setCompanyConfigModel(model: CompanyConfigModel | undefined): void {
+  companyConfigModel = model;
+}
+
+// ---- logout ----------------------------------------------------------------------------
+
+export const domainPageLocation = '/login/domain';
+export const loginPageLocation = '/user/login';
+
+const logoutHooks = new Set<() => void>();
+
+/** Runs `hook` at every logout that ends a session (the root dialog queue empties itself here). */
+export function addLogoutHook(hook: () => void): () => void {
+  logoutHooks.add(hook);
+  return () => logoutHooks.delete(hook);
+}
+
+/**
+ * Ends the session: token, user and company go, the domain prefix stays, and the domain page
+ * replaces the whole stack. Does nothing while the domain page or the login page is on the
+ * stack: a session is already being entered. Also the HTTP client's authentication-error callback.
+ */
+export function logout(): void {
+  if (routeRecorder.contains(domainPageLocation) || routeRecorder.contains(loginPageLocation)) return;
+  TokenManager.instance.clean();
+  BUserManager.instance.clean();
+  CompanyManager.instance.clean();
+  SensorsTools.logout();
+  for (const hook of [...logoutHooks]) {
+    try {
+      hook();
+    } catch (e) {
+      console.error('logout hook failed', e);
+    }
+  }
+  const navigator = NavigatorProvider.navigatorContext;
+  if (!navigator) return;
+  RoutesTool.cleanStack(navigator);
+  navigator.replace(domainPageLocation);
+}
+
+// ---- start-up --------------------------------------------------------------------------
+
+/** Adapters registered with the key-value store before the box "cmm" opens. */
+export const keyValueAdapters: TypeAdapter<unknown>[] = [
+  new CompanyInfoModelAdapter() as TypeAdapter<unknown>,
+  new CaasVersionTypeAdapter() as TypeAdapter<unknown>,
+];
+
+/** Opens the key-value store, registers the adapters and opens the box "cmm". */
+export async function setupDB(namespace?: string): Promise<void> {
+  await kvStore.init(namespace);
+  for (const adapter of keyValueAdapters) kvStore.registerAdapter(adapter);
+  await kvStore.openBox(CompanyManager.boxName);
+}
+
+/** Configures the one HTTP client for `release`, with logout for authentication errors. */
+export function setupHttp(): void {
+  setHttpAppFacts(() => ({ isBOS: AppInfo.isBOS, version: AppInfo.version, userAgent: AppInfo.userAgent }));
+  Http.instance.config(logout);
+}
+
+/** Registers the app with WeChat; nobody waits for the answer. */
+export function registerWeChat(): void {
+  Share.regist(new ShareSDKRegister().setupWechat(wechatAppId(), wechatUniversalLink())).catch(() => {
+    /* the registration's outcome is not reported */
+  });
+}
+
+export const startupOrder = [
+  'bindUi',
+  'preloadLaunchImage',
+  'setupDB',
+  'setupAppInfo',
+  'registerWeChat',
+  'setupHttp',
+  'openOfflineRecords',
+  'addLogListener',
+  'initVideoDownloader',
+  'lockPortrait',
+] as const;
+export type StartupStepName = (typeof startupOrder)[number];
+export type StartupSteps = Record<StartupStepName, () => unknown>;
+
+export function defaultStartupSteps(): StartupSteps {
+  return {
+    bindUi: () => installScreenUtil(),
+    // The launch image and its preload come with the UI kit's launch view.
+    preloadLaunchImage: async () => {},
+    setupDB,
+    setupAppInfo: () => AppInfo.setup(),
+    registerWeChat,
+    setupHttp,
+    // Filled by the offline learning-record store and the video downloader.
+    openOfflineRecords: async () => {},
+    addLogListener: () => LoggerTools.instance.addLogListener(),
+    initVideoDownloader: async () => {},
+    lockPortrait: () => lockPortraitUp(),
+  };
+}
+
+export type StartupPhase = 'idle' | 'running' | 'failed' | 'ready';
+
+/**
+ * Runs the steps in order. A failing step stops the sequence with its error; `run` again
+ * resumes at that step. The registration with WeChat is not waited for and cannot fail the
+ * start; the root view starts once the orientation request has completed, whatever its outcome.
+ */
+export class Startup {
+  readonly phase = new ValueNotifier<StartupPhase>('idle');
+  private next = 0;
+  private running: Promise<void> | undefined;
+  private orientation: Promise<void> | undefined;
+  private _error: unknown;
+  private _failedStep: StartupStepName | undefined;
+
+  constructor(
+    private readonly steps: StartupSteps,
+    private readonly runApp: () => void = () => {},
+  ) {}
+
+  get error(): unknown {
+    return this._error;
+  }
+
+  get failedStep(): StartupStepName | undefined {
+    return this._failedStep;
+  }
+
+  run(): Promise<void> {
+    this.running ??= this.runSteps().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async runSteps(): Promise<void> {
+    if (this.phase.value === 'ready' || this.orientation) return;
+    this.phase.value = 'running';
+    while (this.next < startupOrder.length) {
+      const name = startupOrder[this.next]!;
+      if (name === 'registerWeChat') {
+        try {
+          const answer = this.steps.registerWeChat();
+          if (answer instanceof Promise) answer.catch(() => {});
+        } catch {
+          /* not waited for, not reported */
+        }
+      } else if (name === 'lockPortrait') {
+        this.next++;
+        this.orientation = Promise.resolve()
+          .then(() => this.steps.lockPortrait())
+          .catch(() => false)
+          .then(() => this.start());
+        return;
+      } else {
+        try {
+          await this.steps[name]();
+        } catch (e) {
+          this._error = e;
+          this._failedStep = name;
+          console.error(`start-up step ${name} failed`, e instanceof Error ? e.message : e);
+          this.phase.value = 'failed';
+          throw e;
+        }
+      }
+      this.next++;
+    }
+    this.start();
+  }
+
+  private start(): void {
+    if (this.phase.value === 'ready') return;
+    this.phase.value = 'ready';
+    this.runApp();
+  }
+}
+
+/** Connects the layers that ask each other: platform for names, page views for analytics. */
+function wireServices(): void {
+  setPlatformSource(() => {
+    try {
+      return AppInfo.isBOS ? 'b' : 'c';
+    } catch {
+      return 'b';
+    }
+  });
+  setPageViewSink((location) => SensorsTools.trackViewScreen(location));
+  setCurrentRouteUriProvider(() => {
+    const current = routeRecorder.current;
+    return current ? (RouteEx.uri(current) ?? undefined) : undefined;
+  });
+}
+
+/** Builds the start-up of the app; `runApp` shows the root view. */
+export function createStartup(runApp?: () => void, steps: Partial<StartupSteps> = {}): Startup {
+  wireServices();
+  return new Startup({ ...defaultStartupSteps(), ...steps }, runApp);
+}
+
+/** The entry point: runs the start-up sequence; `runApp` shows the root view. */
+export function main(runApp: () => void): Promise<void> {
+  return createStartup(runApp).run();
+}

@@ -1,0 +1,86 @@
+// Route path → page view, loaded on demand. A page task replaces its path's placeholder line:
+//   '/course/study': lazyPage(() => import('../../core/module/study/study_page.tsx').then((m) => m.StudyPage)),
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { PagePropsOf } from '../../core/route/typed_route.ts';
+import type { AppRouteClass } from './m_routes.ts';
+
+/** Every route path with the view of its page; the view takes the props its route builds. */
+export type PageRegistry = {
+  readonly [R in AppRouteClass as R['path']]: ComponentType<PagePropsOf<R>>;
+};
+
+/** A page view whose module is loaded the first time the page is shown. */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const placeholder = () => import('../page/placeholder/placeholder_page.tsx').then((m) => m.PlaceholderPage);
+
+export const pageRegistry: PageRegistry = {
+  // The app's table.
+  '/launch': lazyPage(placeholder),
+  '/study_event': lazyPage(placeholder),
+  '/language': lazyPage(placeholder),
+  '/login/help': lazyPage(placeholder),
+  '/classroom': lazyPage(placeholder),
+  '/h5/feedback': lazyPage(placeholder),
+  '/h5/about_us': lazyPage(placeholder),
+  '/message': lazyPage(placeholder),
+  '/course/expire': lazyPage(placeholder),
+  '/account/change_password_1': lazyPage(placeholder),
+  '/account/change_password_2': lazyPage(placeholder),
+  '/account/safety_verify': lazyPage(placeholder),
+  '/account/wx_bind': lazyPage(placeholder),
+  '/forget_pwd1': lazyPage(placeholder),
+  '/forget_pwd2': lazyPage(placeholder),
+  '/setting': lazyPage(placeholder),
+  '/mine/info': lazyPage(placeholder),
+  '/root': lazyPage(placeholder),
+  '/mine': lazyPage(placeholder),
+  '/login/domain': lazyPage(placeholder),
+  '/subjects': lazyPage(placeholder),
+  '/general_root': lazyPage(placeholder),
+  '/user/login': lazyPage(placeholder),
+  '/course/filter': lazyPage(placeholder),
+  '/login/saml': lazyPage(placeholder),
+  '/verify_email': lazyPage(placeholder),
+  '/reset_pwd': lazyPage(placeholder),
+  '/account/bind_phone': lazyPage(placeholder),
+  '/account/change_phone1': lazyPage(placeholder),
+  '/account/change_phone2': lazyPage(placeholder),
+  '/account/change_phone3': lazyPage(placeholder),
+  '/company/expire/report': lazyPage(placeholder),
+  '/certification/detail': lazyPage(placeholder),
+  '/project/detail': lazyPage(placeholder),
+  '/course/detail': lazyPage(placeholder),
+  // The shared table.
+  '/log': lazyPage(placeholder),
+  '/discuss/list': lazyPage(placeholder),
+  '/discuss/add': lazyPage(placeholder),
+  '/discuss/detail': lazyPage(placeholder),
+  '/subject/member': lazyPage(placeholder),
+  '/web/annual_report': lazyPage(placeholder),
+  '/dashboard': lazyPage(placeholder),
+  '/setting/privacy': lazyPage(placeholder),
+  '/month_update': lazyPage(placeholder),
+  '/interest': lazyPage(placeholder),
+  '/teacher/profile': lazyPage(placeholder),
+  '/certification/list': lazyPage(placeholder),
+  '/teacher/course': lazyPage(placeholder),
+  '/brand/profile': lazyPage(placeholder),
+  '/subject/detail': lazyPage(placeholder),
+  '/course/detail/video_preview': lazyPage(placeholder),
+  '/web': lazyPage(placeholder),
+  '/course/study': lazyPage(placeholder),
+  '/course/study/scorm': lazyPage(placeholder),
+  '/diploma_browse': lazyPage(placeholder),
+  '/photo_browse': lazyPage(placeholder),
+  '/video/cache/manage/course': lazyPage(placeholder),
+  '/video/cache/selector': lazyPage(placeholder),
+  '/video/cache/manage/course/chapter/done': lazyPage(placeholder),
+  '/video/cache/manage/course/chapter/download': lazyPage(placeholder),
+  '/study/video': lazyPage(placeholder),
+  '/search': lazyPage(placeholder),
+};

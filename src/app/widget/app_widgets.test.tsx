@@ -1,0 +1,29 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { offlineDialogTitle } from './offline_dialog.ts';
+import { EmptyStudyCoursesTip } from './empty_study_course_tip.tsx';
+import { setChooseTabHandler } from './empty_tip_navigation.ts';
+
+describe('offlineDialogTitle', () => {
+  it.each([
+    { online: true, deleted: true, title: '课程已删除' },
+    { online: false, deleted: true, title: '课程已删除' },
+    { online: false, deleted: false, title: '课程已下架' },
+  ])('online $online, deleted $deleted → $title', ({ online, deleted, title }) => {
+    expect(offlineDialogTitle(online, deleted)).toBe(title);
+  });
+});
+
+describe('EmptyStudyCoursesTip', () => {
+  afterEach(() => setChooseTabHandler(undefined));
+
+  it('the link runs the page callback, then asks for the courses tab; the picture and text do nothing', () => {
+    const steps: string[] = [];
+    setChooseTabHandler((i) => steps.push(`tab ${i}`));
+    const { container } = render(<EmptyStudyCoursesTip onTap={() => steps.push('close page')} />);
+    fireEvent.click(container.querySelector('[data-asset]')!);
+    fireEvent.click(screen.getByText('没有在学习的课程'));
+    expect(steps).toEqual([]);
+    fireEvent.click(screen.getByTestId('empty-tip-link'));
+    expect(steps).toEqual(['close page', 'tab 1']);
+  });
+});

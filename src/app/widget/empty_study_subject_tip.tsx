@@ -1,0 +1,7 @@
+import { EmptyClassroomTip } from './empty_classroom_tip.tsx';
+import { openSubjects } from './empty_tip_navigation.ts';
+
+/** No learning path in progress: the link opens the learning-paths page. */
+export function EmptyStudySubjectTip() {
+  return <EmptyClassroomTip text="没有在学习的专题" onTap={() => void openSubjects()} />;
+}

@@ -1,0 +1,102 @@
+import { AppInfo, QmoPlatform } from './app_info.ts';
+import { BUserManager } from './db/user/b/b_user_manager.ts';
+import { CUserManager } from './db/user/c/c_user_manager.ts';
+import { demoCUser, demoUser } from './db/user/session_fixtures.ts';
+import { kvStore } from '../platform/kv/kv_store.ts';
+import { MemoryStorage, StoragePreferences, setPreferences } from '../platform/preferences.ts';
+
+let ns = 0;
+beforeEach(async () => {
+  setPreferences(new StoragePreferences(new MemoryStorage()));
+  await kvStore.closeAll();
+  await kvStore.init(`app-info-${++ns}`);
+  AppInfo.reset();
+});
+
+async function setupWith(
+  packageName: string,
+  width = 375,
+  height = 812,
+  statusBarHeight = 0,
+  bottomBarHeight = 0,
+) {
+  AppInfo.setEnvironment({
+    packageInfo: async () => ({ packageName, version: '3.2.0' }),
+    viewSize: () => ({ width, height }),
+    deviceInfo: async () => ({ sdkInt: 33 }),
+    layout: () => ({ statusBarHeight, bottomBarHeight }),
+  });
+  await AppInfo.setup();
+}
+
+describe('AppInfo', () => {
+  it.each<[string, QmoPlatform, boolean]>([
+    ['com.qmo.business.app', QmoPlatform.b, true],
+    ['com.qmo.learning', QmoPlatform.c, true],
+    ['com.example.business', QmoPlatform.b, false],
+    ['com.example.qmo', QmoPlatform.c, false],
+    ['org.nobusinessman', QmoPlatform.b, true],
+  ])('package %s runs as platform %s, run project %s', async (name, platform, runProject) => {
+    await setupWith(name);
+    expect(AppInfo.platform).toBe(platform);
+    expect(AppInfo.isBOS).toBe(platform === QmoPlatform.b);
+    expect(AppInfo.isRunProject).toBe(runProject);
+  });
+
+  it.each<[number, number, boolean]>([
+    [375, 812, false],
+    [600, 960, false],
+    [600.5, 960, true],
+    [960, 600, false],
+    [1024, 768, true],
+  ])('a view of %s × %s is a tablet: %s', async (w, h, pad) => {
+    await setupWith('com.qmo.business.app', w, h);
+    expect(AppInfo.isPad).toBe(pad);
+  });
+
+  it('refuses to answer before setup', () => {
+    expect(() => AppInfo.platform).toThrow(/before AppInfo.setup/);
+  });
+
+  it.each<[string, string, number, number, boolean, string]>([
+    [
+      'enterprise, before the device information',
+      'com.qmo.business.app',
+      24,
+      0,
+      false,
+      'qmo-app/b (com.qmo.business.app 3.2.0 0) device-info/android (unknown 68.0 0.0 24.0 44 46.0) qmo.business.app',
+    ],
+    [
+      'enterprise, with SDK 33',
+      'com.qmo.business.app',
+      24,
+      0,
+      true,
+      'qmo-app/b (com.qmo.business.app 3.2.0 0) device-info/android (33 68.0 0.0 24.0 44 46.0) qmo.business.app',
+    ],
+    [
+      'consumer, fractional lengths',
+      'com.qmo.learning',
+      27.5,
+      34,
+      true,
+      'qmo-app/c (com.qmo.learning 3.2.0 0) device-info/android (33 71.5 34.0 27.5 44 49.5) qmo.example',
+    ],
+  ])('user agent: %s', async (_name, pkg, status, bottom, withDevice, expected) => {
+    await setupWith(pkg, 375, 812, status, bottom);
+    if (withDevice) await AppInfo.setupDeviceInfo();
+    expect(AppInfo.userAgent).toBe(expected);
+  });
+
+  it('takes the user of its own platform only', async () => {
+    await setupWith('com.qmo.business.app');
+    await kvStore.box('userbox').put('user', demoCUser());
+    await CUserManager.instance.init();
+    expect(AppInfo.uid).toBeNull();
+    expect(AppInfo.isLogin).toBe(false);
+    await BUserManager.instance.update(demoUser({ userId: 9007199254740993n }));
+    expect(AppInfo.uid).toBe('9007199254740993');
+    expect(AppInfo.isLogin).toBe(true);
+  });
+});

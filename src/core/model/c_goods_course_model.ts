@@ -1,0 +1,150 @@
+import {
+  defBool,
+  defDouble,
+  defIntList,
+  defList,
+  defStr,
+  reqId,
+  reqInt,
+  reqStr,
+  type Int64,
+  type JsonObject,
+} from './json_reader.ts';
+import { TeacherModel } from './teacher/teacher_model.ts';
+
+/** The sixteen values shared by both consumer course models. */
+export interface CCourseFields {
+  courseId: Int64;
+  productId: Int64;
+  title: string;
+  cover: string;
+  coverType: number;
+  sectionCount: number;
+  videoDuration: string;
+  price: number;
+  originPrice: number;
+  cornerMark: string;
+  vipFreeFlag: boolean;
+  teachers: TeacherModel[];
+  shareUrl: string;
+  offlineFlag: boolean;
+  firstCategoryIds: number[];
+  activityType: string;
+}
+
+/** JSON keys of the sixteen values, in writer order. */
+export type CCourseKeys = { readonly [K in keyof CCourseFields]: string };
+
+export function readCCourseFields(json: JsonObject, k: CCourseKeys): CCourseFields {
+  return {
+    courseId: reqId(json, k.courseId),
+    productId: reqId(json, k.productId),
+    title: reqStr(json, k.title),
+    cover: reqStr(json, k.cover),
+    coverType: reqInt(json, k.coverType),
+    sectionCount: reqInt(json, k.sectionCount),
+    videoDuration: reqStr(json, k.videoDuration),
+    price: defDouble(json, k.price),
+    originPrice: defDouble(json, k.originPrice),
+    cornerMark: defStr(json, k.cornerMark),
+    vipFreeFlag: defBool(json, k.vipFreeFlag, false),
+    teachers: defList(json, k.teachers, TeacherModel.fromJson),
+    shareUrl: defStr(json, k.shareUrl),
+    offlineFlag: defBool(json, k.offlineFlag, false),
+    firstCategoryIds: defIntList(json, k.firstCategoryIds),
+    activityType: defStr(json, k.activityType),
+  };
+}
+
+export function writeCCourseFields(f: CCourseFields, k: CCourseKeys): JsonObject {
+  return {
+    [k.courseId]: f.courseId,
+    [k.productId]: f.productId,
+    [k.title]: f.title,
+    [k.cover]: f.cover,
+    [k.coverType]: f.coverType,
+    [k.sectionCount]: f.sectionCount,
+    [k.videoDuration]: f.videoDuration,
+    [k.price]: f.price,
+    [k.originPrice]: f.originPrice,
+    [k.cornerMark]: f.cornerMark,
+    [k.vipFreeFlag]: f.vipFreeFlag,
+    [k.teachers]: f.teachers.map((t) => t.toJson()),
+    [k.shareUrl]: f.shareUrl,
+    [k.offlineFlag]: f.offlineFlag,
+    [k.firstCategoryIds]: [...f.firstCategoryIds],
+    [k.activityType]: f.activityType,
+  };
+}
+
+const keys: CCourseKeys = {
+  courseId: 'course_id',
+  productId: 'product_id',
+  title: 'title',
+  cover: 'cover',
+  coverType: 'cover_type',
+  sectionCount: 'section_count',
+  videoDuration: 'video_duration',
+  price: 'price',
+  originPrice: 'origin_price',
+  cornerMark: 'corner_mark',
+  vipFreeFlag: 'vip_free_flag',
+  teachers: 'teachers',
+  shareUrl: 'shareUrl',
+  offlineFlag: 'offline_flag',
+  firstCategoryIds: 'firstCategoryIds',
+  activityType: 'activity_type',
+};
+
+/** The course card of the consumer platform, with prices. */
+export class CGoodsCourseModel implements CCourseFields {
+  courseId: Int64;
+  productId: Int64;
+  title: string;
+  cover: string;
+  coverType: number;
+  sectionCount: number;
+  videoDuration: string;
+  price: number;
+  /** Shown struck through when not 0. */
+  originPrice: number;
+  cornerMark: string;
+  vipFreeFlag: boolean;
+  teachers: TeacherModel[];
+  shareUrl: string;
+  offlineFlag: boolean;
+  firstCategoryIds: number[];
+  /** "limited_free" is a limited-time free offer. */
+  activityType: string;
+
+  constructor(f: CCourseFields) {
+    this.courseId = f.courseId;
+    this.productId = f.productId;
+    this.title = f.title;
+    this.cover = f.cover;
+    this.coverType = f.coverType;
+    this.sectionCount = f.sectionCount;
+    this.videoDuration = f.videoDuration;
+    this.price = f.price;
+    this.originPrice = f.originPrice;
+    this.cornerMark = f.cornerMark;
+    this.vipFreeFlag = f.vipFreeFlag;
+    this.teachers = f.teachers;
+    this.shareUrl = f.shareUrl;
+    this.offlineFlag = f.offlineFlag;
+    this.firstCategoryIds = f.firstCategoryIds;
+    this.activityType = f.activityType;
+  }
+
+  static fromJson(json: JsonObject): CGoodsCourseModel {
+    return new CGoodsCourseModel(readCCourseFields(json, keys));
+  }
+
+  toJson(): JsonObject {
+    return writeCCourseFields(this, keys);
+  }
+
+  get isFreeLimit(): boolean {
+    return this.activityType === 'limited_free';
+  }
+}

@@ -1,0 +1,300 @@
+// @vitest-environment node
+import { HttpError, HttpErrorType, type HttpRequestOptions } from '../../../http/new/error.ts';
+import { SectionType } from '../../../model/study/course_tree_model.ts';
+import { NodeSqlite } from '../../../../platform/sqlite/node_sqlite.ts';
+import type { SqlDatabase } from '../../../../platform/sqlite/sqlite.ts';
+import { setStudyLogSink } from '../study_log.ts';
+import type { ConnectivityListener } from './connectivity.ts';
+import { LearnDurationParam } from './learn_duration_param.ts';
+import { LearnStatDataType } from './learn_stat_data_model.ts';
+import { LEARN_STAT_DB, LEARN_STAT_SCHEMA, OfflineDataManage } from './offline_data_manage.ts';
+import { VideoRecordParam } from './video_record_param.ts';
+
+const request: HttpRequestOptions = { method: 'POST', baseUrl: '', path: '/batch', headers: {}, extra: {} };
+const answered = (statusCode: number) =>
+  new HttpError({
+    requestOptions: request,
+    type: HttpErrorType.badResponse,
+    response: { statusCode, statusMessage: '', data: null, headers: {}, requestOptions: request },
+  });
+const offline = () => new HttpError({ requestOptions: request, type: HttpErrorType.connectionError });
+
+const duration = (courseId: number, sectionId = 1, projectId = 3) =>
+  LearnDurationParam.forRun(
+    { projectId, courseId, classId: 5, chapterId: 6, sectionId, sectionType: SectionType.text },
+    1_700_000_000_000,
+    'b',
+  );
+
+const playRecord = (sectionId: number) =>
+  VideoRecordParam.forWindow({
+    run: {
+      projectId: 0,
+      courseId: 40,
+      classId: 5,
+      chapterId: 6,
+      sectionId,
+      videoId: 80,
+      sectionType: SectionType.video,
+    },
+    playerId: '12345678',
+    durationMicros: 60_000_000,
+    speed: 1,
+    first: 0,
+    last: 4,
+    nowMs: 1_700_000_000_000,
+    businessId: 9,
+  })!;
+
+interface Sent {
+  at: number;
+  kind: 'duration' | 'record';
+  path: string;
+  ids: number[];
+}
+
+function setup() {
+  const sent: Sent[] = [];
+  let failWith: (() => unknown) | undefined;
+  let latencyMs = 0;
+  let inFlight = 0;
+  let maxInFlight = 0;
+  const track = async (entry: Sent) => {
+    inFlight++;
+    maxInFlight = Math.max(maxInFlight, inFlight);
+    try {
+      if (latencyMs > 0) await new Promise((r) => setTimeout(r, latencyMs));
+      if (failWith) throw failWith();
+      sent.push(entry);
+    } finally {
+      inFlight--;
+    }
+  };
+  const statApi = {
+    recordLearnDuration: vi.fn(),
+    markVideoNodeFinish: vi.fn(),
+    markTextNodeFinish: vi.fn(),
+    batchRecordLearnDuration: vi.fn(
+      async (courseId: unknown, list: { list: readonly LearnDurationParam[] }, projectId: unknown) =>
+        track({
+          at: Date.now(),
+          kind: 'duration',
+          path: `/api/web/study/${projectId}/${courseId}/batch_record_duration`,
+          ids: list.list.map((r) => Number(r.sectionId)),
+        }),
+    ),
+  };
+  const recordApi = {
+    playRecord: vi.fn(),
+    playRanges: vi.fn(),
+    batchReportVideoRecord: vi.fn(async (list: readonly VideoRecordParam[]) =>
+      track({
+        at: Date.now(),
+        kind: 'record',
+        path: '/v1/video/play/batch/record',
+        ids: list.map((r) => Number(r.sectionId)),
+      }),
+    ),
+  };
+  let uid: string | undefined = '1';
+  let connectivity: ConnectivityListener = () => {};
+  const factory = new NodeSqlite();
+  const queue = new OfflineDataManage({
+    sqlite: () => factory,
+    statApi,
+    recordApi,
+    facts: { platform: () => 'b', uid: () => uid, businessId: () => 9 },
+    connectivity: {
+      subscribe: (l) => {
+        connectivity = l;
+        return () => {};
+      },
+    },
+  });
+  return {
+    queue,
+    sent,
+    factory,
+    /** The same database file the queue uses. */
+    db: (): Promise<SqlDatabase> => factory.open(LEARN_STAT_DB, LEARN_STAT_SCHEMA),
+    signIn: (id: string | undefined) => (uid = id),
+    failWith: (f: (() => unknown) | undefined) => (failWith = f),
+    latency: (ms: number) => (latencyMs = ms),
+    maxInFlight: () => maxInFlight,
+    connectivity: (kinds: string[]) => connectivity(kinds),
+  };
+}
+
+async function addDurations(q: OfflineDataManage, n: number, courseId = 40) {
+  for (let i = 1; i <= n; i++) await q.add(duration(courseId, i).toJson(), LearnStatDataType.learnDuration);
+}
+
+const rows = async (db: SqlDatabase) =>
+  (await db.select('SELECT user_id, type_value FROM learn_stat_data')).length;
+
+let t: ReturnType<typeof setup>;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  await new NodeSqlite().open('warm.db', LEARN_STAT_SCHEMA); // load the wasm module with real timers
+  setStudyLogSink((line) => lines.push(line));
+});
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.setSystemTime(0);
+  lines.length = 0;
+  t = setup();
+  await t.queue.init();
+});
+afterEach(() => {
+  t.queue.dispose();
+  vi.useRealTimers();
+});
+
+describe('a flush', () => {
+  it('sends 25 rows in passes of 10, 10 and 5 one second apart, and then stops', async () => {
+    await addDurations(t.queue, 25);
+    await t.queue.report();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(t.sent.map((s) => [s.at, s.ids.length])).toEqual([
+      [0, 10],
+      [1000, 10],
+      [2000, 5],
+    ]);
+    expect(t.sent.flatMap((s) => s.ids)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    expect(await rows(await t.db())).toBe(0);
+    expect(lines.filter((l) => l.endsWith('query item length = 0'))).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('sends one batch per course, and the play records together, in the order the types first occur', async () => {
+    await t.queue.add(playRecord(101).toJson(), LearnStatDataType.videoRecord);
+    await addDurations(t.queue, 3, 40);
+    await t.queue.add(playRecord(102).toJson(), LearnStatDataType.videoRecord);
+    await addDurations(t.queue, 2, 41);
+    await t.queue.report();
+    expect(t.sent.map((s) => [s.path, s.ids])).toEqual([
+      ['/v1/video/play/batch/record', [101, 102]],
+      ['/api/web/study/3/40/batch_record_duration', [1, 2, 3]],
+      ['/api/web/study/3/41/batch_record_duration', [1, 2]],
+    ]);
+  });
+
+  it('never reads or sends the rows of another user', async () => {
+    t.signIn('2');
+    await addDurations(t.queue, 3, 77);
+    t.signIn('1');
+    await addDurations(t.queue, 2, 40);
+    await t.queue.report();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.sent.map((s) => s.path)).toEqual(['/api/web/study/3/40/batch_record_duration']);
+    const left = await (await t.db()).select('SELECT user_id FROM learn_stat_data');
+    expect(left).toEqual([{ user_id: '2' }, { user_id: '2' }, { user_id: '2' }]);
+  });
+
+  it('two triggers never run two chains of passes', async () => {
+    t.latency(300);
+    await addDurations(t.queue, 25);
+    const first = t.queue.report();
+    await t.queue.report(); // during the pass: returns at once
+    await vi.advanceTimersByTimeAsync(400);
+    await first;
+    await vi.advanceTimersByTimeAsync(500); // the chain is waiting for its next pass
+    void t.queue.report();
+    t.connectivity(['wifi']);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(t.sent.map((s) => s.ids.length)).toEqual([10, 10, 5]);
+    expect(lines.filter((l) => l.includes('query item length'))).toHaveLength(4);
+    expect(t.maxInFlight()).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('backs off while nothing goes out, and a returning connection sends at once', async () => {
+    t.failWith(offline);
+    await addDurations(t.queue, 2);
+    await t.queue.report();
+    await vi.advanceTimersByTimeAsync(200_000);
+    const passes = lines.filter((l) => l.endsWith('report offline data')).length;
+    // 0, 2, 6, 14, 30, 62, 122, 182 s: doubling from two seconds up to a minute
+    expect(passes).toBe(8);
+    t.failWith(undefined);
+    t.connectivity(['none']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.sent).toEqual([]);
+    t.connectivity(['mobile']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.sent.map((s) => s.ids)).toEqual([[1, 2]]);
+  });
+
+  it.each([
+    ['400', 0, () => answered(400)],
+    ['an envelope code 1001', 0, () => answered(1001)],
+    ['401', 3, () => answered(401)],
+    ['503', 3, () => answered(503)],
+    ['a connection error', 3, offline],
+  ])('a batch refused with %s leaves %i rows', async (_name, left, error) => {
+    t.failWith(error);
+    await addDurations(t.queue, 3);
+    await t.queue.report();
+    expect(await rows(await t.db())).toBe(left);
+  });
+
+  it('deletes rows that cannot be read back and sends the rows behind them', async () => {
+    const db = await t.db();
+    const insert = 'INSERT INTO learn_stat_data (user_id, type_value, param, create_at) VALUES (?, ?, ?, ?)';
+    await db.run(insert, ['1', 9, '{}', 0]);
+    await db.run(insert, ['1', 0, 'not json', 0]);
+    await db.run(insert, ['1', 0, '{"courseId":1}', 0]);
+    await db.run(insert, ['1', 3, '{"player_id":1}', 0]);
+    await addDurations(t.queue, 1);
+    await t.queue.report();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(t.sent.map((s) => s.ids)).toEqual([[1]]);
+    expect(await rows(db)).toBe(0);
+    expect(lines.filter((l) => l.includes('unreadable row'))).toHaveLength(4);
+  });
+});
+
+describe('adding', () => {
+  it('drops a record when nobody is signed in', async () => {
+    t.signIn(undefined);
+    await addDurations(t.queue, 1);
+    t.signIn('1');
+    expect(await t.queue.query()).toEqual([]);
+  });
+
+  it('stores the record as its JSON text with the user, type and time', async () => {
+    vi.setSystemTime(1_700_000_000_789);
+    await t.queue.add(duration(40).toJson(), LearnStatDataType.learnDuration);
+    const [row] = await (await t.db()).select('SELECT * FROM learn_stat_data');
+    expect(row).toEqual({
+      id: 1,
+      user_id: '1',
+      type_value: 0,
+      create_at: 1_700_000_000_789,
+      param: JSON.stringify(duration(40).toJson()),
+    });
+  });
+
+  it('before the database is open, a flush waits for it; without init, adds are lost', async () => {
+    const late = setup();
+    const opening = late.queue.init();
+    await late.queue.add(duration(40).toJson(), LearnStatDataType.learnDuration);
+    await late.queue.report();
+    await opening;
+    expect(late.sent).toHaveLength(1);
+    late.queue.dispose();
+    const never = setup();
+    await never.queue.add(duration(40).toJson(), LearnStatDataType.learnDuration);
+    expect(await rows(await never.db())).toBe(0);
+    never.queue.dispose();
+  });
+
+  it('a connectivity change before the database is open starts nothing', async () => {
+    const early = setup();
+    early.connectivity(['wifi']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lines.some((l) => l.includes('Connectivity listen result'))).toBe(false);
+    early.queue.dispose();
+  });
+});

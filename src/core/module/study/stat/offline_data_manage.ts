@@ -1,0 +1,371 @@
+import { StudyStatApiClient, StudyStatApiClientEx } from '../../../api/client/study_stat_api_client.ts';
+import { VideoRecordApiClient } from '../../../api/client/video_record_api_client.ts';
+import { HttpError } from '../../../http/new/error.ts';
+import type { JsonObject } from '../../../model/json_reader.ts';
+import {
+  sqlite,
+  type SqlDatabase,
+  type SqlDatabaseFactory,
+  type SqlSchema,
+} from '../../../../platform/sqlite/sqlite.ts';
+import { studyLog } from '../study_log.ts';
+import { browserConnectivity, type ConnectivitySource } from './connectivity.ts';
+import { LearnDurationParam } from './learn_duration_param.ts';
+import { LearnStatDataModel, LearnStatDataType } from './learn_stat_data_model.ts';
+import { appStudyStatFacts, type StudyStatFacts } from './study_stat_facts.ts';
+import { VideoRecordParam } from './video_record_param.ts';
+
+export const LEARN_STAT_DB = 'qmo.db';
+
+export const LEARN_STAT_SCHEMA: SqlSchema = {
+  version: 1,
+  onCreate: [
+    {
+      sql:
+        'CREATE TABLE learn_stat_data (id integer primary key autoincrement, user_id text not null, ' +
+        'type_value integer not null, create_at integer not null, param text not null)',
+    },
+  ],
+};
+
+const INSERT_ROW = 'INSERT INTO learn_stat_data (user_id, type_value, param, create_at) VALUES (?, ?, ?, ?)';
+const SELECT_ROWS = 'SELECT * FROM learn_stat_data WHERE user_id = ? LIMIT 10';
+const DELETE_ROW = 'DELETE FROM learn_stat_data WHERE id = ?';
+
+export interface OfflineDataDeps {
+  sqlite?: () => SqlDatabaseFactory;
+  statApi?: StudyStatApiClient;
+  recordApi?: VideoRecordApiClient;
+  connectivity?: ConnectivitySource;
+  facts?: StudyStatFacts;
+}
+
+function log(text: string): void {
+  studyLog(`OfflineDataManage => ${text}`);
+}
+
+function describe(e: unknown): string {
+  if (e instanceof HttpError) return e.describe();
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** The back end answered and refused: sending the same rows again cannot succeed. */
+function isRejected(e: unknown): boolean {
+  if (!(e instanceof HttpError) || !e.response) return false;
+  const status = e.response.statusCode;
+  return status !== 401 && !(status >= 500 && status <= 599);
+}
+
+type PassOutcome = 'empty' | 'progress' | 'stuck';
+
+interface ReadRow<T> {
+  model: LearnStatDataModel;
+  record: T;
+}
+
+/**
+ * Learning records that could not be sent, kept per user in SQLite and sent later in batches:
+ * 10 rows a pass, one pass a second while passes make progress. Only one chain of passes runs;
+ * a pass that sent nothing waits longer each time (up to a minute) until the next trigger.
+ */
+export class OfflineDataManage {
+  private static instance: OfflineDataManage | undefined;
+
+  /** The shared queue; the first call creates it, its clients and its connectivity watch. */
+  static get _getInstance(): OfflineDataManage {
+    return (OfflineDataManage.instance ??= new OfflineDataManage());
+  }
+
+  static readonly batchSize = 10;
+  static readonly passDelayMs = 1000;
+  static readonly maxBackoffMs = 60_000;
+
+  /** A flush pass is running. */
+  isReporting = false;
+  private db: SqlDatabase | undefined;
+  private opening: Promise<void> | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private stuckPasses = 0;
+  private triggeredDuringPass = false;
+  private readonly statApi: StudyStatApiClient;
+  private readonly recordApi: VideoRecordApiClient;
+  private readonly facts: StudyStatFacts;
+  private readonly openFactory: () => SqlDatabaseFactory;
+  private readonly unsubscribe: () => void;
+
+  constructor(deps: OfflineDataDeps = {}) {
+    this.statApi = deps.statApi ?? StudyStatApiClient();
+    this.recordApi = deps.recordApi ?? VideoRecordApiClient();
+    this.facts = deps.facts ?? appStudyStatFacts;
+    this.openFactory = deps.sqlite ?? sqlite;
+    this.unsubscribe = (deps.connectivity ?? browserConnectivity).subscribe((kinds) =>
+      this.onConnectivity(kinds),
+    );
+  }
+
+  get isOpen(): boolean {
+    return this.db !== undefined;
+  }
+
+  /** Opens (and on first use creates) the database. */
+  init(): Promise<void> {
+    this.opening ??= this.openFactory()
+      .open(LEARN_STAT_DB, LEARN_STAT_SCHEMA)
+      .then((db) => {
+        this.db = db;
+      });
+    return this.opening;
+  }
+
+  private async openDb(): Promise<SqlDatabase | undefined> {
+    if (!this.db && this.opening) await this.opening.catch(() => {});
+    return this.db;
+  }
+
+  /** Queues one record for the signed-in user; without one the record is dropped. Never fails. */
+  async add(json: JsonObject, type: LearnStatDataType): Promise<void> {
+    const uid = this.facts.uid();
+    if (!uid) return;
+    try {
+      await this.addAll([new LearnStatDataModel(uid, type.value, new Date(), json)]);
+    } catch (e) {
+      log(`add err = ${describe(e)}`);
+    }
+  }
+
+  /** Inserts the rows in one transaction; without an open database they are lost. */
+  async addAll(rows: readonly LearnStatDataModel[]): Promise<void> {
+    const db = await this.openDb();
+    if (!db || rows.length === 0) return;
+    log('add learn stat data');
+    await db.batch(
+      rows.map((r) => {
+        const m = r.toDbMap();
+        return { sql: INSERT_ROW, params: [m.user_id, m.type_value, m.param, m.create_at] };
+      }),
+    );
+  }
+
+  /** Up to 10 rows of the signed-in user, in table order. */
+  async query(): Promise<LearnStatDataModel[]> {
+    return (await this.readRows()).rows;
+  }
+
+  /** Reads the user's rows; a row that cannot be read back is logged and deleted. */
+  private async readRows(): Promise<{ rows: LearnStatDataModel[]; purged: number }> {
+    const uid = this.facts.uid();
+    const db = await this.openDb();
+    if (!uid || !db) return { rows: [], purged: 0 };
+    const raw = await db.select(SELECT_ROWS, [uid]);
+    const rows: LearnStatDataModel[] = [];
+    const bad: number[] = [];
+    for (const r of raw) {
+      try {
+        rows.push(LearnStatDataModel.fromDbMap(r));
+      } catch (e) {
+        log(`unreadable row id = ${String(r['id'])} err = ${describe(e)}`);
+        if (typeof r['id'] === 'number') bad.push(r['id']);
+      }
+    }
+    if (bad.length > 0) await this.deleteIds(bad);
+    return { rows, purged: bad.length };
+  }
+
+  /**
+   * Starts a flush. A trigger during a pass returns at once (that chain goes on); a trigger
+   * while the chain waits runs the next pass now. Never fails.
+   */
+  async report(): Promise<void> {
+    this.logPassStart();
+    if (this.isReporting) {
+      this.triggeredDuringPass = true;
+      return;
+    }
+    this.cancelTimer();
+    this.stuckPasses = 0;
+    await this.runPass();
+  }
+
+  private async runPass(): Promise<void> {
+    this.isReporting = true;
+    this.triggeredDuringPass = false;
+    let outcome: PassOutcome;
+    try {
+      outcome = await this.pass();
+    } catch (e) {
+      log(`report err = ${describe(e)}`);
+      outcome = 'stuck';
+    } finally {
+      this.isReporting = false;
+    }
+    if (outcome === 'empty') {
+      this.stuckPasses = 0;
+      return;
+    }
+    if (outcome === 'progress' || this.triggeredDuringPass) this.stuckPasses = 0;
+    else this.stuckPasses++;
+    const delay = Math.min(
+      OfflineDataManage.passDelayMs * 2 ** this.stuckPasses,
+      OfflineDataManage.maxBackoffMs,
+    );
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.logPassStart();
+      if (!this.isReporting) void this.runPass();
+    }, delay);
+  }
+
+  private logPassStart(): void {
+    log('report offline data');
+    log(`isReporting = ${this.isReporting}`);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private async pass(): Promise<PassOutcome> {
+    const { rows, purged } = await this.readRows();
+    log(`query item length = ${rows.length}`);
+    if (rows.length === 0) return purged > 0 ? 'progress' : 'empty';
+    log('start report data');
+    for (const r of rows) log(`item = ${JSON.stringify(r.toDbMap())}`);
+
+    const groups = new Map<LearnStatDataType, LearnStatDataModel[]>();
+    const unreadable: LearnStatDataModel[] = [];
+    for (const r of rows.slice(0, OfflineDataManage.batchSize)) {
+      const type = LearnStatDataType.fromInt(r.typeValue);
+      if (!type) {
+        unreadable.push(r);
+        continue;
+      }
+      const list = groups.get(type) ?? [];
+      list.push(r);
+      groups.set(type, list);
+    }
+
+    let removed = purged;
+    for (const [type, list] of groups) {
+      if (type === LearnStatDataType.learnDuration) {
+        const read = this.readRecords(list, LearnDurationParam.fromJson, unreadable);
+        removed += await this.batchReportLearnDuration(read);
+      } else if (type === LearnStatDataType.videoRecord) {
+        const read = this.readRecords(list, VideoRecordParam.fromJson, unreadable);
+        removed += await this.batchReportVideoRecord(read);
+      }
+    }
+    if (unreadable.length > 0) {
+      for (const r of unreadable) log(`unreadable row id = ${String(r.id)} type_value = ${r.typeValue}`);
+      removed += await this.deleteQuietly(unreadable);
+    }
+    log('end report data');
+    return removed > 0 ? 'progress' : 'stuck';
+  }
+
+  private readRecords<T>(
+    list: readonly LearnStatDataModel[],
+    reader: (json: JsonObject) => T,
+    unreadable: LearnStatDataModel[],
+  ): ReadRow<T>[] {
+    const out: ReadRow<T>[] = [];
+    for (const model of list) {
+      try {
+        out.push({ model, record: reader(model.param) });
+      } catch {
+        unreadable.push(model);
+      }
+    }
+    return out;
+  }
+
+  /** One batch per project and course; returns how many rows left the queue. */
+  private async batchReportLearnDuration(rows: readonly ReadRow<LearnDurationParam>[]): Promise<number> {
+    const byCourse = new Map<string, ReadRow<LearnDurationParam>[]>();
+    for (const r of rows) {
+      const key = `${r.record.projectId}-${r.record.courseId}`;
+      const list = byCourse.get(key) ?? [];
+      list.push(r);
+      byCourse.set(key, list);
+    }
+    let removed = 0;
+    for (const group of byCourse.values()) {
+      removed += await this.sendGroup(
+        group,
+        () =>
+          StudyStatApiClientEx.batchReportLearnDurationEx(
+            this.statApi,
+            group.map((r) => r.record),
+          ),
+        'batchReportLearnDuration',
+      );
+    }
+    return removed;
+  }
+
+  /** All play records of the pass in one batch; returns how many rows left the queue. */
+  private async batchReportVideoRecord(rows: readonly ReadRow<VideoRecordParam>[]): Promise<number> {
+    if (rows.length === 0) return 0;
+    return this.sendGroup(
+      rows,
+      () => this.recordApi.batchReportVideoRecord(rows.map((r) => r.record)),
+      'batchReportVideoRecord',
+    );
+  }
+
+  private async sendGroup<T>(
+    group: readonly ReadRow<T>[],
+    send: () => Promise<void>,
+    name: string,
+  ): Promise<number> {
+    const models = group.map((r) => r.model);
+    try {
+      await send();
+    } catch (e) {
+      log(`${name} err = ${describe(e)}`);
+      if (!isRejected(e)) return 0;
+      // A refused batch would block the rows behind it for good.
+      log(`${name} rejected, dropping ${models.length} rows`);
+      return this.deleteQuietly(models);
+    }
+    return this.deleteQuietly(models, name);
+  }
+
+  private async deleteQuietly(models: readonly LearnStatDataModel[], name = 'delete'): Promise<number> {
+    try {
+      await this.deleteMany(models);
+      return models.length;
+    } catch (e) {
+      log(`${name} err = ${describe(e)}`);
+      return 0;
+    }
+  }
+
+  /** Deletes the rows by id in one transaction. */
+  private async deleteMany(models: readonly LearnStatDataModel[]): Promise<void> {
+    const ids: number[] = [];
+    for (const m of models) {
+      log(`delete id = ${String(m.id)}`);
+      if (m.id !== undefined) ids.push(m.id);
+    }
+    await this.deleteIds(ids);
+  }
+
+  private async deleteIds(ids: readonly number[]): Promise<void> {
+    const db = this.db;
+    if (!db || ids.length === 0) return;
+    await db.batch(ids.map((id) => ({ sql: DELETE_ROW, params: [id] })));
+  }
+
+  private onConnectivity(kinds: readonly string[]): void {
+    if (!this.db) return;
+    log(`Connectivity listen result = [${kinds.join(', ')}]`);
+    if (kinds.some((k) => k !== 'none')) void this.report();
+  }
+
+  /** Stops watching connectivity and cancels a waiting pass. */
+  dispose(): void {
+    this.unsubscribe();
+    this.cancelTimer();
+  }
+}

@@ -1,0 +1,191 @@
+import { modalStack } from '../widget/overlay/modal_stack.ts';
+import { attachHistory, type HistoryPort } from './history_mirror.ts';
+import { SecretRoute, testNavigator } from './test_routes.ts';
+
+/** A browser's session history: entries, an index, traversals that report later by popstate. */
+class FakeHistory implements HistoryPort {
+  entries: { state: unknown; url: string }[];
+  at = 0;
+  readonly events = new EventTarget();
+  goCalls: number[] = [];
+
+  constructor(url: string) {
+    this.entries = [{ state: null, url }];
+  }
+  get state(): unknown {
+    return this.entries[this.at]!.state;
+  }
+  get url(): string {
+    return this.entries[this.at]!.url;
+  }
+  get hash(): string {
+    const i = this.url.indexOf('#');
+    return i < 0 ? '' : this.url.slice(i);
+  }
+  pushState(state: unknown, _unused: string, url: string): void {
+    this.entries.splice(this.at + 1);
+    this.entries.push({ state: structuredClone(state), url });
+    this.at++;
+  }
+  replaceState(state: unknown, _unused: string, url: string): void {
+    this.entries[this.at] = { state: structuredClone(state), url };
+  }
+  go(delta: number): void {
+    this.goCalls.push(delta);
+    setTimeout(() => this.traverse(delta), 0);
+  }
+  /** The browser's back and forward buttons. */
+  back(): void {
+    this.traverse(-1);
+  }
+  forward(): void {
+    this.traverse(1);
+  }
+  /** The address bar or an anchor changes the fragment. */
+  navigateFragment(hash: string): void {
+    const base = this.url.split('#')[0]!;
+    this.entries.splice(this.at + 1);
+    this.entries.push({ state: null, url: base + hash });
+    this.at++;
+    this.firePopState();
+  }
+  private traverse(delta: number): void {
+    const to = Math.min(Math.max(this.at + delta, 0), this.entries.length - 1);
+    if (to === this.at) return;
+    this.at = to;
+    this.firePopState();
+  }
+  private firePopState(): void {
+    const event = new Event('popstate');
+    Object.defineProperty(event, 'state', { value: this.state });
+    this.events.dispatchEvent(event);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function setup(startUrl = '/deep/link?x=1#/item?id=5') {
+  const history = new FakeHistory(startUrl);
+  const nav = testNavigator();
+  const detach = attachHistory(nav.navigator, {
+    history,
+    events: history.events,
+    currentHash: () => history.hash,
+    baseUrl: '/',
+  });
+  const stack = () => nav.navigator.stack.map((r) => r.location);
+  return { ...nav, history, detach, stack };
+}
+
+describe('the history mirror', () => {
+  let cleanup: (() => void) | undefined;
+  afterEach(() => {
+    cleanup?.();
+    modalStack.dismissAll();
+  });
+  const start = (url?: string) => {
+    const s = setup(url);
+    cleanup = s.detach;
+    return s;
+  };
+
+  it('writes the first page over the entry of a cold start, whatever the address', () => {
+    const { history, stack } = start('/course/study?course-id=5#/item?id=9');
+    expect(stack()).toEqual(['/home']);
+    expect(history.entries).toHaveLength(1);
+    expect(history.url).toBe('/#/home');
+  });
+
+  it('gives every pushed page an entry and pops on back', async () => {
+    const { navigator, history, stack } = start();
+    const result = navigator.push('/item?id=1');
+    await settle();
+    expect(history.url).toBe('/#/item?id=1');
+    history.back();
+    await settle();
+    expect(stack()).toEqual(['/home']);
+    await expect(result).resolves.toBeUndefined();
+    expect(history.url).toBe('/#/home');
+    expect(history.goCalls).toEqual([]);
+  });
+
+  it('lets the back button close the top modal first', async () => {
+    const { navigator, history, stack } = start();
+    void navigator.push('/item?id=1');
+    await settle();
+    const dismiss = vi.fn();
+    const remove = modalStack.push({ dismiss });
+    history.back();
+    await settle();
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(stack()).toEqual(['/home', '/item?id=1']);
+    expect(history.url).toBe('/#/item?id=1');
+    remove();
+    history.back();
+    await settle();
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it('keeps the page under a blocking modal', async () => {
+    const { navigator, history, stack } = start();
+    void navigator.push('/item?id=1');
+    await settle();
+    const dismiss = vi.fn();
+    modalStack.push({ dismiss, blocking: true });
+    history.back();
+    await settle();
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['/home', '/item?id=1']);
+  });
+
+  it('follows pops and replaces of the navigator with one traversal', async () => {
+    const { navigator, history } = start();
+    for (const id of [1, 2, 3]) void navigator.push(`/item?id=${id}`);
+    await settle();
+    expect(history.entries).toHaveLength(4);
+    while (navigator.canPop()) navigator.pop();
+    navigator.replace('/item?id=7&tab=info');
+    await settle();
+    expect(history.goCalls).toEqual([-3]);
+    expect(history.at).toBe(0);
+    expect(history.url).toBe('/#/item?id=7&tab=info');
+  });
+
+  it('goes back to the top page when the browser goes forward to a popped page', async () => {
+    const { navigator, history, stack } = start();
+    void navigator.push('/item?id=1');
+    await settle();
+    navigator.pop();
+    await settle();
+    history.forward();
+    await settle();
+    expect(stack()).toEqual(['/home']);
+    expect(history.url).toBe('/#/home');
+  });
+
+  it('never writes an extra object into the history', async () => {
+    const { navigator, history } = start();
+    void new SecretRoute({ password: 'hunter2' }).push(navigator);
+    await settle();
+    expect(history.url).toBe('/#/secret');
+    expect(JSON.stringify(history.entries)).not.toContain('hunter2');
+  });
+
+  it.each([
+    { hash: '#/item?id=5', shown: ['/home', '/item?id=5'] },
+    { hash: '#/nowhere', shown: ['/home', '/nowhere'] },
+    { hash: '#/secret', shown: ['/home'] },
+    { hash: '#/home', shown: ['/home'] },
+    { hash: '#/item?id=x', shown: ['/home'] },
+    { hash: '#', shown: ['/home'] },
+  ])('opens a fragment typed in the address bar only when linkable: $hash', async ({ hash, shown }) => {
+    const { history, stack } = start();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    history.navigateFragment(hash);
+    await settle();
+    await settle();
+    expect(stack()).toEqual(shown);
+    expect(history.url).toBe(`/#${shown[shown.length - 1]}`);
+    vi.restoreAllMocks();
+  });
+});

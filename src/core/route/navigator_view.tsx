@@ -1,0 +1,151 @@
+import {
+  Component,
+  Suspense,
+  memo,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { useListenable } from '../tools/value_notifier.ts';
+import { ErrorPage } from './error_page.tsx';
+import type { PageRoute, StackNavigator } from './navigator.ts';
+import { NavigatorContext, PageRouteContext } from './page_hooks.ts';
+import styles from './navigator_view.module.css';
+
+/**
+ * Route path → page view (usually `React.lazy`, so a page loads when first shown); each view
+ * takes the props its route builds.
+ */
+export type PageComponents = Readonly<Record<string, unknown>>;
+
+export interface NavigatorViewProps {
+  navigator: StackNavigator;
+  pages: PageComponents;
+}
+
+const ENTER_FALLBACK_MS = 400;
+
+/**
+ * Shows a navigator's stack. Every page has its own layer; the pages below the top stay mounted
+ * (state, data and scroll positions kept) but hidden and inert. A pushed page slides in briefly,
+ * with the page below it visible until it has arrived.
+ */
+export function NavigatorView({ navigator, pages }: NavigatorViewProps) {
+  useListenable(navigator, () => navigator.version);
+  const arrived = useRef(new WeakSet<PageRoute>());
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const stack = navigator.stack;
+  const top = stack[stack.length - 1];
+  const entering = top !== undefined && top.transition === 'push' && !arrived.current.has(top);
+
+  const markArrived = useCallback((route: PageRoute) => {
+    if (arrived.current.has(route)) return;
+    arrived.current.add(route);
+    rerender();
+  }, []);
+
+  useEffect(() => {
+    if (!entering || !top) return;
+    // The animation's end may never come (hidden document, no animations): settle anyway.
+    const timer = setTimeout(() => {
+      arrived.current.add(top);
+      rerender();
+    }, ENTER_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [entering, top]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.host}>
+        {stack.map((route, i) => {
+          const isTop = i === stack.length - 1;
+          return (
+            <PageLayer
+              key={route.id}
+              route={route}
+              version={route.version}
+              isTop={isTop}
+              visible={isTop || (entering && i === stack.length - 2)}
+              entering={isTop && entering}
+              pages={pages}
+              onArrived={markArrived}
+            />
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface PageLayerProps {
+  route: PageRoute;
+  /** Changes at every replace, so the layer renders the new location. */
+  version: number;
+  isTop: boolean;
+  visible: boolean;
+  entering: boolean;
+  pages: PageComponents;
+  onArrived: (route: PageRoute) => void;
+}
+
+const PageLayer = memo(function PageLayer({
+  route,
+  version,
+  isTop,
+  visible,
+  entering,
+  pages,
+  onArrived,
+}: PageLayerProps) {
+  const className = [styles.layer, visible ? '' : styles.hidden, entering ? styles.enter : '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      className={className}
+      data-route={route.name}
+      data-location={route.location}
+      data-top={isTop ? 'true' : undefined}
+      aria-hidden={isTop ? undefined : true}
+      inert={isTop ? undefined : true}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) onArrived(route);
+      }}
+    >
+      <PageRouteContext.Provider value={route}>
+        <PageBoundary key={version}>
+          <Suspense fallback={null}>
+            <RoutePage route={route} pages={pages} />
+          </Suspense>
+        </PageBoundary>
+      </PageRouteContext.Provider>
+    </div>
+  );
+});
+
+function RoutePage({ route, pages }: { route: PageRoute; pages: PageComponents }) {
+  const Page = route.isErrorPage ? undefined : (pages[route.name] as ComponentType<object> | undefined);
+  if (!Page) return <ErrorPage kind="notFound" location={route.location} />;
+  return <Page {...route.pageProps()} />;
+}
+
+/** A page that cannot be built or loaded shows the error page in its layer. */
+class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('page failed', error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ErrorPage kind="failed" /> : this.props.children;
+  }
+}

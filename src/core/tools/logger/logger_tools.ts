@@ -1,0 +1,249 @@
+import { buildSetting } from '../../../app/config/build_settings.ts';
+import { appOrigin } from '../../../app/config/hosts.ts';
+import { AppInfo } from '../../app_info.ts';
+import { addLogListener, emitLog, removeLogListener, type LogEvent, type LogLevel } from './log.ts';
+import { IdbLogFileStore, type LogFileStore } from './log_file_store.ts';
+import { redactSecrets } from './redact.ts';
+
+/** The developer code that opens the log page (`VITE_DEV_LOG_CODE`). */
+export function devLogCode(): string {
+  return buildSetting('VITE_DEV_LOG_CODE') ?? '#ZxrLogPanel#';
+}
+
+/** The debug-log upload host (`VITE_LOG_UPLOAD_HOST`); unset means the origin that served the app. */
+export function logUploadHost(): string {
+  return (buildSetting('VITE_LOG_UPLOAD_HOST') ?? appOrigin()).replace(/\/+$/, '');
+}
+
+/** Today's date as "yyyy.MM.dd" (local time). */
+export function logDate(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`;
+}
+
+export interface LogUploadResponse {
+  status: number;
+  body: string;
+}
+
+export class LogUploadError extends Error {
+  override readonly name = 'LogUploadError';
+  constructor(readonly status: number) {
+    super(`log upload answered ${status}`);
+  }
+}
+
+type ConsoleMethod = 'debug' | 'log' | 'info' | 'warn' | 'error';
+const consoleLevels: Record<ConsoleMethod, LogLevel> = {
+  debug: 'debug',
+  log: 'debug',
+  info: 'info',
+  warn: 'warning',
+  error: 'error',
+};
+
+export interface LoggerDeps {
+  store?: LogFileStore;
+  now?: () => Date;
+  uid?: () => string | null;
+  /** Console whose output also goes to the log; null leaves the console alone. */
+  console?: Console | null;
+  /** Window whose uncaught errors go to the log and whose hiding flushes the file; null for none. */
+  window?: Window | null;
+  fetch?: typeof fetch;
+  /** Upper bound of one log file's text; the oldest lines go first. */
+  maxChars?: number;
+  /** Newest files kept in the store, the current one included. */
+  keepFiles?: number;
+}
+
+function describe(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v instanceof Error) return `${v.name}: ${v.message}`;
+  if (typeof v === 'bigint') return v.toString();
+  try {
+    const s = JSON.stringify(v);
+    return s === undefined ? String(v) : s.length > 1000 ? `${s.slice(0, 1000)}…` : s;
+  } catch {
+    return String(v);
+  }
+}
+
+/** One line per event: time, level, message, error and stack trace; secrets masked. */
+export function formatLogEvent(e: LogEvent): string {
+  let line = `${e.time.toISOString()} [${e.level}] ${e.message}`;
+  if (e.error !== undefined) line += ` ${describe(e.error)}`;
+  if (e.stackTrace) line += `\n${e.stackTrace}`;
+  if (line.length > 4000) line = `${line.slice(0, 4000)}…`;
+  return redactSecrets(line);
+}
+
+const safeUid = (): string | null => {
+  try {
+    return AppInfo.uid;
+  } catch {
+    return null;
+  }
+};
+
+/** The debug log: one fresh file per run in browser storage, shown by the log page and uploadable. */
+export class LoggerTools {
+  private static _instance: LoggerTools | undefined;
+
+  static get instance(): LoggerTools {
+    return (LoggerTools._instance ??= new LoggerTools());
+  }
+
+  private readonly store: LogFileStore;
+  private readonly now: () => Date;
+  private readonly uid: () => string | null;
+  private readonly console: Console | null;
+  private readonly window: Window | null;
+  private readonly fetchFn: typeof fetch;
+  private readonly maxChars: number;
+  private readonly keepFiles: number;
+  private _file: string | undefined;
+  private text = '';
+  private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  private saving: Promise<void> = Promise.resolve();
+  private unhook: Array<() => void> = [];
+
+  constructor(deps: LoggerDeps = {}) {
+    this.store = deps.store ?? new IdbLogFileStore();
+    this.now = deps.now ?? (() => new Date());
+    this.uid = deps.uid ?? safeUid;
+    this.console = deps.console === undefined ? globalThis.console : deps.console;
+    this.window = deps.window === undefined ? (globalThis.window ?? null) : deps.window;
+    this.fetchFn = deps.fetch ?? ((...a) => globalThis.fetch(...a));
+    this.maxChars = deps.maxChars ?? 512 * 1024;
+    this.keepFiles = deps.keepFiles ?? 3;
+  }
+
+  get devCode(): string {
+    return devLogCode();
+  }
+
+  /** The current log file's path ("log/…_log.txt"), once created. */
+  get filePath(): string | undefined {
+    return this._file;
+  }
+
+  get fileName(): string | undefined {
+    return this._file?.slice(this._file.lastIndexOf('/') + 1);
+  }
+
+  /** Creates this run's file (replacing one at the same path) and starts listening to log events. */
+  async addLogListener(): Promise<void> {
+    const created = this.now();
+    const uid = this.uid();
+    const name = `${uid ? `${uid}_` : ''}${created.getTime()}_log.txt`;
+    const path = `log/${name}`;
+    await this.store.create(path, created.getTime(), this.keepFiles);
+    this._file = path;
+    this.text = '';
+    if (this.unhook.length === 0) this.hook();
+  }
+
+  private readonly logCallback = (event: LogEvent): void => {
+    if (!this._file) return;
+    this.text += `${formatLogEvent(event)}\n`;
+    if (this.text.length > this.maxChars) {
+      const cut = this.text.indexOf('\n', this.text.length - this.maxChars);
+      this.text = cut >= 0 ? this.text.slice(cut + 1) : '';
+    }
+    this.scheduleSave();
+  };
+
+  private hook(): void {
+    addLogListener(this.logCallback);
+    this.unhook.push(() => removeLogListener(this.logCallback));
+    const c = this.console;
+    if (c) {
+      for (const method of Object.keys(consoleLevels) as ConsoleMethod[]) {
+        const original = c[method];
+        const level = consoleLevels[method];
+        c[method] = (...args: unknown[]) => {
+          original.apply(c, args);
+          emitLog({ level, message: args.map(describe).join(' '), time: this.now() });
+        };
+        this.unhook.push(() => {
+          c[method] = original;
+        });
+      }
+    }
+    const w = this.window;
+    if (w) {
+      const onError = (e: ErrorEvent) =>
+        emitLog({
+          level: 'error',
+          message: e.message,
+          error: e.error,
+          stackTrace: e.error?.stack,
+          time: this.now(),
+        });
+      const onRejection = (e: PromiseRejectionEvent) =>
+        emitLog({ level: 'error', message: 'unhandled rejection', error: e.reason, time: this.now() });
+      const onHide = () => void this.flush();
+      w.addEventListener('error', onError);
+      w.addEventListener('unhandledrejection', onRejection);
+      w.addEventListener('pagehide', onHide);
+      this.unhook.push(() => {
+        w.removeEventListener('error', onError);
+        w.removeEventListener('unhandledrejection', onRejection);
+        w.removeEventListener('pagehide', onHide);
+      });
+    }
+  }
+
+  /** Stops listening (tests). */
+  dispose(): void {
+    for (const u of this.unhook.splice(0)) u();
+    if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+  }
+
+  private scheduleSave(): void {
+    if (this.saveTimer !== undefined) return;
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = undefined;
+      void this.flush();
+    }, 1000);
+  }
+
+  /** Writes the file now; writes run one after another. */
+  flush(): Promise<void> {
+    const path = this._file;
+    if (!path) return this.saving;
+    const text = this.text;
+    this.saving = this.saving
+      .then(() => this.store.write(path, text))
+      .catch(() => {
+        /* storage full or gone: the text stays in memory */
+      });
+    return this.saving;
+  }
+
+  /** The whole text of this run's file. */
+  async loadLogText(): Promise<string> {
+    return this.text;
+  }
+
+  /** Uploads the file as the multipart field "log" under its base name. */
+  async postFile(): Promise<LogUploadResponse> {
+    const path = this._file ?? '';
+    const name = this.fileName ?? 'log.txt';
+    const date = logDate(this.now());
+    console.debug(`LoggerTools => postFile, path = ${path}, filename = ${name}`);
+    await this.flush();
+    const form = new FormData();
+    form.append('log', new File([this.text], name, { type: 'text/plain' }));
+    const res = await this.fetchFn(`${logUploadHost()}/api/appdebug/log`, {
+      method: 'POST',
+      body: form,
+      headers: { 'user-agent': `QmoDebug/${date}` },
+    });
+    const body = await res.text();
+    if (!res.ok) throw new LogUploadError(res.status);
+    return { status: res.status, body };
+  }
+}

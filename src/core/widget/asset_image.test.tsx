@@ -1,0 +1,39 @@
+import { render, screen } from '@testing-library/react';
+import { LocalImage, localImageName } from './asset_image.tsx';
+import { MNetworkImage } from './network_image.tsx';
+
+describe('LocalImage', () => {
+  it.each([
+    { name: 'img_subject_cell_b_tag', localized: true, code: 'zh', key: 'img_subject_cell_b_tag_zh' },
+    { name: 'img_subject_cell_b_tag', localized: true, code: 'en', key: 'img_subject_cell_b_tag_en' },
+    { name: 'study/img_question_empty', localized: false, code: 'en', key: 'study/img_question_empty' },
+  ])('$name ($code, localized $localized) → $key', ({ name, localized, code, key }) => {
+    expect(localImageName(name, localized, code)).toBe(key);
+  });
+
+  it("finds a picture among the kit's or the app's assets only", () => {
+    const { container } = render(
+      <>
+        <LocalImage name="widget/img_dialog_warning" fromPackage size={40} />
+        <LocalImage name="btn_back" width={30} height={30} />
+        <LocalImage name="btn_back" fromPackage size={30} />
+      </>,
+    );
+    const pictures = [...container.children] as HTMLElement[];
+    expect(pictures.map((p) => [p.tagName, p.dataset.asset, p.style.width])).toEqual([
+      ['IMG', 'widget/img_dialog_warning', '40px'],
+      ['IMG', 'btn_back', '30px'],
+      ['SPAN', 'btn_back', '30px'],
+    ]);
+    expect(pictures[0]!.getAttribute('src')).toMatch(/^(data:image\/svg|\/)/);
+  });
+});
+
+describe('MNetworkImage', () => {
+  it('with an empty address shows an empty box of its size and loads nothing', () => {
+    const { container } = render(<MNetworkImage url="" width={80} height={45} />);
+    expect(container.querySelector('img')).toBeNull();
+    const box = screen.getByTestId('network-image-empty');
+    expect([box.style.width, box.style.height]).toEqual(['80px', '45px']);
+  });
+});

@@ -1,0 +1,60 @@
+import type { CSSProperties } from 'react';
+import { LanguageManager } from '../tools/language_manager.ts';
+import { imageAssetUrl } from './assets/asset_registry.ts';
+import { objectFit, type BoxFit } from './box_fit.ts';
+import { cssLength, type Length } from './style/theme.ts';
+
+export interface LocalImageProps {
+  name: string;
+  width?: Length;
+  height?: Length;
+  /** Width and height at once. */
+  size?: Length;
+  fit?: BoxFit;
+  aspectRatio?: number;
+  onTap?: () => void;
+  /** The picture belongs to the kit's own assets; the app's pictures pass false. */
+  fromPackage?: boolean;
+  /** Adds "_" and the current language code to the name. */
+  localized?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+}
+
+/** The asset name a picture is looked up by. */
+export function localImageName(name: string, localized: boolean | undefined, languageCode: string): string {
+  return localized ? `${name}_${languageCode}` : name;
+}
+
+/** A picture of "assets/images/" + name, from the kit's or the app's assets. */
+export function LocalImage(props: LocalImageProps) {
+  const name = localImageName(props.name, props.localized, LanguageManager.instance.languageCode);
+  const url = imageAssetUrl(name, props.fromPackage ?? false);
+  const width = cssLength(props.size ?? props.width);
+  const height = cssLength(props.size ?? props.height);
+  const style: CSSProperties = {
+    width,
+    height,
+    objectFit: objectFit(props.fit ?? 'cover'),
+    aspectRatio: props.aspectRatio,
+    display: 'block',
+    flex: 'none',
+    cursor: props.onTap ? 'pointer' : undefined,
+    ...props.style,
+  };
+  if (!url) {
+    return <span className={props.className} style={style} data-asset={name} data-missing="" />;
+  }
+  return (
+    <img
+      className={props.className}
+      src={url}
+      alt={props.alt ?? ''}
+      draggable={false}
+      data-asset={name}
+      style={style}
+      onClick={props.onTap}
+    />
+  );
+}

@@ -1,0 +1,24 @@
+import { LocalImage } from '../asset_image.tsx';
+import { useMaybePop } from '../navigator_pop.ts';
+import type { Brightness } from '../style/brightness.ts';
+import styles from './bar.module.css';
+
+/** The back arrow of a bar; without `onTap` it asks the navigator to pop the page. */
+export function MBarBackButton({ brightness, onTap }: { brightness: Brightness; onTap?: () => void }) {
+  const maybePop = useMaybePop();
+  return (
+    <button
+      type="button"
+      className={styles.back}
+      data-testid="bar-back"
+      onClick={() => (onTap ? onTap() : maybePop())}
+    >
+      <LocalImage
+        name={brightness === 'light' ? 'nav_btn_white_back' : 'nav_btn_black_back'}
+        fromPackage
+        size={24}
+        fit="cover"
+      />
+    </button>
+  );
+}

@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { CertificationApiClient } from '../../api/client/certification_api_client.ts';
+import { useListenable } from '../../tools/value_notifier.ts';
+import { LocalImage } from '../asset_image.tsx';
+import { QmoLoadErrorTip } from '../qmo/qmo_load_error_tip.tsx';
+import { PullToRefreshList } from '../refresh/pull_to_refresh_list.tsx';
+import { RefreshController } from '../refresh/refresh_controller.ts';
+import { LearningCertificationCell } from './learning_certification_cell.tsx';
+import { LearningCertificationList } from './learning_certification_list.ts';
+import styles from './learning_certification_page.module.css';
+
+export { LearningCertificationList } from './learning_certification_list.ts';
+
+function _buildEmptyTip() {
+  return (
+    <div className={styles.empty} data-testid="learning-certification-empty">
+      <LocalImage name="img_empty_study_courses" width={152} height={62} fit="cover" />
+      <span className={styles.emptyText}>没有正在学习的认证准备</span>
+    </div>
+  );
+}
+
+/** The list view over its state; the page passes a client of the shared request client. */
+export function LearningCertificationStatePage({ client }: { client: CertificationApiClient }) {
+  const [refresh] = useState(() => new RefreshController());
+  const [state] = useState(() => new LearningCertificationList(client, refresh));
+  useListenable(state, () => state.version);
+
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+
+  const _buildList = (list: NonNullable<LearningCertificationList['list']>) => (
+    <PullToRefreshList
+      controller={refresh}
+      enablePullUp
+      onRefresh={() => void state._reqsList()}
+      onLoading={() => void state._reqsList()}
+      testId="learning-certification-list"
+    >
+      {list.map((c) => (
+        <LearningCertificationCell key={String(c.id)} model={c} onExit={() => void state._onExit(c)} />
+      ))}
+      <div className={styles.bottomRoom} />
+    </PullToRefreshList>
+  );
+
+  const list = state.list;
+  let body;
+  if (list === undefined) {
+    body =
+      state.firstLoadFailed ? (
+        <div className={styles.error}>
+          <QmoLoadErrorTip onRetry={() => void state.retry()} />
+        </div>
+      ) : null;
+  } else {
+    body = list.length === 0 ? _buildEmptyTip() : _buildList(list);
+  }
+  return (
+    <div className={styles.page} data-testid="learning-certification-page">
+      {body}
+    </div>
+  );
+}
+
+/** The classroom's tab of certifications whose preparation the user has joined. */
+export function LearningCertificationPage() {
+  const [client] = useState(() => CertificationApiClient());
+  return <LearningCertificationStatePage client={client} />;
+}

@@ -1,0 +1,1 @@
+export { SourceCategoryModel } from '../../model/source_category_model.ts';

@@ -1,0 +1,47 @@
+import { AppInfo } from '../../core/app_info.ts';
+import { exitApp, installApk } from '../../core/method_channel.ts';
+import { kvStore } from '../kv/kv_store.ts';
+import { BrowserNativeHost, NativeMethodError, setNativeHost, type NativeHost } from './native_host.ts';
+
+describe('BrowserNativeHost', () => {
+  it('leaves the page on exit and installs nothing', async () => {
+    const leave = vi.fn();
+    const host = new BrowserNativeHost(leave);
+    await host.invokeMethod('qmoNativeChannel', 'exitApp');
+    expect(leave).toHaveBeenCalledOnce();
+    await expect(host.invokeMethod('qmoNativeChannel', 'installApk', '/tmp/a.apk')).resolves.toBeNull();
+  });
+
+  it('fails a method it does not know', async () => {
+    await expect(new BrowserNativeHost(() => {}).invokeMethod('share', 'shareText')).rejects.toBeInstanceOf(
+      NativeMethodError,
+    );
+  });
+});
+
+describe("the app's own channel", () => {
+  let ns = 0;
+  afterEach(() => setNativeHost(new BrowserNativeHost()));
+
+  it.each<[string, number]>([
+    ['com.qmo.business.app', 2],
+    ['com.example.business', 0],
+  ])('package %s makes %i channel calls', async (packageName, calls) => {
+    await kvStore.closeAll();
+    await kvStore.init(`native-${++ns}`);
+    AppInfo.reset();
+    AppInfo.setEnvironment({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
+    await AppInfo.setup();
+    const invokeMethod = vi.fn<NativeHost['invokeMethod']>(async () => null);
+    setNativeHost({ invokeMethod });
+    await exitApp();
+    await installApk('/data/app/update.apk');
+    expect(invokeMethod).toHaveBeenCalledTimes(calls);
+    if (calls) {
+      expect(invokeMethod.mock.calls).toEqual([
+        ['qmoNativeChannel', 'exitApp'],
+        ['qmoNativeChannel', 'installApk', '/data/app/update.apk'],
+      ]);
+    }
+  });
+});

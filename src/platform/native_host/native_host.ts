@@ -1,0 +1,77 @@
+/**
+ * The app's native host: named method channels that carry calls from the app to the host.
+ * Channels: "share" (WeChat) and "qmoNativeChannel" (the app's own: exit, install).
+ */
+export interface NativeHost {
+  invokeMethod(channel: string, method: string, argument?: unknown): Promise<unknown>;
+}
+
+/** A method the host does not implement, or an error answer of the host. */
+export class NativeMethodError extends Error {
+  override readonly name = 'NativeMethodError';
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const shareChannel = 'share';
+export const qmoNativeChannel = 'qmoNativeChannel';
+
+/** WeChat's own code for "not supported on this device". */
+const WECHAT_ERR_UNSUPPORTED = -5;
+
+/** Leaves the app's page: closes a window the app was opened in, else navigates away. */
+export function leaveAppPage(win: Window | undefined = globalThis.window): void {
+  if (!win) return;
+  try {
+    win.close();
+  } catch {
+    /* not closable */
+  }
+  if (!win.closed) win.location.replace('about:blank');
+}
+
+/**
+ * What a browser can answer: WeChat is not installed and cannot authorise, registering with it
+ * does nothing, exiting leaves the app's page, and no package can be installed.
+ */
+export class BrowserNativeHost implements NativeHost {
+  constructor(private readonly leavePage: () => void = () => leaveAppPage()) {}
+
+  async invokeMethod(channel: string, method: string, _argument?: unknown): Promise<unknown> {
+    if (channel === shareChannel) {
+      switch (method) {
+        case 'regist':
+          return null;
+        case 'isAppInstalled':
+          return false;
+        case 'wechatAuth':
+          return { errCode: WECHAT_ERR_UNSUPPORTED };
+      }
+    } else if (channel === qmoNativeChannel) {
+      switch (method) {
+        case 'exitApp':
+          this.leavePage();
+          return null;
+        case 'installApk':
+          // A web app updates by loading its new version; there is no package to install.
+          return null;
+      }
+    }
+    throw new NativeMethodError('notImplemented', `${channel}.${method} is not implemented`);
+  }
+}
+
+let current: NativeHost = new BrowserNativeHost();
+
+export function nativeHost(): NativeHost {
+  return current;
+}
+
+/** Replaces the host (an installed wrapper, or a recording fake in tests). */
+export function setNativeHost(host: NativeHost): void {
+  current = host;
+}
