@@ -12,6 +12,7 @@ import { build } from 'vite';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { startDemoServer } from '../server/start.ts';
+import { demoTokens } from '../server/routes/http_core.ts';
 import { learnStatState } from '../server/routes/learn_stat.ts';
 import { NodeSqlite } from '../src/platform/sqlite/node_sqlite.ts';
 import { setStudyLogSink } from '../src/core/module/study/study_log.ts';
@@ -27,11 +28,12 @@ const ROWS = 1000;
 
 setStudyLogSink(() => {});
 const server = await startDemoServer({ port: 0 });
+const authorization = `Bearer ${demoTokens(server.ctx).issue(1)}`;
 
 async function post(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${server.url}${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', authorization },
     body: JSON.stringify(body),
   });
   const envelope = (await res.json()) as { code: number };
@@ -159,11 +161,13 @@ import { LearnDurationParam } from ${src('core/module/study/stat/learn_duration_
 import { LearnStatDataType } from ${src('core/module/study/stat/learn_stat_data_model.ts')};
 import { setStudyLogSink } from ${src('core/module/study/study_log.ts')};
 setStudyLogSink(() => {});
+let authorization = '';
 async function post(path: string, body: unknown) {
-  const res = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json', authorization }, body: JSON.stringify(body) });
   if (((await res.json()) as { code: number }).code !== 200) throw new Error('refused');
 }
-(window as unknown as { bench: (n: number) => Promise<unknown> }).bench = async (n: number) => {
+(window as unknown as { bench: (n: number, auth: string) => Promise<unknown> }).bench = async (n: number, auth: string) => {
+  authorization = auth;
   const queue = new OfflineDataManage({
     statApi: { recordLearnDuration: async () => undefined, markVideoNodeFinish: async () => 1, markTextNodeFinish: async () => {},
       batchRecordLearnDuration: (c, w, p) => post('/b-side/api/web/study/' + p + '/' + c + '/batch_record_duration', { list: w.list.map((r) => r.toJson()) }) },
@@ -211,9 +215,10 @@ async function post(path: string, body: unknown) {
     page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
     await page.goto(browserServer.url);
     await page.waitForFunction(() => 'bench' in window);
+    const auth = `Bearer ${demoTokens(browserServer.ctx).issue(1)}`;
     const r = (await page.evaluate(
-      (n) => (window as unknown as { bench: (n: number) => Promise<unknown> }).bench(n),
-      ROWS,
+      ([n, a]) => (window as unknown as { bench: (n: number, a: string) => Promise<unknown> }).bench(n, a),
+      [ROWS, auth] as const,
     )) as Omit<Result, 'received'>;
     return { ...r, received: learnStatState(browserServer.ctx).durations.length };
   } finally {

@@ -3,7 +3,7 @@
 import type { DemoApp, DemoContext } from '../app.ts';
 import { courseTrees, projectStageTrees } from '../seed/course_trees.ts';
 import { cacheVideos, downloadCaptions } from '../seed/courses.ts';
-import { COURSE, USER_ID } from '../seed/ids.ts';
+import { COURSE } from '../seed/ids.ts';
 import type { SeedJson, SeedObject } from '../seed/json.ts';
 import { img, media } from '../seed/origin.ts';
 import {
@@ -390,16 +390,19 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
         return badRequest(c);
       }
       const id = state.nextQuestionId++;
+      const createdAt = new Date().toISOString().slice(0, 16).replace('T', ' ');
       questionsOf(courseId).unshift({
         id,
-        state: 'WAITING',
+        state: 'INIT',
         likeCount: 0,
         likedFlag: false,
         userName: '林晓',
         userUnique: `ID ${userId}`,
-        createdAt: new Date().toISOString().slice(0, 16).replace('T', ' '),
-        avatar: img(`avatar_${USER_ID}.png`),
-        contents: [{ id: id * 10, qaId: id, type: 'QUESTION', creatorName: '林晓', content, createdAt: '' }],
+        createdAt,
+        qaContent: { id: id + 10000, qaId: id, type: 'QUESTION', creatorName: '林晓', content, createdAt },
+        replyContent: null,
+        replyRole: 'TEACHER',
+        currentSectionFlag: true,
       });
       return answer(c, null);
     }),

@@ -1,9 +1,25 @@
 import type { DemoApp, DemoContext } from '../app.ts';
 import { analyticsRoutes } from './analytics.ts';
+import { apiAccountRoutes } from './api_account.ts';
+import { apiCatalogRoutes } from './api_catalog.ts';
+import { apiDiscussRoutes } from './api_discuss.ts';
+import { apiFilesRoutes } from './api_files.ts';
+import { apiHomeRoutes } from './api_home.ts';
+import { apiStudyRoutes } from './api_study.ts';
 import { httpCoreRoutes } from './http_core.ts';
 import { learnStatRoutes } from './learn_stat.ts';
 
 export type RouteModule = (app: DemoApp, ctx: DemoContext) => void;
 
 /** Route modules in registration order; each feature adds its own file here. */
-export const routeModules: RouteModule[] = [httpCoreRoutes, learnStatRoutes, analyticsRoutes];
+export const routeModules: RouteModule[] = [
+  httpCoreRoutes,
+  learnStatRoutes,
+  analyticsRoutes,
+  apiAccountRoutes,
+  apiHomeRoutes,
+  apiStudyRoutes,
+  apiCatalogRoutes,
+  apiDiscussRoutes,
+  apiFilesRoutes,
+];

@@ -19,7 +19,12 @@ const record = {
 
 function demo() {
   const d = createDemoApp({ control: false });
-  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  const token = demoTokens(d.ctx).issue(42);
+  const post = (
+    path: string,
+    body: unknown,
+    headers: Record<string, string> = { authorization: `Bearer ${token}` },
+  ) =>
     d.app.request(path, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...headers },

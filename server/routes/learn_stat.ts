@@ -12,7 +12,7 @@ export interface ReceivedDuration {
   courseId: string;
   record: Json;
   batch: boolean;
-  userId: number | undefined;
+  userId: number;
 }
 
 export interface ReceivedFinish {
@@ -25,7 +25,7 @@ export interface ReceivedFinish {
 export interface ReceivedPlayRecord {
   record: Json;
   batch: boolean;
-  userId: number | undefined;
+  userId: number;
 }
 
 export class LearnStatState {
@@ -161,11 +161,9 @@ export function learnStatRoutes(app: DemoApp, ctx: DemoContext): void {
   ctx.onReset(() => state.clear());
   const tokens = demoTokens(ctx);
 
-  /** The signed-in user; a token that is sent but no longer valid is refused. */
-  const userOf = (c: Context<DemoEnv>): { userId: number | undefined } | undefined => {
-    const auth = c.req.header('authorization');
-    if (!auth) return { userId: undefined };
-    const userId = tokens.userOf(auth);
+  /** The signed-in user of the request's token; undefined without a valid one. */
+  const userOf = (c: Context<DemoEnv>): { userId: number } | undefined => {
+    const userId = tokens.userOf(c.req.header('authorization'));
     return userId === undefined ? undefined : { userId };
   };
 

@@ -1,4 +1,5 @@
 // The program's entry: the start-up sequence, the company flags and the end of a session.
+import { OfflineDataManage } from '../core/module/study/stat/offline_data_manage.ts';
 import { AppInfo } from '../core/app_info.ts';
 import { CompanyConfigModel } from '../core/db/user/b/company_config_model.ts';
 import { CaasVersionTypeAdapter, CompanyInfoModelAdapter } from '../core/db/user/b/company_info_model.ts';
@@ -121,8 +122,8 @@ export function defaultStartupSteps(): StartupSteps {
     setupAppInfo: () => AppInfo.setup(),
     registerWeChat,
     setupHttp,
-    // Filled by the offline learning-record store and the video downloader.
-    openOfflineRecords: async () => {},
+    openOfflineRecords: () => OfflineDataManage._getInstance.init(),
+    // Filled by the video downloader.
     addLogListener: () => LoggerTools.instance.addLogListener(),
     initVideoDownloader: async () => {},
     lockPortrait: () => lockPortraitUp(),

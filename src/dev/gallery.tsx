@@ -63,6 +63,7 @@ import { ThemeButton as AppThemeButton } from '../app/widget/theme_button.tsx';
 import { QmoTextButton, QmoTextButtonStyle } from '../core/widget/qmo/qmo_button.tsx';
 import { QmoCodeButton } from '../core/widget/qmo/qmo_code_button.tsx';
 import { LargeTitleBar } from '../app/widget/large_title_bar.tsx';
+import { CellsGallery } from './ui_kit_cells_gallery.tsx';
 import styles from './gallery.module.css';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
@@ -581,6 +582,7 @@ function Gallery() {
       <EmptyTips />
       <Segments />
       <Buttons />
+      <CellsGallery />
       <OverlayHost />
       <HudLayer />
     </div>

@@ -44,7 +44,12 @@ export interface BaseVerticalStepperProps {
 /** A vertical list of steps joined by a line. */
 export function BaseVerticalStepper({ itemBuilder, itemCount, onTap }: BaseVerticalStepperProps) {
   const _buildCotent = (i: number) => (
-    <_StepperItem key={i} child={itemBuilder(i)} onTap={() => onTap?.(i)} mode={stepperItemMode(i, itemCount)} />
+    <_StepperItem
+      key={i}
+      child={itemBuilder(i)}
+      onTap={() => onTap?.(i)}
+      mode={stepperItemMode(i, itemCount)}
+    />
   );
   return (
     <div className={styles.stepper} data-testid="vertical-stepper">

@@ -1,6 +1,9 @@
 import { useRef } from 'react';
 import { limitLength, textLength } from '../../core/widget/qmo/keyboard_type.ts';
-import { useControllerText, type TextEditingController } from '../../core/widget/qmo/text_editing_controller.ts';
+import {
+  useControllerText,
+  type TextEditingController,
+} from '../../core/widget/qmo/text_editing_controller.ts';
 import styles from './form_block.module.css';
 
 export interface FormBlockProps {
@@ -56,7 +59,9 @@ export function FormBlock(props: FormBlockProps) {
         ) : (
           <textarea {...common} rows={1} style={{ height: props.height }} />
         )}
-        {props.showCounter && <span className={styles.counter}>{formCounterText(textLength(text), props.maxLength)}</span>}
+        {props.showCounter && (
+          <span className={styles.counter}>{formCounterText(textLength(text), props.maxLength)}</span>
+        )}
       </div>
     </div>
   );

@@ -18,7 +18,16 @@ describe('FormBlock', () => {
   it('counts what is typed and stops at maxLength', () => {
     const controller = new TextEditingController();
     render(
-      <FormBlock required label="问题描述" maxLength={500} singleLine={false} showCounter hint="请描述" height={120} controller={controller} />,
+      <FormBlock
+        required
+        label="问题描述"
+        maxLength={500}
+        singleLine={false}
+        showCounter
+        hint="请描述"
+        height={120}
+        controller={controller}
+      />,
     );
     expect(screen.getByText('0 / 500')).toBeTruthy();
     const input = screen.getByRole('textbox');
@@ -31,7 +40,17 @@ describe('FormBlock', () => {
 
   it('follows a text the caller writes into the controller', () => {
     const controller = new TextEditingController();
-    render(<FormBlock required={false} label="姓名" maxLength={20} singleLine showCounter hint="" controller={controller} />);
+    render(
+      <FormBlock
+        required={false}
+        label="姓名"
+        maxLength={20}
+        singleLine
+        showCounter
+        hint=""
+        controller={controller}
+      />,
+    );
     act(() => {
       controller.text = 'abc';
     });

@@ -19,7 +19,9 @@ export function openProjectDetail(
   navigator: Parameters<InstanceType<typeof ProjectDetailPageRoute>['push']>[0],
 ): void {
   openFromTap(() =>
-    new ProjectDetailPageRoute({ projectId: routeId(projectId), courseId: routeId(courseId) }).push(navigator),
+    new ProjectDetailPageRoute({ projectId: routeId(projectId), courseId: routeId(courseId) }).push(
+      navigator,
+    ),
   );
 }
 

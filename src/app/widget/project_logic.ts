@@ -1,7 +1,10 @@
 import type { TeacherModel } from '../../core/model/teacher/teacher_model.ts';
 import { StudyProjectStatus } from '../model/project_model.ts';
 
-/** How far the stage bar of a project is filled, from 0 to 1. */
+/**
+ * How far the stage bar of a project is filled, as the bar draws it: limited to 0..1, so one
+ * stage with none reached (−1 / 0) is empty.
+ */
 export function projectProgressValue(p: {
   stageCount: number;
   highlightCount: number;
@@ -12,7 +15,8 @@ export function projectProgressValue(p: {
   if (p.finished) return 1;
   if (p.stageCount === 0) return 0;
   if (p.highlightCount === p.stageCount) return 1;
-  return (p.highlightCount - 1) / (p.stageCount - 1);
+  const value = (p.highlightCount - 1) / (p.stageCount - 1);
+  return Number.isNaN(value) ? 0 : Math.min(1, Math.max(0, value));
 }
 
 /** The lecturers a line-up shows and its more-lecturers text. */

@@ -18,7 +18,11 @@ export function ProjectProgress(props: ProjectProgressProps) {
   const single = props.stageCount === 1;
   const size = cssLength(props.size);
   return (
-    <div className={styles.progress} style={{ height: single ? size : undefined }} data-testid="project-progress">
+    <div
+      className={styles.progress}
+      style={{ height: single ? size : undefined }}
+      data-testid="project-progress"
+    >
       <div className={styles.progressBar}>
         <LinearProgress value={value} />
       </div>

@@ -2,8 +2,15 @@
 export type EventClass<E> = abstract new (...args: never[]) => E;
 type Handler<E> = (event: E) => void;
 
+export interface EventBusOptions {
+  /** Deliver after the firing code has returned (a microtask later) instead of during `fire`. */
+  async?: boolean;
+}
+
 export class EventBus {
   private readonly handlers = new Map<EventClass<unknown>, Set<Handler<unknown>>>();
+
+  constructor(private readonly options: EventBusOptions = {}) {}
 
   /** Subscribes to events of one class; returns the unsubscribe function. */
   on<E>(type: EventClass<E>, handler: Handler<E>): () => void {
@@ -21,6 +28,14 @@ export class EventBus {
   }
 
   fire(event: object): void {
+    if (this.options.async) {
+      queueMicrotask(() => this.deliver(event));
+      return;
+    }
+    this.deliver(event);
+  }
+
+  private deliver(event: object): void {
     const set = this.handlers.get(event.constructor as EventClass<unknown>);
     if (!set) return;
     for (const h of [...set]) {

@@ -13,8 +13,9 @@ export type JsonValue = null | boolean | number | bigint | string | JsonValue[] 
 /** Source order of an object's keys, kept by `parseJson` when the object has integer-like keys. */
 export const JSON_KEY_ORDER: unique symbol = Symbol('jsonKeyOrder');
 
+/** A JSON object; a member that is `undefined` counts as missing and is not written. */
 export interface JsonObject {
-  [key: string]: JsonValue;
+  [key: string]: JsonValue | undefined;
   [JSON_KEY_ORDER]?: string[];
 }
 

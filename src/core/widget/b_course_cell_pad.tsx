@@ -29,7 +29,11 @@ export function BCourseCellPad({ model }: { model: BGoodsCourseModel }) {
         <MNetworkImage url={model.cover} fit="cover" className={styles.picture} />
       </div>
       <BCourseCellTitleText showTag={model.companyInnerFlag} title={model.title} />
-      <CourseCellInfoBlock sectionCount={model.sectionCount} duration={model.totalDuration} showIcons={tablet} />
+      <CourseCellInfoBlock
+        sectionCount={model.sectionCount}
+        duration={model.totalDuration}
+        showIcons={tablet}
+      />
       <p className={[styles.people, styles.twoLines].join(' ')}>{bPadPeopleLine(s, model, tablet)}</p>
     </div>
   );

@@ -47,7 +47,10 @@ export function BCourseCover({ cover, width = 126, height = 69, overlay, state }
   return (
     <div
       className={styles.box}
-      style={{ width: typeof width === 'number' ? `${width}px` : width, height: typeof height === 'number' ? `${height}px` : height }}
+      style={{
+        width: typeof width === 'number' ? `${width}px` : width,
+        height: typeof height === 'number' ? `${height}px` : height,
+      }}
       data-testid="b-course-cover"
     >
       <MNetworkImage url={cover} fit="cover" className={styles.picture} />

@@ -15,7 +15,9 @@ export function BaseCertificationCell({ model }: { model: CertificationItemModel
       role="button"
       tabIndex={0}
       data-testid="base-certification-cell"
-      onClick={() => openFromTap(() => new CertificationDetailPageRoute({ id: routeId(model.id) }).push(navigator))}
+      onClick={() =>
+        openFromTap(() => new CertificationDetailPageRoute({ id: routeId(model.id) }).push(navigator))
+      }
     >
       <MNetworkImage url={model.badgeUrl} fit="cover" className={styles.badge} />
       <div className={styles.column}>

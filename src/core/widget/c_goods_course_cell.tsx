@@ -33,7 +33,12 @@ export interface CGoodsCourseCellProps {
 }
 
 /** The row of a consumer course, with its price; a tap opens its detail. */
-export function CGoodsCourseCell({ model, showIcons = true, showTeachers = true, certificationId }: CGoodsCourseCellProps) {
+export function CGoodsCourseCell({
+  model,
+  showIcons = true,
+  showTeachers = true,
+  certificationId,
+}: CGoodsCourseCellProps) {
   const navigator = useContext(NavigatorContext);
   return (
     <div
@@ -46,8 +51,17 @@ export function CGoodsCourseCell({ model, showIcons = true, showTeachers = true,
       <CCourseCover cover={model.cover} />
       <span className={styles.gap} />
       <div className={styles.column}>
-        <CourseCellTitleText title={model.title} cornerMark={model.cornerMark} maxLines={2} fontWeight={600} />
-        <CourseCellInfoBlock sectionCount={model.sectionCount} duration={model.videoDuration} showIcons={showIcons} />
+        <CourseCellTitleText
+          title={model.title}
+          cornerMark={model.cornerMark}
+          maxLines={2}
+          fontWeight={600}
+        />
+        <CourseCellInfoBlock
+          sectionCount={model.sectionCount}
+          duration={model.videoDuration}
+          showIcons={showIcons}
+        />
         {showTeachers && <CCourseTeacherText names={model.teachers.map((t) => t.name)} />}
         <CCourseCellPriceBlock model={model} />
       </div>

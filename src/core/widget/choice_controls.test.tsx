@@ -24,7 +24,11 @@ describe('ChoiceView', () => {
     for (const i of [2, 0, 2]) fireEvent.click(rows[i]!);
     expect(seen).toEqual([[2], [2, 0], [0]]);
     const icons = rows.map((r) => r.querySelector('[data-asset]')!.getAttribute('data-asset'));
-    expect(icons).toEqual(['icon_choice_multiple_sel', 'icon_choice_multiple_nor', 'icon_choice_multiple_nor']);
+    expect(icons).toEqual([
+      'icon_choice_multiple_sel',
+      'icon_choice_multiple_nor',
+      'icon_choice_multiple_nor',
+    ]);
   });
 });
 
@@ -64,7 +68,8 @@ describe('CCheckbox', () => {
   it('asks for the opposite value and shows only what the parent passes', () => {
     const onChanged = vi.fn();
     const { rerender } = render(<CCheckbox value={false} onChanged={onChanged} />);
-    const image = () => screen.getByRole('checkbox').querySelector('[data-asset]')!.getAttribute('data-asset');
+    const image = () =>
+      screen.getByRole('checkbox').querySelector('[data-asset]')!.getAttribute('data-asset');
     fireEvent.click(screen.getByRole('checkbox'));
     expect(onChanged).toHaveBeenCalledWith(true);
     expect(image()).toBe('img_checkbox_nor');

@@ -36,8 +36,17 @@ export function CourseCellPad({ model, certificationId }: CourseCellPadProps) {
       <div className={styles.cover}>
         <MNetworkImage url={model.cover} fit="cover" className={styles.picture} />
       </div>
-      <CourseCellTitleText title={model.title} cornerMark={model.cornerMark} maxLines={tablet ? 2 : 1} fontWeight={600} />
-      <CourseCellInfoBlock sectionCount={model.sectionCount} duration={model.videoDuration} showIcons={tablet} />
+      <CourseCellTitleText
+        title={model.title}
+        cornerMark={model.cornerMark}
+        maxLines={tablet ? 2 : 1}
+        fontWeight={600}
+      />
+      <CourseCellInfoBlock
+        sectionCount={model.sectionCount}
+        duration={model.videoDuration}
+        showIcons={tablet}
+      />
       <p className={[styles.people, styles.oneLine].join(' ')}>
         {cPadTeacherLine(
           model.teachers.map((t) => t.name),

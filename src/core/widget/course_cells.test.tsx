@@ -116,7 +116,11 @@ describe('CourseCellInfoBlock texts', () => {
 
 describe('price block', () => {
   it.each([
-    ['limited-time free, no old price', { activityType: 'limited_free', price: 9.9 }, { freeLimit: true, vipFree: false }],
+    [
+      'limited-time free, no old price',
+      { activityType: 'limited_free', price: 9.9 },
+      { freeLimit: true, vipFree: false },
+    ],
     [
       'limited-time free with an old price',
       { activityType: 'limited_free', price: 9.9, originPrice: 199 },
@@ -129,7 +133,11 @@ describe('price block', () => {
       { freeLimit: false, vipFree: true, price: '¥0', originPrice: '¥19.99' },
     ],
   ])('%s', (_label, over, parts) => {
-    expect(priceBlockParts(new CGoodsCourseModel(cFields(over)))).toEqual({ price: undefined, originPrice: undefined, ...parts });
+    expect(priceBlockParts(new CGoodsCourseModel(cFields(over)))).toEqual({
+      price: undefined,
+      originPrice: undefined,
+      ...parts,
+    });
   });
 });
 
@@ -190,7 +198,12 @@ describe('CourseBlock', () => {
   const props = { spacing: 24, gridSpacing: 24, gridRunSpacing: 42, showTeachers: true };
 
   it('turns each record into the row of its kind, with an empty row for anything else', () => {
-    const courses = [bCourse(), new CCourseModel(cFields()), { unexpected: true }, new CGoodsCourseModel(cFields())];
+    const courses = [
+      bCourse(),
+      new CCourseModel(cFields()),
+      { unexpected: true },
+      new CGoodsCourseModel(cFields()),
+    ];
     render(<CourseBlock {...props} courses={courses} />);
     const list = screen.getByTestId('course-block-list');
     expect([...list.children].map((c) => c.getAttribute('data-testid'))).toEqual([

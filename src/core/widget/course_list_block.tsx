@@ -37,7 +37,11 @@ export function CourseListBlock({ courses, insets, header }: CourseListBlockProp
     );
   }
   return (
-    <div className={styles.list} data-testid="course-list-block-list" style={{ gap: sh(20), padding: insets }}>
+    <div
+      className={styles.list}
+      data-testid="course-list-block-list"
+      style={{ gap: sh(20), padding: insets }}
+    >
       {(header ?? []).map((h, i) => (
         <div key={`h${i}`}>{h}</div>
       ))}

@@ -7,7 +7,11 @@ import { isTablet, openFromTap } from './course_cell_support.ts';
 import { sh, sr, ssp, sw } from './style/theme.ts';
 
 /** The sizes of the interest button in design units: picture side and text size. */
-export function homeInterestBtnSizes(tablet: boolean): { picture: number; text: number; pictureDown: number } {
+export function homeInterestBtnSizes(tablet: boolean): {
+  picture: number;
+  text: number;
+  pictureDown: number;
+} {
   return tablet ? { picture: 20, text: 16, pictureDown: 2 } : { picture: 16, text: 12, pictureDown: 0 };
 }
 
@@ -20,7 +24,12 @@ export function HomeInterestBtn() {
     <button
       type="button"
       data-testid="home-interest-btn"
-      style={{ display: 'inline-flex', flexDirection: 'row', alignItems: 'center', background: 'transparent' }}
+      style={{
+        display: 'inline-flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        background: 'transparent',
+      }}
       onClick={() => openFromTap(() => new Interest1PageRoute().push(navigator))}
     >
       <LocalImage
@@ -30,7 +39,9 @@ export function HomeInterestBtn() {
         size={sr(sizes.picture)}
         style={{ position: 'relative', top: sizes.pictureDown ? sh(sizes.pictureDown) : undefined }}
       />
-      <span style={{ marginLeft: sw(4), color: '#A4B3C8', fontSize: ssp(sizes.text) }}>{s.modifyPreferences}</span>
+      <span style={{ marginLeft: sw(4), color: '#A4B3C8', fontSize: ssp(sizes.text) }}>
+        {s.modifyPreferences}
+      </span>
     </button>
   );
 }

@@ -7,7 +7,10 @@ interface Written {
 }
 
 /** Reads `json`, writes the model as text, reads that text back; gives both models. */
-export function throughText<T extends Written>(read: (json: JsonObject) => T, json: unknown): { first: T; second: T } {
+export function throughText<T extends Written>(
+  read: (json: JsonObject) => T,
+  json: unknown,
+): { first: T; second: T } {
   const first = read(json as JsonObject);
   const second = read(parseJson(stringifyJson(first.toJson())) as JsonObject);
   return { first, second };

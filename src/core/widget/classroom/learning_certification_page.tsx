@@ -49,12 +49,11 @@ export function LearningCertificationStatePage({ client }: { client: Certificati
   const list = state.list;
   let body;
   if (list === undefined) {
-    body =
-      state.firstLoadFailed ? (
-        <div className={styles.error}>
-          <QmoLoadErrorTip onRetry={() => void state.retry()} />
-        </div>
-      ) : null;
+    body = state.firstLoadFailed ? (
+      <div className={styles.error}>
+        <QmoLoadErrorTip onRetry={() => void state.retry()} />
+      </div>
+    ) : null;
   } else {
     body = list.length === 0 ? _buildEmptyTip() : _buildList(list);
   }

@@ -5,7 +5,11 @@ import { H2 } from '../h2.tsx';
 import styles from './cd_certification_block.module.css';
 
 /** The course detail's block of the certification preparations the course belongs to. */
-export function CDCertificationBlock({ certifications }: { certifications: readonly CertificationItemModel[] }) {
+export function CDCertificationBlock({
+  certifications,
+}: {
+  certifications: readonly CertificationItemModel[];
+}) {
   if (certifications.length === 0) return null;
   return (
     <div className={styles.block} data-testid="cd-certification-block">

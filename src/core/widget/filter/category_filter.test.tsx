@@ -50,8 +50,26 @@ describe('tapCategory', () => {
 
   it.each<[string, Tap[], boolean, (string[] | undefined)[], CategoryIndexes]>([
     ['A waits for a child', [[root, 1]], true, [undefined], { first: 1, second: -1 }],
-    ['A then A1', [[root, 1], [child, 1]], true, [undefined, ['A', 'A1']], { first: 1, second: 1 }],
-    ['A then its "全部"', [[root, 1], [child, 0]], true, [undefined, ['A']], { first: 1, second: 0 }],
+    [
+      'A then A1',
+      [
+        [root, 1],
+        [child, 1],
+      ],
+      true,
+      [undefined, ['A', 'A1']],
+      { first: 1, second: 1 },
+    ],
+    [
+      'A then its "全部"',
+      [
+        [root, 1],
+        [child, 0],
+      ],
+      true,
+      [undefined, ['A']],
+      { first: 1, second: 0 },
+    ],
     ['the first-level "全部"', [[root, 0]], true, [[]], { first: 0, second: 0 }],
     ['one level: B', [[root, 2]], false, [['B']], { first: 2, second: 0 }],
     ['one level: "全部"', [[root, 0]], false, [[]], { first: 0, second: 0 }],
@@ -92,7 +110,13 @@ describe('SourceCategoryFilter', () => {
     const dismiss = vi.spyOn(controller, 'dismiss');
     const onSelect = vi.fn();
     render(
-      <SourceCategoryFilter controller={controller} categories={tree} selected={[]} selectSublevel onSelect={onSelect} />,
+      <SourceCategoryFilter
+        controller={controller}
+        categories={tree}
+        selected={[]}
+        selectSublevel
+        onSelect={onSelect}
+      />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'A' }));
     expect(highlighted('category-root-column')).toEqual(['A']);

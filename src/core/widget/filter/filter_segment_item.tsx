@@ -19,7 +19,9 @@ export function FilterSegmentItem({ text, style, onTap }: FilterSegmentItemProps
   return (
     <button type="button" className={styles.item} onClick={onTap}>
       <span>{text}</span>
-      {style === FilterItemStyle.sort && <LocalImage name="filter/sort_nor" fromPackage className={styles.sort} />}
+      {style === FilterItemStyle.sort && (
+        <LocalImage name="filter/sort_nor" fromPackage className={styles.sort} />
+      )}
       {style === FilterItemStyle.spinner && (
         <LocalImage name="filter/sort_arrow" fromPackage className={styles.arrow} />
       )}

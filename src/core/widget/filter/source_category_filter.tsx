@@ -5,12 +5,7 @@ import { translate } from '../../tools/language_manager.ts';
 import { AnimationController } from '../animation/animation_controller.ts';
 import '../style/theme.ts';
 import type { SourceCategoryModel } from './category_model.ts';
-import {
-  _CategoryFloor,
-  initialIndexes,
-  tapCategory,
-  type CategoryIndexes,
-} from './category_selection.ts';
+import { _CategoryFloor, initialIndexes, tapCategory, type CategoryIndexes } from './category_selection.ts';
 import styles from './source_category_filter.module.css';
 
 export { _CategoryFloor } from './category_selection.ts';
@@ -63,11 +58,7 @@ export class FilterController extends ChangeNotifier {
     const root = createRoot(host);
     this.entry = { host, root };
     root.render(
-      <div
-        className={styles.layer}
-        data-testid="category-filter-layer"
-        onClick={() => this.dismiss()}
-      >
+      <div className={styles.layer} data-testid="category-filter-layer" onClick={() => this.dismiss()}>
         <div className={styles.area} style={{ top }}>
           <SourceCategoryFilter
             controller={this}
@@ -147,17 +138,16 @@ export function SourceCategoryFilter(props: SourceCategoryFilterProps) {
       >
         {items.map((c, i) => {
           const selected = i === current;
-          const cls = [styles.item, selected ? styles.selected : '', selected && rootLook ? styles.rootSelected : '']
+          const cls = [
+            styles.item,
+            selected ? styles.selected : '',
+            selected && rootLook ? styles.rootSelected : '',
+          ]
             .filter(Boolean)
             .join(' ');
           return (
             <li key={`${String(c.id)}-${i}`}>
-              <button
-                type="button"
-                className={cls}
-                aria-pressed={selected}
-                onClick={() => onTap(floor, i)}
-              >
+              <button type="button" className={cls} aria-pressed={selected} onClick={() => onTap(floor, i)}>
                 {translate(c.name)}
               </button>
             </li>

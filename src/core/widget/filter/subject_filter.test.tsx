@@ -15,7 +15,10 @@ vi.mock('../../api/client/path_api_client.ts', async (importOriginal) => {
   return {
     ...real,
     PathApiClient: () => ({}),
-    PathCategoryApiClientEx: { ...real.PathCategoryApiClientEx, category: (c: unknown, f: boolean) => category(c, f) },
+    PathCategoryApiClientEx: {
+      ...real.PathCategoryApiClientEx,
+      category: (c: unknown, f: boolean) => category(c, f),
+    },
   };
 });
 
@@ -23,7 +26,8 @@ const { SubjectFilter } = await import('./subject_filter.tsx');
 
 beforeAll(() => setPreferences(new StoragePreferences(new MemoryStorage())));
 
-const cat = (id: number, name: string, children: SourceCategoryModel[] = []) => new SourceCategoryModel(id, name, children);
+const cat = (id: number, name: string, children: SourceCategoryModel[] = []) =>
+  new SourceCategoryModel(id, name, children);
 const A1 = cat(11, 'A1');
 const A = cat(1, 'A', [A1]);
 
@@ -41,7 +45,11 @@ describe('SubjectFilterChoices', () => {
       ['beginner again', (x) => x.chooseDifficulty('beginner'), null],
       ['all', (x) => x.chooseDifficulty(undefined), { sortField: 'hot' }],
       ['all again', (x) => x.chooseDifficulty(undefined), null],
-      ['A and A1', (x) => x.chooseCategories([A, A1]), { categoryId: 1, secondCategoryId: 11, sortField: 'hot' }],
+      [
+        'A and A1',
+        (x) => x.chooseCategories([A, A1]),
+        { categoryId: 1, secondCategoryId: 11, sortField: 'hot' },
+      ],
       ['A alone', (x) => x.chooseCategories([A]), { categoryId: 1, sortField: 'hot' }],
       ['no category', (x) => x.chooseCategories([]), { sortField: 'hot' }],
     ];
@@ -125,14 +133,22 @@ describe('SubjectFilter', () => {
     await act(async () => fireEvent.click(screen.getByTestId('subject-filter-category')));
     fireEvent.click(panelButton('A'));
     await act(async () => fireEvent.click(panelButton('A1')));
-    expect(changes).toEqual([[{ categoryId: 1, secondCategoryId: 11, sortField: 'hot' }, { firstName: 'A', secondName: 'A1' }]]);
+    expect(changes).toEqual([
+      [
+        { categoryId: 1, secondCategoryId: 11, sortField: 'hot' },
+        { firstName: 'A', secondName: 'A1' },
+      ],
+    ]);
     expect(screen.queryByTestId('category-filter-panel')).toBeNull();
 
     await act(async () => fireEvent.click(screen.getByTestId('subject-filter-category')));
     expect(panelButton('A1').getAttribute('aria-pressed')).toBe('true');
     const childColumn = within(screen.getByTestId('category-child-column'));
     await act(async () => fireEvent.click(childColumn.getByRole('button', { name: '全部' })));
-    expect(changes[1]).toEqual([{ categoryId: 1, sortField: 'hot' }, { firstName: 'A', secondName: undefined }]);
+    expect(changes[1]).toEqual([
+      { categoryId: 1, sortField: 'hot' },
+      { firstName: 'A', secondName: undefined },
+    ]);
     expect(category).toHaveBeenCalledTimes(2);
   });
 

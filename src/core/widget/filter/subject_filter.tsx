@@ -1,5 +1,9 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { PathApiClient, PathCategoryApiClientEx, type PathListParam } from '../../api/client/path_api_client.ts';
+import {
+  PathApiClient,
+  PathCategoryApiClientEx,
+  type PathListParam,
+} from '../../api/client/path_api_client.ts';
 import { SortDirection } from '../../api/sort_direction.ts';
 import { useS, type S } from '../../generated/l10n.ts';
 import { DifficultyType } from '../../model/difficulty_enum.ts';
@@ -61,7 +65,9 @@ export function SubjectFilter({ isCompany, onChanged }: SubjectFilterProps) {
   const _reload = () => {
     const param = choices.param();
     const names = choices.tag();
-    const tag = names ? <CategoryFilterTag firstName={names.firstName} secondName={names.secondName} /> : undefined;
+    const tag = names ? (
+      <CategoryFilterTag firstName={names.firstName} secondName={names.secondName} />
+    ) : undefined;
     controller.dismiss();
     onChanged(param, tag);
     rebuild((n) => n + 1);
@@ -106,7 +112,9 @@ export function SubjectFilter({ isCompany, onChanged }: SubjectFilterProps) {
   };
 
   const _buildText = (text: string, highlighted: boolean) => (
-    <span className={[styles.text, highlighted ? styles.highlighted : ''].filter(Boolean).join(' ')}>{text}</span>
+    <span className={[styles.text, highlighted ? styles.highlighted : ''].filter(Boolean).join(' ')}>
+      {text}
+    </span>
   );
 
   const _buildSpinner = (text: string, highlighted: boolean) => (
@@ -146,7 +154,12 @@ export function SubjectFilter({ isCompany, onChanged }: SubjectFilterProps) {
   const _buildDifficulty = () => {
     const d = choices.difficulty;
     return (
-      <button type="button" className={styles.item} data-testid="subject-filter-difficulty" onClick={_showDifficultySheet}>
+      <button
+        type="button"
+        className={styles.item}
+        data-testid="subject-filter-difficulty"
+        onClick={_showDifficultySheet}
+      >
         {_buildSpinner(d === undefined ? s.filterDifficulty : difficultyText(s, d), d !== undefined)}
       </button>
     );

@@ -8,7 +8,11 @@ import { ListSectionHeader } from '../list_section_header.tsx';
 import styles from './home_certification_block.module.css';
 
 /** The home page's certification block; nothing without certifications. */
-export function HomeCertificationBlock({ certifications }: { certifications: readonly CertificationItemModel[] }) {
+export function HomeCertificationBlock({
+  certifications,
+}: {
+  certifications: readonly CertificationItemModel[];
+}) {
   const navigator = useContext(NavigatorContext);
   if (certifications.length === 0) return null;
   return (

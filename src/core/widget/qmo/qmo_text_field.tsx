@@ -1,6 +1,10 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { inputModeOf, limitLength, type KeyboardType } from './keyboard_type.ts';
-import { useControllerText, useTextEditingController, type TextEditingController } from './text_editing_controller.ts';
+import {
+  useControllerText,
+  useTextEditingController,
+  type TextEditingController,
+} from './text_editing_controller.ts';
 import styles from './qmo_text_field.module.css';
 
 export interface QmoTextFieldProps {

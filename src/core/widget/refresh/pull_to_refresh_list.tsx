@@ -79,7 +79,8 @@ export function PullToRefreshList(props: PullToRefreshListProps) {
       });
     };
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, () => e.cancelable && e.preventDefault());
+    const onTouchMove = (e: TouchEvent) =>
+      move(e.touches[0]?.clientY ?? 0, () => e.cancelable && e.preventDefault());
     const onMouseDown = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
     };
@@ -131,7 +132,11 @@ export function PullToRefreshList(props: PullToRefreshListProps) {
           style={{ height: headerSpace, transition: drag.current ? 'none' : 'height 200ms ease-out' }}
           data-testid="refresh-header"
         >
-          {refreshing ? <span className={styles.spinner} /> : pull > 0 ? <span className={styles.drop} /> : null}
+          {refreshing ? (
+            <span className={styles.spinner} />
+          ) : pull > 0 ? (
+            <span className={styles.drop} />
+          ) : null}
         </div>
       )}
       <div className={styles.content}>{props.children}</div>

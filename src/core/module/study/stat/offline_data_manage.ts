@@ -111,9 +111,16 @@ export class OfflineDataManage {
   init(): Promise<void> {
     this.opening ??= this.openFactory()
       .open(LEARN_STAT_DB, LEARN_STAT_SCHEMA)
-      .then((db) => {
-        this.db = db;
-      });
+      .then(
+        (db) => {
+          this.db = db;
+        },
+        (e: unknown) => {
+          // A later init (the start-up retry) tries again.
+          this.opening = undefined;
+          throw e;
+        },
+      );
     return this.opening;
   }
 
@@ -198,7 +205,8 @@ export class OfflineDataManage {
     } finally {
       this.isReporting = false;
     }
-    if (outcome === 'empty') {
+    if (outcome === 'empty' && !this.triggeredDuringPass) {
+      // Nothing left: the chain ends. A trigger that came during the pass gets one more pass.
       this.stuckPasses = 0;
       return;
     }

@@ -1,3 +1,4 @@
+import { eventBus } from '../../../event/event_bus.ts';
 import { StudyStatApiClient } from '../../../api/client/study_stat_api_client.ts';
 import { VideoRecordApiClient } from '../../../api/client/video_record_api_client.ts';
 import { HttpError, HttpErrorType } from '../../../http/new/error.ts';
@@ -48,9 +49,9 @@ export interface StudyStatDeps {
   facts?: StudyStatFacts;
 }
 
-let defaultGlobalBus: GlobalEventSink = { fire: () => {} };
+let defaultGlobalBus: GlobalEventSink = eventBus;
 
-/** Start-up points the engines at the app-wide event bus. */
+/** Replaces the app-wide bus (tests). */
 export function setStudyStatGlobalBus(bus: GlobalEventSink): void {
   defaultGlobalBus = bus;
 }
