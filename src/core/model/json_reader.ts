@@ -449,6 +449,8 @@ export class JsonEnum<M extends string, V extends string | number> {
   /** The JSON values in declaration order, joined by ", " (used in error texts). */
   readonly supported: string;
   private readonly byValue = new Map<string | number, M>();
+  private readonly takesText: boolean;
+  private readonly takesNumber: boolean;
 
   constructor(
     readonly name: string,
@@ -460,7 +462,10 @@ export class JsonEnum<M extends string, V extends string | number> {
       this.byValue.set(table[m], m);
     }
     this.members = Object.freeze(members) as { readonly [K in M]: K };
-    this.supported = Object.values<V>(table).join(', ');
+    const values = Object.values<V>(table);
+    this.supported = values.join(', ');
+    this.takesText = values.some((v) => typeof v === 'string');
+    this.takesNumber = values.some((v) => typeof v === 'number');
   }
 
   get values(): M[] {
@@ -500,47 +505,51 @@ export class JsonEnum<M extends string, V extends string | number> {
   strict(json: JsonObject, key: string): M {
     const v = json[key];
     if (absent(v)) return this.notProvided(key);
-    return this.byValueOf(v) ?? this.unsupported(key, v);
+    return this.lookup(key, v) ?? this.unsupported(key, v);
   }
 
   /** Decoding "strict, unlisted gives M". */
   strictOr(json: JsonObject, key: string, unlisted: M): M {
     const v = json[key];
     if (absent(v)) return this.notProvided(key);
-    return this.byValueOf(v) ?? unlisted;
+    return this.lookup(key, v) ?? unlisted;
   }
 
   /** Decoding "default M": missing gives M, unlisted fails. */
   orDefault(json: JsonObject, key: string, def: M): M {
     const v = json[key];
     if (absent(v)) return def;
-    return this.byValueOf(v) ?? this.unsupported(key, v);
+    return this.lookup(key, v) ?? this.unsupported(key, v);
   }
 
   /** Decoding "optional": missing gives `undefined`, unlisted fails. */
   optional(json: JsonObject, key: string): M | undefined {
     const v = json[key];
     if (absent(v)) return undefined;
-    return this.byValueOf(v) ?? this.unsupported(key, v);
+    return this.lookup(key, v) ?? this.unsupported(key, v);
   }
 
   /** Decoding "optional, unlisted gives M". */
   optionalOr(json: JsonObject, key: string, unlisted: M): M | undefined {
     const v = json[key];
     if (absent(v)) return undefined;
-    return this.byValueOf(v) ?? unlisted;
+    return this.lookup(key, v) ?? unlisted;
   }
 
   /** Decoding "default M, unlisted gives M": never fails. */
   lenient(json: JsonObject, key: string, fallback: M): M {
     const v = json[key];
     if (absent(v)) return fallback;
-    return this.byValueOf(v) ?? fallback;
+    return this.lookup(key, v) ?? fallback;
   }
 
-  private byValueOf(v: JsonValue): M | undefined {
-    if (typeof v === 'string' || typeof v === 'number') return this.byValue.get(v);
-    return undefined;
+  /** The member of a present value; `undefined` when no member has it; fails on a value of another kind. */
+  private lookup(key: string, v: JsonValue): M | undefined {
+    if ((typeof v === 'string' && this.takesText) || (typeof v === 'number' && this.takesNumber)) {
+      return this.byValue.get(v);
+    }
+    const expected = this.takesText && this.takesNumber ? 'a text or a number' : this.takesText ? 'a text' : 'a number';
+    return wrongKind(key, expected, v);
   }
 }
 

@@ -28,7 +28,6 @@ export function QmoPasswordTextField(props: QmoPasswordTextFieldProps) {
           name={`btn_pwd_secret_${obscured ? 'sel' : 'nor'}`}
           size={sr(32)}
           onTap={() => setObscured((v) => !v)}
-          alt={obscured ? 'show' : 'hide'}
         />
       }
     />
