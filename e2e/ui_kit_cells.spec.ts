@@ -189,6 +189,7 @@ test('the learning-certification list loads to its last page, leaves a withdrawn
   await openGallery(page, demo.url);
   const section = page.getByTestId('gallery-learning-certifications');
   await section.scrollIntoViewIfNeeded();
+  await section.getByTestId('show-learning-certifications').click();
   const list = section.getByTestId('learning-certification-list');
   const rows = list.getByTestId('learning-certification-cell');
   await expect(rows).toHaveCount(2);

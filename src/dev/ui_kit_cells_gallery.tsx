@@ -482,6 +482,8 @@ const certifications = [
 
 function CertificationCells() {
   const [client] = useState(() => CertificationApiClient());
+  // Mounted on demand, so opening the gallery sends no request.
+  const [listShown, setListShown] = useState(false);
   return (
     <Section id="cells-certifications" title="认证单元格 / 学习中的认证">
       <div className={own.pad}>
@@ -493,9 +495,22 @@ function CertificationCells() {
         <HomeInterestBtn />
       </div>
       <Demo label="LearningCertificationPage（演示后端）" testId="gallery-learning-certifications">
-        <div className={own.listBox}>
-          <LearningCertificationStatePage client={client} />
-        </div>
+        {listShown ? (
+          <div className={own.listBox}>
+            <LearningCertificationStatePage client={client} />
+          </div>
+        ) : (
+          <div className={own.pad}>
+            <button
+              type="button"
+              className={styles.button}
+              data-testid="show-learning-certifications"
+              onClick={() => setListShown(true)}
+            >
+              显示列表
+            </button>
+          </div>
+        )}
       </Demo>
     </Section>
   );

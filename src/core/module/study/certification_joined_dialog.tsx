@@ -1,0 +1,37 @@
+import { showDialog } from '../../widget/overlay/dialog_route.tsx';
+import type { ModalRoute } from '../../widget/overlay/overlay_host.tsx';
+import { MNetworkImage } from '../../widget/network_image.tsx';
+import { QmoTextButton, QmoTextButtonStyle } from '../../widget/qmo/qmo_button.tsx';
+import styles from './certification_joined_dialog.module.css';
+
+function JoinedContent({ image, route }: { image: string; route: ModalRoute }) {
+  return (
+    <div className={styles.card} data-testid="certification-joined-dialog">
+      <MNetworkImage url={image} size={72} fit="cover" alt="" />
+      <div style={{ height: 16 }} />
+      <div className={styles.text}>已为你加入本课程的认证准备</div>
+      <div style={{ height: 16 }} />
+      <QmoTextButton
+        style={QmoTextButtonStyle.normal}
+        width={200}
+        height={40}
+        radius={4}
+        text="我知道了"
+        textStyleBuilder={() => ({ color: '#FFFFFF', fontSize: 15 })}
+        onPressed={() => route.close()}
+        testId="certification-joined-ok"
+      />
+    </div>
+  );
+}
+
+/** Tells the learner that the course has put them into a certification's preparation. */
+export class CertificationJoinedDialog {
+  constructor(readonly image: string) {}
+
+  show(): void {
+    void showDialog((route) => <JoinedContent image={this.image} route={route} />, {
+      testId: 'certification-joined-route',
+    });
+  }
+}

@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+import { SectionType } from '../../../model/study/course_tree_model.ts';
+
+/** A section's content block: built without parameters, it reads its section through the study block mixin. */
+export type SectionContentBuilder = ComponentType;
+
+/** The content block of each section type; a type without one shows a plain block naming it. */
+export class SectionContentRegistry {
+  private readonly builders = new Map<SectionType, SectionContentBuilder>();
+
+  register(types: SectionType | readonly SectionType[], builder: SectionContentBuilder): void {
+    for (const type of Array.isArray(types) ? types : [types]) this.builders.set(type, builder);
+  }
+
+  unregister(type: SectionType): void {
+    this.builders.delete(type);
+  }
+
+  builderOf(type: SectionType): SectionContentBuilder | undefined {
+    return this.builders.get(type);
+  }
+}
+
+export const sectionContentRegistry = new SectionContentRegistry();
+
+/** The types whose blocks the study contents provide (the others show nothing of their own). */
+export const contentSectionTypes: readonly SectionType[] = [
+  SectionType.kaoshi,
+  SectionType.exam,
+  SectionType.question,
+  SectionType.scorm,
+  SectionType.video,
+  SectionType.text,
+];
+
+// The study contents register their blocks here, for example
+//   sectionContentRegistry.register([SectionType.video, SectionType.text],
+//     lazy(() => import('./rich_text_section_content.tsx').then((m) => ({ default: m.RichTextSectionContent }))));
