@@ -73,7 +73,7 @@ export const pageRegistry: PageRegistry = {
   '/subject/detail': lazyPage(placeholder),
   '/course/detail/video_preview': lazyPage(placeholder),
   '/web': lazyPage(placeholder),
-  '/course/study': lazyPage(placeholder),
+  '/course/study': lazyPage(() => import('../../core/module/study/study_page.tsx').then((m) => m.StudyPage)),
   '/course/study/scorm': lazyPage(placeholder),
   '/diploma_browse': lazyPage(placeholder),
   '/photo_browse': lazyPage(placeholder),
@@ -81,6 +81,8 @@ export const pageRegistry: PageRegistry = {
   '/video/cache/selector': lazyPage(placeholder),
   '/video/cache/manage/course/chapter/done': lazyPage(placeholder),
   '/video/cache/manage/course/chapter/download': lazyPage(placeholder),
-  '/study/video': lazyPage(placeholder),
+  '/study/video': lazyPage(() =>
+    import('../../core/module/study/video/study_video_page.tsx').then((m) => m.StudyVideoPage),
+  ),
   '/search': lazyPage(placeholder),
 };

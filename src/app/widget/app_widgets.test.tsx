@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { eventBus } from '../../core/event/event_bus.ts';
+import { ChoiceTabbarIndexEvent } from '../event/choice_tabbar_index_event.ts';
 import { offlineDialogTitle } from './offline_dialog.ts';
 import { EmptyStudyCoursesTip } from './empty_study_course_tip.tsx';
 import { setChooseTabHandler } from './empty_tip_navigation.ts';
@@ -25,5 +27,16 @@ describe('EmptyStudyCoursesTip', () => {
     expect(steps).toEqual([]);
     fireEvent.click(screen.getByTestId('empty-tip-link'));
     expect(steps).toEqual(['close page', 'tab 1']);
+  });
+
+  it('fires the courses tab event on the global bus after the page callback, also when nothing can pop', async () => {
+    const steps: string[] = [];
+    const off = eventBus.on(ChoiceTabbarIndexEvent, (e) => steps.push(`event ${e.index}`));
+    render(<EmptyStudyCoursesTip onTap={() => steps.push('close page')} />);
+    fireEvent.click(screen.getByTestId('empty-tip-link'));
+    expect(steps).toEqual(['close page']);
+    await Promise.resolve();
+    expect(steps).toEqual(['close page', 'event 1']);
+    off();
   });
 });

@@ -1,10 +1,12 @@
 // What the classroom empty tips ask of the app shell.
+import { eventBus } from '../../core/event/event_bus.ts';
+import { ChoiceTabbarIndexEvent } from '../event/choice_tabbar_index_event.ts';
 
 let chooseTabHandler: ((index: number) => void) | undefined;
 
 /**
- * Installs how a tab of the root tab page is asked for (the shell fires its tab event on the
- * global bus); until then the request does nothing.
+ * Replaces how a tab of the root tab page is asked for; without one, the tab event goes out on
+ * the global bus.
  */
 export function setChooseTabHandler(fn: ((index: number) => void) | undefined): void {
   chooseTabHandler = fn;
@@ -12,7 +14,8 @@ export function setChooseTabHandler(fn: ((index: number) => void) | undefined): 
 
 /** Asks the root tab page to show the tab of `index`. */
 export function chooseTab(index: number): void {
-  chooseTabHandler?.(index);
+  if (chooseTabHandler) chooseTabHandler(index);
+  else eventBus.fire(new ChoiceTabbarIndexEvent(index));
 }
 
 /** Pushes the learning-paths page. The route table is loaded on use: it holds every page. */

@@ -1,3 +1,4 @@
+import { modalStack } from '../widget/overlay/modal_stack.ts';
 import { StackNavigator } from './navigator.ts';
 import { RouteRecorder, routeRecorder } from './route_recorder.ts';
 import { RoutesTool } from './routes_tool.ts';
@@ -96,6 +97,20 @@ describe('the route recorder with RoutesTool', () => {
     RoutesTool.cleanStack(navigator);
     expect(stack()).toEqual(['/home']);
     expect(routeRecorder.routes.map((r) => r.location)).toEqual(['/home']);
+  });
+
+  it.each([
+    { pushed: ['/item?id=1'], left: ['/home'] },
+    { pushed: [], left: ['/home'] },
+  ])('cleanStack over $pushed first closes the open dialog and sheet, blocking or not', ({ pushed, left }) => {
+    push(...pushed);
+    const closed: string[] = [];
+    modalStack.push({ dismiss: () => closed.push('dialog'), blocking: true });
+    modalStack.push({ dismiss: () => closed.push('sheet') });
+    RoutesTool.cleanStack(navigator);
+    expect(closed).toEqual(['sheet', 'dialog']);
+    expect(modalStack.length).toBe(0);
+    expect(stack()).toEqual(left);
   });
 
   it('an empty recorder has no current page and contains nothing', () => {

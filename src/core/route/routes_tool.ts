@@ -7,6 +7,7 @@ import { RouteEx } from './route_ex.ts';
 import { RouteObserver, type RouteAware } from './route_observer.ts';
 import { routeRecorder } from './route_recorder.ts';
 import { buildUri, pushNamed, type ParamMap } from './route_uri.ts';
+import { modalStack } from '../widget/overlay/modal_stack.ts';
 
 export { RouteEx } from './route_ex.ts';
 
@@ -84,10 +85,14 @@ export class RoutesTool {
     }
   }
 
-  /** Pops while the navigator can pop, which leaves the bottom page. */
+  /**
+   * Pops while the navigator can pop, which leaves the bottom page. Open dialogs and sheets lie
+   * above every page, so they are closed first.
+   */
   static cleanStack(context?: StackNavigator | null): void {
     const navigator = context ?? NavigatorProvider.navigatorContext;
     if (!navigator) return;
+    modalStack.dismissAll();
     while (navigator.canPop()) navigator.pop();
   }
 

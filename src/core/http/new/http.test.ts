@@ -299,6 +299,8 @@ describe('envelope', () => {
     ['envelope code 401 in a 200', 200, { code: 401, msg: '未登录' }, 401, '未登录', false],
     ['HTTP 401 with an error envelope', 401, { code: 401, msg: '未登录' }, 401, '数据请求失败', true],
     ['HTTP 401 with no envelope', 401, { error: 'x' }, 401, '数据请求失败', true],
+    ['HTTP 401 with a body that is not an object', 401, '<html>401</html>', 401, '数据请求失败', true],
+    ['HTTP 415 with a body that is not an object', 415, ['x'], 401, '数据请求失败', true],
     ['HTTP 415', 415, { code: 415, msg: 'Unsupported' }, 401, '数据请求失败', true],
   ])('%s', async (_name, status, body, statusCode, message, logsOut) => {
     answer('/b-side/e', status, body);

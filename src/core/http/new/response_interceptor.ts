@@ -17,6 +17,12 @@ export class ResponseInterceptor implements HttpStage {
     try {
       envelope = BaseResponseModel.fromJson(body);
     } catch (e) {
+      // An authentication answer ends the session whatever its body is.
+      if (response.status === 401 || response.status === 415) {
+        const failed = responseOf(response, requestOptions);
+        failed.data = null;
+        throw HttpError.badResponse(requestOptions, failed, response.status);
+      }
       throw HttpErrorEx.global(requestOptions, { type: HttpErrorType.unknown, error: e });
     }
     if (!envelope || envelope.code !== 200) {

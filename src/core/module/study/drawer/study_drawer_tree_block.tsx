@@ -1,0 +1,249 @@
+import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { useS, type S } from '../../../generated/l10n.ts';
+import { sameId, type Int64 } from '../../../model/json_reader.ts';
+import {
+  QuestionStatus,
+  SectionType,
+  TeamQuestionStatus,
+  TreeNodeType,
+  type TreeNodeModel,
+} from '../../../model/study/course_tree_model.ts';
+import { sr, sw } from '../../../widget/style/screen_util.ts';
+import type { StudyPageController } from '../study_page_controller.ts';
+import { useStudyBlock, type StudyBlockMixin } from '../study_page_provider.tsx';
+import { StudyImage } from '../study_image.tsx';
+import { useCloseDrawer } from './drawer_context.ts';
+import styles from './drawer.module.css';
+
+const questionStatusIcons: Record<QuestionStatus, string | undefined> = {
+  [QuestionStatus.lock]: 'icon_tree_status_lock',
+  [QuestionStatus.unSubmitBeforeEnd]: undefined,
+  [QuestionStatus.unSubmit]: 'icon_tree_status_delay',
+  [QuestionStatus.submit]: 'icon_tree_status_submit',
+  [QuestionStatus.reject]: 'icon_tree_status_reject',
+  [QuestionStatus.correct]: 'icon_tree_status_correct',
+};
+
+const teamQuestionStatusIcons: Record<TeamQuestionStatus, string | undefined> = {
+  [TeamQuestionStatus.lock]: 'icon_tree_status_lock',
+  [TeamQuestionStatus.unsubmit]: undefined,
+  [TeamQuestionStatus.submit]: 'icon_tree_status_submit',
+  [TeamQuestionStatus.read]: 'icon_tree_status_read',
+};
+
+const isChapter = (n: TreeNodeModel) => n.type === TreeNodeType.chapter;
+
+/** The status icon at the end of a row, or undefined for none. */
+export function nodeStatusIcon(node: TreeNodeModel, isProject: boolean): string | undefined {
+  if (isChapter(node)) return node.isFinish ? 'icon_tree_status_done' : undefined;
+  if (node.attribute.type === SectionType.question && isProject) {
+    if (node.questionStatus !== undefined) return questionStatusIcons[node.questionStatus];
+    if (node.teamQuestionStatus !== undefined) return teamQuestionStatusIcons[node.teamQuestionStatus];
+    return undefined;
+  }
+  return node.attribute.isFinish ? 'icon_tree_status_done' : undefined;
+}
+
+/** The attribute line of a top-level section. */
+export function sectionAttributeText(node: TreeNodeModel, s: S): string {
+  const type = node.attribute.type;
+  let text: string;
+  switch (type) {
+    case SectionType.video:
+      text = node.videoDurationFormat;
+      break;
+    case SectionType.question:
+      text = s.operation;
+      break;
+    case SectionType.text:
+      text = s.richText;
+      break;
+    case SectionType.exam:
+      text = `${s.exam} | ${s.totalQuestion(node.examCount)}`;
+      break;
+    case SectionType.kaoshi:
+      text = `考试 | 共${node.kaoshiCount}题`;
+      break;
+    case SectionType.scorm:
+      text = node.scormDurationFormat;
+      break;
+    default:
+      text = '';
+  }
+  if (!node.attribute.obligatory && type !== SectionType.exam) text += ` | ${s.elective}`;
+  return text;
+}
+
+/** The parts of a chapter's attribute line: section count, quiz count, total duration. */
+function chapterAttribute(node: TreeNodeModel, s: S): ReactNode {
+  const parts: ReactNode[] = [];
+  const sections = node.children.filter((c) => c.attribute.type !== SectionType.exam).length;
+  if (sections > 0) parts.push(<span key="sections">{s.totalSections(sections)}</span>);
+  const iconPart = (key: string, icon: string, text: string) => (
+    <Fragment key={key}>
+      {parts.length > 0 ? <span style={{ width: sw(6), flex: 'none' }} /> : null}
+      <StudyImage name={`study/drawer/icon_node_att_${icon}`} size={sr(16)} />
+      <span>{text}</span>
+    </Fragment>
+  );
+  if (node.examCount > 0) parts.push(iconPart('exam', 'exam', s.totalExam(node.examCount)));
+  if (node.totalDuration > 0) parts.push(iconPart('video', 'video', node.totalDurationFormat));
+  return parts;
+}
+
+/** The chapters whose rows start unfolded: all of them for a course of type 99, else the current one's. */
+export function initialExpandedChapters(block: StudyBlockMixin, items: readonly TreeNodeModel[]): Int64[] {
+  if (block.detail.type === 99) return items.filter((n) => n.type !== TreeNodeType.section).map((n) => n.chapterId);
+  return [block.currentNode.chapterId];
+}
+
+interface RowProps {
+  node: TreeNodeModel;
+  compact: boolean;
+  selected: boolean;
+  /** The row of the current section: the drawer scrolls to it. */
+  current: boolean;
+  expanded: boolean;
+  isProject: boolean;
+  onTap: () => void;
+}
+
+function TreeRow({ node, compact, selected, current, expanded, isProject, onTap }: RowProps) {
+  const s = useS();
+  const chapter = isChapter(node);
+  const sel = selected ? '_sel' : '_nor';
+  const icon = chapter
+    ? `study/drawer/icon_node_${expanded ? 'expand' : 'unfold'}${sel}`
+    : `study/drawer/icon_node_type_${SectionType.strValue(node.attribute.type)}${sel}`;
+  const status = nodeStatusIcon(node, isProject);
+  const highlighted = selected && !chapter;
+  const statusIcon = status ? <StudyImage name={status} size={sr(12)} /> : null;
+  const name = (
+    <span
+      className={[
+        styles.nodeName,
+        compact ? styles.childName : styles.chapterName,
+        selected ? styles.nodeNameSelected : '',
+      ].join(' ')}
+    >
+      {node.name}
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      className={[styles.row, compact ? styles.compactLayout : styles.chapterLayout, highlighted ? styles.rowSelected : '']
+        .filter(Boolean)
+        .join(' ')}
+      onClick={onTap}
+      data-testid={chapter ? 'drawer-chapter-row' : 'drawer-section-row'}
+      data-node-id={String(node.nodeId)}
+      data-selected={selected || undefined}
+      data-expanded={chapter ? expanded : undefined}
+      data-current-row={current || undefined}
+      data-status={status}
+    >
+      <StudyImage name={icon} size={sr(16)} style={{ marginTop: chapter ? 3 : 5 }} />
+      <span style={{ width: sw(8), flex: 'none' }} />
+      {compact ? (
+        <span className={[styles.textColumn, styles.childLine].join(' ')}>
+          {name}
+          {statusIcon}
+        </span>
+      ) : (
+        <span className={styles.textColumn}>
+          {name}
+          <span className={styles.attrLine}>
+            <span className={styles.attrText}>{chapter ? chapterAttribute(node, s) : sectionAttributeText(node, s)}</span>
+            {statusIcon}
+          </span>
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** One stage's chapters and sections; a chapter folds, a section opens in the study page. */
+export function StudyDrawerTreeBlock({ contentList }: { contentList: readonly TreeNodeModel[] }) {
+  const block = useStudyBlock();
+  const closeDrawer = useCloseDrawer();
+  const [expanded] = useState(() => new Set<string>());
+  const [, reload] = useState(0);
+  const boundController = useRef<StudyPageController | undefined>(undefined);
+  if (boundController.current !== block.studyController) {
+    boundController.current = block.studyController;
+    for (const id of initialExpandedChapters(block, contentList)) expanded.add(String(id));
+  }
+  const current = block.currentNode;
+
+  const tapChapter = (node: TreeNodeModel) => {
+    const key = String(node.chapterId);
+    if (expanded.has(key)) expanded.delete(key);
+    else expanded.add(key);
+    reload((n) => n + 1);
+  };
+  const tapSection = (node: TreeNodeModel) => {
+    closeDrawer();
+    block.studyController.switchNodeById(node.nodeId);
+    reload((n) => n + 1);
+  };
+
+  return (
+    <div data-testid="drawer-tree">
+      {contentList.map((item, i) => {
+        const rule = i < contentList.length - 1 ? <div className={styles.rule} /> : null;
+        if (!isChapter(item)) {
+          const selected = sameId(item.nodeId, current.nodeId);
+          return (
+            <Fragment key={`${String(item.nodeId)}-${i}`}>
+              <TreeRow
+                node={item}
+                compact={false}
+                selected={selected}
+                current={selected}
+                expanded={false}
+                isProject={block.isProject}
+                onTap={() => tapSection(item)}
+              />
+              {rule}
+            </Fragment>
+          );
+        }
+        const open = expanded.has(String(item.chapterId));
+        return (
+          <Fragment key={`${String(item.nodeId)}-${i}`}>
+            <TreeRow
+              node={item}
+              compact={false}
+              selected={sameId(item.chapterId, current.chapterId)}
+              current={false}
+              expanded={open}
+              isProject={block.isProject}
+              onTap={() => tapChapter(item)}
+            />
+            {open
+              ? item.children.map((child, k) => {
+                  const selected = sameId(child.nodeId, current.nodeId);
+                  return (
+                    <Fragment key={`${String(child.nodeId)}-${k}`}>
+                      <TreeRow
+                        node={child}
+                        compact
+                        selected={selected}
+                        current={selected}
+                        expanded={false}
+                        isProject={block.isProject}
+                        onTap={() => tapSection(child)}
+                      />
+                      {k < item.children.length - 1 ? <div className={styles.dottedChild} /> : null}
+                    </Fragment>
+                  );
+                })
+              : null}
+            {rule}
+          </Fragment>
+        );
+      })}
+    </div>
+  );
+}
