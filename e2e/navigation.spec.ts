@@ -74,6 +74,23 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL(/#\/launch$/);
   });
 
+  test("a push's promise completes with the value the page is popped with", async ({ page, demo }) => {
+    await page.goto(demo.url + '/gallery.html');
+    const section = page.getByTestId('section-navigation');
+    const result = section.getByTestId('push-result');
+    await expect(result).toHaveText('—');
+    for (const [pick, value] of [
+      ['pick-a', 'A'],
+      ['pick-none', '无'],
+    ] as const) {
+      await section.getByTestId('push-picker').click();
+      await expect(section.getByTestId('push-picker-page')).toBeVisible();
+      await section.getByTestId(pick).click();
+      await expect(section.getByTestId('push-picker-page')).toHaveCount(0);
+      await expect(result).toHaveText(value);
+    }
+  });
+
   test('the address bar reaches content routes only', async ({ page, demo }) => {
     await page.goto(demo.url + '/');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/launch');

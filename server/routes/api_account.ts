@@ -8,7 +8,18 @@ import { COMPANY_DOMAIN, bUser, companyConfig, companyInfo } from '../seed/sessi
 import { USER_ID } from '../seed/ids.ts';
 import { authWays } from '../seed/home.ts';
 import { demoTokens } from './http_core.ts';
-import { B, answer, authed, badRequest, clone, int, jsonBody, refuse, text, type Ctx } from './api_support.ts';
+import {
+  B,
+  answer,
+  authed,
+  badRequest,
+  clone,
+  int,
+  jsonBody,
+  refuse,
+  text,
+  type Ctx,
+} from './api_support.ts';
 
 /** The code every verification-code request of the demo "sends". */
 export const DEMO_VERIFICATION_CODE = '123456';
@@ -48,7 +59,7 @@ function fresh(): AccountState {
 
 const accountStates = new WeakMap<DemoContext, AccountState>();
 
-/** The demo account's current record (other modules read the user's id and name). */
+/** The demo account of one server instance: password, profile, pending codes and certificates. */
 export function demoAccount(ctx: DemoContext): AccountState {
   let s = accountStates.get(ctx);
   if (!s) {
@@ -77,7 +88,9 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
 
   const isAccount = (keyword: string) => {
     const k = keyword.trim().toLowerCase();
-    return k === DEMO_ACCOUNT.account || k === String(state.user['phone']) || k === String(state.user['username']);
+    return (
+      k === DEMO_ACCOUNT.account || k === String(state.user['phone']) || k === String(state.user['username'])
+    );
   };
   const codeMatches = (scenario: string, keyword: string, code: unknown) =>
     typeof code === 'string' && state.codes.get(`${scenario}:${keyword.trim().toLowerCase()}`) === code;
@@ -98,7 +111,8 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
   });
   app.post(`${B}/api/web/company/login_help`, async (c) => {
     const body = await jsonBody(c);
-    if (!text(body['contactKeyword']) || !text(body['description']) || !text(body['name'])) return badRequest(c);
+    if (!text(body['contactKeyword']) || !text(body['description']) || !text(body['name']))
+      return badRequest(c);
     return answer(c, null);
   });
 
@@ -137,7 +151,8 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
   app.post(`${B}/api/web/noauth/login/app_wx_code`, async (c) => {
     const body = await jsonBody(c);
     if (!text(body['code'])) return badRequest(c);
-    if (state.wxBound) return answer(c, { bindWxFlag: true, wxBindTempTicket: '', token: tokens.issue(USER_ID) });
+    if (state.wxBound)
+      return answer(c, { bindWxFlag: true, wxBindTempTicket: '', token: tokens.issue(USER_ID) });
     const ticket = newSecret();
     state.wxTickets.add(ticket);
     return answer(c, { bindWxFlag: false, wxBindTempTicket: ticket });
@@ -153,7 +168,8 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
       return answer(c, null);
     }
     if (scenario.endsWith('_VERIFY')) {
-      if (state.codes.get(`2fa:${sign}`) !== body['verificationCode']) return refuse(c, 400, wrongCodeMessage);
+      if (state.codes.get(`2fa:${sign}`) !== body['verificationCode'])
+        return refuse(c, 400, wrongCodeMessage);
       state.pendingSigns.delete(sign);
       state.codes.delete(`2fa:${sign}`);
       const phone = text(body['bindPhone']);
@@ -195,7 +211,15 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
 
   app.get(
     `${B}/api/web/userInfo`,
-    auth((c) => answer(c, { ...state.user, tempCertificate: '' })),
+    auth((c) => {
+      // A user who must set a password gets a certificate for that step.
+      let tempCertificate = '';
+      if (state.user['needResetPassword'] === true) {
+        tempCertificate = newSecret();
+        state.tempCertificates.add(tempCertificate);
+      }
+      return answer(c, { ...state.user, tempCertificate });
+    }),
   );
   app.put(
     `${B}/api/web/userInfo/save`,
@@ -214,7 +238,9 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
     auth(async (c) => {
       const body = await jsonBody(c);
       const phone = text(body['phone']) ?? '';
-      const ok = codeMatches('bindPhone', phone, body['verificationCode']) || codeMatches('changePhoneBindNew', phone, body['verificationCode']);
+      const ok =
+        codeMatches('bindPhone', phone, body['verificationCode']) ||
+        codeMatches('changePhoneBindNew', phone, body['verificationCode']);
       if (!ok) return refuse(c, 400, wrongCodeMessage);
       state.user['phone'] = phone;
       state.user['bindPhoneFlag'] = true;
@@ -226,7 +252,8 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
     auth(async (c) => {
       const body = await jsonBody(c);
       const email = text(body['keyword']) ?? '';
-      if (!codeMatches('changeEmail', email, body['verificationCode'])) return refuse(c, 400, wrongCodeMessage);
+      if (!codeMatches('changeEmail', email, body['verificationCode']))
+        return refuse(c, 400, wrongCodeMessage);
       state.user['email'] = email;
       state.user['isVerifyEmail'] = true;
       return answer(c, null);
@@ -275,7 +302,8 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/pwd/update_by_scenario`,
     auth(async (c) => {
       const body = await jsonBody(c);
-      if (!state.tempCertificates.delete(text(body['tempCertificate']) ?? '')) return refuse(c, 400, '操作已失效，请重新验证');
+      if (!state.tempCertificates.delete(text(body['tempCertificate']) ?? ''))
+        return refuse(c, 400, '操作已失效，请重新验证');
       const pwd = validNewPassword(body);
       if (!pwd) return refuse(c, 400, '两次输入的密码不一致');
       state.password = pwd;

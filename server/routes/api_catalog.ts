@@ -47,9 +47,11 @@ interface CatalogState {
 
 function fresh(): CatalogState {
   const favoriteCourses = new Set<number>();
-  for (const [id, s] of Object.entries(courseStatuses)) if (s.favoritedFlag === true) favoriteCourses.add(Number(id));
+  for (const [id, s] of Object.entries(courseStatuses))
+    if (s.favoritedFlag === true) favoriteCourses.add(Number(id));
   const enrolled = new Set<number>();
-  for (const [id, s] of Object.entries(courseStatuses)) if (s.studentStatus !== 'NOT_ENROLLED') enrolled.add(Number(id));
+  for (const [id, s] of Object.entries(courseStatuses))
+    if (s.studentStatus !== 'NOT_ENROLLED') enrolled.add(Number(id));
   return {
     favoriteCourses,
     enrolled,
@@ -99,8 +101,12 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     auth((c) => {
       const id = courseId(c);
       if (id === undefined) return badRequest(c);
-      const seeded = (courseStatuses[id] ?? { studentStatus: 'NOT_ENROLLED', favoritedFlag: false }) as SeedObject;
-      const status = state.enrolled.has(id) && seeded.studentStatus === 'NOT_ENROLLED' ? 'ENROLLED' : seeded.studentStatus;
+      const seeded = (courseStatuses[id] ?? {
+        studentStatus: 'NOT_ENROLLED',
+        favoritedFlag: false,
+      }) as SeedObject;
+      const status =
+        state.enrolled.has(id) && seeded.studentStatus === 'NOT_ENROLLED' ? 'ENROLLED' : seeded.studentStatus;
       return answer(c, { ...seeded, studentStatus: status, favoritedFlag: state.favoriteCourses.has(id) });
     }),
   );
@@ -116,7 +122,13 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   const others = (id: number | undefined) => courseCards.filter((x) => x.courseId !== id);
   app.get(
     `${B}/api/web/course/inner_hot`,
-    auth((c) => answerPage(c, others(courseId(c)).filter((x) => x.companyInnerFlag === true), 5)),
+    auth((c) =>
+      answerPage(
+        c,
+        others(courseId(c)).filter((x) => x.companyInnerFlag === true),
+        5,
+      ),
+    ),
   );
   app.get(
     `${B}/api/web/course/also_learn`,
@@ -147,7 +159,12 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
 
   app.get(
     `${B}/api/web/favorite/course/list`,
-    auth((c) => answerPage(c, courseCards.filter((x) => state.favoriteCourses.has(x.courseId as number)))),
+    auth((c) =>
+      answerPage(
+        c,
+        courseCards.filter((x) => state.favoriteCourses.has(x.courseId as number)),
+      ),
+    ),
   );
   app.post(
     `${B}/api/web/favorite/course/:courseId/add`,
@@ -170,17 +187,28 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
 
   // ---- learning paths ----------------------------------------------------------------------------
 
-  const joined = (pathId: number, seeded: SeedJson | undefined) => state.pathJoined.get(pathId) ?? seeded === true;
-  const pathCard = (card: SeedObject) => ({ ...card, enrolledFlag: joined(card.pathId as number, card.enrolledFlag) });
+  const joined = (pathId: number, seeded: SeedJson | undefined) =>
+    state.pathJoined.get(pathId) ?? seeded === true;
+  const pathCard = (card: SeedObject) => ({
+    ...card,
+    enrolledFlag: joined(card.pathId as number, card.enrolledFlag),
+  });
   const filterPaths = (c: Ctx, all: readonly SeedObject[]) => {
     const keyword = c.req.query('keyword')?.trim();
     const category = intQuery(c, 'categoryId');
     let list = all.filter((p) => matches(p, keyword));
-    if (category !== undefined && category !== -1) list = list.filter((p) => categoryOf(p).includes(category));
+    if (category !== undefined && category !== -1)
+      list = list.filter((p) => categoryOf(p).includes(category));
     return list.map(pathCard);
   };
   app.get(`${B}/api/web/noauth/search/picked_path_list`, (c) =>
-    answerPage(c, filterPaths(c, pathCards.filter((p) => p.type === 'PICKED'))),
+    answerPage(
+      c,
+      filterPaths(
+        c,
+        pathCards.filter((p) => p.type === 'PICKED'),
+      ),
+    ),
   );
   app.get(
     `${B}/api/web/path/list`,
@@ -191,7 +219,9 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/path/:pathId/content/released`,
     auth((c) => {
       const detail = pathDetails[pathId(c)];
-      return detail ? answer(c, { ...detail, enrolledFlag: joined(pathId(c), detail.enrolledFlag) }) : notFound(c);
+      return detail
+        ? answer(c, { ...detail, enrolledFlag: joined(pathId(c), detail.enrolledFlag) })
+        : notFound(c);
     }),
   );
   app.get(
@@ -211,7 +241,13 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
       const wantsJoined = joined(pathId(c), pathDetails[pathId(c)]!.enrolledFlag);
       if (isMember && !wantsJoined) members = members.filter((m) => m.userId !== userId);
       if (!isMember && wantsJoined) {
-        members.push({ userId, avatar: img(`avatar_${userId}.png`), name: '林晓', nickname: '林晓', role: [] });
+        members.push({
+          userId,
+          avatar: img(`avatar_${userId}.png`),
+          name: '林晓',
+          nickname: '林晓',
+          role: [],
+        });
       }
       return answerPage(c, members, 20);
     }),
@@ -261,13 +297,21 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   );
   app.get(
     `${B}/api/web/company/course`,
-    auth((c) => courseList(c, courseCards.filter((x) => x.companyInnerFlag === true))),
+    auth((c) =>
+      courseList(
+        c,
+        courseCards.filter((x) => x.companyInnerFlag === true),
+      ),
+    ),
   );
   app.get(`${B}/api/web/noauth/search/path`, (c) =>
     answerPage(c, pathCards.filter((p) => matches(p, c.req.query('keyword')?.trim())).map(pathCard)),
   );
   app.get(`${B}/api/web/noauth/search/teacher`, (c) =>
-    answerPage(c, teacherInfos.filter((t) => matches(t, c.req.query('keyword')?.trim()))),
+    answerPage(
+      c,
+      teacherInfos.filter((t) => matches(t, c.req.query('keyword')?.trim())),
+    ),
   );
   app.get(
     `${B}/api/web/certification/list`,
@@ -309,7 +353,9 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/teacher/:teacherId/courses`,
     auth((c) => {
       const id = intParam(c, 'teacherId');
-      const list = courseCards.filter((x) => ((x.teachers as SeedObject[] | undefined) ?? []).some((t) => t.userId === id));
+      const list = courseCards.filter((x) =>
+        ((x.teachers as SeedObject[] | undefined) ?? []).some((t) => t.userId === id),
+      );
       const sort = c.req.query('sortField');
       if (sort === 'student') list.sort((a, b) => (num(b.studentCount) ?? 0) - (num(a.studentCount) ?? 0));
       if (sort === 'publishedAt') list.reverse();
@@ -347,7 +393,9 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
       const id = intParam(c, 'sourceId');
       return answerPage(
         c,
-        courseCards.filter((x) => (x.courseSource as SeedObject | undefined)?.id === id || id === BRAND.tsinghua),
+        courseCards.filter(
+          (x) => (x.courseSource as SeedObject | undefined)?.id === id || id === BRAND.tsinghua,
+        ),
       );
     }),
   );
@@ -355,7 +403,8 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   // ---- certifications ------------------------------------------------------------------------------
 
   const certId = (c: Ctx) => intParam(c, 'certificationId') ?? -1;
-  const certJoined = (id: number, seeded: SeedJson | undefined) => state.certificationJoined.get(id) ?? seeded === true;
+  const certJoined = (id: number, seeded: SeedJson | undefined) =>
+    state.certificationJoined.get(id) ?? seeded === true;
   app.get(
     `${B}/api/web/certification/app_index_list`,
     auth((c) => answer(c, { list: certificationCards })),
@@ -368,12 +417,16 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/certification/:certificationId/detail`,
     auth((c) => {
       const detail = certificationDetails[certId(c)] as SeedObject | undefined;
-      return detail ? answer(c, { ...detail, joinedFlag: certJoined(certId(c), detail.joinedFlag) }) : notFound(c);
+      return detail
+        ? answer(c, { ...detail, joinedFlag: certJoined(certId(c), detail.joinedFlag) })
+        : notFound(c);
     }),
   );
   app.get(
     `${B}/api/web/certification/:certificationId/course/list`,
-    auth((c) => (certificationDetails[certId(c)] ? answer(c, { list: courseCards.slice(0, 3) }) : notFound(c))),
+    auth((c) =>
+      certificationDetails[certId(c)] ? answer(c, { list: courseCards.slice(0, 3) }) : notFound(c),
+    ),
   );
   const setJoined = (joinedFlag: boolean) =>
     auth((c) => {
@@ -395,7 +448,9 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   );
   app.get(
     `${B}/api/web/certification/:certificationId/my/study`,
-    auth((c) => (certificationDetails[certId(c)] ? answer(c, { list: studyCourses.slice(0, 2) }) : notFound(c))),
+    auth((c) =>
+      certificationDetails[certId(c)] ? answer(c, { list: studyCourses.slice(0, 2) }) : notFound(c),
+    ),
   );
   app.get(
     `${B}/api/web/study/cert/unread`,
@@ -412,30 +467,46 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   // ---- classroom --------------------------------------------------------------------------------
 
   const myCourses = () =>
-    studyCourses.filter((x) => !state.removedCourses.has(x.courseId as number) && !state.hiddenCourses.has(x.courseId as number));
+    studyCourses.filter(
+      (x) =>
+        !state.removedCourses.has(x.courseId as number) && !state.hiddenCourses.has(x.courseId as number),
+    );
   app.get(
     `${B}/api/web/user/project/current_study`,
     auth((c) => answer(c, { list: projects.unfinished })),
   );
   app.get(
     `${B}/api/web/user/path/list`,
-    auth((c) => answerPage(c, pathCards.filter((p) => joined(p.pathId as number, p.enrolledFlag)).map(subject))),
+    auth((c) =>
+      answerPage(c, pathCards.filter((p) => joined(p.pathId as number, p.enrolledFlag)).map(subject)),
+    ),
   );
   app.get(
     `${B}/api/web/user/path/current_study`,
-    auth((c) => answerPage(c, pathCards.filter((p) => joined(p.pathId as number, p.enrolledFlag)).map(subject), 6)),
+    auth((c) =>
+      answerPage(c, pathCards.filter((p) => joined(p.pathId as number, p.enrolledFlag)).map(subject), 6),
+    ),
   );
   app.get(
     `${B}/api/web/user/course/list`,
     auth((c) => {
       const flag = c.req.query('finishedFlag');
       if (flag !== 'true' && flag !== 'false') return badRequest(c);
-      return answerPage(c, myCourses().filter((x) => x.finishedFlag === (flag === 'true')));
+      return answerPage(
+        c,
+        myCourses().filter((x) => x.finishedFlag === (flag === 'true')),
+      );
     }),
   );
   app.get(
     `${B}/api/web/user/course/current_study`,
-    auth((c) => answer(c, { list: myCourses().filter((x) => x.finishedFlag !== true).slice(0, intQuery(c, 'pageSize') ?? 6) })),
+    auth((c) =>
+      answer(c, {
+        list: myCourses()
+          .filter((x) => x.finishedFlag !== true)
+          .slice(0, intQuery(c, 'pageSize') ?? 6),
+      }),
+    ),
   );
   app.get(
     `${B}/api/web/user/stat_data`,
@@ -471,7 +542,12 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     auth((c) => {
       const tag = intQuery(c, 'tagId');
       const all = clone(noServiceCourses);
-      const list = tag === undefined ? all.list : all.list.filter((x) => ((x as SeedObject).labelList as SeedObject[] | undefined)?.some((l) => l.id === tag));
+      const list =
+        tag === undefined
+          ? all.list
+          : all.list.filter((x) =>
+              ((x as SeedObject).labelList as SeedObject[] | undefined)?.some((l) => l.id === tag),
+            );
       return answer(c, { ...all, list });
     }),
   );

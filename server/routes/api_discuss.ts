@@ -4,7 +4,21 @@ import { discussComments, discussPosts } from '../seed/discussions.ts';
 import type { SeedObject } from '../seed/json.ts';
 import { img } from '../seed/origin.ts';
 import { pathDetails } from '../seed/paths.ts';
-import { B, answer, answerPage, authed, badRequest, clone, int, intParam, jsonBody, notFound, refuse, text, type Ctx } from './api_support.ts';
+import {
+  B,
+  answer,
+  answerPage,
+  authed,
+  badRequest,
+  clone,
+  int,
+  intParam,
+  jsonBody,
+  notFound,
+  refuse,
+  text,
+  type Ctx,
+} from './api_support.ts';
 
 type Comment = SeedObject & { id: number; replies?: Comment[] | null };
 
@@ -53,7 +67,13 @@ export function apiDiscussRoutes(app: DemoApp, ctx: DemoContext): void {
   let state = fresh();
   ctx.onReset(() => (state = fresh()));
   const auth = (h: Parameters<typeof authed>[1]) => authed(ctx, h);
-  const me = (userId: number) => ({ userId, avatar: img(`avatar_${userId}.png`), name: '林晓', nickname: '林晓', role: [] });
+  const me = (userId: number) => ({
+    userId,
+    avatar: img(`avatar_${userId}.png`),
+    name: '林晓',
+    nickname: '林晓',
+    role: [],
+  });
 
   const P = `${B}/api/web/path/:pathId/post`;
   const postsOf = (c: Ctx) => {
@@ -100,7 +120,16 @@ export function apiDiscussRoutes(app: DemoApp, ctx: DemoContext): void {
       if (!title || !content) return badRequest(c);
       const id = state.nextId++;
       const pinned = posts.filter((p) => p.pinnedFlag === true).length;
-      posts.splice(pinned, 0, { id, title, createdAt: now(), userInfo: me(userId), replyCount: 0, content, images: [], pinnedFlag: false });
+      posts.splice(pinned, 0, {
+        id,
+        title,
+        createdAt: now(),
+        userInfo: me(userId),
+        replyCount: 0,
+        content,
+        images: [],
+        pinnedFlag: false,
+      });
       return answer(c, { id });
     }),
   );
@@ -159,7 +188,8 @@ export function apiDiscussRoutes(app: DemoApp, ctx: DemoContext): void {
       const content = text(body['content'])?.trim();
       const images = body['images'];
       if (!content) return badRequest(c);
-      if (images !== undefined && (!Array.isArray(images) || !images.every((i) => typeof i === 'string'))) return badRequest(c);
+      if (images !== undefined && (!Array.isArray(images) || !images.every((i) => typeof i === 'string')))
+        return badRequest(c);
       const item: Comment = {
         id: state.nextId++,
         content,
@@ -176,7 +206,8 @@ export function apiDiscussRoutes(app: DemoApp, ctx: DemoContext): void {
       }
       const found = findComment(post.id as number, int(discussId));
       if (!found) return notFound(c);
-      if (found.item !== found.top) item.replyObj = { content: found.item.content ?? '', userInfo: found.item.userInfo ?? null };
+      if (found.item !== found.top)
+        item.replyObj = { content: found.item.content ?? '', userInfo: found.item.userInfo ?? null };
       (found.top.replies ??= []).push(item);
       return answer(c, null);
     }),
@@ -203,7 +234,8 @@ export function apiDiscussRoutes(app: DemoApp, ctx: DemoContext): void {
       const flag = (await jsonBody(c))['likeFlag'];
       if (typeof flag !== 'boolean') return badRequest(c);
       const item = found.item;
-      if ((item.likeFlag === true) !== flag) item.likeCount = Math.max(0, ((item.likeCount as number) ?? 0) + (flag ? 1 : -1));
+      if ((item.likeFlag === true) !== flag)
+        item.likeCount = Math.max(0, ((item.likeCount as number) ?? 0) + (flag ? 1 : -1));
       item.likeFlag = flag;
       return answer(c, null);
     }),

@@ -3,7 +3,18 @@
 import { randomBytes } from 'node:crypto';
 import type { DemoApp, DemoContext } from '../app.ts';
 import { fail } from '../envelope.ts';
-import { B, answer, authed, badRequest, httpUrl, jsonBody, refuse, signedUrl, text, type Ctx } from './api_support.ts';
+import {
+  B,
+  answer,
+  authed,
+  badRequest,
+  httpUrl,
+  jsonBody,
+  refuse,
+  signedUrl,
+  text,
+  type Ctx,
+} from './api_support.ts';
 
 /** The largest upload the demo keeps. */
 export const maxUploadBytes = 10 * 1024 * 1024;
@@ -109,7 +120,9 @@ export function apiFilesRoutes(app: DemoApp, ctx: DemoContext): void {
       const dir = `discuss/${userId}/${secret().slice(0, 8)}/`;
       const signature = secret();
       state.ossSignatures.set(signature, dir);
-      const policy = base64url(JSON.stringify({ expiration: new Date(Date.now() + 3600_000).toISOString(), dir }));
+      const policy = base64url(
+        JSON.stringify({ expiration: new Date(Date.now() + 3600_000).toISOString(), dir }),
+      );
       return answer(c, {
         dir,
         host: `${new URL(c.req.url).origin}/upload/oss`,
@@ -125,7 +138,8 @@ export function apiFilesRoutes(app: DemoApp, ctx: DemoContext): void {
     const signature = form.fields.get('signature') ?? form.fields.get('Signature') ?? '';
     const dir = state.ossSignatures.get(signature);
     const key = form.fields.get('key') ?? '';
-    if (!dir || !key.startsWith(dir) || key.includes('..') || !/^[\w./-]+$/.test(key)) return c.body('AccessDenied', 403);
+    if (!dir || !key.startsWith(dir) || key.includes('..') || !/^[\w./-]+$/.test(key))
+      return c.body('AccessDenied', 403);
     state.files.set(`oss/${key}`, { bytes: await form.file.arrayBuffer(), type: form.file.type });
     const status = Number(form.fields.get('success_action_status') ?? 204);
     return status === 200 || status === 201 ? c.body('', status) : c.body(null, 204);

@@ -77,7 +77,9 @@ export function apiHomeRoutes(app: DemoApp, ctx: DemoContext): void {
   );
   app.get(
     `${B}/api/web/user_home/company_course_recommend`,
-    auth((c) => answer(c, { title: '为你推荐的企业课程', list: cardsBy((x) => x.companyInnerFlag === true, 4) })),
+    auth((c) =>
+      answer(c, { title: '为你推荐的企业课程', list: cardsBy((x) => x.companyInnerFlag === true, 4) }),
+    ),
   );
   app.get(
     `${B}/api/web/course/newest`,
@@ -85,7 +87,13 @@ export function apiHomeRoutes(app: DemoApp, ctx: DemoContext): void {
   );
   app.get(
     `${B}/api/web/course/fine_packaging`,
-    auth((c) => answerPage(c, cardsBy((x) => x.finePackagingFlag === true, 100), 4)),
+    auth((c) =>
+      answerPage(
+        c,
+        cardsBy((x) => x.finePackagingFlag === true, 100),
+        4,
+      ),
+    ),
   );
   app.get(
     `${B}/api/web/course/recommend_v2`,
@@ -119,7 +127,8 @@ export function apiHomeRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/user/month_study_stat`,
     auth((c) => {
       const date = /^\d{4}-\d{2}-\d{2}$/;
-      if (!date.test(c.req.query('startDate') ?? '') || !date.test(c.req.query('endDate') ?? '')) return badRequest(c);
+      if (!date.test(c.req.query('startDate') ?? '') || !date.test(c.req.query('endDate') ?? ''))
+        return badRequest(c);
       return answer(c, studyDashboard);
     }),
   );
@@ -161,7 +170,11 @@ export function apiHomeRoutes(app: DemoApp, ctx: DemoContext): void {
     auth(async (c) => {
       const body = await jsonBody(c);
       const items = body['itemOptionIndexes'];
-      if (int(body['optionIndex']) === undefined || !Array.isArray(items) || !items.every((i) => int(i) !== undefined)) {
+      if (
+        int(body['optionIndex']) === undefined ||
+        !Array.isArray(items) ||
+        !items.every((i) => int(i) !== undefined)
+      ) {
         return badRequest(c);
       }
       state.questionnaireAnswers += 1;
@@ -210,4 +223,3 @@ export function apiHomeRoutes(app: DemoApp, ctx: DemoContext): void {
     return data ? answer(c, data) : notFound(c);
   });
 }
-

@@ -101,7 +101,8 @@ function videoPlaces(): VideoPlace[] {
   for (const [id, nodes] of Object.entries(courseTrees)) visit(Number(id), nodes, undefined);
   for (const stages of Object.values(projectStageTrees)) {
     for (const stage of stages as SeedObject[]) {
-      if (stage.cardType === 'content') visit(COURSE.leadershipCamp.courseId, stage.contentList as SeedJson[], undefined);
+      if (stage.cardType === 'content')
+        visit(COURSE.leadershipCamp.courseId, stage.contentList as SeedJson[], undefined);
     }
   }
   return out;
@@ -136,9 +137,17 @@ function studyVideo(v: VideoPlace, projectId: number) {
 
 function playlistText(videoId: number, origin: string): string {
   const seg = (i: number) => `${origin}/seed/media/video/${videoId}/sd/seg${i}.ts`;
-  return ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:4', '#EXTINF:4.0,', seg(0), '#EXTINF:4.0,', seg(1), '#EXT-X-ENDLIST', ''].join(
-    '\n',
-  );
+  return [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    '#EXT-X-TARGETDURATION:4',
+    '#EXTINF:4.0,',
+    seg(0),
+    '#EXTINF:4.0,',
+    seg(1),
+    '#EXT-X-ENDLIST',
+    '',
+  ].join('\n');
 }
 
 // ---- per-instance state ------------------------------------------------------------------
@@ -158,7 +167,9 @@ function fresh(): StudyState {
     likes: new Map(),
     appraisals: new Map(),
     examSubmissions: new Map(),
-    questions: new Map(Object.entries(courseQuestions).map(([k, v]) => [Number(k), clone(v) as SeedObject[]])),
+    questions: new Map(
+      Object.entries(courseQuestions).map(([k, v]) => [Number(k), clone(v) as SeedObject[]]),
+    ),
     nextQuestionId: 59001,
     subtitleRated: new Set(),
     scorm: new Map(),
@@ -234,7 +245,8 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       if (sectionId === undefined || typeof body['likeFlag'] !== 'boolean') return badRequest(c);
       const now = likeOf(sectionId);
       const liked = body['likeFlag'];
-      const likeCount = now.likedFlag === liked ? now.likeCount : Math.max(0, now.likeCount + (liked ? 1 : -1));
+      const likeCount =
+        now.likedFlag === liked ? now.likeCount : Math.max(0, now.likeCount + (liked ? 1 : -1));
       state.likes.set(sectionId, { likeCount, likedFlag: liked, likedTagId: liked ? now.likedTagId : -1 });
       return answer(c, null);
     }),
@@ -256,7 +268,13 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       const body = await jsonBody(c);
       const classId = int(body['classId']);
       const score = body['score'];
-      if (classId === undefined || typeof score !== 'number' || score < 0 || score > 5 || (score * 2) % 1 !== 0) {
+      if (
+        classId === undefined ||
+        typeof score !== 'number' ||
+        score < 0 ||
+        score > 5 ||
+        (score * 2) % 1 !== 0
+      ) {
         return badRequest(c);
       }
       state.appraisals.set(classId, { content: text(body['content']) ?? '', score });
@@ -314,7 +332,8 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       const examId = int(body['examId']);
       const version = int(body['examVersion']);
       const content = body['submitContent'];
-      if (examId === undefined || version === undefined || int(body['sectionId']) === undefined) return badRequest(c);
+      if (examId === undefined || version === undefined || int(body['sectionId']) === undefined)
+        return badRequest(c);
       if (content === null || typeof content !== 'object' || Array.isArray(content)) return badRequest(c);
       if (!examPapers[examId]) return notFound(c);
       state.examSubmissions.set(examId, { version, content: content as Record<string, string[]> });
@@ -331,14 +350,19 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       const paper = examPapers[examId] as { version: number; questions: SeedObject[] };
       const answered = paper.questions.filter((q) => (submitted.content[q.num as string] ?? []).length > 0);
       const ignored = paper.questions.filter((q) => !answered.includes(q));
-      const analysis = ((seeded as SeedObject | undefined)?.answerAnalysis ?? {}) as Record<string, SeedObject>;
+      const analysis = ((seeded as SeedObject | undefined)?.answerAnalysis ?? {}) as Record<
+        string,
+        SeedObject
+      >;
       const right = answered.filter((q) => {
         const expected = (analysis[q.num as string]?.answer as string[] | undefined) ?? [];
         const given = submitted.content[q.num as string] ?? [];
         return expected.length > 0 && [...expected].sort().join() === [...given].sort().join();
       });
       return answer(c, {
-        accuracy: paper.questions.length ? Math.round((right.length / paper.questions.length) * 10000) / 100 : 0,
+        accuracy: paper.questions.length
+          ? Math.round((right.length / paper.questions.length) * 10000) / 100
+          : 0,
         correctList: right,
         errorList: answered.filter((q) => !right.includes(q)),
         ignoreList: ignored,
@@ -363,7 +387,8 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       const courseId = courseIdQuery(c);
       if (courseId === undefined) return badRequest(c);
       const list = [...questionsOf(courseId)];
-      if (c.req.query('sortField') === 'hot') list.sort((a, b) => (b.likeCount as number) - (a.likeCount as number));
+      if (c.req.query('sortField') === 'hot')
+        list.sort((a, b) => (b.likeCount as number) - (a.likeCount as number));
       else list.sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
       return answerPage(c, list);
     }),
@@ -386,7 +411,12 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       const body = await jsonBody(c);
       const courseId = int(body['courseId']);
       const content = text(body['content'])?.trim();
-      if (courseId === undefined || int(body['projectId']) === undefined || int(body['sectionId']) === undefined || !content) {
+      if (
+        courseId === undefined ||
+        int(body['projectId']) === undefined ||
+        int(body['sectionId']) === undefined ||
+        !content
+      ) {
         return badRequest(c);
       }
       const id = state.nextQuestionId++;
@@ -454,12 +484,18 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
     auth(async (c) => {
       const body = await jsonBody(c);
       const options = body['submitOptions'];
-      if (int(body['videoId']) === undefined || int(body['questionId']) === undefined || !Array.isArray(options)) {
+      if (
+        int(body['videoId']) === undefined ||
+        int(body['questionId']) === undefined ||
+        !Array.isArray(options)
+      ) {
         return badRequest(c);
       }
       const exam = aiExams[int(body['videoId'])!] as SeedObject | undefined;
       const expected = ((exam?.answer as string[] | undefined) ?? []).slice().sort().join();
-      return answer(c, { correctFlag: expected !== '' && expected === [...(options as string[])].sort().join() });
+      return answer(c, {
+        correctFlag: expected !== '' && expected === [...(options as string[])].sort().join(),
+      });
     }),
   );
   app.get(
@@ -489,7 +525,9 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
     auth((c) => {
       const videoId = intQuery(c, 'videoId');
       if (videoId === undefined) return badRequest(c);
-      return answer(c, { needFlag: !state.subtitleRated.has(`${videoId}:${c.req.query('subtitleId') ?? ''}`) });
+      return answer(c, {
+        needFlag: !state.subtitleRated.has(`${videoId}:${c.req.query('subtitleId') ?? ''}`),
+      });
     }),
   );
   app.post(
@@ -497,7 +535,8 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
     auth(async (c) => {
       const body = await jsonBody(c);
       const videoId = int(body['videoId']);
-      if (videoId === undefined || !['GOOD', 'BAD', 'CLOSE'].includes(String(body['type']))) return badRequest(c);
+      if (videoId === undefined || !['GOOD', 'BAD', 'CLOSE'].includes(String(body['type'])))
+        return badRequest(c);
       state.subtitleRated.add(`${videoId}:${body['subtitleId'] ?? ''}`);
       return answer(c, null);
     }),
@@ -517,7 +556,10 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       if (fieldMap === null || typeof fieldMap !== 'object' || Array.isArray(fieldMap)) return badRequest(c);
       const entries = Object.entries(fieldMap as Record<string, unknown>);
       if (!entries.every(([, v]) => typeof v === 'string')) return badRequest(c);
-      state.scorm.set(scormKey(c), { ...(state.scorm.get(scormKey(c)) ?? {}), ...(fieldMap as Record<string, string>) });
+      state.scorm.set(scormKey(c), {
+        ...(state.scorm.get(scormKey(c)) ?? {}),
+        ...(fieldMap as Record<string, string>),
+      });
       return answer(c, null);
     }),
   );
@@ -537,7 +579,9 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
     auth((c) => {
       const p = ids(c);
       if (!p) return badRequest(c);
-      return answer(c, { list: videos.filter((v) => v.courseId === p.courseId).map((v) => studyVideo(v, p.projectId)) });
+      return answer(c, {
+        list: videos.filter((v) => v.courseId === p.courseId).map((v) => studyVideo(v, p.projectId)),
+      });
     }),
   );
   app.get(

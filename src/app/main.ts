@@ -116,8 +116,8 @@ export type StartupSteps = Record<StartupStepName, () => unknown>;
 export function defaultStartupSteps(): StartupSteps {
   return {
     bindUi: () => installScreenUtil(),
-    // The launch image and its preload come with the UI kit's launch view.
-    preloadLaunchImage: async () => {},
+    preloadLaunchImage: () =>
+      import('./widget/launch_image.tsx').then((m) => m.LaunchImage.preload(globalThis.devicePixelRatio ?? 1)),
     setupDB,
     setupAppInfo: () => AppInfo.setup(),
     registerWeChat,

@@ -1,5 +1,9 @@
 // Development gallery of the UI kit: every piece in its states. Built only with QMO_GALLERY=1.
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { StackNavigator } from '../core/route/navigator.ts';
+import { NavigatorView } from '../core/route/navigator_view.tsx';
+import { useNavigator } from '../core/route/page_hooks.ts';
+import { defineRoute } from '../core/route/typed_route.ts';
 import { createRoot } from 'react-dom/client';
 import '../core/widget/style/theme.ts';
 import { Locale } from '../core/generated/intl/locale.ts';
@@ -537,6 +541,60 @@ function Buttons() {
   );
 }
 
+const PushDemoHomeRoute = defineRoute('PushDemoHomeRoute', '/demo/home', {});
+const PushDemoPickerRoute = defineRoute('PushDemoPickerRoute', '/demo/picker', {});
+
+/** A page that pushes the picker and shows the value the picker was popped with. */
+function PushDemoHome() {
+  const navigator = useNavigator();
+  const [result, setResult] = useState('—');
+  return (
+    <RowSpace spacing={12} crossAxisAlignment="center" style={{ padding: 12 }}>
+      <GalleryButton
+        id="push-picker"
+        text="打开选择页"
+        onClick={() =>
+          void new PushDemoPickerRoute().push<string>(navigator).then((value) => setResult(value ?? '无'))
+        }
+      />
+      <span data-testid="push-result">{result}</span>
+    </RowSpace>
+  );
+}
+
+function PushDemoPicker() {
+  const navigator = useNavigator();
+  return (
+    <RowSpace spacing={12} style={{ padding: 12 }} testId="push-picker-page">
+      <GalleryButton id="pick-a" text="选 A" onClick={() => navigator.pop('A')} />
+      <GalleryButton id="pick-none" text="返回" onClick={() => navigator.pop()} />
+    </RowSpace>
+  );
+}
+
+function Navigation() {
+  const [navigator] = useState(() => {
+    const n = new StackNavigator({
+      routes: [PushDemoHomeRoute, PushDemoPickerRoute],
+      initialLocation: PushDemoHomeRoute.path,
+    });
+    n.start();
+    return n;
+  });
+  return (
+    <Section id="navigation" title="StackNavigator">
+      <Demo label="push 的结果是出栈时的值">
+        <div style={{ height: 64 }}>
+          <NavigatorView
+            navigator={navigator}
+            pages={{ [PushDemoHomeRoute.path]: PushDemoHome, [PushDemoPickerRoute.path]: PushDemoPicker }}
+          />
+        </div>
+      </Demo>
+    </Section>
+  );
+}
+
 function LanguageSwitch() {
   const s = useS();
   const en = LanguageManager.instance.languageCode === 'en';
@@ -582,6 +640,7 @@ function Gallery() {
       <EmptyTips />
       <Segments />
       <Buttons />
+      <Navigation />
       <CellsGallery />
       <OverlayHost />
       <HudLayer />

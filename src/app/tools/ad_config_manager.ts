@@ -30,6 +30,7 @@ export class AdConfigManager extends ValueNotifier<AdConfigModel | undefined> {
 }
 
 function describe(e: unknown): string {
-  if (e && typeof e === 'object' && 'describe' in e && typeof e.describe === 'function') return String(e.describe());
+  if (e && typeof e === 'object' && 'describe' in e && typeof e.describe === 'function')
+    return String(e.describe());
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }

@@ -81,7 +81,11 @@ function queryValue(v: QueryInput): QueryValue {
 
 /** The request of one call, as it goes to `Http`. */
 export function composeRequest<P, R>(client: RestClient, op: ApiOperation<P, R>, params: P): ApiRequest {
-  const request: ApiRequest = { method: op.method, path: buildPath(op.path, params), baseUrl: client.baseUrl };
+  const request: ApiRequest = {
+    method: op.method,
+    path: buildPath(op.path, params),
+    baseUrl: client.baseUrl,
+  };
   if (op.query) {
     const query: Record<string, QueryValue> = {};
     for (const [k, v] of Object.entries(op.query(params))) query[k] = queryValue(v);
@@ -104,7 +108,11 @@ export function callOperation<P, R>(client: RestClient, op: ApiOperation<P, R>, 
 // ---- results ---------------------------------------------------------------------------
 
 /** The decoding error of a call whose delivered value did not fit. */
-export function decodeFailure(req: Pick<ApiRequest, 'method' | 'path' | 'baseUrl' | 'responseAssignKey'>, detail: string, cause?: unknown): HttpDecodeError {
+export function decodeFailure(
+  req: Pick<ApiRequest, 'method' | 'path' | 'baseUrl' | 'responseAssignKey'>,
+  detail: string,
+  cause?: unknown,
+): HttpDecodeError {
   return new HttpDecodeError(
     {
       method: req.method,

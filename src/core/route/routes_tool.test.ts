@@ -102,16 +102,19 @@ describe('the route recorder with RoutesTool', () => {
   it.each([
     { pushed: ['/item?id=1'], left: ['/home'] },
     { pushed: [], left: ['/home'] },
-  ])('cleanStack over $pushed first closes the open dialog and sheet, blocking or not', ({ pushed, left }) => {
-    push(...pushed);
-    const closed: string[] = [];
-    modalStack.push({ dismiss: () => closed.push('dialog'), blocking: true });
-    modalStack.push({ dismiss: () => closed.push('sheet') });
-    RoutesTool.cleanStack(navigator);
-    expect(closed).toEqual(['sheet', 'dialog']);
-    expect(modalStack.length).toBe(0);
-    expect(stack()).toEqual(left);
-  });
+  ])(
+    'cleanStack over $pushed first closes the open dialog and sheet, blocking or not',
+    ({ pushed, left }) => {
+      push(...pushed);
+      const closed: string[] = [];
+      modalStack.push({ dismiss: () => closed.push('dialog'), blocking: true });
+      modalStack.push({ dismiss: () => closed.push('sheet') });
+      RoutesTool.cleanStack(navigator);
+      expect(closed).toEqual(['sheet', 'dialog']);
+      expect(modalStack.length).toBe(0);
+      expect(stack()).toEqual(left);
+    },
+  );
 
   it('an empty recorder has no current page and contains nothing', () => {
     const empty = new RouteRecorder();

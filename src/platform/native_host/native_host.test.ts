@@ -4,12 +4,15 @@ import { kvStore } from '../kv/kv_store.ts';
 import { BrowserNativeHost, NativeMethodError, setNativeHost, type NativeHost } from './native_host.ts';
 
 describe('BrowserNativeHost', () => {
-  it('leaves the page on exit and installs nothing', async () => {
+  it('leaves the page on exit and reloads the app to install', async () => {
     const leave = vi.fn();
-    const host = new BrowserNativeHost(leave);
+    const reload = vi.fn();
+    const host = new BrowserNativeHost(leave, reload);
     await host.invokeMethod('qmoNativeChannel', 'exitApp');
     expect(leave).toHaveBeenCalledOnce();
+    expect(reload).not.toHaveBeenCalled();
     await expect(host.invokeMethod('qmoNativeChannel', 'installApk', '/tmp/a.apk')).resolves.toBeNull();
+    expect(reload).toHaveBeenCalledOnce();
   });
 
   it('fails a method it does not know', async () => {

@@ -34,12 +34,20 @@ export function leaveAppPage(win: Window | undefined = globalThis.window): void 
   if (!win.closed) win.location.replace('about:blank');
 }
 
+/** Loads the app's page again, which brings the version the server now serves. */
+export function reloadAppPage(win: Window | undefined = globalThis.window): void {
+  win?.location.reload();
+}
+
 /**
  * What a browser can answer: WeChat is not installed and cannot authorise, registering with it
- * does nothing, exiting leaves the app's page, and no package can be installed.
+ * does nothing, exiting leaves the app's page, and installing an update reloads the app.
  */
 export class BrowserNativeHost implements NativeHost {
-  constructor(private readonly leavePage: () => void = () => leaveAppPage()) {}
+  constructor(
+    private readonly leavePage: () => void = () => leaveAppPage(),
+    private readonly reloadPage: () => void = () => reloadAppPage(),
+  ) {}
 
   async invokeMethod(channel: string, method: string, _argument?: unknown): Promise<unknown> {
     if (channel === shareChannel) {
@@ -57,7 +65,8 @@ export class BrowserNativeHost implements NativeHost {
           this.leavePage();
           return null;
         case 'installApk':
-          // A web app updates by loading its new version; there is no package to install.
+          // A web app updates by loading its new version; the package itself is not opened.
+          this.reloadPage();
           return null;
       }
     }

@@ -1,10 +1,19 @@
-import { ApiResults as R, callOperation, operation, type RestClient } from '../../../core/api/api_operation.ts';
+import {
+  ApiResults as R,
+  callOperation,
+  operation,
+  type RestClient,
+} from '../../../core/api/api_operation.ts';
 import { Http } from '../../../core/http/new/http.ts';
 import type { Int64 } from '../../../core/model/json_reader.ts';
 import { UnreadCertModel } from '../../model/unread_cert_model.ts';
 
 export const certOperations = {
-  unreadList: operation()({ method: 'GET', path: '/api/web/study/cert/unread', result: R.model(UnreadCertModel.fromJson) }),
+  unreadList: operation()({
+    method: 'GET',
+    path: '/api/web/study/cert/unread',
+    result: R.model(UnreadCertModel.fromJson),
+  }),
   imageUri: operation<{ certId: Int64 }>()({
     method: 'GET',
     path: '/api/web/study/cert/{certId}',

@@ -1,4 +1,9 @@
-import { ApiResults as R, callOperation, operation, type RestClient } from '../../../core/api/api_operation.ts';
+import {
+  ApiResults as R,
+  callOperation,
+  operation,
+  type RestClient,
+} from '../../../core/api/api_operation.ts';
 import { webApiBaseUrl } from '../../../core/api/api_hosts.ts';
 import { Http } from '../../../core/http/new/http.ts';
 import type { Int64 } from '../../../core/model/json_reader.ts';

@@ -1,4 +1,9 @@
-import { ApiResults as R, callOperation, operation, type RestClient } from '../../../core/api/api_operation.ts';
+import {
+  ApiResults as R,
+  callOperation,
+  operation,
+  type RestClient,
+} from '../../../core/api/api_operation.ts';
 import { Http } from '../../../core/http/new/http.ts';
 import type { FlowResponse } from '../../../core/http/new/wrapper/flow_response.ts';
 import type { Int64 } from '../../../core/model/json_reader.ts';
@@ -41,7 +46,11 @@ export const classroomOperations = {
     assign: 'list',
     result: R.list(StudyCourseModel.fromJson),
   }),
-  studyStat: none({ method: 'GET', path: '/api/web/user/stat_data', result: R.model(UserStudyDataModel.fromJson) }),
+  studyStat: none({
+    method: 'GET',
+    path: '/api/web/user/stat_data',
+    result: R.model(UserStudyDataModel.fromJson),
+  }),
   deleteCourse: operation<{ courseId: Int64 }>()({
     method: 'DELETE',
     path: '/api/web/user/course/remove',

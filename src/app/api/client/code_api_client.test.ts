@@ -4,12 +4,23 @@ import { DEMO_VERIFICATION_CODE } from '../../../../server/routes/api_account.ts
 import { StackNavigator } from '../../../core/route/navigator.ts';
 import { NavigatorProvider } from '../../../core/route/navigator_provider.ts';
 import { openDemoSession, type DemoSession } from '../testing/demo_session.ts';
-import { CodeApiClient, CodeApiClientEx, CodeScenario, CodeType, SendCodeParam, setSlideVerifier } from './code_api_client.ts';
+import {
+  CodeApiClient,
+  CodeApiClientEx,
+  CodeScenario,
+  CodeType,
+  SendCodeParam,
+  setSlideVerifier,
+} from './code_api_client.ts';
 
 let session: DemoSession;
 beforeAll(async () => {
   session = await openDemoSession();
-  const navigator = new StackNavigator({ routes: [], initialLocation: '/', navigatorKey: NavigatorProvider.navigatorKey });
+  const navigator = new StackNavigator({
+    routes: [],
+    initialLocation: '/',
+    navigatorKey: NavigatorProvider.navigatorKey,
+  });
   navigator.start();
 });
 afterAll(async () => {
@@ -46,11 +57,13 @@ describe('CodeApiClientEx.send', () => {
     expect(sentSince(n).map((r) => [r.path, JSON.stringify(r.body)])).toEqual([[path, body]]);
   });
 
-  it('adds the slider check\'s result to the body', async () => {
+  it("adds the slider check's result to the body", async () => {
     setSlideVerifier(async () => ({ sessionId: 'sid', sig: 'sg', token: 'tk' }));
     const n = session.sent.length;
     await expect(
-      CodeApiClientEx.send(CodeApiClient(), new SendCodeParam('13800138000', CodeScenario.resetPassword), { needSlideVerify: true }),
+      CodeApiClientEx.send(CodeApiClient(), new SendCodeParam('13800138000', CodeScenario.resetPassword), {
+        needSlideVerify: true,
+      }),
     ).resolves.toBe(true);
     expect(JSON.stringify(sentSince(n)[0]!.body)).toBe(
       '{"keyword":"13800138000","scenario":"resetPwd","sign":null,"type":"phone","sessionId":"sid","sig":"sg","token":"tk"}',
@@ -62,7 +75,9 @@ describe('CodeApiClientEx.send', () => {
     setSlideVerifier(verifier);
     const n = session.sent.length;
     await expect(
-      CodeApiClientEx.send(CodeApiClient(), new SendCodeParam('13800138000', CodeScenario.bindPhone), { needSlideVerify: true }),
+      CodeApiClientEx.send(CodeApiClient(), new SendCodeParam('13800138000', CodeScenario.bindPhone), {
+        needSlideVerify: true,
+      }),
     ).resolves.toBe(false);
     expect(verifier).toHaveBeenCalledTimes(1);
     expect(sentSince(n)).toEqual([]);
@@ -71,7 +86,9 @@ describe('CodeApiClientEx.send', () => {
   it('fails without sending when no slider check is available', async () => {
     const n = session.sent.length;
     await expect(
-      CodeApiClientEx.send(CodeApiClient(), new SendCodeParam('13800138000', CodeScenario.login), { needSlideVerify: true }),
+      CodeApiClientEx.send(CodeApiClient(), new SendCodeParam('13800138000', CodeScenario.login), {
+        needSlideVerify: true,
+      }),
     ).rejects.toMatchObject({ message: '获取滑动验证码失败' });
     expect(sentSince(n)).toEqual([]);
   });
@@ -79,12 +96,28 @@ describe('CodeApiClientEx.send', () => {
 
 describe('CodeApiClientEx.verify', () => {
   it.each<[CodeScenario, string, string]>([
-    [CodeScenario.resetPassword, '/b-side/api/web/verificationCode/verify', '{"keyword":"13800138000","scenario":"resetPwd","type":"resetPwdForVerifyEmail","verificationCode":"123456"}'],
-    [CodeScenario.verifyPhone, '/b-side/api/web/verificationCode/verify_v2', '{"keyword":"13800138000","scenario":"changePhoneBindOld","verificationCode":"123456"}'],
-    [CodeScenario.bindPhone, '/b-side/api/web/verificationCode/verify', '{"keyword":"13800138000","scenario":"bindPhone","verificationCode":"123456"}'],
+    [
+      CodeScenario.resetPassword,
+      '/b-side/api/web/verificationCode/verify',
+      '{"keyword":"13800138000","scenario":"resetPwd","type":"resetPwdForVerifyEmail","verificationCode":"123456"}',
+    ],
+    [
+      CodeScenario.verifyPhone,
+      '/b-side/api/web/verificationCode/verify_v2',
+      '{"keyword":"13800138000","scenario":"changePhoneBindOld","verificationCode":"123456"}',
+    ],
+    [
+      CodeScenario.bindPhone,
+      '/b-side/api/web/verificationCode/verify',
+      '{"keyword":"13800138000","scenario":"bindPhone","verificationCode":"123456"}',
+    ],
   ])('checks a code of %s and gives the signature', async (scenario, path, body) => {
     await CodeApiClientEx.send(CodeApiClient(), new SendCodeParam('13800138000', scenario));
-    const sign = await CodeApiClientEx.verify(CodeApiClient(), { keyword: '13800138000', verificationCode: DEMO_VERIFICATION_CODE, scenario });
+    const sign = await CodeApiClientEx.verify(CodeApiClient(), {
+      keyword: '13800138000',
+      verificationCode: DEMO_VERIFICATION_CODE,
+      scenario,
+    });
     expect(sign).toMatch(/\S/);
     const sent = session.sent.at(-1)!;
     expect([sent.path, JSON.stringify(sent.body)]).toEqual([path, body]);
@@ -93,7 +126,11 @@ describe('CodeApiClientEx.verify', () => {
   it('gives no signature when the answer has none', async () => {
     session.answerNext({ code: 200, msg: 'success', data: {} });
     await expect(
-      CodeApiClientEx.verify(CodeApiClient(), { keyword: 'a@b.cn', verificationCode: '1', scenario: CodeScenario.verifyEmail }),
+      CodeApiClientEx.verify(CodeApiClient(), {
+        keyword: 'a@b.cn',
+        verificationCode: '1',
+        scenario: CodeScenario.verifyEmail,
+      }),
     ).resolves.toBeUndefined();
   });
 });

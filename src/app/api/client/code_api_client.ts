@@ -1,4 +1,9 @@
-import { ApiResults as R, callOperation, operation, type RestClient } from '../../../core/api/api_operation.ts';
+import {
+  ApiResults as R,
+  callOperation,
+  operation,
+  type RestClient,
+} from '../../../core/api/api_operation.ts';
 import { GlobalException } from '../../../core/http/new/global_exception.ts';
 import { Http } from '../../../core/http/new/http.ts';
 import type { StackNavigator } from '../../../core/route/navigator.ts';
@@ -75,7 +80,12 @@ export const codeOperations = {
   }>()({
     method: 'POST',
     path: '/api/web/verificationCode/verify{pathSuffix}',
-    body: (p) => ({ keyword: p.keyword, scenario: p.scenario, type: p.type, verificationCode: p.verificationCode }),
+    body: (p) => ({
+      keyword: p.keyword,
+      scenario: p.scenario,
+      type: p.type,
+      verificationCode: p.verificationCode,
+    }),
     dropAbsent: true,
     assign: 'sign',
     result: R.optionalText,
@@ -103,7 +113,13 @@ export class _CodeApiClient implements CodeApiClient, RestClient {
   _send(p: { param: SendCodeParam; pathSuffix: string }) {
     return callOperation(this, codeOperations._send, p);
   }
-  _verify(p: { keyword: string; verificationCode: string; scenario: string; type?: string; pathSuffix: string }) {
+  _verify(p: {
+    keyword: string;
+    verificationCode: string;
+    scenario: string;
+    type?: string;
+    pathSuffix: string;
+  }) {
     return callOperation(this, codeOperations._verify, p);
   }
 }
@@ -130,13 +146,21 @@ export const CodeApiClientEx = {
    * Sends a code, after the slider check when `needSlideVerify` is set. Completes with true
    * when a code was requested and false when the check gave no result (nothing was sent).
    */
-  async send(client: CodeApiClient, param: SendCodeParam, opts: { needSlideVerify?: boolean } = {}): Promise<boolean> {
+  async send(
+    client: CodeApiClient,
+    param: SendCodeParam,
+    opts: { needSlideVerify?: boolean } = {},
+  ): Promise<boolean> {
     if (opts.needSlideVerify === true) {
       const navigator = NavigatorProvider.navigatorContext;
       if (!navigator || !slideVerifier) throw new GlobalException(slideVerifyFailedMessage);
       const result = await slideVerifier(navigator);
       if (!result) return false;
-      param.verifyResult = { sessionId: result['sessionId'] ?? '', sig: result['sig'] ?? '', token: result['token'] ?? '' };
+      param.verifyResult = {
+        sessionId: result['sessionId'] ?? '',
+        sig: result['sig'] ?? '',
+        token: result['token'] ?? '',
+      };
     }
     await client._send({ param, pathSuffix: codePathSuffix(param.scenario) });
     return true;

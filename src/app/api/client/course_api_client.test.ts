@@ -20,7 +20,8 @@ afterEach(() => {
 const envelope = (data: unknown) => ({ code: 200, msg: 'success', data });
 const tree = (list: unknown[]) => envelope({ list });
 type Node = { id: unknown; name: string; children: Node[] };
-const shape = (list: Node[]): unknown => list.map((c) => [c.id, c.name, c.children.map((x) => [x.id, x.name, x.children.length])]);
+const shape = (list: Node[]): unknown =>
+  list.map((c) => [c.id, c.name, c.children.map((x) => [x.id, x.name, x.children.length])]);
 
 describe('CourseApiClientEx.category', () => {
   it('puts "全部" first on both levels of an empty tree', async () => {
@@ -40,7 +41,14 @@ describe('CourseApiClientEx.category', () => {
     expect(session.sent.at(-1)!.path).toBe('/b-side/api/web/company/course/category_list');
     expect(shape(list)).toEqual([
       [-1, '全部', [[-1, '全部', 0]]],
-      [1, '管理', [[-1, '全部', 0], [11, '沟通', 1]]],
+      [
+        1,
+        '管理',
+        [
+          [-1, '全部', 0],
+          [11, '沟通', 1],
+        ],
+      ],
       [2, '技术', [[-1, '全部', 0]]],
     ]);
   });
@@ -58,14 +66,33 @@ describe('CourseApiClientEx.category', () => {
 
   it('changes nothing when the request fails', async () => {
     session.answerNext({ code: 500, msg: '分类加载失败', data: null });
-    await expect(CourseApiClientEx.category(CourseApiClient(), false)).rejects.toMatchObject({ message: '分类加载失败' });
+    await expect(CourseApiClientEx.category(CourseApiClient(), false)).rejects.toMatchObject({
+      message: '分类加载失败',
+    });
   });
 });
 
 describe('ProjectApiClientEx.listWithoutService', () => {
   it.each<[string, number | undefined, [string, string][], (string | undefined)[]]>([
-    ['without a label', undefined, [['page', '1'], ['pageSize', '10']], ['全部', '必修', '选修']],
-    ['with a label', 1, [['page', '2'], ['pageSize', '10'], ['tagId', '1']], ['全部', '必修', '选修']],
+    [
+      'without a label',
+      undefined,
+      [
+        ['page', '1'],
+        ['pageSize', '10'],
+      ],
+      ['全部', '必修', '选修'],
+    ],
+    [
+      'with a label',
+      1,
+      [
+        ['page', '2'],
+        ['pageSize', '10'],
+        ['tagId', '1'],
+      ],
+      ['全部', '必修', '选修'],
+    ],
   ])('%s puts "全部" (no id) before the labels', async (_name, tagId, query, names) => {
     const page = tagId === undefined ? 1 : 2;
     const resp = await ProjectApiClientEx.listWithoutService(ProjectApiClient(), { page, tagId });

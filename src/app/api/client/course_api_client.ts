@@ -1,4 +1,9 @@
-import { ApiResults as R, callOperation, operation, type RestClient } from '../../../core/api/api_operation.ts';
+import {
+  ApiResults as R,
+  callOperation,
+  operation,
+  type RestClient,
+} from '../../../core/api/api_operation.ts';
 import { Http } from '../../../core/http/new/http.ts';
 import type { FlowResponse } from '../../../core/http/new/wrapper/flow_response.ts';
 import { BGoodsCourseModel } from '../../../core/model/b_goods_curses_model.ts';
@@ -14,7 +19,11 @@ const byCourse = operation<{ courseId: Int64 }>();
 const none = operation();
 
 export const appCourseOperations = {
-  detail: byCourse({ method: 'GET', path: '/api/web/course/{courseId}/detail', result: R.model(CourseDetailModel.fromJson) }),
+  detail: byCourse({
+    method: 'GET',
+    path: '/api/web/course/{courseId}/detail',
+    result: R.model(CourseDetailModel.fromJson),
+  }),
   catalog: byCourse({
     method: 'GET',
     path: '/api/web/course/{courseId}/catalog',

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openDemoSession, type DemoSession } from '../testing/demo_session.ts';
-import { FileApiClient, FileApiClientEx, setObjectStoragePut, sniffContentType, uploadFileType } from './file_api_client.ts';
+import {
+  FileApiClient,
+  FileApiClientEx,
+  setObjectStoragePut,
+  sniffContentType,
+  uploadFileType,
+} from './file_api_client.ts';
 
 let session: DemoSession;
 beforeAll(async () => {
@@ -11,7 +17,9 @@ beforeAll(async () => {
 afterAll(() => session.close());
 afterEach(() => setObjectStoragePut(undefined));
 
-const png: Uint8Array<ArrayBuffer> = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const png: Uint8Array<ArrayBuffer> = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13,
+]);
 const jpeg: Uint8Array<ArrayBuffer> = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
 
 describe('uploadFileType', () => {
@@ -47,24 +55,37 @@ describe('FileApiClientEx.upload', () => {
   ])('joins the key to %s with one "/"', async (_name, qiniuUrl, address) => {
     const put = vi.fn(async () => {});
     setObjectStoragePut(put);
-    session.answerNext({ code: 200, msg: 'success', data: { token: 'up-token', fileKey: 'avatar/k.png', qiniuUrl } });
-    await expect(FileApiClientEx.upload(FileApiClient(), new File([jpeg], 'my.photo.png'))).resolves.toBe(address);
+    session.answerNext({
+      code: 200,
+      msg: 'success',
+      data: { token: 'up-token', fileKey: 'avatar/k.png', qiniuUrl },
+    });
+    await expect(FileApiClientEx.upload(FileApiClient(), new File([jpeg], 'my.photo.png'))).resolves.toBe(
+      address,
+    );
     const sent = session.sent.at(-1)!;
-    expect(sent.query).toEqual([['type', 'image'], ['fileName', 'my.photo.png']]);
+    expect(sent.query).toEqual([
+      ['type', 'image'],
+      ['fileName', 'my.photo.png'],
+    ]);
     // The bytes say JPEG, whatever the name says.
     expect(put).toHaveBeenCalledWith(expect.any(File), 'avatar/k.png', 'up-token', 'image/jpeg');
   });
 
-  it('puts nothing when the grant fails, and fails with the storage\'s error', async () => {
+  it("puts nothing when the grant fails, and fails with the storage's error", async () => {
     const put = vi.fn(async () => {});
     setObjectStoragePut(put);
     session.answerNext({ code: 500, msg: '上传服务不可用', data: null });
-    await expect(FileApiClientEx.upload(FileApiClient(), new File([png], 'a.png'))).rejects.toMatchObject({ message: '上传服务不可用' });
+    await expect(FileApiClientEx.upload(FileApiClient(), new File([png], 'a.png'))).rejects.toMatchObject({
+      message: '上传服务不可用',
+    });
     expect(put).not.toHaveBeenCalled();
     setObjectStoragePut(async () => {
       throw new Error('storage refused');
     });
-    await expect(FileApiClientEx.upload(FileApiClient(), new File([png], 'a.png'))).rejects.toThrow('storage refused');
+    await expect(FileApiClientEx.upload(FileApiClient(), new File([png], 'a.png'))).rejects.toThrow(
+      'storage refused',
+    );
   });
 
   it('stores the file under a fresh key of the demo back end, which serves it back', async () => {

@@ -1,4 +1,9 @@
-import { ApiResults as R, callOperation, operation, type RestClient } from '../../../core/api/api_operation.ts';
+import {
+  ApiResults as R,
+  callOperation,
+  operation,
+  type RestClient,
+} from '../../../core/api/api_operation.ts';
 import { Http } from '../../../core/http/new/http.ts';
 import { appOrigin } from '../../config/hosts.ts';
 import { buildSetting } from '../../config/build_settings.ts';
@@ -37,7 +42,12 @@ export function FileApiClient(): FileApiClient {
 }
 
 /** Puts one file into the object storage under a key with an upload token. */
-export type ObjectStoragePut = (file: File, key: string, token: string, mimeType: string | undefined) => Promise<void>;
+export type ObjectStoragePut = (
+  file: File,
+  key: string,
+  token: string,
+  mimeType: string | undefined,
+) => Promise<void>;
 
 /**
  * The storage's upload host (`VITE_QINIU_UPLOAD_HOST`, host and optional path). Unset, uploads
@@ -87,7 +97,8 @@ export async function sniffContentType(file: Blob): Promise<string | undefined> 
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...head.slice(8, 12)) === 'WEBP') return 'image/webp';
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...head.slice(8, 12)) === 'WEBP')
+    return 'image/webp';
   const text = new TextDecoder().decode(head).trimStart().toLowerCase();
   if (text.startsWith('<svg') || (text.startsWith('<?xml') && text.includes('<svg'))) return 'image/svg+xml';
   return undefined;

@@ -1,4 +1,9 @@
-import { ApiResults as R, callOperation, operation, type RestClient } from '../../../core/api/api_operation.ts';
+import {
+  ApiResults as R,
+  callOperation,
+  operation,
+  type RestClient,
+} from '../../../core/api/api_operation.ts';
 import { Http } from '../../../core/http/new/http.ts';
 import type { FlowResponse } from '../../../core/http/new/wrapper/flow_response.ts';
 import { BGoodsCourseModel } from '../../../core/model/b_goods_curses_model.ts';
@@ -17,7 +22,10 @@ export class CompanyRecommendCourseResp {
   ) {}
 
   static fromJson(json: JsonObject): CompanyRecommendCourseResp {
-    return new CompanyRecommendCourseResp(defStr(json, 'title', '企业个性化推荐'), defList(json, 'list', BGoodsCourseModel.fromJson));
+    return new CompanyRecommendCourseResp(
+      defStr(json, 'title', '企业个性化推荐'),
+      defList(json, 'list', BGoodsCourseModel.fromJson),
+    );
   }
 
   toJson(): JsonObject {
@@ -29,7 +37,11 @@ const none = operation();
 const report = operation<{ message: string }>();
 
 export const appGlobalOperations = {
-  adConfig: none({ method: 'GET', path: '/api/web/noauth/app/index/bos_ad_icon', result: R.model(AdConfigModel.fromJson) }),
+  adConfig: none({
+    method: 'GET',
+    path: '/api/web/noauth/app/index/bos_ad_icon',
+    result: R.model(AdConfigModel.fromJson),
+  }),
   studyEventList: operation<{ page: number; pageSize: number }>()({
     method: 'GET',
     path: '/api/web/study/event/list',
@@ -65,14 +77,23 @@ export const appGlobalOperations = {
     query: (p) => ({ page: p.page, pageSize: 10 }),
     result: R.flow(HomeTopicModel.fromJson),
   }),
-  ranked: none({ method: 'GET', path: '/api/web/user_home/ranking_list', result: R.model(HomeRankedModel.fromJson) }),
+  ranked: none({
+    method: 'GET',
+    path: '/api/web/user_home/ranking_list',
+    result: R.model(HomeRankedModel.fromJson),
+  }),
   recommendPath: none({
     method: 'GET',
     path: '/api/web/path/recommend_user_home',
     assign: 'list',
     result: R.list(HrSubjectModel.fromJson),
   }),
-  inspirationalWords: none({ method: 'GET', path: '/api/web/inspirational_words', assign: 'words', result: R.text }),
+  inspirationalWords: none({
+    method: 'GET',
+    path: '/api/web/inspirational_words',
+    assign: 'words',
+    result: R.text,
+  }),
   disabledUserLogin: report({
     method: 'POST',
     path: '/api/web/feedback/disabled_user_login',
@@ -128,7 +149,10 @@ export class _GlobalApiClient implements GlobalApiClient, RestClient {
     return callOperation(this, appGlobalOperations.adConfig, {});
   }
   studyEventList(opts: { page?: number; pageSize?: number } = {}) {
-    return callOperation(this, appGlobalOperations.studyEventList, { page: opts.page ?? 1, pageSize: opts.pageSize ?? 10 });
+    return callOperation(this, appGlobalOperations.studyEventList, {
+      page: opts.page ?? 1,
+      pageSize: opts.pageSize ?? 10,
+    });
   }
   companyRecommendCourse() {
     return callOperation(this, appGlobalOperations.companyRecommendCourse, {});

@@ -1,4 +1,9 @@
-import { ApiResults as R, callOperation, operation, type RestClient } from '../../../core/api/api_operation.ts';
+import {
+  ApiResults as R,
+  callOperation,
+  operation,
+  type RestClient,
+} from '../../../core/api/api_operation.ts';
 import { Http } from '../../../core/http/new/http.ts';
 import type { Int64 } from '../../../core/model/json_reader.ts';
 import { CourseLabelModel } from '../../model/curses_model.ts';
@@ -7,7 +12,11 @@ import { ProjectDetailModel } from '../../model/project_detail_model.ts';
 import { ProjectsModel } from '../../model/project_model.ts';
 
 export const projectOperations = {
-  listWithService: operation()({ method: 'GET', path: '/api/web/study_project', result: R.model(ProjectsModel.fromJson) }),
+  listWithService: operation()({
+    method: 'GET',
+    path: '/api/web/study_project',
+    result: R.model(ProjectsModel.fromJson),
+  }),
   detail: operation<{ courseId: Int64; projectId: Int64 }>()({
     method: 'GET',
     path: '/api/web/study_project/{projectId}/{courseId}',
@@ -27,7 +36,11 @@ export interface ProjectApiClient {
   /** Unfinished and finished projects. */
   listWithService(): Promise<ProjectsModel>;
   detail(p: { courseId: Int64; projectId: Int64 }): Promise<ProjectDetailModel>;
-  _listWithoutService(p: { page: number; pageSize: number; tagId?: Int64 }): Promise<NoServiceCoursesRespModel>;
+  _listWithoutService(p: {
+    page: number;
+    pageSize: number;
+    tagId?: Int64;
+  }): Promise<NoServiceCoursesRespModel>;
 }
 
 export class _ProjectApiClient implements ProjectApiClient, RestClient {

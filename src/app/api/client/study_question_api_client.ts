@@ -1,4 +1,9 @@
-import { ApiResults as R, callOperation, operation, type RestClient } from '../../../core/api/api_operation.ts';
+import {
+  ApiResults as R,
+  callOperation,
+  operation,
+  type RestClient,
+} from '../../../core/api/api_operation.ts';
 import { Http } from '../../../core/http/new/http.ts';
 import { FeedbackModel } from '../../model/feedback_model.ts';
 

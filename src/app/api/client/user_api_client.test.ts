@@ -34,8 +34,16 @@ const lastBody = () => JSON.stringify(session.sent.at(-1)!.body);
 
 describe('UserApiClientEx.loginWithAccount', () => {
   it.each<[string, Parameters<typeof UserApiClientEx.loginWithAccount>[1], string]>([
-    ['a password', { keyword: 'a@b.cn', pwd: 'secret' }, '{"keyword":"a@b.cn","pwd":"secret","scenario":"username"}'],
-    ['a phone code', { keyword: '13800138000', verificationCode: '1234' }, '{"keyword":"13800138000","verificationCode":"1234","scenario":"sms"}'],
+    [
+      'a password',
+      { keyword: 'a@b.cn', pwd: 'secret' },
+      '{"keyword":"a@b.cn","pwd":"secret","scenario":"username"}',
+    ],
+    [
+      'a phone code',
+      { keyword: '13800138000', verificationCode: '1234' },
+      '{"keyword":"13800138000","verificationCode":"1234","scenario":"sms"}',
+    ],
     [
       'a password that binds WeChat',
       { keyword: 'a@b.cn', pwd: 'secret', wxBindTempTicket: 'tk' },
@@ -54,17 +62,25 @@ describe('UserApiClientEx.loginWithAccount', () => {
       (e) => expect((e as LoginVerifyException).authentication.sign).toBe('s-1'),
     ],
     ['no token', {}, (e) => expect(e).toMatchObject({ name: 'GlobalException', message: '登录异常' })],
-    ['an empty token', { token: '' }, (e) => expect(e).toMatchObject({ name: 'GlobalException', message: '登录异常' })],
+    [
+      'an empty token',
+      { token: '' },
+      (e) => expect(e).toMatchObject({ name: 'GlobalException', message: '登录异常' }),
+    ],
   ])('fails on an answer with %s', async (_name, answer, check) => {
     session.answerNext(envelope(answer));
-    const error = await UserApiClientEx.loginWithAccount(UserApiClient(), { keyword: 'a@b.cn', pwd: 'x' }).catch((e: unknown) => e);
+    const error = await UserApiClientEx.loginWithAccount(UserApiClient(), {
+      keyword: 'a@b.cn',
+      pwd: 'x',
+    }).catch((e: unknown) => e);
     check(error);
   });
 
   it('passes a refused login through with its message', async () => {
-    const error = await UserApiClientEx.loginWithAccount(UserApiClient(), { keyword: DEMO_ACCOUNT.account, pwd: 'wrong' }).catch(
-      (e: unknown) => e,
-    );
+    const error = await UserApiClientEx.loginWithAccount(UserApiClient(), {
+      keyword: DEMO_ACCOUNT.account,
+      pwd: 'wrong',
+    }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).message).toBe('账号或密码错误');
   });
@@ -85,14 +101,20 @@ describe('UserApiClientEx.wxAuthCodeLogin', () => {
     session.answerNext(envelope({ bindWxFlag: true, token: 'token-w' }));
     await expect(UserApiClientEx.wxAuthCodeLogin(UserApiClient(), 'code')).resolves.toBe('token-w');
     session.answerNext(envelope({ bindWxFlag: true, twoFactorAuthenticationObj: { sign: 's' } }));
-    await expect(UserApiClientEx.wxAuthCodeLogin(UserApiClient(), 'code')).rejects.toBeInstanceOf(LoginVerifyException);
+    await expect(UserApiClientEx.wxAuthCodeLogin(UserApiClient(), 'code')).rejects.toBeInstanceOf(
+      LoginVerifyException,
+    );
   });
 });
 
 describe('UserApiClientEx.loginWithAuth', () => {
   let navigator: StackNavigator;
   const open = () => {
-    navigator = new StackNavigator({ routes: routerConfig.routes, initialLocation: '/launch', navigatorKey: NavigatorProvider.navigatorKey });
+    navigator = new StackNavigator({
+      routes: routerConfig.routes,
+      initialLocation: '/launch',
+      navigatorKey: NavigatorProvider.navigatorKey,
+    });
     navigator.start();
   };
   afterEach(() => {
@@ -110,7 +132,9 @@ describe('UserApiClientEx.loginWithAuth', () => {
   }
 
   it('fails with "登录失败" without a navigator', async () => {
-    await expect(UserApiClientEx.loginWithAuth('https://sso.example/login')).rejects.toMatchObject({ message: '登录失败' });
+    await expect(UserApiClientEx.loginWithAuth('https://sso.example/login')).rejects.toMatchObject({
+      message: '登录失败',
+    });
   });
 
   it.each<[string, unknown, string]>([
@@ -139,19 +163,27 @@ describe('UserApiClientEx.loginWithAuth', () => {
 
 describe('UserApiClientEx.loginWithToken', () => {
   it('stores the token, then takes the flags and the user from the demo back end', async () => {
-    const token = await UserApiClientEx.loginWithAccount(UserApiClient(), { keyword: DEMO_ACCOUNT.account, pwd: DEMO_ACCOUNT.password });
+    const token = await UserApiClientEx.loginWithAccount(UserApiClient(), {
+      keyword: DEMO_ACCOUNT.account,
+      pwd: DEMO_ACCOUNT.password,
+    });
     const flags = vi.spyOn(main, 'setCompanyConfigModel');
     const user = await UserApiClientEx.loginWithToken(UserApiClient(), token);
     expect(TokenManager.instance.token).toBe(token);
     expect(flags).toHaveBeenCalledTimes(1);
     expect(BUserManager.instance.user).toBe(user);
-    expect(session.sent.slice(-2).map((r) => r.path)).toEqual(['/b-side/api/web/company/flag_info', '/b-side/api/web/userInfo']);
+    expect(session.sent.slice(-2).map((r) => r.path)).toEqual([
+      '/b-side/api/web/company/flag_info',
+      '/b-side/api/web/userInfo',
+    ]);
   });
 
   it('stops at a failing flag request and keeps the token', async () => {
     BUserManager.instance.clean();
     session.answerNext(envelope(null, 500, '服务繁忙'));
-    await expect(UserApiClientEx.loginWithToken(UserApiClient(), 'token-x')).rejects.toMatchObject({ message: '服务繁忙' });
+    await expect(UserApiClientEx.loginWithToken(UserApiClient(), 'token-x')).rejects.toMatchObject({
+      message: '服务繁忙',
+    });
     expect(TokenManager.instance.token).toBe('token-x');
     expect(BUserManager.instance.user).toBeUndefined();
   });
@@ -160,21 +192,34 @@ describe('UserApiClientEx.loginWithToken', () => {
     TokenManager.instance.update('t');
     session.answerNext(envelope({ pickedCourseFlag: false }));
     const flags = await UserApiClientEx.companyConfig(UserApiClient());
-    expect(flags).toMatchObject({ pickedCourseFlag: false, liveStreamFlag: true, studyRecommendFlag: true, certificationFlag: false, studyEventFlag: false });
+    expect(flags).toMatchObject({
+      pickedCourseFlag: false,
+      liveStreamFlag: true,
+      studyRecommendFlag: true,
+      certificationFlag: false,
+      studyEventFlag: false,
+    });
     expect(main.companyConfigModel).toBe(flags);
   });
 });
 
 describe('the second factor against the demo back end', () => {
   it('a challenge, a code sent to the bound phone and its check give a usable token', async () => {
-    const challenge = await UserApiClientEx.loginWithAccount(UserApiClient(), { keyword: DEMO_TWO_FACTOR_ACCOUNT, pwd: DEMO_ACCOUNT.password }).catch(
-      (e: unknown) => e as LoginVerifyException,
-    );
+    const challenge = await UserApiClientEx.loginWithAccount(UserApiClient(), {
+      keyword: DEMO_TWO_FACTOR_ACCOUNT,
+      pwd: DEMO_ACCOUNT.password,
+    }).catch((e: unknown) => e as LoginVerifyException);
     expect(challenge).toBeInstanceOf(LoginVerifyException);
     const sign = (challenge as LoginVerifyException).authentication.sign;
     await VerifyLoginApi().send({ scenario: ScenarioType.smsSend, sign });
-    const token = await VerifyLoginApi().verify({ scenario: ScenarioType.smsVerify, sign, verificationCode: DEMO_VERIFICATION_CODE });
-    await expect(UserApiClientEx.loginWithToken(UserApiClient(), token)).resolves.toMatchObject({ name: '林晓' });
+    const token = await VerifyLoginApi().verify({
+      scenario: ScenarioType.smsVerify,
+      sign,
+      verificationCode: DEMO_VERIFICATION_CODE,
+    });
+    await expect(UserApiClientEx.loginWithToken(UserApiClient(), token)).resolves.toMatchObject({
+      name: '林晓',
+    });
   });
 });
 
@@ -194,7 +239,9 @@ describe('account operations', () => {
   ])('resetPwd for %s sends scenario %s and the password twice', async (keyword, scenario) => {
     session.answerNext(envelope(null));
     await UserApiClientEx.resetPwd(UserApiClient(), { keyword, verificationCode: '1', pwd: 'p' });
-    expect(lastBody()).toBe(`{"keyword":"${keyword}","scenario":"${scenario}","verificationCode":"1","pwd":"p","repeatPwd":"p"}`);
+    expect(lastBody()).toBe(
+      `{"keyword":"${keyword}","scenario":"${scenario}","verificationCode":"1","pwd":"p","repeatPwd":"p"}`,
+    );
   });
 
   it('changePwd repeats the new password', async () => {
@@ -203,7 +250,7 @@ describe('account operations', () => {
     expect(lastBody()).toBe('{"originalPwd":"old","pwd":"new","repeatPwd":"new"}');
   });
 
-  it('settingPwd sends the stored user\'s temporary certificate and needs a stored user', async () => {
+  it("settingPwd sends the stored user's temporary certificate and needs a stored user", async () => {
     await session.signIn();
     const user = await UserApiClientEx.info(UserApiClient());
     user.tempCertificate = 'cert-1';
@@ -220,7 +267,9 @@ describe('account operations', () => {
     await UserApiClientEx.updateInfo(UserApiClient(), 'https://cdn.example/new.png');
     expect(lastBody()).toBe('{"avatar":"https://cdn.example/new.png"}');
     expect(BUserManager.instance.user?.avatar).toBe('https://cdn.example/new.png');
-    await expect(UserApiClientEx.info(UserApiClient())).resolves.toMatchObject({ avatar: 'https://cdn.example/new.png' });
+    await expect(UserApiClientEx.info(UserApiClient())).resolves.toMatchObject({
+      avatar: 'https://cdn.example/new.png',
+    });
   });
 
   it('companyInfo stores the company of the domain and an unknown domain is refused', async () => {

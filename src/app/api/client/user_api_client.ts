@@ -1,4 +1,9 @@
-import { ApiResults as R, callOperation, operation, type RestClient } from '../../../core/api/api_operation.ts';
+import {
+  ApiResults as R,
+  callOperation,
+  operation,
+  type RestClient,
+} from '../../../core/api/api_operation.ts';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { BUserModel } from '../../../core/db/user/b/b_user_model.ts';
 import { CompanyConfigModel } from '../../../core/db/user/b/company_config_model.ts';
@@ -43,8 +48,16 @@ export interface LoginHelpParams {
 const none = operation();
 
 export const userOperations = {
-  _companyInfo: none({ method: 'GET', path: '/api/web/company/info', result: R.model(CompanyInfoModel.fromJson) }),
-  _companyConfig: none({ method: 'GET', path: '/api/web/company/flag_info', result: R.model(CompanyConfigModel.fromJson) }),
+  _companyInfo: none({
+    method: 'GET',
+    path: '/api/web/company/info',
+    result: R.model(CompanyInfoModel.fromJson),
+  }),
+  _companyConfig: none({
+    method: 'GET',
+    path: '/api/web/company/flag_info',
+    result: R.model(CompanyConfigModel.fromJson),
+  }),
   _info: none({ method: 'GET', path: '/api/web/userInfo', result: R.model(BUserModel.fromJson) }),
   _accountLogin: operation<AccountLoginParams>()({
     method: 'POST',
@@ -65,7 +78,12 @@ export const userOperations = {
     body: (p) => ({ code: p.code }),
     result: R.model(LoginInfoModel.fromJson),
   }),
-  _authWay: none({ method: 'GET', path: '/api/web/oauth/ways', assign: 'list', result: R.list(AuthWayModel.fromJson) }),
+  _authWay: none({
+    method: 'GET',
+    path: '/api/web/oauth/ways',
+    assign: 'list',
+    result: R.list(AuthWayModel.fromJson),
+  }),
   bindPhone: operation<{ verificationCode: string; phone: string }>()({
     method: 'POST',
     path: '/api/web/user/bind_phone',
@@ -85,7 +103,13 @@ export const userOperations = {
     body: (p) => ({ originalPwd: p.originalPwd, pwd: p.pwd, repeatPwd: p.repeatPwd }),
     result: R.none,
   }),
-  _resetPwd: operation<{ keyword: string; scenario: string; verificationCode: string; pwd: string; repeatPwd: string }>()({
+  _resetPwd: operation<{
+    keyword: string;
+    scenario: string;
+    verificationCode: string;
+    pwd: string;
+    repeatPwd: string;
+  }>()({
     method: 'PUT',
     path: '/api/web/pwd/reset',
     body: (p) => ({
@@ -151,7 +175,13 @@ export interface UserApiClient {
   /** The temporary certificate that the password setting needs. */
   pwdVerity(originalPwd: string): Promise<string>;
   _changePwd(p: { pwd: string; originalPwd: string; repeatPwd: string }): Promise<void>;
-  _resetPwd(p: { keyword: string; scenario: string; verificationCode: string; pwd: string; repeatPwd: string }): Promise<void>;
+  _resetPwd(p: {
+    keyword: string;
+    scenario: string;
+    verificationCode: string;
+    pwd: string;
+    repeatPwd: string;
+  }): Promise<void>;
   _settingPwd(p: { pwd: string; repeatPwd: string; tempCertificate: string }): Promise<void>;
   verifyEmail(p: { verificationCode: string; keyword: string }): Promise<void>;
   _updateInfo(p: { avatar: string; name?: string }): Promise<void>;
@@ -192,7 +222,13 @@ export class _UserApiClient implements UserApiClient, RestClient {
   _changePwd(p: { pwd: string; originalPwd: string; repeatPwd: string }) {
     return callOperation(this, userOperations._changePwd, p);
   }
-  _resetPwd(p: { keyword: string; scenario: string; verificationCode: string; pwd: string; repeatPwd: string }) {
+  _resetPwd(p: {
+    keyword: string;
+    scenario: string;
+    verificationCode: string;
+    pwd: string;
+    repeatPwd: string;
+  }) {
     return callOperation(this, userOperations._resetPwd, p);
   }
   _settingPwd(p: { pwd: string; repeatPwd: string; tempCertificate: string }) {
@@ -298,7 +334,11 @@ export const UserApiClientEx = {
     }
     if (code === 424 && envelope) {
       const request = ssoRequestOptions();
-      throw HttpError.badResponse(request, { statusCode: 424, statusMessage: '', data: envelope, headers: {}, requestOptions: request }, 424);
+      throw HttpError.badResponse(
+        request,
+        { statusCode: 424, statusMessage: '', data: envelope, headers: {}, requestOptions: request },
+        424,
+      );
     }
     throw new GlobalException(message);
   },
@@ -314,7 +354,10 @@ export const UserApiClientEx = {
     return client._changePwd({ pwd: p.pwd, originalPwd: p.originalPwd, repeatPwd: p.pwd });
   },
 
-  resetPwd(client: UserApiClient, p: { keyword: string; verificationCode: string; pwd: string }): Promise<void> {
+  resetPwd(
+    client: UserApiClient,
+    p: { keyword: string; verificationCode: string; pwd: string },
+  ): Promise<void> {
     return client._resetPwd({
       keyword: p.keyword,
       scenario: p.keyword.includes('@') ? 'email' : 'phone',
@@ -337,7 +380,9 @@ export const UserApiClientEx = {
     const user = BUserManager.instance.user;
     if (!user) return;
     user.avatar = avatar;
-    void BUserManager.instance.update(user).catch((e: unknown) => console.warn('UserApiClient updateInfo store err', e));
+    void BUserManager.instance
+      .update(user)
+      .catch((e: unknown) => console.warn('UserApiClient updateInfo store err', e));
   },
 
   /** A second-factor challenge fails with `LoginVerifyException`; an answer without token with "登录异常". */
@@ -346,4 +391,3 @@ export const UserApiClientEx = {
     if (answer.token === undefined || answer.token === '') throw new GlobalException(loginAbnormalMessage);
   },
 };
-

@@ -1,4 +1,9 @@
-import { ApiResults as R, callOperation, operation, type RestClient } from '../../../core/api/api_operation.ts';
+import {
+  ApiResults as R,
+  callOperation,
+  operation,
+  type RestClient,
+} from '../../../core/api/api_operation.ts';
 import { Http } from '../../../core/http/new/http.ts';
 
 /** The step of the second-factor exchange, sent as its value. */
@@ -35,7 +40,12 @@ export const verifyLoginOperations = {
   verify: operation<VerifyParams>()({
     method: 'POST',
     path: '/api/web/noauth/2fa_login_two',
-    body: (p) => ({ scenario: p.scenario, sign: p.sign, bindPhone: p.bindPhone, verificationCode: p.verificationCode }),
+    body: (p) => ({
+      scenario: p.scenario,
+      sign: p.sign,
+      bindPhone: p.bindPhone,
+      verificationCode: p.verificationCode,
+    }),
     dropAbsent: true,
     assign: 'token',
     result: R.text,

@@ -66,7 +66,8 @@ export async function openDemoSession(): Promise<DemoSession> {
   const server = await startDemoServer({ port: 0 });
   const envs = ['pre', 'beta', 'release'] as const;
   for (const env of envs) {
-    for (const [role, host] of Object.entries(roleHosts)) vi.stubEnv(hostVariable(env, role as HostRole), host);
+    for (const [role, host] of Object.entries(roleHosts))
+      vi.stubEnv(hostVariable(env, role as HostRole), host);
   }
   await setupDB(`api-${++ns}-${Date.now()}`);
   AppInfo.setEnvironment({
@@ -94,20 +95,29 @@ export async function openDemoSession(): Promise<DemoSession> {
   http.dio.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const url = new URL(http.dio.getUri(config));
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(config.headers.toJSON())) if (v != null) headers[k.toLowerCase()] = String(v);
+    for (const [k, v] of Object.entries(config.headers.toJSON()))
+      if (v != null) headers[k.toLowerCase()] = String(v);
     sent.push({
       role: roleOf(url.origin),
       method: (config.method ?? 'get').toUpperCase(),
       path: url.pathname,
       query: [...url.searchParams.entries()],
-      body: typeof config.data === 'string' && config.data !== '' ? (JSON.parse(config.data) as unknown) : config.data,
+      body:
+        typeof config.data === 'string' && config.data !== ''
+          ? (JSON.parse(config.data) as unknown)
+          : config.data,
       assign: config.extra?.[responseAssignKey] as string | undefined,
       headers,
     });
     if (canned.length > 0) {
       return { data: JSON.stringify(canned.shift()), status: 200, statusText: 'OK', headers: {}, config };
     }
-    return transport({ ...config, baseURL: undefined, url: `${server.url}${url.pathname}${url.search}`, params: undefined });
+    return transport({
+      ...config,
+      baseURL: undefined,
+      url: `${server.url}${url.pathname}${url.search}`,
+      params: undefined,
+    });
   };
 
   return {

@@ -17,7 +17,11 @@ interface CourseListParams {
 const bySource = operation<{ sourceId: Int64 }>();
 
 export const brandOperations = {
-  bInfo: bySource({ method: 'GET', path: '/api/web/course/source/{sourceId}/info', result: R.model(BrandInfoModel.fromJson) }),
+  bInfo: bySource({
+    method: 'GET',
+    path: '/api/web/course/source/{sourceId}/info',
+    result: R.model(BrandInfoModel.fromJson),
+  }),
   cInfo: bySource({
     method: 'GET',
     path: '/cms-agg/api/course_source/{sourceId}/index',

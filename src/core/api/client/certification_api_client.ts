@@ -37,9 +37,21 @@ export const certificationOperations = {
     assign: 'list',
     result: R.list(CGoodsCourseModel.fromJson),
   }),
-  join: byCertification({ method: 'POST', path: '/api/web/certification/{certificationId}/join', result: R.none }),
-  exit: byCertification({ method: 'POST', path: '/api/web/certification/{certificationId}/quit', result: R.none }),
-  filter: none({ method: 'GET', path: '/api/web/certification/filter', result: R.model(CertificationFilterModel.fromJson) }),
+  join: byCertification({
+    method: 'POST',
+    path: '/api/web/certification/{certificationId}/join',
+    result: R.none,
+  }),
+  exit: byCertification({
+    method: 'POST',
+    path: '/api/web/certification/{certificationId}/quit',
+    result: R.none,
+  }),
+  filter: none({
+    method: 'GET',
+    path: '/api/web/certification/filter',
+    result: R.model(CertificationFilterModel.fromJson),
+  }),
   learningList: none({
     method: 'GET',
     path: '/api/web/user/certification/list',

@@ -23,7 +23,10 @@ export class CourseCheckResp {
   }
 
   static fromJson(json: JsonObject): CourseCheckResp {
-    return new CourseCheckResp(CourseCheckResp._dateTimeFromJson(json['studyEndAt']), defBool(json, 'vipFlag', false));
+    return new CourseCheckResp(
+      CourseCheckResp._dateTimeFromJson(json['studyEndAt']),
+      defBool(json, 'vipFlag', false),
+    );
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,10 @@
-import { ApiResults as R, callOperation, decodeFailure, operation, type RestClient } from '../api_operation.ts';
+import {
+  ApiResults as R,
+  callOperation,
+  decodeFailure,
+  operation,
+  type RestClient,
+} from '../api_operation.ts';
 import { AppInfo } from '../../app_info.ts';
 import { Http } from '../../http/new/http.ts';
 import { BGoodsCourseModel } from '../../model/b_goods_curses_model.ts';
@@ -17,8 +23,17 @@ export const courseMonthUpdateOperations = {
     assign: 'list',
     result: R.list(MonthUpdateModel.fromJson),
   }),
-  cMonthList: none({ method: 'GET', path: '/cms-agg/api/cmu/list', assign: 'list', result: R.list(MonthUpdateModel.fromJson) }),
-  bDetail: byMonth({ method: 'GET', path: '/api/web/noauth/cmu/{cmuId}/data', result: R.model(MonthUpdateDataModel.fromJson) }),
+  cMonthList: none({
+    method: 'GET',
+    path: '/cms-agg/api/cmu/list',
+    assign: 'list',
+    result: R.list(MonthUpdateModel.fromJson),
+  }),
+  bDetail: byMonth({
+    method: 'GET',
+    path: '/api/web/noauth/cmu/{cmuId}/data',
+    result: R.model(MonthUpdateDataModel.fromJson),
+  }),
   cDetail: byMonth({
     method: 'GET',
     path: '/cms-agg/api/cmu/{cmuId}/stat_and_category',
@@ -76,12 +91,20 @@ export const CourseMonthUpdateApiClientEx = {
   async detail(client: CourseMonthUpdateApiClient, cmuId: Int64): Promise<MonthUpdateDataModel> {
     if (AppInfo.isBOS) {
       const model = await client.bDetail(cmuId);
-      model.bCourseList = readCards(model, BGoodsCourseModel.fromJson, `/api/web/noauth/cmu/${String(cmuId)}/data`);
+      model.bCourseList = readCards(
+        model,
+        BGoodsCourseModel.fromJson,
+        `/api/web/noauth/cmu/${String(cmuId)}/data`,
+      );
       model.courseCategories.unshift(new MuCategoryModel(-1, '全部'));
       return model;
     }
     const model = await client.cDetail(cmuId);
-    model.cCourseList = readCards(model, CGoodsCourseModel.fromJson, `/cms-agg/api/cmu/${String(cmuId)}/stat_and_category`);
+    model.cCourseList = readCards(
+      model,
+      CGoodsCourseModel.fromJson,
+      `/cms-agg/api/cmu/${String(cmuId)}/stat_and_category`,
+    );
     model.courseCategories.unshift(new MuCategoryModel(-1, '全部'));
     return model;
   },

@@ -61,7 +61,11 @@ export const discussOperations = {
   comment: operation<PostIds & { content: string; discussId?: Int64; images?: readonly string[] }>()({
     method: 'POST',
     path: '/api/web/path/{pathId}/post/{postId}/discuss/issue',
-    body: (p) => ({ content: p.content, discussId: p.discussId, images: p.images ? [...p.images] : undefined }),
+    body: (p) => ({
+      content: p.content,
+      discussId: p.discussId,
+      images: p.images ? [...p.images] : undefined,
+    }),
     dropAbsent: true,
     result: R.none,
   }),
@@ -86,7 +90,9 @@ export interface DiscussApiClient {
   /** The id of the new post. */
   add(p: { content: string; pathId: Int64; title: string }): Promise<number>;
   delete(p: PostIds): Promise<void>;
-  commentList(p: PostIds & { page: number; pageSize: number; sort: DiscussSort }): Promise<FlowResponse<DiscussCommentItemModel>>;
+  commentList(
+    p: PostIds & { page: number; pageSize: number; sort: DiscussSort },
+  ): Promise<FlowResponse<DiscussCommentItemModel>>;
   /** The comment itself, shown above its replies. */
   commentDetail(p: CommentIds): Promise<DiscussCommentItemModel>;
   /** 10 replies a page. */
@@ -105,7 +111,11 @@ export class _DiscussApiClient implements DiscussApiClient, RestClient {
   ) {}
 
   list(pathId: Int64, opts: { page?: number; pageSize?: number } = {}) {
-    return callOperation(this, discussOperations.list, { pathId, page: opts.page ?? 1, pageSize: opts.pageSize ?? 10 });
+    return callOperation(this, discussOperations.list, {
+      pathId,
+      page: opts.page ?? 1,
+      pageSize: opts.pageSize ?? 10,
+    });
   }
   detail(p: PostIds) {
     return callOperation(this, discussOperations.detail, p);

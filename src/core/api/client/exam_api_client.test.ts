@@ -15,8 +15,22 @@ const ids = { courseId: 5, projectId: 0, sectionId: 7 };
 
 describe('ExamApiClientEx.examId', () => {
   it.each<[string, unknown[], number | string]>([
-    ['the first node is an exam', [{ contentType: 'b-exam', contentId: 91 }, { contentType: 'html', contentId: 0 }], 91],
-    ['an exam only after an HTML node', [{ contentType: 'html', htmlContent: '<p/>' }, { contentType: 'b-exam', contentId: 91 }], '获取试卷信息失败'],
+    [
+      'the first node is an exam',
+      [
+        { contentType: 'b-exam', contentId: 91 },
+        { contentType: 'html', contentId: 0 },
+      ],
+      91,
+    ],
+    [
+      'an exam only after an HTML node',
+      [
+        { contentType: 'html', htmlContent: '<p/>' },
+        { contentType: 'b-exam', contentId: 91 },
+      ],
+      '获取试卷信息失败',
+    ],
     ['no nodes', [], '获取试卷信息失败'],
   ])('%s', async (_name, nodes, expected) => {
     session.answerNext(envelope({ nodes }));
@@ -27,7 +41,10 @@ describe('ExamApiClientEx.examId', () => {
 
   it('lets a failing section request through', async () => {
     session.answerNext({ code: 403, msg: '无权查看', data: null });
-    await expect(ExamApiClientEx.examId(ids)).rejects.toMatchObject({ name: 'HttpError', message: '无权查看' });
+    await expect(ExamApiClientEx.examId(ids)).rejects.toMatchObject({
+      name: 'HttpError',
+      message: '无权查看',
+    });
   });
 });
 
@@ -43,7 +60,10 @@ describe('ExamApiClientEx.resultEx', () => {
         ignoreList: [q('4')],
         updateFlag: false,
         userOptionList: { '1': ['A'], '2': ['B', 'A'], '4': ['A'] },
-        answerAnalysis: { '1': { num: '1', answer: ['A'], analysis: 'x' }, '4': { num: '4', answer: ['B'], analysis: 'y' } },
+        answerAnalysis: {
+          '1': { num: '1', answer: ['A'], analysis: 'x' },
+          '4': { num: '4', answer: ['B'], analysis: 'y' },
+        },
       }),
     );
     const result = await ExamApiClientEx.resultEx(ExamApiClient(), { ...ids, examId: 9 });
@@ -58,7 +78,14 @@ describe('ExamApiClientEx.resultEx', () => {
 
   it('computes a result for the paper the demo back end was sent', async () => {
     const exam = { courseId: 5001, projectId: 0, examId: 900001, sectionId: 700103 };
-    await ExamApiClient().submit({ ...exam, examVersion: 3, submitContent: new Map([['1', ['C']], ['2', ['A', 'C', 'D']]]) });
+    await ExamApiClient().submit({
+      ...exam,
+      examVersion: 3,
+      submitContent: new Map([
+        ['1', ['C']],
+        ['2', ['A', 'C', 'D']],
+      ]),
+    });
     const result = await ExamApiClientEx.resultEx(ExamApiClient(), exam);
     expect(result.correctList.map((x) => x.num)).toEqual(['1', '2']);
     expect(result.ignoreList.map((x) => x.num)).toEqual(['3', '4']);

@@ -14,7 +14,11 @@ export const favoriteOperations = {
     result: R.flow(BGoodsCourseModel.fromJson),
   }),
   bAddCourse: byCourse({ method: 'POST', path: '/api/web/favorite/course/{courseId}/add', result: R.none }),
-  bCancelCourse: byCourse({ method: 'DELETE', path: '/api/web/favorite/course/{courseId}/delete', result: R.none }),
+  bCancelCourse: byCourse({
+    method: 'DELETE',
+    path: '/api/web/favorite/course/{courseId}/delete',
+    result: R.none,
+  }),
   add: operation<{ id: Int64; type: string }>()({
     method: 'POST',
     path: '/cms-agg/api/favorite/add',

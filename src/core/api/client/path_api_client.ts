@@ -1,4 +1,10 @@
-import { ApiResults as R, callOperation, operation, type QueryInput, type RestClient } from '../api_operation.ts';
+import {
+  ApiResults as R,
+  callOperation,
+  operation,
+  type QueryInput,
+  type RestClient,
+} from '../api_operation.ts';
 import { sortDirectionQuery, type SortDirection } from '../sort_direction.ts';
 import { AppInfo } from '../../app_info.ts';
 import { Http } from '../../http/new/http.ts';
@@ -54,7 +60,10 @@ interface ListParams {
   param?: PathListParam;
 }
 
-function listQuery(head: Record<string, QueryInput>, param: PathListParam | undefined): Record<string, QueryInput> {
+function listQuery(
+  head: Record<string, QueryInput>,
+  param: PathListParam | undefined,
+): Record<string, QueryInput> {
   return { ...head, ...(param?.toJson() ?? {}) };
 }
 
@@ -74,9 +83,22 @@ export const pathOperations = {
     query: (p) => listQuery({ page: p.page, pageSize: p.pageSize, type: 'ALL' }, p.param),
     result: R.flow(PathModel.fromJson),
   }),
-  bDetail: byPath({ method: 'GET', path: '/api/web/path/{pathId}/content/released', result: R.model(PathDetailModel.fromJson) }),
-  cDetail: byPath({ method: 'GET', path: '/cms-agg/api/path/{pathId}/detail_v2', result: R.model(PathDetailModel.fromJson) }),
-  manager: byPath({ method: 'GET', path: '/api/web/path/{pathId}/admin', assign: 'list', result: R.list(MemberModel.fromJson) }),
+  bDetail: byPath({
+    method: 'GET',
+    path: '/api/web/path/{pathId}/content/released',
+    result: R.model(PathDetailModel.fromJson),
+  }),
+  cDetail: byPath({
+    method: 'GET',
+    path: '/cms-agg/api/path/{pathId}/detail_v2',
+    result: R.model(PathDetailModel.fromJson),
+  }),
+  manager: byPath({
+    method: 'GET',
+    path: '/api/web/path/{pathId}/admin',
+    assign: 'list',
+    result: R.list(MemberModel.fromJson),
+  }),
   member: operation<{ page: number; pageSize: number; pathId: Int64 }>()({
     method: 'GET',
     path: '/api/web/path/{pathId}/member',
@@ -87,14 +109,22 @@ export const pathOperations = {
   cJoin: byPath({ method: 'POST', path: '/cms-agg/api/path/{pathId}/join', result: R.none }),
   bExit: byPath({ method: 'DELETE', path: '/api/web/path/{pathId}/user/delete', result: R.none }),
   cExit: byPath({ method: 'DELETE', path: '/cms-agg/api/path/{pathId}/cancel_join', result: R.none }),
-  bCategory: none({ method: 'GET', path: '/api/web/path/all_categories', result: R.list(SourceCategoryModel.fromJson) }),
+  bCategory: none({
+    method: 'GET',
+    path: '/api/web/path/all_categories',
+    result: R.list(SourceCategoryModel.fromJson),
+  }),
   bCompanyCategory: none({
     method: 'GET',
     path: '/api/web/path/company/categories',
     assign: 'list',
     result: R.list(SourceCategoryModel.fromJson),
   }),
-  cCategory: none({ method: 'GET', path: '/cms-agg/api/path/all_categories', result: R.list(SourceCategoryModel.fromJson) }),
+  cCategory: none({
+    method: 'GET',
+    path: '/cms-agg/api/path/all_categories',
+    result: R.list(SourceCategoryModel.fromJson),
+  }),
 };
 
 /** The learning paths (subjects); `b` and `c` operations are the two platforms' endpoints. */

@@ -37,7 +37,12 @@ export const questionOperations = {
   add: operation<SectionIds & { content: string }>()({
     method: 'POST',
     path: '/api/web/qa/create',
-    body: (p) => ({ projectId: p.projectId, courseId: p.courseId, sectionId: p.sectionId, content: p.content }),
+    body: (p) => ({
+      projectId: p.projectId,
+      courseId: p.courseId,
+      sectionId: p.sectionId,
+      content: p.content,
+    }),
     result: R.none,
   }),
   like: operation<{ likeFlag: boolean; questionId: Int64 }>()({
@@ -56,7 +61,9 @@ export const questionOperations = {
 /** The student questions of a section. */
 export interface QuestionApiClient {
   /** Pages from 1, 10 a page. */
-  allList(p: SectionIds & { page: number; sortField: QuestionSortField }): Promise<FlowResponse<QuestionModel>>;
+  allList(
+    p: SectionIds & { page: number; sortField: QuestionSortField },
+  ): Promise<FlowResponse<QuestionModel>>;
   selfList(p: SectionIds): Promise<FlowResponse<QuestionModel>>;
   add(p: SectionIds & { content: string }): Promise<void>;
   /** True likes the question, false takes the like back. */

@@ -62,7 +62,12 @@ export class ScormApi {
   ) {}
 
   private get ids(): ScormIds {
-    return { courseId: this.courseId, projectId: this.projectId, scormId: this.scormId, sectionId: this.sectionId };
+    return {
+      courseId: this.courseId,
+      projectId: this.projectId,
+      scormId: this.scormId,
+      sectionId: this.sectionId,
+    };
   }
 
   init(): Promise<Map<string, string>> {

@@ -1,4 +1,10 @@
-import { ApiResults as R, callOperation, operation, type QueryInput, type RestClient } from '../api_operation.ts';
+import {
+  ApiResults as R,
+  callOperation,
+  operation,
+  type QueryInput,
+  type RestClient,
+} from '../api_operation.ts';
 import { appApiBaseUrl, webApiBaseUrl } from '../api_hosts.ts';
 import { sortDirectionQuery, type SortDirection } from '../sort_direction.ts';
 import { PathApiClient, PathListParam, _PathApiClient } from './path_api_client.ts';
@@ -73,7 +79,12 @@ export interface CertificationListParams {
 }
 
 export const searchOperations = {
-  _bCourseList: operation<{ page: number; pageSize: number; filter: BCourseSearchParam; listPath: BCourseListPath }>()({
+  _bCourseList: operation<{
+    page: number;
+    pageSize: number;
+    filter: BCourseSearchParam;
+    listPath: BCourseListPath;
+  }>()({
     method: 'GET',
     path: '{*listPath}',
     query: (p) => ({ page: p.page, pageSize: p.pageSize, ...p.filter.toJson() }),

@@ -26,19 +26,49 @@ function node(nodeId: number, type: 'section' | 'chapter', children: unknown[] =
   };
 }
 
-const chaptersOf = (stages: { contentList: { chapterId: unknown; children: { chapterId: unknown; children: { chapterId: unknown }[] }[] }[] }[]) =>
+const chaptersOf = (
+  stages: {
+    contentList: {
+      chapterId: unknown;
+      children: { chapterId: unknown; children: { chapterId: unknown }[] }[];
+    }[];
+  }[],
+) =>
   stages.map((s) =>
-    s.contentList.map((n) => [n.chapterId, n.children.map((c) => [c.chapterId, c.children.map((g) => g.chapterId)])]),
+    s.contentList.map((n) => [
+      n.chapterId,
+      n.children.map((c) => [c.chapterId, c.children.map((g) => g.chapterId)]),
+    ]),
   );
 
 describe('StudyApiClientEx.treeEx', () => {
   it('turns the flat tree into one content stage with chapter ids on two levels', async () => {
     session.answerNext(
-      envelope({ tree: [node(1, 'section'), node(2, 'chapter', [node(21, 'section'), node(22, 'chapter', [node(221, 'section')])])] }),
+      envelope({
+        tree: [
+          node(1, 'section'),
+          node(2, 'chapter', [node(21, 'section'), node(22, 'chapter', [node(221, 'section')])]),
+        ],
+      }),
     );
-    const stages = await StudyApiClientEx.treeEx(StudyApiClient(), { courseId: 5, projectId: 0, coursePortionId: 9 });
+    const stages = await StudyApiClientEx.treeEx(StudyApiClient(), {
+      courseId: 5,
+      projectId: 0,
+      coursePortionId: 9,
+    });
     expect(stages.map((s) => s.cardType)).toEqual(['content']);
-    expect(chaptersOf(stages)).toEqual([[[1, []], [2, [[2, []], [2, [0]]]]]]);
+    expect(chaptersOf(stages)).toEqual([
+      [
+        [1, []],
+        [
+          2,
+          [
+            [2, []],
+            [2, [0]],
+          ],
+        ],
+      ],
+    ]);
     expect(session.sent.at(-1)!.query).toEqual([['coursePortionId', '9']]);
   });
 
@@ -58,7 +88,12 @@ describe('StudyApiClientEx.treeEx', () => {
         ],
       }),
     );
-    const stages = await StudyApiClientEx.treeEx(StudyApiClient(), { courseId: 5, projectId: 3, stageId: 31, coursePortionId: 9 });
+    const stages = await StudyApiClientEx.treeEx(StudyApiClient(), {
+      courseId: 5,
+      projectId: 3,
+      stageId: 31,
+      coursePortionId: 9,
+    });
     expect(stages.map((s) => s.cardType)).toEqual(['question', 'content', 'teamQuestion']);
     expect(chaptersOf(stages)).toEqual([[[0, []]], [[8, [[8, []]]]], [[0, [[0, []]]]]]);
     const sent = session.sent.at(-1)!;
@@ -77,7 +112,9 @@ describe('StudyApiClientEx.treeEx', () => {
 
   it('fails when the tree request fails', async () => {
     session.answerNext({ code: 500, msg: '课程不存在', data: null });
-    await expect(StudyApiClientEx.treeEx(StudyApiClient(), { courseId: 5, projectId: 0 })).rejects.toMatchObject({
+    await expect(
+      StudyApiClientEx.treeEx(StudyApiClient(), { courseId: 5, projectId: 0 }),
+    ).rejects.toMatchObject({
       message: '课程不存在',
     });
   });
@@ -85,8 +122,22 @@ describe('StudyApiClientEx.treeEx', () => {
 
 describe('StudyApiClient results', () => {
   it.each([
-    ['sectionContent without "nodes"', () => StudyApiClient().sectionContent({ courseId: 5, projectId: 0, sectionId: 1 }), {}],
-    ['fileDownloadUrl without "url"', () => StudyApiClient().fileDownloadUrl({ courseId: 5, projectId: 0, url: 'https://f.example/a', filename: 'a' }), {}],
+    [
+      'sectionContent without "nodes"',
+      () => StudyApiClient().sectionContent({ courseId: 5, projectId: 0, sectionId: 1 }),
+      {},
+    ],
+    [
+      'fileDownloadUrl without "url"',
+      () =>
+        StudyApiClient().fileDownloadUrl({
+          courseId: 5,
+          projectId: 0,
+          url: 'https://f.example/a',
+          filename: 'a',
+        }),
+      {},
+    ],
     ['info without data', () => StudyApiClient().info({ courseId: 5, projectId: 0 }), null],
   ])('%s fails as a decoding error', async (_n, call, data) => {
     session.answerNext(envelope(data));
@@ -95,7 +146,9 @@ describe('StudyApiClient results', () => {
 
   it('completes an operation without result whatever data the envelope holds', async () => {
     session.answerNext(envelope([1, 2, 3]));
-    await expect(StudyApiClient().like({ courseId: 5, projectId: 0, sectionId: 1, likeFlag: true })).resolves.toBeUndefined();
+    await expect(
+      StudyApiClient().like({ courseId: 5, projectId: 0, sectionId: 1, likeFlag: true }),
+    ).resolves.toBeUndefined();
   });
 
   it('leaves an absent rating text out of the body', async () => {

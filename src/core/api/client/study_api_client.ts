@@ -177,7 +177,11 @@ export const StudyApiClientEx = {
         ? [
             new TreeStageModel(
               TreeStageType.content,
-              await client.tree({ courseId: p.courseId, coursePortionId: p.coursePortionId, projectId: p.projectId }),
+              await client.tree({
+                courseId: p.courseId,
+                coursePortionId: p.coursePortionId,
+                projectId: p.projectId,
+              }),
             ),
           ]
         : await client.stageTree({ courseId: p.courseId, projectId: p.projectId, stageId: p.stageId });

@@ -18,8 +18,16 @@ interface CourseListParams {
 const byTeacher = operation<{ teacherId: Int64 }>();
 
 export const teacherOperations = {
-  bInfo: byTeacher({ method: 'GET', path: '/api/web/teacher/{teacherId}/info', result: R.model(TeacherInfoModel.fromJson) }),
-  cInfo: byTeacher({ method: 'GET', path: '/cms-agg/api/teacher/{teacherId}/index', result: R.model(TeacherInfoModel.fromJson) }),
+  bInfo: byTeacher({
+    method: 'GET',
+    path: '/api/web/teacher/{teacherId}/info',
+    result: R.model(TeacherInfoModel.fromJson),
+  }),
+  cInfo: byTeacher({
+    method: 'GET',
+    path: '/cms-agg/api/teacher/{teacherId}/index',
+    result: R.model(TeacherInfoModel.fromJson),
+  }),
   bStat: byTeacher({
     method: 'GET',
     path: '/api/web/teacher/{teacherId}/statistics',

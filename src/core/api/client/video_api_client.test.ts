@@ -33,17 +33,47 @@ describe('VideoApiClientEx.cacheListEx', () => {
   it.each<[string, [string, string][], [string, [string, number, number][]][]]>([
     [
       'a section with two videos and one with one, in one chapter',
-      [['A', 'X'], ['A', 'X'], ['B', 'X']],
-      [['chapter X', [['(1/2)section A', 1, 0], ['(2/2)section A', 1, 1], ['section B', 1, 2]]]],
+      [
+        ['A', 'X'],
+        ['A', 'X'],
+        ['B', 'X'],
+      ],
+      [
+        [
+          'chapter X',
+          [
+            ['(1/2)section A', 1, 0],
+            ['(2/2)section A', 1, 1],
+            ['section B', 1, 2],
+          ],
+        ],
+      ],
     ],
     [
       'a section with three videos',
-      [['A', 'X'], ['A', 'X'], ['A', 'X']],
-      [['chapter X', [['(1/3)section A', 1, 0], ['(2/3)section A', 1, 1], ['(3/3)section A', 1, 2]]]],
+      [
+        ['A', 'X'],
+        ['A', 'X'],
+        ['A', 'X'],
+      ],
+      [
+        [
+          'chapter X',
+          [
+            ['(1/3)section A', 1, 0],
+            ['(2/3)section A', 1, 1],
+            ['(3/3)section A', 1, 2],
+          ],
+        ],
+      ],
     ],
     [
       'a chapter that comes back after another',
-      [['A', 'X'], ['B', 'Y'], ['C', 'X']],
+      [
+        ['A', 'X'],
+        ['B', 'Y'],
+        ['C', 'X'],
+      ],
       [
         ['chapter X', [['section A', 1, 0]]],
         ['chapter Y', [['section B', 2, 0]]],
@@ -52,7 +82,10 @@ describe('VideoApiClientEx.cacheListEx', () => {
     ],
     [
       'rows without chapter ids',
-      [['A', ''], ['B', '']],
+      [
+        ['A', ''],
+        ['B', ''],
+      ],
       [
         ['', [['section A', 1, 0]]],
         ['', [['section B', 2, 0]]],
@@ -60,9 +93,13 @@ describe('VideoApiClientEx.cacheListEx', () => {
     ],
     ['no rows', [], []],
   ])('%s', async (_name, rows, chapters) => {
-    session.answerNext(envelope({ course_id: '5001', cover: 'https://img.example/c.jpg', list: rows.map(row) }));
+    session.answerNext(
+      envelope({ course_id: '5001', cover: 'https://img.example/c.jpg', list: rows.map(row) }),
+    );
     const result = await VideoApiClientEx.cacheListEx({ courseId: '5001' });
-    expect(result.map((c) => [c.name, c.videos.map((v) => [v.displayName, v.chapterSort, v.videoSort])])).toEqual(chapters);
+    expect(
+      result.map((c) => [c.name, c.videos.map((v) => [v.displayName, v.chapterSort, v.videoSort])]),
+    ).toEqual(chapters);
     for (const v of result.flatMap((c) => c.videos)) {
       expect([v.cover, v.courseId]).toEqual(['https://img.example/c.jpg', '5001']);
     }
@@ -73,7 +110,9 @@ describe('VideoApiClientEx.cacheListEx', () => {
     session.answerNext(envelope({ course_id: '5001', cover: '' }));
     await expect(VideoApiClientEx.cacheListEx({ courseId: '5001' })).resolves.toEqual([]);
     session.answerNext(envelope({ course_id: '5001', list: [] }));
-    await expect(VideoApiClientEx.cacheListEx({ courseId: '5001' })).rejects.toMatchObject({ name: 'HttpDecodeError' });
+    await expect(VideoApiClientEx.cacheListEx({ courseId: '5001' })).rejects.toMatchObject({
+      name: 'HttpDecodeError',
+    });
   });
 
   it('groups the demo course into its chapters', async () => {
@@ -86,7 +125,15 @@ describe('VideoApiClientEx.cacheListEx', () => {
 describe('VideoApiClient', () => {
   it.each<[string, unknown, unknown]>([
     ['no media type means a playlist', { video_list: '#EXTM3U' }, [MediaType.m3u8, '#EXTM3U', '', 0]],
-    ['an MP4 download', { media_type: 'MP4', url: 'https://v.example/a.mp4', subtitles: [{ url: 'u', language: 'zh', languageName: '中文' }] }, [MediaType.mp4, '', 'https://v.example/a.mp4', 1]],
+    [
+      'an MP4 download',
+      {
+        media_type: 'MP4',
+        url: 'https://v.example/a.mp4',
+        subtitles: [{ url: 'u', language: 'zh', languageName: '中文' }],
+      },
+      [MediaType.mp4, '', 'https://v.example/a.mp4', 1],
+    ],
   ])('downloadInfo: %s', async (_name, data, expected) => {
     session.answerNext(envelope(data));
     const info = await VideoApiClient().downloadInfo({ classId: '6001', videoId: '800002' });
@@ -96,21 +143,33 @@ describe('VideoApiClient', () => {
 
   it('downloadInfo fails on an unknown media type', async () => {
     session.answerNext(envelope({ media_type: 'FLV' }));
-    await expect(VideoApiClient().downloadInfo({ classId: '1', videoId: '2' })).rejects.toMatchObject({ name: 'HttpDecodeError' });
+    await expect(VideoApiClient().downloadInfo({ classId: '1', videoId: '2' })).rejects.toMatchObject({
+      name: 'HttpDecodeError',
+    });
   });
 
   it('playListEx asks the web API whatever host the client defaults to', async () => {
     const list = await VideoApiClientEx.playListEx({ courseId: 5001, projectId: 0 });
     expect(list.length).toBeGreaterThan(0);
     const sent = session.sent.at(-1)!;
-    expect([sent.role, sent.path, sent.query]).toEqual(['webApi', '/b-side/api/web/study/0/5001/videos/v2', []]);
+    expect([sent.role, sent.path, sent.query]).toEqual([
+      'webApi',
+      '/b-side/api/web/study/0/5001/videos/v2',
+      [],
+    ]);
   });
 
   it('a cancelled play-information request fails as cancelled', async () => {
     const controller = new AbortController();
     controller.abort();
     await expect(
-      VideoApiClient().playInfo({ cancelToken: controller.signal, courseId: 5001, projectId: 0, sectionId: 700102, videoId: 800002 }),
+      VideoApiClient().playInfo({
+        cancelToken: controller.signal,
+        courseId: 5001,
+        projectId: 0,
+        sectionId: 700102,
+        videoId: 800002,
+      }),
     ).rejects.toMatchObject({ type: 'cancel' });
   });
 });

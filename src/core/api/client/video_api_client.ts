@@ -2,7 +2,12 @@ import { ApiResults as R, callOperation, operation, type RestClient } from '../a
 import { appApiBaseUrl, webApiBaseUrl } from '../api_hosts.ts';
 import { Http } from '../../http/new/http.ts';
 import { CacheCourseChapterModel } from '../../model/cache/cache_course_chapter_model.ts';
-import { CacheVideoDbTable, CaptionDbTable, M3U8DbTable, Mp4DbTable } from '../../model/cache/cache_video_db_table.ts';
+import {
+  CacheVideoDbTable,
+  CaptionDbTable,
+  M3U8DbTable,
+  Mp4DbTable,
+} from '../../model/cache/cache_video_db_table.ts';
 import { defList, defStr, reqStr, type Int64, type JsonObject } from '../../model/json_reader.ts';
 import { MediaType, MediaTypeJson } from '../../model/media_type_enum.ts';
 import { StudyVideoModel } from '../../module/study/video/study_video_model.ts';
@@ -114,7 +119,11 @@ export interface VideoApiClient {
   playList(p: { courseId: Int64; coursePortionId?: Int64; projectId: Int64 }): Promise<StudyVideoModel[]>;
   /** The course's downloadable videos; its project id is always 0. */
   cacheList(p: { courseId: string; coursePortionId?: Int64 }): Promise<VideoCacheListResp>;
-  downloadInfo(p: { cancelToken?: AbortSignal; classId: string; videoId: string }): Promise<VideoDownloadInfo>;
+  downloadInfo(p: {
+    cancelToken?: AbortSignal;
+    classId: string;
+    videoId: string;
+  }): Promise<VideoDownloadInfo>;
 }
 
 export class _VideoApiClient implements VideoApiClient, RestClient {
@@ -123,7 +132,13 @@ export class _VideoApiClient implements VideoApiClient, RestClient {
     readonly baseUrl: string | undefined,
   ) {}
 
-  playInfo(p: { cancelToken?: AbortSignal; courseId: Int64; projectId: Int64; sectionId: Int64; videoId: Int64 }) {
+  playInfo(p: {
+    cancelToken?: AbortSignal;
+    courseId: Int64;
+    projectId: Int64;
+    sectionId: Int64;
+    videoId: Int64;
+  }) {
     return callOperation(this, videoOperations.playInfo, p);
   }
   playList(p: { courseId: Int64; coursePortionId?: Int64; projectId: Int64 }) {

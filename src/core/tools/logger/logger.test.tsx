@@ -1,6 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Locale } from '../../generated/l10n.ts';
+import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences.ts';
 import { hud } from '../hud.ts';
+import { LanguageManager } from '../language_manager.ts';
 import { Log } from './log.ts';
 import { MemoryLogFileStore } from './log_file_store.ts';
 import { LogUploadError, LoggerTools, logDate, type LoggerDeps } from './logger_tools.ts';
@@ -144,6 +147,16 @@ describe('LoggerPage', () => {
     answer(new Response('ok'));
     await waitFor(() => expect(hud.isLoading).toBe(false));
     expect(hud.toast).toBeUndefined();
+  });
+
+  it.each(['en', 'zh'])('keeps the title "日志" and the button "上传" in %s', (language) => {
+    setPreferences(new StoragePreferences(new MemoryStorage()));
+    act(() => LanguageManager.instance.set(new Locale(language)));
+    const { t } = logger();
+    render(<LoggerPage tools={t} />);
+    expect(screen.getByTestId('bar-middle').textContent).toBe('日志');
+    expect(screen.getByRole('button', { name: '上传' })).toBeTruthy();
+    act(() => LanguageManager.instance.set(new Locale('zh')));
   });
 
   it('shows a failed upload and hides the loading indicator', async () => {

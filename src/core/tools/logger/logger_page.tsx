@@ -7,7 +7,7 @@ import { hud, showException } from '../hud.ts';
 import { LoggerTools } from './logger_tools.ts';
 import styles from './logger_page.module.css';
 
-/** The developer page of the debug log: this run's text, and its upload. */
+/** The developer page of the debug log: this run's text, and its upload (the same texts in every language). */
 export function LoggerPage({ tools = LoggerTools.instance }: { tools?: LoggerTools }) {
   const s = useS();
   const [text, setText] = useState('');
@@ -37,17 +37,8 @@ export function LoggerPage({ tools = LoggerTools.instance }: { tools?: LoggerToo
 
   return (
     <div className={styles.page}>
-      <MBar
-        title={s.logPageTitle}
-        trailingBuilder={() => <BarTextButton text={s.logPageUpload} onTap={upload} />}
-      />
-      <textarea
-        className={styles.text}
-        readOnly
-        value={text}
-        data-testid="log-text"
-        aria-label={s.logPageTitle}
-      />
+      <MBar title="日志" trailingBuilder={() => <BarTextButton text="上传" onTap={upload} />} />
+      <textarea className={styles.text} readOnly value={text} data-testid="log-text" aria-label="日志" />
     </div>
   );
 }
