@@ -21,7 +21,7 @@ test.describe('navigation', () => {
     test(`a cold start at ${address} shows /launch`, async ({ page, demo }) => {
       await page.goto(demo.url + address);
       await expect(topRoute(page)).toHaveAttribute('data-route', '/launch');
-      await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-route', '/launch');
+      await expect(page.getByTestId('launch-page')).toBeVisible();
       await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/launch');
       expect(await page.locator('[data-location]').count()).toBe(1);
     });
@@ -37,7 +37,7 @@ test.describe('navigation', () => {
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/launch');
     await expect(error).toHaveCount(0);
-    await expect(page.getByTestId('placeholder-page')).toBeVisible();
+    await expect(page.getByTestId('launch-page')).toBeVisible();
   });
 
   test('back pops the top page and the page below keeps its scroll position and content', async ({

@@ -80,6 +80,8 @@ async function storeSession(page: Page): Promise<void> {
       await put('qmo.kv/cmm', 'companyInfo', company);
       localStorage.setItem('qmo.app_token', JSON.stringify('demo-token'));
       localStorage.setItem('qmo.domain', JSON.stringify('demo'));
+      // Consent was given at the first start.
+      localStorage.setItem('qmo.isShowedProtocolDialog', 'true');
     },
     { user: userBytes, company: companyBytes },
   );
@@ -113,9 +115,7 @@ test.describe('session', () => {
 
   test('logout clears the session and keeps the domain prefix', async ({ page, demo }) => {
     // Logout comes from an authentication error of a request; the launch page's first request
-    // with a stored session (the company flags) is the one to fail. Until the launch page makes
-    // that request no page of the app can end a session.
-    test.fixme(true, 'needs the launch page, whose company requests can answer 401');
+    // with a stored session (the company flags) is the one to fail.
     await page.goto(demo.url + '/');
     await expect(page.getByTestId('app-root')).toBeVisible();
     await storeSession(page);

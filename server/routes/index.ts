@@ -8,6 +8,8 @@ import { apiHomeRoutes } from './api_home.ts';
 import { apiStudyRoutes } from './api_study.ts';
 import { httpCoreRoutes } from './http_core.ts';
 import { learnStatRoutes } from './learn_stat.ts';
+import { seedImageRoutes } from './seed_images.ts';
+import { webPagesRoutes } from './web_pages.ts';
 
 export type RouteModule = (app: DemoApp, ctx: DemoContext) => void;
 
@@ -22,4 +24,6 @@ export const routeModules: RouteModule[] = [
   apiCatalogRoutes,
   apiDiscussRoutes,
   apiFilesRoutes,
+  webPagesRoutes,
+  seedImageRoutes,
 ];

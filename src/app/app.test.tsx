@@ -10,8 +10,7 @@ describe('App', () => {
     const views: string[] = [];
     setPageViewSink((name) => views.push(name));
     render(<App />);
-    const page = await screen.findByTestId('placeholder-page');
-    expect(page.getAttribute('data-route')).toBe('/launch');
+    await screen.findByTestId('launch-page', {}, { timeout: 10_000 });
     expect(screen.getByTestId('app-root').getAttribute('data-route')).toBe('/launch');
     expect(window.location.pathname + window.location.search).toBe('/');
     expect(window.location.hash).toBe('#/launch');

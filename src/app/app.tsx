@@ -10,7 +10,9 @@ import styles from './app.module.css';
 /** The root view: the navigator, starting at "/launch" whatever the address, and the overlays. */
 export function App() {
   const navigator = routerConfig.navigator;
-  const top = useListenable(navigator, () => navigator.top);
+  // The version moves at every change of the stack, replacing a page's location included.
+  useListenable(navigator, () => navigator.version);
+  const top = navigator.top;
   useEffect(() => {
     navigator.start();
     return attachHistory(navigator, { baseUrl: import.meta.env.BASE_URL });

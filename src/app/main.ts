@@ -22,6 +22,7 @@ import type { TypeAdapter } from '../platform/kv/binary.ts';
 import { kvStore } from '../platform/kv/kv_store.ts';
 import { lockPortraitUp } from '../platform/device/orientation.ts';
 import { Share } from '../wechat_bridge/share.ts';
+import { LaunchPageView } from './page/root/root_pages.ts';
 import { ShareSDKRegister, wechatAppId, wechatUniversalLink } from '../wechat_bridge/share_sdk_register.ts';
 
 // ---- company flags ---------------------------------------------------------------------
@@ -116,8 +117,13 @@ export type StartupSteps = Record<StartupStepName, () => unknown>;
 export function defaultStartupSteps(): StartupSteps {
   return {
     bindUi: () => installScreenUtil(),
-    preloadLaunchImage: () =>
-      import('./widget/launch_image.tsx').then((m) => m.LaunchImage.preload(globalThis.devicePixelRatio ?? 1)),
+    preloadLaunchImage: () => {
+      // The first page's code loads while the other steps run.
+      LaunchPageView.preload().catch(() => {});
+      return import('./widget/launch_image.tsx').then((m) =>
+        m.LaunchImage.preload(globalThis.devicePixelRatio ?? 1),
+      );
+    },
     setupDB,
     setupAppInfo: () => AppInfo.setup(),
     registerWeChat,

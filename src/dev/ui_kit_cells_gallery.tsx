@@ -1,6 +1,7 @@
 // Gallery sections of the fields, choice controls, filters and cells.
 import { useState, type ReactNode } from 'react';
 import { CertificationApiClient } from '../core/api/client/certification_api_client.ts';
+import { AppInfo } from '../core/app_info.ts';
 import { BGoodsCourseModel } from '../core/model/b_goods_curses_model.ts';
 import { CGoodsCourseModel, type CCourseFields } from '../core/model/c_goods_course_model.ts';
 import { CertificationItemModel } from '../core/model/certification/certification_item_model.ts';
@@ -35,6 +36,7 @@ import { SearchTextField } from '../core/widget/search/search_textfield.tsx';
 import { SpinnerView } from '../core/widget/spinner_view.tsx';
 import { StartRating } from '../core/widget/start_rating.tsx';
 import { SubjectTemplateTag } from '../core/widget/subject_template_tag.tsx';
+import { setupDB, setupHttp } from '../app/main.ts';
 import { CourseModel } from '../app/model/curses_model.ts';
 import { ProjectModel } from '../app/model/project_model.ts';
 import { AccountTextField } from '../app/widget/account_textfield.tsx';
@@ -515,6 +517,12 @@ function CertificationCells() {
     </Section>
   );
 }
+
+// The gallery has no start-up: the platform and the shared client are set up as the app does,
+// so that the pieces that ask the demo back end (the path filter's categories) can.
+setupDB('qmo-gallery')
+  .then(() => AppInfo.setup())
+  .then(setupHttp, (e: unknown) => console.warn('gallery set-up failed', e));
 
 setAvatarPicker((onPicked) => {
   const canvas = document.createElement('canvas');

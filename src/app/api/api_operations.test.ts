@@ -189,7 +189,7 @@ interface Expected {
   role: Role;
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
-  /** Sent query entries, in order. */
+  /** Sent query entries, in order; absent means none. */
   query?: [string, string][];
   /** The exact JSON body (key order counts), or a function giving it after the call; absent means none. */
   body?: unknown;
@@ -2485,7 +2485,8 @@ describe('every REST operation', () => {
       method: expected.method,
       path: expected.path,
     });
-    if (expected.query) expect(sent.query).toEqual(expected.query);
+    // No query at all where the row lists none.
+    expect(sent.query).toEqual(expected.query ?? []);
     // The body's key order is part of the request.
     const body = typeof expected.body === 'function' ? (expected.body as () => unknown)() : expected.body;
     expect(JSON.stringify(sent.body)).toBe(JSON.stringify(body));

@@ -2,6 +2,7 @@
 //   '/course/study': lazyPage(() => import('../../core/module/study/study_page.tsx').then((m) => m.StudyPage)),
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PagePropsOf } from '../../core/route/typed_route.ts';
+import { GeneralRootPageView, LaunchPageView, RootTabbarPageView } from '../page/root/root_pages.ts';
 import type { AppRouteClass } from './m_routes.ts';
 
 /** Every route path with the view of its page; the view takes the props its route builds. */
@@ -20,9 +21,9 @@ const placeholder = () => import('../page/placeholder/placeholder_page.tsx').the
 
 export const pageRegistry: PageRegistry = {
   // The app's table.
-  '/launch': lazyPage(placeholder),
+  '/launch': LaunchPageView,
   '/study_event': lazyPage(placeholder),
-  '/language': lazyPage(placeholder),
+  '/language': lazyPage(() => import('../page/setting/language_page.tsx').then((m) => m.LanguagePage)),
   '/login/help': lazyPage(placeholder),
   '/classroom': lazyPage(placeholder),
   '/h5/feedback': lazyPage(placeholder),
@@ -35,13 +36,13 @@ export const pageRegistry: PageRegistry = {
   '/account/wx_bind': lazyPage(placeholder),
   '/forget_pwd1': lazyPage(placeholder),
   '/forget_pwd2': lazyPage(placeholder),
-  '/setting': lazyPage(placeholder),
+  '/setting': lazyPage(() => import('../page/setting/setting_page.tsx').then((m) => m.SettingPage)),
   '/mine/info': lazyPage(placeholder),
-  '/root': lazyPage(placeholder),
+  '/root': RootTabbarPageView,
   '/mine': lazyPage(placeholder),
   '/login/domain': lazyPage(placeholder),
   '/subjects': lazyPage(placeholder),
-  '/general_root': lazyPage(placeholder),
+  '/general_root': GeneralRootPageView,
   '/user/login': lazyPage(placeholder),
   '/course/filter': lazyPage(placeholder),
   '/login/saml': lazyPage(placeholder),
@@ -56,14 +57,16 @@ export const pageRegistry: PageRegistry = {
   '/project/detail': lazyPage(placeholder),
   '/course/detail': lazyPage(placeholder),
   // The shared table.
-  '/log': lazyPage(placeholder),
+  '/log': lazyPage(() => import('../../core/tools/logger/logger_page.tsx').then((m) => m.LoggerPage)),
   '/discuss/list': lazyPage(placeholder),
   '/discuss/add': lazyPage(placeholder),
   '/discuss/detail': lazyPage(placeholder),
   '/subject/member': lazyPage(placeholder),
   '/web/annual_report': lazyPage(placeholder),
   '/dashboard': lazyPage(placeholder),
-  '/setting/privacy': lazyPage(placeholder),
+  '/setting/privacy': lazyPage(() =>
+    import('../../core/module/setting/privacy_setting_page.tsx').then((m) => m.PrivacySettingPage),
+  ),
   '/month_update': lazyPage(placeholder),
   '/interest': lazyPage(placeholder),
   '/teacher/profile': lazyPage(placeholder),
@@ -75,8 +78,12 @@ export const pageRegistry: PageRegistry = {
   '/web': lazyPage(placeholder),
   '/course/study': lazyPage(() => import('../../core/module/study/study_page.tsx').then((m) => m.StudyPage)),
   '/course/study/scorm': lazyPage(placeholder),
-  '/diploma_browse': lazyPage(placeholder),
-  '/photo_browse': lazyPage(placeholder),
+  '/diploma_browse': lazyPage(() =>
+    import('../../core/widget/diploma_browse_page.tsx').then((m) => m.DiplomaBrowsePage),
+  ),
+  '/photo_browse': lazyPage(() =>
+    import('../../core/widget/photo_browse_page.tsx').then((m) => m.PhotoBrowsePage),
+  ),
   '/video/cache/manage/course': lazyPage(placeholder),
   '/video/cache/selector': lazyPage(placeholder),
   '/video/cache/manage/course/chapter/done': lazyPage(placeholder),

@@ -36,4 +36,18 @@ describe('AdConfigManager', () => {
     expect(manager.value).toBe(config);
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^adConfig request err /));
   });
+
+  it('keeps the answer of the latest reload when two overlap', async () => {
+    const older = AdConfigModel.fromJson({ keywords: 'older' });
+    const newer = AdConfigModel.fromJson({ keywords: 'newer' });
+    const answers: ((m: AdConfigModel) => void)[] = [];
+    const manager = managerWith(() => new Promise<AdConfigModel>((resolve) => answers.push(resolve)));
+    const first = manager.reload();
+    const second = manager.reload();
+    answers[1]!(newer);
+    await second;
+    answers[0]!(older);
+    await first;
+    expect(manager.value).toBe(newer);
+  });
 });

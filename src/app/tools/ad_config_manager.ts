@@ -15,14 +15,21 @@ export class AdConfigManager extends ValueNotifier<AdConfigModel | undefined> {
     return new AdConfigManager(GlobalApiClient());
   }
 
+  private generation = 0;
+
   constructor(private readonly client: GlobalApiClient) {
     super(undefined);
   }
 
-  /** Fetches the configuration; a failure is printed and keeps the previous value. */
+  /**
+   * Fetches the configuration; a failure is printed and keeps the previous value. Of
+   * overlapping reloads only the latest one's answer is kept.
+   */
   async reload(): Promise<void> {
+    const generation = ++this.generation;
     try {
-      this.value = await this.client.adConfig();
+      const config = await this.client.adConfig();
+      if (generation === this.generation) this.value = config;
     } catch (e) {
       console.debug(`adConfig request err ${describe(e)}`);
     }

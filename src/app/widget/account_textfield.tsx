@@ -58,24 +58,46 @@ export function AccountTextField({ controller, onChanged }: AccountTextFieldProp
     return () => document.removeEventListener('pointerdown', onDown, true);
   }, [open]);
 
+  const _open = () => setOpen(true);
+  const _close = () => setOpen(false);
+
   const _onChanged = (text: string) => {
     onChanged?.(text);
     if (companyDomains.length === 0) return;
     const shown = accountSuggestions(text, companyDomains);
     if (shown === null) {
-      setOpen(false);
+      _close();
       return;
     }
     setShownDomains(shown);
-    setOpen(true);
+    _open();
   };
 
   const _onEmailTap = (domain: string) => {
-    setOpen(false);
+    _close();
     const text = completeAccount(controller.text, domain);
     controller.text = text;
     onChanged?.(text);
   };
+
+  const _buildItem = (domain: string) => (
+    <button
+      key={domain}
+      type="button"
+      role="option"
+      aria-selected={false}
+      className={styles.item}
+      onClick={() => _onEmailTap(domain)}
+    >
+      {domain}
+    </button>
+  );
+
+  const _buildMenu = () => (
+    <div className={styles.menu} role="listbox" style={{ height: 42 * shownDomains.length + 3 }}>
+      {shownDomains.map(_buildItem)}
+    </div>
+  );
 
   return (
     <div className={styles.anchor} ref={anchorRef}>
@@ -86,22 +108,7 @@ export function AccountTextField({ controller, onChanged }: AccountTextFieldProp
         showDivider
         onChanged={_onChanged}
       />
-      {open && shownDomains.length > 0 && (
-        <div className={styles.menu} role="listbox" style={{ height: 42 * shownDomains.length + 3 }}>
-          {shownDomains.map((d) => (
-            <button
-              key={d}
-              type="button"
-              role="option"
-              aria-selected={false}
-              className={styles.item}
-              onClick={() => _onEmailTap(d)}
-            >
-              {d}
-            </button>
-          ))}
-        </div>
-      )}
+      {open && shownDomains.length > 0 && _buildMenu()}
     </div>
   );
 }

@@ -22,7 +22,7 @@ export interface CodeVerifyTextFieldProps {
 export function CodeVerifyTextField(props: CodeVerifyTextFieldProps) {
   const [accountController] = useState(() => new TextEditingController(props.account ?? ''));
   const [codeController] = useState(() => new TextEditingController());
-  const [keyboardType, setKeyboardType] = useState(props.keyboardType);
+  const [_keyboardType, setKeyboardType] = useState(props.keyboardType);
   const lastKeyboardType = useRef(props.keyboardType);
   const accountText = useControllerText(accountController);
 
@@ -50,7 +50,7 @@ export function CodeVerifyTextField(props: CodeVerifyTextFieldProps) {
         hintText={props.hintText}
         controller={accountController}
         enabled={!props.bound}
-        keyboardType={keyboardType}
+        keyboardType={_keyboardType}
         maxLength={props.maxLength}
         showDivider
         onChanged={_onTextChange}

@@ -50,4 +50,6 @@ export function DiplomaDialog({ model }: { model: UnreadCertModel }) {
 }
 
 DiplomaDialog.show = (model: UnreadCertModel): Promise<void> =>
-  showDialog<void>(() => <DiplomaDialog model={model} />, { testId: 'diploma-dialog-route' }).then(() => undefined);
+  showDialog<void>(() => <DiplomaDialog model={model} />, { testId: 'diploma-dialog-route' }).then(
+    () => undefined,
+  );

@@ -1,14 +1,18 @@
 import { AssetImageTool, type ImageDecoder } from '../../core/widget/asset_image_tool.ts';
-import { LocalImage } from '../../core/widget/asset_image.tsx';
-import { imageAssetUrl } from '../../core/widget/assets/asset_registry.ts';
+// The launch picture is addressed on its own, so the first view needs none of the other assets.
+import launchPictureUrl from './assets/images/img_launch_bg_android.svg?url';
 import styles from './launch_image.module.css';
-
-const launchPicture = 'img_launch_bg_android';
 
 function AndroidLaunchImage() {
   return (
     <div className={styles.box} data-testid="launch-image">
-      <LocalImage name={launchPicture} fit="contain" className={styles.picture} />
+      <img
+        className={styles.picture}
+        src={launchPictureUrl}
+        alt=""
+        draggable={false}
+        data-asset="img_launch_bg_android"
+      />
     </div>
   );
 }
@@ -20,4 +24,4 @@ export function LaunchImage() {
 
 /** Decodes the launch picture for the pixel ratio; never fails. */
 LaunchImage.preload = (devicePixelRatio: number, decoder?: ImageDecoder): Promise<void> =>
-  AssetImageTool.preload(imageAssetUrl(launchPicture, false), devicePixelRatio, decoder);
+  AssetImageTool.preload(launchPictureUrl, devicePixelRatio, decoder);

@@ -45,7 +45,14 @@ export function imageType(bytes: Uint8Array): string | undefined {
   if (at(0) === 0x89 && at(1) === 0x50 && at(2) === 0x4e && at(3) === 0x47) return 'image/png';
   if (at(0) === 0xff && at(1) === 0xd8 && at(2) === 0xff) return 'image/jpeg';
   if (at(0) === 0x47 && at(1) === 0x49 && at(2) === 0x46) return 'image/gif';
-  if (at(0) === 0x52 && at(1) === 0x49 && at(2) === 0x46 && at(3) === 0x46 && at(8) === 0x57 && at(9) === 0x45) {
+  if (
+    at(0) === 0x52 &&
+    at(1) === 0x49 &&
+    at(2) === 0x46 &&
+    at(3) === 0x46 &&
+    at(8) === 0x57 &&
+    at(9) === 0x45
+  ) {
     return 'image/webp';
   }
   return undefined;
@@ -171,7 +178,10 @@ export async function saveNetworkImageToGallery(url: string): Promise<boolean> {
   if (address.protocol !== 'http:' && address.protocol !== 'https:') {
     throw new ImageDownloadError(`scheme ${address.protocol} is not downloaded`);
   }
-  const response = await deps.fetcher(address.toString(), { credentials: 'omit', referrerPolicy: 'no-referrer' });
+  const response = await deps.fetcher(address.toString(), {
+    credentials: 'omit',
+    referrerPolicy: 'no-referrer',
+  });
   if (!response.ok) throw new ImageDownloadError(`download answered ${response.status}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
   return saveImageToGallery(bytes);

@@ -95,7 +95,8 @@ function CropView({ file, route }: { file: File; route: ModalRoute }) {
             area.current = pixels;
           }}
           onMediaLoaded={(size) => {
-            if (size.naturalWidth > 0 && size.naturalHeight > 0) setOwnRatio(size.naturalWidth / size.naturalHeight);
+            if (size.naturalWidth > 0 && size.naturalHeight > 0)
+              setOwnRatio(size.naturalWidth / size.naturalHeight);
           }}
         />
       </div>

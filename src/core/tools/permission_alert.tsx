@@ -3,7 +3,10 @@ import type { SettingsAlertOptions } from './permission.ts';
 import styles from './permission_alert.module.css';
 
 /** "提示": the permission is off; "去开启" closes the alert and goes to the settings. */
-export function showPermissionSettingsAlert({ content, onOpenSettings }: SettingsAlertOptions): Promise<void> {
+export function showPermissionSettingsAlert({
+  content,
+  onOpenSettings,
+}: SettingsAlertOptions): Promise<void> {
   return showDialog<void>(
     (route) => (
       <div className={styles.card} data-testid="permission-alert">

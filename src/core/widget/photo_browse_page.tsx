@@ -18,8 +18,17 @@ export function showImageViewer(
 }
 
 /** A full-screen, swipeable gallery of network pictures, each zoomable, with a close button. */
-export function PhotoBrowsePage({ initialIndex, imageUrls }: { initialIndex: Int64; imageUrls: readonly string[] }) {
-  const first = Math.min(Math.max(0, Math.trunc(Number(initialIndex)) || 0), Math.max(0, imageUrls.length - 1));
+export function PhotoBrowsePage({
+  initialIndex,
+  imageUrls,
+}: {
+  initialIndex: Int64;
+  imageUrls: readonly string[];
+}) {
+  const first = Math.min(
+    Math.max(0, Math.trunc(Number(initialIndex)) || 0),
+    Math.max(0, imageUrls.length - 1),
+  );
   const zoomed = useRef(false);
   const [emblaRef, embla] = useEmblaCarousel({
     startIndex: first,
@@ -56,7 +65,13 @@ export function PhotoBrowsePage({ initialIndex, imageUrls }: { initialIndex: Int
           ))}
         </div>
       </div>
-      <button type="button" className={styles.close} aria-label="关闭" data-testid="photo-browse-close" onClick={pop}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label="关闭"
+        data-testid="photo-browse-close"
+        onClick={pop}
+      >
         <LocalImage name="btn_photo_browse_close" fromPackage size={36} />
       </button>
     </div>

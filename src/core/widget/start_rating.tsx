@@ -90,7 +90,7 @@ export function StartRating({ starSize, spacing, initialRating, onRating }: Star
     />
   );
 
-  return (
+  const _buildRating = () => (
     <div
       className={[styles.bar, readOnly ? styles.readOnly : ''].filter(Boolean).join(' ')}
       role="slider"
@@ -111,4 +111,6 @@ export function StartRating({ starSize, spacing, initialRating, onRating }: Star
       })}
     </div>
   );
+
+  return _buildRating();
 }

@@ -6,7 +6,10 @@ import styles from './zoomable_photo.module.css';
  * The most a picture of `natural` size may be enlarged in a `view`: twice the scale at which it
  * covers the view, counted from the scale at which it is contained (1).
  */
-export function maxZoomScale(natural: { width: number; height: number }, view: { width: number; height: number }): number {
+export function maxZoomScale(
+  natural: { width: number; height: number },
+  view: { width: number; height: number },
+): number {
   if (!(natural.width > 0 && natural.height > 0 && view.width > 0 && view.height > 0)) return 2;
   const fx = view.width / natural.width;
   const fy = view.height / natural.height;
@@ -68,8 +71,14 @@ export function ZoomablePhoto({ url, onScale, panWhenZoomedOnly }: ZoomablePhoto
             onLoad={(e) => {
               const img = e.currentTarget;
               const box = img.parentElement?.getBoundingClientRect();
-              const view = { width: box?.width ?? window.innerWidth, height: box?.height ?? window.innerHeight };
-              setLoad({ kind: 'loaded', max: maxZoomScale({ width: img.naturalWidth, height: img.naturalHeight }, view) });
+              const view = {
+                width: box?.width ?? window.innerWidth,
+                height: box?.height ?? window.innerHeight,
+              };
+              setLoad({
+                kind: 'loaded',
+                max: maxZoomScale({ width: img.naturalWidth, height: img.naturalHeight }, view),
+              });
             }}
             onError={() => setLoad({ kind: 'failed' })}
           />

@@ -17,7 +17,9 @@ export function lifecycleSteps(visibility: DocumentVisibilityState): AppLifecycl
   return visibility === 'hidden' ? ['inactive', 'hidden', 'paused'] : ['hidden', 'inactive', 'resumed'];
 }
 
-export function visibilityLifecycle(doc: VisibilityDocument | undefined = globalThis.document): AppLifecycleSource {
+export function visibilityLifecycle(
+  doc: VisibilityDocument | undefined = globalThis.document,
+): AppLifecycleSource {
   return {
     subscribe(listener) {
       if (!doc) return () => {};

@@ -29,6 +29,7 @@ export const messages = {
   catalogs: 'catalogs',
   category: 'Category',
   changeComment: 'Edit rating',
+  changePwdNoEmailTip: 'No email is bound to your account, so the password cannot be changed for now',
   classroom: 'My Learning',
   collapseAll: 'Collapse all',
   collect: 'Favorite',
@@ -125,6 +126,7 @@ export const messages = {
   loginProblem: 'Got problem when sign in',
   logout: 'Sign out',
   logoutTip: 'Are you sure you want to sign out?',
+  mineDashboardEntry: 'View my learning data',
   minePageMenu: select('minePageMenu', {
     profile: 'Profiles',
     clonedCourse: 'Closed Courses',
@@ -132,6 +134,7 @@ export const messages = {
     feedback: 'Feedbacks',
     setting: 'Settings',
   }),
+  mineServiceProvider: 'Course services provided by Qmo',
   minute: 'm',
   modifyPassword: 'Change Password',
   modifyPreferences: 'Edit preferences',
@@ -167,6 +170,8 @@ export const messages = {
   rankSegmentNew: 'NEW',
   ratio: 'Ratio',
   recommend: 'Recommend',
+  recommendOffTip:
+    'Once this is off, the home page can no longer recommend content by your interests. Turn it off?',
   resetPassword: 'Reset password',
   resetPasswordTip: 'A verification code will be sent to your email.',
   results: 'results',

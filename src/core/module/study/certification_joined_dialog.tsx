@@ -6,7 +6,7 @@ import styles from './certification_joined_dialog.module.css';
 
 function JoinedContent({ image, route }: { image: string; route: ModalRoute }) {
   return (
-    <div className={styles.card} data-testid="certification-joined-dialog">
+    <div className={styles.card} data-testid="certification-joined-dialog" data-badge={image}>
       <MNetworkImage url={image} size={72} fit="cover" alt="" />
       <div style={{ height: 16 }} />
       <div className={styles.text}>已为你加入本课程的认证准备</div>

@@ -7,7 +7,12 @@ import { DrawerView } from '../../widget/slide_animation_bar.tsx';
 import { sh, sw } from '../../widget/style/screen_util.ts';
 import { VisibleController } from '../../widget/visible_controller.ts';
 import { StudyCommentDialog } from './comment/study_comment_dialog.tsx';
-import { BarVisibleEvent, ShowCommentMenuBtnEvent, SwitchNodeEvent, type StudyEvent } from './study_event_bus.ts';
+import {
+  BarVisibleEvent,
+  ShowCommentMenuBtnEvent,
+  SwitchNodeEvent,
+  type StudyEvent,
+} from './study_event_bus.ts';
 import { useStudyBlock } from './study_page_provider.tsx';
 import { StudyImage } from './study_image.tsx';
 import styles from './study_page_bars.module.css';

@@ -161,7 +161,11 @@ export class StudyPageState extends ChangeNotifier {
     const p = this.params;
     if (options.hud) hud.showLoading();
     try {
-      const info = await api.info({ certificationId: p.certificationId, courseId: p.courseId, projectId: p.projectId });
+      const info = await api.info({
+        certificationId: p.certificationId,
+        courseId: p.courseId,
+        projectId: p.projectId,
+      });
       info.coursePortionId = p.coursePortionId;
       const tree = await this.requestTree();
       if (!this.alive || run !== this.loadRun) return;

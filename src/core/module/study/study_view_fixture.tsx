@@ -49,7 +49,11 @@ export function courseInfo(
   return info;
 }
 
-export function controllerOver(tree: TreeStageModel[], info = courseInfo(), at?: number): StudyPageController {
+export function controllerOver(
+  tree: TreeStageModel[],
+  info = courseInfo(),
+  at?: number,
+): StudyPageController {
   const c = new StudyPageController(40, info, 3, tree);
   if (at !== undefined) c.studyValue.studyNodeById(at);
   return c;

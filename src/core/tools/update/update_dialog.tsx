@@ -24,7 +24,11 @@ export const unknownProgress = -1;
 export interface UpdateDeps {
   requestInstallPermission: () => Promise<boolean>;
   cacheDirectories: CacheDirectories;
-  download: (url: string, sink: PackageSink, onProgress: (received: number, total: number) => void) => Promise<void>;
+  download: (
+    url: string,
+    sink: PackageSink,
+    onProgress: (received: number, total: number) => void,
+  ) => Promise<void>;
   install: (path: string) => Promise<void>;
   exit: () => Promise<void>;
   installedVersion: () => string;
@@ -145,7 +149,10 @@ export function UpdateDialog({ controller }: { controller: UpdateController }) {
 }
 
 /** Opens the update dialog; neither a tap outside nor the back button closes it. */
-export function showUpdateDialog(model: CheckVersionModel, deps: UpdateDeps = defaultUpdateDeps): Promise<void> {
+export function showUpdateDialog(
+  model: CheckVersionModel,
+  deps: UpdateDeps = defaultUpdateDeps,
+): Promise<void> {
   const controller = new UpdateController(model, deps);
   return showDialog<void>(() => <UpdateDialog controller={controller} />, {
     barrierDismissible: false,

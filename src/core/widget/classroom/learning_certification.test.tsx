@@ -115,6 +115,21 @@ describe('LearningCertificationList', () => {
     expect(t.ids()).toEqual([2, 3, 4]);
   });
 
+  it('removes the left row also when a refresh replaced the rows during the request', async () => {
+    const t = setup();
+    t.list.open();
+    await t.answer(page([1, 2]));
+    let finishExit = () => {};
+    t.exit.mockReturnValueOnce(new Promise<void>((resolve) => (finishExit = resolve)));
+    const leaving = t.list._onExit(t.list.list![0]!);
+    t.refresh.requestRefresh();
+    void t.list._reqsList();
+    await t.answer(page([1, 2]));
+    finishExit();
+    await leaving;
+    expect(t.ids()).toEqual([2]);
+  });
+
   it('replaces the rows on a pull-down refresh', async () => {
     const t = setup();
     t.list.open();

@@ -105,7 +105,8 @@ export class LearningCertificationList extends ChangeNotifier {
       await this.client.exit(record.id);
       hud.dismiss();
       if (this.closed || !this.list) return;
-      const i = this.list.indexOf(record);
+      // By id: a refresh during the request may have replaced the row objects.
+      const i = this.list.findIndex((c) => String(c.id) === String(record.id));
       if (i >= 0) this.list.splice(i, 1);
       this.notifyListeners();
     } catch (e) {

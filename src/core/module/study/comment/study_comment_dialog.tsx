@@ -145,7 +145,13 @@ function DialogContent(props: DialogContentProps) {
       onPressed={() => setReadOnly(false)}
     />
   ) : score !== 0 ? (
-    <ThemeButton text={s.submit} radius={sr(6)} fontSize={sr(16)} testId="comment-submit" onPressed={onSubmit} />
+    <ThemeButton
+      text={s.submit}
+      radius={sr(6)}
+      fontSize={sr(16)}
+      testId="comment-submit"
+      onPressed={onSubmit}
+    />
   ) : (
     <ThemeButton
       text={s.skipComment}

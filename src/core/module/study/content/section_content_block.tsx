@@ -8,7 +8,8 @@ import { contentSectionTypes, sectionContentRegistry } from './section_content_r
 import styles from './section_content.module.css';
 
 /** Targets that take a tap themselves: a tap on them does not toggle the bars. */
-const tapClaimers = 'a,button,input,textarea,select,label,video,audio,iframe,[role="button"],[role="slider"],[data-claims-tap]';
+const tapClaimers =
+  'a,button,input,textarea,select,label,video,audio,iframe,[role="button"],[role="slider"],[data-claims-tap]';
 
 /** Whether a tap on `target` is left to the content block's own tap handling. */
 export function isClaimedTap(target: EventTarget | null, defaultPrevented: boolean): boolean {

@@ -84,7 +84,12 @@ export function SectionContentContainer(props: SectionContentContainerProps) {
 
   if (!props.refreshController) {
     return (
-      <div ref={scrollerRef} className={styles.scroll} onScroll={onScroll} data-testid="section-content-container">
+      <div
+        ref={scrollerRef}
+        className={styles.scroll}
+        onScroll={onScroll}
+        data-testid="section-content-container"
+      >
         {column}
       </div>
     );

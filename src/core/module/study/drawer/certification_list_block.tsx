@@ -7,7 +7,11 @@ import { StudyImage } from '../study_image.tsx';
 import styles from './drawer.module.css';
 
 /** The certifications the course prepares for; one while folded, all when unfolded. */
-export function CertificationListBlock({ certifications }: { certifications: readonly CertificationItemModel[] }) {
+export function CertificationListBlock({
+  certifications,
+}: {
+  certifications: readonly CertificationItemModel[];
+}) {
   const [unfolded, setUnfolded] = useState(false);
   const navigator = useNavigator();
   if (certifications.length === 0) return null;

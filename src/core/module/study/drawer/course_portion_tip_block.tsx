@@ -10,12 +10,19 @@ export function CoursePortionTipBlock() {
   const navigator = useNavigator();
   const n = countedSections(block.stageTree).length;
   const openFullCourse = () => {
-    void new StudyPageRoute({ projectId: block.projectId, courseId: block.courseId }).pushReplacement(navigator);
+    void new StudyPageRoute({ projectId: block.projectId, courseId: block.courseId }).pushReplacement(
+      navigator,
+    );
   };
   return (
     <div className={styles.portion} data-testid="drawer-course-portion">
       <span className={styles.portionText}>{`编辑者已从本课程选择${n}节`}</span>
-      <button type="button" className={styles.portionLink} onClick={openFullCourse} data-testid="drawer-full-course">
+      <button
+        type="button"
+        className={styles.portionLink}
+        onClick={openFullCourse}
+        data-testid="drawer-full-course"
+      >
         查看完整课程
       </button>
     </div>

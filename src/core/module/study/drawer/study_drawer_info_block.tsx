@@ -1,5 +1,8 @@
 import { useState } from 'react';
-import type { CourseEditorModel, CourseStudyInfoModel } from '../../../model/study/course_study_info_model.ts';
+import type {
+  CourseEditorModel,
+  CourseStudyInfoModel,
+} from '../../../model/study/course_study_info_model.ts';
 import type { TeacherInfoModel } from '../../../model/teacher/teacher_info_model.ts';
 import { TeacherProfilePageRoute } from '../../../route/global_routes.ts';
 import { useNavigator } from '../../../route/page_hooks.ts';
@@ -70,7 +73,11 @@ export function StudyDrawerInfoBlock({ detail }: { detail: CourseStudyInfoModel 
     <div className={styles.info} data-testid="drawer-info">
       <div className={styles.courseTitle}>{detail.title}</div>
       <div style={{ height: sh(20) }} />
-      {detail.companyInnerFlag ? <EditorBlock editors={detail.editors} /> : <TeacherBlock teachers={detail.teachers} />}
+      {detail.companyInnerFlag ? (
+        <EditorBlock editors={detail.editors} />
+      ) : (
+        <TeacherBlock teachers={detail.teachers} />
+      )}
     </div>
   );
 }

@@ -93,7 +93,8 @@ function chapterAttribute(node: TreeNodeModel, s: S): ReactNode {
 
 /** The chapters whose rows start unfolded: all of them for a course of type 99, else the current one's. */
 export function initialExpandedChapters(block: StudyBlockMixin, items: readonly TreeNodeModel[]): Int64[] {
-  if (block.detail.type === 99) return items.filter((n) => n.type !== TreeNodeType.section).map((n) => n.chapterId);
+  if (block.detail.type === 99)
+    return items.filter((n) => n.type !== TreeNodeType.section).map((n) => n.chapterId);
   return [block.currentNode.chapterId];
 }
 
@@ -132,7 +133,11 @@ function TreeRow({ node, compact, selected, current, expanded, isProject, onTap 
   return (
     <button
       type="button"
-      className={[styles.row, compact ? styles.compactLayout : styles.chapterLayout, highlighted ? styles.rowSelected : '']
+      className={[
+        styles.row,
+        compact ? styles.compactLayout : styles.chapterLayout,
+        highlighted ? styles.rowSelected : '',
+      ]
         .filter(Boolean)
         .join(' ')}
       onClick={onTap}
@@ -154,7 +159,9 @@ function TreeRow({ node, compact, selected, current, expanded, isProject, onTap 
         <span className={styles.textColumn}>
           {name}
           <span className={styles.attrLine}>
-            <span className={styles.attrText}>{chapter ? chapterAttribute(node, s) : sectionAttributeText(node, s)}</span>
+            <span className={styles.attrText}>
+              {chapter ? chapterAttribute(node, s) : sectionAttributeText(node, s)}
+            </span>
             {statusIcon}
           </span>
         </span>

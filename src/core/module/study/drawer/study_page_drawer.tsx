@@ -17,7 +17,11 @@ import styles from './drawer.module.css';
  * How far to scroll so that the current row sits mid-screen: nothing while its centre is in
  * the top half, else its centre minus half the screen, at most the end of the list.
  */
-export function scrollToCurrentOffset(rowCentre: number, screenHeight: number, maxExtent: number): number | undefined {
+export function scrollToCurrentOffset(
+  rowCentre: number,
+  screenHeight: number,
+  maxExtent: number,
+): number | undefined {
   const half = screenHeight / 2;
   if (rowCentre < half) return undefined;
   return Math.min(rowCentre - half, maxExtent);
@@ -49,7 +53,11 @@ export function StudyPageDrawer() {
 
   const detail = block.detail;
   return (
-    <div className={styles.panel} style={{ width: sw(isPadLayout() ? 400 : 320) }} data-testid="study-page-drawer">
+    <div
+      className={styles.panel}
+      style={{ width: sw(isPadLayout() ? 400 : 320) }}
+      data-testid="study-page-drawer"
+    >
       <div ref={scrollRef} className={styles.scroll} data-testid="drawer-scroll">
         <StudyDrawerInfoBlock detail={detail} />
         {detail.coursePortionId === undefined ? (

@@ -7,7 +7,12 @@ import { setStudyLogSink } from '../study_log.ts';
 import type { ConnectivityListener } from './connectivity.ts';
 import { LearnDurationParam } from './learn_duration_param.ts';
 import { LearnStatDataType } from './learn_stat_data_model.ts';
-import { LEARN_STAT_DB, LEARN_STAT_SCHEMA, OfflineDataManage } from './offline_data_manage.ts';
+import {
+  LEARN_STAT_DB,
+  LEARN_STAT_SCHEMA,
+  OfflineDataManage,
+  type FlushLock,
+} from './offline_data_manage.ts';
 import { VideoRecordParam } from './video_record_param.ts';
 
 const request: HttpRequestOptions = { method: 'POST', baseUrl: '', path: '/batch', headers: {}, extra: {} };
@@ -53,7 +58,7 @@ interface Sent {
   ids: number[];
 }
 
-function setup() {
+function setup(shared: { factory?: NodeSqlite; flushLock?: FlushLock } = {}) {
   const sent: Sent[] = [];
   let failWith: (() => unknown) | undefined;
   let latencyMs = 0;
@@ -98,9 +103,10 @@ function setup() {
   };
   let uid: string | undefined = '1';
   let connectivity: ConnectivityListener = () => {};
-  const factory = new NodeSqlite();
+  const factory = shared.factory ?? new NodeSqlite();
   const queue = new OfflineDataManage({
     sqlite: () => factory,
+    flushLock: shared.flushLock,
     statApi,
     recordApi,
     facts: { platform: () => 'b', uid: () => uid, businessId: () => 9 },
@@ -207,6 +213,34 @@ describe('a flush', () => {
     expect(lines.filter((l) => l.includes('query item length'))).toHaveLength(4);
     expect(t.maxInFlight()).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('the queues of two tabs over one database never send the same rows twice', async () => {
+    let held = false;
+    const flushLock: FlushLock = async (body) => {
+      if (held) return false;
+      held = true;
+      try {
+        await body();
+        return true;
+      } finally {
+        held = false;
+      }
+    };
+    const a = setup({ flushLock });
+    const b = setup({ factory: a.factory, flushLock });
+    await Promise.all([a.queue.init(), b.queue.init()]);
+    a.latency(300);
+    b.latency(300);
+    await addDurations(a.queue, 15);
+    void a.queue.report();
+    void b.queue.report(); // the network came back in both tabs at once
+    await vi.advanceTimersByTimeAsync(20_000);
+    const ids = [...a.sent, ...b.sent].flatMap((s) => s.ids).sort((x, y) => x - y);
+    expect(ids).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
+    expect(vi.getTimerCount()).toBe(0);
+    a.queue.dispose();
+    b.queue.dispose();
   });
 
   it('backs off while nothing goes out, and a returning connection sends at once', async () => {

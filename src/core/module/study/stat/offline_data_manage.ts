@@ -32,8 +32,31 @@ const INSERT_ROW = 'INSERT INTO learn_stat_data (user_id, type_value, param, cre
 const SELECT_ROWS = 'SELECT * FROM learn_stat_data WHERE user_id = ? LIMIT 10';
 const DELETE_ROW = 'DELETE FROM learn_stat_data WHERE id = ?';
 
+/**
+ * Runs `body` while holding the flush lock; resolves to false without running it when the
+ * lock is held elsewhere (the queue of another tab of the app, flushing the same rows).
+ */
+export type FlushLock = (body: () => Promise<void>) => Promise<boolean>;
+
+const FLUSH_LOCK = 'qmo-learn-stat-flush';
+
+/** Web Locks across the tabs of the origin; without them every pass runs. */
+const browserFlushLock: FlushLock = async (body) => {
+  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  if (!locks) {
+    await body();
+    return true;
+  }
+  return locks.request(FLUSH_LOCK, { ifAvailable: true }, async (lock) => {
+    if (!lock) return false;
+    await body();
+    return true;
+  });
+};
+
 export interface OfflineDataDeps {
   sqlite?: () => SqlDatabaseFactory;
+  flushLock?: FlushLock;
   statApi?: StudyStatApiClient;
   recordApi?: VideoRecordApiClient;
   connectivity?: ConnectivitySource;
@@ -91,6 +114,7 @@ export class OfflineDataManage {
   private readonly recordApi: VideoRecordApiClient;
   private readonly facts: StudyStatFacts;
   private readonly openFactory: () => SqlDatabaseFactory;
+  private readonly flushLock: FlushLock;
   private readonly unsubscribe: () => void;
 
   constructor(deps: OfflineDataDeps = {}) {
@@ -98,6 +122,7 @@ export class OfflineDataManage {
     this.recordApi = deps.recordApi ?? VideoRecordApiClient();
     this.facts = deps.facts ?? appStudyStatFacts;
     this.openFactory = deps.sqlite ?? sqlite;
+    this.flushLock = deps.flushLock ?? browserFlushLock;
     this.unsubscribe = (deps.connectivity ?? browserConnectivity).subscribe((kinds) =>
       this.onConnectivity(kinds),
     );
@@ -196,9 +221,12 @@ export class OfflineDataManage {
   private async runPass(): Promise<void> {
     this.isReporting = true;
     this.triggeredDuringPass = false;
-    let outcome: PassOutcome;
+    let outcome = 'stuck' as PassOutcome;
     try {
-      outcome = await this.pass();
+      // Another tab's pass holds the rows now: this one sends nothing and backs off.
+      await this.flushLock(async () => {
+        outcome = await this.pass();
+      });
     } catch (e) {
       log(`report err = ${describe(e)}`);
       outcome = 'stuck';

@@ -58,6 +58,14 @@ describe('StudyVideoModel', () => {
     expect(back.toJson()).toEqual({ ...json, displayName: '开场' });
   });
 
+  it('becomes a course source from the back end, titled with the section name', () => {
+    const m = StudyVideoModel.fromJson(videoJson());
+    const source = m.toVideoSource();
+    expect(source).toMatchObject({ name: '开场', from: 'api', type: 'course' });
+    expect([source.definitions, source.captions]).toEqual([m.resolutionRatioObjList, m.subtitles]);
+    expect(source.courseVideoInfo).toEqual(m.courseVideoInfo);
+  });
+
   it('gives empty lists for missing definitions and captions', () => {
     const { resolutionRatioObjList: _d, subtitles: _s, ...bare } = videoJson();
     const m = StudyVideoModel.fromJson({ ...bare, subtitles: null });

@@ -10,6 +10,7 @@ import {
   type Int64,
   type JsonObject,
 } from '../../../model/json_reader.ts';
+import { studyVideoToSource, type StudyVideoSource } from './study_video_source.ts';
 
 /** One definition (resolution) of a video. */
 export class VideoDisplayModel {
@@ -158,6 +159,11 @@ export class StudyVideoModel {
       resolutionRatioObjList: this.resolutionRatioObjList.map((d) => d.toJson()),
       subtitles: this.subtitles.map((c) => c.toJson()),
     };
+  }
+
+  /** The player's source of this video: its captions, definitions and title, from the back end. */
+  toVideoSource(): StudyVideoSource {
+    return studyVideoToSource(this);
   }
 
   /** The ids and section name that a playable source of this video carries. */

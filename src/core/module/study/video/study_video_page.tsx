@@ -10,14 +10,18 @@ import { screenWakeLock, type WakeLockHandle } from '../../../../platform/device
 import { StudyStatManage } from '../stat/study_stat_manage.ts';
 import { studyAppEventBus, type AppEventBus } from '../study_app_events.ts';
 import { studyLog } from '../study_log.ts';
-import { studyVideoPlayerKit, type StudyVideoPlayer, type StudyVideoPlayerKit } from './study_video_player.tsx';
+import {
+  studyVideoPlayerKit,
+  type StudyVideoPlayer,
+  type StudyVideoPlayerKit,
+} from './study_video_player.tsx';
 import {
   apiPlayList,
   studyVideoCachePlayList,
   type CachePlayListLoader,
   type PlayListLoader,
 } from './study_video_page_sources.ts';
-import { studyVideoToSource, SwitchVideoEvent, type StudyVideoSource } from './study_video_source.ts';
+import { SwitchVideoEvent, type StudyVideoSource } from './study_video_source.ts';
 import styles from './study_video_page.module.css';
 
 export const videoNotFoundMessage = '加载指定视频失败';
@@ -92,7 +96,7 @@ export class StudyVideoPageState {
                 coursePortionId: p.coursePortionId,
                 projectId: p.projectId,
               })
-            ).map(studyVideoToSource);
+            ).map((m) => m.toVideoSource());
       hud.dismiss();
       if (!this.alive) return;
       const index = indexOfVideo(list, p.videoId);
@@ -119,7 +123,9 @@ export class StudyVideoPageState {
   }
 }
 
-export function appStudyVideoPageServices(kit: StudyVideoPlayerKit = studyVideoPlayerKit()): StudyVideoPageServices {
+export function appStudyVideoPageServices(
+  kit: StudyVideoPlayerKit = studyVideoPlayerKit(),
+): StudyVideoPageServices {
   const appEvents = studyAppEventBus();
   return {
     player: kit.create({ showBackButton: true, showTitle: true }),

@@ -106,7 +106,11 @@ function ListOnlyVideoView({ controller }: { controller: StudyVideoPlayer }) {
   );
   const hasNext = player.index + 1 < player.playList.length;
   return (
-    <div className={styles.player} data-testid="study-video-player" data-video-id={String(current?.courseVideoInfo?.videoId ?? '')}>
+    <div
+      className={styles.player}
+      data-testid="study-video-player"
+      data-video-id={String(current?.courseVideoInfo?.videoId ?? '')}
+    >
       <div className={styles.playerBar}>
         {player.option.showBackButton ? <MBarBackButton brightness="light" /> : null}
         {player.option.showTitle ? <span className={styles.playerTitle}>{current?.name ?? ''}</span> : null}

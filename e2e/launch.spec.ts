@@ -1,0 +1,227 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures.ts';
+import { companyConfig, companyInfo } from '../server/seed/session.ts';
+import {
+  addFault,
+  answerWith,
+  loginToken,
+  noNewerVersion,
+  servePictures,
+  storeSession,
+} from './launch_support.ts';
+
+const route = (page: Page) => page.getByTestId('app-root');
+const start = new Date('2026-03-02T09:00:00+08:00');
+
+/** Journal entries of one path. */
+async function requests(
+  page: Page,
+  baseUrl: string,
+  path: string,
+): Promise<{ method: string; query: Record<string, unknown> }[]> {
+  const all = (await (await page.request.get(`${baseUrl}/__demo/journal`)).json()) as {
+    method: string;
+    path: string;
+    query: Record<string, unknown>;
+  }[];
+  return all.filter((r) => r.path === path);
+}
+
+/** A signed-in session in the browser, consent given; the next load restores it. */
+async function signedIn(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl + '/');
+  await storeSession(page, { token: await loginToken(baseUrl, page.request) });
+  await addFault(page, baseUrl, noNewerVersion());
+}
+
+test.describe('first start', () => {
+  test('asks for consent; a tap beside it changes nothing; agreeing goes on to the domain page', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto(demo.url + '/');
+    const dialog = page.getByTestId('protocol-dialog');
+    await expect(dialog.getByText('Qmo隐私条款提示')).toBeVisible();
+    await page.getByTestId('protocol-barrier').click({ position: { x: 8, y: 8 } });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await expect(route(page)).toHaveAttribute('data-route', '/login/domain');
+    expect(await page.evaluate(() => localStorage.getItem('qmo.isShowedProtocolDialog'))).toBe('true');
+    await page.reload();
+    await expect(route(page)).toHaveAttribute('data-route', '/login/domain');
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('opens the agreements above the dialog and comes back to it', async ({ page, demo }) => {
+    await page.goto(demo.url + '/');
+    await page.getByRole('button', { name: '《隐私条款》' }).click();
+    await expect(route(page)).toHaveAttribute('data-route', '/web');
+    await page.goBack();
+    await expect(route(page)).toHaveAttribute('data-route', '/launch');
+    await expect(page.getByTestId('protocol-dialog')).toBeVisible();
+  });
+
+  test('refusing consent leaves the app', async ({ page, demo }) => {
+    await page.goto(demo.url + '/');
+    await page.getByTestId('protocol-dialog').getByRole('button', { name: '拒绝' }).click();
+    await page.waitForURL('about:blank');
+  });
+});
+
+test.describe('a stored session', () => {
+  test('shows the launch advertisement once its picture is cached, with its countdown and skip', async ({
+    page,
+    demo,
+  }) => {
+    await servePictures(page);
+    await signedIn(page, demo.url);
+    // The first start learns of the picture: no advertisement, the picture goes into the cache.
+    await page.reload();
+    await expect(route(page)).toHaveAttribute('data-route', '/root');
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('launch')).keys()).length))
+      .toBe(1);
+
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start);
+    await page.reload();
+    await expect(page.getByTestId('launch-image')).toBeVisible();
+    await page.clock.runFor(200);
+    const skip = page.getByTestId('launch-ad-skip');
+    await expect(skip).toHaveText('跳过 5');
+    await page.clock.runFor(1000);
+    await expect(skip).toHaveText('跳过 4');
+    await page.clock.runFor(1000);
+    await expect(skip).toHaveText('跳过 3');
+    await skip.click();
+    await expect(route(page)).toHaveAttribute('data-route', '/root');
+    await expect(page.getByRole('tab')).toHaveText(['首页', '发现', '专题', '我的']);
+  });
+
+  test('ends the advertisement with its countdown; a tap opens its link over the root', async ({
+    page,
+    demo,
+  }) => {
+    await servePictures(page);
+    await signedIn(page, demo.url);
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('launch')).keys()).length))
+      .toBe(1);
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start);
+
+    await page.reload();
+    await expect(page.getByTestId('launch-image')).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(page.getByTestId('launch-ad-skip')).toHaveText('跳过 5');
+    await page.clock.runFor(4000);
+    await expect(page.getByTestId('launch-ad-skip')).toHaveText('跳过 1');
+    await page.clock.runFor(1000);
+    await expect(route(page)).toHaveAttribute('data-route', '/root');
+
+    await page.reload();
+    await expect(page.getByTestId('launch-image')).toBeVisible();
+    await page.clock.runFor(200);
+    await page.getByTestId('launch-ad-image').click();
+    await expect(route(page)).toHaveAttribute('data-route', '/root');
+    await page.clock.runFor(200);
+    await expect(route(page)).toHaveAttribute('data-route', '/web');
+    await expect(page.locator('[data-route="/web"][data-location]')).toHaveAttribute(
+      'data-location',
+      new RegExp(encodeURIComponent('/h5/activity/618')),
+    );
+  });
+
+  test('without a course library opens the single-page root: projects, self-study courses, labels, all pages', async ({
+    page,
+    demo,
+  }) => {
+    await servePictures(page);
+    await signedIn(page, demo.url);
+    await addFault(
+      page,
+      demo.url,
+      answerWith('/b-side/api/web/company/flag_info', { ...companyConfig, pickedCourseFlag: false }),
+    );
+    const course = (n: number) => ({
+      projectId: 3001,
+      courseId: 5000 + n,
+      title: `自学课程 ${n}`,
+      cover: '',
+      coverType: 2,
+      studyProgress: n * 5,
+      sectionCount: 4,
+      status: 2,
+      teachers: [],
+      labelList: [{ id: 1, name: '必修' }],
+    });
+    const labelList = [
+      { id: 1, name: '必修' },
+      { id: 2, name: '选修' },
+    ];
+    const noService = '/b-side/api/web/study_project/no_service';
+    await addFault(
+      page,
+      demo.url,
+      answerWith(
+        noService,
+        { list: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(course), labelList, isLastPage: false },
+        1,
+      ),
+    );
+    await addFault(
+      page,
+      demo.url,
+      answerWith(noService, { list: [11, 12, 13].map(course), labelList, isLastPage: true }, 1),
+    );
+    await page.reload();
+
+    await expect(route(page)).toHaveAttribute('data-route', '/general_root');
+    // The unread certificates come first.
+    const collect = page.getByTestId('diploma-collect');
+    await expect(collect).toHaveText('领取2份新证书');
+    await collect.click();
+    await expect(page.getByTestId('diploma-dialog')).toHaveCount(0);
+
+    await expect(page.getByTestId('general-root-bar')).toContainText(companyInfo.companyName);
+    await expect(page.getByTestId('project-item').first()).toBeVisible();
+    await expect(page.getByTestId('self-study-header')).toHaveText('自学课');
+    await expect(page.getByTestId('course-tag-segment').getByRole('button')).toHaveText([
+      '全部',
+      '必修',
+      '选修',
+    ]);
+    const list = page.getByTestId('pull-to-refresh-list');
+    await expect(page.getByTestId('course-item')).toHaveCount(10);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByTestId('course-item')).toHaveCount(13);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByTestId('refresh-footer')).toHaveText('没有更多数据了~');
+    expect((await requests(page, demo.url, noService)).map((r) => r.query['page'])).toEqual(['1', '2']);
+
+    await page.getByTestId('course-tag-segment').getByRole('button', { name: '必修' }).click();
+    await expect
+      .poll(async () => (await requests(page, demo.url, noService)).at(-1)?.query)
+      .toMatchObject({ page: '1', tagId: '1' });
+  });
+
+  test('a failed start shows the retry, and the retry opens the root without the advertisement', async ({
+    page,
+    demo,
+  }) => {
+    await signedIn(page, demo.url);
+    await addFault(page, demo.url, {
+      path: '/b-side/api/web/company/info',
+      kind: 'status',
+      status: 500,
+      times: 1,
+    });
+    await page.reload();
+    const tip = page.getByTestId('page-load-error-tip');
+    await expect(tip.getByText('加载失败，请重试')).toBeVisible();
+    await tip.getByRole('button', { name: '重试' }).click();
+    await expect(route(page)).toHaveAttribute('data-route', '/root');
+    expect(await requests(page, demo.url, '/b-side/api/web/app/ad')).toEqual([]);
+  });
+});

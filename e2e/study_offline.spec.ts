@@ -1,0 +1,49 @@
+import { test, expect } from './support/fixtures.ts';
+import { durationPosts, openStudy, signIn } from './study_support.ts';
+
+const batchPath = '/b-side/api/web/study/0/5002/batch_record_duration';
+
+test('learn-duration records that fail offline are stored, survive a reload and arrive as a batch', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await page.clock.install();
+  await signIn(page, demo);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await openStudy(page, 'course-id=5002&node-id=700405');
+
+  await context.setOffline(true);
+  await page.clock.runFor(20_000);
+  // Nothing got through; both records wait in the database.
+  expect((await durationPosts(page, demo)).single).toHaveLength(0);
+
+  // Back online the queue tries at once; the batch fails once more, so the rows stay.
+  await page.request.post(`${demo.url}/__demo/faults`, { data: { path: batchPath, kind: 'drop' } });
+  await context.setOffline(false);
+  await expect.poll(async () => (await durationPosts(page, demo)).batch.length).toBeGreaterThan(0);
+  await page.request.delete(`${demo.url}/__demo/faults`);
+  const failedBatches = (await durationPosts(page, demo)).batch.length;
+
+  await page.reload();
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  // A connection that comes back starts the queue of the new run.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.clock.runFor(2_000);
+  await expect.poll(async () => (await durationPosts(page, demo)).batch.length).toBe(failedBatches + 1);
+  const { batch, single } = await durationPosts(page, demo);
+  const delivered = batch[batch.length - 1]!.body as { list: Array<Record<string, unknown>> };
+  expect(single).toHaveLength(0);
+  expect(delivered.list).toHaveLength(2);
+  expect(delivered.list.map((r) => [r['sectionId'], r['watch']])).toEqual([
+    [700405, 10],
+    [700405, 10],
+  ]);
+  // Sent rows are gone: the next connection change sends nothing more.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.clock.runFor(2_000);
+  expect((await durationPosts(page, demo)).batch).toHaveLength(failedBatches + 1);
+});

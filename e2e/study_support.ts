@@ -1,0 +1,111 @@
+// Shared steps of the study browser tests: a signed-in session as the app stores it, opening a
+// study route through the app, and what the demo back end received.
+import type { Page } from '@playwright/test';
+import { expect } from './support/fixtures.ts';
+import type { RunningDemoServer } from '../server/start.ts';
+import { demoTokens } from '../server/routes/http_core.ts';
+import { COMPANY_ID, USER_ID } from '../server/seed/ids.ts';
+import { KvStore } from '../src/platform/kv/kv_store.ts';
+import { BUserModelAdapter, UnableStudyReasonAdapter } from '../src/core/db/user/b/b_user_model.ts';
+import { CaasVersionTypeAdapter, CompanyInfoModelAdapter } from '../src/core/db/user/b/company_info_model.ts';
+import { demoCompany, demoUser } from '../src/core/db/user/session_fixtures.ts';
+
+const codec = new KvStore();
+codec.registerAdapter(new BUserModelAdapter());
+codec.registerAdapter(new UnableStudyReasonAdapter());
+codec.registerAdapter(new CompanyInfoModelAdapter());
+codec.registerAdapter(new CaasVersionTypeAdapter());
+const userBytes = Array.from(
+  codec.encode(demoUser({ userId: USER_ID, name: '林晓', companyId: COMPANY_ID })),
+);
+const companyBytes = Array.from(codec.encode(demoCompany({ companyName: '演示公司' })));
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  body: unknown;
+}
+
+/** Stores a signed-in session (with a token the demo back end accepts) and restarts the app. */
+export async function signIn(page: Page, demo: RunningDemoServer): Promise<void> {
+  const token = demoTokens(demo.ctx).issue(USER_ID);
+  await page.goto(demo.url + '/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await page.evaluate(
+    async ({ user, company, token }) => {
+      const put = (db: string, key: string, value: number[]) =>
+        new Promise<void>((resolve, reject) => {
+          const req = indexedDB.open(db, 1);
+          req.onupgradeneeded = () => req.result.createObjectStore('entries');
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const d = req.result;
+            const tx = d.transaction('entries', 'readwrite');
+            tx.objectStore('entries').put(new Uint8Array(value), key);
+            tx.oncomplete = () => {
+              d.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        });
+      await put('qmo.kv/members', 'member', user);
+      await put('qmo.kv/cmm', 'companyInfo', company);
+      localStorage.setItem('qmo.app_token', JSON.stringify(token));
+      localStorage.setItem('qmo.domain', JSON.stringify('demo'));
+    },
+    { user: userBytes, company: companyBytes, token },
+  );
+  await page.reload();
+  await expect(page.getByTestId('app-root')).toBeVisible();
+}
+
+/** Opens an in-app location the way the address bar does (the launch page does not lead on yet). */
+export async function openLocation(page: Page, location: string): Promise<void> {
+  await page.evaluate((l) => {
+    window.location.hash = l;
+  }, location);
+}
+
+export async function openStudy(page: Page, query: string): Promise<void> {
+  await openLocation(page, `/course/study?${query}`);
+  await expect(page.getByTestId('study-page')).toBeVisible();
+}
+
+export async function journal(page: Page, demo: RunningDemoServer): Promise<JournalEntry[]> {
+  const res = await page.request.get(`${demo.url}/__demo/journal`);
+  return (await res.json()) as JournalEntry[];
+}
+
+/** The learn-duration posts the back end received, one at a time or in batches. */
+export async function durationPosts(page: Page, demo: RunningDemoServer) {
+  const all = await journal(page, demo);
+  return {
+    single: all.filter((e) => e.method === 'POST' && e.path.endsWith('/record_duration')),
+    batch: all.filter((e) => e.method === 'POST' && e.path.endsWith('/batch_record_duration')),
+  };
+}
+
+/** Answers the rating tip of a course as given (the demo invites on every request). */
+export async function answerAppraiseTip(
+  page: Page,
+  demo: RunningDemoServer,
+  courseId: number,
+  tip: { appraiseFlag: boolean; tipsFlag: boolean },
+): Promise<void> {
+  await page.request.post(`${demo.url}/__demo/faults`, {
+    data: {
+      path: `/b-side/api/web/course/${courseId}/appraise/tips`,
+      kind: 'status',
+      status: 200,
+      body: { code: 200, msg: 'success', data: tip },
+    },
+  });
+}
+
+/** Closes the greeting of the certification the seeded course 5001 joins. */
+export async function closeGreeting(page: Page): Promise<void> {
+  await page.getByTestId('certification-joined-ok').click();
+  await expect(page.getByTestId('certification-joined-dialog')).toHaveCount(0);
+}

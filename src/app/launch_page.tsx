@@ -1,0 +1,212 @@
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { AppConfig } from '../core/app_config.ts';
+import { AppInfo } from '../core/app_info.ts';
+import { exitApp, initSdk } from '../core/method_channel.ts';
+import type { LaunchAdModel } from '../core/model/launch_ad/launch_ad_model.ts';
+import type { StackNavigator } from '../core/route/navigator.ts';
+import { useNavigator } from '../core/route/page_hooks.ts';
+import { hud, showException } from '../core/tools/hud.ts';
+import { LaunchAdBlock } from '../core/widget/launch_ad/launch_ad_block.tsx';
+import { LaunchAdManager } from '../core/widget/launch_ad/launch_ad_manager.ts';
+import { screenUtil } from '../core/widget/style/screen_util.ts';
+import { spCache } from '../platform/preferences.ts';
+import { UserApiClient, UserApiClientEx } from './api/client/user_api_client.ts';
+import { setSlideVerifier } from './api/client/code_api_client.ts';
+import { pushRootPage } from './page/root/push_root_page.ts';
+import { GeneralRootPageView, RootTabbarPageView } from './page/root/root_pages.ts';
+import { InputDomainPageRoute } from './route/m_routes.ts';
+import { LaunchImage } from './widget/launch_image.tsx';
+import { ProtocolDialog } from './widget/protocol_dialog.tsx';
+import styles from './launch_page.module.css';
+
+// The slider check of the code requests, loaded when first needed.
+setSlideVerifier((navigator) =>
+  import('../core/widget/verification_code_dialog.tsx').then((m) => m.VerificationCodeDialog.show(navigator)),
+);
+
+// The failure view is loaded only when a start fails.
+const LaunchErrorTip = lazy(() =>
+  import('../core/widget/qmo/qmo_load_error_tip.tsx').then((m) => ({
+    default: ({ onRetry }: { onRetry: () => void }) => (
+      <m.QMOPageLoadErrorTip
+        style={m.LoadErrorTipStyle.normal}
+        topOffset={screenUtil.setHeight(240)}
+        onRetry={onRetry}
+      />
+    ),
+  })),
+);
+
+export const protocolPreference = 'isShowedProtocolDialog';
+export const launchDelayMs = 200;
+
+/** What the launch page asks of the app; replaceable in tests. */
+export interface LaunchDeps {
+  isAgreed: () => boolean;
+  agree: () => void;
+  setupPlugin: () => Promise<void>;
+  isLogin: () => boolean;
+  requiredData: () => Promise<void>;
+  adManager: () => LaunchAdManager;
+  pushRootPage: (navigator: StackNavigator, sourceUrl?: string) => void;
+  pushInputDomainPage: (navigator: StackNavigator) => void;
+  exitApp: () => Promise<void>;
+}
+
+export const defaultLaunchDeps: LaunchDeps = {
+  isAgreed: () => spCache.getBool(protocolPreference) === true,
+  agree: () => spCache.setBool(protocolPreference, true),
+  setupPlugin: async () => {
+    await AppInfo.setupDeviceInfo();
+    initSdk();
+  },
+  isLogin: () => AppConfig.isLogin,
+  requiredData: async () => {
+    const client = UserApiClient();
+    const config = await UserApiClientEx.companyConfig(client);
+    // The root page's code loads while the company and the advertisement are asked for.
+    (config.pickedCourseFlag ? RootTabbarPageView : GeneralRootPageView).preload().catch(() => {});
+    await UserApiClientEx.companyInfo(client);
+  },
+  adManager: () => new LaunchAdManager(),
+  pushRootPage,
+  pushInputDomainPage: (navigator) => new InputDomainPageRoute().replace(navigator),
+  exitApp,
+};
+
+let deps: LaunchDeps = defaultLaunchDeps;
+
+export function setLaunchDeps(next: Partial<LaunchDeps> | undefined): void {
+  deps = next ? { ...defaultLaunchDeps, ...next } : defaultLaunchDeps;
+}
+
+/**
+ * The first page: asks for consent on the first start, restores the session, loads the
+ * company data, shows the launch advertisement when one is ready, then leaves for a root page
+ * or the domain page.
+ */
+export function LaunchPage() {
+  const navigator = useNavigator();
+  const [d] = useState(() => deps);
+  const [manager] = useState(() => d.adManager());
+  const [ad, setAd] = useState<LaunchAdModel | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const mounted = useRef(true);
+  const started = useRef(false);
+  const left = useRef(false);
+  const retrying = useRef(false);
+
+  const leaveForRoot = (sourceUrl?: string) => {
+    if (left.current) return;
+    left.current = true;
+    d.pushRootPage(navigator, sourceUrl);
+  };
+
+  const leaveForDomain = () => {
+    if (left.current) return;
+    left.current = true;
+    d.pushInputDomainPage(navigator);
+  };
+
+  const init = async () => {
+    if (!d.isAgreed()) {
+      setAsking(true);
+      return;
+    }
+    await d.setupPlugin();
+    if (!mounted.current) return;
+    if (!d.isLogin()) {
+      leaveForDomain();
+      return;
+    }
+    try {
+      await d.requiredData();
+    } catch (e) {
+      console.log(`LaunchPage required data err = ${String(e)}`);
+      if (mounted.current) setFailed(true);
+      return;
+    }
+    if (!mounted.current) return;
+    void manager.req().then((model) => {
+      if (!mounted.current) return;
+      if (model) setAd(model);
+      else leaveForRoot();
+    });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setTimeout(() => {
+      if (started.current) return;
+      started.current = true;
+      init().catch((e: unknown) => {
+        console.log(`LaunchPage init err = ${String(e)}`);
+        if (mounted.current) setFailed(true);
+      });
+    }, launchDelayMs);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+    // The start runs once, with the page's first dependencies.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onAgree = async () => {
+    setAsking(false);
+    d.agree();
+    try {
+      await d.setupPlugin();
+    } catch (e) {
+      console.log(`LaunchPage setup err = ${String(e)}`);
+    }
+    if (mounted.current) leaveForDomain();
+  };
+
+  const onRetry = async () => {
+    if (retrying.current || left.current) return;
+    retrying.current = true;
+    hud.showLoading();
+    try {
+      await d.requiredData();
+      if (mounted.current) leaveForRoot();
+    } catch (e) {
+      showException(e);
+    } finally {
+      hud.dismiss();
+      retrying.current = false;
+    }
+  };
+
+  let body;
+  if (ad) {
+    body = (
+      <LaunchAdBlock
+        model={ad}
+        cacheManager={manager.cacheManager}
+        onAdTap={() => leaveForRoot(ad.sourceUrl)}
+        onFinish={() => leaveForRoot()}
+      />
+    );
+  } else if (failed) {
+    body = (
+      <Suspense fallback={null}>
+        <LaunchErrorTip onRetry={() => void onRetry()} />
+      </Suspense>
+    );
+  } else {
+    body = <LaunchImage />;
+  }
+
+  return (
+    <div className={styles.page} data-testid="launch-page">
+      {body}
+      {asking ? (
+        <div className={styles.barrier} data-testid="protocol-barrier">
+          <ProtocolDialog onAgree={() => void onAgree()} onReject={() => void d.exitApp()} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

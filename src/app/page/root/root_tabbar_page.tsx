@@ -1,0 +1,196 @@
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { eventBus } from '../../../core/event/event_bus.ts';
+import { useS } from '../../../core/generated/l10n.ts';
+import { OfflineDataManage } from '../../../core/module/study/stat/offline_data_manage.ts';
+import { QmoColors } from '../../../core/qmo_colors.ts';
+import { useRouteAware } from '../../../core/route/page_hooks.ts';
+import { RoutesTool } from '../../../core/route/routes_tool.ts';
+import { RootDialogManager } from '../../../core/tools/home_dialog_manager.ts';
+import { LanguageManager } from '../../../core/tools/language_manager.ts';
+import { hasCheckedVersion, VersionUpdateUtil } from '../../../core/tools/update/version_update_util.ts';
+import { useListenable, useValue } from '../../../core/tools/value_notifier.ts';
+import { LocalImage } from '../../../core/widget/asset_image.tsx';
+import { Line } from '../../../core/widget/line.tsx';
+import { ChoiceTabbarIndexEvent } from '../../event/choice_tabbar_index_event.ts';
+import { TabbarDidPopNextEvent } from '../../event/tabbar_did_pop_next_event.ts';
+import { addLogoutHook } from '../../main.ts';
+import { loginDialogsDelayMs, queueLoginDialogs } from './root_dialogs.tsx';
+import { RootTabController } from './root_tab_controller.ts';
+import { rootTabs } from './root_tabs.tsx';
+import styles from './root_tabbar_page.module.css';
+
+// A session's dialogs end with it.
+addLogoutHook(() => RootDialogManager.instance.clear());
+
+// The first tab's code loads with the shell; the others once the shell is on screen.
+rootTabs[0]?.page.preload().catch(() => {});
+
+function preloadOtherTabs(): void {
+  const run = () => {
+    for (const tab of rootTabs.slice(1)) tab.page.preload().catch(() => {});
+  };
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout: 1000 });
+  else setTimeout(run, 300);
+}
+
+/** A tab's page hears the event of the first switch to it once its code is there. */
+function tabReady(index: number): Promise<unknown> | undefined {
+  const page = rootTabs[index]?.page;
+  return !page || page.isLoaded ? undefined : page.preload();
+}
+
+export const sourceUrlDelayMs = 200;
+export const dialogResumeDelayMs = 200;
+
+/** What the first show of a session runs besides the dialogs; replaceable in tests. */
+export interface RootStartTasks {
+  checkVersion: () => void;
+  /** Downloads that were running or waiting are paused. */
+  resetDownloads: () => Promise<void>;
+  /** The queued learning records are sent. */
+  reportOfflineRecords: () => Promise<void>;
+  loginDialogs: (isMounted: () => boolean) => Promise<void>;
+  openLink: (url: string) => void;
+}
+
+export const defaultRootStartTasks: RootStartTasks = {
+  checkVersion: () => void new VersionUpdateUtil().check(),
+  // The offline video cache plugs its reset in here.
+  resetDownloads: async () => {},
+  reportOfflineRecords: () => OfflineDataManage._getInstance.report(),
+  loginDialogs: (isMounted) => queueLoginDialogs(isMounted),
+  openLink: (url) => RoutesTool.open(url),
+};
+
+let tasks: RootStartTasks = defaultRootStartTasks;
+
+export function setRootStartTasks(next: Partial<RootStartTasks> | undefined): void {
+  tasks = next ? { ...defaultRootStartTasks, ...next } : defaultRootStartTasks;
+}
+
+function BottomNavigationBar({
+  controller,
+  onTap,
+}: {
+  controller: RootTabController;
+  onTap: (index: number) => void;
+}) {
+  const s = useS();
+  const selected = useValue(controller.selected);
+  return (
+    <nav className={styles.bar} data-testid="root-tabbar">
+      {rootTabs.map((tab, i) => {
+        const on = i === selected;
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            className={styles.item}
+            aria-selected={on}
+            role="tab"
+            data-index={i}
+            style={{ color: (on ? QmoColors.theme : QmoColors.c98A4AF).css }}
+            onClick={() => onTap(i)}
+          >
+            <LocalImage name={`tab_icon_${tab.icon}_${on ? 'sel' : 'nor'}`} size={24} />
+            <span className={styles.label}>{s.tabbar(tab.label)}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** The root of a session with a course library: four tab pages under a bottom bar. */
+export function RootTabbarPage({ sourceUrl }: { sourceUrl?: string }) {
+  const [controller] = useState(
+    () => new RootTabController(rootTabs.length, (e) => eventBus.fire(e), tabReady),
+  );
+  const shown = useValue(controller.selected);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Rebuilds on every language change, so the tab labels follow.
+  useListenable(LanguageManager.instance, () => LanguageManager.instance.current.toString());
+
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) run();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const switchTo = (index: number) => {
+    controller.switchTo(index);
+    setVisited((v) => (v.has(controller.page) ? v : new Set([...v, controller.page])));
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const off = eventBus.on(ChoiceTabbarIndexEvent, (e) => {
+      if (mounted.current) switchTo(e.index);
+    });
+    if (!started.current) {
+      started.current = true;
+      const t = tasks;
+      if (!hasCheckedVersion) t.checkVersion();
+      later(loginDialogsDelayMs, () => void t.loginDialogs(() => mounted.current));
+      t.resetDownloads().catch((e: unknown) => console.log(`VideoDownloader reset err = ${String(e)}`));
+      t.reportOfflineRecords().catch((e: unknown) =>
+        console.log(`OfflineDataManage report err = ${String(e)}`),
+      );
+      if (sourceUrl) later(sourceUrlDelayMs, () => t.openLink(sourceUrl));
+      preloadOtherTabs();
+    }
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      off();
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+    // The start belongs to the page's first show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    controller.resume();
+    return () => controller.cancelPending();
+  }, [controller]);
+
+  useRouteAware({
+    didPopNext: () => {
+      later(dialogResumeDelayMs, () => void RootDialogManager.instance.show());
+      eventBus.fire(new TabbarDidPopNextEvent(Math.trunc(controller.page)));
+    },
+  });
+
+  return (
+    <div className={styles.page} data-testid="root-tabbar-page">
+      <div className={styles.pages}>
+        {rootTabs.map((tab, i) =>
+          visited.has(i) ? (
+            <div
+              key={tab.label}
+              className={styles.tabPage}
+              hidden={i !== shown}
+              data-testid="root-tab-page"
+              data-index={i}
+              data-page={tab.pageName}
+            >
+              <Suspense fallback={null}>
+                <tab.page />
+              </Suspense>
+            </div>
+          ) : null,
+        )}
+      </div>
+      <Line color={QmoColors.cE6E9ED} />
+      <BottomNavigationBar controller={controller} onTap={switchTo} />
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+/** The personalised-recommendation switch was stored; listeners read the preference anew. */
+export class PrivacySettingEvent {}
