@@ -10,7 +10,7 @@ import { startDemoServer, type RunningDemoServer } from '../server/start.ts';
 import { pngBytes, servePictures } from './launch_support.ts';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const harnessDir = path.join(root, 'node_modules', '.cache', 'qmo-viewer-harness');
+const harnessDir = path.join(root, '.cache', 'qmo-viewer-harness');
 
 async function buildHarness(): Promise<string> {
   mkdirSync(harnessDir, { recursive: true });
@@ -47,13 +47,15 @@ const test = base.extend<object, { harness: { server: RunningDemoServer; page: s
     async ({}, use) => {
       const out = await buildHarness();
       const server = await startDemoServer({ port: 0, distDir: out });
-      await use({ server, out, page: `${server.url}/node_modules/.cache/qmo-viewer-harness/index.html` });
+      await use({ server, out, page: `${server.url}/.cache/qmo-viewer-harness/index.html` });
       await server.close();
       rmSync(out, { recursive: true, force: true });
     },
     { scope: 'worker', timeout: 120_000 },
   ],
 });
+
+test.describe.configure({ mode: 'serial' });
 
 async function open(page: Page, address: string, location: string) {
   await servePictures(page);

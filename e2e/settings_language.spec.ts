@@ -98,12 +98,7 @@ async function openSettings(page: Page, road: Road): Promise<Locator> {
     await page.getByTestId('root-tabbar').getByRole('tab').nth(3).click();
     const tab = page.locator('[data-testid="root-tab-page"][data-index="3"]');
     const mine = tab.getByTestId('mine-page');
-    const placeholder = tab.getByTestId('placeholder-page');
-    await expect(mine.or(placeholder)).toBeVisible();
-    test.fixme(
-      (await placeholder.count()) > 0,
-      'the root tab shell does not show the mine page in its mine tab yet',
-    );
+    await expect(mine).toBeVisible();
     // The tab's totals come from the demo back end once the tab is shown.
     await expect(mine.getByTestId('mine-data-value')).toHaveText(['36.5', '15', '7', '2']);
     await mine.getByTestId('mine-menu-item').nth(4).click();

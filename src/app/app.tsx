@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useS } from '../core/generated/l10n.ts';
 import { attachHistory } from '../core/route/history_mirror.ts';
 import { NavigatorView } from '../core/route/navigator_view.tsx';
 import { useListenable } from '../core/tools/value_notifier.ts';
@@ -9,6 +10,8 @@ import styles from './app.module.css';
 
 /** The root view: the navigator, starting at "/launch" whatever the address, and the overlays. */
 export function App() {
+  // The root view installs the app's texts in the language in use and follows its changes.
+  useS();
   const navigator = routerConfig.navigator;
   // The version moves at every change of the stack, replacing a page's location included.
   useListenable(navigator, () => navigator.version);

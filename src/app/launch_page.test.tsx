@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { LaunchAdModel } from '../core/model/launch_ad/launch_ad_model.ts';
+import { NavigatorContext } from '../core/route/page_hooks.ts';
+import { testNavigator } from '../core/route/test_routes.ts';
+import { SensorsTools } from '../core/tools/analytics/sensors_tools.ts';
+import { hud } from '../core/tools/hud.ts';
+import type { LaunchAdManager } from '../core/widget/launch_ad/launch_ad_manager.ts';
+import { LaunchPage, setLaunchDeps, type LaunchDeps } from './launch_page.tsx';
+
+interface Scenario {
+  agreed?: boolean;
+  login?: boolean;
+  /** Answers of the company requests, one per try. */
+  data?: ('ok' | Error)[];
+  ad?: LaunchAdModel;
+}
+
+function setup(s: Scenario) {
+  const log: string[] = [];
+  const answers = [...(s.data ?? ['ok'])];
+  const req = vi.fn(async () => s.ad);
+  const deps: Partial<LaunchDeps> = {
+    isAgreed: () => s.agreed ?? true,
+    agree: () => void log.push('agree'),
+    setupPlugin: async () => void log.push('setup'),
+    isLogin: () => s.login ?? true,
+    requiredData: async () => {
+      log.push('data');
+      const answer = answers.shift() ?? 'ok';
+      if (answer !== 'ok') throw answer;
+    },
+    adManager: () =>
+      ({
+        req,
+        cacheManager: {
+          key: 'launch',
+          has: async () => true,
+          download: async () => {},
+          objectUrl: async () => undefined,
+        },
+      }) as unknown as LaunchAdManager,
+    pushRootPage: (_n, sourceUrl) => void log.push(sourceUrl ? `root ${sourceUrl}` : 'root'),
+    pushInputDomainPage: () => void log.push('domain'),
+    exitApp: async () => void log.push('exit'),
+  };
+  setLaunchDeps(deps);
+  const { navigator } = testNavigator();
+  render(
+    <NavigatorContext.Provider value={navigator}>
+      <LaunchPage />
+    </NavigatorContext.Provider>,
+  );
+  return { log, req };
+}
+
+/** Lets the page's steps run: timers, then the promises they started. */
+async function run(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('LaunchPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    setLaunchDeps(undefined);
+    hud.dismiss();
+    hud.clearToasts();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('asks for consent 200 ms after it opens; agreeing goes to the domain page even with a session', async () => {
+    const { log } = setup({ agreed: false, login: true });
+    await run(199);
+    expect(screen.queryByTestId('protocol-dialog')).toBeNull();
+    await run(1);
+    expect(screen.getByText('Qmo隐私条款提示')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('protocol-agree'));
+    await run(0);
+    expect(log).toEqual(['agree', 'setup', 'domain']);
+    expect(screen.queryByTestId('protocol-dialog')).toBeNull();
+  });
+
+  it('leaves the app when consent is refused; a tap beside the dialog changes nothing', async () => {
+    const { log } = setup({ agreed: false });
+    await run(200);
+    fireEvent.click(screen.getByTestId('protocol-barrier'));
+    expect(screen.getByTestId('protocol-dialog')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('protocol-reject'));
+    await run(0);
+    expect(log).toEqual(['exit']);
+    // Where the app cannot exit the dialog stays.
+    expect(screen.getByTestId('protocol-dialog')).toBeTruthy();
+  });
+
+  it.each<[string, Scenario, string[]]>([
+    ['no stored session: the domain page, without a request', { login: false }, ['setup', 'domain']],
+    ['a session without an advertisement: the root at once', {}, ['setup', 'data', 'root']],
+  ])('%s', async (_name, scenario, expected) => {
+    const { log } = setup(scenario);
+    await run(200);
+    expect(log).toEqual(expected);
+  });
+
+  it('shows a ready advertisement; its end, or a tap with its link, opens the root once', async () => {
+    const ad = new LaunchAdModel(
+      1,
+      '618',
+      'https://img.example/ad.png',
+      'qmo://app/course/detail?courseId=5',
+      2,
+    );
+    vi.spyOn(SensorsTools, 'launchAdClick').mockImplementation(() => {});
+    const { log } = setup({ ad });
+    await run(200);
+    expect(screen.getByTestId('launch-ad-skip').textContent).toBe('跳过 2');
+    fireEvent.click(screen.getByTestId('launch-ad-image'));
+    await run(5000);
+    expect(log).toEqual(['setup', 'data', 'root qmo://app/course/detail?courseId=5']);
+  });
+
+  it('shows the failure view; a retry opens the root without an advertisement', async () => {
+    const { log, req } = setup({
+      data: [new Error('公司信息获取失败')],
+      ad: new LaunchAdModel(1, 'x', 'https://i/a.png', '', 3),
+    });
+    await run(200);
+    await vi.waitFor(() => screen.getByTestId('page-load-error-tip'));
+    expect(req).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('load-error-retry'));
+    await run(0);
+    expect(log).toEqual(['setup', 'data', 'data', 'root']);
+    expect(req).not.toHaveBeenCalled();
+    expect(hud.isLoading).toBe(false);
+  });
+
+  it('keeps the failure view and toasts when a retry fails too', async () => {
+    const toast = vi.spyOn(hud, 'showToast');
+    const { log } = setup({ data: [new Error('first'), new Error('公司信息获取失败')] });
+    await run(200);
+    fireEvent.click(await vi.waitFor(() => screen.getByTestId('load-error-retry')));
+    await run(0);
+    expect(toast).toHaveBeenCalledWith('公司信息获取失败');
+    expect(screen.getByTestId('page-load-error-tip')).toBeTruthy();
+    expect(log).not.toContain('root');
+    expect(hud.isLoading).toBe(false);
+  });
+});
