@@ -3,22 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
 import type { FaultRule } from '../server/faults.ts';
-import { KvStore } from '../src/platform/kv/kv_store.ts';
-import { BUserModelAdapter, UnableStudyReasonAdapter } from '../src/core/db/user/b/b_user_model.ts';
-import { CaasVersionTypeAdapter, CompanyInfoModelAdapter } from '../src/core/db/user/b/company_info_model.ts';
-import { demoCompany, demoUser } from '../src/core/db/user/session_fixtures.ts';
-
-const codec = new KvStore();
-codec.registerAdapter(new BUserModelAdapter());
-codec.registerAdapter(new UnableStudyReasonAdapter());
-codec.registerAdapter(new CompanyInfoModelAdapter());
-codec.registerAdapter(new CaasVersionTypeAdapter());
-
-export const sessionUserName = '林晓';
-export const sessionCompanyName = '演示科技有限公司';
-
-const userBytes = Array.from(codec.encode(demoUser({ userId: 3001, name: sessionUserName })));
-const companyBytes = Array.from(codec.encode(demoCompany({ companyName: sessionCompanyName })));
+export { sessionCompanyName, sessionUserName, storeSession } from './support/session.ts';
 
 /** Signs the demo account in at the demo back end; answers the token. */
 export async function loginToken(baseUrl: string, request?: APIRequestContext): Promise<string> {
@@ -40,50 +25,6 @@ export async function loginToken(baseUrl: string, request?: APIRequestContext): 
   const token = body.data?.token;
   if (!token) throw new Error('the demo login gave no token');
   return token;
-}
-
-/**
- * Stores consent and a signed-in session (token, domain prefix, user, company) in the page's
- * origin; the page must show the app's origin. The next load restores it.
- */
-export async function storeSession(
-  page: Page,
-  options: { token?: string; consent?: boolean } = {},
-): Promise<void> {
-  await page.evaluate(
-    async ({ user, company, token, domain, consent }) => {
-      const put = (db: string, key: string, value: number[]) =>
-        new Promise<void>((resolve, reject) => {
-          const req = indexedDB.open(db, 1);
-          req.onupgradeneeded = () => req.result.createObjectStore('entries');
-          req.onerror = () => reject(req.error);
-          req.onsuccess = () => {
-            const d = req.result;
-            const tx = d.transaction('entries', 'readwrite');
-            tx.objectStore('entries').put(new Uint8Array(value), key);
-            tx.oncomplete = () => {
-              d.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        });
-      if (token !== undefined) {
-        await put('qmo.kv/members', 'member', user);
-        await put('qmo.kv/cmm', 'companyInfo', company);
-        localStorage.setItem('qmo.app_token', JSON.stringify(token));
-        localStorage.setItem('qmo.domain', JSON.stringify(domain));
-      }
-      if (consent) localStorage.setItem('qmo.isShowedProtocolDialog', 'true');
-    },
-    {
-      user: userBytes,
-      company: companyBytes,
-      token: options.token,
-      domain: DEMO_ACCOUNT.domain,
-      consent: options.consent ?? true,
-    },
-  );
 }
 
 /** Tells the demo back end to answer or fail a path as the rule says. */

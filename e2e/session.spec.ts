@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
-import { KvStore } from '../src/platform/kv/kv_store.ts';
-import { BUserModelAdapter, UnableStudyReasonAdapter } from '../src/core/db/user/b/b_user_model.ts';
-import { CaasVersionTypeAdapter, CompanyInfoModelAdapter } from '../src/core/db/user/b/company_info_model.ts';
-import { demoCompany, demoUser } from '../src/core/db/user/session_fixtures.ts';
+import { sessionRecords, storeSession as storeRecords } from './support/session.ts';
 
-// The records as the app stores them: the same adapters encode them here.
-const codec = new KvStore();
-codec.registerAdapter(new BUserModelAdapter());
-codec.registerAdapter(new UnableStudyReasonAdapter());
-codec.registerAdapter(new CompanyInfoModelAdapter());
-codec.registerAdapter(new CaasVersionTypeAdapter());
-const userBytes = Array.from(codec.encode(demoUser({ userId: 1001, name: '张三' })));
-const companyBytes = Array.from(codec.encode(demoCompany({ companyName: '演示公司' })));
+const records = { user: { userId: 1001, name: '张三' }, company: { companyName: '演示公司' } };
+const { user: userBytes, company: companyBytes } = sessionRecords(records);
 
 interface Stored {
   token: string | null;
@@ -57,34 +48,8 @@ async function stored(page: Page): Promise<Stored> {
 }
 
 /** Stores a signed-in session the way the app keeps it. */
-async function storeSession(page: Page): Promise<void> {
-  await page.evaluate(
-    async ({ user, company }) => {
-      const put = (db: string, key: string, value: number[]) =>
-        new Promise<void>((resolve, reject) => {
-          const req = indexedDB.open(db, 1);
-          req.onupgradeneeded = () => req.result.createObjectStore('entries');
-          req.onerror = () => reject(req.error);
-          req.onsuccess = () => {
-            const d = req.result;
-            const tx = d.transaction('entries', 'readwrite');
-            tx.objectStore('entries').put(new Uint8Array(value), key);
-            tx.oncomplete = () => {
-              d.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        });
-      await put('qmo.kv/members', 'member', user);
-      await put('qmo.kv/cmm', 'companyInfo', company);
-      localStorage.setItem('qmo.app_token', JSON.stringify('demo-token'));
-      localStorage.setItem('qmo.domain', JSON.stringify('demo'));
-      // Consent was given at the first start.
-      localStorage.setItem('qmo.isShowedProtocolDialog', 'true');
-    },
-    { user: userBytes, company: companyBytes },
-  );
+function storeSession(page: Page): Promise<void> {
+  return storeRecords(page, { ...records, token: 'demo-token' });
 }
 
 test.describe('session', () => {

@@ -5,21 +5,7 @@ import { demoTokens } from '../server/routes/http_core.ts';
 import { COMPANY_ID, USER_ID } from '../server/seed/ids.ts';
 import { bUser, companyConfig } from '../server/seed/session.ts';
 import type { RunningDemoServer } from '../server/start.ts';
-import { BUserModelAdapter, UnableStudyReasonAdapter } from '../src/core/db/user/b/b_user_model.ts';
-import { CaasVersionTypeAdapter, CompanyInfoModelAdapter } from '../src/core/db/user/b/company_info_model.ts';
-import { demoCompany, demoUser } from '../src/core/db/user/session_fixtures.ts';
-import { KvStore } from '../src/platform/kv/kv_store.ts';
-
-// The records as the app stores them: the same adapters encode them here.
-const codec = new KvStore();
-codec.registerAdapter(new BUserModelAdapter());
-codec.registerAdapter(new UnableStudyReasonAdapter());
-codec.registerAdapter(new CompanyInfoModelAdapter());
-codec.registerAdapter(new CaasVersionTypeAdapter());
-const userBytes = Array.from(
-  codec.encode(demoUser({ userId: USER_ID, name: '林晓', companyId: COMPANY_ID })),
-);
-const companyBytes = Array.from(codec.encode(demoCompany({ companyName: '演示科技有限公司' })));
+import { storeSession } from './support/session.ts';
 
 const englishTitles = [
   'Background Playback',
@@ -63,32 +49,7 @@ async function signIn(page: Page, demo: RunningDemoServer, road: Road): Promise<
   const token = demoTokens(demo.ctx).issue(USER_ID);
   await page.goto(demo.url + '/');
   await expect(page.getByTestId('app-root')).toBeVisible();
-  await page.evaluate(
-    async ({ user, company, token }) => {
-      const put = (db: string, key: string, value: number[]) =>
-        new Promise<void>((resolve, reject) => {
-          const req = indexedDB.open(db, 1);
-          req.onupgradeneeded = () => req.result.createObjectStore('entries');
-          req.onerror = () => reject(req.error);
-          req.onsuccess = () => {
-            const d = req.result;
-            const tx = d.transaction('entries', 'readwrite');
-            tx.objectStore('entries').put(new Uint8Array(value), key);
-            tx.oncomplete = () => {
-              d.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        });
-      await put('qmo.kv/members', 'member', user);
-      await put('qmo.kv/cmm', 'companyInfo', company);
-      localStorage.setItem('qmo.app_token', JSON.stringify(token));
-      localStorage.setItem('qmo.domain', JSON.stringify('demo'));
-      localStorage.setItem('qmo.isShowedProtocolDialog', 'true');
-    },
-    { user: userBytes, company: companyBytes, token },
-  );
+  await storeSession(page, { token, user: { userId: USER_ID, name: '林晓', companyId: COMPANY_ID } });
   await page.reload();
 }
 

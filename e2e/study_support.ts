@@ -5,20 +5,7 @@ import { expect } from './support/fixtures.ts';
 import type { RunningDemoServer } from '../server/start.ts';
 import { demoTokens } from '../server/routes/http_core.ts';
 import { COMPANY_ID, USER_ID } from '../server/seed/ids.ts';
-import { KvStore } from '../src/platform/kv/kv_store.ts';
-import { BUserModelAdapter, UnableStudyReasonAdapter } from '../src/core/db/user/b/b_user_model.ts';
-import { CaasVersionTypeAdapter, CompanyInfoModelAdapter } from '../src/core/db/user/b/company_info_model.ts';
-import { demoCompany, demoUser } from '../src/core/db/user/session_fixtures.ts';
-
-const codec = new KvStore();
-codec.registerAdapter(new BUserModelAdapter());
-codec.registerAdapter(new UnableStudyReasonAdapter());
-codec.registerAdapter(new CompanyInfoModelAdapter());
-codec.registerAdapter(new CaasVersionTypeAdapter());
-const userBytes = Array.from(
-  codec.encode(demoUser({ userId: USER_ID, name: '林晓', companyId: COMPANY_ID })),
-);
-const companyBytes = Array.from(codec.encode(demoCompany({ companyName: '演示公司' })));
+import { storeSession } from './support/session.ts';
 
 export interface JournalEntry {
   method: string;
@@ -32,31 +19,13 @@ export async function signIn(page: Page, demo: RunningDemoServer): Promise<void>
   const token = demoTokens(demo.ctx).issue(USER_ID);
   await page.goto(demo.url + '/');
   await expect(page.getByTestId('app-root')).toBeVisible();
-  await page.evaluate(
-    async ({ user, company, token }) => {
-      const put = (db: string, key: string, value: number[]) =>
-        new Promise<void>((resolve, reject) => {
-          const req = indexedDB.open(db, 1);
-          req.onupgradeneeded = () => req.result.createObjectStore('entries');
-          req.onerror = () => reject(req.error);
-          req.onsuccess = () => {
-            const d = req.result;
-            const tx = d.transaction('entries', 'readwrite');
-            tx.objectStore('entries').put(new Uint8Array(value), key);
-            tx.oncomplete = () => {
-              d.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        });
-      await put('qmo.kv/members', 'member', user);
-      await put('qmo.kv/cmm', 'companyInfo', company);
-      localStorage.setItem('qmo.app_token', JSON.stringify(token));
-      localStorage.setItem('qmo.domain', JSON.stringify('demo'));
-    },
-    { user: userBytes, company: companyBytes, token },
-  );
+  // No consent: the launch page stays at its dialog, so the study route opens on top of it.
+  await storeSession(page, {
+    token,
+    consent: false,
+    user: { userId: USER_ID, name: '林晓', companyId: COMPANY_ID },
+    company: { companyName: '演示公司' },
+  });
   await page.reload();
   await expect(page.getByTestId('app-root')).toBeVisible();
 }

@@ -8,7 +8,7 @@ import { apiHomeRoutes } from './api_home.ts';
 import { apiStudyRoutes } from './api_study.ts';
 import { httpCoreRoutes } from './http_core.ts';
 import { learnStatRoutes } from './learn_stat.ts';
-import { seedImageRoutes } from './seed_images.ts';
+import { seedAssetRoutes } from './seed_assets.ts';
 import { webPagesRoutes } from './web_pages.ts';
 
 export type RouteModule = (app: DemoApp, ctx: DemoContext) => void;
@@ -25,5 +25,5 @@ export const routeModules: RouteModule[] = [
   apiDiscussRoutes,
   apiFilesRoutes,
   webPagesRoutes,
-  seedImageRoutes,
+  seedAssetRoutes,
 ];

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createDemoApp } from '../app.ts';
 
-describe('seed images', () => {
+describe('seed pictures and files', () => {
   const { app } = createDemoApp();
 
   it.each([
@@ -9,11 +9,17 @@ describe('seed images', () => {
     ['/seed/img/cover_9001.jpg', 200, '<rect'],
     ['/seed/img/..%2Fsecret.png', 404, ''],
     ['/seed/img/cover.svg', 404, ''],
+    ['/seed/files/listening_checklist.pdf', 200, '%PDF'],
+    ['/seed/files/qmo-learning-1.2.0.apk', 200, ''],
+    ['/seed/files/..%2F..%2Fpackage.json', 404, ''],
   ])('%s answers %i', async (path, status, shape) => {
     const res = await app.request(path);
     expect(res.status).toBe(status);
-    if (status === 200) {
+    if (status === 200 && path.startsWith('/seed/img/')) {
       expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await res.text()).toContain(shape);
+    } else if (status === 200) {
+      expect(Number(res.headers.get('content-length'))).toBeGreaterThan(0);
       expect(await res.text()).toContain(shape);
     }
   });
