@@ -96,8 +96,8 @@ const keys: CCourseKeys = {
   activityType: 'activity_type',
 };
 
-/** The course card of the consumer platform, with prices. */
-export class CGoodsCourseModel implements CCourseFields {
+/** The fields of a consumer course, shared by the card and the list forms. */
+export class CCourseRecord implements CCourseFields {
   courseId: Int64;
   productId: Int64;
   title: string;
@@ -135,7 +135,10 @@ export class CGoodsCourseModel implements CCourseFields {
     this.firstCategoryIds = f.firstCategoryIds;
     this.activityType = f.activityType;
   }
+}
 
+/** The course card of the consumer platform, with prices. */
+export class CGoodsCourseModel extends CCourseRecord {
   static fromJson(json: JsonObject): CGoodsCourseModel {
     return new CGoodsCourseModel(readCCourseFields(json, keys));
   }

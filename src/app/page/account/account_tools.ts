@@ -29,7 +29,9 @@ export function setAccountUserClient(factory: (() => UserApiClient) | undefined)
 }
 
 function logPush(promise: Promise<unknown>, what: string): void {
-  promise.catch((e: unknown) => console.log(`AccountTools ${what} err = ${e instanceof Error ? e.name : 'error'}`));
+  promise.catch((e: unknown) =>
+    console.log(`AccountTools ${what} err = ${e instanceof Error ? e.name : 'error'}`),
+  );
 }
 
 /** Turns a failed login into a page or a toast. */
@@ -45,7 +47,10 @@ export const UserStatusChecker = {
       }
     }
     if (error instanceof LoginVerifyException && navigator) {
-      logPush(new SafetyVerifyPageRoute({ authentication: error.authentication }).push(navigator), 'safety verify');
+      logPush(
+        new SafetyVerifyPageRoute({ authentication: error.authentication }).push(navigator),
+        'safety verify',
+      );
       return;
     }
     if (error instanceof BindWxAuthException && navigator) {
@@ -126,11 +131,12 @@ export const AccountTools = {
     const navigator = NavigatorProvider.navigatorContext;
     const user = BUserManager.instance.user;
     if (!navigator || !user) return;
-    if (user.needResetPassword || user.isVerifyEmail) TokenManager.instance.cleanCache();
-    else TokenManager.instance.cache();
+    if (user.needResetPassword || user.isVerifyEmail) void TokenManager.instance.cleanCache();
+    else void TokenManager.instance.cache();
     if (user.isVerifyEmail) logPush(new VerifyEmailPageRoute().push(navigator), 'verify email');
     else if (user.needResetPassword) logPush(new ResetPasswordPageRoute().push(navigator), 'reset pwd');
-    else if (user.bindPhoneFlag) logPush(new BindPhonePageRoute({ firstBind: true }).push(navigator), 'bind phone');
+    else if (user.bindPhoneFlag)
+      logPush(new BindPhonePageRoute({ firstBind: true }).push(navigator), 'bind phone');
     else AccountTools.pushRootPage(navigator);
   },
 

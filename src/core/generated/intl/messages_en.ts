@@ -68,6 +68,7 @@ export const messages = {
   courseUnit: '',
   difficulty: 'Difficulty',
   domainHintText: 'Enter domain',
+  domainInvalidTip: 'Enter a valid domain (letters, digits and hyphens)',
   domainPageTip: 'Business user sign in',
   done: 'Done',
   duration: 'Duration',

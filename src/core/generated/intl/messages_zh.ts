@@ -68,6 +68,7 @@ export const messages: MessageTable = {
   courseUnit: '门',
   difficulty: '课程难度',
   domainHintText: '请输入域名',
+  domainInvalidTip: '域名格式不正确，只能包含字母、数字和连字符',
   domainPageTip: '企业用户登录',
   done: '完成',
   duration: '时长',

@@ -1,12 +1,11 @@
 import {
+  CCourseRecord,
   CGoodsCourseModel,
   readCCourseFields,
   writeCCourseFields,
-  type CCourseFields,
   type CCourseKeys,
 } from '../c_goods_course_model.ts';
-import type { Int64, JsonObject } from '../json_reader.ts';
-import type { TeacherModel } from '../teacher/teacher_model.ts';
+import type { JsonObject } from '../json_reader.ts';
 
 const keys: CCourseKeys = {
   courseId: 'courseId',
@@ -28,43 +27,7 @@ const keys: CCourseKeys = {
 };
 
 /** A consumer course as the C-side teacher, brand and path lists deliver it (camel-case keys). */
-export class CCourseModel implements CCourseFields {
-  courseId: Int64;
-  productId: Int64;
-  title: string;
-  cover: string;
-  coverType: number;
-  sectionCount: number;
-  videoDuration: string;
-  price: number;
-  originPrice: number;
-  cornerMark: string;
-  vipFreeFlag: boolean;
-  teachers: TeacherModel[];
-  shareUrl: string;
-  offlineFlag: boolean;
-  firstCategoryIds: number[];
-  activityType: string;
-
-  constructor(f: CCourseFields) {
-    this.courseId = f.courseId;
-    this.productId = f.productId;
-    this.title = f.title;
-    this.cover = f.cover;
-    this.coverType = f.coverType;
-    this.sectionCount = f.sectionCount;
-    this.videoDuration = f.videoDuration;
-    this.price = f.price;
-    this.originPrice = f.originPrice;
-    this.cornerMark = f.cornerMark;
-    this.vipFreeFlag = f.vipFreeFlag;
-    this.teachers = f.teachers;
-    this.shareUrl = f.shareUrl;
-    this.offlineFlag = f.offlineFlag;
-    this.firstCategoryIds = f.firstCategoryIds;
-    this.activityType = f.activityType;
-  }
-
+export class CCourseModel extends CCourseRecord {
   static fromJson(json: JsonObject): CCourseModel {
     return new CCourseModel(readCCourseFields(json, keys));
   }

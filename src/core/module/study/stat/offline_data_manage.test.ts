@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { HttpError, HttpErrorType, type HttpRequestOptions } from '../../../http/new/error.ts';
-import { SectionType } from '../../../model/study/course_tree_model.ts';
 import { NodeSqlite } from '../../../../platform/sqlite/node_sqlite.ts';
 import type { SqlDatabase } from '../../../../platform/sqlite/sqlite.ts';
 import { setStudyLogSink } from '../study_log.ts';
@@ -14,6 +13,7 @@ import {
   type FlushLock,
 } from './offline_data_manage.ts';
 import { VideoRecordParam } from './video_record_param.ts';
+import { durationRecord, playRecord } from '../testing/stat_records.ts';
 
 const request: HttpRequestOptions = { method: 'POST', baseUrl: '', path: '/batch', headers: {}, extra: {} };
 const answered = (statusCode: number) =>
@@ -24,32 +24,7 @@ const answered = (statusCode: number) =>
   });
 const offline = () => new HttpError({ requestOptions: request, type: HttpErrorType.connectionError });
 
-const duration = (courseId: number, sectionId = 1, projectId = 3) =>
-  LearnDurationParam.forRun(
-    { projectId, courseId, classId: 5, chapterId: 6, sectionId, sectionType: SectionType.text },
-    1_700_000_000_000,
-    'b',
-  );
-
-const playRecord = (sectionId: number) =>
-  VideoRecordParam.forWindow({
-    run: {
-      projectId: 0,
-      courseId: 40,
-      classId: 5,
-      chapterId: 6,
-      sectionId,
-      videoId: 80,
-      sectionType: SectionType.video,
-    },
-    playerId: '12345678',
-    durationMicros: 60_000_000,
-    speed: 1,
-    first: 0,
-    last: 4,
-    nowMs: 1_700_000_000_000,
-    businessId: 9,
-  })!;
+const duration = durationRecord;
 
 interface Sent {
   at: number;

@@ -4,13 +4,11 @@ import { learnStatState } from '../../../../../server/routes/learn_stat.ts';
 import { StudyStatApiClient } from '../../../api/client/study_stat_api_client.ts';
 import { VideoRecordApiClient } from '../../../api/client/video_record_api_client.ts';
 import { demoHttp, issueToken, restoreHttpTestEnv, startServer } from '../../../http/testing/demo_http.ts';
-import { SectionType } from '../../../model/study/course_tree_model.ts';
 import { NodeSqlite } from '../../../../platform/sqlite/node_sqlite.ts';
 import { setStudyLogSink } from '../study_log.ts';
-import { LearnDurationParam } from './learn_duration_param.ts';
 import { LearnStatDataType } from './learn_stat_data_model.ts';
 import { LEARN_STAT_DB, LEARN_STAT_SCHEMA, OfflineDataManage } from './offline_data_manage.ts';
-import { VideoRecordParam } from './video_record_param.ts';
+import { durationRecord, playRecord } from '../testing/stat_records.ts';
 
 let server: RunningDemoServer;
 beforeAll(async () => {
@@ -22,32 +20,8 @@ afterAll(async () => {
 });
 afterEach(() => restoreHttpTestEnv());
 
-const duration = (courseId: number, sectionId: number) =>
-  LearnDurationParam.forRun(
-    { projectId: 3, courseId, classId: 5, chapterId: 6, sectionId, sectionType: SectionType.text },
-    1_700_000_000_000,
-    'b',
-  );
-
-const record = (sectionId: number) =>
-  VideoRecordParam.forWindow({
-    run: {
-      projectId: 0,
-      courseId: 40,
-      classId: 5,
-      chapterId: 6,
-      sectionId,
-      videoId: 80,
-      sectionType: SectionType.video,
-    },
-    playerId: '12345678',
-    durationMicros: 60_000_000,
-    speed: 1,
-    first: 0,
-    last: 4,
-    nowMs: 1_700_000_000_000,
-    businessId: 9,
-  })!;
+const duration = durationRecord;
+const record = playRecord;
 
 it('flushes the stored rows to the demo back end: a batch per course, play records together', async () => {
   server.reset();

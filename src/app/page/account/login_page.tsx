@@ -1,0 +1,452 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { CompanyManager } from '../../../core/db/user/b/company_manager.ts';
+import type { CompanyInfoModel } from '../../../core/db/user/b/company_info_model.ts';
+import { ApiEnv } from '../../../core/http/api_env.ts';
+import { DomainManager } from '../../../core/http/domain_manager.ts';
+import { Http } from '../../../core/http/new/http.ts';
+import { useS } from '../../../core/generated/l10n.ts';
+import type { StackNavigator } from '../../../core/route/navigator.ts';
+import { H5PageRoute } from '../../../core/route/global_routes.ts';
+import { useNavigator } from '../../../core/route/page_hooks.ts';
+import type { TypedRoute } from '../../../core/route/typed_route.ts';
+import { showException } from '../../../core/tools/hud.ts';
+import { LocalImage } from '../../../core/widget/asset_image.tsx';
+import { showDialog } from '../../../core/widget/overlay/dialog_route.tsx';
+import { QmoCodeTextField } from '../../../core/widget/qmo/qmo_code_text_field.tsx';
+import { QmoPasswordTextField } from '../../../core/widget/qmo/qmo_password_text_field.tsx';
+import { QmoTextField } from '../../../core/widget/qmo/qmo_text_field.tsx';
+import {
+  useControllerText,
+  useTextEditingController,
+} from '../../../core/widget/qmo/text_editing_controller.ts';
+import {
+  CodeApiClient,
+  CodeApiClientEx,
+  CodeScenario,
+  CodeType,
+  SendCodeParam,
+} from '../../api/client/code_api_client.ts';
+import { AuthWayModelEx, type AuthWayModel } from '../../model/user/auth_way_model.ts';
+import { ForgetPasswordPage1Route, LoginHelpPageRoute } from '../../route/m_routes.ts';
+import { AccountTextField } from '../../widget/account_textfield.tsx';
+import { CCheckbox } from '../../widget/c_checkbox.tsx';
+import { LargeTitleBar } from '../../widget/large_title_bar.tsx';
+import { privacyAgreementPath, publicWebHost, userAgreementPath } from '../../widget/protocol_dialog.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { Share } from '../../../wechat_bridge/share.ts';
+import { AccountTools } from './account_tools.ts';
+import { betaTestAccount } from './account_settings.ts';
+import { blurOutsideInputs } from './input_domain_page.tsx';
+import styles from './login_page.module.css';
+
+export enum _LoginMode {
+  auth = 0,
+  account = 1,
+  phone = 2,
+}
+
+/** The mode the page opens in, and the way it shows first. */
+export function setupLoginMode(ways: readonly AuthWayModel[]): { mode: _LoginMode; way?: AuthWayModel } {
+  if (AuthWayModelEx.onlySSOAuthLogin(ways)) return { mode: _LoginMode.auth, way: ways[0] };
+  return { mode: _LoginMode.account };
+}
+
+function company(): CompanyInfoModel | undefined {
+  try {
+    return CompanyManager.instance.company;
+  } catch {
+    return undefined;
+  }
+}
+
+function open(route: TypedRoute, navigator: StackNavigator): void {
+  route.push(navigator).catch((e: unknown) => console.log(`LoginPage open err = ${String(e)}`));
+}
+
+function openAgreement(path: string, navigator: StackNavigator): void {
+  open(new H5PageRoute({ url: `${publicWebHost()}${path}`, title: '' }), navigator);
+}
+
+/** The frame of the account pages: the large bar, a title, a subtitle and the body. */
+export function LargeTitleScaffold(props: {
+  title?: string;
+  subtitle?: string;
+  showLogo: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.scaffold} onPointerDown={blurOutsideInputs}>
+      <LargeTitleBar showLogo={props.showLogo} />
+      <div className={styles.scaffoldBody}>
+        {props.title !== undefined && <div className={styles.title}>{props.title}</div>}
+        {props.subtitle !== undefined && <div className={styles.subtitle}>{props.subtitle}</div>}
+        <div className={styles.body}>{props.children}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Account and password, with the forgotten-password link. */
+export function AccountLoginBlock({
+  onLogin,
+  buttonText = '登录',
+}: {
+  onLogin: (account: string, password: string) => void;
+  buttonText?: string;
+}) {
+  const s = useS();
+  const navigator = useNavigator();
+  const [prefill] = useState(() => (Http.instance.env === ApiEnv.beta ? betaTestAccount() : undefined));
+  const account = useTextEditingController(undefined, prefill?.account ?? '');
+  const password = useTextEditingController(undefined, prefill?.password ?? '');
+  const accountText = useControllerText(account);
+  const passwordText = useControllerText(password);
+  const ready = accountText !== '' && passwordText !== '';
+  return (
+    <div data-testid="account-login-block">
+      <AccountTextField controller={account} />
+      <div className={styles.gap12} />
+      <QmoPasswordTextField testId="password-field" controller={password} />
+      {DomainManager.instance.isTrialTenant ? (
+        <div className={styles.noForget} />
+      ) : (
+        <div className={styles.forgetRow}>
+          <button
+            type="button"
+            className={styles.linkGrey}
+            onClick={() => open(new ForgetPasswordPage1Route(), navigator)}
+          >
+            {s.forgetPassword}
+          </button>
+        </div>
+      )}
+      <ThemeButton
+        testId="login-button"
+        className={styles.button}
+        text={buttonText}
+        status={ready ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
+        onPressed={() => onLogin(account.text, password.text)}
+      />
+    </div>
+  );
+}
+
+/** Phone number and SMS code. */
+export function PhoneLoginBlock({
+  onLogin,
+  buttonText = '登录',
+}: {
+  onLogin: (phone: string, code: string) => void;
+  buttonText?: string;
+}) {
+  const phone = useTextEditingController();
+  const code = useTextEditingController();
+  const phoneText = useControllerText(phone);
+  const codeText = useControllerText(code);
+  const sendCode = async () => {
+    await CodeApiClientEx.send(
+      CodeApiClient(),
+      new SendCodeParam(phone.text, CodeScenario.login, undefined, CodeType.phone),
+      { needSlideVerify: true },
+    );
+  };
+  return (
+    <div data-testid="phone-login-block">
+      <QmoTextField
+        testId="phone-field"
+        hintText="请输入手机号"
+        keyboardType="number"
+        maxLength={11}
+        controller={phone}
+        showDivider
+      />
+      <div className={styles.gap12} />
+      <QmoCodeTextField
+        testId="code-field"
+        hintText="请输入验证码"
+        keyboardType="number"
+        maxLength={20}
+        controller={code}
+        phone={phoneText}
+        onSendCode={sendCode}
+      />
+      <div className={styles.gap56} />
+      <ThemeButton
+        testId="login-button"
+        className={styles.button}
+        text={buttonText}
+        status={phoneText !== '' && codeText !== '' ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
+        onPressed={() => onLogin(phone.text, code.text)}
+      />
+    </div>
+  );
+}
+
+/** One single-sign-on provider: its icon and its login button. */
+export function SSOAuthLoginBlock({
+  way,
+  onLogin,
+}: {
+  way: AuthWayModel;
+  onLogin: (way: AuthWayModel) => void;
+}) {
+  return (
+    <div className={styles.sso} data-testid="sso-login-block">
+      <LocalImage name={way.logo} size={64} />
+      <ThemeButton
+        testId="sso-login-button"
+        className={styles.button}
+        text={`使用${way.showName}登录`}
+        onPressed={() => onLogin(way)}
+      />
+    </div>
+  );
+}
+
+/** The row of further ways; nothing when only single sign-on is allowed or there is no way. */
+export function MoreModeSwitchBlock({
+  ways,
+  onWeChat,
+  onProvider,
+}: {
+  ways: readonly AuthWayModel[];
+  onWeChat: () => void;
+  onProvider: (way: AuthWayModel) => void;
+}) {
+  if (AuthWayModelEx.onlySSOAuthLogin(ways) || ways.length === 0) return null;
+  return (
+    <div data-testid="more-ways">
+      <div className={styles.moreHeading}>
+        <div className={styles.thinLine} />
+        <span>更多登录方式</span>
+        <div className={styles.thinLine} />
+      </div>
+      <div className={styles.moreIcons}>
+        {ways.map((way, i) => (
+          <LocalImage
+            key={i}
+            name={way.logo}
+            size={24}
+            alt={way.showName}
+            onTap={() => (way.isWeChat ? onWeChat() : onProvider(way))}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The consent line: a tick box and the two agreements. */
+export function LoginProtocolBlock({
+  value,
+  onChanged,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.protocol} data-testid="login-protocol">
+      <CCheckbox testId="protocol-checkbox" value={value} onChanged={onChanged} />
+      <span>同意并愿意遵守</span>
+      <button
+        type="button"
+        className={styles.link}
+        onClick={() => openAgreement(userAgreementPath, navigator)}
+      >
+        《用户协议》
+      </button>
+      <span>和</span>
+      <button
+        type="button"
+        className={styles.link}
+        onClick={() => openAgreement(privacyAgreementPath, navigator)}
+      >
+        《隐私政策》
+      </button>
+    </div>
+  );
+}
+
+/** Asks for consent before a login; "同意" calls `onAgree` and then closes. */
+export class LoginProtocolDialog {
+  constructor(
+    readonly navigator: StackNavigator,
+    readonly onAgree: () => void,
+  ) {}
+
+  show(): Promise<void> {
+    const navigator = this.navigator;
+    return showDialog<void>(
+      (route) => (
+        <div className={styles.dialog} data-testid="login-protocol-dialog">
+          <div className={styles.dialogText}>
+            请认真阅读
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => openAgreement(userAgreementPath, navigator)}
+            >
+              《用户协议》
+            </button>
+            和
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => openAgreement(privacyAgreementPath, navigator)}
+            >
+              《隐私政策》
+            </button>
+            的全部内容，同意后可以开始使用我们的服务
+          </div>
+          <div className={styles.dialogButtons}>
+            <button type="button" className={styles.disagree} onClick={() => route.close()}>
+              不同意
+            </button>
+            <button
+              type="button"
+              className={styles.agree}
+              onClick={() => {
+                this.onAgree();
+                route.close();
+              }}
+            >
+              同意
+            </button>
+          </div>
+        </div>
+      ),
+      { testId: 'login-protocol-dialog-route' },
+    ).then(() => undefined);
+  }
+}
+
+/** Signing in with the company's ways: single sign-on, account and password, or phone and code. */
+export function LoginPage({ authWays }: { authWays: readonly AuthWayModel[] }) {
+  const s = useS();
+  const navigator = useNavigator();
+  const [start] = useState(() => setupLoginMode(authWays));
+  const [mode, setMode] = useState(start.mode);
+  const [way, setWay] = useState<AuthWayModel | undefined>(start.way);
+  const [consent, setConsent] = useState(false);
+  const [switchFlag, setSwitchFlag] = useState(true);
+  const mounted = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  const info = company();
+  const phoneAllowed = info?.phoneCaptchaLoginFlag === true;
+  const onlySso = AuthWayModelEx.onlySSOAuthLogin(authWays);
+
+  const _protocolCheck = (action: () => void) => {
+    if (consent) {
+      action();
+      return;
+    }
+    void new LoginProtocolDialog(navigator, () => {
+      if (!mounted.current) return;
+      setConsent(true);
+      timers.current.push(setTimeout(action, 300));
+    }).show();
+  };
+
+  const _buildLoginBlock = () => {
+    switch (mode) {
+      case _LoginMode.phone:
+        return (
+          <PhoneLoginBlock
+            onLogin={(phone, code) =>
+              _protocolCheck(() => void AccountTools.loginWithAccount(phone, { code }))
+            }
+          />
+        );
+      case _LoginMode.account:
+        return (
+          <AccountLoginBlock
+            onLogin={(account, password) =>
+              _protocolCheck(() => void AccountTools.loginWithAccount(account, { password }))
+            }
+          />
+        );
+      case _LoginMode.auth:
+        return way ? (
+          <SSOAuthLoginBlock
+            way={way}
+            onLogin={(w) => _protocolCheck(() => void AccountTools.loginWithSSOAuth(w.loginUrl))}
+          />
+        ) : null;
+    }
+  };
+
+  const _buildSwitchBtn = () => {
+    if (onlySso) return null;
+    if (mode === _LoginMode.account && !phoneAllowed) return null;
+    const flag = mode === _LoginMode.auth && !phoneAllowed ? false : switchFlag;
+    return (
+      <button
+        type="button"
+        className={styles.switch}
+        data-testid="mode-switch"
+        onClick={() => {
+          const next = !flag;
+          setSwitchFlag(next);
+          setMode(next ? _LoginMode.account : _LoginMode.phone);
+        }}
+      >
+        {flag ? '使用手机验证码登录' : '使用密码登录'}
+      </button>
+    );
+  };
+
+  const onWeChat = () =>
+    _protocolCheck(() => {
+      Share.wechatAuth().then(
+        (code) => void AccountTools.loginWithWxAuthCode(code),
+        (e: unknown) => showException(e),
+      );
+    });
+
+  return (
+    <LargeTitleScaffold
+      showLogo
+      title={DomainManager.instance.isTrialTenant ? s.testAccountLogin : '欢迎使用数字化学习平台'}
+      subtitle={info?.loginPrompt ?? ''}
+    >
+      <div className={styles.page} data-testid="login-page" data-mode={_LoginMode[mode]}>
+        <div className={styles.column}>
+          {_buildLoginBlock()}
+          <LoginProtocolBlock value={consent} onChanged={setConsent} />
+          {_buildSwitchBtn()}
+          <MoreModeSwitchBlock
+            ways={authWays}
+            onWeChat={onWeChat}
+            onProvider={(w) => {
+              setWay(w);
+              setMode(_LoginMode.auth);
+            }}
+          />
+        </div>
+        {info?.loginHelpFlag === true && (
+          <div className={styles.help}>
+            {s.loginProblem}
+            {'  '}
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => open(new LoginHelpPageRoute(), navigator)}
+            >
+              {s.contactUs}
+            </button>
+          </div>
+        )}
+      </div>
+    </LargeTitleScaffold>
+  );
+}
