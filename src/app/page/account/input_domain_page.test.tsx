@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { demoCompany } from '../../../core/db/user/session_fixtures.ts';
 import { DomainManager } from '../../../core/http/domain_manager.ts';
@@ -73,6 +74,19 @@ describe('InputDomainPage', () => {
     expect(spCache.getString('domain')).toBeUndefined();
     expect(flag).toHaveBeenCalledWith(true);
     expect(VersionUpdateUtil.prototype.check).toHaveBeenCalled();
+  });
+
+  it('checks the version once, also when React renders the page twice before showing it', async () => {
+    const nav = new StackNavigator({ routes: allRoutes, initialLocation: '/login/domain' });
+    nav.start();
+    navigator = nav;
+    render(
+      <StrictMode>
+        <NavigatorView navigator={nav} pages={{ '/login/domain': InputDomainPage }} />
+      </StrictMode>,
+    );
+    await screen.findByTestId('input-domain-page');
+    expect(VersionUpdateUtil.prototype.check).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, string, boolean]>([

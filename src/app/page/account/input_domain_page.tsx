@@ -33,17 +33,20 @@ export function blurOutsideInputs(e: PointerEvent): void {
 export function InputDomainPage() {
   const s = useS();
   const navigator = useNavigator();
-  const [initial] = useState(() => {
-    DomainManager.instance.clean();
-    setHasCheckedVersion(true);
-    void new VersionUpdateUtil().check();
-    return Http.instance.env === ApiEnv.beta ? betaTestDomain() : '';
-  });
+  const [initial] = useState(() => (Http.instance.env === ApiEnv.beta ? betaTestDomain() : ''));
   const controller = useTextEditingController(undefined, initial);
   const text = useControllerText(controller);
   const mounted = useRef(true);
+  const opened = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    // Once per page, after it is on screen: a render that React throws away must not repeat it.
+    if (!opened.current) {
+      opened.current = true;
+      DomainManager.instance.clean();
+      setHasCheckedVersion(true);
+      void new VersionUpdateUtil().check();
+    }
     return () => {
       mounted.current = false;
     };
