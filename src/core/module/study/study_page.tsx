@@ -11,6 +11,7 @@ import { screenWakeLock } from '../../../platform/device/wake_lock.ts';
 import { CertificationJoinedDialog } from './certification_joined_dialog.tsx';
 import { StudyCommentDialog } from './comment/study_comment_dialog.tsx';
 import { StudyContentBlock } from './content/section_content_block.tsx';
+import './content/richtext/register_rich_text.ts';
 import { StudyDrawerHost } from './drawer/study_page_drawer.tsx';
 import { StudyStatManage } from './stat/study_stat_manage.ts';
 import { studyAppEventBus } from './study_app_events.ts';

@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { fireEvent, screen } from '@testing-library/react';
+import { SectionType } from '../../../../model/study/course_tree_model.ts';
+import { HtmlBlockType, HtmlNodeModel, VideoElementModel } from '../../../../model/study/html_block_model.ts';
+import type { StackNavigator } from '../../../../route/navigator.ts';
+import { NavigatorProvider } from '../../../../route/navigator_provider.ts';
+import { hud } from '../../../../tools/hud.ts';
+import {
+  controllerOver,
+  courseInfo,
+  fakeStudyApi,
+  renderStudy,
+  settle,
+  setUpStudyViews,
+} from '../../study_view_fixture.tsx';
+import { section, stage } from '../../testing/tree_fixture.ts';
+import { RichTextSectionContent, type RichTextServices } from './rich_text_section_content.tsx';
+
+beforeAll(setUpStudyViews);
+afterEach(() => {
+  vi.restoreAllMocks();
+  hud.dismiss();
+  hud.clearToasts();
+});
+
+const htmlNode = (html: string) => new HtmlNodeModel(html, 0, HtmlBlockType.html);
+const videoNode = (id?: number) =>
+  new HtmlNodeModel(
+    '',
+    id ?? 0,
+    HtmlBlockType.video,
+    id === undefined ? undefined : new VideoElementModel(id),
+  );
+
+function setUp(opts: { nodes: () => Promise<HtmlNodeModel[]>; signed?: () => Promise<string> }) {
+  const sectionContent = vi.fn((_p: { projectId: number; courseId: number; sectionId: number }) =>
+    opts.nodes(),
+  );
+  const fileDownloadUrl = vi.fn(
+    (_p: { projectId: number; courseId: number; url: string; filename: string }) =>
+      (opts.signed ?? (() => Promise.resolve('https://signed.example/f')))(),
+  );
+  const openExternal = vi.fn((_url: string) => true);
+  const services: RichTextServices = {
+    api: { ...fakeStudyApi({}), sectionContent, fileDownloadUrl },
+    openExternal,
+  };
+  const c = controllerOver(
+    [stage([section(7, { type: SectionType.text })])],
+    courseInfo({ coursePortionId: 55 }),
+    7,
+  );
+  const view = renderStudy(<RichTextSectionContent services={services} />, c);
+  return { c, view, sectionContent, fileDownloadUrl, openExternal };
+}
+
+describe('RichTextSectionContent', () => {
+  it('asks for the current section once and shows its HTML with the video covers', async () => {
+    const { c, sectionContent } = setUp({
+      nodes: async () => [
+        htmlNode('<p>第一段</p>'),
+        htmlNode('<p style=""></p>'),
+        videoNode(),
+        videoNode(12),
+        htmlNode('<p>第二段</p>'),
+      ],
+    });
+    expect(screen.getByTestId('section-loading')).toBeTruthy();
+    await settle();
+    expect(sectionContent.mock.calls).toEqual([
+      [{ projectId: c.studyValue.projectId, courseId: c.studyValue.courseId, sectionId: 7 }],
+    ]);
+    expect(screen.getByText('第一段')).toBeTruthy();
+    expect(screen.getByText('第二段')).toBeTruthy();
+    const covers = screen.getAllByTestId('html-video-cover');
+    expect(covers.map((el) => el.dataset['videoId'])).toEqual(['12']);
+  });
+
+  it('a cover tap opens the study video page of that video', async () => {
+    const push = vi.fn((_location: string) => Promise.resolve(undefined));
+    vi.spyOn(NavigatorProvider, 'navigatorContext', 'get').mockReturnValue({
+      push,
+    } as unknown as StackNavigator);
+    const { c } = setUp({ nodes: async () => [videoNode(12)] });
+    await settle();
+    fireEvent.click(screen.getByTestId('html-video-cover').querySelector('img')!);
+    const location = new URL(push.mock.calls[0]![0], 'http://x');
+    expect(location.pathname).toBe('/study/video');
+    expect(location.searchParams.get('video-id')).toBe('12');
+    expect(location.searchParams.get('course-id')).toBe(String(c.studyValue.courseId));
+    expect(location.searchParams.get('class-id')).toBe(String(c.studyValue.detail.classId));
+    expect(location.searchParams.get('course-portion-id')).toBe('55');
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('网络不给力')), '网络不给力'],
+    ['holds only blank paragraphs', async () => [htmlNode('<p style=""></p>'), htmlNode('')], undefined],
+  ])('a section whose content request %s ends loading with no HTML block', async (_name, nodes, toast) => {
+    setUp({ nodes });
+    await settle();
+    expect(screen.queryByTestId('section-loading')).toBeNull();
+    expect(screen.getByTestId('rich-text-section')).toBeTruthy();
+    expect(screen.queryByTestId('rich-text-html-block')).toBeNull();
+    expect(hud.toast?.text).toBe(toast);
+  });
+
+  it('an attachment is signed by the study API with its decoded address and name, then opened outside', async () => {
+    const link = 'https://file.qmo.example/docs/%E6%B8%85%E5%8D%95.pdf';
+    const { c, fileDownloadUrl, openExternal } = setUp({
+      nodes: async () => [htmlNode(`<p><a href="${link}">清单</a></p>`)],
+    });
+    await settle();
+    fireEvent.click(screen.getByText('清单'));
+    expect(hud.isLoading).toBe(true);
+    await settle();
+    expect(fileDownloadUrl).toHaveBeenCalledWith({
+      projectId: c.studyValue.projectId,
+      courseId: c.studyValue.courseId,
+      url: 'https://file.qmo.example/docs/清单.pdf',
+      filename: '清单.pdf',
+    });
+    expect(openExternal).toHaveBeenCalledWith('https://signed.example/f');
+    expect(hud.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['the signing fails', () => Promise.reject(new Error('签名失败')), true, '签名失败'],
+    [
+      'the section is left before the answer',
+      () => Promise.resolve('https://signed.example/f'),
+      false,
+      undefined,
+    ],
+  ])('nothing is opened when %s', async (_name, signed, stay, toast) => {
+    const { view, openExternal } = setUp({
+      nodes: async () => [htmlNode('<a href="https://file.qmo.example/a.pdf">附件</a>')],
+      signed,
+    });
+    await settle();
+    fireEvent.click(screen.getByText('附件'));
+    if (!stay) view.unmount();
+    await settle();
+    expect(openExternal).not.toHaveBeenCalled();
+    expect(hud.isLoading).toBe(false);
+    expect(hud.toast?.text).toBe(toast);
+  });
+});
