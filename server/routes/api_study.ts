@@ -3,7 +3,7 @@
 import type { DemoApp, DemoContext } from '../app.ts';
 import { courseTrees, projectStageTrees } from '../seed/course_trees.ts';
 import { cacheVideos, downloadCaptions } from '../seed/courses.ts';
-import { COURSE } from '../seed/ids.ts';
+import { COURSE, VIDEO } from '../seed/ids.ts';
 import type { SeedJson, SeedObject } from '../seed/json.ts';
 import { img, media } from '../seed/origin.ts';
 import {
@@ -108,8 +108,21 @@ function videoPlaces(): VideoPlace[] {
   return out;
 }
 
+/** Videos that the demo serves as one MP4; the others are HLS in two definitions. */
+const mp4Videos = new Set<number>([VIDEO.commFeedback]);
+
+function definitions(videoId: number) {
+  if (mp4Videos.has(videoId)) {
+    return [{ name: '标清', url: media(`video/${videoId}/clip.mp4`), vipFlag: false, resolutionRatio: 'SD' }];
+  }
+  const stream = (q: string) => media(`video/${videoId}/${q}/index.m3u8`);
+  return [
+    { name: '标清', url: stream('sd'), vipFlag: false, resolutionRatio: 'SD' },
+    { name: '高清', url: stream('hd'), vipFlag: false, resolutionRatio: 'HD' },
+  ];
+}
+
 function studyVideo(v: VideoPlace, projectId: number) {
-  const stream = (q: string) => media(`video/${v.videoId}/${q}/index.m3u8`);
   return {
     classId: v.classId,
     projectId,
@@ -121,10 +134,7 @@ function studyVideo(v: VideoPlace, projectId: number) {
     sectionName: v.sectionName,
     videoId: v.videoId,
     duration: v.duration,
-    resolutionRatioObjList: [
-      { name: '标清', url: stream('sd'), vipFlag: false, resolutionRatio: 'SD' },
-      { name: '高清', url: stream('hd'), vipFlag: false, resolutionRatio: 'HD' },
-    ],
+    resolutionRatioObjList: definitions(v.videoId),
     subtitles: ((downloadCaptions[v.videoId] ?? []) as SeedObject[]).map((s) => ({
       id: s.id ?? 0,
       aiFlag: s.aiFlag ?? false,

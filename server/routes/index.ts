@@ -8,6 +8,7 @@ import { apiHomeRoutes } from './api_home.ts';
 import { apiStudyRoutes } from './api_study.ts';
 import { httpCoreRoutes } from './http_core.ts';
 import { learnStatRoutes } from './learn_stat.ts';
+import { mediaRoutes } from './media.ts';
 import { seedAssetRoutes } from './seed_assets.ts';
 import { webPagesRoutes } from './web_pages.ts';
 
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   apiFilesRoutes,
   webPagesRoutes,
   seedAssetRoutes,
+  mediaRoutes,
 ];
