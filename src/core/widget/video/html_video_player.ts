@@ -1,0 +1,204 @@
+// The platform player in the browser: a <video> element, driven by hls.js for HLS wherever
+// hls.js is supported (loaded on first use); MP4 and other files play natively.
+import type HlsType from 'hls.js';
+import { ChangeNotifier } from '../../tools/value_notifier.ts';
+import { ClosedCaptionFile } from './player/web_vtt.ts';
+import { videoLog } from './video_log.ts';
+import {
+  PlayerValue,
+  type CreatePlatformPlayer,
+  type PlatformPlayer,
+  type PlatformPlayerOptions,
+} from './video_player_value.ts';
+
+type HlsModule = { default: typeof HlsType };
+
+const mediaErrorNames: Record<number, string> = {
+  1: 'MEDIA_ERR_ABORTED',
+  2: 'MEDIA_ERR_NETWORK',
+  3: 'MEDIA_ERR_DECODE',
+  4: 'MEDIA_ERR_SRC_NOT_SUPPORTED',
+};
+
+const EVENTS = [
+  'loadedmetadata',
+  'durationchange',
+  'timeupdate',
+  'play',
+  'playing',
+  'pause',
+  'waiting',
+  'canplay',
+  'seeking',
+  'seeked',
+  'ended',
+  'ratechange',
+  'volumechange',
+  'resize',
+  'error',
+] as const;
+
+function isHls(uri: URL): boolean {
+  return uri.pathname.toLowerCase().endsWith('.m3u8');
+}
+
+export class HtmlVideoPlayer extends ChangeNotifier implements PlatformPlayer {
+  readonly element: HTMLVideoElement;
+  private captions = ClosedCaptionFile.empty;
+  private hls: HlsType | undefined;
+  private initialized = false;
+  private closed = false;
+  private buffering = false;
+  private error: string | undefined;
+  private current = PlayerValue.empty();
+  private ready: { resolve: () => void; reject: (e: Error) => void } | undefined;
+
+  constructor(
+    readonly uri: URL,
+    options: PlatformPlayerOptions,
+    private readonly loadHls: () => Promise<HlsModule> = () => import('hls.js'),
+  ) {
+    super();
+    const v = document.createElement('video');
+    v.playsInline = true;
+    v.preload = 'auto';
+    v.setAttribute('playsinline', '');
+    v.setAttribute('data-testid', 'video-element');
+    this.element = v;
+    void this.setClosedCaptionFile(options.closedCaptionFile);
+  }
+
+  get value(): PlayerValue {
+    return this.current;
+  }
+
+  async initialize(): Promise<void> {
+    const v = this.element;
+    for (const name of EVENTS) v.addEventListener(name, this.onEvent);
+    const Hls = isHls(this.uri) ? (await this.loadHls()).default : undefined;
+    if (this.closed) throw new Error('player disposed');
+    const ready = new Promise<void>((resolve, reject) => (this.ready = { resolve, reject }));
+    if (Hls) {
+      if (Hls.isSupported()) {
+        const hls = new Hls({ enableWorker: true });
+        this.hls = hls;
+        hls.on(Hls.Events.ERROR, (_event, data) => {
+          if (data.fatal) this.fail(`${data.type}: ${data.details}`);
+        });
+        hls.loadSource(this.uri.href);
+        hls.attachMedia(v);
+      } else if (v.canPlayType('application/vnd.apple.mpegurl')) {
+        v.src = this.uri.href;
+      } else {
+        throw new Error('HLS is not supported on this device');
+      }
+    } else {
+      v.src = this.uri.href;
+    }
+    await ready;
+    this.initialized = true;
+    this.refresh();
+  }
+
+  private readonly onEvent = (e: Event): void => {
+    const v = this.element;
+    switch (e.type) {
+      case 'loadedmetadata':
+        this.ready?.resolve();
+        break;
+      case 'waiting':
+        this.buffering = true;
+        break;
+      case 'playing':
+      case 'canplay':
+      case 'seeked':
+        this.buffering = false;
+        break;
+      case 'error': {
+        const err = v.error;
+        const name = err ? (mediaErrorNames[err.code] ?? `MEDIA_ERR_${err.code}`) : 'MEDIA_ERR';
+        this.fail(err?.message ? `${name}: ${err.message}` : name);
+        return;
+      }
+    }
+    this.refresh();
+  };
+
+  private fail(text: string): void {
+    videoLog(`video player error: ${text}`);
+    if (!this.initialized) {
+      this.ready?.reject(new Error(text));
+      return;
+    }
+    this.error = text;
+    this.refresh();
+  }
+
+  private refresh(): void {
+    if (this.closed) return;
+    const v = this.element;
+    const seconds = v.currentTime;
+    this.current = new PlayerValue({
+      duration: Number.isFinite(v.duration) ? Math.round(v.duration * 1e6) : 0,
+      position: Math.round(seconds * 1e6),
+      width: v.videoWidth,
+      height: v.videoHeight,
+      isInitialized: this.initialized,
+      isPlaying: !v.paused && !v.ended,
+      isBuffering: this.buffering,
+      isCompleted: v.ended,
+      volume: v.volume,
+      speed: v.playbackRate,
+      caption: this.captions.captionAt(seconds * 1000)?.text ?? '',
+      errorDescription: this.error,
+    });
+    this.notifyListeners();
+  }
+
+  async play(): Promise<void> {
+    if (this.closed) return;
+    try {
+      await this.element.play();
+    } catch (e) {
+      // Refused (no user gesture yet) or interrupted by a new source: the value says paused.
+      videoLog(`video player play refused: ${e instanceof Error ? e.name : String(e)}`);
+      this.refresh();
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (!this.closed) this.element.pause();
+  }
+
+  async seekTo(position: number): Promise<void> {
+    if (!this.closed) this.element.currentTime = position / 1e6;
+  }
+
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    if (!this.closed) this.element.playbackRate = speed;
+  }
+
+  async setClosedCaptionFile(file: Promise<ClosedCaptionFile>): Promise<void> {
+    const captions = await file;
+    if (this.closed) return;
+    this.captions = captions;
+    this.refresh();
+  }
+
+  override async dispose(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.ready?.reject(new Error('player disposed'));
+    const v = this.element;
+    for (const name of EVENTS) v.removeEventListener(name, this.onEvent);
+    this.hls?.destroy();
+    this.hls = undefined;
+    v.pause();
+    v.removeAttribute('src');
+    v.load();
+    v.remove();
+    super.dispose();
+  }
+}
+
+export const createHtmlVideoPlayer: CreatePlatformPlayer = (uri, options) => new HtmlVideoPlayer(uri, options);

@@ -1,0 +1,456 @@
+// One player: a play list of sources, the current index, at most one platform player, and the
+// statuses of that player on its own event bus.
+import { VideoApiClient } from '../../api/client/video_api_client.ts';
+import { VideoRecordApiClient } from '../../api/client/video_record_api_client.ts';
+import { webApiBaseUrl } from '../../api/api_hosts.ts';
+import { BUserManager } from '../../db/user/b/b_user_manager.ts';
+import { HttpError } from '../../http/new/error.ts';
+import { GlobalException } from '../../http/new/global_exception.ts';
+import { Http } from '../../http/new/http.ts';
+import type { Int64 } from '../../model/json_reader.ts';
+import { JsonReadError } from '../../model/json_reader.ts';
+import type { VideoCaptionModel, VideoDisplayModel } from '../../module/study/video/study_video_model.ts';
+import type { StudyVideoSource } from '../../module/study/video/study_video_source.ts';
+import { appLifecycle, type AppLifecycleSource } from '../../../platform/device/app_lifecycle.ts';
+import { BackgroundPlayManager } from './background_play_manager.ts';
+import { BarController } from './controls/bar_controller.ts';
+import { createHtmlVideoPlayer } from './html_video_player.ts';
+import { mediaSessionRemote, type MediaRemote } from './media_remote.ts';
+import { PlayRangesListen } from './play_ranges_listen.ts';
+import { CaptionManager, type CaptionCacheReader, type CaptionFetch } from './setting/caption_manager.ts';
+import { VideoSettingConfig } from './setting/video_setting_config.ts';
+import { addGestureEventListener } from './video_controller_gesture.ts';
+import { videoLog } from './video_log.ts';
+import { PlayerValue, type CreatePlatformPlayer, type PlatformPlayer } from './video_player_value.ts';
+import { PlayListFrom, VideoSource } from './video_source.ts';
+import {
+  SwitchVideoEvent,
+  VideoViewEventBus,
+  VideoViewStatus,
+  VideoViewStatusEvent,
+  VideoWatchPercentEvent,
+  type VideoEventListener,
+} from './video_view_event_bus.ts';
+
+const SECOND = 1_000_000;
+
+export const playInfoErrorPrefix = '获取视频信息异常：';
+export const emptyUrlMessage = 'video url is empty';
+
+export interface VideoViewOption {
+  showBackButton: boolean;
+  showTitle: boolean;
+}
+
+/** The loopback server of cached HLS playlists. */
+export interface VideoLocalServer {
+  start(): Promise<void>;
+  close(): void;
+  /** The origin to put in front of a cached playlist's absolute path. */
+  readonly address: string;
+}
+
+const noLocalServer: VideoLocalServer = { start: async () => {}, close: () => {}, address: '' };
+
+export interface VideoControllerDeps {
+  videoApi?: VideoApiClient;
+  recordApi?: VideoRecordApiClient;
+  createPlayer?: CreatePlatformPlayer;
+  localServer?: VideoLocalServer;
+  /** The signed-in user's company, sent with the play-ranges request. */
+  businessId?: () => Int64 | undefined;
+  lifecycle?: AppLifecycleSource;
+  remote?: MediaRemote;
+  fetchCaption?: CaptionFetch;
+  readCachedCaption?: CaptionCacheReader;
+}
+
+type StatusListener = (status: VideoViewStatus) => void;
+type SwitchListener = (event: SwitchVideoEvent) => void;
+
+/** The text of a failure as the error tip shows it. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+/** Failures of requests and data, as opposed to faults of the program. */
+function isException(e: unknown): boolean {
+  return e instanceof HttpError || e instanceof GlobalException || e instanceof JsonReadError;
+}
+
+/** The extension of the last path segment, dot included ("" when none). */
+export function urlExtension(url: string): string {
+  const path = url.split(/[?#]/)[0] ?? '';
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  const dot = last.lastIndexOf('.');
+  return dot < 0 ? '' : last.slice(dot).toLowerCase();
+}
+
+/** The address of the definition to play: the stored one when it has an address, else the first with one. */
+export function chooseVideoUrl(
+  definitions: readonly VideoDisplayModel[] | undefined,
+  displaySize: string,
+): string | undefined {
+  const playable = (definitions ?? []).filter((d) => d.url !== '');
+  return (playable.find((d) => d.resolutionRatio === displaySize) ?? playable[0])?.url;
+}
+
+export class VideoController {
+  index = 0;
+  playList: VideoSource[] = [];
+  readonly option: VideoViewOption;
+  player: PlatformPlayer | undefined;
+  errorValue: PlayerValue | undefined;
+  cancelToken: AbortController | undefined;
+  readonly barController: BarController;
+  readonly captionManager: CaptionManager;
+  readonly playRangesListen: PlayRangesListen;
+  private readonly bus = new VideoViewEventBus();
+  private readonly videoApi: VideoApiClient;
+  private readonly recordApi: VideoRecordApiClient;
+  private readonly localServer: VideoLocalServer;
+  private readonly createPlayer: CreatePlatformPlayer;
+  private readonly businessId: () => Int64 | undefined;
+  private readonly backgroundPlayManager: BackgroundPlayManager;
+  /** Each initialisation takes the next number; an older one that sees a newer number stops. */
+  private generation = 0;
+  private disposed = false;
+  private lastStatus: VideoViewStatus | undefined;
+  private listenedPlayer: PlatformPlayer | undefined;
+  private readonly statusListeners = new Map<StatusListener, VideoEventListener<VideoViewStatusEvent>>();
+  private readonly switchListeners = new Set<SwitchListener>();
+
+  constructor({ option, deps = {} }: { option?: VideoViewOption; deps?: VideoControllerDeps } = {}) {
+    this.recordApi = deps.recordApi ?? VideoRecordApiClient();
+    this.videoApi = deps.videoApi ?? VideoApiClient({ baseUrl: webApiBaseUrl(Http.instance) });
+    this.localServer = deps.localServer ?? noLocalServer;
+    this.createPlayer = deps.createPlayer ?? createHtmlVideoPlayer;
+    this.businessId = deps.businessId ?? (() => BUserManager.instance.user?.companyId);
+    this.option = option ?? { showBackButton: false, showTitle: false };
+    this.barController = new BarController(this);
+    this.captionManager = new CaptionManager(this, deps.fetchCaption, deps.readCachedCaption);
+    this.backgroundPlayManager = new BackgroundPlayManager(
+      this,
+      deps.lifecycle ?? appLifecycle,
+      deps.remote ?? mediaSessionRemote(),
+    );
+    this.playRangesListen = new PlayRangesListen(this);
+    addGestureEventListener(this);
+  }
+
+  // ---- getters ------------------------------------------------------------------------------
+
+  get videoSource(): VideoSource | undefined {
+    return this.index >= 0 && this.index < this.playList.length ? this.playList[this.index] : undefined;
+  }
+
+  get nextVideoSource(): VideoSource | undefined {
+    return this.playList[this.index + 1];
+  }
+
+  get isLast(): boolean {
+    return this.playList.length === 0 || !this.videoSource || this.index + 1 === this.playList.length;
+  }
+
+  get isCacheVideo(): boolean {
+    return this.videoSource?.from === PlayListFrom.cache;
+  }
+
+  get isFullScreen(): boolean {
+    return this.barController.isFullScreen;
+  }
+
+  get playerValue(): PlayerValue {
+    return this.errorValue ?? this.player?.value ?? PlayerValue.empty();
+  }
+
+  // ---- play list ----------------------------------------------------------------------------
+
+  playWithList(list: readonly StudyVideoSource[], index = 0): void {
+    if (this.disposed || list.length === 0) return;
+    this.playList = list.map((s) => VideoSource.of(s));
+    this.index = index >= 0 && index < list.length ? index : 0;
+    void this._initialize();
+  }
+
+  playWithSource(source: StudyVideoSource): void {
+    this.playWithList([source]);
+  }
+
+  switchPlayList(index: number): void {
+    if (this.disposed || this.playList.length === 0 || index < 0 || index >= this.playList.length) return;
+    this.index = index;
+    void this._initialize();
+  }
+
+  playNext(): void {
+    this.switchPlayList(this.index + 1);
+  }
+
+  playPrevious(): void {
+    this.switchPlayList(this.index - 1);
+  }
+
+  reload(): void {
+    this.switchPlayList(this.index);
+  }
+
+  // ---- playback -----------------------------------------------------------------------------
+
+  async repeat(): Promise<void> {
+    videoLog('video view => repeat()');
+    await this.seekTo(0);
+    await this.play();
+    this.sendStatusEvent(VideoViewStatus.initializeCompleted);
+  }
+
+  async play(): Promise<void> {
+    videoLog('video view => play()');
+    await this.player?.play();
+  }
+
+  async pause(): Promise<void> {
+    videoLog('video view => pause()');
+    await this.player?.pause();
+  }
+
+  /** Microseconds; a target at or past the end moves back to 1 s before it. */
+  async seekTo(position: number): Promise<void> {
+    const duration = this.playerValue.duration;
+    let target = position >= duration ? duration - SECOND : position;
+    target = Math.max(0, target);
+    await this.player?.seekTo(target);
+    videoLog(`video view => seekTo(${target / SECOND}s)`);
+  }
+
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    await this.player?.setPlaybackSpeed(speed);
+    videoLog(`video view => setPlaybackSpeed(${speed})`);
+  }
+
+  /** Stores the definition's key and starts the current entry again. */
+  async switchDisplaySize(display: VideoDisplayModel): Promise<void> {
+    VideoSettingConfig.displaySize.value = display.resolutionRatio;
+    await this._initialize();
+  }
+
+  switchCaption(caption: VideoCaptionModel | undefined): void {
+    this.captionManager.switchCaption(caption);
+  }
+
+  exitFullScreen(): void {
+    this.barController.exitFullScreen(false);
+  }
+
+  // ---- bus ----------------------------------------------------------------------------------
+
+  send(event: object): void {
+    if (this.disposed) return;
+    this.bus.send(event);
+  }
+
+  sendStatusEvent(status: VideoViewStatus): void {
+    this.send(new VideoViewStatusEvent(status));
+  }
+
+  addListener<E>(type: (abstract new (...args: never[]) => E) | undefined, listener: VideoEventListener<E>): void {
+    if (this.disposed) return;
+    this.bus.addListener(type, listener);
+  }
+
+  removeListener(listener: VideoEventListener<never>): void {
+    this.bus.removeListener(listener);
+  }
+
+  // What the study video page and its statistics need.
+
+  addStatusListener(listener: StatusListener): void {
+    if (this.statusListeners.has(listener)) return;
+    const wrapped = (e: VideoViewStatusEvent) => listener(e.status);
+    this.statusListeners.set(listener, wrapped);
+    this.addListener(VideoViewStatusEvent, wrapped);
+  }
+
+  removeStatusListener(listener: StatusListener): void {
+    const wrapped = this.statusListeners.get(listener);
+    if (!wrapped) return;
+    this.statusListeners.delete(listener);
+    this.removeListener(wrapped as VideoEventListener<never>);
+  }
+
+  addSwitchVideoListener(listener: SwitchListener): void {
+    this.switchListeners.add(listener);
+    this.addListener(SwitchVideoEvent, listener);
+  }
+
+  removeSwitchVideoListener(listener: SwitchListener): void {
+    this.switchListeners.delete(listener);
+    this.removeListener(listener as VideoEventListener<never>);
+  }
+
+  sendWatchPercent(percent: number): void {
+    this.send(new VideoWatchPercentEvent(percent));
+  }
+
+  // ---- initialisation -----------------------------------------------------------------------
+
+  private isStale(generation: number): boolean {
+    return this.disposed || generation !== this.generation;
+  }
+
+  private async _initialize(): Promise<void> {
+    if (this.disposed) return;
+    const generation = ++this.generation;
+    this._playerDispose();
+    this._sendSwitchVideoEvent();
+    this.sendStatusEvent(VideoViewStatus.initialize);
+    try {
+      await this._reqVideoPlayInfo(generation);
+      if (this.isStale(generation)) return;
+      const player = await this._createPlayerController();
+      if (this.isStale(generation)) {
+        void player.dispose();
+        return;
+      }
+      this.player = player;
+      await player.initialize();
+      if (this.isStale(generation)) return;
+      void this._initializeCompleted(generation);
+    } catch (e) {
+      if (this.isStale(generation)) return;
+      this._initializeError(e);
+    }
+  }
+
+  private _playerDispose(): void {
+    this.localServer.close();
+    this.errorValue = undefined;
+    const player = this.player;
+    this.player = undefined;
+    if (player) {
+      if (player === this.listenedPlayer) player.removeListener(this._listener);
+      void player.dispose();
+    }
+  }
+
+  private _sendSwitchVideoEvent(): void {
+    const source = this.videoSource;
+    if (source) this.send(new SwitchVideoEvent(source));
+  }
+
+  private async _initializeCompleted(generation: number): Promise<void> {
+    videoLog('initialize video completed');
+    await this.seekTo((this.videoSource?.lastPosition ?? 0) * SECOND);
+    if (this.isStale(generation)) return;
+    await this.play();
+    if (this.isStale(generation)) return;
+    await this.setPlaybackSpeed(VideoSettingConfig.speed.value);
+    if (this.isStale(generation)) return;
+    this.setPlayerListener();
+    this.sendStatusEvent(VideoViewStatus.initializeCompleted);
+  }
+
+  private _initializeError(e: unknown): void {
+    videoLog(`initialize video err: ${errorText(e)}`);
+    this.errorValue = PlayerValue.erroneous(errorText(e));
+    this.sendStatusEvent(VideoViewStatus.initializeError);
+  }
+
+  /** Refreshes the current entry's play information, then its watched ranges and resume point. */
+  async _reqVideoPlayInfo(generation: number): Promise<void> {
+    this.cancelToken?.abort();
+    let token = new AbortController();
+    this.cancelToken = token;
+    const source = this.videoSource;
+    const info = source?.courseVideoInfo;
+    if (!source || !info) return;
+    if (source.from !== PlayListFrom.cache) {
+      let fresh: VideoSource;
+      try {
+        const model = await this.videoApi.playInfo({
+          courseId: info.courseId,
+          projectId: info.projectId,
+          sectionId: info.sectionId,
+          videoId: info.videoId,
+          cancelToken: token.signal,
+        });
+        fresh = VideoSource.of(model.toVideoSource());
+      } catch (e) {
+        throw new GlobalException(playInfoErrorPrefix + (e instanceof Error ? e.message : String(e)));
+      }
+      if (this.isStale(generation)) return;
+      this.playList[this.index] = fresh;
+    }
+    token = new AbortController();
+    this.cancelToken = token;
+    try {
+      const ranges = await this.recordApi.playRanges(this.businessId(), token.signal, info.courseId, info.videoId);
+      if (this.isStale(generation)) return;
+      const entry = this.videoSource;
+      if (entry) {
+        entry.playRanges = ranges.list.map((r) => [...r]);
+        entry.lastPosition = ranges.lastPosition;
+      }
+    } catch (e) {
+      if (!isException(e)) throw e;
+      videoLog(`request video play ranges err => ${errorText(e)}`);
+    }
+  }
+
+  get _getVideoUrl(): string | undefined {
+    return chooseVideoUrl(this.videoSource?.resolutionRatioObjList, VideoSettingConfig.displaySize.value);
+  }
+
+  async _createPlayerController(): Promise<PlatformPlayer> {
+    let url = this._getVideoUrl;
+    if (url === undefined) throw new GlobalException(emptyUrlMessage);
+    if (urlExtension(url) === '.m3u8' && this.isCacheVideo) {
+      await this.localServer.start();
+      url = this.localServer.address + url;
+    }
+    videoLog(`initialize video, url = ${url}`);
+    const uri = new URL(url, globalThis.document?.baseURI);
+    return this.createPlayer(uri, { closedCaptionFile: this.captionManager.loadCaption() });
+  }
+
+  /** Follows the player's value; the last sent status starts afresh. */
+  setPlayerListener(): void {
+    this.lastStatus = undefined;
+    const player = this.player;
+    if (!player) return;
+    this.listenedPlayer = player;
+    player.addListener(this._listener);
+  }
+
+  private readonly _listener = (): void => {
+    const value = this.playerValue;
+    const status: VideoViewStatus = value.isCompleted
+      ? VideoViewStatus.finish
+      : value.hasError
+        ? VideoViewStatus.initializeError
+        : value.isPlaying
+          ? VideoViewStatus.playing
+          : VideoViewStatus.pause;
+    if (status === this.lastStatus && status !== VideoViewStatus.playing) return;
+    this.lastStatus = status;
+    this.sendStatusEvent(status);
+  };
+
+  dispose(): void {
+    if (this.disposed) return;
+    videoLog('video controller dispose');
+    this.bus.clear();
+    this.backgroundPlayManager.dispose();
+    this.barController.cancelCountdown();
+    this.cancelToken?.abort();
+    this._playerDispose();
+    this.disposed = true;
+    this.statusListeners.clear();
+    this.switchListeners.clear();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+}
