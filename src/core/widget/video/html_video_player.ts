@@ -201,4 +201,5 @@ export class HtmlVideoPlayer extends ChangeNotifier implements PlatformPlayer {
   }
 }
 
-export const createHtmlVideoPlayer: CreatePlatformPlayer = (uri, options) => new HtmlVideoPlayer(uri, options);
+export const createHtmlVideoPlayer: CreatePlatformPlayer = (uri, options) =>
+  new HtmlVideoPlayer(uri, options);

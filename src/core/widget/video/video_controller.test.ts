@@ -157,7 +157,8 @@ describe('definition', () => {
 
   it('switchDisplaySize stores the key first and asks again for play information and ranges', async () => {
     const h = await started({
-      playInfo: async (p) => studyModel(Number(p.videoId), ['https://m.test/sd.m3u8', 'https://m.test/hd.m3u8']),
+      playInfo: async (p) =>
+        studyModel(Number(p.videoId), ['https://m.test/sd.m3u8', 'https://m.test/hd.m3u8']),
     });
     expect(h.player.uri.href).toBe('https://m.test/sd.m3u8');
     await h.controller.switchDisplaySize(new VideoDisplayModel('高清', 'x', false, 'HD'));
@@ -171,7 +172,11 @@ describe('definition', () => {
 
 describe('errors', () => {
   const httpError = (message: string) =>
-    new HttpError({ requestOptions: { method: 'GET', path: '/x' } as never, type: HttpErrorType.connectionError, message });
+    new HttpError({
+      requestOptions: { method: 'GET', path: '/x' } as never,
+      type: HttpErrorType.connectionError,
+      message,
+    });
 
   it.each([
     [
@@ -184,11 +189,7 @@ describe('errors', () => {
       { playInfo: () => Promise.reject(httpError('')) },
       playInfoErrorPrefix,
     ],
-    [
-      'no definition with an address',
-      { playInfo: async () => studyModel(1, ['']) },
-      emptyUrlMessage,
-    ],
+    ['no definition with an address', { playInfo: async () => studyModel(1, ['']) }, emptyUrlMessage],
     ['a media error', { failInit: 'MEDIA_ERR_SRC_NOT_SUPPORTED' }, 'MEDIA_ERR_SRC_NOT_SUPPORTED'],
   ])('%s ends in initializeError with its text', async (_name, o, text) => {
     const h = videoHarness(o);

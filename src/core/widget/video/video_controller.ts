@@ -254,7 +254,10 @@ export class VideoController {
     this.send(new VideoViewStatusEvent(status));
   }
 
-  addListener<E>(type: (abstract new (...args: never[]) => E) | undefined, listener: VideoEventListener<E>): void {
+  addListener<E>(
+    type: (abstract new (...args: never[]) => E) | undefined,
+    listener: VideoEventListener<E>,
+  ): void {
     if (this.disposed) return;
     this.bus.addListener(type, listener);
   }
@@ -385,7 +388,12 @@ export class VideoController {
     token = new AbortController();
     this.cancelToken = token;
     try {
-      const ranges = await this.recordApi.playRanges(this.businessId(), token.signal, info.courseId, info.videoId);
+      const ranges = await this.recordApi.playRanges(
+        this.businessId(),
+        token.signal,
+        info.courseId,
+        info.videoId,
+      );
       if (this.isStale(generation)) return;
       const entry = this.videoSource;
       if (entry) {

@@ -104,7 +104,8 @@ export function studyModel(videoId: number, urls: string[] = [`https://media.tes
   );
 }
 
-export const courseSource = (videoId: number, urls?: string[]) => studyVideoToSource(studyModel(videoId, urls));
+export const courseSource = (videoId: number, urls?: string[]) =>
+  studyVideoToSource(studyModel(videoId, urls));
 
 type PlayInfoArgs = Parameters<VideoApiClient['playInfo']>[0];
 
@@ -113,7 +114,12 @@ export interface Harness {
   players: FakePlatformPlayer[];
   statuses: VideoViewStatus[];
   playInfoCalls: PlayInfoArgs[];
-  rangesCalls: { businessId: unknown; courseId: unknown; videoId: unknown; signal: AbortSignal | undefined }[];
+  rangesCalls: {
+    businessId: unknown;
+    courseId: unknown;
+    videoId: unknown;
+    signal: AbortSignal | undefined;
+  }[];
   lifecycle: (state: Parameters<AppLifecycleListener>[0]) => void;
   remote: { handler: RemoteCallHandler | undefined; installs: number };
   readonly player: FakePlatformPlayer;
