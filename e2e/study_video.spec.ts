@@ -26,7 +26,7 @@ test.describe('study video page', () => {
     expect(list).toHaveLength(1);
     await page.getByTestId('study-video-next').click();
     await expect(player).not.toHaveAttribute('data-video-id', '800002');
-    const lastTitle = (await player.textContent())!.replace('▶▶', '').trim();
+    const lastTitle = (await player.getByTestId('video-title').textContent())!.trim();
     await player.getByTestId('bar-back').click();
     await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/course/study');
     await expect(page.getByTestId('section-info-header')).toContainText(lastTitle);

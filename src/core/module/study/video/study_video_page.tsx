@@ -22,6 +22,7 @@ import {
   type PlayListLoader,
 } from './study_video_page_sources.ts';
 import { SwitchVideoEvent, type StudyVideoSource } from './study_video_source.ts';
+import './study_video_player_kit.tsx';
 import styles from './study_video_page.module.css';
 
 export const videoNotFoundMessage = '加载指定视频失败';
