@@ -8,11 +8,7 @@ import { VideoSettingConfig, VideoSpeed } from './setting/video_setting_config.t
 import { chooseVideoUrl, type VideoController } from './video_controller.ts';
 import { formatVideoTime } from './video_ex.ts';
 import { VideoViewStatusEvent } from './video_view_event_bus.ts';
-import {
-  VideoViewControllerProvider,
-  useVideoController,
-  useVideoEventListener,
-} from './video_view_mixin.ts';
+import { VideoViewControllerProvider, useVideoEventListener } from './video_view_mixin.ts';
 import styles from './video_view.module.css';
 
 const SECOND = 1_000_000;
