@@ -6,7 +6,7 @@ import { VideoSettingConfig } from './setting/video_setting_config.ts';
 import { SECOND, courseSource, drain, studyModel, videoHarness } from './testing/video_fixture.ts';
 import { chooseVideoUrl, emptyUrlMessage, playInfoErrorPrefix, urlExtension } from './video_controller.ts';
 import { PlayListFrom, VideoSource, VideoSourceType } from './video_source.ts';
-import { SwitchVideoEvent } from './video_view_event_bus.ts';
+import { SwitchVideoEvent, VideoViewGestureEvent } from './video_view_event_bus.ts';
 
 beforeEach(() => setPreferences(new StoragePreferences(new MemoryStorage())));
 
@@ -319,5 +319,34 @@ describe('dispose', () => {
     expect(remote.handler).toBeDefined();
     newer.controller.dispose();
     expect(remote.handler).toBeUndefined();
+  });
+});
+
+describe('gestures on the picture', () => {
+  it('a tap toggles the bars, a double tap pauses or plays and shows them', async () => {
+    const h = await started();
+    const bars = h.controller.barController.barVisible;
+    h.controller.send(new VideoViewGestureEvent('tap'));
+    await drain();
+    expect(bars.isShow).toBe(false);
+    h.controller.send(new VideoViewGestureEvent('doubleTap'));
+    await drain();
+    expect([bars.isShow, h.player.calls.at(-1)]).toEqual([true, 'pause']);
+    h.controller.send(new VideoViewGestureEvent('doubleTap'));
+    await drain();
+    expect(h.player.calls.at(-1)).toBe('play');
+    h.controller.barController.cancelCountdown();
+  });
+
+  it('a long press while paused plays at double speed; its end restores the stored speed', async () => {
+    VideoSettingConfig.speed.value = 1.25;
+    const h = await started();
+    await h.controller.pause();
+    h.player.calls.length = 0;
+    h.controller.send(new VideoViewGestureEvent('longPress', 'start'));
+    await drain();
+    h.controller.send(new VideoViewGestureEvent('longPress', 'end'));
+    await drain();
+    expect(h.player.calls).toEqual(['play', 'speed 2', 'speed 1.25']);
   });
 });
