@@ -83,6 +83,12 @@ describe('seekTo', () => {
     expect(h.player.calls.at(-1)).toBe(`seekTo ${expected}`);
   });
 
+  it('never seeks before 0 while the duration is unknown', async () => {
+    const h = await started({ durationSeconds: 0 });
+    await h.controller.seekTo(30 * SECOND);
+    expect(h.player.calls.filter((c) => c.startsWith('seekTo'))).toEqual(['seekTo 0', 'seekTo 0']);
+  });
+
   it('does nothing without a player', async () => {
     const h = videoHarness();
     await expect(h.controller.seekTo(SECOND)).resolves.toBeUndefined();
