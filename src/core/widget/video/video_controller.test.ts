@@ -205,6 +205,14 @@ describe('errors', () => {
     expect(h.controller.playerValue.isInitialized).toBe(false);
   });
 
+  it('an address that cannot be read ends in initializeError with the reason', async () => {
+    const h = videoHarness({ playInfo: async () => studyModel(1, ['http://[bad']) });
+    h.controller.playWithSource(courseSource(1));
+    await vi.waitFor(() => expect(h.statuses).toEqual(['initialize', 'initializeError']));
+    expect(h.controller.playerValue.errorDescription).toMatch(/Invalid URL/);
+    expect(h.players).toHaveLength(0);
+  });
+
   it('a failed play-ranges request only loses the resume point', async () => {
     const h = await started({ playRanges: () => Promise.reject(httpError('timeout')) });
     expect(h.player.calls).toContain('seekTo 0');
