@@ -1,7 +1,7 @@
 // Courses: catalogue cards, details, catalogues, the user's state, "My Learning" items and
 // the course categories.
-import { courseTrees } from './course_trees.ts';
-import { BRAND, CATEGORY, COURSE, CERTIFICATION, PROJECT, TEACHER } from './ids.ts';
+import { courseTrees, projectStageTrees } from './course_trees.ts';
+import { BRAND, CATEGORY, COURSE, CERTIFICATION, PROJECT, STAGE, TEACHER } from './ids.ts';
 import type { SeedJson, SeedObject } from './json.ts';
 import { img, media } from './origin.ts';
 import { certificationCards } from './certifications.ts';
@@ -208,9 +208,13 @@ function catalogue(nodes: SeedJson[]): SeedJson[] {
 }
 
 /** Course detail catalogues, by course id. */
-export const courseCatalogues: Record<number, SeedJson[]> = Object.fromEntries(
-  Object.entries(courseTrees).map(([id, nodes]) => [id, catalogue(nodes)]),
-);
+export const courseCatalogues: Record<number, SeedJson[]> = {
+  ...Object.fromEntries(Object.entries(courseTrees).map(([id, nodes]) => [id, catalogue(nodes)])),
+  // The camp's course shows the chapter of its first stage.
+  [COURSE.leadershipCamp.courseId]: catalogue(
+    ((projectStageTrees[STAGE.camp1]?.[0] as SeedObject | undefined)?.contentList as SeedJson[] | undefined) ?? [],
+  ),
+};
 
 export const courseDetails: Record<number, SeedObject> = {
   [COURSE.communication.courseId]: {
@@ -261,7 +265,12 @@ export const courseDetails: Record<number, SeedObject> = {
     contentUpdatedAt: '2026-04-02',
     courseSource: null,
     difficulty: 0,
-    introductionHtml: '<p>从 Excel 到 Python，掌握数据分析的基本流程。</p>',
+    secondCategoryList: [{ id: CATEGORY.data, name: '数据分析' }],
+    gain: ['用 Excel 清洗和汇总数据', '读懂数据透视表'],
+    audiences: ['需要处理报表的职场新人'],
+    introductionHtml:
+      '<p>从 Excel 到 Python，掌握数据分析的基本流程。</p><script>window.__injected = true</script>' +
+      '<p><a href="javascript:alert(1)">不安全的链接</a></p>',
     buryData: {},
     certifications: certificationCards.filter((c) => c.id === CERTIFICATION.dataAnalyst),
   },
@@ -291,11 +300,7 @@ export const courseStatuses: Record<number, SeedObject> = {
     graduate: null,
     excellent: null,
   },
-  [COURSE.dataAnalysis.courseId]: {
-    studentStatus: 'ENROLLED',
-    favoritedFlag: false,
-    graduate: { id: 88001 },
-  },
+  [COURSE.dataAnalysis.courseId]: { studentStatus: 'NOT_ENROLLED', favoritedFlag: false },
   [COURSE.projectManagement.courseId]: { studentStatus: 'NOT_ENROLLED', favoritedFlag: false },
   [COURSE.leadershipCamp.courseId]: {
     studentStatus: 'LEARNING',

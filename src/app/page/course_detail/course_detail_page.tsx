@@ -63,11 +63,30 @@ export function appCourseDetailPageServices(navigator: StackNavigator): CourseDe
 
 const tabKeys = ['info', 'syllabus', 'recommend'] as const;
 
+/** The height the strip is pinned below: the status bar and the bar. */
+function barHeight(scroll: HTMLElement): number {
+  return scroll.parentElement?.querySelector('header')?.getBoundingClientRect().height ?? 44;
+}
+
 function LoadedCourseDetail({ state }: { state: CourseDetailPageState }) {
   const s = useS();
   useListenable(state, () => state.revision);
   const [tabs] = useState(() => new TabController(tabKeys.length));
   const bar = useRef<MBarController | undefined>(undefined);
+  const scroll = useRef<HTMLDivElement>(null);
+  const head = useRef<HTMLDivElement>(null);
+  // Another tab starts at its top when the header has scrolled away.
+  useEffect(() => {
+    const onTab = () => {
+      const el = scroll.current;
+      const top = head.current?.offsetHeight;
+      if (!el || top === undefined) return;
+      const pinned = top - barHeight(el);
+      if (el.scrollTop > pinned) el.scrollTop = pinned;
+    };
+    tabs.addListener(onTab);
+    return () => tabs.removeListener(onTab);
+  }, [tabs]);
   // One bar element for the page's life: its title is written through its controller.
   const barView = useMemo(
     () => (
@@ -94,11 +113,14 @@ function LoadedCourseDetail({ state }: { state: CourseDetailPageState }) {
       <div className={styles.screen} data-testid="course-detail-page">
         <div className={styles.bar}>{barView}</div>
         <div
+          ref={scroll}
           className={styles.scroll}
           data-testid="course-detail-scroll"
           onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
         >
-          <CourseDetailHeader />
+          <div ref={head}>
+            <CourseDetailHeader />
+          </div>
           <div className={styles.strip}>
             <TagSegment height={40} tabs={tabKeys.map((k) => s.courseDetailTab(k))} controller={tabs} />
           </div>
