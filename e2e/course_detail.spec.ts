@@ -4,7 +4,13 @@ import type { RunningDemoServer } from '../server/start.ts';
 import { analyticsState } from '../server/routes/analytics.ts';
 import { bUser } from '../server/seed/session.ts';
 import { addFault, answerWith, loginToken, noNewerVersion, storeSession } from './launch_support.ts';
-import { answerAppraiseTip, closeGreeting, journal, openLocation, type JournalEntry } from './study_support.ts';
+import {
+  answerAppraiseTip,
+  closeGreeting,
+  journal,
+  openLocation,
+  type JournalEntry,
+} from './study_support.ts';
 
 const B = '/b-side/api/web';
 const route = (page: Page) => page.getByTestId('app-root');
@@ -115,8 +121,7 @@ test.describe('course detail', () => {
     expect(count(all, 'GET', `${B}/course/inner_hot`)).toBe(1);
 
     // Analytics leave with the next send; going to the background sends at once.
-    const views = () =>
-      analyticsState(demo.ctx).records.filter((r) => r.event === 'course_detail_pageview');
+    const views = () => analyticsState(demo.ctx).records.filter((r) => r.event === 'course_detail_pageview');
     await expect
       .poll(async () => {
         await page.evaluate(() => {
@@ -171,6 +176,15 @@ test.describe('course detail', () => {
     await expect(diploma).toContainText('恭喜你完成了本课程的学习！');
     await expect(diploma.getByRole('button')).toHaveText(['查看毕业证书', '查看优秀学员证书']);
 
+    // A long list of audiences folds away until it is expanded, and stays expanded.
+    const audiences = page.getByTestId('course-info-audiences');
+    await expect(audiences).toHaveAttribute('data-collapsed', 'true');
+    await expect(audiences.getByText('准备参加管理晋升答辩的同事')).not.toBeInViewport();
+    await audiences.getByTestId('trait-expand').click();
+    await expect(audiences).toHaveAttribute('data-collapsed', 'false');
+    await expect(audiences.getByTestId('trait-expand')).toHaveCount(0);
+    await expect(page.getByTestId('course-info-gain')).toHaveAttribute('data-collapsed', 'false');
+
     const collect = page.getByTestId('course-detail-collect');
     await collect.click();
     await expect(page.getByTestId('hud-toast')).toHaveText('收藏成功！可在我的学习页查看');
@@ -216,9 +230,39 @@ test.describe('course detail', () => {
     expect(await page.evaluate(() => window.location.hash)).toContain('id=5001');
   });
 
+  test('recommended courses and paths open their pages; "更多" opens the paths list', async ({
+    page,
+    demo,
+  }) => {
+    await openRoot(page, demo);
+    await openDetail(page, 'course-id=5002');
+    await tab(page, '推荐').click();
+    const recommend = shownTab(page, 'recommend');
+    await expect(recommend.getByTestId('recommend-block')).toHaveText([
+      /学习该课程的人都在学/,
+      /内部近期热学榜/,
+      /课程已被收录精选专题/,
+      /大家都在学/,
+    ]);
+    await recommend.getByTestId('recommend-more').last().click();
+    await expect(route(page)).toHaveAttribute('data-route', '/subjects');
+    await page.goBack();
+    await recommend.getByTestId('recommend-subject').first().click();
+    await expect(route(page)).toHaveAttribute('data-route', '/subject/detail');
+    await page.goBack();
+    await recommend.getByTestId('b-goods-course-cell').first().click();
+    await expect(page.getByTestId('course-detail-header').last()).toBeVisible();
+    expect(await page.evaluate(() => window.location.hash)).toContain('/course/detail?course-id=5001');
+  });
+
   test('a failing detail shows the error view; retry loads the page', async ({ page, demo }) => {
     await openRoot(page, demo);
-    await addFault(page, demo.url, { path: `${B}/course/5002/detail`, kind: 'status', status: 500, times: 1 });
+    await addFault(page, demo.url, {
+      path: `${B}/course/5002/detail`,
+      kind: 'status',
+      status: 500,
+      times: 1,
+    });
     await openLocation(page, '/course/detail?course-id=5002');
     await expect(page.getByTestId('page-load-error-tip')).toContainText('加载失败，请重试');
     await expect(page.getByTestId('hud-loading')).toHaveCount(0);
@@ -251,9 +295,15 @@ test.describe('course detail', () => {
       await page.evaluate(() => localStorage.setItem('qmo.languageCode', JSON.stringify('en')));
       await openRoot(page, demo);
       await openDetail(page, 'course-id=5006');
-      await expect(page.getByTestId('tag-segment').getByRole('tab')).toHaveText(['Info', 'Syllabus', 'Recommend']);
+      await expect(page.getByTestId('tag-segment').getByRole('tab')).toHaveText([
+        'Info',
+        'Syllabus',
+        'Recommend',
+      ]);
       await expect(page.getByTestId('course-detail-study')).toHaveText('Continue');
-      await expect(page.getByTestId('course-detail-diploma')).toContainText('Good job! Completed the course.');
+      await expect(page.getByTestId('course-detail-diploma')).toContainText(
+        'Good job! Completed the course.',
+      );
       await expect(page.getByTestId('diploma-graduate')).toHaveText('View Certificate');
       await expect(page.getByTestId('diploma-excellent')).toHaveText('查看优秀学员证书');
 

@@ -212,7 +212,8 @@ export const courseCatalogues: Record<number, SeedJson[]> = {
   ...Object.fromEntries(Object.entries(courseTrees).map(([id, nodes]) => [id, catalogue(nodes)])),
   // The camp's course shows the chapter of its first stage.
   [COURSE.leadershipCamp.courseId]: catalogue(
-    ((projectStageTrees[STAGE.camp1]?.[0] as SeedObject | undefined)?.contentList as SeedJson[] | undefined) ?? [],
+    ((projectStageTrees[STAGE.camp1]?.[0] as SeedObject | undefined)?.contentList as
+      SeedJson[] | undefined) ?? [],
   ),
 };
 
@@ -287,6 +288,20 @@ export const courseDetails: Record<number, SeedObject> = {
     teachers: [teacherShort(TEACHER.wang), teacherShort(TEACHER.li)],
     contentUpdatedAt: '2026-06-01',
     difficulty: 10,
+    audiences: [
+      '刚晋升的一线经理',
+      '即将带领团队的业务骨干',
+      '希望提升辅导能力的主管',
+      '负责跨部门项目的协调人',
+      '需要做绩效面谈的管理者',
+      '正在组建新团队的负责人',
+      '想系统学习管理方法的员工',
+      '带教新人的资深员工',
+      '参与人才梯队建设的 HR 伙伴',
+      '希望改进会议效率的团队负责人',
+      '需要向上管理的中层经理',
+      '准备参加管理晋升答辩的同事',
+    ],
     introductionHtml: '<p>为新晋升的经理设计的八周训练营。</p>',
     buryData: { directionName: '管理' },
   },

@@ -58,7 +58,11 @@ export function CatalogPage({ catalog, onSectionTap }: CatalogPageProps) {
       <div className={styles.list}>
         {catalog.map((node) =>
           node.type === TreeNodeType.chapter ? (
-            <div key={String(node.nodeId)} data-testid="catalog-chapter" data-open={opened.has(String(node.nodeId))}>
+            <div
+              key={String(node.nodeId)}
+              data-testid="catalog-chapter"
+              data-open={opened.has(String(node.nodeId))}
+            >
               <Row
                 node={node}
                 level="top"
@@ -134,7 +138,11 @@ function Row({ node, level, icon, iconTurned, desc, onTap }: RowProps) {
     >
       <span className={styles.icon}>
         {icon !== undefined && (
-          <LocalImage name={icon} size={16} style={{ transform: iconTurned ? 'rotate(180deg)' : undefined }} />
+          <LocalImage
+            name={icon}
+            size={16}
+            style={{ transform: iconTurned ? 'rotate(180deg)' : undefined }}
+          />
         )}
       </span>
       <div className={styles.texts}>

@@ -41,7 +41,9 @@ export function CourseDetailHeader() {
             type="button"
             className={styles.brand}
             data-testid="course-detail-brand"
-            onClick={() => openFromTap(() => new BrandProfilePageRoute({ id: routeId(source.id) }).push(navigator))}
+            onClick={() =>
+              openFromTap(() => new BrandProfilePageRoute({ id: routeId(source.id) }).push(navigator))
+            }
           >
             {source.name}
             <LocalImage name="course_detail/icon_brand" size={12} />

@@ -167,7 +167,10 @@ export function CourseDetailPage(props: CourseDetailPageProps) {
 
   useEffect(() => {
     const params = { courseId: props.courseId, certificationId: props.certificationId };
-    const next = new CourseDetailPageState(params, (props.services ?? appCourseDetailPageServices)(navigator));
+    const next = new CourseDetailPageState(
+      params,
+      (props.services ?? appCourseDetailPageServices)(navigator),
+    );
     setState(next);
     next.start(route);
     return () => next.dispose();

@@ -62,7 +62,9 @@ interface Answers {
   favorite?: Answer<void>;
 }
 
-function setup(options: { answers?: Answers; params?: Partial<CourseDetailPageParams>; expired?: boolean } = {}) {
+function setup(
+  options: { answers?: Answers; params?: Partial<CourseDetailPageParams>; expired?: boolean } = {},
+) {
   const a = options.answers ?? {};
   const calls: string[] = [];
   const track =
@@ -244,15 +246,32 @@ describe('loading', () => {
 
 describe('start study', () => {
   it.each<[string, string, { nodeId?: number; showTipDialog?: boolean }, string[], StudyTarget[]]>([
-    ['learning, main button', 'LEARNING', {}, [], [{ courseId: 5001, nodeId: undefined, certificationId: 7 }]],
-    ['enrolled, section', 'ENROLLED', { nodeId: 700102, showTipDialog: true }, [], [
-      { courseId: 5001, nodeId: 700102, certificationId: 7 },
-    ]],
-    ['not enrolled, main button', 'NOT_ENROLLED', {}, ['enroll 5001'], [
-      { courseId: 5001, nodeId: undefined, certificationId: 7 },
-    ]],
+    [
+      'learning, main button',
+      'LEARNING',
+      {},
+      [],
+      [{ courseId: 5001, nodeId: undefined, certificationId: 7 }],
+    ],
+    [
+      'enrolled, section',
+      'ENROLLED',
+      { nodeId: 700102, showTipDialog: true },
+      [],
+      [{ courseId: 5001, nodeId: 700102, certificationId: 7 }],
+    ],
+    [
+      'not enrolled, main button',
+      'NOT_ENROLLED',
+      {},
+      ['enroll 5001'],
+      [{ courseId: 5001, nodeId: undefined, certificationId: 7 }],
+    ],
   ])('%s', async (_, studentStatus, tap, enrolls, opened) => {
-    const t = setup({ params: { certificationId: 7 }, answers: { status: async () => statusOf(studentStatus) } });
+    const t = setup({
+      params: { certificationId: 7 },
+      answers: { status: async () => statusOf(studentStatus) },
+    });
     await t.start();
     t.calls.length = 0;
     t.state.onStudyTap(tap);
@@ -316,7 +335,9 @@ describe('start study', () => {
 
   it('opens nothing when the page goes while enrolling, and closes the HUD', async () => {
     const enroll = deferred<void>();
-    const t = setup({ answers: { status: async () => statusOf('NOT_ENROLLED'), enroll: () => enroll.promise } });
+    const t = setup({
+      answers: { status: async () => statusOf('NOT_ENROLLED'), enroll: () => enroll.promise },
+    });
     await t.start();
     t.state.onStudyTap();
     expect(hud.isLoading).toBe(true);

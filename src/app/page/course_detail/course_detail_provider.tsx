@@ -5,7 +5,13 @@ import type { CourseDetailModel } from '../../model/course_detail_model.ts';
 const courseDetailKey = dataKey<CourseDetailModel>('CourseDetailModel');
 
 /** Hands the loaded course to the header and the tabs. */
-export function CourseDetailProvider({ detail, children }: { detail: CourseDetailModel; children: ReactNode }) {
+export function CourseDetailProvider({
+  detail,
+  children,
+}: {
+  detail: CourseDetailModel;
+  children: ReactNode;
+}) {
   return (
     <DataProvider type={courseDetailKey} data={detail}>
       {children}

@@ -89,7 +89,9 @@ function SubjectRow({ path }: { path: PathModel }) {
       role="button"
       tabIndex={0}
       data-testid="recommend-subject"
-      onClick={() => openFromTap(() => new SubjectDetailPageRoute({ id: routeId(path.pathId) }).push(navigator))}
+      onClick={() =>
+        openFromTap(() => new SubjectDetailPageRoute({ id: routeId(path.pathId) }).push(navigator))
+      }
     >
       <SubjectCellCover cover={path.cover} assigned={false} />
       <div className={styles.subjectTexts}>

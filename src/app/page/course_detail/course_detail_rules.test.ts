@@ -121,7 +121,9 @@ describe('syllabus', () => {
         examCount: 2,
         kaoshiCount: 1,
         totalDuration: 3725,
-        children: [{ nodeId: 2, name: 'a', type: 'section', videoDuration: 0, scormDuration: 0, totalDuration: 0 }],
+        children: [
+          { nodeId: 2, name: 'a', type: 'section', videoDuration: 0, scormDuration: 0, totalDuration: 0 },
+        ],
       });
       expect(chapterDescParts(full)).toEqual(['共1节', '2个测试题卷', '1个考试', '1小时2分钟5秒']);
       expect(chapterDescParts(chapter(3))).toEqual([]);
@@ -133,4 +135,3 @@ describe('syllabus', () => {
     });
   });
 });
-
