@@ -244,12 +244,19 @@ test.describe('course detail', () => {
       /课程已被收录精选专题/,
       /大家都在学/,
     ]);
+    // Every return asks for unread certificates; the demo always has two.
+    const back = async () => {
+      await page.goBack();
+      await expect(route(page)).toHaveAttribute('data-route', '/course/detail');
+      await page.getByTestId('diploma-collect').click();
+      await expect(page.getByTestId('diploma-dialog')).toHaveCount(0);
+    };
     await recommend.getByTestId('recommend-more').last().click();
     await expect(route(page)).toHaveAttribute('data-route', '/subjects');
-    await page.goBack();
+    await back();
     await recommend.getByTestId('recommend-subject').first().click();
     await expect(route(page)).toHaveAttribute('data-route', '/subject/detail');
-    await page.goBack();
+    await back();
     await recommend.getByTestId('b-goods-course-cell').first().click();
     await expect(page.getByTestId('course-detail-header').last()).toBeVisible();
     expect(await page.evaluate(() => window.location.hash)).toContain('/course/detail?course-id=5001');

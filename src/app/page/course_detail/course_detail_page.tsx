@@ -63,11 +63,6 @@ export function appCourseDetailPageServices(navigator: StackNavigator): CourseDe
 
 const tabKeys = ['info', 'syllabus', 'recommend'] as const;
 
-/** The height the strip is pinned below: the status bar and the bar. */
-function barHeight(scroll: HTMLElement): number {
-  return scroll.parentElement?.querySelector('header')?.getBoundingClientRect().height ?? 44;
-}
-
 function LoadedCourseDetail({ state }: { state: CourseDetailPageState }) {
   const s = useS();
   useListenable(state, () => state.revision);
@@ -75,18 +70,24 @@ function LoadedCourseDetail({ state }: { state: CourseDetailPageState }) {
   const bar = useRef<MBarController | undefined>(undefined);
   const scroll = useRef<HTMLDivElement>(null);
   const head = useRef<HTMLDivElement>(null);
+  const barHost = useRef<HTMLDivElement>(null);
   // Another tab starts at its top when the header has scrolled away.
   useEffect(() => {
     const onTab = () => {
       const el = scroll.current;
       const top = head.current?.offsetHeight;
       if (!el || top === undefined) return;
-      const pinned = top - barHeight(el);
+      // The strip is pinned below the status bar and the bar.
+      const pinned = top - (barHost.current?.offsetHeight ?? 0);
       if (el.scrollTop > pinned) el.scrollTop = pinned;
     };
     tabs.addListener(onTab);
     return () => tabs.removeListener(onTab);
   }, [tabs]);
+  // A change of language retitles a bar that shows its title.
+  useEffect(() => {
+    if (bar.current?.brightness === 'dark') bar.current.title = s.courseDetail;
+  }, [s]);
   // One bar element for the page's life: its title is written through its controller.
   const barView = useMemo(
     () => (
@@ -111,7 +112,9 @@ function LoadedCourseDetail({ state }: { state: CourseDetailPageState }) {
   return (
     <CourseDetailProvider detail={detail}>
       <div className={styles.screen} data-testid="course-detail-page">
-        <div className={styles.bar}>{barView}</div>
+        <div ref={barHost} className={styles.bar}>
+          {barView}
+        </div>
         <div
           ref={scroll}
           className={styles.scroll}
