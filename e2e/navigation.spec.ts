@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { addFault } from './launch_support.ts';
 
 const topRoute = (page: Page) => page.getByTestId('app-root');
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-location]`);
@@ -58,6 +59,8 @@ test.describe('navigation', () => {
       el.appendChild(loaded);
       el.scrollTop = 1200;
     });
+    // Signed out, the page's requests would log out: they stay unanswered instead.
+    await addFault(page, demo.url, { path: '^/b-side/', kind: 'hang' });
     await typeFragment(page, '/course/detail?course-id=9');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/course/detail');
     await expect(layer(page, '/search')).toBeHidden();

@@ -1,7 +1,7 @@
 // Courses: catalogue cards, details, catalogues, the user's state, "My Learning" items and
 // the course categories.
-import { courseTrees } from './course_trees.ts';
-import { BRAND, CATEGORY, COURSE, CERTIFICATION, PROJECT, TEACHER } from './ids.ts';
+import { courseTrees, projectStageTrees } from './course_trees.ts';
+import { BRAND, CATEGORY, COURSE, CERTIFICATION, PROJECT, STAGE, TEACHER } from './ids.ts';
 import type { SeedJson, SeedObject } from './json.ts';
 import { img, media } from './origin.ts';
 import { certificationCards } from './certifications.ts';
@@ -208,9 +208,14 @@ function catalogue(nodes: SeedJson[]): SeedJson[] {
 }
 
 /** Course detail catalogues, by course id. */
-export const courseCatalogues: Record<number, SeedJson[]> = Object.fromEntries(
-  Object.entries(courseTrees).map(([id, nodes]) => [id, catalogue(nodes)]),
-);
+export const courseCatalogues: Record<number, SeedJson[]> = {
+  ...Object.fromEntries(Object.entries(courseTrees).map(([id, nodes]) => [id, catalogue(nodes)])),
+  // The camp's course shows the chapter of its first stage.
+  [COURSE.leadershipCamp.courseId]: catalogue(
+    ((projectStageTrees[STAGE.camp1]?.[0] as SeedObject | undefined)?.contentList as
+      SeedJson[] | undefined) ?? [],
+  ),
+};
 
 export const courseDetails: Record<number, SeedObject> = {
   [COURSE.communication.courseId]: {
@@ -261,7 +266,12 @@ export const courseDetails: Record<number, SeedObject> = {
     contentUpdatedAt: '2026-04-02',
     courseSource: null,
     difficulty: 0,
-    introductionHtml: '<p>从 Excel 到 Python，掌握数据分析的基本流程。</p>',
+    secondCategoryList: [{ id: CATEGORY.data, name: '数据分析' }],
+    gain: ['用 Excel 清洗和汇总数据', '读懂数据透视表'],
+    audiences: ['需要处理报表的职场新人'],
+    introductionHtml:
+      '<p>从 Excel 到 Python，掌握数据分析的基本流程。</p><script>window.__injected = true</script>' +
+      '<p><a href="javascript:alert(1)">不安全的链接</a></p>',
     buryData: {},
     certifications: certificationCards.filter((c) => c.id === CERTIFICATION.dataAnalyst),
   },
@@ -278,6 +288,20 @@ export const courseDetails: Record<number, SeedObject> = {
     teachers: [teacherShort(TEACHER.wang), teacherShort(TEACHER.li)],
     contentUpdatedAt: '2026-06-01',
     difficulty: 10,
+    audiences: [
+      '刚晋升的一线经理',
+      '即将带领团队的业务骨干',
+      '希望提升辅导能力的主管',
+      '负责跨部门项目的协调人',
+      '需要做绩效面谈的管理者',
+      '正在组建新团队的负责人',
+      '想系统学习管理方法的员工',
+      '带教新人的资深员工',
+      '参与人才梯队建设的 HR 伙伴',
+      '希望改进会议效率的团队负责人',
+      '需要向上管理的中层经理',
+      '准备参加管理晋升答辩的同事',
+    ],
     introductionHtml: '<p>为新晋升的经理设计的八周训练营。</p>',
     buryData: { directionName: '管理' },
   },
@@ -291,11 +315,7 @@ export const courseStatuses: Record<number, SeedObject> = {
     graduate: null,
     excellent: null,
   },
-  [COURSE.dataAnalysis.courseId]: {
-    studentStatus: 'ENROLLED',
-    favoritedFlag: false,
-    graduate: { id: 88001 },
-  },
+  [COURSE.dataAnalysis.courseId]: { studentStatus: 'NOT_ENROLLED', favoritedFlag: false },
   [COURSE.projectManagement.courseId]: { studentStatus: 'NOT_ENROLLED', favoritedFlag: false },
   [COURSE.leadershipCamp.courseId]: {
     studentStatus: 'LEARNING',

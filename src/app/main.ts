@@ -23,6 +23,7 @@ import { kvStore } from '../platform/kv/kv_store.ts';
 import { lockPortraitUp } from '../platform/device/orientation.ts';
 import { Share } from '../wechat_bridge/share.ts';
 import { LaunchPageView } from './page/root/root_pages.ts';
+import { setExpireDialogPresenter } from './tools/user_manager_ex.ts';
 import { ShareSDKRegister, wechatAppId, wechatUniversalLink } from '../wechat_bridge/share_sdk_register.ts';
 
 // ---- company flags ---------------------------------------------------------------------
@@ -223,6 +224,9 @@ function wireServices(): void {
     }
   });
   setPageViewSink((location) => SensorsTools.trackViewScreen(location));
+  setExpireDialogPresenter(
+    () => void import('./widget/expire_tip_dialog.tsx').then((m) => m.ExpireTipDialog.show()),
+  );
   setCurrentRouteUriProvider(() => {
     const current = routeRecorder.current;
     return current ? (RouteEx.uri(current) ?? undefined) : undefined;

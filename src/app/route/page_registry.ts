@@ -57,7 +57,9 @@ export const pageRegistry: PageRegistry = {
   '/company/expire/report': lazyPage(placeholder),
   '/certification/detail': lazyPage(placeholder),
   '/project/detail': lazyPage(placeholder),
-  '/course/detail': lazyPage(placeholder),
+  '/course/detail': lazyPage(() =>
+    import('../page/course_detail/course_detail_page.tsx').then((m) => m.CourseDetailPage),
+  ),
   // The shared table.
   '/log': lazyPage(() => import('../../core/tools/logger/logger_page.tsx').then((m) => m.LoggerPage)),
   '/discuss/list': lazyPage(placeholder),
