@@ -24,8 +24,11 @@ export async function startDemoServer(opts: StartOptions = {}): Promise<RunningD
   if (dist && existsSync(dist)) {
     const files = staticFiles(dist);
     app.use('*', files.middleware);
-    // Any other page address gets the app, which finds its page itself.
-    app.get('*', async (c) => (await files.send(c, 'index.html')) ?? c.notFound());
+    // Any other page address gets the app, which finds its page itself; a missing asset is a 404.
+    app.get('*', async (c) => {
+      if (new URL(c.req.url).pathname.startsWith('/assets/')) return c.notFound();
+      return (await files.send(c, 'index.html')) ?? c.notFound();
+    });
   }
   const host = opts.host ?? '127.0.0.1';
   let server: ServerType | undefined;

@@ -158,4 +158,10 @@ describe('the demo server', () => {
     });
     expect(again.status).toBe(304);
   });
+
+  it('answers a missing asset with 404, not with the app', async () => {
+    const res = await fetch(`${server.url}/assets/sqlite3.wasm`);
+    expect(res.status).toBe(404);
+    expect(res.headers.get('content-type')).not.toMatch(/html/);
+  });
 });
