@@ -54,6 +54,12 @@ describe('control routes', () => {
     expect(d.ctx.faults.list()).toEqual([]);
   });
 
+  it('never take an empty token', async () => {
+    const d = createDemoApp({ controlToken: '' });
+    expect(d.ctx.controlToken).not.toBe('');
+    expect((await d.app.request('/__demo/journal', { headers: { [CONTROL_HEADER]: '' } })).status).toBe(403);
+  });
+
   it('are absent when control is off', async () => {
     const d = demo({ control: false });
     expect((await d.control('/journal')).status).toBe(404);

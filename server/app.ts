@@ -15,7 +15,7 @@ export interface DemoOptions {
   distDir?: string;
   /** Serve the /__demo control routes (journal, faults, reset, version). On by default. */
   control?: boolean;
-  /** What control requests send in `x-demo-control`; a random one when absent. */
+  /** What control requests send in `x-demo-control`; a random one when absent or empty. */
   controlToken?: string;
   /** Keep secrets unmasked in the journal (in-process client tests that check what was sent). */
   keepSecrets?: boolean;
@@ -60,7 +60,7 @@ export function createDemoApp(options: DemoOptions = {}): DemoServerApp {
     journal: new Journal({ keepSecrets: options.keepSecrets === true }),
     faults: new Faults(),
     options,
-    controlToken: options.controlToken ?? randomBytes(16).toString('hex'),
+    controlToken: options.controlToken || randomBytes(16).toString('hex'),
     announceVersion: options.announceVersion === true,
     onReset: (fn) => resets.push(fn),
   };
