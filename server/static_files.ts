@@ -66,10 +66,10 @@ const gz = promisify(gzip);
 
 function compress(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'gzip') return gz(bytes, { level: 9 });
-  // The best quality costs seconds on large files; a lower one is nearly as small there.
-  const quality = bytes.length > 256 * 1024 ? 9 : constants.BROTLI_MAX_QUALITY;
+  // Quality 5 is within a few per cent of the best and many times faster: files are
+  // compressed on their first request.
   return brotli(bytes, {
-    params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
   });
 }
 
