@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
-import { companyConfig, companyInfo } from '../server/seed/session.ts';
+import { announceNewVersion, controlHeaders } from './support/control.ts';
+import { bUser, companyConfig, companyInfo } from '../server/seed/session.ts';
 import {
   addFault,
   answerWith,
@@ -19,7 +20,9 @@ async function requests(
   baseUrl: string,
   path: string,
 ): Promise<{ method: string; query: Record<string, unknown> }[]> {
-  const all = (await (await page.request.get(`${baseUrl}/__demo/journal`)).json()) as {
+  const all = (await (
+    await page.request.get(`${baseUrl}/__demo/journal`, { headers: controlHeaders })
+  ).json()) as {
     method: string;
     path: string;
     query: Record<string, unknown>;
@@ -223,5 +226,88 @@ test.describe('a stored session', () => {
     await tip.getByRole('button', { name: '重试' }).click();
     await expect(route(page)).toHaveAttribute('data-route', '/root');
     expect(await requests(page, demo.url, '/b-side/api/web/app/ad')).toEqual([]);
+  });
+});
+
+test.describe('start-up dialogs', () => {
+  const versionPath = '/b-side/api/web/app/check_version';
+  const userPath = '/b-side/api/web/userInfo';
+
+  /** Notes every start-up dialog put on screen, and every load of the update dialog's code. */
+  async function recordDialogs(page: Page): Promise<string[]> {
+    const chunks: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/update_dialog-[^/]*\.js$/.test(r.url())) chunks.push(r.url());
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __dialogs: string[] };
+      w.__dialogs = [];
+      new MutationObserver(() => {
+        for (const id of ['update-dialog', 'root-dialog']) {
+          if (document.querySelector(`[data-testid="${id}"]`) && !w.__dialogs.includes(id))
+            w.__dialogs.push(id);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    return chunks;
+  }
+
+  /** Reloads into the root and waits until the version and user answers have been handled. */
+  async function coldStart(page: Page): Promise<void> {
+    const answered = Promise.all([
+      page.waitForResponse((r) => new URL(r.url()).pathname === versionPath),
+      page.waitForResponse((r) => new URL(r.url()).pathname === userPath),
+    ]);
+    await page.reload();
+    await expect(route(page)).toHaveAttribute('data-route', '/root');
+    await answered;
+    // Two frames after the answers: anything they open is on screen by now.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+
+  const dialogs = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __dialogs: string[] }).__dialogs);
+
+  test('a cold start offers no update and opens no stand-in for a later page', async ({ page, demo }) => {
+    const chunks = await recordDialogs(page);
+    await page.goto(demo.url + '/');
+    await storeSession(page, { token: await loginToken(demo.url, page.request) });
+    // The seeded user asks for the interest prompt, whose page is not built yet.
+    await addFault(
+      page,
+      demo.url,
+      answerWith(userPath, {
+        ...bUser,
+        loginTipsFlag: false,
+        interestTipsFlag: true,
+        studyQuestionnaireFlag: true,
+      }),
+    );
+    await coldStart(page);
+    expect(await dialogs(page)).toEqual([]);
+    expect(chunks).toEqual([]);
+  });
+
+  test('an accepted update reloads the app and is not offered again at once', async ({ page, demo }) => {
+    await page.route('**/seed/files/**', (r) =>
+      r.fulfill({ status: 200, headers: { 'content-length': '1024' }, body: Buffer.alloc(1024, 7) }),
+    );
+    await announceNewVersion(page.request, demo.url);
+    // No launch advertisement: each start goes straight to the root.
+    await addFault(page, demo.url, answerWith('/b-side/api/web/app/ad', null));
+    await page.goto(demo.url + '/');
+    await storeSession(page, { token: await loginToken(demo.url, page.request) });
+    await page.reload();
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toContainText('发现新版本 1.2.0');
+    const reloaded = page.waitForEvent('framenavigated');
+    await dialog.getByRole('button', { name: '更新' }).click();
+    await reloaded;
+
+    const chunks = await recordDialogs(page);
+    await coldStart(page);
+    expect(await dialogs(page)).not.toContain('update-dialog');
+    expect(chunks).toEqual([]);
+    expect((await requests(page, demo.url, versionPath)).length).toBeGreaterThanOrEqual(2);
   });
 });

@@ -3,6 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
 import type { FaultRule } from '../server/faults.ts';
+import { controlHeaders } from './support/control.ts';
 export { sessionCompanyName, sessionUserName, storeSession } from './support/session.ts';
 
 /** Signs the demo account in at the demo back end; answers the token. */
@@ -29,7 +30,7 @@ export async function loginToken(baseUrl: string, request?: APIRequestContext): 
 
 /** Tells the demo back end to answer or fail a path as the rule says. */
 export async function addFault(page: Page, baseUrl: string, rule: FaultRule): Promise<void> {
-  const res = await page.request.post(`${baseUrl}/__demo/faults`, { data: rule });
+  const res = await page.request.post(`${baseUrl}/__demo/faults`, { headers: controlHeaders, data: rule });
   if (!res.ok()) throw new Error(`fault refused: ${res.status()}`);
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { announceNewVersion, controlHeaders } from './support/control.ts';
 import { bUser } from '../server/seed/session.ts';
 import { checkVersion } from '../server/seed/home.ts';
 import { addFault, answerWith, loginToken, noNewerVersion, storeSession } from './launch_support.ts';
@@ -14,7 +15,8 @@ async function openRoot(
 ) {
   await page.goto(baseUrl + '/');
   await storeSession(page, { token: await loginToken(baseUrl, page.request) });
-  if (!options.update) await addFault(page, baseUrl, noNewerVersion());
+  if (options.update) await announceNewVersion(page.request, baseUrl);
+  else await addFault(page, baseUrl, noNewerVersion());
   await addFault(
     page,
     baseUrl,
@@ -31,7 +33,9 @@ async function openRoot(
 }
 
 async function journal(page: Page, baseUrl: string, path: string, method = 'GET'): Promise<number> {
-  const all = (await (await page.request.get(`${baseUrl}/__demo/journal`)).json()) as {
+  const all = (await (
+    await page.request.get(`${baseUrl}/__demo/journal`, { headers: controlHeaders })
+  ).json()) as {
     method: string;
     path: string;
   }[];
@@ -58,7 +62,7 @@ test.describe('root tab page', () => {
     }
   });
 
-  test('the login dialogs come one at a time: the welcome, then the questionnaire', async ({
+  test('the welcome comes alone; the questionnaire, whose page is not built, opens no stand-in', async ({
     page,
     demo,
   }) => {
@@ -74,37 +78,31 @@ test.describe('root tab page', () => {
       .poll(() => journal(page, demo.url, '/b-side/api/web/interest/login_tips_record', 'POST'))
       .toBe(1);
     await page.getByTestId('welcome-close').click();
-    const next = page.getByTestId('root-dialog-placeholder');
-    await expect(next).toHaveAttribute('data-dialog', 'FeedbackDialog');
-    await expect(next).toContainText('这节课对你有帮助吗？');
-    await expect(layer).toHaveCount(1);
-    await next.getByRole('button').click();
     await expect(layer).toHaveCount(0);
-    await expect(page.getByTestId('root-dialog-placeholder')).toHaveCount(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(layer).toHaveCount(0);
   });
 
-  test('the interest prompt comes before the questionnaire', async ({ page, demo }) => {
-    await openRoot(page, demo.url, { user: { interestTipsFlag: true, studyQuestionnaireFlag: true } });
-    const dialog = page.getByTestId('root-dialog-placeholder');
-    await expect(dialog).toHaveAttribute('data-dialog', 'InterestDialog');
-    await dialog.getByRole('button').click();
-    await expect(dialog).toHaveAttribute('data-dialog', 'FeedbackDialog');
-  });
-
-  test('"开启学习" opens the interest page; the questionnaire waits for the root to be shown again', async ({
+  test('the interest prompt and the questionnaire, whose pages are not built, open no dialog', async ({
     page,
     demo,
   }) => {
+    const user = page.waitForResponse((r) => new URL(r.url()).pathname === '/b-side/api/web/userInfo');
+    await openRoot(page, demo.url, { user: { interestTipsFlag: true, studyQuestionnaireFlag: true } });
+    await user;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(page.getByTestId('root-dialog')).toHaveCount(0);
+  });
+
+  test('"开启学习" opens the interest page; back at the root no stand-in follows', async ({ page, demo }) => {
     await openRoot(page, demo.url, { user: { loginTipsFlag: true, studyQuestionnaireFlag: true } });
     await page.getByRole('button', { name: '开启学习' }).click();
     await expect(route(page)).toHaveAttribute('data-route', '/interest');
     await expect(page.getByTestId('root-dialog')).toHaveCount(0);
     await page.goBack();
     await expect(route(page)).toHaveAttribute('data-route', '/root');
-    await expect(page.getByTestId('root-dialog-placeholder')).toHaveAttribute(
-      'data-dialog',
-      'FeedbackDialog',
-    );
+    await expect(page.getByTestId('root-tabbar')).toBeVisible();
+    await expect(page.getByTestId('root-dialog')).toHaveCount(0);
   });
 });
 

@@ -85,6 +85,7 @@ test.describe('session', () => {
     await expect(page.getByTestId('app-root')).toBeVisible();
     await storeSession(page);
     await page.request.post(`${demo.url}/__demo/faults`, {
+      headers: demo.controlHeaders,
       data: { path: '/b-side/api/web/company/flag_info', kind: 'status', status: 401 },
     });
     await page.reload();

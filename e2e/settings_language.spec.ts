@@ -25,7 +25,10 @@ async function answerWith(page: Page, demo: RunningDemoServer, path: string, dat
     status: 200,
     body: { code: 200, msg: 'success', data },
   };
-  const res = await page.request.post(`${demo.url}/__demo/faults`, { data: rule });
+  const res = await page.request.post(`${demo.url}/__demo/faults`, {
+    headers: demo.controlHeaders,
+    data: rule,
+  });
   expect(res.ok()).toBe(true);
 }
 

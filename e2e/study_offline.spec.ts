@@ -20,10 +20,13 @@ test('learn-duration records that fail offline are stored, survive a reload and 
   expect((await durationPosts(page, demo)).single).toHaveLength(0);
 
   // Back online the queue tries at once; the batch fails once more, so the rows stay.
-  await page.request.post(`${demo.url}/__demo/faults`, { data: { path: batchPath, kind: 'drop' } });
+  await page.request.post(`${demo.url}/__demo/faults`, {
+    headers: demo.controlHeaders,
+    data: { path: batchPath, kind: 'drop' },
+  });
   await context.setOffline(false);
   await expect.poll(async () => (await durationPosts(page, demo)).batch.length).toBeGreaterThan(0);
-  await page.request.delete(`${demo.url}/__demo/faults`);
+  await page.request.delete(`${demo.url}/__demo/faults`, { headers: demo.controlHeaders });
   const failedBatches = (await durationPosts(page, demo)).batch.length;
 
   await page.reload();

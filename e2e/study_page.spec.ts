@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { controlHeaders } from './support/control.ts';
 import { answerAppraiseTip, closeGreeting, journal, openStudy, signIn } from './study_support.ts';
 
 const header = (page: Page) => page.getByTestId('section-info-header');
@@ -26,6 +27,7 @@ function longTree(count: number, current: number | undefined) {
 
 async function answerTree(page: Page, url: string, courseId: number, tree: unknown[]) {
   await page.request.post(`${url}/__demo/faults`, {
+    headers: controlHeaders,
     data: {
       path: `/b-side/api/web/study/0/${courseId}/content/tree`,
       kind: 'status',

@@ -29,6 +29,7 @@ test.describe('rich-text sections', () => {
       `<p>图文说明</p><img src="${picture}" width="300" height="169">` +
       '<img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script>';
     await page.request.post(`${demo.url}/__demo/faults`, {
+      headers: demo.controlHeaders,
       data: {
         path: '^/b-side/api/web/study/\\d+/5001/content/700101$',
         method: 'GET',

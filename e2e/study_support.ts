@@ -43,7 +43,7 @@ export async function openStudy(page: Page, query: string): Promise<void> {
 }
 
 export async function journal(page: Page, demo: RunningDemoServer): Promise<JournalEntry[]> {
-  const res = await page.request.get(`${demo.url}/__demo/journal`);
+  const res = await page.request.get(`${demo.url}/__demo/journal`, { headers: demo.controlHeaders });
   return (await res.json()) as JournalEntry[];
 }
 
@@ -64,6 +64,7 @@ export async function answerAppraiseTip(
   tip: { appraiseFlag: boolean; tipsFlag: boolean },
 ): Promise<void> {
   await page.request.post(`${demo.url}/__demo/faults`, {
+    headers: demo.controlHeaders,
     data: {
       path: `/b-side/api/web/course/${courseId}/appraise/tips`,
       kind: 'status',

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { certificationCards } from '../server/seed/certifications.ts';
 import { CERTIFICATION } from '../server/seed/ids.ts';
 import { test, expect } from './support/fixtures.ts';
+import { controlHeaders } from './support/control.ts';
 
 const learningListPath = '/b-side/api/web/user/certification/list';
 
@@ -148,7 +149,7 @@ async function signIn(page: Page, url: string) {
 }
 
 async function journalCount(url: string, method: string, path: string): Promise<number> {
-  const res = await fetch(`${url}/__demo/journal`);
+  const res = await fetch(`${url}/__demo/journal`, { headers: controlHeaders });
   const entries = (await res.json()) as { method: string; path: string }[];
   return entries.filter((e) => e.method === method && e.path === path).length;
 }
@@ -175,7 +176,7 @@ test('the learning-certification list loads to its last page, leaves a withdrawn
   const withdrawn = joined.map((c) => (c.id === CERTIFICATION.dataAnalyst ? { ...c, enableFlag: false } : c));
   await fetch(`${demo.url}/__demo/faults`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...controlHeaders },
     body: JSON.stringify({
       path: learningListPath,
       method: 'GET',

@@ -1,5 +1,8 @@
-import { Hono } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
+import { bodyLimit } from 'hono/body-limit';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { fail } from './envelope.ts';
 import { Journal } from './journal.ts';
 import { Faults, type FaultRule } from './faults.ts';
 import { routeModules } from './routes/index.ts';
@@ -10,15 +13,32 @@ export type DemoApp = Hono<DemoEnv>;
 export interface DemoOptions {
   /** Folder of the built app to serve; nothing is served when absent. */
   distDir?: string;
-  /** Serve the /__demo control routes (journal, faults, reset). On by default. */
+  /** Serve the /__demo control routes (journal, faults, reset, version). On by default. */
   control?: boolean;
+  /** What control requests send in `x-demo-control`; a random one when absent or empty. */
+  controlToken?: string;
+  /** Keep secrets unmasked in the journal (in-process client tests that check what was sent). */
+  keepSecrets?: boolean;
+  /** The version check announces a newer version from the start (also `/__demo/version`). */
+  announceVersion?: boolean;
 }
+
+/** The header that control requests carry; a cross-site form cannot send it. */
+export const CONTROL_HEADER = 'x-demo-control';
+
+/** Largest request bodies: JSON and text, and multipart uploads. */
+export const BODY_LIMIT = 1024 * 1024;
+export const UPLOAD_LIMIT = 20 * 1024 * 1024;
 
 /** What every route module receives: one per server instance, so instances never share state. */
 export interface DemoContext {
   journal: Journal;
   faults: Faults;
   options: DemoOptions;
+  /** The token that control requests must send in `x-demo-control`. */
+  controlToken: string;
+  /** Whether the version check announces a newer version now. */
+  announceVersion: boolean;
   /** Called by POST /__demo/reset; modules register their own reseeding here. */
   onReset(fn: () => void): void;
 }
@@ -26,6 +46,8 @@ export interface DemoContext {
 export interface DemoServerApp {
   app: DemoApp;
   ctx: DemoContext;
+  /** Headers that let a request through the control routes. */
+  controlHeaders: Record<string, string>;
   reset(): void;
 }
 
@@ -35,16 +57,21 @@ export function createDemoApp(options: DemoOptions = {}): DemoServerApp {
   const app: DemoApp = new Hono<DemoEnv>();
   const resets: Array<() => void> = [];
   const ctx: DemoContext = {
-    journal: new Journal(),
+    journal: new Journal({ keepSecrets: options.keepSecrets === true }),
     faults: new Faults(),
     options,
+    controlToken: options.controlToken || randomBytes(16).toString('hex'),
+    announceVersion: options.announceVersion === true,
     onReset: (fn) => resets.push(fn),
   };
   const reset = () => {
     ctx.journal.clear();
     ctx.faults.clear();
+    ctx.announceVersion = options.announceVersion === true;
     for (const fn of resets) fn();
   };
+
+  app.use('*', limitBodies);
 
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
@@ -87,6 +114,7 @@ export function createDemoApp(options: DemoOptions = {}): DemoServerApp {
   });
 
   if (options.control !== false) {
+    app.use(`${CONTROL}/*`, requireControlToken(ctx.controlToken));
     app.get(`${CONTROL}/journal`, (c) => c.json(ctx.journal.all()));
     app.delete(`${CONTROL}/journal`, (c) => {
       ctx.journal.clear();
@@ -94,7 +122,8 @@ export function createDemoApp(options: DemoOptions = {}): DemoServerApp {
     });
     app.get(`${CONTROL}/faults`, (c) => c.json(ctx.faults.list()));
     app.post(`${CONTROL}/faults`, async (c) => {
-      const rule = (await c.req.json()) as FaultRule;
+      const rule = await c.req.json<unknown>().catch(() => undefined);
+      if (!isFaultRule(rule)) return c.json(fail(400, 'a fault needs "path" and "kind"'), 400);
       ctx.faults.add(rule);
       return c.json({ ok: true });
     });
@@ -106,11 +135,51 @@ export function createDemoApp(options: DemoOptions = {}): DemoServerApp {
       reset();
       return c.json({ ok: true });
     });
+    app.get(`${CONTROL}/version`, (c) => c.json({ announce: ctx.announceVersion }));
+    app.post(`${CONTROL}/version`, async (c) => {
+      const body = await c.req.json<unknown>().catch(() => undefined);
+      const announce = (body as { announce?: unknown } | undefined)?.announce;
+      if (typeof announce !== 'boolean') return c.json(fail(400, '"announce" must be true or false'), 400);
+      ctx.announceVersion = announce;
+      return c.json({ announce });
+    });
   }
 
   for (const register of routeModules) register(app, ctx);
 
-  return { app, ctx, reset };
+  return { app, ctx, controlHeaders: { [CONTROL_HEADER]: ctx.controlToken }, reset };
+}
+
+const tooLarge = (c: Context) => c.json(fail(413, 'request body too large'), 413);
+const jsonLimit = bodyLimit({ maxSize: BODY_LIMIT, onError: tooLarge });
+const uploadLimit = bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge });
+
+/** Bodies over the limit are refused with 413 before anything reads them. */
+const limitBodies: MiddlewareHandler = (c, next) => {
+  const type = c.req.header('content-type') ?? '';
+  return (type.includes('multipart/form-data') ? uploadLimit : jsonLimit)(c, next);
+};
+
+/** Control routes answer only requests that carry the server's token in `x-demo-control`. */
+function requireControlToken(token: string): MiddlewareHandler {
+  const expected = Buffer.from(token);
+  return async (c, next) => {
+    const given = Buffer.from(c.req.header(CONTROL_HEADER) ?? '');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      return c.json(fail(403, `control routes need the ${CONTROL_HEADER} header`), 403);
+    }
+    await next();
+  };
+}
+
+function isFaultRule(v: unknown): v is FaultRule {
+  const r = v as Partial<FaultRule> | null;
+  return (
+    typeof r === 'object' &&
+    r !== null &&
+    typeof r.path === 'string' &&
+    ['delay', 'drop', 'status', 'malformed', 'hang'].includes(r.kind as string)
+  );
 }
 
 function isStaticPath(path: string): boolean {

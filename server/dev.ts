@@ -12,17 +12,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer as createViteServer } from 'vite';
 import { startDemoServer } from './start.ts';
-import { DEMO_ACCOUNT } from './demo_account.ts';
+import { demoBanner, demoEnvOptions } from './banner.ts';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 5173);
 const host = process.env.HOST ?? '127.0.0.1';
 
-const backEnd = await startDemoServer({ port: 0 });
+const backEnd = await startDemoServer({ port: 0, ...demoEnvOptions() });
 const vite = await createViteServer({
   root,
   appType: 'custom',
-  server: { middlewareMode: true, hmr: { port: port + 1 } },
+  // The hot-reload socket listens on the page's host only.
+  server: { middlewareMode: true, hmr: { port: port + 1, host } },
 });
 
 function wantsPage(req: IncomingMessage): boolean {
@@ -71,10 +72,7 @@ const server = createHttpServer((req, res) => {
 });
 
 server.listen(port, host, () => {
-  console.log(`App (dev server): http://${host}:${port}/`);
-  console.log(`Company domain prefix: ${DEMO_ACCOUNT.domain}`);
-  console.log(`Account: ${DEMO_ACCOUNT.account}   Password: ${DEMO_ACCOUNT.password}`);
-  console.log('Press Ctrl+C to stop.');
+  console.log(`Dev server (hot reload)\n${demoBanner(`http://${host}:${port}`, backEnd.ctx)}`);
 });
 
 const stop = () => {

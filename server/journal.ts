@@ -1,4 +1,6 @@
-/** Every request the demo back end received, for tests to read. */
+import { maskSecrets } from './redact.ts';
+
+/** Every request the demo back end received, for tests to read; secrets are masked. */
 export interface JournalEntry {
   seq: number;
   at: number;
@@ -13,9 +15,22 @@ export interface JournalEntry {
 export class Journal {
   private entries: JournalEntry[] = [];
   private seq = 0;
+  private readonly keepSecrets: boolean;
+
+  constructor({ keepSecrets = false }: { keepSecrets?: boolean } = {}) {
+    this.keepSecrets = keepSecrets;
+  }
 
   record(e: Omit<JournalEntry, 'seq' | 'at'>): JournalEntry {
-    const entry = { ...e, seq: ++this.seq, at: Date.now() };
+    const kept = this.keepSecrets
+      ? e
+      : {
+          ...e,
+          query: maskSecrets(e.query) as JournalEntry['query'],
+          headers: maskSecrets(e.headers) as JournalEntry['headers'],
+          body: maskSecrets(e.body),
+        };
+    const entry = { ...kept, seq: ++this.seq, at: Date.now() };
     this.entries.push(entry);
     if (this.entries.length > 5000) this.entries.splice(0, this.entries.length - 5000);
     return entry;

@@ -1,9 +1,8 @@
 import { serve, type ServerType } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { createDemoApp, type DemoOptions, type DemoServerApp } from './app.ts';
+import { staticFiles } from './static_files.ts';
 
 export interface RunningDemoServer extends DemoServerApp {
   url: string;
@@ -23,12 +22,12 @@ export async function startDemoServer(opts: StartOptions = {}): Promise<RunningD
   const { app } = demo;
   const dist = opts.distDir;
   if (dist && existsSync(dist)) {
-    const root = path.relative(process.cwd(), dist) || '.';
-    app.use('*', serveStatic({ root }));
-    const indexHtml = path.join(dist, 'index.html');
-    app.get('*', (c) => {
-      if (!existsSync(indexHtml)) return c.notFound();
-      return c.html(readFileSync(indexHtml, 'utf8'));
+    const files = staticFiles(dist);
+    app.use('*', files.middleware);
+    // Any other page address gets the app, which finds its page itself; a missing asset is a 404.
+    app.get('*', async (c) => {
+      if (new URL(c.req.url).pathname.startsWith('/assets/')) return c.notFound();
+      return (await files.send(c, 'index.html')) ?? c.notFound();
     });
   }
   const host = opts.host ?? '127.0.0.1';

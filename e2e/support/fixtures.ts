@@ -2,6 +2,7 @@ import { test as base, expect } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer, type RunningDemoServer } from '../../server/start.ts';
+import { e2eControlToken } from './control.ts';
 
 const dist = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
 
@@ -9,7 +10,7 @@ const dist = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..',
 export const test = base.extend<{ demo: RunningDemoServer }, { demoWorker: RunningDemoServer }>({
   demoWorker: [
     async ({}, use) => {
-      const server = await startDemoServer({ port: 0, distDir: dist });
+      const server = await startDemoServer({ port: 0, distDir: dist, controlToken: e2eControlToken });
       await use(server);
       await server.close();
     },

@@ -22,7 +22,7 @@ import {
 } from './api_support.ts';
 
 /** The code every verification-code request of the demo "sends". */
-export const DEMO_VERIFICATION_CODE = '123456';
+export const DEMO_VERIFICATION_CODE: string = DEMO_ACCOUNT.smsCode;
 /** A second demo account that passes a second factor (same password as the demo account). */
 export const DEMO_TWO_FACTOR_ACCOUNT = 'verify@qmo.example';
 

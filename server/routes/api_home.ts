@@ -137,7 +137,8 @@ export function apiHomeRoutes(app: DemoApp, ctx: DemoContext): void {
     if (!address || !c.req.query('name')) return badRequest(c);
     return answer(c, { url: signedUrl(address, 'demo-download') });
   });
-  app.get(`${B}/api/web/app/check_version`, (c) => answer(c, checkVersion));
+  // A newer version is announced only when the demo is told to (option, env or control route).
+  app.get(`${B}/api/web/app/check_version`, (c) => answer(c, ctx.announceVersion ? checkVersion : null));
 
   // ---- messages ------------------------------------------------------------------------
 

@@ -63,7 +63,8 @@ let ns = 0;
  * `release`, the demo company's domain prefix, stores open, and `onAuthError` counted.
  */
 export async function openDemoSession(): Promise<DemoSession> {
-  const server = await startDemoServer({ port: 0 });
+  // Client tests decode a full version answer.
+  const server = await startDemoServer({ port: 0, announceVersion: true });
   const envs = ['pre', 'beta', 'release'] as const;
   for (const env of envs) {
     for (const [role, host] of Object.entries(roleHosts))

@@ -14,7 +14,7 @@ import { ChoiceTabbarIndexEvent } from '../../event/choice_tabbar_index_event.ts
 import { TabbarDidPopNextEvent } from '../../event/tabbar_did_pop_next_event.ts';
 import { TabbarSelectedEvent } from '../../event/tabbar_selected_event.ts';
 import { FeedbackModel } from '../../model/feedback_model.ts';
-import { queueLoginDialogs, type LoginDialogDeps } from './root_dialogs.tsx';
+import { queueLoginDialogs, setRootDialogViews, type LoginDialogDeps } from './root_dialogs.tsx';
 import { RootTabController } from './root_tab_controller.ts';
 import { RootTabbarPage, setRootStartTasks, type RootStartTasks } from './root_tabbar_page.tsx';
 import { rootTabs } from './root_tabs.tsx';
@@ -80,8 +80,10 @@ describe('queueLoginDialogs', () => {
     manager = RootDialogManager.instance;
     manager.clear();
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    setRootDialogViews({ interest: () => <p>interest</p>, feedback: (m) => <p>{m.optionTitle}</p> });
   });
   afterEach(() => {
+    setRootDialogViews({ interest: undefined, feedback: undefined });
     manager.clear();
     removeClosedRoutes();
     vi.restoreAllMocks();
@@ -112,6 +114,16 @@ describe('queueLoginDialogs', () => {
     await queueLoginDialogs(() => true, deps(flags));
     expect(manager.queue.map((w) => w.priority).sort()).toEqual(priorities);
     expect(shown).toHaveBeenCalledOnce();
+  });
+
+  it('queues no interest prompt or questionnaire whose view is not installed', async () => {
+    setRootDialogViews({ interest: undefined, feedback: undefined });
+    show();
+    await queueLoginDialogs(() => true, deps({ loginTipsFlag: true, studyQuestionnaireFlag: true }));
+    expect(manager.queue.map((w) => w.priority)).toEqual([0]);
+    manager.clear();
+    await queueLoginDialogs(() => true, deps({ interestTipsFlag: true, studyQuestionnaireFlag: true }));
+    expect(manager.queue).toEqual([]);
   });
 
   it.each<[string, Partial<BUserModel> | Error, boolean]>([

@@ -28,7 +28,8 @@ export function pointHostsAt(origin: string): void {
 }
 
 export async function startServer(): Promise<RunningDemoServer> {
-  return startDemoServer({ port: 0 });
+  // These tests check the headers the client sends, secrets included.
+  return startDemoServer({ port: 0, keepSecrets: true });
 }
 
 /** A fresh client in `release` against the server, with fresh stores and a captured log. */

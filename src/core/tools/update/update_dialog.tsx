@@ -8,6 +8,7 @@ import { ThemeButton, ThemeButtonStyle } from '../../widget/theme_button.tsx';
 import { hud } from '../hud.ts';
 import { Permission, requestPermission } from '../permission.ts';
 import { ValueNotifier, useValue } from '../value_notifier.ts';
+import { rememberAcceptedUpdate } from './accepted_update.ts';
 import {
   browserCacheDirectories,
   downloadPackage,
@@ -30,6 +31,8 @@ export interface UpdateDeps {
     onProgress: (received: number, total: number) => void,
   ) => Promise<void>;
   install: (path: string) => Promise<void>;
+  /** Notes the version handed to the installer, so that it is not offered again at once. */
+  accepted: (version: string) => void;
   exit: () => Promise<void>;
   installedVersion: () => string;
 }
@@ -39,6 +42,7 @@ export const defaultUpdateDeps: UpdateDeps = {
   cacheDirectories: browserCacheDirectories,
   download: (url, sink, onProgress) => downloadPackage(url, sink, onProgress),
   install: installApk,
+  accepted: (version) => rememberAcceptedUpdate(version),
   exit: exitApp,
   installedVersion: () => AppInfo.version,
 };
@@ -85,6 +89,7 @@ export class UpdateController {
         return;
       }
       hud.showToast('下载成功');
+      this.deps.accepted(this.model.version);
       await this.deps.install(path);
     } finally {
       this.running = false;

@@ -12,6 +12,8 @@ import {
   type PackageSink,
 } from './update_package.ts';
 import { VersionUpdateUtil } from './version_update_util.ts';
+import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { acceptedUpdateQuietMs, isRecentlyAccepted, rememberAcceptedUpdate } from './accepted_update.ts';
 
 const model = (over: Partial<CheckVersionModel> = {}) =>
   Object.assign(
@@ -56,6 +58,7 @@ describe('VersionUpdateUtil.check', () => {
     await new VersionUpdateUtil({
       checkVersion: async () => model({ version: newest }),
       installedVersion: () => installed,
+      recentlyAccepted: () => false,
       showDialog,
     }).check({ isShowHud: true });
     expect(showDialog).toHaveBeenCalledTimes(shown ? 1 : 0);
@@ -67,7 +70,12 @@ describe('VersionUpdateUtil.check', () => {
     const fail = async () => {
       throw new Error('网络不可用');
     };
-    const deps = { checkVersion: fail, installedVersion: () => '1.0.0', showDialog: vi.fn() };
+    const deps = {
+      checkVersion: fail,
+      installedVersion: () => '1.0.0',
+      recentlyAccepted: () => false,
+      showDialog: vi.fn(),
+    };
     await new VersionUpdateUtil(deps).check();
     await new VersionUpdateUtil({ ...deps, checkVersion: async () => model({ version: '1.0.0' }) }).check();
     expect(seen).toEqual([]);
@@ -82,9 +90,35 @@ describe('VersionUpdateUtil.check', () => {
     await new VersionUpdateUtil({
       checkVersion: async () => model(),
       installedVersion: () => '1.0.0',
+      recentlyAccepted: () => false,
       showDialog,
     }).check();
     expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  describe('after an update was accepted', () => {
+    const day = acceptedUpdateQuietMs;
+    const accepted = new Date('2026-03-02T09:00:00Z').getTime();
+    beforeEach(() => {
+      setPreferences(new StoragePreferences(new MemoryStorage()));
+      rememberAcceptedUpdate('2.3.1', accepted);
+    });
+
+    it.each([
+      ['the same version at once', '2.3.1', accepted + 1000, false],
+      ['the same version a day later', '2.3.1', accepted + day, true],
+      ['a newer version at once', '2.4.0', accepted + 1000, true],
+      ['the same version with the clock set back', '2.3.1', accepted - 1000, true],
+    ])('offers %s: %s', async (_name, newest, now, shown) => {
+      const showDialog = vi.fn();
+      await new VersionUpdateUtil({
+        checkVersion: async () => model({ version: newest, must: true, minVersion: '9.0.0' }),
+        installedVersion: () => '1.0.0',
+        recentlyAccepted: (v) => isRecentlyAccepted(v, now),
+        showDialog,
+      }).check();
+      expect(showDialog).toHaveBeenCalledTimes(shown ? 1 : 0);
+    });
   });
 });
 
@@ -132,6 +166,7 @@ function updateDeps(log: string[], over: Partial<UpdateDeps> = {}): UpdateDeps {
       await sink.close();
     },
     install: async (path) => void log.push(`install ${path}`),
+    accepted: (version) => void log.push(`accepted ${version}`),
     exit: async () => void log.push('exit'),
     installedVersion: () => '2.3.0',
     ...over,
@@ -153,6 +188,7 @@ describe('UpdateController', () => {
       'write 50',
       'write 50',
       'close',
+      'accepted 2.3.1',
       'install /cache/qmo.apk',
     ]);
     expect(progress).toEqual([0.5, 1]);

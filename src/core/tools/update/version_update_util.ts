@@ -3,6 +3,7 @@ import { AppInfo } from '../../app_info.ts';
 import type { CheckVersionModel } from '../../model/update/check_version_model.ts';
 import { NavigatorProvider } from '../../route/navigator_provider.ts';
 import { hud, showException } from '../hud.ts';
+import { isRecentlyAccepted } from './accepted_update.ts';
 
 /** The domain-entry page sets it before its own check, so that the root page does not check again. */
 export let hasCheckedVersion = false;
@@ -14,12 +15,15 @@ export function setHasCheckedVersion(value: boolean): void {
 export interface VersionCheckDeps {
   checkVersion: () => Promise<CheckVersionModel | undefined>;
   installedVersion: () => string;
+  /** An update the user has just accepted is not offered again. */
+  recentlyAccepted: (version: string) => boolean;
   showDialog: (model: CheckVersionModel) => void;
 }
 
 const defaultDeps = (): VersionCheckDeps => ({
   checkVersion: () => ConfigApiClient().checkVersion(),
   installedVersion: () => AppInfo.version,
+  recentlyAccepted: (version) => isRecentlyAccepted(version),
   showDialog: (model) => {
     void import('./update_dialog.tsx').then((m) => m.showUpdateDialog(model));
   },
@@ -41,6 +45,7 @@ export class VersionUpdateUtil {
     if (isShowHud) hud.dismiss();
     if (!model) return;
     if (model.isNeedUpdate(this.deps.installedVersion())) {
+      if (this.deps.recentlyAccepted(model.version)) return;
       if (NavigatorProvider.navigatorContext) this.deps.showDialog(model);
     } else if (isShowHud) {
       hud.showToast('当前已是最新版本');

@@ -1,0 +1,101 @@
+// Lighthouse on the built app as `npm start` serves it: mobile performance and accessibility
+// scores of the launch page (a first start, nothing stored) and of the root page (a stored
+// session), median of a few runs, with Lighthouse's default mobile emulation and throttling.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type BrowserContext } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { build } from 'vite';
+import { loginToken, storeSession } from '../e2e/launch_support.ts';
+import { startDemoServer, type RunningDemoServer } from '../server/start.ts';
+import { benchChromium, benchTempDir, onBenchExit } from './support.ts';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
+const executablePath = benchChromium();
+
+interface Scores {
+  performance: number;
+  accessibility: number;
+}
+
+/** A browser of its own with a debugging port for Lighthouse, closed when the bench ends. */
+async function openBrowser(): Promise<{ context: BrowserContext; port: number }> {
+  const profile = benchTempDir('qmo-lighthouse-profile-');
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    args: ['--remote-debugging-port=0', '--disable-gpu', '--no-first-run'],
+  });
+  onBenchExit(() => context.close());
+  const port = Number(readFileSync(path.join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+  if (!Number.isInteger(port) || port <= 0) throw new Error('Chromium gave no debugging port');
+  return { context, port };
+}
+
+async function audit(url: string, port: number, keepStorage: boolean): Promise<Scores> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility'],
+    disableStorageReset: keepStorage,
+  });
+  const categories = result?.lhr.categories;
+  const score = (id: string) => Math.round((categories?.[id]?.score ?? Number.NaN) * 100);
+  if (result?.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+  return { performance: score('performance'), accessibility: score('accessibility') };
+}
+
+async function runPage(
+  name: string,
+  server: RunningDemoServer,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<Scores[]> {
+  const runs: Scores[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    server.reset();
+    const { context, port } = await openBrowser();
+    try {
+      await prepare?.(context);
+      runs.push(await audit(`${server.url}/`, port, prepare !== undefined));
+    } finally {
+      await context.close();
+    }
+  }
+  const median = (key: keyof Scores) =>
+    [...runs.map((r) => r[key])].sort((a, b) => a - b)[Math.floor(runs.length / 2)]!;
+  console.log(
+    `${name.padEnd(8)} performance ${String(median('performance')).padStart(3)}  accessibility ${String(median('accessibility')).padStart(3)}` +
+      `   (runs: ${runs.map((r) => `${r.performance}/${r.accessibility}`).join(', ')})`,
+  );
+  return runs;
+}
+
+const out = benchTempDir('qmo-lighthouse-dist-');
+await build({
+  root,
+  configFile: path.join(root, 'vite.config.ts'),
+  logLevel: 'warn',
+  build: { outDir: out, emptyOutDir: true },
+});
+const server = await startDemoServer({ port: 0, distDir: out });
+onBenchExit(() => server.close());
+
+console.log(
+  `Lighthouse 12, mobile emulation with simulated throttling, median of ${RUNS} (performance/accessibility):`,
+);
+await runPage('/launch', server);
+await runPage('/root', server, async (context) => {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.addInitScript(() => {
+    (window as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+  });
+  await page.goto(`${server.url}/`);
+  await storeSession(page, { token: await loginToken(server.url) });
+  await page.goto('about:blank');
+});
+console.log('targets: performance ≥ 95, accessibility 100');
+await server.close();
+process.exit(0);
