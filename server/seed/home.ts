@@ -102,7 +102,43 @@ export const studyEvents: SeedJson[] = [
     entityType: 'COURSE',
     companyInnerFlag: true,
   },
+  {
+    name: '郑洁',
+    avatar: img('avatar_20005.png'),
+    entityId: COURSE.projectManagement.courseId,
+    other: '4.5',
+    title: '项目管理实战',
+    eventType: 'LIKE',
+    entityType: 'COURSE',
+  },
+  {
+    name: '孙悦',
+    avatar: img('avatar_20002.png'),
+    entityId: COURSE.dataAnalysis.courseId,
+    title: '数据分析入门：从Excel到Python',
+    eventType: 'GRADUATED',
+    entityType: 'COURSE',
+    companyInnerFlag: false,
+  },
+  {
+    name: '周航',
+    avatar: img('avatar_20003.png'),
+    entityId: PATH.dataProduct,
+    title: '数据驱动的产品经理',
+    eventType: 'JOIN',
+    entityType: 'PATH',
+  },
   { name: '吴倩', avatar: img('avatar_20004.png'), entityId: 0, eventType: 'SHARE', entityType: 'LIVE' },
+  // Older events, so that the feed has more than one page.
+  ...Array.from({ length: 16 }, (_, i): SeedJson => ({
+    name: ['林晓', '孙悦', '周航', '吴倩'][i % 4] ?? '林晓',
+    avatar: img(`avatar_2000${(i % 4) + 1}.png`),
+    entityId: COURSE.communication.courseId,
+    other: String(10 + i * 5),
+    title: '高效沟通的艺术',
+    eventType: i % 2 === 0 ? 'ACHIEVE_DAY_WATCH' : 'JOIN',
+    entityType: i % 2 === 0 ? 'NONE' : 'COURSE',
+  })),
 ];
 
 export const userStudyData = {

@@ -29,10 +29,12 @@ const placeholder = () =>
 
 export const rootTabs: readonly RootTab[] = [
   tab('home', 'home', 'HomePage', placeholder),
-  // AllCoursePage with isCompany false.
-  tab('course', 'course', 'AllCoursePage', placeholder),
-  // SubjectsPage with the back button of its bar hidden.
-  tab('path', 'subject', 'SubjectsPage', placeholder),
+  tab('course', 'course', 'AllCoursePage', () =>
+    import('../all_course/all_course_page.tsx').then((m) => m.AllCourseRootTab as ComponentType<object>),
+  ),
+  tab('path', 'subject', 'SubjectsPage', () =>
+    import('../subject/subjects_page.tsx').then((m) => m.SubjectsRootTab as ComponentType<object>),
+  ),
   tab('mine', 'mine', 'MinePage', () =>
     import('../mine/mine_page.tsx').then((m) => m.MinePage as ComponentType<object>),
   ),

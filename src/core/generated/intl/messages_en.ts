@@ -178,6 +178,7 @@ export const messages = {
   results: 'results',
   richText: 'Article',
   sameCategoryCourses: 'Same category courses',
+  searchAction: 'Search',
   searchBarHintText: 'Courses, paths, lectures',
   searchEmptyTipLeading: "Sorry, couldn't find any results for ",
   searchEmptyTipTrailing: '\nPlease try some other keywords.',

@@ -176,6 +176,7 @@ export const messages: MessageTable = {
   results: '个结果',
   richText: '图文',
   sameCategoryCourses: '学习该课程的人都在学',
+  searchAction: '搜索',
   searchBarHintText: '请输入搜索内容',
   searchEmptyTipLeading: '很抱歉，没有找到',
   searchEmptyTipTrailing: '相关内容\n建议您更换关键词试试吧',
