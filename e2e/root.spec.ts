@@ -41,7 +41,7 @@ async function journal(page: Page, baseUrl: string, path: string, method = 'GET'
 test.describe('root tab page', () => {
   test('switches tabs; bar items and pages agree', async ({ page, demo }) => {
     await openRoot(page, demo.url);
-    const tabs = page.getByRole('tab');
+    const tabs = page.getByTestId('root-tabbar').getByRole('tab');
     await expect(tabs).toHaveText(['首页', '发现', '专题', '我的']);
     const shown = page.locator('[data-testid="root-tab-page"]:not([hidden])');
     await expect(shown).toHaveAttribute('data-page', 'HomePage');

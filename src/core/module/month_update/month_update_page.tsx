@@ -105,9 +105,6 @@ export function MonthUpdatePage({ state: given }: MonthUpdatePageProps) {
   }, [state]);
 
   const data = state.data;
-  useEffect(() => {
-    if (data && bar.current) bar.current.title = data.month;
-  }, [data]);
 
   const onHistory = () => {
     if (state.months.length === 0) return;
@@ -187,13 +184,10 @@ export function MonthUpdatePage({ state: given }: MonthUpdatePageProps) {
       </div>
       <div className={styles.bar}>
         <MBar
-          title=""
+          title={data?.month ?? ''}
           brightness="light"
           backgroundColor="#FFFFFF00"
-          onCreated={(c) => {
-            bar.current = c;
-            if (state.data) c.title = state.data.month;
-          }}
+          onCreated={(c) => (bar.current = c)}
           trailingBuilder={(brightness) => (
             <button
               type="button"
