@@ -41,7 +41,7 @@ export const pageRegistry: PageRegistry = {
   '/setting': lazyPage(() => import('../page/setting/setting_page.tsx').then((m) => m.SettingPage)),
   '/mine/info': lazyPage(placeholder),
   '/root': RootTabbarPageView,
-  '/mine': lazyPage(placeholder),
+  '/mine': lazyPage(() => import('../page/home/home_page.tsx').then((m) => m.HomePage)),
   '/login/domain': lazyPage(() =>
     import('../page/account/input_domain_page.tsx').then((m) => m.InputDomainPage),
   ),

@@ -24,11 +24,10 @@ function tab(
   return { label, icon, pageName, page: preloadablePage(load) };
 }
 
-const placeholder = () =>
-  import('../placeholder/placeholder_page.tsx').then((m) => m.PlaceholderPage as ComponentType<object>);
-
 export const rootTabs: readonly RootTab[] = [
-  tab('home', 'home', 'HomePage', placeholder),
+  tab('home', 'home', 'HomePage', () =>
+    import('../home/home_page.tsx').then((m) => m.HomePage as ComponentType<object>),
+  ),
   tab('course', 'course', 'AllCoursePage', () =>
     import('../all_course/all_course_page.tsx').then((m) => m.AllCourseRootTab as ComponentType<object>),
   ),

@@ -127,6 +127,7 @@ export const messages = {
   loginProblem: 'Got problem when sign in',
   logout: 'Sign out',
   logoutTip: 'Are you sure you want to sign out?',
+  messageEntry: 'Messages',
   mineDashboardEntry: 'View my learning data',
   minePageMenu: select('minePageMenu', {
     profile: 'Profiles',

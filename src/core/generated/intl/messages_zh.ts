@@ -126,6 +126,7 @@ export const messages: MessageTable = {
   loginProblem: '登录遇到问题',
   logout: '退出登录',
   logoutTip: '确定要退出吗',
+  messageEntry: '消息',
   mineDashboardEntry: '查看我的学情数据',
   minePageMenu: select('minePageMenu', {
     profile: '个人信息',
