@@ -172,7 +172,10 @@ test.describe('study events', () => {
         return feed.getByTestId('refresh-footer').textContent();
       })
       .toBe('没有更多数据了~');
-    const asked = await requests(page, demo, '/b-side/api/web/study/event/list');
+    // The home tab asks for its five events on the same path.
+    const asked = (await requests(page, demo, '/b-side/api/web/study/event/list')).filter(
+      (r) => r.query['pageSize'] === '10',
+    );
     expect(asked.map((r) => r.query['page'])).toEqual(['1', '2', '3']);
     await expect(feed.getByTestId('study-event-cell')).toHaveCount(studyEvents.length);
 

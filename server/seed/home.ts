@@ -29,6 +29,25 @@ export const homeTopics: SeedJson[] = [
     description: '让每一次汇报都更有说服力',
   },
   { cover: img('topic_data.jpg'), title: '数据专题', description: '人人都是数据分析师' },
+  // More topics, so that the home list loads them page by page.
+  ...courseCards.slice(0, 12).map(
+    (c, i): SeedJson => ({
+      productId: 95100 + i,
+      courseId: c.courseId as number,
+      cover: img(`topic_${String(c.courseId)}.jpg`),
+      title: `${String(c.title)}·第${i + 1}讲`,
+      description: '每天十分钟，学点有用的',
+    }),
+  ),
+  ...courseCards.slice(0, 4).map(
+    (c, i): SeedJson => ({
+      productId: 95200 + i,
+      courseId: c.courseId as number,
+      cover: img(`topic_${String(c.courseId)}_more.jpg`),
+      title: `${String(c.title)}·加餐${i + 1}`,
+      description: '学以致用的小练习',
+    }),
+  ),
 ];
 
 export const hrSubjects: SeedJson[] = [
@@ -47,8 +66,16 @@ export const homeRanked = {
     courseCard(COURSE.communication.courseId),
     courseCard(COURSE.dataAnalysis.courseId),
     courseCard(COURSE.projectManagement.courseId),
+    courseCard(COURSE.productThinking.courseId),
+    courseCard(COURSE.leadershipCamp.courseId),
   ],
-  newList: [courseCard(COURSE.productThinking.courseId)],
+  newList: [
+    courseCard(COURSE.productThinking.courseId),
+    courseCard(COURSE.communication.courseId),
+    courseCard(COURSE.dataAnalysis.courseId),
+    courseCard(COURSE.projectManagement.courseId),
+    courseCard(COURSE.leadershipCamp.courseId),
+  ],
 };
 
 export const studyEvents: SeedJson[] = [

@@ -43,9 +43,9 @@ export function HomePage({ services }: HomePageProps) {
       <div className={styles.body}>
         <PullToRefreshList
           controller={state.refresh}
-          enablePullUp={state.shouldLoadTopic}
+          enablePullUp={state.shouldLoadTopic && state.topicPage > 1}
           onRefresh={() => state._onRefresh()}
-          onLoading={() => void state._reqsTopicList()}
+          onLoading={() => void state._reqsTopicList(false)}
           testId="home-list"
         >
           <div className={styles.content} data-testid="home-content">

@@ -83,6 +83,8 @@ export class HomePageState extends ChangeNotifier {
   readonly refresh = new RefreshController();
   version = 0;
   private closed = false;
+  private topicGeneration = 0;
+  private topicLoading = false;
   private readonly subscriptions: (() => void)[] = [];
   private readonly languageListener = () => this._onRefresh();
 
@@ -133,7 +135,7 @@ export class HomePageState extends ChangeNotifier {
     void this._reqsRecommendCourse();
     void this._reqsRecommendPath();
     void this._reqsRanked();
-    void this._reqsTopicList();
+    void this._reqsTopicList(true);
     void this._reqsExcellentCourse();
     void this._reqsNewestCourse();
     void this._reqsCompanyRecommendCourse();
@@ -226,20 +228,28 @@ export class HomePageState extends ChangeNotifier {
     );
   }
 
-  /** The topics of the current topic page; also the list's load of more rows. */
-  async _reqsTopicList(): Promise<void> {
+  /**
+   * The topics of the current topic page; also the list's load of more rows. A refresh
+   * supersedes a load on its way; a load of more rows while one is on its way is not started.
+   */
+  async _reqsTopicList(fromRefresh = false): Promise<void> {
     if (!this.shouldLoadTopic) return;
+    if (!fromRefresh && this.topicLoading) return;
+    const generation = ++this.topicGeneration;
+    this.topicLoading = true;
     const page = this.topicPage;
     try {
       const resp = await this.services.global.topicList(page);
-      if (this.closed) return;
+      if (this.closed || generation !== this.topicGeneration) return;
+      this.topicLoading = false;
       this.topics = page === 1 ? [...resp.list] : [...this.topics, ...resp.list];
       if (resp.reachedLastPage) this.refresh.loadNoData();
       else this.refresh.loadComplete();
       this.topicPage = page + 1;
       this._onSuccess();
     } catch (e) {
-      if (this.closed) return;
+      if (this.closed || generation !== this.topicGeneration) return;
+      this.topicLoading = false;
       this._onError(e);
       this.refresh.refreshCompleted();
       this.refresh.loadComplete();
