@@ -191,3 +191,57 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/company/expire/report');
   });
 });
+
+test.describe('start dialogs', () => {
+  test('the questionnaire: answered in order, sent, and closed by its countdown', async ({ page, demo }) => {
+    await page.clock.install();
+    await openHome(page, demo, { user: { studyQuestionnaireFlag: true } });
+    await page.clock.runFor(500);
+    const dialog = page.getByTestId('feedback-dialog');
+    await expect(dialog).toContainText('这节课对你有帮助吗？');
+    await dialog.getByTestId('feedback-answer').filter({ hasText: '有帮助' }).first().click();
+    await expect(dialog).toContainText('哪些方面对你最有帮助？');
+    const submit = dialog.getByTestId('feedback-submit');
+    await expect(submit).toBeDisabled();
+    await dialog.getByText('讲解清楚').click();
+    await dialog.getByText('案例贴近工作').click();
+    await submit.click();
+    await expect(dialog).toHaveAttribute('data-step', '3');
+    const sent = (await journal(page, demo)).filter((e) => e.path.endsWith('/study_questionnaire/submit'));
+    expect(sent.map((e) => e.body)).toEqual([{ optionIndex: 0, itemOptionIndexes: [2, 0] }]);
+    await expect(dialog.getByTestId('feedback-done')).toHaveText('完成（3）');
+    await page.clock.runFor(1000);
+    await expect(dialog.getByTestId('feedback-done')).toHaveText('完成（2）');
+    await page.clock.runFor(2000);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('the questionnaire can be closed without an answer', async ({ page, demo }) => {
+    await openHome(page, demo, { user: { studyQuestionnaireFlag: true } });
+    await page.getByTestId('feedback-dialog').getByTestId('feedback-skip').click();
+    await expect(page.getByTestId('feedback-dialog')).toHaveCount(0);
+    expect((await journal(page, demo)).filter((e) => e.path.endsWith('/study_questionnaire/submit'))).toEqual(
+      [],
+    );
+  });
+
+  test('interests from the start prompt: a sixth is not taken, the ids go in category order', async ({
+    page,
+    demo,
+  }) => {
+    await openHome(page, demo, { user: { interestTipsFlag: true } });
+    await page.getByTestId('interest-dialog-start').click();
+    const interests = page.getByTestId('interest-page');
+    const chip = (name: string) => interests.getByRole('button', { name, exact: true });
+    await expect(chip('商业分析')).toHaveAttribute('aria-pressed', 'true');
+    await expect(interests.getByTestId('interest-submit')).toHaveText('(已选择2个) 确定');
+    for (const name of ['项目管理', '云计算', '市场营销']) await chip(name).click();
+    await chip('人工智能').click();
+    await expect(chip('人工智能')).toHaveAttribute('aria-pressed', 'false');
+    await expect(interests.getByTestId('interest-submit')).toHaveText('(已选择5个) 确定');
+    await interests.getByTestId('interest-submit').click();
+    await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/root');
+    const saved = (await journal(page, demo)).filter((e) => e.path.endsWith('/interest/course_category'));
+    expect(saved.map((e) => e.body)).toEqual([{ categoryIds: [1, 2, 7, 4, 8], position: 0 }]);
+  });
+});

@@ -74,21 +74,20 @@ test.describe('root tab page', () => {
       .poll(() => journal(page, demo.url, '/b-side/api/web/interest/login_tips_record', 'POST'))
       .toBe(1);
     await page.getByTestId('welcome-close').click();
-    const next = page.getByTestId('root-dialog-placeholder');
-    await expect(next).toHaveAttribute('data-dialog', 'FeedbackDialog');
+    const next = page.getByTestId('feedback-dialog');
     await expect(next).toContainText('这节课对你有帮助吗？');
     await expect(layer).toHaveCount(1);
-    await next.getByRole('button').click();
+    await next.getByTestId('feedback-skip').click();
     await expect(layer).toHaveCount(0);
-    await expect(page.getByTestId('root-dialog-placeholder')).toHaveCount(0);
+    await expect(page.getByTestId('feedback-dialog')).toHaveCount(0);
   });
 
   test('the interest prompt comes before the questionnaire', async ({ page, demo }) => {
     await openRoot(page, demo.url, { user: { interestTipsFlag: true, studyQuestionnaireFlag: true } });
-    const dialog = page.getByTestId('root-dialog-placeholder');
-    await expect(dialog).toHaveAttribute('data-dialog', 'InterestDialog');
-    await dialog.getByRole('button').click();
-    await expect(dialog).toHaveAttribute('data-dialog', 'FeedbackDialog');
+    await expect(page.getByTestId('interest-dialog')).toContainText('选择你想要提升的技能组合');
+    await page.getByTestId('interest-dialog-close').click();
+    await expect(page.getByTestId('interest-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('feedback-dialog')).toBeVisible();
   });
 
   test('"开启学习" opens the interest page; the questionnaire waits for the root to be shown again', async ({
@@ -101,10 +100,7 @@ test.describe('root tab page', () => {
     await expect(page.getByTestId('root-dialog')).toHaveCount(0);
     await page.goBack();
     await expect(route(page)).toHaveAttribute('data-route', '/root');
-    await expect(page.getByTestId('root-dialog-placeholder')).toHaveAttribute(
-      'data-dialog',
-      'FeedbackDialog',
-    );
+    await expect(page.getByTestId('feedback-dialog')).toBeVisible();
   });
 });
 

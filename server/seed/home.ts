@@ -287,10 +287,24 @@ export const interestData = {
       list: [
         { id: 1, name: '商业分析', selected: true },
         { id: 2, name: '市场营销', selected: false },
+        { id: 5, name: '品牌策略', selected: false },
       ],
     },
-    { direction: 'NEW_TECHNOLOGY', list: [{ id: 3, name: '人工智能', selected: false }] },
-    { direction: 'NEW_MANAGEMENT', list: [{ id: 4, name: '团队管理', selected: true }] },
+    {
+      direction: 'NEW_TECHNOLOGY',
+      list: [
+        { id: 3, name: '人工智能', selected: false },
+        { id: 6, name: '数据分析', selected: false },
+        { id: 7, name: '云计算', selected: false },
+      ],
+    },
+    {
+      direction: 'NEW_MANAGEMENT',
+      list: [
+        { id: 4, name: '团队管理', selected: true },
+        { id: 8, name: '项目管理', selected: false },
+      ],
+    },
   ],
 };
 

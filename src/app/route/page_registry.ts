@@ -76,7 +76,9 @@ export const pageRegistry: PageRegistry = {
   '/month_update': lazyPage(() =>
     import('../../core/module/month_update/month_update_page.tsx').then((m) => m.MonthUpdatePage),
   ),
-  '/interest': lazyPage(placeholder),
+  '/interest': lazyPage(() =>
+    import('../../core/module/interest/interest_page.tsx').then((m) => m.Interest1Page),
+  ),
   '/teacher/profile': lazyPage(placeholder),
   '/certification/list': lazyPage(placeholder),
   '/teacher/course': lazyPage(placeholder),

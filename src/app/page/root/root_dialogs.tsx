@@ -1,32 +1,17 @@
 // The dialogs the server asks for after a login, queued on the root dialog queue.
 import type { ReactNode } from 'react';
 import { InterestApiClient } from '../../../core/api/client/interest_api_client.ts';
+import { InterestDialog } from '../../../core/module/interest/interest_dialog.tsx';
 import type { BUserModel } from '../../../core/db/user/b/b_user_model.ts';
-import { useS } from '../../../core/generated/l10n.ts';
 import { HomeDialogWrapper, RootDialogManager } from '../../../core/tools/home_dialog_manager.ts';
 import { StudyQuestionApiClient } from '../../api/client/study_question_api_client.ts';
 import { UserApiClient, UserApiClientEx } from '../../api/client/user_api_client.ts';
 import type { FeedbackModel } from '../../model/feedback_model.ts';
+import { FeedbackDialog } from '../../widget/dialog/feedback_dialog.tsx';
 import { WelcomeDialog } from '../../widget/welcome_dialog.tsx';
-import styles from './root_dialogs.module.css';
 
 export const loginDialogBarrier = 'rgba(0, 0, 0, 0.38)';
 export const loginDialogsDelayMs = 500;
-
-/** Stands in for a dialog whose view comes with its own page; its button ends it. */
-function RootDialogPlaceholder({ name, text }: { name: string; text?: string }) {
-  const s = useS();
-  return (
-    <div className={styles.card} data-testid="root-dialog-placeholder" data-dialog={name}>
-      <div className={styles.name}>{name}</div>
-      {text ? <div className={styles.text}>{text}</div> : null}
-      <div className={styles.note}>{s.pageNotReady}</div>
-      <button type="button" className={styles.close} onClick={() => RootDialogManager.instance.dismiss()}>
-        {s.ok}
-      </button>
-    </div>
-  );
-}
 
 /** The views of the interest prompt and the study questionnaire. */
 export interface RootDialogViews {
@@ -34,12 +19,10 @@ export interface RootDialogViews {
   feedback: (model: FeedbackModel) => ReactNode;
 }
 
-const placeholderViews: RootDialogViews = {
-  interest: () => <RootDialogPlaceholder name="InterestDialog" />,
-  feedback: (model) => <RootDialogPlaceholder name="FeedbackDialog" text={model.optionTitle} />,
+let views: RootDialogViews = {
+  interest: () => <InterestDialog />,
+  feedback: (model) => <FeedbackDialog model={model} />,
 };
-
-let views: RootDialogViews = placeholderViews;
 
 /** The pages that own these dialogs install their views here. */
 export function setRootDialogViews(next: Partial<RootDialogViews>): void {
