@@ -98,7 +98,7 @@ test.describe('a stored session', () => {
     await expect(skip).toHaveText('跳过 3');
     await skip.click();
     await expect(route(page)).toHaveAttribute('data-route', '/root');
-    await expect(page.getByRole('tab')).toHaveText(['首页', '发现', '专题', '我的']);
+    await expect(page.getByTestId('root-tabbar').getByRole('tab')).toHaveText(['首页', '发现', '专题', '我的']);
   });
 
   test('ends the advertisement with its countdown; a tap opens its link over the root', async ({

@@ -45,7 +45,7 @@ async function journal(page: Page, baseUrl: string, path: string, method = 'GET'
 test.describe('root tab page', () => {
   test('switches tabs; bar items and pages agree', async ({ page, demo }) => {
     await openRoot(page, demo.url);
-    const tabs = page.getByRole('tab');
+    const tabs = page.getByTestId('root-tabbar').getByRole('tab');
     await expect(tabs).toHaveText(['首页', '发现', '专题', '我的']);
     const shown = page.locator('[data-testid="root-tab-page"]:not([hidden])');
     await expect(shown).toHaveAttribute('data-page', 'HomePage');
@@ -62,7 +62,7 @@ test.describe('root tab page', () => {
     }
   });
 
-  test('the welcome comes alone; the questionnaire, whose page is not built, opens no stand-in', async ({
+  test('the login dialogs come one at a time: the welcome, then the questionnaire', async ({
     page,
     demo,
   }) => {
@@ -78,31 +78,33 @@ test.describe('root tab page', () => {
       .poll(() => journal(page, demo.url, '/b-side/api/web/interest/login_tips_record', 'POST'))
       .toBe(1);
     await page.getByTestId('welcome-close').click();
+    const next = page.getByTestId('feedback-dialog');
+    await expect(next).toContainText('这节课对你有帮助吗？');
+    await expect(layer).toHaveCount(1);
+    await next.getByTestId('feedback-skip').click();
     await expect(layer).toHaveCount(0);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    await expect(layer).toHaveCount(0);
+    await expect(page.getByTestId('feedback-dialog')).toHaveCount(0);
   });
 
-  test('the interest prompt and the questionnaire, whose pages are not built, open no dialog', async ({
+  test('the interest prompt comes before the questionnaire', async ({ page, demo }) => {
+    await openRoot(page, demo.url, { user: { interestTipsFlag: true, studyQuestionnaireFlag: true } });
+    await expect(page.getByTestId('interest-dialog')).toContainText('选择你想要提升的技能组合');
+    await page.getByTestId('interest-dialog-close').click();
+    await expect(page.getByTestId('interest-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('feedback-dialog')).toBeVisible();
+  });
+
+  test('"开启学习" opens the interest page; the questionnaire waits for the root to be shown again', async ({
     page,
     demo,
   }) => {
-    const user = page.waitForResponse((r) => new URL(r.url()).pathname === '/b-side/api/web/userInfo');
-    await openRoot(page, demo.url, { user: { interestTipsFlag: true, studyQuestionnaireFlag: true } });
-    await user;
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    await expect(page.getByTestId('root-dialog')).toHaveCount(0);
-  });
-
-  test('"开启学习" opens the interest page; back at the root no stand-in follows', async ({ page, demo }) => {
     await openRoot(page, demo.url, { user: { loginTipsFlag: true, studyQuestionnaireFlag: true } });
     await page.getByRole('button', { name: '开启学习' }).click();
     await expect(route(page)).toHaveAttribute('data-route', '/interest');
     await expect(page.getByTestId('root-dialog')).toHaveCount(0);
     await page.goBack();
     await expect(route(page)).toHaveAttribute('data-route', '/root');
-    await expect(page.getByTestId('root-tabbar')).toBeVisible();
-    await expect(page.getByTestId('root-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('feedback-dialog')).toBeVisible();
   });
 });
 

@@ -29,6 +29,25 @@ export const homeTopics: SeedJson[] = [
     description: '让每一次汇报都更有说服力',
   },
   { cover: img('topic_data.jpg'), title: '数据专题', description: '人人都是数据分析师' },
+  // More topics, so that the home list loads them page by page.
+  ...courseCards.slice(0, 12).map(
+    (c, i): SeedJson => ({
+      productId: 95100 + i,
+      courseId: c.courseId as number,
+      cover: img(`topic_${String(c.courseId)}.jpg`),
+      title: `${String(c.title)}·第${i + 1}讲`,
+      description: '每天十分钟，学点有用的',
+    }),
+  ),
+  ...courseCards.slice(0, 4).map(
+    (c, i): SeedJson => ({
+      productId: 95200 + i,
+      courseId: c.courseId as number,
+      cover: img(`topic_${String(c.courseId)}_more.jpg`),
+      title: `${String(c.title)}·加餐${i + 1}`,
+      description: '学以致用的小练习',
+    }),
+  ),
 ];
 
 export const hrSubjects: SeedJson[] = [
@@ -47,8 +66,16 @@ export const homeRanked = {
     courseCard(COURSE.communication.courseId),
     courseCard(COURSE.dataAnalysis.courseId),
     courseCard(COURSE.projectManagement.courseId),
+    courseCard(COURSE.productThinking.courseId),
+    courseCard(COURSE.leadershipCamp.courseId),
   ],
-  newList: [courseCard(COURSE.productThinking.courseId)],
+  newList: [
+    courseCard(COURSE.productThinking.courseId),
+    courseCard(COURSE.communication.courseId),
+    courseCard(COURSE.dataAnalysis.courseId),
+    courseCard(COURSE.projectManagement.courseId),
+    courseCard(COURSE.leadershipCamp.courseId),
+  ],
 };
 
 export const studyEvents: SeedJson[] = [
@@ -102,7 +129,43 @@ export const studyEvents: SeedJson[] = [
     entityType: 'COURSE',
     companyInnerFlag: true,
   },
+  {
+    name: '郑洁',
+    avatar: img('avatar_20005.png'),
+    entityId: COURSE.projectManagement.courseId,
+    other: '4.5',
+    title: '项目管理实战',
+    eventType: 'LIKE',
+    entityType: 'COURSE',
+  },
+  {
+    name: '孙悦',
+    avatar: img('avatar_20002.png'),
+    entityId: COURSE.dataAnalysis.courseId,
+    title: '数据分析入门：从Excel到Python',
+    eventType: 'GRADUATED',
+    entityType: 'COURSE',
+    companyInnerFlag: false,
+  },
+  {
+    name: '周航',
+    avatar: img('avatar_20003.png'),
+    entityId: PATH.dataProduct,
+    title: '数据驱动的产品经理',
+    eventType: 'JOIN',
+    entityType: 'PATH',
+  },
   { name: '吴倩', avatar: img('avatar_20004.png'), entityId: 0, eventType: 'SHARE', entityType: 'LIVE' },
+  // Older events, so that the feed has more than one page.
+  ...Array.from({ length: 16 }, (_, i): SeedJson => ({
+    name: ['林晓', '孙悦', '周航', '吴倩'][i % 4] ?? '林晓',
+    avatar: img(`avatar_2000${(i % 4) + 1}.png`),
+    entityId: COURSE.communication.courseId,
+    other: String(10 + i * 5),
+    title: '高效沟通的艺术',
+    eventType: i % 2 === 0 ? 'ACHIEVE_DAY_WATCH' : 'JOIN',
+    entityType: i % 2 === 0 ? 'NONE' : 'COURSE',
+  })),
 ];
 
 export const userStudyData = {
@@ -224,10 +287,24 @@ export const interestData = {
       list: [
         { id: 1, name: '商业分析', selected: true },
         { id: 2, name: '市场营销', selected: false },
+        { id: 5, name: '品牌策略', selected: false },
       ],
     },
-    { direction: 'NEW_TECHNOLOGY', list: [{ id: 3, name: '人工智能', selected: false }] },
-    { direction: 'NEW_MANAGEMENT', list: [{ id: 4, name: '团队管理', selected: true }] },
+    {
+      direction: 'NEW_TECHNOLOGY',
+      list: [
+        { id: 3, name: '人工智能', selected: false },
+        { id: 6, name: '数据分析', selected: false },
+        { id: 7, name: '云计算', selected: false },
+      ],
+    },
+    {
+      direction: 'NEW_MANAGEMENT',
+      list: [
+        { id: 4, name: '团队管理', selected: true },
+        { id: 8, name: '项目管理', selected: false },
+      ],
+    },
   ],
 };
 

@@ -22,7 +22,9 @@ const placeholder = () => import('../page/placeholder/placeholder_page.tsx').the
 export const pageRegistry: PageRegistry = {
   // The app's table.
   '/launch': LaunchPageView,
-  '/study_event': lazyPage(placeholder),
+  '/study_event': lazyPage(() =>
+    import('../page/study_event/study_event_page.tsx').then((m) => m.StudyEventPage),
+  ),
   '/language': lazyPage(() => import('../page/setting/language_page.tsx').then((m) => m.LanguagePage)),
   '/login/help': lazyPage(placeholder),
   '/classroom': lazyPage(placeholder),
@@ -39,14 +41,16 @@ export const pageRegistry: PageRegistry = {
   '/setting': lazyPage(() => import('../page/setting/setting_page.tsx').then((m) => m.SettingPage)),
   '/mine/info': lazyPage(placeholder),
   '/root': RootTabbarPageView,
-  '/mine': lazyPage(placeholder),
+  '/mine': lazyPage(() => import('../page/home/home_page.tsx').then((m) => m.HomePage)),
   '/login/domain': lazyPage(() =>
     import('../page/account/input_domain_page.tsx').then((m) => m.InputDomainPage),
   ),
-  '/subjects': lazyPage(placeholder),
+  '/subjects': lazyPage(() => import('../page/subject/subjects_page.tsx').then((m) => m.SubjectsPage)),
   '/general_root': GeneralRootPageView,
   '/user/login': lazyPage(() => import('../page/account/login_page.tsx').then((m) => m.LoginPage)),
-  '/course/filter': lazyPage(placeholder),
+  '/course/filter': lazyPage(() =>
+    import('../page/all_course/all_course_page.tsx').then((m) => m.AllCoursePage),
+  ),
   '/login/saml': lazyPage(placeholder),
   '/verify_email': lazyPage(placeholder),
   '/reset_pwd': lazyPage(placeholder),
@@ -71,8 +75,12 @@ export const pageRegistry: PageRegistry = {
   '/setting/privacy': lazyPage(() =>
     import('../../core/module/setting/privacy_setting_page.tsx').then((m) => m.PrivacySettingPage),
   ),
-  '/month_update': lazyPage(placeholder),
-  '/interest': lazyPage(placeholder),
+  '/month_update': lazyPage(() =>
+    import('../../core/module/month_update/month_update_page.tsx').then((m) => m.MonthUpdatePage),
+  ),
+  '/interest': lazyPage(() =>
+    import('../../core/module/interest/interest_page.tsx').then((m) => m.Interest1Page),
+  ),
   '/teacher/profile': lazyPage(placeholder),
   '/certification/list': lazyPage(placeholder),
   '/teacher/course': lazyPage(placeholder),

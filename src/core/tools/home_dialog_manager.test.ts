@@ -98,15 +98,15 @@ describe('RootDialogManager', () => {
     expect(manager.queue).toEqual([late]);
   });
 
-  it('keeps an entry whose builder gives no view, for the next show', async () => {
+  it('drops an entry whose builder gives no view and shows the next one', async () => {
     const builder = vi.fn(async () => undefined);
-    const entry = wrapper(2, { child: undefined, builder });
-    manager.queue.push(entry);
+    const entry = wrapper(1, { child: undefined, builder });
+    const next = wrapper(2);
+    manager.queue.push(entry, next);
     await manager.show();
-    await manager.show();
-    expect(builder).toHaveBeenCalledTimes(2);
-    expect(manager.showing).toBe(false);
-    expect(manager.queue).toEqual([entry]);
+    expect(builder).toHaveBeenCalledTimes(1);
+    expect(manager.showing).toBe(true);
+    expect(manager.queue).toEqual([]);
   });
 
   it('does nothing without a root navigator and keeps the queue', async () => {

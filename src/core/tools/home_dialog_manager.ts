@@ -92,7 +92,11 @@ export class RootDialogManager {
         this.preparing = false;
       }
       if (generation !== this.generation || !this.queue.includes(next)) return;
-      if (view === undefined || view === null) return;
+      if (view === undefined || view === null) {
+        // A dialog whose data could not be had is dropped; the next one gets its turn.
+        this.queue.splice(this.queue.indexOf(next), 1);
+        return this.show();
+      }
     }
     this.showing = true;
     const content = view;

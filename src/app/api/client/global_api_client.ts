@@ -5,11 +5,12 @@ import {
   type RestClient,
 } from '../../../core/api/api_operation.ts';
 import { Http } from '../../../core/http/new/http.ts';
-import type { FlowResponse } from '../../../core/http/new/wrapper/flow_response.ts';
+import { FlowResponse } from '../../../core/http/new/wrapper/flow_response.ts';
 import { BGoodsCourseModel } from '../../../core/model/b_goods_curses_model.ts';
 import { HomeTopicModel } from '../../../core/model/home_topic_model.ts';
 import { defList, defStr, type Int64, type JsonObject } from '../../../core/model/json_reader.ts';
 import { StudyEventModel } from '../../../core/model/study_event/study_event_model.ts';
+import { Log } from '../../../core/tools/logger/log.ts';
 import { AdConfigModel } from '../../model/ad_config_model.ts';
 import { HomeRankedModel } from '../../model/home/home_ranked_model.ts';
 import { HrSubjectModel } from '../../model/home/hr_subject_model.ts';
@@ -33,6 +34,27 @@ export class CompanyRecommendCourseResp {
   }
 }
 
+/** One event, or nothing when it cannot be read: one bad record must not hide the others. */
+function readStudyEvent(json: JsonObject): StudyEventModel | undefined {
+  try {
+    return StudyEventModel.fromJson(json);
+  } catch (e) {
+    Log.w(`study event skipped: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
+function withoutSkipped<T>(page: FlowResponse<T | undefined>): FlowResponse<T> {
+  return new FlowResponse(
+    page.total,
+    page.list.filter((e): e is T => e !== undefined),
+    page.hasMorePage,
+    page.is_last_page,
+    page.isLastPage,
+    page.has_more,
+  );
+}
+
 const none = operation();
 const report = operation<{ message: string }>();
 
@@ -46,7 +68,7 @@ export const appGlobalOperations = {
     method: 'GET',
     path: '/api/web/study/event/list',
     query: (p) => ({ page: p.page, pageSize: p.pageSize }),
-    result: R.flow(StudyEventModel.fromJson),
+    result: R.flow(readStudyEvent),
   }),
   companyRecommendCourse: none({
     method: 'GET',
@@ -152,7 +174,7 @@ export class _GlobalApiClient implements GlobalApiClient, RestClient {
     return callOperation(this, appGlobalOperations.studyEventList, {
       page: opts.page ?? 1,
       pageSize: opts.pageSize ?? 10,
-    });
+    }).then(withoutSkipped);
   }
   companyRecommendCourse() {
     return callOperation(this, appGlobalOperations.companyRecommendCourse, {});

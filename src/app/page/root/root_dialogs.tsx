@@ -1,24 +1,28 @@
 // The dialogs the server asks for after a login, queued on the root dialog queue.
 import type { ReactNode } from 'react';
 import { InterestApiClient } from '../../../core/api/client/interest_api_client.ts';
+import { InterestDialog } from '../../../core/module/interest/interest_dialog.tsx';
 import type { BUserModel } from '../../../core/db/user/b/b_user_model.ts';
 import { HomeDialogWrapper, RootDialogManager } from '../../../core/tools/home_dialog_manager.ts';
 import { StudyQuestionApiClient } from '../../api/client/study_question_api_client.ts';
 import { UserApiClient, UserApiClientEx } from '../../api/client/user_api_client.ts';
 import type { FeedbackModel } from '../../model/feedback_model.ts';
+import { FeedbackDialog } from '../../widget/dialog/feedback_dialog.tsx';
 import { WelcomeDialog } from '../../widget/welcome_dialog.tsx';
 
 export const loginDialogBarrier = 'rgba(0, 0, 0, 0.38)';
 export const loginDialogsDelayMs = 500;
 
-/** The views of the interest prompt and the study questionnaire; absent until their pages install them. */
+/** The views of the interest prompt and the study questionnaire; a dialog without one is not queued. */
 export interface RootDialogViews {
   interest?: () => ReactNode;
   feedback?: (model: FeedbackModel) => ReactNode;
 }
 
-// A dialog without its view is not queued: no stand-in ever opens as a dialog.
-let views: RootDialogViews = {};
+let views: RootDialogViews = {
+  interest: () => <InterestDialog />,
+  feedback: (model) => <FeedbackDialog model={model} />,
+};
 
 /** The pages that own these dialogs install their views here. */
 export function setRootDialogViews(next: Partial<RootDialogViews>): void {

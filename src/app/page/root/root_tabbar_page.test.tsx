@@ -1,5 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { eventBus } from '../../../core/event/event_bus.ts';
+import { CompanyManager } from '../../../core/db/user/b/company_manager.ts';
+import { kvStore } from '../../../platform/kv/kv_store.ts';
+import { Http } from '../../../core/http/new/http.ts';
 import type { BUserModel } from '../../../core/db/user/b/b_user_model.ts';
 import { demoUser } from '../../../core/db/user/session_fixtures.ts';
 import { StackNavigator } from '../../../core/route/navigator.ts';
@@ -136,7 +139,7 @@ describe('queueLoginDialogs', () => {
     expect(shown).not.toHaveBeenCalled();
   });
 
-  it('keeps the questionnaire queued when its data cannot be fetched', async () => {
+  it('drops the questionnaire when its data cannot be fetched', async () => {
     const { navigator } = startRootNavigator();
     const failing = deps(
       { studyQuestionnaireFlag: true },
@@ -148,7 +151,7 @@ describe('queueLoginDialogs', () => {
     );
     await queueLoginDialogs(() => true, failing);
     expect(manager.showing).toBe(false);
-    expect(manager.queue.map((w) => w.priority)).toEqual([2]);
+    expect(manager.queue).toEqual([]);
     navigator.dispose();
   });
 
@@ -174,6 +177,20 @@ function startRootNavigator() {
 }
 
 describe('RootTabbarPage', () => {
+  // The tab pages' code is there before the fake clock runs, as it is once the app has preloaded it.
+  beforeAll(async () => {
+    await kvStore.init(`root-tabbar-${Date.now()}`);
+    await kvStore.openBox(CompanyManager.boxName);
+    await Promise.all(rootTabs.map((t) => t.page.preload()));
+    // The tab pages ask the back end; here nothing answers.
+    transport = Http.instance.dio.defaults.adapter;
+    Http.instance.dio.defaults.adapter = () => Promise.reject(new Error('offline'));
+  }, 60_000);
+  let transport: typeof Http.instance.dio.defaults.adapter;
+  afterAll(() => {
+    Http.instance.dio.defaults.adapter = transport;
+  });
+
   let navigator: StackNavigator;
   const calls: string[] = [];
   const selected: number[] = [];
@@ -237,7 +254,7 @@ describe('RootTabbarPage', () => {
 
   it('switches tabs on a tap and on a request from another page', async () => {
     show();
-    fireEvent.click(screen.getAllByRole('tab')[2]!);
+    fireEvent.click(within(screen.getByTestId('root-tabbar')).getAllByRole('tab')[2]!);
     await run(100);
     eventBus.fire(new ChoiceTabbarIndexEvent(1));
     await run(0);
@@ -246,19 +263,22 @@ describe('RootTabbarPage', () => {
     expect(selected).toEqual([2, 1]);
     const shown = screen.getAllByTestId('root-tab-page').filter((p) => !p.hidden);
     expect(shown.map((p) => p.dataset.page)).toEqual(['AllCoursePage']);
-    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual([
-      'false',
-      'true',
-      'false',
-      'false',
-    ]);
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '发现', '专题', '我的']);
+    expect(
+      within(screen.getByTestId('root-tabbar'))
+        .getAllByRole('tab')
+        .map((t) => t.getAttribute('aria-selected')),
+    ).toEqual(['false', 'true', 'false', 'false']);
+    expect(
+      within(screen.getByTestId('root-tabbar'))
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['首页', '发现', '专题', '我的']);
   });
 
   it('comes back to the queued dialogs 200 ms after a page above it is popped', async () => {
     const resume = vi.spyOn(RootDialogManager.instance, 'show').mockResolvedValue();
     show();
-    fireEvent.click(screen.getAllByRole('tab')[3]!);
+    fireEvent.click(within(screen.getByTestId('root-tabbar')).getAllByRole('tab')[3]!);
     void navigator.push('/item?id=1').catch(() => {});
     act(() => void navigator.pop());
     await run(0);

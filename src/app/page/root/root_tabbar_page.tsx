@@ -35,10 +35,42 @@ function preloadOtherTabs(): void {
   else setTimeout(run, 300);
 }
 
-/** A tab's page hears the event of the first switch to it once its code is there. */
-function tabReady(index: number): Promise<unknown> | undefined {
-  const page = rootTabs[index]?.page;
-  return !page || page.isLoaded ? undefined : page.preload();
+/** Resolves once a tab's page is on screen with its subscriptions made. */
+class TabMountSignals {
+  private readonly signals = new Map<number, { promise: Promise<void>; resolve: () => void; done: boolean }>();
+
+  private signal(index: number) {
+    let s = this.signals.get(index);
+    if (!s) {
+      let resolve = () => {};
+      const promise = new Promise<void>((r) => (resolve = r));
+      const entry = { promise, resolve: () => {}, done: false };
+      entry.resolve = () => {
+        entry.done = true;
+        resolve();
+      };
+      s = entry;
+      this.signals.set(index, s);
+    }
+    return s;
+  }
+
+  mounted(index: number): void {
+    this.signal(index).resolve();
+  }
+
+  /** Undefined when the page is there already, else a promise of its mount. */
+  ready(index: number): Promise<unknown> | undefined {
+    if (!rootTabs[index]) return undefined;
+    const s = this.signal(index);
+    return s.done ? undefined : s.promise;
+  }
+}
+
+/** Tells that the tab page before it has mounted: its effects have run by then. */
+function TabMounted({ onMounted }: { onMounted: () => void }) {
+  useEffect(() => onMounted(), [onMounted]);
+  return null;
 }
 
 export const sourceUrlDelayMs = 200;
@@ -105,8 +137,9 @@ function BottomNavigationBar({
 
 /** The root of a session with a course library: four tab pages under a bottom bar. */
 export function RootTabbarPage({ sourceUrl }: { sourceUrl?: string }) {
+  const [mountSignals] = useState(() => new TabMountSignals());
   const [controller] = useState(
-    () => new RootTabController(rootTabs.length, (e) => eventBus.fire(e), tabReady),
+    () => new RootTabController(rootTabs.length, (e) => eventBus.fire(e), (i) => mountSignals.ready(i)),
   );
   const shown = useValue(controller.selected);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -184,6 +217,7 @@ export function RootTabbarPage({ sourceUrl }: { sourceUrl?: string }) {
             >
               <Suspense fallback={null}>
                 <tab.page />
+                <TabMounted onMounted={() => mountSignals.mounted(i)} />
               </Suspense>
             </div>
           ) : null,

@@ -24,15 +24,16 @@ function tab(
   return { label, icon, pageName, page: preloadablePage(load) };
 }
 
-const placeholder = () =>
-  import('../placeholder/placeholder_page.tsx').then((m) => m.PlaceholderPage as ComponentType<object>);
-
 export const rootTabs: readonly RootTab[] = [
-  tab('home', 'home', 'HomePage', placeholder),
-  // AllCoursePage with isCompany false.
-  tab('course', 'course', 'AllCoursePage', placeholder),
-  // SubjectsPage with the back button of its bar hidden.
-  tab('path', 'subject', 'SubjectsPage', placeholder),
+  tab('home', 'home', 'HomePage', () =>
+    import('../home/home_page.tsx').then((m) => m.HomePage as ComponentType<object>),
+  ),
+  tab('course', 'course', 'AllCoursePage', () =>
+    import('../all_course/all_course_page.tsx').then((m) => m.AllCourseRootTab as ComponentType<object>),
+  ),
+  tab('path', 'subject', 'SubjectsPage', () =>
+    import('../subject/subjects_page.tsx').then((m) => m.SubjectsRootTab as ComponentType<object>),
+  ),
   tab('mine', 'mine', 'MinePage', () =>
     import('../mine/mine_page.tsx').then((m) => m.MinePage as ComponentType<object>),
   ),

@@ -127,6 +127,7 @@ export const messages = {
   loginProblem: 'Got problem when sign in',
   logout: 'Sign out',
   logoutTip: 'Are you sure you want to sign out?',
+  messageEntry: 'Messages',
   mineDashboardEntry: 'View my learning data',
   minePageMenu: select('minePageMenu', {
     profile: 'Profiles',
@@ -178,6 +179,7 @@ export const messages = {
   results: 'results',
   richText: 'Article',
   sameCategoryCourses: 'Same category courses',
+  searchAction: 'Search',
   searchBarHintText: 'Courses, paths, lectures',
   searchEmptyTipLeading: "Sorry, couldn't find any results for ",
   searchEmptyTipTrailing: '\nPlease try some other keywords.',

@@ -126,6 +126,7 @@ export const messages: MessageTable = {
   loginProblem: '登录遇到问题',
   logout: '退出登录',
   logoutTip: '确定要退出吗',
+  messageEntry: '消息',
   mineDashboardEntry: '查看我的学情数据',
   minePageMenu: select('minePageMenu', {
     profile: '个人信息',
@@ -176,6 +177,7 @@ export const messages: MessageTable = {
   results: '个结果',
   richText: '图文',
   sameCategoryCourses: '学习该课程的人都在学',
+  searchAction: '搜索',
   searchBarHintText: '请输入搜索内容',
   searchEmptyTipLeading: '很抱歉，没有找到',
   searchEmptyTipTrailing: '相关内容\n建议您更换关键词试试吧',

@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
+import { useS } from '../../../core/generated/l10n.ts';
+import { useListenable } from '../../../core/tools/value_notifier.ts';
+import { HomeCertificationBlock } from '../../../core/widget/home/home_certification_block.tsx';
+import { PullToRefreshList } from '../../../core/widget/refresh/pull_to_refresh_list.tsx';
+import { DisableUseTipBlock } from '../../widget/disable_use_tip_block.tsx';
+import {
+  FloatingAdBlock,
+  HomeCompanyBlock,
+  HomeCourseBlock,
+  HomeSubjectBlock,
+  HomeTopicBlock,
+  HomeWelcomeTipBlock,
+  StudyEventBlock,
+} from './home_blocks.tsx';
+import { HomePageBar } from './home_page_bar.tsx';
+import { HomePageState, type HomePageServices } from './home_page_state.ts';
+import { HomeRankedBlock } from './ranked_block/home_ranked_block.tsx';
+import { HomeStudyBlock } from './study_block/home_study_block.tsx';
+import styles from './home_page.module.css';
+
+export interface HomePageProps {
+  services?: HomePageServices;
+}
+
+/** The home tab: greeting, what is being studied, then the discovery blocks. */
+export function HomePage({ services }: HomePageProps) {
+  const s = useS();
+  const [state] = useState(() => new HomePageState(services));
+  useListenable(state, () => state.version);
+
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+
+  const discovery = state.welcomeLoaded && state.studyLoaded;
+  return (
+    <div className={styles.page} data-testid="home-page">
+      <HomePageBar unread={state.unreadMessages} />
+      <DisableUseTipBlock manager={BUserManager.instance} />
+      <div className={styles.body}>
+        <PullToRefreshList
+          controller={state.refresh}
+          enablePullUp={state.shouldLoadTopic && state.topicPage > 1}
+          onRefresh={() => state._onRefresh()}
+          onLoading={() => void state._reqsTopicList(false)}
+          testId="home-list"
+        >
+          <div className={styles.content} data-testid="home-content">
+            <HomeWelcomeTipBlock text={state.welcomeText} />
+            <HomeStudyBlock subjects={state.studySubjects} courses={state.studyCourses} />
+            {discovery && (
+              <>
+                {state.recommendSwitch && (
+                  <HomeCourseBlock
+                    title={s.pickForYou}
+                    interest
+                    list={state.recommendCourses}
+                    testId="home-pick-block"
+                  />
+                )}
+                <HomeCertificationBlock certifications={state.certifications} />
+                <HomeCourseBlock
+                  title={state.companyRecommendTitle}
+                  interest={false}
+                  list={state.companyRecommendCourses}
+                  testId="home-company-course-block"
+                />
+                <HomeCompanyBlock />
+                <HomeSubjectBlock list={state.recommendPaths} />
+                <HomeRankedBlock model={state.ranked} />
+                <HomeCourseBlock
+                  title={s.tendencies}
+                  interest={false}
+                  list={state.trendCourses}
+                  testId="home-trend-block"
+                />
+                <HomeCourseBlock
+                  title={s.newUpdate}
+                  interest={false}
+                  list={state.newestCourses}
+                  testId="home-newest-block"
+                />
+                <StudyEventBlock list={state.studyEvents} />
+                <HomeTopicBlock list={state.topics} />
+              </>
+            )}
+          </div>
+        </PullToRefreshList>
+        <FloatingAdBlock />
+      </div>
+    </div>
+  );
+}
