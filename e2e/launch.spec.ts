@@ -98,7 +98,12 @@ test.describe('a stored session', () => {
     await expect(skip).toHaveText('跳过 3');
     await skip.click();
     await expect(route(page)).toHaveAttribute('data-route', '/root');
-    await expect(page.getByTestId('root-tabbar').getByRole('tab')).toHaveText(['首页', '发现', '专题', '我的']);
+    await expect(page.getByTestId('root-tabbar').getByRole('tab')).toHaveText([
+      '首页',
+      '发现',
+      '专题',
+      '我的',
+    ]);
   });
 
   test('ends the advertisement with its countdown; a tap opens its link over the root', async ({
@@ -268,11 +273,10 @@ test.describe('start-up dialogs', () => {
   const dialogs = (page: Page) =>
     page.evaluate(() => (window as unknown as { __dialogs: string[] }).__dialogs);
 
-  test('a cold start offers no update and opens no stand-in for a later page', async ({ page, demo }) => {
+  test('a cold start offers no update; the interest prompt is the real one', async ({ page, demo }) => {
     const chunks = await recordDialogs(page);
     await page.goto(demo.url + '/');
     await storeSession(page, { token: await loginToken(demo.url, page.request) });
-    // The seeded user asks for the interest prompt, whose page is not built yet.
     await addFault(
       page,
       demo.url,
@@ -284,7 +288,8 @@ test.describe('start-up dialogs', () => {
       }),
     );
     await coldStart(page);
-    expect(await dialogs(page)).toEqual([]);
+    await expect(page.getByTestId('interest-dialog')).toBeVisible();
+    expect(await dialogs(page)).toEqual(['root-dialog']);
     expect(chunks).toEqual([]);
   });
 

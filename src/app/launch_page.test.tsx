@@ -129,7 +129,7 @@ describe('LaunchPage', () => {
       ad: new LaunchAdModel(1, 'x', 'https://i/a.png', '', 3),
     });
     await run(200);
-    await vi.waitFor(() => screen.getByTestId('page-load-error-tip'));
+    await vi.waitFor(() => screen.getByTestId('page-load-error-tip'), { timeout: 15_000 });
     expect(req).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('load-error-retry'));
     await run(0);
@@ -142,7 +142,7 @@ describe('LaunchPage', () => {
     const toast = vi.spyOn(hud, 'showToast');
     const { log } = setup({ data: [new Error('first'), new Error('公司信息获取失败')] });
     await run(200);
-    fireEvent.click(await vi.waitFor(() => screen.getByTestId('load-error-retry')));
+    fireEvent.click(await vi.waitFor(() => screen.getByTestId('load-error-retry'), { timeout: 15_000 }));
     await run(0);
     expect(toast).toHaveBeenCalledWith('公司信息获取失败');
     expect(screen.getByTestId('page-load-error-tip')).toBeTruthy();

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { StackNavigator } from '../route/navigator.ts';
 import { NavigatorProvider } from '../route/navigator_provider.ts';
 import { defineRoute } from '../route/typed_route.ts';
+import { modalStack } from '../widget/overlay/modal_stack.ts';
 import { overlayRouteCount, removeClosedRoutes } from '../widget/overlay/overlay_host.tsx';
 import { HomeDialogWrapper, RootDialogManager } from './home_dialog_manager.ts';
 
@@ -106,6 +107,16 @@ describe('RootDialogManager', () => {
     await manager.show();
     expect(builder).toHaveBeenCalledTimes(1);
     expect(manager.showing).toBe(true);
+    expect(manager.queue).toEqual([]);
+  });
+
+  it('waits while another dialog is open and shows its own once that one has closed', async () => {
+    const remove = modalStack.push({ dismiss: () => {} });
+    manager.queue.push(wrapper(0));
+    await manager.show();
+    expect(manager.showing).toBe(false);
+    remove();
+    await vi.waitFor(() => expect(manager.showing).toBe(true));
     expect(manager.queue).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 // The queue of dialogs that the root page shows after a login, one at a time in an overlay.
 import { createElement, type ReactNode } from 'react';
 import { NavigatorProvider } from '../route/navigator_provider.ts';
+import { modalStack } from '../widget/overlay/modal_stack.ts';
 import { pushModalRoute, type ModalRouteHandle } from '../widget/overlay/overlay_host.tsx';
 import { cssColorOf, type ColorLike } from '../widget/style/color.ts';
 
@@ -72,11 +73,18 @@ export class RootDialogManager {
   /** Moves on at every `clear`, so a builder that answers afterwards shows nothing. */
   private generation = 0;
 
-  /** Puts the next queued dialog on screen unless one is showing or being prepared. */
+  /**
+   * Puts the next queued dialog on screen unless one is showing or being prepared; while
+   * another dialog (an update offer) is open, it waits until that one has closed.
+   */
   async show(): Promise<void> {
     if (this.showing || this.preparing) return;
     if (!NavigatorProvider.navigatorContext) return;
     if (this.queue.length === 0) return;
+    if (modalStack.length > 0) {
+      this.showWhenNoModal();
+      return;
+    }
     this.queue.sort((a, b) => b.priority - a.priority);
     const next = this.queue[this.queue.length - 1]!;
     let view = next.child;
@@ -117,6 +125,18 @@ export class RootDialogManager {
     if (at >= 0) this.queue.splice(at, 1);
   }
 
+  private stopWaiting: (() => void) | undefined;
+
+  private showWhenNoModal(): void {
+    if (this.stopWaiting) return;
+    this.stopWaiting = modalStack.subscribe(() => {
+      if (modalStack.length > 0) return;
+      this.stopWaiting?.();
+      this.stopWaiting = undefined;
+      void this.show();
+    });
+  }
+
   /** Removes the dialog on screen; with `autoNext` the next queued dialog follows at once. */
   dismiss({ autoNext = true }: { autoNext?: boolean } = {}): void {
     this.showing = false;
@@ -128,6 +148,8 @@ export class RootDialogManager {
 
   /** Empties the queue and removes the dialog on screen (the end of a session). */
   clear(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
     this.generation++;
     this.queue = [];
     this.dismiss({ autoNext: false });
