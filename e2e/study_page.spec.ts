@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { UNLOCK } from '../server/seed/course_trees.ts';
 import { answerAppraiseTip, closeGreeting, journal, openStudy, signIn } from './study_support.ts';
 
 const header = (page: Page) => page.getByTestId('section-info-header');
@@ -97,7 +98,7 @@ test.describe('study page', () => {
     await menu(page, 'next').click();
     await expect(header(page)).toContainText('延伸阅读：非暴力沟通');
     // The last section is locked: the frame shows when it opens.
-    await expect(page.getByTestId('section-lock-block')).toContainText('2026-07-01 09:00开始');
+    await expect(page.getByTestId('section-lock-block')).toContainText(`${UNLOCK.commReading}开始`);
     await expect(menu(page, 'next')).toHaveAttribute('aria-disabled', 'true');
     await menu(page, 'next').click({ force: true });
     await expect(header(page)).toContainText('延伸阅读：非暴力沟通');

@@ -56,7 +56,7 @@ export async function durationPosts(page: Page, demo: RunningDemoServer) {
   };
 }
 
-/** Answers the rating tip of a course as given (the demo invites on every request). */
+/** Answers the rating tip of a course as given on every request (the demo invites once). */
 export async function answerAppraiseTip(
   page: Page,
   demo: RunningDemoServer,

@@ -5,6 +5,7 @@ import { usePageRoute } from '../../route/page_hooks.ts';
 import { RoutesTool } from '../../route/routes_tool.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { LottieAnimation } from '../../widget/lottie_animation.tsx';
+import { overlayRouteCount } from '../../widget/overlay/overlay_host.tsx';
 import { QmoPageContent } from '../../widget/qmo/qmo_page_content.tsx';
 import { appLifecycle } from '../../../platform/device/app_lifecycle.ts';
 import { screenWakeLock } from '../../../platform/device/wake_lock.ts';
@@ -38,7 +39,8 @@ export function appStudyPageServices(): StudyPageServices {
     wakeLock: screenWakeLock,
     routeObserver: RoutesTool.routeObserver,
     isTopPage: isStudyPageOnTop,
-    showCommentInvitation: (classId) => void new StudyCommentDialog(api).show(classId, true),
+    isDialogShown: () => overlayRouteCount() > 0,
+    showCommentInvitation: (classId) => new StudyCommentDialog(api).showUntilGone(classId, true),
     showCertificationJoined: (image) => new CertificationJoinedDialog(image).show(),
   };
 }
