@@ -137,6 +137,37 @@ test.describe('study page', () => {
     await expect(page.getByTestId('study-page')).toBeVisible();
   });
 
+  test('back from a certification opened in the drawer returns to the drawer; the next back closes it', async ({
+    page,
+  }) => {
+    await openStudy(page, 'course-id=5001&node-id=700101');
+    await closeGreeting(page);
+    await menu(page, 'catalog').click();
+    const drawer = page.getByTestId('study-page-drawer');
+    await drawer.getByTestId('drawer-certification').first().click();
+    const location = () => page.evaluate(() => window.location.hash);
+    await expect.poll(location).toContain('/certification/detail');
+    await page.goBack();
+    await expect.poll(location).toContain('/course/study');
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toHaveCount(0);
+    await expect(page.getByTestId('study-page')).toBeVisible();
+    await expect.poll(location).toContain('/course/study');
+  });
+
+  test('the loading view has a way back', async ({ page, demo }) => {
+    await page.request.post(`${demo.url}/__demo/faults`, {
+      data: { path: '/b-side/api/web/study/0/5001/info', kind: 'hang' },
+    });
+    const before = await page.evaluate(() => window.location.hash);
+    await page.evaluate(() => (window.location.hash = '/course/study?course-id=5001'));
+    await expect(page.getByTestId('study-loading-view')).toBeVisible();
+    await page.getByTestId('study-unloaded-bar').getByTestId('bar-back').click();
+    await expect(page.getByTestId('study-page-root')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe(before);
+  });
+
   test('the drawer opens scrolled so that the current row sits mid-screen', async ({ page, demo }) => {
     await answerTree(page, demo.url, 5001, longTree(40, 30));
     await openStudy(page, 'course-id=5001');

@@ -347,6 +347,17 @@ describe('StudyPageState learning time', () => {
     expect(t.stat.log).toEqual(['stop', 'start 12', 'stop', 'start 12']);
   });
 
+  it('tells when another page lies over it', async () => {
+    const t = setup();
+    await t.start();
+    const seen = [t.state.covered];
+    t.pushOver();
+    seen.push(t.state.covered);
+    t.popBack();
+    seen.push(t.state.covered);
+    expect(seen).toEqual([false, true, false]);
+  });
+
   it('does not start on resume while another page is on top', async () => {
     const t = setup({ top: false });
     await t.start();

@@ -105,6 +105,7 @@ export class StudyPageState extends ChangeNotifier {
   private _controller: StudyPageController | undefined;
   private _isLoaded = false;
   private _drawerOpen = false;
+  private _covered = false;
   private alive = true;
   private loadRun = 0;
   /** The page's own dialogs, one after the other. */
@@ -115,9 +116,11 @@ export class StudyPageState extends ChangeNotifier {
     didPushNext: () => {
       studyLog('StudyPage didPushNext');
       this.stopStat();
+      this.setCovered(true);
     },
     didPopNext: () => {
       studyLog('StudyPage didPopNext');
+      this.setCovered(false);
       this.startStat();
       void this.refreshCommentStatus();
     },
@@ -140,6 +143,11 @@ export class StudyPageState extends ChangeNotifier {
 
   get drawerOpen(): boolean {
     return this._drawerOpen;
+  }
+
+  /** Another page lies over the study page; its drawer then does not take the back button. */
+  get covered(): boolean {
+    return this._covered;
   }
 
   get mounted(): boolean {
@@ -186,6 +194,12 @@ export class StudyPageState extends ChangeNotifier {
 
   retry(): void {
     void this.reqData({ hud: true });
+  }
+
+  private setCovered(covered: boolean): void {
+    if (covered === this._covered) return;
+    this._covered = covered;
+    this.notify();
   }
 
   closeDrawer(): void {

@@ -243,17 +243,27 @@ export function StudyPageDrawer() {
 
 /**
  * The drawer's place on the study page: a dimmed barrier and the panel from the left, made
- * anew at every opening. A tap on the barrier or the back button closes it.
+ * anew at every opening. A tap on the barrier or the back button closes it, the back button
+ * only while no page lies over the study page.
  */
-export function StudyDrawerHost({ open, onClose }: { open: boolean; onClose: () => void }) {
+export function StudyDrawerHost({
+  open,
+  covered = false,
+  onClose,
+}: {
+  open: boolean;
+  /** A page lies over the study page: the back button belongs to that page. */
+  covered?: boolean;
+  onClose: () => void;
+}) {
   const latestClose = useRef(onClose);
   useLayoutEffect(() => {
     latestClose.current = onClose;
   });
   useEffect(() => {
-    if (!open) return;
+    if (!open || covered) return;
     return modalStack.push({ dismiss: () => latestClose.current() });
-  }, [open]);
+  }, [open, covered]);
   if (!open) return null;
   return (
     <DrawerCloseContext.Provider value={onClose}>
