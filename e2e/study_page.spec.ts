@@ -202,4 +202,45 @@ test.describe('study page', () => {
     await expect(page.getByTestId('page-content-error')).toBeVisible();
     await expect(page.getByTestId('load-error-retry')).toBeVisible();
   });
+
+  test('a locked section gets no learning time and is not finished', async ({ page, demo }) => {
+    await page.clock.install();
+    await page.reload();
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    await openStudy(page, 'course-id=5001&node-id=700301');
+    await closeGreeting(page);
+    await expect(page.getByTestId('section-lock-block')).toContainText(`${UNLOCK.commReading}开始`);
+    await page.clock.runFor(30_000);
+    // The section before it is counted: once its record has arrived, any of the locked one would have too.
+    await menu(page, 'previous').click();
+    await expect(header(page)).toContainText('结业考试');
+    await page.clock.runFor(10_000);
+    const sent = async () =>
+      (await journal(page, demo))
+        .filter(
+          (e) => e.method === 'POST' && (e.path.endsWith('/record_duration') || e.path.includes('/700301/')),
+        )
+        .map((e) => (e.path.includes('/700301/') ? 700301 : (e.body as { sectionId: number }).sectionId));
+    await expect.poll(sent).toContain(700300);
+    expect(await sent()).not.toContain(700301);
+  });
+
+  test('a section finished while studying is finished in the next tree', async ({ page, demo }) => {
+    await page.clock.install();
+    await page.reload();
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    await openStudy(page, 'course-id=5002&node-id=700405');
+    await menu(page, 'catalog').click();
+    const row = page.locator('[data-testid="drawer-section-row"][data-node-id="700405"]');
+    await expect(row).not.toHaveAttribute('data-status', /./);
+    await page.getByTestId('study-drawer-barrier').click({ position: { x: 360, y: 400 } });
+    await page.clock.runFor(10_000);
+    await expect
+      .poll(async () =>
+        (await journal(page, demo)).filter((e) => e.path.endsWith('/content/700405/finished')),
+      )
+      .toHaveLength(1);
+    await menu(page, 'catalog').click();
+    await expect(row).toHaveAttribute('data-status', 'icon_tree_status_done');
+  });
 });
