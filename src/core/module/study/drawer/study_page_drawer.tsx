@@ -42,21 +42,24 @@ type DrawerEntry =
   | { readonly kind: 'stage'; readonly key: string; readonly cardType: TreeStageType }
   | TreeRowEntry;
 
+/** The unfolded chapter ids of one stage. */
+function expandedOf(expanded: Map<number, Set<string>>, stageIndex: number): Set<string> {
+  let set = expanded.get(stageIndex);
+  if (!set) expanded.set(stageIndex, (set = new Set()));
+  return set;
+}
+
 /** Fold states of one opening: the unfolded chapters of each stage, and the taps on rows. */
 function useDrawerTree(block: StudyBlockMixin) {
   const closeDrawer = useCloseDrawer();
   const [expanded] = useState(() => new Map<number, Set<string>>());
   const [version, setVersion] = useState(0);
-  const setOf = (stageIndex: number) => {
-    let set = expanded.get(stageIndex);
-    if (!set) expanded.set(stageIndex, (set = new Set()));
-    return set;
-  };
   const boundController = useRef<StudyPageController | undefined>(undefined);
   if (boundController.current !== block.studyController) {
     boundController.current = block.studyController;
     block.stageTree.forEach((stage, i) => {
-      for (const id of initialExpandedChapters(block, stage.contentList)) setOf(i).add(String(id));
+      for (const id of initialExpandedChapters(block, stage.contentList))
+        expandedOf(expanded, i).add(String(id));
     });
   }
 
@@ -67,8 +70,7 @@ function useDrawerTree(block: StudyBlockMixin) {
   const onTap = useCallback(
     (row: TreeRowEntry) => {
       if (row.node.type === TreeNodeType.chapter) {
-        const set = expanded.get(row.stageIndex) ?? new Set<string>();
-        expanded.set(row.stageIndex, set);
+        const set = expandedOf(expanded, row.stageIndex);
         const key = String(row.node.chapterId);
         if (set.has(key)) set.delete(key);
         else set.add(key);
