@@ -113,23 +113,29 @@ export interface TreeRowEntry {
   readonly separator: RowSeparator;
 }
 
-/**
- * The rows of one stage in order: top-level items with the children of unfolded chapters,
- * each with the separator drawn under it.
- */
-export function treeRows(
-  contentList: readonly TreeNodeModel[],
+/** The rows of one top-level item as last built, with what they were built from. */
+export interface ItemRows {
+  readonly open: boolean;
+  readonly last: boolean;
+  readonly current: TreeNodeModel;
+  readonly rows: readonly TreeRowEntry[];
+}
+
+/** Rows by top-level item, kept across builds of one drawer: an unchanged item keeps its rows. */
+export type TreeRowsCache = WeakMap<TreeNodeModel, ItemRows>;
+
+function itemRows(
+  item: TreeNodeModel,
+  key: string,
   stageIndex: number,
-  expanded: ReadonlySet<string>,
+  open: boolean,
+  last: boolean,
   current: TreeNodeModel,
 ): TreeRowEntry[] {
-  const rows: TreeRowEntry[] = [];
-  contentList.forEach((item, i) => {
-    const last = i === contentList.length - 1;
-    const key = `${stageIndex}/${String(item.nodeId)}-${i}`;
-    if (!isChapter(item)) {
-      const selected = sameId(item.nodeId, current.nodeId);
-      rows.push({
+  if (!isChapter(item)) {
+    const selected = sameId(item.nodeId, current.nodeId);
+    return [
+      {
         kind: 'row',
         key,
         stageIndex,
@@ -139,12 +145,12 @@ export function treeRows(
         current: selected,
         expanded: false,
         separator: last ? 'none' : 'rule',
-      });
-      return;
-    }
-    const open = expanded.has(String(item.chapterId));
-    const children = open ? item.children : [];
-    rows.push({
+      },
+    ];
+  }
+  const children = open ? item.children : [];
+  const rows: TreeRowEntry[] = [
+    {
       kind: 'row',
       key,
       stageIndex,
@@ -154,24 +160,51 @@ export function treeRows(
       current: false,
       expanded: open,
       separator: children.length > 0 || last ? 'none' : 'rule',
-    });
-    children.forEach((child, k) => {
-      const selected = sameId(child.nodeId, current.nodeId);
-      const lastChild = k === children.length - 1;
-      rows.push({
-        kind: 'row',
-        key: `${key}/${String(child.nodeId)}-${k}`,
-        stageIndex,
-        node: child,
-        compact: true,
-        selected,
-        current: selected,
-        expanded: false,
-        separator: !lastChild ? 'dotted' : last ? 'none' : 'rule',
-      });
+    },
+  ];
+  children.forEach((child, k) => {
+    const selected = sameId(child.nodeId, current.nodeId);
+    const lastChild = k === children.length - 1;
+    rows.push({
+      kind: 'row',
+      key: `${key}/${String(child.nodeId)}-${k}`,
+      stageIndex,
+      node: child,
+      compact: true,
+      selected,
+      current: selected,
+      expanded: false,
+      separator: !lastChild ? 'dotted' : last ? 'none' : 'rule',
     });
   });
   return rows;
+}
+
+/**
+ * The rows of one stage in order: top-level items with the children of unfolded chapters,
+ * each with the separator drawn under it. With a cache, an item whose fold, place and current
+ * section are unchanged gives the same row objects as before.
+ */
+export function treeRows(
+  contentList: readonly TreeNodeModel[],
+  stageIndex: number,
+  expanded: ReadonlySet<string>,
+  current: TreeNodeModel,
+  cache?: TreeRowsCache,
+): TreeRowEntry[] {
+  const out: TreeRowEntry[] = [];
+  contentList.forEach((item, i) => {
+    const last = i === contentList.length - 1;
+    const open = isChapter(item) && expanded.has(String(item.chapterId));
+    const before = cache?.get(item);
+    let rows = before?.rows;
+    if (!before || before.open !== open || before.last !== last || before.current !== current) {
+      rows = itemRows(item, `${stageIndex}/${String(item.nodeId)}-${i}`, stageIndex, open, last, current);
+      cache?.set(item, { open, last, current, rows });
+    }
+    for (const row of rows!) out.push(row);
+  });
+  return out;
 }
 
 /** A row's height before it is measured: names of one line. */

@@ -129,6 +129,18 @@ describe('treeRows', () => {
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
   });
 
+  it('keeps the row objects of the items that a fold does not touch', () => {
+    const list = stage(items()).contentList;
+    const cache = new WeakMap();
+    const current = list[3]!;
+    const before = treeRows(list, 0, new Set(['10', '40']), current, cache);
+    const after = treeRows(list, 0, new Set(['40']), current, cache);
+    const byId = (rows: typeof before) => new Map(rows.map((r) => [r.node.nodeId, r]));
+    const [b, a] = [byId(before), byId(after)];
+    expect([10, 20, 30, 3, 40, 41, 42].filter((id) => a.get(id) !== b.get(id))).toEqual([10]);
+    expect(a.has(11)).toBe(false);
+  });
+
   it('marks the current section only, and selects its chapter without marking it', () => {
     const list = stage(items()).contentList;
     const current = list[4]!.children[1]!;

@@ -20,6 +20,7 @@ import {
   treeRows,
   TreeRow,
   type TreeRowEntry,
+  type TreeRowsCache,
 } from './study_drawer_tree_block.tsx';
 import styles from './drawer.module.css';
 
@@ -85,35 +86,22 @@ function useDrawerTree(block: StudyBlockMixin) {
 
   const { stageTree, currentNode } = block;
   const withService = block.detail.withService;
-  const previous = useRef(new Map<string, DrawerEntry>());
+  const [rowsCache] = useState<TreeRowsCache>(() => new WeakMap());
   const entries = useMemo(() => {
-    const list: DrawerEntry[] = [{ kind: 'head', key: 'head' }];
+    const list: DrawerEntry[] = [headEntry];
     stageTree.forEach((stage, i) => {
       if (withService) list.push({ kind: 'stage', key: `stage/${i}`, cardType: stage.cardType });
-      list.push(...treeRows(stage.contentList, i, expanded.get(i) ?? new Set(), currentNode));
+      for (const row of treeRows(stage.contentList, i, expanded.get(i) ?? new Set(), currentNode, rowsCache))
+        list.push(row);
     });
-    // An unchanged entry keeps its object, so that its row is not rendered again.
-    const kept = new Map<string, DrawerEntry>();
-    const stable = list.map((entry) => {
-      const before = previous.current.get(entry.key);
-      const same = before !== undefined && sameEntry(before, entry);
-      kept.set(entry.key, same ? before : entry);
-      return same ? before : entry;
-    });
-    previous.current = kept;
-    return stable;
+    return list;
     // `version` counts the folds of the mutable sets.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [stageTree, currentNode, withService, expanded, version]);
+  }, [stageTree, currentNode, withService, expanded, rowsCache, version]);
   return { entries, onTap };
 }
 
-function sameEntry(a: DrawerEntry, b: DrawerEntry): boolean {
-  const x = a as unknown as Record<string, unknown>;
-  const y = b as unknown as Record<string, unknown>;
-  const keys = Object.keys(x);
-  return keys.length === Object.keys(y).length && keys.every((k) => x[k] === y[k]);
-}
+const headEntry: DrawerEntry = { kind: 'head', key: 'head' };
 
 const screenRect = (width: number) => ({ width, height: globalThis.innerHeight || designHeight });
 
