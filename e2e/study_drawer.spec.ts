@@ -51,10 +51,11 @@ test.describe('course-tree drawer of a large course', () => {
     await expect(chapter).toHaveAttribute('data-expanded', 'true');
     await expect(current).toBeVisible();
 
-    await drawer.locator('[data-node-id="993408"]').click();
+    // A row between the chapter and the current one is built wherever the list rests.
+    await drawer.locator('[data-node-id="993403"]').click();
     await expect(drawer).toHaveCount(0);
-    await expect(header).toContainText('第3409节');
+    await expect(header).toContainText('第3404节');
     await page.getByTestId('study-menu-catalog').click();
-    await expect(page.locator('[data-current-row]')).toHaveAttribute('data-node-id', '993408');
+    await expect(page.locator('[data-current-row]')).toHaveAttribute('data-node-id', '993403');
   });
 });
