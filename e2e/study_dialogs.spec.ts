@@ -44,7 +44,10 @@ test.describe('study dialogs', () => {
     await expect
       .poll(async () => (await journal(page, demo)).filter((e) => e.path.endsWith('/appraise/tips')).length)
       .toBe(2);
-    await expect(page.getByTestId('modal-barrier')).toHaveCount(0);
+    // The drawer opens after a request made later than the tip's, so that answer has been handled.
+    await page.getByTestId('study-menu-catalog').click();
+    await expect(page.getByTestId('study-page-drawer')).toBeVisible();
+    await expect(page.getByTestId('comment-card')).toHaveCount(0);
   });
 
   test('a course without a joined certification opens without a greeting', async ({ page }) => {
