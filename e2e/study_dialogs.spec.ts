@@ -11,8 +11,17 @@ test.describe('study dialogs', () => {
     await signIn(page, demo);
   });
 
-  test('opening a course greets the joined certification and invites a rating', async ({ page, demo }) => {
+  test('opening a course greets the joined certification, then invites a rating once', async ({
+    page,
+    demo,
+  }) => {
     await openStudy(page, 'course-id=5001&node-id=700101');
+    const greeting = page.getByTestId('certification-joined-dialog');
+    await expect(greeting).toContainText('已为你加入本课程的认证准备');
+    await expect(greeting).toHaveAttribute('data-badge', `${demo.url}/seed/img/badge_communication.png`);
+    // The invitation waits until the greeting has gone.
+    await expect(page.getByTestId('comment-card')).toHaveCount(0);
+    await page.getByTestId('certification-joined-ok').click();
     const dialog = page.getByTestId('comment-card');
     await expect(dialog.getByTestId('comment-title')).toHaveText(
       '你已经学习课程一段时间啦\n学习过程中，你对课程的评价如何？',
@@ -24,13 +33,21 @@ test.describe('study dialogs', () => {
       'icon_course_comment_b0',
     );
     await expect(dialog.getByTestId('comment-field')).toHaveCount(0);
+    await expect(page.getByTestId('certification-joined-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('modal-barrier')).toHaveCount(1);
     await dialog.getByTestId('comment-skip').click();
     await expect(page.getByTestId('comment-card')).toHaveCount(0);
 
-    const greeting = page.getByTestId('certification-joined-dialog');
-    await expect(greeting).toContainText('已为你加入本课程的认证准备');
-    await expect(greeting).toHaveAttribute('data-badge', `${demo.url}/seed/img/badge_communication.png`);
-    await closeGreeting(page);
+    // Switching sections and coming back asks again, but the learner was invited already.
+    await page.getByTestId('study-menu-next').click();
+    await expect(page.getByTestId('section-info-header')).toContainText('1.2 沟通中的倾听');
+    await expect
+      .poll(async () => (await journal(page, demo)).filter((e) => e.path.endsWith('/appraise/tips')).length)
+      .toBe(2);
+    // The drawer opens after a request made later than the tip's, so that answer has been handled.
+    await page.getByTestId('study-menu-catalog').click();
+    await expect(page.getByTestId('study-page-drawer')).toBeVisible();
+    await expect(page.getByTestId('comment-card')).toHaveCount(0);
   });
 
   test('a course without a joined certification opens without a greeting', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { controlHeaders } from './support/control.ts';
+import { UNLOCK } from '../server/seed/course_trees.ts';
 import { answerAppraiseTip, closeGreeting, journal, openStudy, signIn } from './study_support.ts';
 
 const header = (page: Page) => page.getByTestId('section-info-header');
@@ -99,7 +100,7 @@ test.describe('study page', () => {
     await menu(page, 'next').click();
     await expect(header(page)).toContainText('延伸阅读：非暴力沟通');
     // The last section is locked: the frame shows when it opens.
-    await expect(page.getByTestId('section-lock-block')).toContainText('2026-07-01 09:00开始');
+    await expect(page.getByTestId('section-lock-block')).toContainText(`${UNLOCK.commReading}开始`);
     await expect(menu(page, 'next')).toHaveAttribute('aria-disabled', 'true');
     await menu(page, 'next').click({ force: true });
     await expect(header(page)).toContainText('延伸阅读：非暴力沟通');
@@ -138,6 +139,38 @@ test.describe('study page', () => {
     await expect(page.getByTestId('study-page')).toBeVisible();
   });
 
+  test('back from a certification opened in the drawer returns to the drawer; the next back closes it', async ({
+    page,
+  }) => {
+    await openStudy(page, 'course-id=5001&node-id=700101');
+    await closeGreeting(page);
+    await menu(page, 'catalog').click();
+    const drawer = page.getByTestId('study-page-drawer');
+    await drawer.getByTestId('drawer-certification').first().click();
+    const location = () => page.evaluate(() => window.location.hash);
+    await expect.poll(location).toContain('/certification/detail');
+    await page.goBack();
+    await expect.poll(location).toContain('/course/study');
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toHaveCount(0);
+    await expect(page.getByTestId('study-page')).toBeVisible();
+    await expect.poll(location).toContain('/course/study');
+  });
+
+  test('the loading view has a way back', async ({ page, demo }) => {
+    await page.request.post(`${demo.url}/__demo/faults`, {
+      headers: controlHeaders,
+      data: { path: '/b-side/api/web/study/0/5001/info', kind: 'hang' },
+    });
+    const before = await page.evaluate(() => window.location.hash);
+    await page.evaluate(() => (window.location.hash = '/course/study?course-id=5001'));
+    await expect(page.getByTestId('study-loading-view')).toBeVisible();
+    await page.getByTestId('study-unloaded-bar').getByTestId('bar-back').click();
+    await expect(page.getByTestId('study-page-root')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe(before);
+  });
+
   test('the drawer opens scrolled so that the current row sits mid-screen', async ({ page, demo }) => {
     await answerTree(page, demo.url, 5001, longTree(40, 30));
     await openStudy(page, 'course-id=5001');
@@ -171,5 +204,46 @@ test.describe('study page', () => {
     await page.evaluate(() => (window.location.hash = '/course/study?course-id=5001'));
     await expect(page.getByTestId('page-content-error')).toBeVisible();
     await expect(page.getByTestId('load-error-retry')).toBeVisible();
+  });
+
+  test('a locked section gets no learning time and is not finished', async ({ page, demo }) => {
+    await page.clock.install();
+    await page.reload();
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    await openStudy(page, 'course-id=5001&node-id=700301');
+    await closeGreeting(page);
+    await expect(page.getByTestId('section-lock-block')).toContainText(`${UNLOCK.commReading}开始`);
+    await page.clock.runFor(30_000);
+    // The section before it is counted: once its record has arrived, any of the locked one would have too.
+    await menu(page, 'previous').click();
+    await expect(header(page)).toContainText('结业考试');
+    await page.clock.runFor(10_000);
+    const sent = async () =>
+      (await journal(page, demo))
+        .filter(
+          (e) => e.method === 'POST' && (e.path.endsWith('/record_duration') || e.path.includes('/700301/')),
+        )
+        .map((e) => (e.path.includes('/700301/') ? 700301 : (e.body as { sectionId: number }).sectionId));
+    await expect.poll(sent).toContain(700300);
+    expect(await sent()).not.toContain(700301);
+  });
+
+  test('a section finished while studying is finished in the next tree', async ({ page, demo }) => {
+    await page.clock.install();
+    await page.reload();
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    await openStudy(page, 'course-id=5002&node-id=700405');
+    await menu(page, 'catalog').click();
+    const row = page.locator('[data-testid="drawer-section-row"][data-node-id="700405"]');
+    await expect(row).not.toHaveAttribute('data-status', /./);
+    await page.getByTestId('study-drawer-barrier').click({ position: { x: 360, y: 400 } });
+    await page.clock.runFor(10_000);
+    await expect
+      .poll(async () =>
+        (await journal(page, demo)).filter((e) => e.path.endsWith('/content/700405/finished')),
+      )
+      .toHaveLength(1);
+    await menu(page, 'catalog').click();
+    await expect(row).toHaveAttribute('data-status', 'icon_tree_status_done');
   });
 });

@@ -56,7 +56,7 @@ export async function durationPosts(page: Page, demo: RunningDemoServer) {
   };
 }
 
-/** Answers the rating tip of a course as given (the demo invites on every request). */
+/** Answers the rating tip of a course as given on every request (the demo invites once). */
 export async function answerAppraiseTip(
   page: Page,
   demo: RunningDemoServer,
@@ -78,4 +78,49 @@ export async function answerAppraiseTip(
 export async function closeGreeting(page: Page): Promise<void> {
   await page.getByTestId('certification-joined-ok').click();
   await expect(page.getByTestId('certification-joined-dialog')).toHaveCount(0);
+}
+
+/** A text section of a course tree answer; `current` marks the server's current section. */
+export function treeSection(nodeId: number, name: string, current = false) {
+  return {
+    nodeId,
+    name,
+    isUnLock: 1,
+    unLockTime: '',
+    type: 'section',
+    attribute: { isFinish: 0, obligatory: 1, isCurrentNode: current ? 1 : 0, type: 'text' },
+    children: [],
+    examCount: 0,
+    kaoshiCount: 0,
+    videoDuration: 0,
+    scormDuration: 0,
+    totalDuration: 0,
+  };
+}
+
+/**
+ * A course tree answer of `chapters` chapters of `perChapter` sections each. Sections are named
+ * "第n节" in tree order (n from 1) with ids from 990000; the one at `current` (0-based) is current.
+ */
+export function chapterTree(chapters: number, perChapter: number, current: number) {
+  return Array.from({ length: chapters }, (_, c) => ({
+    ...treeSection(980000 + c, `第${c + 1}章`),
+    type: 'chapter',
+    attribute: null,
+    children: Array.from({ length: perChapter }, (_, k) => {
+      const i = c * perChapter + k;
+      return treeSection(990000 + i, `第${i + 1}节`, i === current);
+    }),
+  }));
+}
+
+/** Answers every GET of `path` (a prefix) with `data` in a success envelope, from inside the test. */
+export function answerWith(demo: RunningDemoServer, path: string, data: unknown): void {
+  demo.ctx.faults.add({
+    path,
+    method: 'GET',
+    kind: 'status',
+    status: 200,
+    body: { code: 200, msg: 'success', data },
+  });
 }

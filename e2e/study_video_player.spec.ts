@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RunningDemoServer } from '../server/start.ts';
 import { test, expect } from './support/fixtures.ts';
+import { controlHeaders } from './support/control.ts';
 import { answerAppraiseTip, closeGreeting, journal, openStudy, signIn } from './study_support.ts';
 
 // Section 1.2 holds the HLS video 800002 (two definitions, Chinese and English captions);
@@ -55,7 +56,7 @@ async function advances(page: Page) {
 }
 
 async function fault(page: Page, demo: RunningDemoServer, rule: object) {
-  await page.request.post(`${demo.url}/__demo/faults`, { data: rule });
+  await page.request.post(`${demo.url}/__demo/faults`, { headers: controlHeaders, data: rule });
 }
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {

@@ -4,6 +4,7 @@ import type { DemoApp, DemoContext } from '../app.ts';
 import { courseTrees, projectStageTrees } from '../seed/course_trees.ts';
 import { cacheVideos, downloadCaptions } from '../seed/courses.ts';
 import { COURSE, VIDEO } from '../seed/ids.ts';
+import { learnStatState } from './learn_stat.ts';
 import type { SeedJson, SeedObject } from '../seed/json.ts';
 import { img, media } from '../seed/origin.ts';
 import {
@@ -170,6 +171,8 @@ interface StudyState {
   nextQuestionId: number;
   subtitleRated: Set<string>;
   scorm: Map<string, Record<string, string>>;
+  /** Learner and course pairs that were invited to rate once already. */
+  ratingInvited: Set<string>;
 }
 
 function fresh(): StudyState {
@@ -183,6 +186,7 @@ function fresh(): StudyState {
     nextQuestionId: 59001,
     subtitleRated: new Set(),
     scorm: new Map(),
+    ratingInvited: new Set(),
   };
 }
 
@@ -192,8 +196,24 @@ function ids(c: Ctx): { projectId: number; courseId: number } | undefined {
   return projectId === undefined || courseId === undefined ? undefined : { projectId, courseId };
 }
 
+/** The nodes with every section in `finished` marked finished; the seed is left as it is. */
+function withFinishes(nodes: SeedJson[], finished: ReadonlySet<number>): SeedJson[] {
+  if (finished.size === 0) return nodes;
+  return nodes.map((n) => {
+    const node = n as SeedObject;
+    if (node.type === 'chapter')
+      return { ...node, children: withFinishes(node.children as SeedJson[], finished) };
+    if (!finished.has(node.nodeId as number)) return node;
+    return { ...node, attribute: { ...(node.attribute as SeedObject), isFinish: 1 } };
+  });
+}
+
 export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
   let state = fresh();
+  const learned = learnStatState(ctx);
+  // Sections of a course that the learner finished on this instance.
+  const finishedSections = (courseId: number) =>
+    new Set(learned.finishes.filter((f) => Number(f.courseId) === courseId).map((f) => Number(f.sectionId)));
   ctx.onReset(() => (state = fresh()));
   const auth = (h: Parameters<typeof authed>[1]) => authed(ctx, h);
   const videos = videoPlaces();
@@ -222,15 +242,22 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
   app.get(
     `${S}/content/tree`,
     auth((c) => {
-      const tree = courseTrees[ids(c)?.courseId ?? -1];
-      return tree ? answer(c, { tree }) : notFound(c);
+      const courseId = ids(c)?.courseId ?? -1;
+      const tree = courseTrees[courseId];
+      return tree ? answer(c, { tree: withFinishes(tree, finishedSections(courseId)) }) : notFound(c);
     }),
   );
   app.get(
     `${B}/api/web/study/plan/:projectId/:courseId/stage_content_tree/:stageId`,
     auth((c) => {
       const stages = projectStageTrees[intParam(c, 'stageId') ?? -1];
-      return stages ? answer(c, { list: stages }) : notFound(c);
+      if (!stages) return notFound(c);
+      const finished = finishedSections(ids(c)?.courseId ?? -1);
+      const list = (stages as SeedObject[]).map((stage) => ({
+        ...stage,
+        contentList: withFinishes(stage.contentList as SeedJson[], finished),
+      }));
+      return answer(c, { list });
     }),
   );
   app.get(
@@ -301,10 +328,15 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
   );
   app.get(
     `${B}/api/web/course/:courseId/appraise/tips`,
-    auth((c) => {
+    auth((c, userId) => {
       const courseId = intParam(c, 'courseId') ?? -1;
       if (state.appraisals.has(classOf(courseId))) return answer(c, { appraiseFlag: true, tipsFlag: false });
-      return answer(c, appraiseTips[courseId] ?? { appraiseFlag: false, tipsFlag: false });
+      const seeded = (appraiseTips[courseId] ?? { appraiseFlag: false, tipsFlag: false }) as SeedObject;
+      // A learner is invited once per course until they rate it.
+      const key = `${userId}:${courseId}`;
+      const invite = seeded.tipsFlag === true && !state.ratingInvited.has(key);
+      if (invite) state.ratingInvited.add(key);
+      return answer(c, { ...seeded, tipsFlag: invite });
     }),
   );
 

@@ -3,6 +3,19 @@
 import { COURSE, STAGE } from './ids.ts';
 import type { SeedJson } from './json.ts';
 
+/** Today plus `days` at `time` ("HH:mm"), written as the service writes times ("yyyy-MM-dd HH:mm"). */
+export function daysFromToday(days: number, time: string, now = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`;
+}
+
+/** When the demo's locked sections open: always in the future. */
+export const UNLOCK = {
+  commReading: daysFromToday(7, '09:00'),
+  campCase: daysFromToday(3, '00:00'),
+} as const;
+
 type SectionKind = 'video' | 'question' | 'text' | 'exam' | 'kaoshi' | 'scorm';
 
 interface SectionOptions {
@@ -99,7 +112,7 @@ const communicationTree = [
   ]),
   section(NODE.commFinal, '结业考试', 'kaoshi', { kaoshiCount: 30 }),
   section(NODE.commReading, '延伸阅读：非暴力沟通', 'text', {
-    locked: '2026-07-01 09:00',
+    locked: UNLOCK.commReading,
     obligatory: false,
   }),
 ];
@@ -138,7 +151,7 @@ export const projectStageTrees: Record<number, SeedJson[]> = {
         section(NODE.campReflection, '管理日志（第一周）', 'question', { statusInt: 3 }),
         section(NODE.campCase, '案例分析：绩效面谈', 'question', {
           statusInt: 1,
-          locked: '2026-06-20 00:00',
+          locked: UNLOCK.campCase,
         }),
       ],
     },

@@ -2,6 +2,7 @@ import { showDialog } from '../../widget/overlay/dialog_route.tsx';
 import type { ModalRoute } from '../../widget/overlay/overlay_host.tsx';
 import { MNetworkImage } from '../../widget/network_image.tsx';
 import { QmoTextButton, QmoTextButtonStyle } from '../../widget/qmo/qmo_button.tsx';
+import { afterDialogExit } from './study_dialog_exit.ts';
 import styles from './certification_joined_dialog.module.css';
 
 function JoinedContent({ image, route }: { image: string; route: ModalRoute }) {
@@ -29,9 +30,11 @@ function JoinedContent({ image, route }: { image: string; route: ModalRoute }) {
 export class CertificationJoinedDialog {
   constructor(readonly image: string) {}
 
-  show(): void {
-    void showDialog((route) => <JoinedContent image={this.image} route={route} />, {
+  /** Completes once the dialog has closed and gone from the screen. */
+  async show(): Promise<void> {
+    await showDialog((route) => <JoinedContent image={this.image} route={route} />, {
       testId: 'certification-joined-route',
     });
+    await afterDialogExit();
   }
 }

@@ -4,7 +4,9 @@ import { useS } from '../../generated/l10n.ts';
 import { usePageRoute } from '../../route/page_hooks.ts';
 import { RoutesTool } from '../../route/routes_tool.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
+import { MBar } from '../../widget/bar/m_bar.tsx';
 import { LottieAnimation } from '../../widget/lottie_animation.tsx';
+import { overlayRouteCount } from '../../widget/overlay/overlay_host.tsx';
 import { QmoPageContent } from '../../widget/qmo/qmo_page_content.tsx';
 import { appLifecycle } from '../../../platform/device/app_lifecycle.ts';
 import { screenWakeLock } from '../../../platform/device/wake_lock.ts';
@@ -38,7 +40,8 @@ export function appStudyPageServices(): StudyPageServices {
     wakeLock: screenWakeLock,
     routeObserver: RoutesTool.routeObserver,
     isTopPage: isStudyPageOnTop,
-    showCommentInvitation: (classId) => void new StudyCommentDialog(api).show(classId, true),
+    isDialogShown: () => overlayRouteCount() > 0,
+    showCommentInvitation: (classId) => new StudyCommentDialog(api).showUntilGone(classId, true),
     showCertificationJoined: (image) => new CertificationJoinedDialog(image).show(),
   };
 }
@@ -57,6 +60,7 @@ export function LoadingView() {
 function LoadedStudyPage({ state }: { state: StudyPageState }) {
   const controller = state.controller;
   const drawerOpen = useListenable(state, () => state.drawerOpen);
+  const covered = useListenable(state, () => state.covered);
   if (!controller) return <div />;
   return (
     <StudyPageProvider controller={controller}>
@@ -70,7 +74,7 @@ function LoadedStudyPage({ state }: { state: StudyPageState }) {
           <StudyContentBlock />
           <StudyPageBottomBar />
         </div>
-        <StudyDrawerHost open={drawerOpen} onClose={() => state.closeDrawer()} />
+        <StudyDrawerHost open={drawerOpen} covered={covered} onClose={() => state.closeDrawer()} />
       </div>
     </StudyPageProvider>
   );
@@ -104,7 +108,16 @@ export function StudyPage(props: StudyPageProps) {
   }, []);
 
   useListenable(state ?? idle, () => state?.controller);
-  if (!state) return <LoadingView />;
+  const kind = useListenable(state?.pageContent ?? idle, () => state?.pageContent.state.kind);
+  const backBar = kind === 'content' ? null : <UnloadedBar />;
+  if (!state) {
+    return (
+      <div className={styles.page} data-testid="study-page-root">
+        <LoadingView />
+        {backBar}
+      </div>
+    );
+  }
   return (
     <div className={styles.page} data-testid="study-page-root">
       <QmoPageContent
@@ -113,6 +126,16 @@ export function StudyPage(props: StudyPageProps) {
         onRetry={() => state.retry()}
         child={<LoadedStudyPage state={state} />}
       />
+      {backBar}
+    </div>
+  );
+}
+
+/** The way back while the course is loading or failed to load. */
+function UnloadedBar() {
+  return (
+    <div className={styles.unloadedBar}>
+      <MBar showBack brightness="dark" backgroundColor="transparent" testId="study-unloaded-bar" />
     </div>
   );
 }

@@ -60,6 +60,7 @@ function setup(
     treeFails?: boolean;
     tip?: CourseAppraiseTipModel;
     top?: boolean;
+    otherDialog?: boolean;
   } = {},
 ) {
   const trees = options.trees ?? [
@@ -80,6 +81,9 @@ function setup(
   let lifecycle: AppLifecycleListener = () => {};
   const invitations: unknown[] = [];
   const greetings: string[] = [];
+  // Dialogs on the screen, in the order they opened; each closes through its entry.
+  const shown: Array<{ kind: 'invitation' | 'greeting'; close: () => void }> = [];
+  const open = (kind: 'invitation' | 'greeting') => new Promise<void>((close) => shown.push({ kind, close }));
   const observer = new RouteObserver();
   const route = { name: '/course/study' } as PageRoute;
   const state = new StudyPageState(
@@ -97,8 +101,15 @@ function setup(
       wakeLock: { keepOn: () => ({ release: () => {} }) },
       routeObserver: observer,
       isTopPage: () => options.top ?? true,
-      showCommentInvitation: (classId) => invitations.push(classId),
-      showCertificationJoined: (image) => greetings.push(image),
+      isDialogShown: () => options.otherDialog ?? false,
+      showCommentInvitation: (classId) => {
+        invitations.push(classId);
+        return open('invitation');
+      },
+      showCertificationJoined: (image) => {
+        greetings.push(image);
+        return open('greeting');
+      },
     },
   );
   return {
@@ -108,6 +119,7 @@ function setup(
     appEvents,
     invitations,
     greetings,
+    shown,
     start: async () => {
       state.start(route);
       await flush();
@@ -283,6 +295,43 @@ describe('StudyPageState rating invitation', () => {
     const asked = t.api.calls.filter((c) => c === 'appraiseTip').length;
     expect(asked).toBe(Object.keys(flags).length === 0 ? 1 : 0);
   });
+
+  it('invites once at a time: a switch and a return while one is asked open no second one', async () => {
+    const t = setup({ tip: new CourseAppraiseTipModel(true, true) });
+    await t.start();
+    t.state.controller!.switchNodeById(1);
+    t.pushOver();
+    t.popBack();
+    await flush();
+    await flush();
+    expect(t.shown.map((d) => d.kind)).toEqual(['invitation']);
+    t.shown[0]!.close();
+    await flush();
+    t.popBack();
+    await flush();
+    await flush();
+    expect(t.invitations).toEqual([77, 77]);
+  });
+
+  it('waits for the certification greeting to be gone before inviting', async () => {
+    const info = courseInfo({
+      joinCertificationFlag: true,
+      certifications: [new CertificationItemModel(1, 'c', 'https://x/b.png')],
+    });
+    const t = setup({ info, tip: new CourseAppraiseTipModel(true, true) });
+    await t.start();
+    expect(t.shown.map((d) => d.kind)).toEqual(['greeting']);
+    t.shown[0]!.close();
+    await flush();
+    await flush();
+    expect(t.shown.map((d) => d.kind)).toEqual(['greeting', 'invitation']);
+  });
+
+  it('does not invite over a dialog of someone else', async () => {
+    const t = setup({ tip: new CourseAppraiseTipModel(true, true), otherDialog: true });
+    await t.start();
+    expect(t.invitations).toEqual([]);
+  });
 });
 
 describe('StudyPageState learning time', () => {
@@ -298,6 +347,17 @@ describe('StudyPageState learning time', () => {
     expect(t.stat.log).toEqual(['stop', 'start 12', 'stop', 'start 12']);
   });
 
+  it('tells when another page lies over it', async () => {
+    const t = setup();
+    await t.start();
+    const seen = [t.state.covered];
+    t.pushOver();
+    seen.push(t.state.covered);
+    t.popBack();
+    seen.push(t.state.covered);
+    expect(seen).toEqual([false, true, false]);
+  });
+
   it('does not start on resume while another page is on top', async () => {
     const t = setup({ top: false });
     await t.start();
@@ -311,6 +371,51 @@ describe('StudyPageState learning time', () => {
     await t.start();
     expect(t.stat.log).toEqual(['stop']);
   });
+
+  it('does not count a locked section', async () => {
+    const t = setup({ trees: [() => [section(1, { current: true, locked: true }), section(2)]] });
+    await t.start();
+    expect(t.stat.log).toEqual(['stop']);
+    t.state.controller!.switchNodeById(2);
+    await flush();
+    expect(t.stat.log).toEqual(['stop', 'stop', 'start 2']);
+  });
+
+  it.each([
+    ['a section of this course', 40, 1, 1],
+    ['the open section', 40, 12, 12],
+    ['a video of another course, even with a section id of this tree', 41, 1, 12],
+    ['a section that is not in this tree', 40, 404, 12],
+  ])(
+    'on the video page closing, follows %s only when course and section match',
+    async (_l, courseId, sectionId, after) => {
+      const t = setup();
+      await t.start();
+      t.stat.log.length = 0;
+      t.appEvents.fire(
+        new SwitchVideoEvent({
+          name: 'v',
+          definitions: [],
+          captions: [],
+          from: 'api',
+          type: 'course',
+          courseVideoInfo: {
+            projectId: 3,
+            courseId,
+            classId: 77,
+            chapterId: 10,
+            sectionId,
+            videoId: 5,
+            sectionName: 'v',
+          },
+        }),
+      );
+      await flush();
+      await flush();
+      expect(t.state.controller!.studyValue.currentNodeId).toBe(after);
+      expect(t.stat.log).toEqual(after === 12 ? [] : ['stop', `start ${after}`]);
+    },
+  );
 
   it('follows the video played last on the video page, unless it is the open section', async () => {
     const t = setup();

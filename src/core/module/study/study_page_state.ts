@@ -40,8 +40,11 @@ export interface StudyPageServices {
   wakeLock: { keepOn(): WakeLockHandle };
   routeObserver: RouteObserver;
   isTopPage: () => boolean;
-  showCommentInvitation: (classId: Int64) => void;
-  showCertificationJoined: (image: string) => void;
+  /** Whether any dialog or sheet is on the screen. */
+  isDialogShown: () => boolean;
+  /** Both complete once the dialog has gone from the screen. */
+  showCommentInvitation: (classId: Int64) => Promise<void>;
+  showCertificationJoined: (image: string) => Promise<void>;
 }
 
 export const studyPagePath = '/course/study';
@@ -102,16 +105,22 @@ export class StudyPageState extends ChangeNotifier {
   private _controller: StudyPageController | undefined;
   private _isLoaded = false;
   private _drawerOpen = false;
+  private _covered = false;
   private alive = true;
   private loadRun = 0;
+  /** The page's own dialogs, one after the other. */
+  private dialogs: Promise<void> = Promise.resolve();
+  private invitationPending = false;
   private readonly cleanups: Array<() => void> = [];
   private readonly routeAware: RouteAware = {
     didPushNext: () => {
       studyLog('StudyPage didPushNext');
       this.stopStat();
+      this.setCovered(true);
     },
     didPopNext: () => {
       studyLog('StudyPage didPopNext');
+      this.setCovered(false);
       this.startStat();
       void this.refreshCommentStatus();
     },
@@ -134,6 +143,11 @@ export class StudyPageState extends ChangeNotifier {
 
   get drawerOpen(): boolean {
     return this._drawerOpen;
+  }
+
+  /** Another page lies over the study page; its drawer then does not take the back button. */
+  get covered(): boolean {
+    return this._covered;
   }
 
   get mounted(): boolean {
@@ -182,6 +196,12 @@ export class StudyPageState extends ChangeNotifier {
     void this.reqData({ hud: true });
   }
 
+  private setCovered(covered: boolean): void {
+    if (covered === this._covered) return;
+    this._covered = covered;
+    this.notify();
+  }
+
   closeDrawer(): void {
     if (!this._drawerOpen) return;
     this._drawerOpen = false;
@@ -225,7 +245,7 @@ export class StudyPageState extends ChangeNotifier {
     this.pageContent.isLoading = false;
     controller.switchNodeById(opening.node.nodeId);
     const image = info.joinedCertificationImage;
-    if (image) this.services.showCertificationJoined(image);
+    if (image) this.queueDialog(() => this.services.showCertificationJoined(image));
     this.notify();
   }
 
@@ -276,17 +296,40 @@ export class StudyPageState extends ChangeNotifier {
       const tip = await this.services.api.appraiseTip(this.params.courseId);
       if (!this.alive) return;
       if (tip.appraiseFlag) controller.showCommendMenu();
-      if (tip.tipsFlag && this.services.isTopPage()) this.services.showCommentInvitation(detail.classId);
+      if (tip.tipsFlag) this.invite(detail.classId);
     } catch (e) {
       if (this.alive) showException(e);
     }
+  }
+
+  /** One invitation at a time, after the page's other dialogs and never over another one. */
+  private invite(classId: Int64): void {
+    if (this.invitationPending) return;
+    this.invitationPending = true;
+    this.queueDialog(async () => {
+      try {
+        const s = this.services;
+        if (this.alive && s.isTopPage() && !s.isDialogShown()) await s.showCommentInvitation(classId);
+      } finally {
+        this.invitationPending = false;
+      }
+    });
+  }
+
+  private queueDialog(show: () => Promise<void>): void {
+    this.dialogs = this.dialogs
+      .then(show)
+      .catch((e: unknown) => studyLog(`StudyPage dialog failed: ${String(e)}`));
   }
 
   private onSwitchVideo(event: SwitchVideoEvent): void {
     const controller = this._controller;
     const info = event.video.courseVideoInfo;
     if (!controller || !info || !this.alive) return;
+    // Only a video of this course, of a section of this tree, moves the page.
+    if (!sameId(info.courseId, this.params.courseId)) return;
     if (sameId(info.sectionId, controller.studyValue.currentNodeId)) return;
+    if (!findSection(controller.studyValue.stageTree, (n) => sameId(n.nodeId, info.sectionId))) return;
     studyLog(`StudyPage switchVideoEventListener event = ${JSON.stringify(event.video)}`);
     controller.switchNodeById(info.sectionId);
   }
@@ -304,7 +347,8 @@ export class StudyPageState extends ChangeNotifier {
     if (!controller || !this.alive) return;
     const node = controller.studyValue.currentNode;
     const type = node.attribute.type;
-    if (type === SectionType.scorm) return;
+    // The SCORM page counts its own time; a locked section is not studied yet.
+    if (type === SectionType.scorm || !node.isUnLock) return;
     this.services.statManage.startWithParam({
       projectId: this.params.projectId,
       courseId: this.params.courseId,

@@ -110,16 +110,19 @@ function renderImage(node: Element): ReactNode {
     const navigator = NavigatorProvider.navigatorContext;
     if (navigator) void showImageViewer(navigator, [src], 0);
   };
+  // The picture takes its own taps: a tap opens the viewer and nothing else.
   return (
-    <MNetworkImage
-      url={reducedImageUrl(src)}
-      width={size(node.attribs['width'])}
-      height={size(node.attribs['height'])}
-      fit="cover"
-      alt={node.attribs['alt'] ?? ''}
-      onTap={onTap}
-      style={{ maxWidth: '100%' }}
-    />
+    <span className={styles.picture} data-claims-tap data-testid="html-picture">
+      <MNetworkImage
+        url={reducedImageUrl(src)}
+        width={size(node.attribs['width'])}
+        height={size(node.attribs['height'])}
+        fit="cover"
+        alt={node.attribs['alt'] ?? ''}
+        onTap={onTap}
+        style={{ maxWidth: '100%' }}
+      />
+    </span>
   );
 }
 

@@ -66,6 +66,11 @@ describe('sanitizeStyle', () => {
     ['color:', ''],
     ['behavior: url(x.htc); color: red', 'color: red'],
     ['', ''],
+    ['margin: 0 auto; margin-top: 12px', 'margin: 0 auto; margin-top: 12px'],
+    ['margin: -500px 0 0 -20px; width: 400px; height: 900px', 'width: 400px; height: 900px'],
+    ['margin-left: -1em; margin-top: calc(0px - 300px); color: red', 'color: red'],
+    ['position: absolute; top: 0; left: 0; inset: 0; z-index: 9; float: left; color: red', 'color: red'],
+    ['transform: translateY(-300px); translate: 0 -300px; color: red', 'color: red'],
   ])('%j keeps %j', (style, kept) => {
     expect(sanitizeStyle(style)).toBe(kept);
   });

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 
 // Style properties that text from data may set; anything else (positioning, overlays, pictures
-// from style, behaviour) is dropped.
+// from style, behaviour) is dropped. Margins are kept only when they are not negative.
 const allowedStyleProperties = new Set([
   'color',
   'background-color',
@@ -47,6 +47,8 @@ export function sanitizeStyle(style: string): string {
     const name = entry.slice(0, colon).trim().toLowerCase();
     const value = entry.slice(colon + 1).trim();
     if (!allowedStyleProperties.has(name) || value === '' || unsafeStyleValue.test(value)) continue;
+    // A negative margin (or one worked out by calc) pulls the element over its neighbours.
+    if (name.startsWith('margin') && value.includes('-')) continue;
     kept.push(`${name}: ${value}`);
   }
   return kept.join('; ');

@@ -8,6 +8,7 @@ import type { ModalRoute } from '../../../widget/overlay/overlay_host.tsx';
 import { StartRating } from '../../../widget/start_rating.tsx';
 import { screenUtil, sh, sr } from '../../../widget/style/screen_util.ts';
 import { ThemeButton, ThemeButtonStyle } from '../../../widget/theme_button.tsx';
+import { afterDialogExit } from '../study_dialog_exit.ts';
 import { StudyImage } from '../study_image.tsx';
 import {
   commentFaceImage,
@@ -30,8 +31,22 @@ export class StudyCommentDialog {
 
   /** Opens the dialog and completes at once, without waiting for it to close. */
   async show(classId: Int64, isInvite: boolean, options: StudyCommentDialogOptions = {}): Promise<void> {
+    void this.open(classId, isInvite, options);
+  }
+
+  /** Opens the dialog; completes once it has closed and gone from the screen. */
+  async showUntilGone(
+    classId: Int64,
+    isInvite: boolean,
+    options: StudyCommentDialogOptions = {},
+  ): Promise<void> {
+    await this.open(classId, isInvite, options);
+    await afterDialogExit();
+  }
+
+  private open(classId: Int64, isInvite: boolean, options: StudyCommentDialogOptions): Promise<unknown> {
     const api = this.api ?? StudyApiClient();
-    void showDialog(
+    return showDialog(
       (route) => (
         <DialogContent
           route={route}

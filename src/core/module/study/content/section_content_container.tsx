@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { screenHeight } from '../../../const/layout_constraint.ts';
 import { PullToRefreshList } from '../../../widget/refresh/pull_to_refresh_list.tsx';
 import type { RefreshController } from '../../../widget/refresh/refresh_controller.ts';
+import { QmoLoadErrorTip } from '../../../widget/qmo/qmo_load_error_tip.tsx';
 import { useStudyBlock } from '../study_page_provider.tsx';
 import { SectionInfoHeader } from './section_info_header.tsx';
 import { SectionLoading } from './section_loading.tsx';
@@ -15,6 +16,8 @@ export interface SectionContentContainerProps {
   child: ReactNode;
   /** The block is still loading: the spinner stands in for `child`. */
   isLoading: boolean;
+  /** The block's content failed to load: the error tip with a retry stands in for `child`. */
+  loadError?: { error: unknown; onRetry: () => void };
   /** With a refresh controller: pulling up at the end loads more. */
   enablePullUp?: boolean;
   /** With a refresh controller: called when the user pulls up to load more. */
@@ -68,7 +71,17 @@ export function SectionContentContainer(props: SectionContentContainerProps) {
   }, [scrollController, block]);
 
   const node = block.currentNode;
-  const body = !node.isUnLock ? <SectionLockBlock /> : props.isLoading ? <SectionLoading /> : props.child;
+  const body = !node.isUnLock ? (
+    <SectionLockBlock />
+  ) : props.isLoading ? (
+    <SectionLoading />
+  ) : props.loadError ? (
+    <div className={styles.loadError} data-testid="section-load-error">
+      <QmoLoadErrorTip error={props.loadError.error} onRetry={props.loadError.onRetry} />
+    </div>
+  ) : (
+    props.child
+  );
   const column = (
     <div style={{ padding: props.padding }}>
       <SectionInfoHeader ref={headerRef} />

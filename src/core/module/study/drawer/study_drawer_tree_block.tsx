@@ -1,4 +1,4 @@
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import { useS, type S } from '../../../generated/l10n.ts';
 import { sameId, type Int64 } from '../../../model/json_reader.ts';
 import {
@@ -8,11 +8,9 @@ import {
   TreeNodeType,
   type TreeNodeModel,
 } from '../../../model/study/course_tree_model.ts';
-import { sr, sw } from '../../../widget/style/screen_util.ts';
-import type { StudyPageController } from '../study_page_controller.ts';
-import { useStudyBlock, type StudyBlockMixin } from '../study_page_provider.tsx';
+import { screenUtil, sr, sw } from '../../../widget/style/screen_util.ts';
+import type { StudyBlockMixin } from '../study_page_provider.tsx';
 import { StudyImage } from '../study_image.tsx';
-import { useCloseDrawer } from './drawer_context.ts';
 import styles from './drawer.module.css';
 
 const questionStatusIcons: Record<QuestionStatus, string | undefined> = {
@@ -98,19 +96,137 @@ export function initialExpandedChapters(block: StudyBlockMixin, items: readonly 
   return [block.currentNode.chapterId];
 }
 
-interface RowProps {
-  node: TreeNodeModel;
-  compact: boolean;
-  selected: boolean;
+/** What follows a row: the rule between top-level items, the dotted line between children, or nothing. */
+export type RowSeparator = 'rule' | 'dotted' | 'none';
+
+/** One row of a stage's tree as the drawer lists it. */
+export interface TreeRowEntry {
+  readonly kind: 'row';
+  readonly key: string;
+  readonly stageIndex: number;
+  readonly node: TreeNodeModel;
+  readonly compact: boolean;
+  readonly selected: boolean;
   /** The row of the current section: the drawer scrolls to it. */
-  current: boolean;
-  expanded: boolean;
-  isProject: boolean;
-  onTap: () => void;
+  readonly current: boolean;
+  readonly expanded: boolean;
+  readonly separator: RowSeparator;
 }
 
-function TreeRow({ node, compact, selected, current, expanded, isProject, onTap }: RowProps) {
+/** The rows of one top-level item as last built, with what they were built from. */
+export interface ItemRows {
+  readonly open: boolean;
+  readonly last: boolean;
+  readonly current: TreeNodeModel;
+  readonly rows: readonly TreeRowEntry[];
+}
+
+/** Rows by top-level item, kept across builds of one drawer: an unchanged item keeps its rows. */
+export type TreeRowsCache = WeakMap<TreeNodeModel, ItemRows>;
+
+function itemRows(
+  item: TreeNodeModel,
+  key: string,
+  stageIndex: number,
+  open: boolean,
+  last: boolean,
+  current: TreeNodeModel,
+): TreeRowEntry[] {
+  if (!isChapter(item)) {
+    const selected = sameId(item.nodeId, current.nodeId);
+    return [
+      {
+        kind: 'row',
+        key,
+        stageIndex,
+        node: item,
+        compact: false,
+        selected,
+        current: selected,
+        expanded: false,
+        separator: last ? 'none' : 'rule',
+      },
+    ];
+  }
+  const children = open ? item.children : [];
+  const rows: TreeRowEntry[] = [
+    {
+      kind: 'row',
+      key,
+      stageIndex,
+      node: item,
+      compact: false,
+      selected: sameId(item.chapterId, current.chapterId),
+      current: false,
+      expanded: open,
+      separator: children.length > 0 || last ? 'none' : 'rule',
+    },
+  ];
+  children.forEach((child, k) => {
+    const selected = sameId(child.nodeId, current.nodeId);
+    const lastChild = k === children.length - 1;
+    rows.push({
+      kind: 'row',
+      key: `${key}/${String(child.nodeId)}-${k}`,
+      stageIndex,
+      node: child,
+      compact: true,
+      selected,
+      current: selected,
+      expanded: false,
+      separator: !lastChild ? 'dotted' : last ? 'none' : 'rule',
+    });
+  });
+  return rows;
+}
+
+/**
+ * The rows of one stage in order: top-level items with the children of unfolded chapters,
+ * each with the separator drawn under it. With a cache, an item whose fold, place and current
+ * section are unchanged gives the same row objects as before.
+ */
+export function treeRows(
+  contentList: readonly TreeNodeModel[],
+  stageIndex: number,
+  expanded: ReadonlySet<string>,
+  current: TreeNodeModel,
+  cache?: TreeRowsCache,
+): TreeRowEntry[] {
+  const out: TreeRowEntry[] = [];
+  contentList.forEach((item, i) => {
+    const last = i === contentList.length - 1;
+    const open = isChapter(item) && expanded.has(String(item.chapterId));
+    const before = cache?.get(item);
+    let rows = before?.rows;
+    if (!before || before.open !== open || before.last !== last || before.current !== current) {
+      rows = itemRows(item, `${stageIndex}/${String(item.nodeId)}-${i}`, stageIndex, open, last, current);
+      cache?.set(item, { open, last, current, rows });
+    }
+    for (const row of rows!) out.push(row);
+  });
+  return out;
+}
+
+/** A row's height before it is measured: names of one line. */
+export function estimateRowHeight(row: Pick<TreeRowEntry, 'compact' | 'separator'>): number {
+  const u = screenUtil;
+  const padding = u.setHeight(12) * 2;
+  const name = u.radius(24);
+  const attribute = row.compact ? 0 : u.setHeight(4) + u.setHeight(24);
+  return padding + name + attribute + (row.separator === 'none' ? 0 : 1);
+}
+
+export interface TreeRowProps {
+  row: TreeRowEntry;
+  isProject: boolean;
+  /** Stable across renders, so that a row renders again only when its own entry changes. */
+  onTap: (row: TreeRowEntry) => void;
+}
+
+/** One chapter or section row of the tree, with its separator. */
+export const TreeRow = memo(function TreeRow({ row, isProject, onTap }: TreeRowProps) {
   const s = useS();
+  const { node, compact, selected, current, expanded } = row;
   const chapter = isChapter(node);
   const sel = selected ? '_sel' : '_nor';
   const icon = chapter
@@ -131,126 +247,45 @@ function TreeRow({ node, compact, selected, current, expanded, isProject, onTap 
     </span>
   );
   return (
-    <button
-      type="button"
-      className={[
-        styles.row,
-        compact ? styles.compactLayout : styles.chapterLayout,
-        highlighted ? styles.rowSelected : '',
-      ]
-        .filter(Boolean)
-        .join(' ')}
-      onClick={onTap}
-      data-testid={chapter ? 'drawer-chapter-row' : 'drawer-section-row'}
-      data-node-id={String(node.nodeId)}
-      data-selected={selected || undefined}
-      data-expanded={chapter ? expanded : undefined}
-      data-current-row={current || undefined}
-      data-status={status}
-    >
-      <StudyImage name={icon} size={sr(16)} style={{ marginTop: chapter ? 3 : 5 }} />
-      <span style={{ width: sw(8), flex: 'none' }} />
-      {compact ? (
-        <span className={[styles.textColumn, styles.childLine].join(' ')}>
-          {name}
-          {statusIcon}
-        </span>
-      ) : (
-        <span className={styles.textColumn}>
-          {name}
-          <span className={styles.attrLine}>
-            <span className={styles.attrText}>
-              {chapter ? chapterAttribute(node, s) : sectionAttributeText(node, s)}
-            </span>
+    <>
+      <button
+        type="button"
+        className={[
+          styles.row,
+          compact ? styles.compactLayout : styles.chapterLayout,
+          highlighted ? styles.rowSelected : '',
+        ]
+          .filter(Boolean)
+          .join(' ')}
+        onClick={() => onTap(row)}
+        data-testid={chapter ? 'drawer-chapter-row' : 'drawer-section-row'}
+        data-node-id={String(node.nodeId)}
+        data-selected={selected || undefined}
+        data-expanded={chapter ? expanded : undefined}
+        data-current-row={current || undefined}
+        data-status={status}
+      >
+        <StudyImage name={icon} size={sr(16)} style={{ marginTop: chapter ? 3 : 5 }} />
+        <span style={{ width: sw(8), flex: 'none' }} />
+        {compact ? (
+          <span className={[styles.textColumn, styles.childLine].join(' ')}>
+            {name}
             {statusIcon}
           </span>
-        </span>
-      )}
-    </button>
+        ) : (
+          <span className={styles.textColumn}>
+            {name}
+            <span className={styles.attrLine}>
+              <span className={styles.attrText}>
+                {chapter ? chapterAttribute(node, s) : sectionAttributeText(node, s)}
+              </span>
+              {statusIcon}
+            </span>
+          </span>
+        )}
+      </button>
+      {row.separator === 'rule' ? <div className={styles.rule} /> : null}
+      {row.separator === 'dotted' ? <div className={styles.dottedChild} /> : null}
+    </>
   );
-}
-
-/** One stage's chapters and sections; a chapter folds, a section opens in the study page. */
-export function StudyDrawerTreeBlock({ contentList }: { contentList: readonly TreeNodeModel[] }) {
-  const block = useStudyBlock();
-  const closeDrawer = useCloseDrawer();
-  const [expanded] = useState(() => new Set<string>());
-  const [, reload] = useState(0);
-  const boundController = useRef<StudyPageController | undefined>(undefined);
-  if (boundController.current !== block.studyController) {
-    boundController.current = block.studyController;
-    for (const id of initialExpandedChapters(block, contentList)) expanded.add(String(id));
-  }
-  const current = block.currentNode;
-
-  const tapChapter = (node: TreeNodeModel) => {
-    const key = String(node.chapterId);
-    if (expanded.has(key)) expanded.delete(key);
-    else expanded.add(key);
-    reload((n) => n + 1);
-  };
-  const tapSection = (node: TreeNodeModel) => {
-    closeDrawer();
-    block.studyController.switchNodeById(node.nodeId);
-    reload((n) => n + 1);
-  };
-
-  return (
-    <div data-testid="drawer-tree">
-      {contentList.map((item, i) => {
-        const rule = i < contentList.length - 1 ? <div className={styles.rule} /> : null;
-        if (!isChapter(item)) {
-          const selected = sameId(item.nodeId, current.nodeId);
-          return (
-            <Fragment key={`${String(item.nodeId)}-${i}`}>
-              <TreeRow
-                node={item}
-                compact={false}
-                selected={selected}
-                current={selected}
-                expanded={false}
-                isProject={block.isProject}
-                onTap={() => tapSection(item)}
-              />
-              {rule}
-            </Fragment>
-          );
-        }
-        const open = expanded.has(String(item.chapterId));
-        return (
-          <Fragment key={`${String(item.nodeId)}-${i}`}>
-            <TreeRow
-              node={item}
-              compact={false}
-              selected={sameId(item.chapterId, current.chapterId)}
-              current={false}
-              expanded={open}
-              isProject={block.isProject}
-              onTap={() => tapChapter(item)}
-            />
-            {open
-              ? item.children.map((child, k) => {
-                  const selected = sameId(child.nodeId, current.nodeId);
-                  return (
-                    <Fragment key={`${String(child.nodeId)}-${k}`}>
-                      <TreeRow
-                        node={child}
-                        compact
-                        selected={selected}
-                        current={selected}
-                        expanded={false}
-                        isProject={block.isProject}
-                        onTap={() => tapSection(child)}
-                      />
-                      {k < item.children.length - 1 ? <div className={styles.dottedChild} /> : null}
-                    </Fragment>
-                  );
-                })
-              : null}
-            {rule}
-          </Fragment>
-        );
-      })}
-    </div>
-  );
-}
+});

@@ -15,7 +15,7 @@ import {
 import { chapter, section, stage } from '../testing/tree_fixture.ts';
 import { DrawerCloseContext } from './drawer_context.ts';
 import { drawerProgress } from './drawer_counts.ts';
-import { nodeStatusIcon, sectionAttributeText } from './study_drawer_tree_block.tsx';
+import { nodeStatusIcon, sectionAttributeText, treeRows } from './study_drawer_tree_block.tsx';
 import { scrollToCurrentOffset, StudyPageDrawer } from './study_page_drawer.tsx';
 
 beforeAll(setUpStudyViews);
@@ -105,6 +105,50 @@ describe('row details', () => {
     ['near the end: as far as it goes', 1600, 812, 800, 800],
   ])('%s', (_label, centre, height, max, offset) => {
     expect(scrollToCurrentOffset(centre, height, max)).toBe(offset);
+  });
+});
+
+describe('treeRows', () => {
+  const items = () => [
+    chapter(10, [section(11), section(12)]),
+    chapter(20, [section(21)]),
+    chapter(30, []),
+    section(3),
+    chapter(40, [section(41), section(42)]),
+  ];
+  it.each([
+    [
+      'unfolded chapters list their children; rules between top-level items, dotted lines between children',
+      ['10', '30', '40'],
+      ['10 none', '11 dotted', '12 rule', '20 rule', '30 rule', '3 rule', '40 none', '41 dotted', '42 none'],
+    ],
+    ['everything folded', [], ['10 rule', '20 rule', '30 rule', '3 rule', '40 none']],
+  ])('%s', (_label, open, expected) => {
+    const rows = treeRows(stage(items()).contentList, 0, new Set(open), section(0));
+    expect(rows.map((r) => `${String(r.node.nodeId)} ${r.separator}`)).toEqual(expected);
+    expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
+  });
+
+  it('keeps the row objects of the items that a fold does not touch', () => {
+    const list = stage(items()).contentList;
+    const cache = new WeakMap();
+    const current = list[3]!;
+    const before = treeRows(list, 0, new Set(['10', '40']), current, cache);
+    const after = treeRows(list, 0, new Set(['40']), current, cache);
+    const byId = (rows: typeof before) => new Map(rows.map((r) => [r.node.nodeId, r]));
+    const [b, a] = [byId(before), byId(after)];
+    expect([10, 20, 30, 3, 40, 41, 42].filter((id) => a.get(id) !== b.get(id))).toEqual([10]);
+    expect(a.has(11)).toBe(false);
+  });
+
+  it('marks the current section only, and selects its chapter without marking it', () => {
+    const list = stage(items()).contentList;
+    const current = list[4]!.children[1]!;
+    const rows = treeRows(list, 0, new Set(['40']), current);
+    expect(rows.filter((r) => r.selected).map((r) => [r.node.nodeId, r.current])).toEqual([
+      [40, false],
+      [42, true],
+    ]);
   });
 });
 

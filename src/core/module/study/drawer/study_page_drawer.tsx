@@ -1,16 +1,27 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { TreeNodeType } from '../../../model/study/course_tree_model.ts';
+import type { TreeStageType } from '../../../model/study/course_tree_resp_model.ts';
 import { modalStack } from '../../../widget/overlay/modal_stack.ts';
 import { isPadLayout } from '../../../widget/style/device.ts';
-import { sw } from '../../../widget/style/screen_util.ts';
+import { designHeight, screenUtil, sw } from '../../../widget/style/screen_util.ts';
 import { studyLog } from '../study_log.ts';
-import { useStudyBlock } from '../study_page_provider.tsx';
+import type { StudyPageController } from '../study_page_controller.ts';
+import { useStudyBlock, type StudyBlockMixin } from '../study_page_provider.tsx';
 import { CertificationListBlock } from './certification_list_block.tsx';
 import { CoursePortionTipBlock } from './course_portion_tip_block.tsx';
-import { DrawerCloseContext } from './drawer_context.ts';
+import { DrawerCloseContext, useCloseDrawer } from './drawer_context.ts';
 import { StudyDrawerInfoBlock } from './study_drawer_info_block.tsx';
 import { StudyDrawerProgressBlock } from './study_drawer_progress_block.tsx';
 import { StudyDrawerStageHeaderBlock } from './study_drawer_stage_header_block.tsx';
-import { StudyDrawerTreeBlock } from './study_drawer_tree_block.tsx';
+import {
+  estimateRowHeight,
+  initialExpandedChapters,
+  treeRows,
+  TreeRow,
+  type TreeRowEntry,
+  type TreeRowsCache,
+} from './study_drawer_tree_block.tsx';
 import styles from './drawer.module.css';
 
 /**
@@ -27,23 +38,156 @@ export function scrollToCurrentOffset(
   return Math.min(rowCentre - half, maxExtent);
 }
 
-/** The course-tree drawer: course information, progress, certifications and the whole tree. */
+type DrawerEntry =
+  | { readonly kind: 'head'; readonly key: string }
+  | { readonly kind: 'stage'; readonly key: string; readonly cardType: TreeStageType }
+  | TreeRowEntry;
+
+/** The unfolded chapter ids of one stage. */
+function expandedOf(expanded: Map<number, Set<string>>, stageIndex: number): Set<string> {
+  let set = expanded.get(stageIndex);
+  if (!set) expanded.set(stageIndex, (set = new Set()));
+  return set;
+}
+
+/** Fold states of one opening: the unfolded chapters of each stage, and the taps on rows. */
+function useDrawerTree(block: StudyBlockMixin) {
+  const closeDrawer = useCloseDrawer();
+  const [expanded] = useState(() => new Map<number, Set<string>>());
+  const [version, setVersion] = useState(0);
+  const boundController = useRef<StudyPageController | undefined>(undefined);
+  if (boundController.current !== block.studyController) {
+    boundController.current = block.studyController;
+    block.stageTree.forEach((stage, i) => {
+      for (const id of initialExpandedChapters(block, stage.contentList))
+        expandedOf(expanded, i).add(String(id));
+    });
+  }
+
+  const latest = useRef({ block, closeDrawer });
+  useLayoutEffect(() => {
+    latest.current = { block, closeDrawer };
+  });
+  const onTap = useCallback(
+    (row: TreeRowEntry) => {
+      if (row.node.type === TreeNodeType.chapter) {
+        const set = expandedOf(expanded, row.stageIndex);
+        const key = String(row.node.chapterId);
+        if (set.has(key)) set.delete(key);
+        else set.add(key);
+      } else {
+        latest.current.closeDrawer();
+        latest.current.block.studyController.switchNodeById(row.node.nodeId);
+      }
+      setVersion((n) => n + 1);
+    },
+    [expanded],
+  );
+
+  const { stageTree, currentNode } = block;
+  const withService = block.detail.withService;
+  const [rowsCache] = useState<TreeRowsCache>(() => new WeakMap());
+  const entries = useMemo(() => {
+    const list: DrawerEntry[] = [headEntry];
+    stageTree.forEach((stage, i) => {
+      if (withService) list.push({ kind: 'stage', key: `stage/${i}`, cardType: stage.cardType });
+      for (const row of treeRows(stage.contentList, i, expanded.get(i) ?? new Set(), currentNode, rowsCache))
+        list.push(row);
+    });
+    return list;
+    // `version` counts the folds of the mutable sets.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [stageTree, currentNode, withService, expanded, rowsCache, version]);
+  return { entries, onTap };
+}
+
+const headEntry: DrawerEntry = { kind: 'head', key: 'head' };
+
+const screenRect = (width: number) => ({ width, height: globalThis.innerHeight || designHeight });
+
+function estimateEntry(entry: DrawerEntry | undefined): number {
+  if (!entry) return 0;
+  if (entry.kind === 'head') return 240;
+  if (entry.kind === 'stage') return screenUtil.setHeight(48);
+  return estimateRowHeight(entry);
+}
+
+/** The head of the list: course information, progress or the portion tip, certifications. */
+function DrawerHead({ block }: { block: StudyBlockMixin }) {
+  const detail = block.detail;
+  return (
+    <div className={styles.head}>
+      <StudyDrawerInfoBlock detail={detail} />
+      {detail.coursePortionId === undefined ? (
+        <>
+          {detail.withService ? null : <StudyDrawerProgressBlock />}
+          <div style={{ height: 14 }} />
+        </>
+      ) : (
+        <CoursePortionTipBlock />
+      )}
+      <CertificationListBlock certifications={detail.certifications} />
+    </div>
+  );
+}
+
+/**
+ * The course-tree drawer: course information, progress, certifications and the tree of every
+ * stage, as one list of which only the rows in view are built.
+ */
 export function StudyPageDrawer() {
   const block = useStudyBlock();
   const scrollRef = useRef<HTMLDivElement>(null);
+  const { entries, onTap } = useDrawerTree(block);
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => estimateEntry(entries[i]),
+    getItemKey: (i) => entries[i]?.key ?? i,
+    overscan: 6,
+    // Where there is no layout yet (the first frame, tests), a screen of rows.
+    initialRect: screenRect(0),
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : screenRect(rect.width))),
+  });
+  const currentIndex = entries.findIndex((e) => e.kind === 'row' && e.current);
+  const opening = useRef({ currentIndex, virtualizer });
+  opening.current = { currentIndex, virtualizer };
 
   useEffect(() => {
-    const id = requestAnimationFrame(() => {
+    // After the first frame: jump by the measured layout, then, once the row is built, correct
+    // by where it really is (rows above it may have been estimated).
+    let id = 0;
+    let corrections = 0;
+    const correct = () => {
       const scroller = scrollRef.current;
       const row = scroller?.querySelector<HTMLElement>('[data-current-row]');
-      if (!scroller || !row) return;
+      if (!scroller || !row) {
+        if (++corrections < 5) id = requestAnimationFrame(correct);
+        return;
+      }
       const r = row.getBoundingClientRect();
+      const delta = r.top + r.height / 2 - globalThis.innerHeight / 2;
+      const max = scroller.scrollHeight - scroller.clientHeight;
+      const next = Math.max(0, Math.min(max, scroller.scrollTop + delta));
+      if (Math.abs(next - scroller.scrollTop) >= 1 && ++corrections < 5) {
+        scroller.scrollTop = next;
+        id = requestAnimationFrame(correct);
+      }
+    };
+    id = requestAnimationFrame(() => {
+      const scroller = scrollRef.current;
+      const { currentIndex: index, virtualizer: v } = opening.current;
+      const item = index < 0 ? undefined : v.measurementsCache[index];
+      if (!scroller || !item) return;
       const offset = scrollToCurrentOffset(
-        r.top + r.height / 2,
+        scroller.getBoundingClientRect().top + item.start + item.size / 2,
         globalThis.innerHeight,
-        scroller.scrollHeight - scroller.clientHeight,
+        Math.max(0, v.getTotalSize() - scroller.clientHeight),
       );
-      if (offset !== undefined) scroller.scrollTop = offset;
+      if (offset === undefined) return;
+      scroller.scrollTop = offset;
+      id = requestAnimationFrame(correct);
     });
     return () => {
       cancelAnimationFrame(id);
@@ -51,7 +195,7 @@ export function StudyPageDrawer() {
     };
   }, []);
 
-  const detail = block.detail;
+  const isProject = block.isProject;
   return (
     <div
       className={styles.panel}
@@ -59,22 +203,29 @@ export function StudyPageDrawer() {
       data-testid="study-page-drawer"
     >
       <div ref={scrollRef} className={styles.scroll} data-testid="drawer-scroll">
-        <StudyDrawerInfoBlock detail={detail} />
-        {detail.coursePortionId === undefined ? (
-          <>
-            {detail.withService ? null : <StudyDrawerProgressBlock />}
-            <div style={{ height: 14 }} />
-          </>
-        ) : (
-          <CoursePortionTipBlock />
-        )}
-        <CertificationListBlock certifications={detail.certifications} />
-        {block.stageTree.map((stage, i) => (
-          <div key={i} data-testid="drawer-stage" data-card-type={stage.cardType}>
-            {detail.withService ? <StudyDrawerStageHeaderBlock cardType={stage.cardType} /> : null}
-            <StudyDrawerTreeBlock contentList={stage.contentList} />
-          </div>
-        ))}
+        <div className={styles.list} style={{ height: virtualizer.getTotalSize() }} data-testid="drawer-tree">
+          {virtualizer.getVirtualItems().map((item) => {
+            const entry = entries[item.index];
+            if (!entry) return null;
+            return (
+              <div
+                key={item.key}
+                ref={virtualizer.measureElement}
+                data-index={item.index}
+                className={styles.listItem}
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                {entry.kind === 'head' ? (
+                  <DrawerHead block={block} />
+                ) : entry.kind === 'stage' ? (
+                  <StudyDrawerStageHeaderBlock cardType={entry.cardType} />
+                ) : (
+                  <TreeRow row={entry} isProject={isProject} onTap={onTap} />
+                )}
+              </div>
+            );
+          })}
+        </div>
       </div>
     </div>
   );
@@ -82,17 +233,27 @@ export function StudyPageDrawer() {
 
 /**
  * The drawer's place on the study page: a dimmed barrier and the panel from the left, made
- * anew at every opening. A tap on the barrier or the back button closes it.
+ * anew at every opening. A tap on the barrier or the back button closes it, the back button
+ * only while no page lies over the study page.
  */
-export function StudyDrawerHost({ open, onClose }: { open: boolean; onClose: () => void }) {
+export function StudyDrawerHost({
+  open,
+  covered = false,
+  onClose,
+}: {
+  open: boolean;
+  /** A page lies over the study page: the back button belongs to that page. */
+  covered?: boolean;
+  onClose: () => void;
+}) {
   const latestClose = useRef(onClose);
   useLayoutEffect(() => {
     latestClose.current = onClose;
   });
   useEffect(() => {
-    if (!open) return;
+    if (!open || covered) return;
     return modalStack.push({ dismiss: () => latestClose.current() });
-  }, [open]);
+  }, [open, covered]);
   if (!open) return null;
   return (
     <DrawerCloseContext.Provider value={onClose}>

@@ -92,16 +92,32 @@ describe('RichTextSectionContent', () => {
     expect(location.searchParams.get('course-portion-id')).toBe('55');
   });
 
-  it.each([
-    ['fails', () => Promise.reject(new Error('网络不给力')), '网络不给力'],
-    ['holds only blank paragraphs', async () => [htmlNode('<p style=""></p>'), htmlNode('')], undefined],
-  ])('a section whose content request %s ends loading with no HTML block', async (_name, nodes, toast) => {
-    setUp({ nodes });
+  it('a section of blank paragraphs ends loading with no HTML block', async () => {
+    setUp({ nodes: async () => [htmlNode('<p style=""></p>'), htmlNode('')] });
     await settle();
     expect(screen.queryByTestId('section-loading')).toBeNull();
     expect(screen.getByTestId('rich-text-section')).toBeTruthy();
     expect(screen.queryByTestId('rich-text-html-block')).toBeNull();
-    expect(hud.toast?.text).toBe(toast);
+    expect(hud.toast).toBeUndefined();
+  });
+
+  it('a failed load shows the error tip, and its retry asks again and shows the content', async () => {
+    let fail = true;
+    const { sectionContent } = setUp({
+      nodes: () =>
+        fail ? Promise.reject(new Error('网络不给力')) : Promise.resolve([htmlNode('<p>正文</p>')]),
+    });
+    await settle();
+    expect(hud.toast?.text).toBe('网络不给力');
+    expect(screen.getByTestId('section-load-error')).toBeTruthy();
+    expect(screen.queryByTestId('rich-text-section')).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByTestId('load-error-retry'));
+    expect(screen.getByTestId('section-loading')).toBeTruthy();
+    await settle();
+    expect(sectionContent).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('section-load-error')).toBeNull();
+    expect(screen.getByText('正文')).toBeTruthy();
   });
 
   it('an attachment is signed by the study API with its decoded address and name, then opened outside', async () => {

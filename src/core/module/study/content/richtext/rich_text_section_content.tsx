@@ -75,13 +75,15 @@ export function HtmlBlock(props: { html: string; services?: RichTextServices }) 
 }
 
 /**
- * The block of a video or text section: its content nodes as one HTML text. Loads once;
- * a failure is toasted and leaves the HTML empty.
+ * The block of a video or text section: its content nodes as one HTML text. A failed load
+ * shows the frame's error tip; its retry asks again.
  */
 export function RichTextSectionContent(props: { services?: RichTextServices }) {
   const block = useStudyBlock();
   const [services] = useState(() => props.services ?? defaultServices());
+  const [attempt, setAttempt] = useState(0);
   const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   const [html, setHtml] = useState('');
 
   useEffect(() => {
@@ -93,7 +95,9 @@ export function RichTextSectionContent(props: { services?: RichTextServices }) {
         if (shown) setHtml(HtmlNodeModelsEx.toHtml(nodes));
       })
       .catch((e: unknown) => {
-        if (shown) showException(e);
+        if (!shown) return;
+        showException(e);
+        setFailure({ error: e });
       })
       .finally(() => {
         if (shown) setLoading(false);
@@ -101,13 +105,20 @@ export function RichTextSectionContent(props: { services?: RichTextServices }) {
     return () => {
       shown = false;
     };
-    // One request per block: the study page makes a new block for every section.
+    // One request per attempt: the study page makes a new block for every section.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
+
+  const retry = () => {
+    setFailure(undefined);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <SectionContentContainer
       isLoading={loading}
+      loadError={failure ? { error: failure.error, onRetry: retry } : undefined}
       padding={0}
       child={
         <div data-testid="rich-text-section">

@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { createDemoApp } from '../app.ts';
+import { NODE, UNLOCK } from '../seed/course_trees.ts';
+import { COURSE, PROJECT, STAGE, USER_ID } from '../seed/ids.ts';
+import { demoTokens } from './http_core.ts';
+
+type Node = {
+  nodeId: number;
+  type: string;
+  unLockTime: string;
+  attribute: { isFinish: number } | null;
+  children: Node[];
+};
+
+function demo() {
+  const d = createDemoApp({ control: false });
+  const tokens = demoTokens(d.ctx);
+  const headers = (userId: number) => ({
+    authorization: `Bearer ${tokens.issue(userId)}`,
+    'content-type': 'application/json',
+  });
+  const me = headers(USER_ID);
+  const get = async (path: string, h = me) => {
+    const res = await d.app.request(path, { headers: h });
+    return ((await res.json()) as { data: unknown }).data;
+  };
+  const post = (path: string, body: unknown = {}, h = me) =>
+    d.app.request(path, { method: 'POST', headers: h, body: JSON.stringify(body) });
+  return { get, post, headers };
+}
+
+const flatten = (nodes: Node[]): Node[] => nodes.flatMap((n) => [n, ...flatten(n.children ?? [])]);
+const courseNodes = async (d: ReturnType<typeof demo>, courseId: number) =>
+  flatten(((await d.get(`/b-side/api/web/study/0/${courseId}/content/tree`)) as { tree: Node[] }).tree);
+const campNodes = async (d: ReturnType<typeof demo>) => {
+  const path = `/b-side/api/web/study/plan/${PROJECT.leadershipCamp}/${COURSE.leadershipCamp.courseId}/stage_content_tree/${STAGE.camp1}`;
+  const { list } = (await d.get(path)) as { list: Array<{ contentList: Node[] }> };
+  return list.flatMap((s) => flatten(s.contentList));
+};
+const finished = (nodes: Node[], id: number) => nodes.find((n) => n.nodeId === id)?.attribute?.isFinish;
+
+describe('study routes', () => {
+  it('invites a learner to rate a course once, each learner for himself, and not after a rating', async () => {
+    const d = demo();
+    const tip = (courseId: number, userId = USER_ID) =>
+      d.get(`/b-side/api/web/course/${courseId}/appraise/tips`, d.headers(userId));
+    const { communication, dataAnalysis } = COURSE;
+    expect(await tip(communication.courseId)).toEqual({ appraiseFlag: true, tipsFlag: true });
+    expect(await tip(communication.courseId)).toEqual({ appraiseFlag: true, tipsFlag: false });
+    expect(await tip(dataAnalysis.courseId)).toEqual({ appraiseFlag: true, tipsFlag: false });
+    await d.post('/b-side/api/web/course/appraise', {
+      classId: communication.classId,
+      score: 4,
+      content: '',
+    });
+    expect(await tip(communication.courseId, USER_ID + 1)).toEqual({ appraiseFlag: true, tipsFlag: false });
+  });
+
+  it.each([
+    ['a text section', 'finished', NODE.commReading],
+    ['a video section', 'setContentFinished', NODE.commReport],
+  ])('shows %s finished in the next tree of its course only', async (_label, route, sectionId) => {
+    const d = demo();
+    const { courseId } = COURSE.communication;
+    expect(finished(await courseNodes(d, courseId), sectionId)).toBe(0);
+    await d.post(`/b-side/api/web/study/0/${courseId}/content/${sectionId}/${route}`);
+    const nodes = await courseNodes(d, courseId);
+    expect(finished(nodes, sectionId)).toBe(1);
+    expect(finished(nodes, NODE.commScorm)).toBe(0);
+    expect(finished(await courseNodes(d, COURSE.dataAnalysis.courseId), NODE.dataPivot)).toBe(0);
+  });
+
+  it('shows a finished section of a project stage in the next stage tree', async () => {
+    const d = demo();
+    const { courseId } = COURSE.leadershipCamp;
+    await d.post(
+      `/b-side/api/web/study/${PROJECT.leadershipCamp}/${courseId}/content/${NODE.campReading}/finished`,
+    );
+    expect(finished(await campNodes(d), NODE.campReading)).toBe(1);
+  });
+
+  it('opens its locked sections in the future', async () => {
+    const d = demo();
+    const locked = [...(await courseNodes(d, COURSE.communication.courseId)), ...(await campNodes(d))].filter(
+      (n) => n.unLockTime !== '',
+    );
+    expect(locked.map((n) => n.unLockTime)).toEqual([UNLOCK.commReading, UNLOCK.campCase]);
+    for (const n of locked)
+      expect(new Date(n.unLockTime.replace(' ', 'T')).getTime()).toBeGreaterThan(Date.now());
+  });
+});
