@@ -26,9 +26,9 @@ describe('seed pictures and files', () => {
   });
 });
 
-describe('round seed pictures', () => {
-  it.each(['teacher_wang.png', 'badge_communication.png', 'avatar_lin_xiao.png'])(
-    '%s fills its square, so any crop the app makes has no flat side',
+describe('square seed pictures', () => {
+  it.each(['teacher_wang.png', 'editor_1.png', 'avatar_lin_xiao.png'])(
+    'the portrait %s fills its square, so any crop the app makes has no flat side',
     (name) => {
       const svg = seedImageSvg(name);
       expect(svg).toContain('<rect width="120" height="120"');
