@@ -158,6 +158,7 @@ export const messages = {
   off: 'Off',
   ok: 'Ok',
   on: 'On',
+  openAdvertisement: 'Open the advertisement',
   operation: 'Excercise',
   optional: 'optional',
   pageLoadFailed: 'The page could not be loaded',

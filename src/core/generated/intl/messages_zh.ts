@@ -157,6 +157,7 @@ export const messages: MessageTable = {
   off: '关闭',
   ok: '确定',
   on: '开启',
+  openAdvertisement: '查看广告详情',
   operation: '作业',
   optional: '选修',
   pageLoadFailed: '页面加载失败',
