@@ -38,23 +38,36 @@ export const seedAssetRoutes: RouteModule = (app) => {
   });
 };
 
-/** A deterministic picture for a seed image name; avatars and badges are round. */
+/**
+ * A deterministic picture for a seed image name. Portraits (avatars, lecturers, editors) fill
+ * their square, so whatever shape the app cuts them to shows no flat side; badges and logos are
+ * round emblems. A square picture's label fits inside the inscribed circle.
+ */
 export function seedImageSvg(name: string): string {
   const base = name.replace(/\.[a-z]+$/, '');
   let hash = 0;
   for (const ch of base) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
   const hue = hash % 360;
-  const round = /^(avatar|badge|teacher|editor|brand|company)_/.test(base);
-  const [w, h] = round ? [120, 120] : base.startsWith('launch_ad') ? [375, 812] : [320, 180];
-  const label = base.replace(/^[a-z]+_/, '').replace(/_/g, ' ').slice(0, 14).toUpperCase();
+  const square = /^(avatar|badge|teacher|editor|brand|company)_/.test(base);
+  const round = square && !/^(avatar|teacher|editor)_/.test(base);
+  const [w, h] = square ? [120, 120] : base.startsWith('launch_ad') ? [375, 812] : [320, 180];
+  const label = base
+    .replace(/^[a-z]+_/, '')
+    .replace(/_/g, ' ')
+    .slice(0, 14)
+    .toUpperCase();
   const shape = round
     ? `<circle cx="60" cy="60" r="60" fill="hsl(${hue} 55% 52%)"/>`
-    : `<rect width="${w}" height="${h}" fill="hsl(${hue} 55% 52%)"/><rect y="${h * 0.62}" width="${w}" height="${h * 0.38}" fill="hsl(${hue} 60% 40%)"/>`;
-  const size = round ? 18 : 22;
+    : square
+      ? `<rect width="${w}" height="${h}" fill="hsl(${hue} 55% 52%)"/>`
+      : `<rect width="${w}" height="${h}" fill="hsl(${hue} 55% 52%)"/><rect y="${h * 0.62}" width="${w}" height="${h * 0.38}" fill="hsl(${hue} 60% 40%)"/>`;
+  // About 0.62 em per capital: a round label keeps to 70 % of the width, the middle of a circle.
+  const size = square ? Math.min(18, Math.floor((w * 0.7) / (0.62 * Math.max(1, label.length)))) : 22;
+  const place = square ? 'y="50%" dominant-baseline="central"' : 'y="45%"';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     shape +
-    `<text x="50%" y="${round ? '56%' : '45%'}" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="#fff">${label}</text>` +
+    `<text x="50%" ${place} text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="#fff">${label}</text>` +
     `</svg>`
   );
 }

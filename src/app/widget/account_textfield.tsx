@@ -4,6 +4,7 @@ import { useS } from '../../core/generated/l10n.ts';
 import { QmoTextField } from '../../core/widget/qmo/qmo_text_field.tsx';
 import type { TextEditingController } from '../../core/widget/qmo/text_editing_controller.ts';
 import styles from './account_textfield.module.css';
+import { up } from '../../core/widget/style/theme.ts';
 
 /**
  * The mail domains to offer for an account text: `null` closes the menu. Only a text with
@@ -94,7 +95,7 @@ export function AccountTextField({ controller, onChanged }: AccountTextFieldProp
   );
 
   const _buildMenu = () => (
-    <div className={styles.menu} role="listbox" style={{ height: 42 * shownDomains.length + 3 }}>
+    <div className={styles.menu} role="listbox" style={{ height: up(42 * shownDomains.length + 3) }}>
       {shownDomains.map(_buildItem)}
     </div>
   );

@@ -6,15 +6,18 @@ export interface CCheckboxProps {
   /** Called with the opposite value; the box shows it once the parent passes it back. */
   onChanged?: (value: boolean) => void;
   testId?: string;
+  /** The box's accessible name. */
+  label?: string;
 }
 
 /** An image check box whose value belongs to its parent. */
-export function CCheckbox({ value, onChanged, testId }: CCheckboxProps) {
+export function CCheckbox({ value, onChanged, testId, label }: CCheckboxProps) {
   return (
     <button
       type="button"
       role="checkbox"
       aria-checked={value}
+      aria-label={label}
       className={styles.box}
       data-testid={testId}
       onClick={() => onChanged?.(!value)}

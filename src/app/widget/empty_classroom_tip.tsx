@@ -1,5 +1,5 @@
 import { LocalImage } from '../../core/widget/asset_image.tsx';
-import { ssp } from '../../core/widget/style/theme.ts';
+import { ssp, up } from '../../core/widget/style/theme.ts';
 
 /** The body of the classroom's empty tips: a picture, a text and a link to pick content. */
 export function EmptyClassroomTip({ text, onTap }: { text: string; onTap: () => void }) {
@@ -8,8 +8,8 @@ export function EmptyClassroomTip({ text, onTap }: { text: string; onTap: () => 
       data-testid="empty-classroom-tip"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <LocalImage name="img_empty_study_courses" width={152} height={62} />
-      <div style={{ marginTop: 33, fontSize: ssp(14), fontWeight: 400, textAlign: 'center' }}>
+      <LocalImage name="img_empty_study_courses" width={up(152)} height={up(62)} />
+      <div style={{ marginTop: up(33), fontSize: ssp(14), fontWeight: 400, textAlign: 'center' }}>
         <span style={{ color: '#A4B3C8' }}>{text}</span>
         <span
           role="link"

@@ -1,9 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { CompanyManager } from '../../core/db/user/b/company_manager.ts';
+import { useS } from '../../core/generated/l10n.ts';
 import { LocalImage } from '../../core/widget/asset_image.tsx';
 import { MNetworkImage } from '../../core/widget/network_image.tsx';
 import { useMaybePop } from '../../core/widget/navigator_pop.ts';
 import styles from './large_title_bar.module.css';
+import { up } from '../../core/widget/style/theme.ts';
 
 function companyManager(): CompanyManager | undefined {
   try {
@@ -30,14 +32,15 @@ function useCompanyLogo(): string {
 export function LargeTitleBar({ showLogo }: { showLogo: boolean }) {
   const logo = useCompanyLogo();
   const maybePop = useMaybePop();
+  const s = useS();
   return (
     <div className={styles.bar} data-testid="large-title-bar">
       <div className={styles.row}>
-        <LocalImage name="btn_back" size={30} onTap={maybePop} />
+        <LocalImage name="btn_back" size={up(30)} alt={s.back} onTap={maybePop} />
         <div className={styles.gap} />
         <div className={styles.logo}>
           {showLogo && logo ? (
-            <MNetworkImage url={logo} height={30} fit="contain" style={{ maxWidth: '100%' }} />
+            <MNetworkImage url={logo} height={up(30)} fit="contain" style={{ maxWidth: '100%' }} />
           ) : null}
         </div>
       </div>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { H5PageRoute } from '../../core/route/global_routes.ts';
 import { useNavigator } from '../../core/route/page_hooks.ts';
 import { buildSetting } from '../config/build_settings.ts';
@@ -46,9 +47,18 @@ export function ProtocolDialog({ onAgree, onReject }: ProtocolDialogProps) {
       console.log(`ProtocolDialog open err = ${String(e)}`);
     });
   };
+  const titleId = useId();
   return (
-    <div className={styles.card} role="dialog" aria-modal="true" data-testid="protocol-dialog">
-      <div className={styles.title}>Qmo隐私条款提示</div>
+    <div
+      className={styles.card}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      data-testid="protocol-dialog"
+    >
+      <div className={styles.title} id={titleId}>
+        Qmo隐私条款提示
+      </div>
       <div className={styles.lead}>
         感谢您下载Qmo！您的个人信息安全对我们来说至关重要，请您仔细阅读《隐私政策》，包括：
       </div>

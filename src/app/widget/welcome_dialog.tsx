@@ -3,12 +3,14 @@ import { Interest1PageRoute } from '../../core/route/global_routes.ts';
 import { NavigatorProvider } from '../../core/route/navigator_provider.ts';
 import { RootDialogManager } from '../../core/tools/home_dialog_manager.ts';
 import { LocalImage } from '../../core/widget/asset_image.tsx';
-import { sr } from '../../core/widget/style/theme.ts';
+import { sr, up } from '../../core/widget/style/theme.ts';
 import { ThemeButton } from './theme_button.tsx';
 import styles from './welcome_dialog.module.css';
+import { useS } from '../../core/generated/l10n.ts';
 
 /** The first-login welcome, shown by the root dialog queue. */
 export function WelcomeDialog() {
+  const s = useS();
   const name = BUserManager.instance.user?.name ?? '';
   const start = () => {
     const navigator = NavigatorProvider.navigatorContext;
@@ -31,11 +33,11 @@ export function WelcomeDialog() {
       <button
         type="button"
         className={styles.close}
-        aria-label="关闭"
+        aria-label={s.close}
         data-testid="welcome-close"
         onClick={() => RootDialogManager.instance.dismiss()}
       >
-        <LocalImage name="btn_dialog_close_white_nor" size={36} />
+        <LocalImage name="btn_dialog_close_white_nor" size={up(36)} />
       </button>
     </div>
   );

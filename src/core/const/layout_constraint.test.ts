@@ -21,7 +21,7 @@ describe('layout constants', () => {
   it.each([
     ['a phone', 375, 812, 16],
     ['a wide phone', 600, 900, 16],
-    ['a tablet', 800, 1280, 48],
+    ['a tablet', 800, 1280, 36],
   ])('on %s the side margin is %d', (_name, width, height, spacing) => {
     setWindowSize(width, height);
     resetLayoutConstraint();

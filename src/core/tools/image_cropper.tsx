@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { pushModalRoute, type ModalRoute } from '../widget/overlay/overlay_host.tsx';
 import styles from './image_cropper.module.css';
+import { useS } from '../generated/l10n.ts';
 
 /** One aspect preset of the crop; `ratio` undefined means the picture's own ratio. */
 export interface CropPreset {
@@ -43,6 +44,7 @@ async function cropToFile(url: string, area: Area, source: File): Promise<File> 
 }
 
 function CropView({ file, route }: { file: File; route: ModalRoute }) {
+  const s = useS();
   const url = useMemo(() => URL.createObjectURL(file), [file]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [ownRatio, setOwnRatio] = useState(1);
@@ -67,14 +69,14 @@ function CropView({ file, route }: { file: File; route: ModalRoute }) {
   return (
     <div className={styles.page} data-testid="image-cropper">
       <div className={styles.toolbar}>
-        <button type="button" className={styles.tool} aria-label="取消" onClick={() => route.close()}>
+        <button type="button" className={styles.tool} aria-label={s.cancel} onClick={() => route.close()}>
           ✕
         </button>
         <span className={styles.title}> </span>
         <button
           type="button"
           className={styles.tool}
-          aria-label="完成"
+          aria-label={s.done}
           data-testid="crop-confirm"
           onClick={() => void confirm()}
         >

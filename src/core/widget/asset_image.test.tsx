@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { LocalImage, localImageName } from './asset_image.tsx';
 import { MNetworkImage } from './network_image.tsx';
 
@@ -26,6 +26,25 @@ describe('LocalImage', () => {
       ['SPAN', 'btn_back', '30px'],
     ]);
     expect(pictures[0]!.getAttribute('src')).toMatch(/^(data:image\/svg|\/)/);
+  });
+});
+
+describe('a tappable LocalImage', () => {
+  it('is a button named by its text, pressed by a tap, Enter or Space', () => {
+    const onTap = vi.fn();
+    render(<LocalImage name="btn_back" size={30} alt="返回" onTap={onTap} />);
+    const button = screen.getByRole('button', { name: '返回' });
+    expect(button.tabIndex).toBe(0);
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.keyDown(button, { key: ' ' });
+    fireEvent.keyDown(button, { key: 'a' });
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
+  it('without a tap it is a picture, not a control', () => {
+    render(<LocalImage name="btn_back" size={30} />);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 

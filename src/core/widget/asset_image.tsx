@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { LanguageManager } from '../tools/language_manager.ts';
 import { imageAssetUrl } from './assets/asset_registry.ts';
 import { objectFit, type BoxFit } from './box_fit.ts';
@@ -19,7 +19,16 @@ export interface LocalImageProps {
   localized?: boolean;
   className?: string;
   style?: CSSProperties;
+  /** The picture's text; with `onTap`, the name of the button it is. */
   alt?: string;
+}
+
+function activateOnKey(onTap: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    onTap();
+  };
 }
 
 /** The asset name a picture is looked up by. */
@@ -43,8 +52,18 @@ export function LocalImage(props: LocalImageProps) {
     cursor: props.onTap ? 'pointer' : undefined,
     ...props.style,
   };
+  // A tappable picture is a button: focusable, named by `alt`, pressed by Enter or Space.
+  const control = props.onTap
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        'aria-label': props.alt,
+        onClick: props.onTap,
+        onKeyDown: activateOnKey(props.onTap),
+      }
+    : {};
   if (!url) {
-    return <span className={props.className} style={style} data-asset={name} data-missing="" />;
+    return <span className={props.className} style={style} data-asset={name} data-missing="" {...control} />;
   }
   return (
     <img
@@ -54,7 +73,7 @@ export function LocalImage(props: LocalImageProps) {
       draggable={false}
       data-asset={name}
       style={style}
-      onClick={props.onTap}
+      {...control}
     />
   );
 }

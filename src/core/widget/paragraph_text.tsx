@@ -1,4 +1,5 @@
 import { cssColorOf, type ColorLike } from './style/color.ts';
+import { up } from './style/theme.ts';
 
 /** Paragraph text of a profile: 15 points, line height 1.75. */
 export function TeacherProfileTextBlock({ text, color }: { text: string; color?: ColorLike }) {
@@ -6,7 +7,7 @@ export function TeacherProfileTextBlock({ text, color }: { text: string; color?:
     <p
       style={{
         margin: 0,
-        fontSize: 15,
+        fontSize: up(15),
         fontWeight: 400,
         lineHeight: 1.75,
         color: cssColorOf(color) ?? '#323E54',

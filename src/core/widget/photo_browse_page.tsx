@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { up } from './style/theme.ts';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { Int64 } from '../model/json_reader.ts';
 import { PhotoBrowsePageRoute } from '../route/global_routes.ts';
@@ -7,6 +8,7 @@ import { LocalImage } from './asset_image.tsx';
 import { useMaybePop } from './navigator_pop.ts';
 import { ZoomablePhoto } from './zoomable_photo.tsx';
 import styles from './photo_browse_page.module.css';
+import { useS } from '../generated/l10n.ts';
 
 /** Opens the picture viewer at `index`; completes when it is closed. */
 export function showImageViewer(
@@ -25,6 +27,7 @@ export function PhotoBrowsePage({
   initialIndex: Int64;
   imageUrls: readonly string[];
 }) {
+  const s = useS();
   const first = Math.min(
     Math.max(0, Math.trunc(Number(initialIndex)) || 0),
     Math.max(0, imageUrls.length - 1),
@@ -68,11 +71,11 @@ export function PhotoBrowsePage({
       <button
         type="button"
         className={styles.close}
-        aria-label="关闭"
+        aria-label={s.close}
         data-testid="photo-browse-close"
         onClick={pop}
       >
-        <LocalImage name="btn_photo_browse_close" fromPackage size={36} />
+        <LocalImage name="btn_photo_browse_close" fromPackage size={up(36)} />
       </button>
     </div>
   );

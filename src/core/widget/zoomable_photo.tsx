@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import styles from './zoomable_photo.module.css';
+import { useS } from '../generated/l10n.ts';
 
 /**
  * The most a picture of `natural` size may be enlarged in a `view`: twice the scale at which it
@@ -30,13 +31,14 @@ type Load = { kind: 'loading' } | { kind: 'loaded'; max: number } | { kind: 'fai
 
 /** A network picture on black, from contained up to twice covered, starting contained. */
 export function ZoomablePhoto({ url, onScale, panWhenZoomedOnly }: ZoomablePhotoProps) {
+  const s = useS();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [scale, setScale] = useState(1);
   const max = load.kind === 'loaded' ? load.max : 1;
   if (load.kind === 'failed') {
     return (
       <div className={styles.view} data-testid="zoomable-photo" data-state="failed">
-        <div className={styles.error} role="img" aria-label="!" />
+        <div className={styles.error} role="img" aria-label={s.imageLoadFailed} />
       </div>
     );
   }

@@ -63,8 +63,8 @@ async function openLogin(
 const switchText = () => screen.queryByTestId('mode-switch')?.textContent ?? null;
 const icons = () =>
   within(screen.queryByTestId('more-ways') ?? document.createElement('div'))
-    .queryAllByRole('img')
-    .map((i) => i.getAttribute('alt'));
+    .queryAllByRole('button')
+    .map((i) => i.getAttribute('aria-label'));
 const type = (el: HTMLElement, text: string) =>
   fireEvent.change(el.querySelector('input')!, { target: { value: text } });
 

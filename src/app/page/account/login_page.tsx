@@ -245,9 +245,10 @@ export function LoginProtocolBlock({
   onChanged: (value: boolean) => void;
 }) {
   const navigator = useNavigator();
+  const s = useS();
   return (
     <div className={styles.protocol} data-testid="login-protocol">
-      <CCheckbox testId="protocol-checkbox" value={value} onChanged={onChanged} />
+      <CCheckbox testId="protocol-checkbox" value={value} onChanged={onChanged} label={s.agreeProtocol} />
       <span>同意并愿意遵守</span>
       <button
         type="button"

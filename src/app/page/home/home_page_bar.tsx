@@ -39,7 +39,7 @@ export function HomePageBar({ unread }: { unread: ValueNotifier<boolean> }) {
       <button
         type="button"
         className={styles.message}
-        aria-label={s.messageEntry}
+        aria-label={s.messageCenter}
         data-testid="home-message"
         data-unread={hasUnread}
         onClick={() => openFromTap(() => new MsgPageRoute().push(navigator))}

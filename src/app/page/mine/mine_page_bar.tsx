@@ -4,9 +4,11 @@ import { MNetworkImage } from '../../../core/widget/network_image.tsx';
 import { sw } from '../../../core/widget/style/theme.ts';
 import { ConsultDialog } from '../../widget/consult_dialog.tsx';
 import styles from './mine_page.module.css';
+import { useS } from '../../../core/generated/l10n.ts';
 
 /** The company's logo and name; team companies also get the consult button. */
 export function MinePageBar({ company }: { company: CompanyInfoModel }) {
+  const s = useS();
   return (
     <div className={styles.bar} data-testid="mine-page-bar">
       <div className={styles.barLogo}>
@@ -16,7 +18,7 @@ export function MinePageBar({ company }: { company: CompanyInfoModel }) {
             type="button"
             className={styles.consult}
             data-testid="mine-consult"
-            aria-label="咨询"
+            aria-label={s.consult}
             onClick={() => void ConsultDialog.show()}
           >
             <LocalImage name="nav_btn_consult" size={sw(24)} />

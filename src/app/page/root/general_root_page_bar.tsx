@@ -3,6 +3,7 @@ import { useNavigator } from '../../../core/route/page_hooks.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { MsgPageRoute } from '../../route/m_routes.ts';
 import styles from './general_root_page.module.css';
+import { useS } from '../../../core/generated/l10n.ts';
 
 export const generalRootBarHeight = 56;
 
@@ -19,6 +20,7 @@ export function GeneralRootPageBar({
   hasUnreadMessage: boolean;
   onOpenDrawer: () => void;
 }) {
+  const s = useS();
   const navigator = useNavigator();
   const name = CompanyManager.instance.company?.companyName ?? '';
   return (
@@ -27,7 +29,7 @@ export function GeneralRootPageBar({
         <button
           type="button"
           className={styles.barButton}
-          aria-label="菜单"
+          aria-label={s.menu}
           data-testid="drawer-button"
           onClick={onOpenDrawer}
         >
@@ -37,7 +39,7 @@ export function GeneralRootPageBar({
         <button
           type="button"
           className={styles.barButton}
-          aria-label="消息"
+          aria-label={s.messageCenter}
           data-testid="message-button"
           data-unread={hasUnreadMessage}
           onClick={() => {

@@ -10,6 +10,7 @@ import { LanguageManager } from '../../../core/tools/language_manager.ts';
 import { hasCheckedVersion, VersionUpdateUtil } from '../../../core/tools/update/version_update_util.ts';
 import { useListenable, useValue } from '../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
+import { up } from '../../../core/widget/style/theme.ts';
 import { Line } from '../../../core/widget/line.tsx';
 import { ChoiceTabbarIndexEvent } from '../../event/choice_tabbar_index_event.ts';
 import { TabbarDidPopNextEvent } from '../../event/tabbar_did_pop_next_event.ts';
@@ -112,7 +113,7 @@ function BottomNavigationBar({
   const s = useS();
   const selected = useValue(controller.selected);
   return (
-    <nav className={styles.bar} data-testid="root-tabbar">
+    <nav className={styles.bar} role="tablist" data-testid="root-tabbar">
       {rootTabs.map((tab, i) => {
         const on = i === selected;
         return (
@@ -126,7 +127,7 @@ function BottomNavigationBar({
             style={{ color: (on ? QmoColors.theme : QmoColors.c98A4AF).css }}
             onClick={() => onTap(i)}
           >
-            <LocalImage name={`tab_icon_${tab.icon}_${on ? 'sel' : 'nor'}`} size={24} />
+            <LocalImage name={`tab_icon_${tab.icon}_${on ? 'sel' : 'nor'}`} size={up(24)} />
             <span className={styles.label}>{s.tabbar(tab.label)}</span>
           </button>
         );

@@ -3,6 +3,7 @@ import { showDialog } from '../../../core/widget/overlay/dialog_route.tsx';
 import { useModalRoute } from '../../../core/widget/overlay/overlay_host.tsx';
 import { QmoTextButton, QmoTextButtonStyle } from '../../../core/widget/qmo/qmo_button.tsx';
 import styles from './qmo_dialog.module.css';
+import { up, type Length } from '../../../core/widget/style/theme.ts';
 
 export enum QmoDialogActionType {
   normal,
@@ -29,7 +30,7 @@ export class QmoDialogAction {
 export interface QmoDialogProps {
   /** A picture of the app's assets. */
   imageName: string;
-  imageSize: { width: number; height: number };
+  imageSize: { width: Length; height: Length };
   title: string;
   content: string;
   actions: readonly QmoDialogAction[];
@@ -51,9 +52,9 @@ export function QmoDialog({ imageName, imageSize, title, content, actions }: Qmo
               style={
                 a.type === QmoDialogActionType.handle ? QmoTextButtonStyle.normal : QmoTextButtonStyle.hollow
               }
-              width={120}
-              height={36}
-              radius={4}
+              width={up(120)}
+              height={up(36)}
+              radius={up(4)}
               text={a.text}
               onPressed={() => {
                 route?.close();

@@ -9,9 +9,11 @@ import { BarVisibleEvent, SwitchNodeEvent, type StudyEvent } from './study_event
 import { useStudyBlock } from './study_page_provider.tsx';
 import { StudyImage } from './study_image.tsx';
 import styles from './study_page_bars.module.css';
+import { useS } from '../../generated/l10n.ts';
 
 /** The study page's top bar: back, the course title and the download selection. */
 export function StudyPageBar() {
+  const s = useS();
   const [visibleController] = useState(() => new VisibleController(true));
   const [, rebuild] = useState(0);
   const navigator = useNavigator();
@@ -57,7 +59,7 @@ export function StudyPageBar() {
                     className={styles.download}
                     onClick={openCacheSelector}
                     data-testid="study-download"
-                    aria-label="download"
+                    aria-label={s.download}
                   >
                     <StudyImage name="btn_nav_cache_nor" width={sw(20)} height={sw(20)} />
                   </button>

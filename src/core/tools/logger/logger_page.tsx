@@ -38,7 +38,7 @@ export function LoggerPage({ tools = LoggerTools.instance }: { tools?: LoggerToo
   return (
     <div className={styles.page}>
       <MBar title="日志" trailingBuilder={() => <BarTextButton text="上传" onTap={upload} />} />
-      <textarea className={styles.text} readOnly value={text} data-testid="log-text" aria-label="日志" />
+      <textarea className={styles.text} readOnly value={text} data-testid="log-text" aria-label={s.log} />
     </div>
   );
 }

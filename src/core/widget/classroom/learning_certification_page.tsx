@@ -8,13 +8,14 @@ import { RefreshController } from '../refresh/refresh_controller.ts';
 import { LearningCertificationCell } from './learning_certification_cell.tsx';
 import { LearningCertificationList } from './learning_certification_list.ts';
 import styles from './learning_certification_page.module.css';
+import { up } from '../style/theme.ts';
 
 export { LearningCertificationList } from './learning_certification_list.ts';
 
 function _buildEmptyTip() {
   return (
     <div className={styles.empty} data-testid="learning-certification-empty">
-      <LocalImage name="img_empty_study_courses" width={152} height={62} fit="cover" />
+      <LocalImage name="img_empty_study_courses" width={up(152)} height={up(62)} fit="cover" />
       <span className={styles.emptyText}>没有正在学习的认证准备</span>
     </div>
   );

@@ -4,6 +4,7 @@ import { showDialog } from '../overlay/dialog_route.tsx';
 import { useModalRoute } from '../overlay/overlay_host.tsx';
 import { ThemeButton, ThemeButtonStyle } from '../theme_button.tsx';
 import styles from './study_check_dialog.module.css';
+import { up } from '../style/theme.ts';
 
 export interface StudyCheckDialogProps {
   title: string;
@@ -22,9 +23,9 @@ export function StudyCheckDialog({ title, message, confirmText, onConfirm }: Stu
       <LocalImage
         name="img_start_study_tip_dialog"
         fromPackage
-        width={132}
-        height={127}
-        style={{ marginTop: 24 }}
+        width={up(132)}
+        height={up(127)}
+        style={{ marginTop: up(24) }}
       />
       <div className={styles.message}>{message}</div>
       <div className={styles.buttons}>
@@ -32,8 +33,8 @@ export function StudyCheckDialog({ title, message, confirmText, onConfirm }: Stu
           <ThemeButton
             text={s.cancel}
             style={ThemeButtonStyle.hollow}
-            radius={4}
-            fontSize={16}
+            radius={up(4)}
+            fontSize={up(16)}
             testId="study-check-cancel"
             onPressed={() => route?.close()}
           />
@@ -41,8 +42,8 @@ export function StudyCheckDialog({ title, message, confirmText, onConfirm }: Stu
         <div className={styles.button}>
           <ThemeButton
             text={confirmText}
-            radius={4}
-            fontSize={16}
+            radius={up(4)}
+            fontSize={up(16)}
             testId="study-check-confirm"
             onPressed={() => {
               // The callback runs first: it starts a request the dialog does not wait for.

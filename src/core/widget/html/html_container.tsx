@@ -16,6 +16,7 @@ import parse, {
 } from 'html-react-parser';
 import { GlobalApiClient } from '../../api/client/global_api_client.ts';
 import { StringExtended } from '../../ex/string_ex.ts';
+import { useS } from '../../generated/l10n.ts';
 import { NavigatorProvider } from '../../route/navigator_provider.ts';
 import { RoutesTool } from '../../route/routes_tool.ts';
 import { hud, showException } from '../../tools/hud.ts';
@@ -65,6 +66,7 @@ function httpAttr(value: string | undefined): string | undefined {
 }
 
 function VideoCover(props: { id: number; onPlayVideo?: (videoId: number) => void }) {
+  const s = useS();
   return (
     <div className={styles.cover} data-testid="html-video-cover" data-video-id={props.id}>
       <img
@@ -72,6 +74,7 @@ function VideoCover(props: { id: number; onPlayVideo?: (videoId: number) => void
         src={coverUrl}
         alt=""
         role="button"
+        aria-label={s.playVideo}
         onClick={() => props.onPlayVideo?.(props.id)}
       />
     </div>

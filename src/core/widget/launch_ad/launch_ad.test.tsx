@@ -170,8 +170,9 @@ describe('LaunchAdBlock', () => {
     vi.spyOn(SensorsTools, 'launchAdClick').mockImplementation(() => void calls.push('analytics'));
     const { onAdTap, onFinish, skip } = show(5);
     onAdTap.mockImplementation(() => calls.push('tap'));
-    fireEvent.click(screen.getByTestId('launch-ad-image'));
-    fireEvent.click(screen.getByTestId('launch-ad-image'));
+    const link = screen.getByRole('link', { name: '查看广告详情' });
+    fireEvent.keyDown(link, { key: 'Enter' });
+    fireEvent.click(link);
     expect(calls).toEqual(['tap', 'analytics']);
     fireEvent.click(skip());
     fireEvent.click(skip());
@@ -181,6 +182,7 @@ describe('LaunchAdBlock', () => {
   it('ignores taps on an advertisement without a link, and goes on counting', () => {
     const click = vi.spyOn(SensorsTools, 'launchAdClick').mockImplementation(() => {});
     const { onAdTap, skip } = show(3, '');
+    expect(screen.queryByRole('link')).toBeNull();
     fireEvent.click(screen.getByTestId('launch-ad-image'));
     act(() => vi.advanceTimersByTime(1000));
     expect(onAdTap).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useS } from '../../generated/l10n.ts';
 import { statusBarHeight } from '../../const/layout_constraint.ts';
 import type { LaunchAdModel } from '../../model/launch_ad/launch_ad_model.ts';
 import { SensorsTools } from '../../tools/analytics/sensors_tools.ts';
@@ -53,6 +54,7 @@ export function LaunchAdBlock({ model, onAdTap, onFinish, cacheManager }: Launch
     };
   }, [cacheManager, model.imageUrl]);
 
+  const s = useS();
   const onImageTap = () => {
     if (!model.sourceUrl || tapped.current) return;
     tapped.current = true;
@@ -62,7 +64,21 @@ export function LaunchAdBlock({ model, onAdTap, onFinish, cacheManager }: Launch
 
   return (
     <div className={styles.block} data-testid="launch-ad">
-      <div className={styles.image} onClick={onImageTap} data-testid="launch-ad-image">
+      <div
+        className={styles.image}
+        onClick={onImageTap}
+        data-testid="launch-ad-image"
+        {...(model.sourceUrl
+          ? {
+              role: 'link',
+              tabIndex: 0,
+              'aria-label': s.openAdvertisement,
+              onKeyDown: (e: KeyboardEvent) => {
+                if (e.key === 'Enter') onImageTap();
+              },
+            }
+          : {})}
+      >
         {image ? <img src={image} alt="" draggable={false} /> : null}
       </div>
       <button

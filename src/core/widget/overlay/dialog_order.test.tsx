@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OverlayHost, overlayRouteCount, removeClosedRoutes } from './overlay_host.tsx';
 import { modalStack } from './modal_stack.ts';
+import { showDialog } from './dialog_route.tsx';
 import { showAffirmDialog } from '../affirm_dialog.tsx';
 import { QmoDeleteDialog, QmoDialogAction, showQmoDialog } from '../qmo/qmo_dialog.tsx';
 import { showStudyCheckDialog } from '../dialog/study_check_dialog.tsx';
@@ -189,6 +190,22 @@ describe('modal routes', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    {
+      name: 'its first text',
+      open: () => showQmoDialog({ content: '确认删除？', actions: [] }),
+      expected: '确认删除？',
+    },
+    {
+      name: 'the label it was given',
+      open: () => showDialog(() => <p>正文</p>, { label: '更新' }),
+      expected: '更新',
+    },
+  ])('a dialog is named by $name', ({ open, expected }) => {
+    act(() => void open());
+    expect(screen.getByRole('dialog', { name: expected })).toBeTruthy();
   });
 
   it("the app's sheet without actions never opens", () => {

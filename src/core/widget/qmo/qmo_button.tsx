@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssLength, type Length } from '../style/theme.ts';
+import { cssLength, up, type Length } from '../style/theme.ts';
 import styles from './qmo_button.module.css';
 
 export enum QmoTextButtonStyle {
@@ -46,7 +46,7 @@ export function QmoTextButton(props: QmoTextButtonProps) {
   const disabled = props.disabled ?? false;
   const label: CSSProperties = props.textStyleBuilder?.(props.style) ?? {
     color: props.style === QmoTextButtonStyle.hollow ? '#323E54' : '#FFFFFF',
-    fontSize: 16,
+    fontSize: up(16),
   };
   return (
     <button

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CountdownController } from '../../tools/countdown_controller.ts';
 import { hud, showException } from '../../tools/hud.ts';
 import { useValue } from '../../tools/value_notifier.ts';
-import type { Length } from '../style/theme.ts';
+import { up, type Length } from '../style/theme.ts';
 import { QmoTextButton, QmoTextButtonStyle } from './qmo_button.tsx';
 
 export interface QmoCodeButtonProps {
@@ -67,7 +67,7 @@ export function QmoCodeButton({ width = 96, height = 28, phone, onSendCode, test
       text={codeButtonText(seconds)}
       disabled={disabled}
       testId={testId ?? 'code-button'}
-      textStyleBuilder={() => ({ color: '#FFFFFF', fontSize: 14 })}
+      textStyleBuilder={() => ({ color: '#FFFFFF', fontSize: up(14) })}
       onPressed={() => void onTap()}
     />
   );

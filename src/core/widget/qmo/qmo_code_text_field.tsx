@@ -1,4 +1,5 @@
 import { QmoCodeButton } from './qmo_code_button.tsx';
+import { up } from '../style/theme.ts';
 import { QmoTextField } from './qmo_text_field.tsx';
 import type { KeyboardType } from './keyboard_type.ts';
 import type { TextEditingController } from './text_editing_controller.ts';
@@ -28,7 +29,9 @@ export function QmoCodeTextField(props: QmoCodeTextFieldProps) {
       keyboardType={props.keyboardType}
       maxLength={props.maxLength}
       onChanged={props.onChanged}
-      trailing={<QmoCodeButton width={96} height={28} phone={props.phone} onSendCode={props.onSendCode} />}
+      trailing={
+        <QmoCodeButton width={up(96)} height={up(28)} phone={props.phone} onSendCode={props.onSendCode} />
+      }
     />
   );
 }

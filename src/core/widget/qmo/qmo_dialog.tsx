@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { up } from '../style/theme.ts';
 import { LocalImage } from '../asset_image.tsx';
 import { showDialog } from '../overlay/dialog_route.tsx';
 import { useModalRoute } from '../overlay/overlay_host.tsx';
@@ -73,7 +74,7 @@ export function QmoDialog({ image, content, actions }: QmoDialogProps) {
 
 /** The standard warning picture of the dialogs. */
 QmoDialog.warningIcon = function warningIcon(): ReactNode {
-  return <LocalImage name="widget/img_dialog_warning" fromPackage size={40} fit="cover" />;
+  return <LocalImage name="widget/img_dialog_warning" fromPackage size={up(40)} fit="cover" />;
 };
 
 /** Opens a `QmoDialog`; completes without a value when it closes. */

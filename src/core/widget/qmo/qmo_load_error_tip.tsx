@@ -1,4 +1,5 @@
 import { LocalImage } from '../asset_image.tsx';
+import { up } from '../style/theme.ts';
 import { showAffirmDialog } from '../affirm_dialog.tsx';
 import { ColumnSpace } from '../space.tsx';
 import { QmoTextButton, QmoTextButtonStyle } from './qmo_button.tsx';
@@ -35,15 +36,15 @@ export function QmoLoadErrorTip({ onRetry, error, style }: QmoLoadErrorTipProps)
       <LocalImage
         name={transparent ? 'widget/img_load_err_tip_transparent' : 'widget/img_load_err_tip'}
         fromPackage
-        size={90}
+        size={up(90)}
         fit="cover"
       />
       <div className={styles.text}>加载失败，请重试</div>
       <QmoTextButton
         style={QmoTextButtonStyle.normal}
-        width={100}
-        height={44}
-        radius={8}
+        width={up(100)}
+        height={up(44)}
+        radius={up(8)}
         text="重试"
         testId="load-error-retry"
         onPressed={onRetry}
@@ -66,8 +67,8 @@ export function QmoLoadErrorTip({ onRetry, error, style }: QmoLoadErrorTipProps)
           <LocalImage
             name="icon_list_section_header_arrow"
             fromPackage
-            width={4}
-            height={8}
+            width={up(4)}
+            height={up(8)}
             style={{ marginLeft: 6 }}
           />
         </button>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useS } from '../../generated/l10n.ts';
 import { LocalImage } from '../asset_image.tsx';
 import { sr } from '../style/theme.ts';
 import { QmoTextField } from './qmo_text_field.tsx';
@@ -13,6 +14,7 @@ export interface QmoPasswordTextFieldProps {
 /** A password input with an eye button that shows or hides the text; hidden at first. */
 export function QmoPasswordTextField(props: QmoPasswordTextFieldProps) {
   const [obscured, setObscured] = useState(true);
+  const s = useS();
   return (
     <QmoTextField
       testId={props.testId}
@@ -27,6 +29,7 @@ export function QmoPasswordTextField(props: QmoPasswordTextFieldProps) {
         <LocalImage
           name={`btn_pwd_secret_${obscured ? 'sel' : 'nor'}`}
           size={sr(32)}
+          alt={obscured ? s.showPassword : s.hidePassword}
           onTap={() => setObscured((v) => !v)}
         />
       }

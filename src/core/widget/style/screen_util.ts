@@ -6,7 +6,7 @@ export const designHeight = 812;
 
 /** Factors stay in this range, so a tablet or a desktop window does not blow the layout up. */
 const minFactor = 0.5;
-const maxFactor = 2;
+const maxFactor = 1.5;
 
 export type ScreenOrientation = 'portrait' | 'landscape';
 
@@ -18,7 +18,9 @@ function clampFactor(v: number): number {
 /**
  * The design-size scaler: width, height, radius and text factors of the 375 × 812 design.
  * The app is laid out for portrait, so in landscape the factors follow the portrait sides
- * (the shorter side is the width) and a rotated phone keeps its sizes.
+ * (the shorter side is the width) and a rotated phone or tablet keeps its sizes. Text uses
+ * the width factor, which is at most the height factor once that is above 1: on a tablet
+ * every unit grows alike, so the phone design reads the same at a larger size.
  */
 export class ScreenUtil extends ChangeNotifier {
   private _screenWidth = designWidth;
@@ -53,6 +55,13 @@ export class ScreenUtil extends ChangeNotifier {
   get scaleText(): number {
     return this._scaleWidth;
   }
+  /**
+   * The factor of an unscaled length: 1 on a phone, the width factor on a tablet, so that
+   * fixed sizes grow with the scaled ones there.
+   */
+  get scalePoint(): number {
+    return this.isPad ? this._scaleWidth : 1;
+  }
   /** Shortest side over 600 logical pixels. */
   get isPad(): boolean {
     return Math.min(this._screenWidth, this._screenHeight) > 600;
@@ -77,8 +86,10 @@ export class ScreenUtil extends ChangeNotifier {
     const longSide = Math.max(width, height);
     const portraitWidth = width > height ? shortSide : width;
     const portraitHeight = width > height ? longSide : height;
-    const sw = clampFactor(portraitWidth / designWidth);
     const sh = clampFactor(portraitHeight / designHeight);
+    // The width factor never outgrows the height factor (a short phone still scales by width),
+    // so a tablet scales the design evenly and type keeps to the spacing around it.
+    const sw = clampFactor(Math.min(portraitWidth / designWidth, Math.max(1, portraitHeight / designHeight)));
     const changed =
       sw !== this._scaleWidth ||
       sh !== this._scaleHeight ||
@@ -102,6 +113,7 @@ function applyCssVariables(root: HTMLElement): void {
   s.setProperty('--uh', `${screenUtil.scaleHeight}px`);
   s.setProperty('--ur', `${screenUtil.scaleRadius}px`);
   s.setProperty('--usp', `${screenUtil.scaleText}px`);
+  s.setProperty('--up', `${screenUtil.scalePoint}px`);
   // The page side margin: 24 scaled width units on tablets, else 16.
   s.setProperty('--qmo-h-spacing', screenUtil.isPad ? `${24 * screenUtil.scaleWidth}px` : '16px');
   root.dataset.orientation = screenUtil.orientation;
@@ -109,7 +121,8 @@ function applyCssVariables(root: HTMLElement): void {
 
 /**
  * Keeps the scaler and the CSS custom properties `--u` (width), `--uh` (height), `--ur`
- * (radius) and `--usp` (text) in step with the window. Safe to call more than once.
+ * (radius), `--usp` (text) and `--up` (unscaled length) in step with the window. Safe to
+ * call more than once.
  */
 export function installScreenUtil(win: Window | undefined = globalThis.window): void {
   if (installed || !win?.document) return;
@@ -133,6 +146,9 @@ export const sh = (units: number): string => `calc(var(--uh) * ${fmt(units)})`;
 export const sr = (units: number): string => `calc(var(--ur) * ${fmt(units)})`;
 /** CSS length of a scaled font size. */
 export const ssp = (units: number): string => `calc(var(--usp) * ${fmt(units)})`;
+
+/** CSS length of `units` unscaled units: logical pixels on a phone, grown like the rest on a tablet. */
+export const up = (units: number): string => `calc(var(--up) * ${fmt(units)})`;
 
 /** A length given by a caller: a number is logical pixels, a text is any CSS length. */
 export type Length = number | string;

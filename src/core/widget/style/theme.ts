@@ -4,4 +4,4 @@ import { installScreenUtil } from './screen_util.ts';
 
 installScreenUtil();
 
-export { screenUtil, sw, sh, sr, ssp, cssLength, type Length } from './screen_util.ts';
+export { screenUtil, sw, sh, sr, ssp, up, cssLength, type Length } from './screen_util.ts';

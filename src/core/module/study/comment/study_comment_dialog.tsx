@@ -144,7 +144,7 @@ function DialogContent(props: DialogContentProps) {
       className={styles.close}
       onClick={() => route.close()}
       data-testid="comment-close"
-      aria-label="close"
+      aria-label={s.close}
     >
       <StudyImage name="btn_dialog_close_nor" size={sr(36)} />
     </button>

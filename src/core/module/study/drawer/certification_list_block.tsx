@@ -1,5 +1,6 @@
 import { Fragment, useState } from 'react';
 import type { CertificationItemModel } from '../../../model/certification/certification_item_model.ts';
+import { useS } from '../../../generated/l10n.ts';
 import { CertificationDetailPageRoute } from '../../../route/global_routes.ts';
 import { useNavigator } from '../../../route/page_hooks.ts';
 import { MNetworkImage } from '../../../widget/network_image.tsx';
@@ -14,6 +15,7 @@ export function CertificationListBlock({
 }) {
   const [unfolded, setUnfolded] = useState(false);
   const navigator = useNavigator();
+  const s = useS();
   if (certifications.length === 0) return null;
   const shown = unfolded ? certifications : certifications.slice(0, 1);
   return (
@@ -41,6 +43,7 @@ export function CertificationListBlock({
             onClick={() => setUnfolded((u) => !u)}
             data-testid="drawer-certification-fold"
             aria-expanded={unfolded}
+            aria-label={unfolded ? s.collapseAll : s.expandAll}
           >
             <StudyImage name={`btn_tree_teacher_unfold_${unfolded ? 'sel' : 'nor'}`} size={14} />
           </button>

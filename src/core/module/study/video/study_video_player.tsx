@@ -5,6 +5,7 @@ import { MBarBackButton } from '../../../widget/bar/bar_back_button.tsx';
 import type { StatVideoController, StatVideoStatus } from '../stat/study_stat_manage.ts';
 import { SwitchVideoEvent, type StudyVideoSource } from './study_video_source.ts';
 import styles from './study_video_page.module.css';
+import { useS } from '../../../generated/l10n.ts';
 
 export interface StudyVideoViewOption {
   /** Back button and title also outside full screen. */
@@ -98,6 +99,7 @@ export class ListOnlyVideoPlayer implements StudyVideoPlayer {
 }
 
 function ListOnlyVideoView({ controller }: { controller: StudyVideoPlayer }) {
+  const s = useS();
   const player = controller as ListOnlyVideoPlayer;
   const current = useSyncExternalStore(
     player.subscribe,
@@ -120,7 +122,7 @@ function ListOnlyVideoView({ controller }: { controller: StudyVideoPlayer }) {
           type="button"
           className={styles.playerNext}
           onClick={() => player.next()}
-          aria-label="next"
+          aria-label={s.nextSection}
           data-testid="study-video-next"
         >
           ▶▶
