@@ -119,11 +119,28 @@ describe('redactSecrets', () => {
     ['{"password":"p@ss","account":"a"}', '{"password":"***","account":"a"}'],
     ['sms code=123456 sent', 'sms code=*** sent'],
     ['jwt eyJhbGciOi.eyJzdWIiOjF9.c2lnbmF0dXJl here', 'jwt *** here'],
+    ['{"verificationCode":"1234","phone":"138"}', '{"verificationCode":"***","phone":"138"}'],
+    ['{"originalPwd":"a b","repeatPwd":"c","newPassword":"d"}', '{"originalPwd":"***","repeatPwd":"***","newPassword":"***"}'],
+    ['sign=9f8e7d&ts=1', 'sign=***&ts=1'],
+    ["{'wxBindTempTicket': 'tt-1'}", "{'wxBindTempTicket': '***'}"],
+    ['accessToken: abc apiKey=k-1 auth_key=z', 'accessToken: *** apiKey=*** auth_key=***'],
+    ['{"client_secret":"s\\"x","id":3}', '{"client_secret":"***","id":3}'],
+    ['cookie: SESSION=abc; uid=7', 'cookie: ***'],
+    ['{"Set-Cookie":"sid=1; Path=/","x":1}', '{"Set-Cookie":"***","x":1}'],
+    ['authorization: Basic dXNlcjpwYXNzd29yZA==', 'authorization: Basic ***'],
+    ['"authorization":"Basic dXNlcjpw"', '"authorization":"***"'],
   ])('masks %s', (line, masked) => {
     expect(redactSecrets(line)).toBe(masked);
   });
 
-  it.each(['errCode=0 errStr=ok', 'status code 401', 'GET /api/course/5 401 authError'])(
+  it.each([
+    'errCode=0 errStr=ok',
+    'status code 401',
+    'GET /api/course/5 401 authError',
+    'languageCode=zh',
+    'Basic information: name=Li',
+    'sign in failed: 403',
+  ])(
     'leaves %s alone',
     (line) => {
       expect(redactSecrets(line)).toBe(line);
