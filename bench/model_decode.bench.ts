@@ -39,8 +39,7 @@ async function bundle(outDir: string): Promise<string> {
   return readFileSync(path.join(outDir, 'work.iife.js'), 'utf8');
 }
 
-async function inChromium(): Promise<DecodeFigure[]> {
-  const executablePath = chromiumPath();
+async function inChromium(executablePath: string): Promise<DecodeFigure[]> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'qmo-decode-'));
   let browser: Browser | undefined;
   try {
@@ -58,8 +57,9 @@ async function inChromium(): Promise<DecodeFigure[]> {
 }
 
 try {
+  const executablePath = chromiumPath();
   print('Node', decodeFigures());
-  print('Chromium', await inChromium());
+  print('Chromium', await inChromium(executablePath));
 } catch (e) {
   console.error(`model decode bench failed: ${e instanceof Error ? e.message : String(e)}`);
   process.exitCode = 1;
