@@ -40,9 +40,6 @@ export function createTransport(connectTimeoutMs: () => number): AxiosAdapter {
       ? axios.getAdapter('fetch', { env: { fetch: headerAwareFetch } } as InternalAxiosRequestConfig)
       : undefined;
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    // Browsers refuse to let pages set this header; sending it only logs a console error there.
-    if (inBrowser) config.headers.delete('user-agent');
-
     const controller = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
     const onOuterAbort = () => controller.abort(outer?.reason);
@@ -75,6 +72,8 @@ export function createTransport(connectTimeoutMs: () => number): AxiosAdapter {
       (typeof FormData !== 'undefined' && config.data instanceof FormData) ||
       (typeof Blob !== 'undefined' && config.data instanceof Blob);
     const useFetch = fetchAdapter !== undefined && !largeBody && !userUpload;
+    // A browser's request object refuses this header with a console error; `fetch` may send it.
+    if (inBrowser && !useFetch) config.headers.delete('user-agent');
     const wrapped: InternalAxiosRequestConfig = {
       ...config,
       signal: controller.signal,
