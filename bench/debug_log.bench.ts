@@ -28,7 +28,12 @@ async function bundle(outDir: string): Promise<string> {
     build: {
       outDir,
       emptyOutDir: true,
-      lib: { entry: path.join(here, 'debug_log_work.ts'), formats: ['iife'], name: 'logBench', fileName: 'work' },
+      lib: {
+        entry: path.join(here, 'debug_log_work.ts'),
+        formats: ['iife'],
+        name: 'logBench',
+        fileName: 'work',
+      },
     },
   });
   return readFileSync(path.join(outDir, 'work.iife.js'), 'utf8');
@@ -41,7 +46,10 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 
 /** Main-thread milliseconds per study second, and the log's size when the seconds began. */
 async function measure(page: Page, cdp: CDPSession, full: boolean): Promise<{ ms: number; chars: number }> {
-  const chars = await page.evaluate((f) => (globalThis as unknown as { logBench: Work }).logBench.prepare(f), full);
+  const chars = await page.evaluate(
+    (f) => (globalThis as unknown as { logBench: Work }).logBench.prepare(f),
+    full,
+  );
   const before = await taskSeconds(cdp);
   await page.evaluate((n) => (globalThis as unknown as { logBench: Work }).logBench.studySeconds(n), SECONDS);
   const after = await taskSeconds(cdp);
@@ -79,7 +87,9 @@ async function main(): Promise<void> {
     }
     const e = median(empty);
     const f = median(full);
-    console.log(`debug log, ${THROTTLE}× CPU throttling, ${SECONDS} study seconds per run, median of ${RUNS}`);
+    console.log(
+      `debug log, ${THROTTLE}× CPU throttling, ${SECONDS} study seconds per run, median of ${RUNS}`,
+    );
     console.log(`  empty log                      ${e.toFixed(2)} ms of main-thread CPU per study second`);
     console.log(
       `  full log (${Math.round(fullChars / 1024)} KB)              ${f.toFixed(2)} ms per study second   ratio ${(f / e).toFixed(2)}x (target: no more than empty)`,

@@ -15,7 +15,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 function print(where: string, figures: DecodeFigure[]): void {
   console.log(`${where}:`);
   for (const f of figures) {
-    const reviver = f.reviverRatio !== undefined ? `   source reviver alone ${f.reviverRatio.toFixed(2)}x` : '';
+    const reviver =
+      f.reviverRatio !== undefined ? `   source reviver alone ${f.reviverRatio.toFixed(2)}x` : '';
     console.log(
       `  ${f.input.padEnd(26)} ${String(f.kb).padStart(5)} KB   JSON.parse ${f.plainMs.toFixed(2)} ms   ` +
         `decode ${f.modelsRatio.toFixed(2)}x (target under 2x)   own parser + models ${f.exactRatio.toFixed(2)}x${reviver}`,
@@ -33,7 +34,12 @@ async function bundle(outDir: string): Promise<string> {
       outDir,
       emptyOutDir: true,
       minify: false,
-      lib: { entry: path.join(here, 'model_decode_work.ts'), formats: ['iife'], name: 'decodeBench', fileName: 'work' },
+      lib: {
+        entry: path.join(here, 'model_decode_work.ts'),
+        formats: ['iife'],
+        name: 'decodeBench',
+        fileName: 'work',
+      },
     },
   });
   return readFileSync(path.join(outDir, 'work.iife.js'), 'utf8');
@@ -47,8 +53,10 @@ async function inChromium(executablePath: string): Promise<DecodeFigure[]> {
     browser = await chromium.launch({ executablePath });
     const page = await browser.newPage();
     await page.addScriptTag({ content: script });
-    return await page.evaluate(
-      () => (globalThis as unknown as { decodeBench: { decodeFigures(): DecodeFigure[] } }).decodeBench.decodeFigures(),
+    return await page.evaluate(() =>
+      (
+        globalThis as unknown as { decodeBench: { decodeFigures(): DecodeFigure[] } }
+      ).decodeBench.decodeFigures(),
     );
   } finally {
     await browser?.close();

@@ -96,7 +96,10 @@ function hasSourceText(): boolean {
 }
 
 const sourceReviver: Reviver = (_k, v, context) =>
-  typeof v === 'number' && !Number.isSafeInteger(v) && context?.source !== undefined && /^-?\d+$/.test(context.source)
+  typeof v === 'number' &&
+  !Number.isSafeInteger(v) &&
+  context?.source !== undefined &&
+  /^-?\d+$/.test(context.source)
     ? BigInt(context.source)
     : v;
 
@@ -116,10 +119,30 @@ export interface DecodeFigure {
 export function decodeFigures(rounds = 40, batch = 3): DecodeFigure[] {
   const reviver = hasSourceText();
   const inputs: Array<[string, string, string, (v: unknown) => unknown]> = [
-    ['course tree, small ids', courseTreeText(5000, smallIds), 'tree', (v) => readList(v, TreeNodeModel.fromJson)],
-    ['course tree, 64-bit ids', courseTreeText(5000, longIds), 'tree', (v) => readList(v, TreeNodeModel.fromJson)],
-    ['course cards, small ids', courseCardsText(1000, smallIds), 'list', (v) => readList(v, BGoodsCourseModel.fromJson)],
-    ['course cards, 64-bit ids', courseCardsText(1000, longIds), 'list', (v) => readList(v, BGoodsCourseModel.fromJson)],
+    [
+      'course tree, small ids',
+      courseTreeText(5000, smallIds),
+      'tree',
+      (v) => readList(v, TreeNodeModel.fromJson),
+    ],
+    [
+      'course tree, 64-bit ids',
+      courseTreeText(5000, longIds),
+      'tree',
+      (v) => readList(v, TreeNodeModel.fromJson),
+    ],
+    [
+      'course cards, small ids',
+      courseCardsText(1000, smallIds),
+      'list',
+      (v) => readList(v, BGoodsCourseModel.fromJson),
+    ],
+    [
+      'course cards, 64-bit ids',
+      courseCardsText(1000, longIds),
+      'list',
+      (v) => readList(v, BGoodsCourseModel.fromJson),
+    ],
   ];
   return inputs.map(([input, text, member, decode]) => {
     const pick = (v: unknown) => (v as Record<string, unknown>)[member];
@@ -129,7 +152,12 @@ export function decodeFigures(rounds = 40, batch = 3): DecodeFigure[] {
       () => decode(pick(parseJsonExact(text))),
     ];
     if (reviver) fns.push(() => JSON.parse(text, sourceReviver as never));
-    const [plain, models, exact, revived] = timeInTurns(fns, rounds, batch) as [number, number, number, number?];
+    const [plain, models, exact, revived] = timeInTurns(fns, rounds, batch) as [
+      number,
+      number,
+      number,
+      number?,
+    ];
     return {
       input,
       kb: Math.round(text.length / 1024),

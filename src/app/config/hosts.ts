@@ -18,7 +18,6 @@ export const hostRoles: readonly HostRole[] = [
   'enterpriseWeb',
 ];
 
-
 /** The build variable that holds one host. */
 export function hostVariable(env: EnvName, role: HostRole): string {
   const snake = role.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase();

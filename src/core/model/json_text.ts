@@ -55,7 +55,7 @@ function endsValue(text: string, end: number): boolean {
   let i = end;
   while (isWs(text.charCodeAt(i))) i++;
   const c = text.charCodeAt(i);
-  return i >= text.length || c === 44 /* , */ || c === 93 /* ] */ || c === 125 /* } */;
+  return i >= text.length || c === 44 /* , */ || c === 93 /* ] */ || c === 125; /* } */
 }
 
 interface TokenHit {

@@ -47,7 +47,10 @@ async function failure(p: Promise<unknown>): Promise<HttpError> {
 }
 
 /** A bare server for answers the demo back end cannot give; closed after `run`. */
-async function withRawServer(handler: RequestListener, run: (origin: string) => Promise<void>): Promise<void> {
+async function withRawServer(
+  handler: RequestListener,
+  run: (origin: string) => Promise<void>,
+): Promise<void> {
   const raw = createServer(handler);
   await new Promise<void>((r) => raw.listen(0, '127.0.0.1', r));
   try {

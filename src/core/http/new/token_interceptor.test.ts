@@ -178,7 +178,11 @@ describe('refresh limit', () => {
       },
       cRefresh: () => Promise.reject(new Error('unexpected')),
     };
-    const stage = new TokenInterceptor(tokens, () => never, () => 15_000);
+    const stage = new TokenInterceptor(
+      tokens,
+      () => never,
+      () => 15_000,
+    );
     let passed: InternalAxiosRequestConfig | undefined;
     void stage.onRequest(config('https://api.example.com/b-side')).then((c) => (passed = c));
     await vi.advanceTimersByTimeAsync(14_999);
@@ -198,7 +202,12 @@ describe('where the token goes', () => {
   it.each([
     ['an https host', 'https://api.example.com/b-side', '/x', true],
     ['a plain http host', 'http://api.example.com/b-side', '/x', false],
-    ['an absolute http address over an https base', 'https://api.example.com', 'http://evil.example/x', false],
+    [
+      'an absolute http address over an https base',
+      'https://api.example.com',
+      'http://evil.example/x',
+      false,
+    ],
     ['this machine', 'http://127.0.0.1:8080/b-side', '/x', true],
     ['localhost', 'http://localhost:5173', '/x', true],
     ['a relative address (the serving origin)', '', '/x', true],

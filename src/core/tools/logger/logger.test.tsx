@@ -194,7 +194,10 @@ describe('redactSecrets', () => {
     ['sms code=123456 sent', 'sms code=*** sent'],
     ['jwt eyJhbGciOi.eyJzdWIiOjF9.c2lnbmF0dXJl here', 'jwt *** here'],
     ['{"verificationCode":"1234","phone":"138"}', '{"verificationCode":"***","phone":"138"}'],
-    ['{"originalPwd":"a b","repeatPwd":"c","newPassword":"d"}', '{"originalPwd":"***","repeatPwd":"***","newPassword":"***"}'],
+    [
+      '{"originalPwd":"a b","repeatPwd":"c","newPassword":"d"}',
+      '{"originalPwd":"***","repeatPwd":"***","newPassword":"***"}',
+    ],
     ['sign=9f8e7d&ts=1', 'sign=***&ts=1'],
     ["{'wxBindTempTicket': 'tt-1'}", "{'wxBindTempTicket': '***'}"],
     ['accessToken: abc apiKey=k-1 auth_key=z', 'accessToken: *** apiKey=*** auth_key=***'],
@@ -214,12 +217,9 @@ describe('redactSecrets', () => {
     'languageCode=zh',
     'Basic information: name=Li',
     'sign in failed: 403',
-  ])(
-    'leaves %s alone',
-    (line) => {
-      expect(redactSecrets(line)).toBe(line);
-    },
-  );
+  ])('leaves %s alone', (line) => {
+    expect(redactSecrets(line)).toBe(line);
+  });
 });
 
 describe('LoggerPage', () => {

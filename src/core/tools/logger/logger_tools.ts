@@ -265,7 +265,8 @@ export class LoggerTools {
     const target = Math.floor((this.maxChars * 3) / 4);
     let n = 0;
     let dropped = 0;
-    while (n < this.stored.length - 1 && this.storedChars - dropped > target) dropped += this.stored[n++]!.chars;
+    while (n < this.stored.length - 1 && this.storedChars - dropped > target)
+      dropped += this.stored[n++]!.chars;
     if (n === 0) return;
     try {
       await this.store.dropThrough(path, this.stored[n - 1]!.seq);
