@@ -2,8 +2,8 @@
 //
 // Each host is the build variable `VITE_HOST_<ENV>_<ROLE>`, for example
 // `VITE_HOST_RELEASE_WEB_API=api.example.com`. A bare host name (with an optional port) is
-// addressed over https in every environment, so tokens never travel in the clear; a value with a scheme (`http://10.0.0.5:8080`)
-// is used as it stands. A host left unset is the origin that served the app, so the demo build
+// addressed over https in every environment, so tokens never travel in the clear; a value
+// with a scheme (`http://10.0.0.5:8080`) is used as it stands. A host left unset is the origin that served the app, so the demo build
 // sends every role to the demo back end.
 import { buildSetting, type EnvName } from './build_settings.ts';
 
