@@ -278,6 +278,9 @@ describe('ids', () => {
     ['a whole text that is one id', ' 9007199254740993 '],
     ['an id beyond 64 bits', '{"id":123456789012345678901234567890}'],
     ['safe 16-digit numbers only', '{"id":1234567890123456,"n":[4503599627370496]}'],
+    ['integer-like keys deep inside', '{"a":{"b":[{"x":0,"10":1,"2":2}]},"id":9007199254740993}'],
+    ['a key spelled with an escaped digit', '{"x":1,"\\u0031":2}'],
+    ['digit keys that are no index', '{"01":1,"99999999999":2,"a":3}'],
     ['ids with blanks around them', '{"id" :\n 9007199254740993\t, "x": [ 9007199254740997 ] }'],
   ])('%s: the same values as the exact parser', (_name, text) => {
     const value = parseJson(text);

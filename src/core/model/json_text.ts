@@ -1,10 +1,10 @@
 // JSON text to values and back, without losing 64-bit ids or the order of integer-like keys.
 //
 // `JSON.parse` rounds integers beyond 2^53 and moves keys such as "2" and "10" to the front of
-// an object in ascending order. A text with integer-like keys goes through a small parser of
-// our own. A text whose only trouble is long integers goes through `JSON.parse`, after which
-// the rounded integers are put back from their digits in the text; whenever the two do not
-// agree, the own parser decides. Every other text goes through `JSON.parse` alone.
+// an object in ascending order. Every text goes through `JSON.parse` first; a walk over the
+// result then puts rounded integers back from their digits in the text. A text with
+// integer-like keys, or one whose digits cannot be matched for certain, goes to a small parser
+// of our own instead.
 import {
   JSON_KEY_ORDER,
   canonicalInt64,
@@ -14,20 +14,13 @@ import {
   type JsonValue,
 } from './json_reader.ts';
 
-// A key made of digits, or an escaped digit (which may spell one).
-const NEEDS_OWN_PARSER = /"\d+"\s*:|\\u003\d/;
-// A run of 16 digits: an integer that may be beyond 2^53.
-const LONG_DIGITS = /\d{16}/;
-
 /** Parses JSON text. Integers beyond 2^53 become bigints; integer-like keys keep their order. */
 export function parseJson(text: string): JsonValue {
-  if (NEEDS_OWN_PARSER.test(text)) return parseJsonExact(text);
-  if (!LONG_DIGITS.test(text)) return JSON.parse(text) as JsonValue;
-  return (
-    restoreLongIntegers(JSON.parse(text) as JsonValue, memberTokens(text)) ??
-    restoreLongIntegers(JSON.parse(text) as JsonValue, scanTokens(text)) ??
-    parseJsonExact(text)
-  );
+  const first = restoreLongIntegers(JSON.parse(text) as JsonValue, memberTokens(text));
+  if (first === ORDERED_KEYS) return parseJsonExact(text);
+  if (first !== undefined) return first;
+  const second = restoreLongIntegers(JSON.parse(text) as JsonValue, scanTokens(text));
+  return second === undefined || second === ORDERED_KEYS ? parseJsonExact(text) : second;
 }
 
 /** The exact parser, whatever the text holds (also used by the benchmark). */
@@ -59,7 +52,8 @@ function endsValue(text: string, end: number): boolean {
 }
 
 interface TokenHit {
-  token: string;
+  /** The exact integer; beyond 64 bits it is kept as it is (id readers reject it). */
+  value: bigint;
   end: number;
 }
 
@@ -85,15 +79,15 @@ function memberTokens(text: string): TokenFinder {
       let end = at + prefix.length;
       while (isDigit(text.charCodeAt(end))) end++;
       const start = text.charCodeAt(at - 1) === 45 /* - */ ? at - 1 : at;
-      const token = text.slice(start, end);
-      if (Number(token) !== n || !endsValue(text, end)) continue;
+      const value = BigInt(text.slice(start, end));
+      if (Number(value) !== n || !endsValue(text, end)) continue;
       const colon = charBefore(text, start);
       if (text.charCodeAt(colon) !== 58 /* : */) return undefined;
       let quote = charBefore(text, colon);
       if (text.charCodeAt(quote) !== 34 /* " */) return undefined;
       let slashes = 0;
       while (text.charCodeAt(--quote) === 92 /* \ */) slashes++;
-      return slashes % 2 === 0 ? { token, end } : undefined;
+      return slashes % 2 === 0 ? { value, end } : undefined;
     }
     return undefined;
   };
@@ -117,25 +111,33 @@ function scanTokens(text: string): TokenFinder {
     if (before >= 0 && b !== 58 /* : */ && b !== 44 /* , */ && b !== 91 /* [ */) continue;
     const end = m.index + token.length;
     if (!endsValue(text, end)) continue;
-    if (!Number.isSafeInteger(Number(token))) tokens.push({ token, end });
+    const value = BigInt(token);
+    if (!Number.isSafeInteger(Number(value))) tokens.push({ value, end });
   }
   let next = 0;
   return {
     find: (n) => {
       const t = tokens[next++];
-      return t !== undefined && Number(t.token) === n ? t : undefined;
+      return t !== undefined && Number(t.value) === n ? t : undefined;
     },
     left: () => tokens.length - next,
   };
 }
 
+/** An object has integer-like keys, whose order only the own parser keeps. */
+const ORDERED_KEYS: unique symbol = Symbol('orderedKeys');
+
 /**
  * Puts the exact value of every rounded integer of `value` back, in text order; undefined when
  * a token is not found (or tokens are left over), so that the next way decides.
  */
-function restoreLongIntegers(value: JsonValue, tokens: TokenFinder): JsonValue | undefined {
+function restoreLongIntegers(
+  value: JsonValue,
+  tokens: TokenFinder,
+): JsonValue | undefined | typeof ORDERED_KEYS {
   let from = 0;
   let found = true;
+  let orderedKeys = false;
   const exact = (n: number): JsonValue => {
     const hit = found ? tokens.find(n, from) : undefined;
     if (!hit) {
@@ -143,8 +145,8 @@ function restoreLongIntegers(value: JsonValue, tokens: TokenFinder): JsonValue |
       return n;
     }
     from = hit.end;
-    // Not a safe integer, so never a number; beyond 64 bits it is kept as it is (id readers reject it).
-    return BigInt(hit.token);
+    // Not a safe integer, so never a number.
+    return hit.value;
   };
   const unsafe = (v: JsonValue | undefined): v is number =>
     typeof v === 'number' && Number.isInteger(v) && !Number.isSafeInteger(v);
@@ -158,7 +160,15 @@ function restoreLongIntegers(value: JsonValue, tokens: TokenFinder): JsonValue |
       return;
     }
     const obj = v as JsonObject;
+    let first = true;
     for (const key in obj) {
+      // Integer-like keys are listed first, so the first key tells.
+      if (first && isIndexKey(key)) {
+        orderedKeys = true;
+        found = false;
+        return;
+      }
+      first = false;
       const el = obj[key];
       if (unsafe(el)) setJsonKey(obj, key, exact(el));
       else if (el !== null && typeof el === 'object') walk(el);
@@ -168,6 +178,7 @@ function restoreLongIntegers(value: JsonValue, tokens: TokenFinder): JsonValue |
   let result = value;
   if (value !== null && typeof value === 'object') walk(value);
   else if (unsafe(value)) result = exact(value);
+  if (orderedKeys) return ORDERED_KEYS;
   if (!found || tokens.left() > 0) return undefined;
   return result;
 }
