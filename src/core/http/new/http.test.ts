@@ -438,12 +438,13 @@ describe('transport failures', () => {
   });
 
   it('a body that comes slowly after the headers is not a connection time-out', async () => {
-    const slow = demoHttp(server, { connectTimeoutMs: 100 });
+    const slow = demoHttp(server, { connectTimeoutMs: 500 });
     await withRawServer(
       (_req, res) => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.flushHeaders();
-        setTimeout(() => res.end('{"code":200,"data":"late"}'), 500);
+        // The body comes well after the connect limit, which starts before the request arrives.
+        setTimeout(() => res.end('{"code":200,"data":"late"}'), 1500);
       },
       async (origin) => {
         await expect(slow.http.fetch(get('/e', { baseUrl: origin }))).resolves.toBe('late');

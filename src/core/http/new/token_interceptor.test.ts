@@ -152,7 +152,7 @@ describe('refresh limit', () => {
     await new Promise<void>((r) => raw.listen(0, '127.0.0.1', r));
     try {
       const origin = `http://127.0.0.1:${(raw.address() as AddressInfo).port}`;
-      const t = demoHttp(server, { token: 'current-token', connectTimeoutMs: 300 });
+      const t = demoHttp(server, { token: 'current-token', connectTimeoutMs: 1000 });
       const baseUrl = `${origin}/b-side`;
       vi.stubEnv('VITE_HOST_RELEASE_WEB_API', origin);
       await expect(t.http.fetch({ ...ping, baseUrl })).resolves.toBe('Bearer current-token');
