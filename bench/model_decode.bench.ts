@@ -1,105 +1,74 @@
-// Decoding speed of the models against JSON.parse alone on the same text.
-// Prints figures; it never fails on them.
-import { courseCards } from '../server/seed/index.ts';
-import { BGoodsCourseModel } from '../src/core/model/b_goods_curses_model.ts';
-import { readList } from '../src/core/model/json_reader.ts';
-import { parseJson, parseJsonExact } from '../src/core/model/json_text.ts';
-import { TreeNodeModel } from '../src/core/model/study/course_tree_model.ts';
+// Decoding speed of the models against JSON.parse alone on the same text, in Node and in
+// headless Chromium, for inputs with small and with 64-bit ids. Prints figures; it never
+// fails on them. Without Chromium it stops at once with a message saying how to install it.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium.ts';
+import { decodeFigures, type DecodeFigure } from './model_decode_work.ts';
 
-const kinds = ['video', 'text', 'exam', 'kaoshi', 'question', 'scorm'];
+const here = path.dirname(fileURLToPath(import.meta.url));
 
-/** A course tree of `total` nodes: chapters of 9 sections each. */
-function courseTreeText(total: number): string {
-  const nodes: object[] = [];
-  let id = 1_000_000;
-  let count = 0;
-  while (count < total) {
-    const chapterId = id++;
-    count++;
-    const children: object[] = [];
-    for (let i = 0; i < 9 && count < total; i++, count++) {
-      const kind = kinds[i % kinds.length]!;
-      children.push({
-        nodeId: id++,
-        name: `第${i + 1}节 数据分析中的常见误区与应对方法`,
-        isUnLock: i % 7 === 6 ? 0 : 1,
-        unLockTime: i % 7 === 6 ? '2026-07-01 09:00' : '',
-        type: 'section',
-        attribute: { isFinish: i % 2, obligatory: 1, isCurrentNode: 0, type: kind },
-        children: [],
-        examCount: kind === 'exam' ? 5 : 0,
-        kaoshiCount: kind === 'kaoshi' ? 20 : 0,
-        videoDuration: kind === 'video' ? 754 + i : 0,
-        scormDuration: kind === 'scorm' ? 1200 : 0,
-        totalDuration: 754 + i,
-      });
-    }
-    nodes.push({
-      nodeId: chapterId,
-      name: `第${nodes.length + 1}章 从数据到决策`,
-      isUnLock: 1,
-      unLockTime: '',
-      type: 'chapter',
-      attribute: null,
-      children,
-      examCount: 1,
-      kaoshiCount: 20,
-      videoDuration: 4000,
-      scormDuration: 1200,
-      totalDuration: 6000,
-    });
+function print(where: string, figures: DecodeFigure[]): void {
+  console.log(`${where}:`);
+  for (const f of figures) {
+    const reviver =
+      f.reviverRatio !== undefined ? `   source reviver alone ${f.reviverRatio.toFixed(2)}x` : '';
+    console.log(
+      `  ${f.input.padEnd(26)} ${String(f.kb).padStart(5)} KB   JSON.parse ${f.plainMs.toFixed(2)} ms   ` +
+        `decode ${f.modelsRatio.toFixed(2)}x (target under 2x)   own parser + models ${f.exactRatio.toFixed(2)}x${reviver}`,
+    );
   }
-  return JSON.stringify({ tree: nodes });
 }
 
-function courseCardsText(total: number): string {
-  const list = Array.from({ length: total }, (_, i) => ({
-    ...courseCards[i % courseCards.length]!,
-    courseId: 10_000 + i,
-  }));
-  return JSON.stringify({ list, total, isLastPage: false });
+/** The workload bundled for a page. */
+async function bundle(outDir: string): Promise<string> {
+  await build({
+    configFile: false,
+    logLevel: 'silent',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: false,
+      lib: {
+        entry: path.join(here, 'model_decode_work.ts'),
+        formats: ['iife'],
+        name: 'decodeBench',
+        fileName: 'work',
+      },
+    },
+  });
+  return readFileSync(path.join(outDir, 'work.iife.js'), 'utf8');
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
-
-/** Median times of the functions, run in turns so that a busy machine slows them alike. */
-function timeInTurns(fns: Array<() => unknown>, rounds = 60): number[] {
-  for (let i = 0; i < 10; i++) for (const fn of fns) fn();
-  const samples = fns.map(() => [] as number[]);
-  for (let r = 0; r < rounds; r++) {
-    fns.forEach((fn, i) => {
-      const t = performance.now();
-      fn();
-      samples[i]!.push(performance.now() - t);
-    });
+async function inChromium(executablePath: string): Promise<DecodeFigure[]> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'qmo-decode-'));
+  let browser: Browser | undefined;
+  try {
+    const script = await bundle(outDir);
+    browser = await chromium.launch({ executablePath });
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: script });
+    return await page.evaluate(() =>
+      (
+        globalThis as unknown as { decodeBench: { decodeFigures(): DecodeFigure[] } }
+      ).decodeBench.decodeFigures(),
+    );
+  } finally {
+    await browser?.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
-  return samples.map(median);
 }
 
-function report(name: string, text: string, member: string, decode: (value: unknown) => unknown): void {
-  const pick = (v: unknown) => (v as Record<string, unknown>)[member];
-  const [plain, models, exact] = timeInTurns([
-    () => JSON.parse(text),
-    () => decode(pick(parseJson(text))),
-    () => decode(pick(parseJsonExact(text))),
-  ]) as [number, number, number];
-  const kb = (text.length / 1024).toFixed(0);
-  console.log(`${name} (${kb} KB of text)`);
-  console.log(`  JSON.parse alone          ${plain.toFixed(2)} ms`);
-  console.log(
-    `  parse + models            ${models.toFixed(2)} ms   ratio ${(models / plain).toFixed(2)}x (target at most 3x)`,
-  );
-  console.log(
-    `  exact parser + models     ${exact.toFixed(2)} ms   ratio ${(exact / plain).toFixed(2)}x (texts with 64-bit ids or numeric keys)`,
-  );
+try {
+  const executablePath = chromiumPath();
+  print('Node', decodeFigures());
+  print('Chromium', await inChromium(executablePath));
+} catch (e) {
+  console.error(`model decode bench failed: ${e instanceof Error ? e.message : String(e)}`);
+  process.exitCode = 1;
 }
-
-const tree = courseTreeText(5000);
-const treeNodes = readList((JSON.parse(tree) as { tree: unknown }).tree, TreeNodeModel.fromJson);
-const count = treeNodes.reduce((n, c) => n + 1 + c.children.length, 0);
-console.log(`course tree of ${count} nodes, 1000 course cards`);
-report('course tree', tree, 'tree', (v) => readList(v, TreeNodeModel.fromJson));
-report('course cards', courseCardsText(1000), 'list', (v) => readList(v, BGoodsCourseModel.fromJson));

@@ -173,4 +173,15 @@ describe('UriExtended.addGeneralQueryParam', () => {
     setTopInsetProvider(() => inset);
     expect(UriExtended.addGeneralQueryParam(uri)).toBe(expected);
   });
+
+  it('adds the token over http only for the origin that served the app', async () => {
+    await platform(B, 'acme', 'tk');
+    vi.stubGlobal('location', { origin: 'http://acme.b.qmo.example' });
+    try {
+      expect(UriExtended.addGeneralQueryParam('http://acme.b.qmo.example/report')).toContain('qmo_token=tk');
+      expect(UriExtended.addGeneralQueryParam('http://www.qmo.example/report')).not.toContain('qmo_token');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

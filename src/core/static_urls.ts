@@ -134,6 +134,11 @@ function setParam(pairs: string[], key: string, value: string): void {
   for (let i = pairs.length - 1; i > first; i--) if (keyOf(pairs[i]!) === key) pairs.splice(i, 1);
 }
 
+function tokenMayGoTo(uri: string): boolean {
+  const url = new URL(uri);
+  return url.protocol === 'https:' || (appOrigin() !== '' && url.origin === appOrigin());
+}
+
 export const UriExtended = {
   /** The address is on the service's web domain or one of its sub-domains. */
   isOrvaneHost(uri: string): boolean {
@@ -150,7 +155,7 @@ export const UriExtended = {
 
   /**
    * Adds the parameters every page of the service expects. Other hosts are returned unchanged.
-   * The login token goes only to https addresses, so it never travels in the clear.
+   * The login token goes only over https or to the origin that served the app.
    */
   addGeneralQueryParam(uri: string): string {
     if (!UriExtended.isOrvaneHost(uri)) return uri;
@@ -159,7 +164,7 @@ export const UriExtended = {
       setParam(pairs, 'isReview', '0');
     } else {
       const token = TokenManager.instance.token;
-      if (token && new URL(uri).protocol === 'https:') setParam(pairs, 'qmo_token', token);
+      if (token && tokenMayGoTo(uri)) setParam(pairs, 'qmo_token', token);
     }
     const height = topInset() + 44;
     setParam(pairs, 'navigatorHeight', decimalText(height));

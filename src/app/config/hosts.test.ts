@@ -11,24 +11,27 @@ afterEach(() => {
 
 describe('hosts', () => {
   it.each<[EnvName, HostRole, string]>([
-    ['pre', 'webApi', 'http://h.example.com'],
-    ['pre', 'appApi', 'http://h.example.com:80'],
+    ['pre', 'webApi', 'https://h.example.com'],
+    ['pre', 'appApi', 'https://h.example.com'],
+    ['pre', 'videoRecord', 'https://h.example.com'],
     ['pre', 'service', 'https://h.example.com'],
-    ['beta', 'webApi', 'http://h.example.com'],
-    ['beta', 'appApi', 'http://h.example.com'],
+    ['pre', 'mainWeb', 'https://h.example.com'],
+    ['pre', 'enterpriseWeb', 'https://h.example.com'],
+    ['beta', 'webApi', 'https://h.example.com'],
+    ['beta', 'appApi', 'https://h.example.com'],
     ['beta', 'videoRecord', 'https://h.example.com'],
     ['beta', 'mainWeb', 'https://h.example.com'],
     ['release', 'webApi', 'https://h.example.com'],
     ['release', 'appApi', 'https://h.example.com'],
     ['release', 'enterpriseWeb', 'https://h.example.com'],
-  ])('a bare host of %s %s gets its scheme: %s', (env, role, expected) => {
+  ])('a bare host of %s %s is addressed over https: %s', (env, role, expected) => {
     vi.stubEnv(hostVariable(env, role), 'h.example.com');
     expect(hostOrigin(env, role)).toBe(expected);
   });
 
   it.each([
     ['http://10.0.0.5:8080/', 'http://10.0.0.5:8080'],
-    ['h.example.com:8443', 'http://h.example.com:8443'],
+    ['h.example.com:8443', 'https://h.example.com:8443'],
   ])('the pre app-API host %s is %s', (value, expected) => {
     vi.stubEnv('VITE_HOST_PRE_APP_API', value);
     expect(hostOrigin('pre', 'appApi')).toBe(expected);
@@ -40,12 +43,12 @@ describe('hosts', () => {
     expect(ApiEnv.release.apiBaseURL).toBe('http://127.0.0.1:4173/b-side');
   });
 
-  it('apiBaseURL follows the platform; B never adds a port', () => {
+  it('apiBaseURL follows the platform and adds no port', () => {
     vi.stubEnv('VITE_HOST_PRE_WEB_API', 'web.example.com');
     vi.stubEnv('VITE_HOST_PRE_APP_API', 'app.example.com');
-    expect(ApiEnv.pre.apiBaseURL).toBe('http://web.example.com/b-side');
+    expect(ApiEnv.pre.apiBaseURL).toBe('https://web.example.com/b-side');
     setHttpAppFacts(() => ({ isBOS: false, version: '1', userAgent: 'x' }));
-    expect(ApiEnv.pre.apiBaseURL).toBe('http://app.example.com:80');
+    expect(ApiEnv.pre.apiBaseURL).toBe('https://app.example.com');
   });
 
   it.each([

@@ -1,9 +1,9 @@
 // Service hosts by role and environment: the one place where deployments configure them.
 //
 // Each host is the build variable `VITE_HOST_<ENV>_<ROLE>`, for example
-// `VITE_HOST_RELEASE_WEB_API=api.example.com`. A bare host name (with an optional port) gets
-// the scheme of its environment and role below; a value with a scheme (`http://10.0.0.5:8080`)
-// is used as it stands. A host left unset is the origin that served the app, so the demo build
+// `VITE_HOST_RELEASE_WEB_API=api.example.com`. A bare host name (with an optional port) is
+// addressed over https in every environment, so tokens never travel in the clear; a value
+// with a scheme (`http://10.0.0.5:8080`) is used as it stands. A host left unset is the origin that served the app, so the demo build
 // sends every role to the demo back end.
 import { buildSetting, type EnvName } from './build_settings.ts';
 
@@ -17,17 +17,6 @@ export const hostRoles: readonly HostRole[] = [
   'mainWeb',
   'enterpriseWeb',
 ];
-
-type Scheme = 'http' | 'https';
-
-const schemes: Record<HostRole, Record<EnvName, Scheme>> = {
-  webApi: { pre: 'http', beta: 'http', release: 'https' },
-  appApi: { pre: 'http', beta: 'http', release: 'https' },
-  videoRecord: { pre: 'http', beta: 'https', release: 'https' },
-  service: { pre: 'https', beta: 'https', release: 'https' },
-  mainWeb: { pre: 'http', beta: 'https', release: 'https' },
-  enterpriseWeb: { pre: 'http', beta: 'https', release: 'https' },
-};
 
 /** The build variable that holds one host. */
 export function hostVariable(env: EnvName, role: HostRole): string {
@@ -49,10 +38,7 @@ export function hostOrigin(env: EnvName, role: HostRole): string {
   const value = buildSetting(hostVariable(env, role));
   if (value === undefined) return appOrigin();
   if (hasScheme.test(value)) return value.replace(/\/+$/, '');
-  const host = value.replace(/\/+$/, '');
-  // The consumer API of `pre` is addressed with an explicit port 80.
-  const port = env === 'pre' && role === 'appApi' && !/:\d+$/.test(host) ? ':80' : '';
-  return `${schemes[role][env]}://${host}${port}`;
+  return `https://${value.replace(/\/+$/, '')}`;
 }
 
 /** A company domain prefix usable as one DNS label. */

@@ -65,6 +65,23 @@ describe('field readers', () => {
       { error: 'required number is missing', path: 'k' },
     ],
     ['default int on null', (j) => defInt(j, 'k', 4), { k: null }, { value: 4 }],
+    ...(
+      [
+        ['int', (j: JsonObject) => reqInt(j, 'k'), '{"k":1e400}', 'k'],
+        ['default int', (j: JsonObject) => defInt(j, 'k', 4), '{"k":-1e400}', 'k'],
+        ['double', (j: JsonObject) => reqDouble(j, 'k'), '{"k":1e400}', 'k'],
+        ['flag', (j: JsonObject) => reqFlag(j, 'k'), '{"k":1e400}', 'k'],
+        ['int list', (j: JsonObject) => defIntList(j, 'k'), '{"k":[1,1e400]}', 'k[1]'],
+      ] as const
+    ).map(
+      ([what, read, text, path]) =>
+        [
+          `${what} refuses ${text}`,
+          read,
+          parseJson(text) as JsonObject,
+          { error: expect.stringMatching(/^expected a finite number, got -?Infinity$/), path },
+        ] as [string, (j: JsonObject) => unknown, JsonObject, unknown],
+    ),
     ['double keeps fraction', (j) => reqDouble(j, 'k'), { k: 80 }, { value: 80 }],
     [
       'bool rejects 1',
@@ -245,6 +262,30 @@ describe('ids', () => {
     ['a fraction is cut', '{"id": 12.9}', 12],
   ])('%s', (_name, text, expected) => {
     expect(reqId(parseJson(text) as JsonObject, 'id')).toBe(expected);
+  });
+
+  it.each([
+    ['ids in a list, side by side', '[9007199254740993,-9007199254740993,9223372036854775807]'],
+    ['an id beside a fraction and an exponent', '{"a":12345678901234567.5,"b":1e20,"c":9007199254740993}'],
+    ['long digits inside a text', '{"t":"x:12345678901234567890,","id":9007199254740995}'],
+    ['a text that looks like a token', '{"t":",12345678901234567890]"}'],
+    ['a text that looks like a member', '{"t":"\\":9007199254740993,","id":9007199254740993}'],
+    ['a key ending in a backslash', '{"a\\\\":9007199254740993,"b":-9007199254740995}'],
+    ['ids that round alike', '{"a":9007199254740993,"b":9007199254740992,"c":[9007199254740993]}'],
+    ['an id whose rounding carries', '{"id":9999999999999999999,"n":18446744073709551615}'],
+    ['an id under "__proto__"', '{"__proto__":9007199254740993,"b":[{"c":18014398509481985}]}'],
+    ['a repeated key', '{"a":1,"b":9007199254740993,"a":9007199254740995}'],
+    ['a whole text that is one id', ' 9007199254740993 '],
+    ['an id beyond 64 bits', '{"id":123456789012345678901234567890}'],
+    ['safe 16-digit numbers only', '{"id":1234567890123456,"n":[4503599627370496]}'],
+    ['integer-like keys deep inside', '{"a":{"b":[{"x":0,"10":1,"2":2}]},"id":9007199254740993}'],
+    ['a key spelled with an escaped digit', '{"x":1,"\\u0031":2}'],
+    ['digit keys that are no index', '{"01":1,"99999999999":2,"a":3}'],
+    ['ids with blanks around them', '{"id" :\n 9007199254740993\t, "x": [ 9007199254740997 ] }'],
+  ])('%s: the same values as the exact parser', (_name, text) => {
+    const value = parseJson(text);
+    expect(value).toEqual(parseJsonExact(text));
+    expect(stringifyJson(value)).toBe(stringifyJson(parseJsonExact(text)));
   });
 
   it('rejects ids beyond 64 bits', () => {

@@ -82,15 +82,23 @@ export function jsonKeys(obj: JsonObject): string[] {
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
+const SAFE_MIN = BigInt(Number.MIN_SAFE_INTEGER);
+const SAFE_MAX = BigInt(Number.MAX_SAFE_INTEGER);
 
 function truncInt(n: number): number {
   // Math.trunc(-0.5) is -0; models hold plain 0.
   return Math.trunc(n) || 0;
 }
 
+/** A number that is not finite (`1e400` reads as Infinity) is refused like a wrong kind. */
+function finite(key: PathPart, n: number): number {
+  if (!Number.isFinite(n)) fail(key, `expected a finite number, got ${String(n)}`);
+  return n;
+}
+
 function toInt(key: PathPart, v: JsonValue): number {
-  if (typeof v === 'number') return truncInt(v);
-  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'number') return truncInt(finite(key, v));
+  if (typeof v === 'bigint') return finite(key, Number(v));
   return wrongKind(key, 'a number', v);
 }
 
@@ -103,7 +111,7 @@ export function canonicalInt64(v: number | bigint): Int64 {
     v = BigInt(t);
   }
   if (v < INT64_MIN || v > INT64_MAX) throw new RangeError('outside the 64-bit range');
-  return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v;
+  return v >= SAFE_MIN && v <= SAFE_MAX ? Number(v) : v;
 }
 
 function toId(key: PathPart, v: JsonValue): Int64 {
@@ -133,8 +141,8 @@ export function sameId(a: Int64 | undefined | null, b: Int64 | undefined | null)
 }
 
 function toDouble(key: PathPart, v: JsonValue): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'number') return finite(key, v);
+  if (typeof v === 'bigint') return finite(key, Number(v));
   return wrongKind(key, 'a number', v);
 }
 
@@ -149,7 +157,7 @@ function toBool(key: PathPart, v: JsonValue): boolean {
 }
 
 function toFlag(key: PathPart, v: JsonValue): boolean {
-  if (typeof v === 'number') return Math.trunc(v) === 1;
+  if (typeof v === 'number') return Math.trunc(finite(key, v)) === 1;
   if (typeof v === 'bigint') return v === 1n;
   return wrongKind(key, 'a number flag', v);
 }
@@ -199,9 +207,10 @@ function toIntList(key: PathPart, v: JsonValue): number[] {
   const out = new Array<number>(arr.length);
   for (let i = 0; i < arr.length; i++) {
     const el = arr[i] as JsonValue;
-    if (typeof el === 'number') out[i] = truncInt(el);
-    else if (typeof el === 'bigint') out[i] = Number(el);
-    else throw new JsonReadError(`expected a number, got ${kindOf(el)}`, [key, i]);
+    const n = typeof el === 'number' ? el : typeof el === 'bigint' ? Number(el) : undefined;
+    if (n === undefined) throw new JsonReadError(`expected a number, got ${kindOf(el)}`, [key, i]);
+    if (!Number.isFinite(n)) throw new JsonReadError(`expected a finite number, got ${String(n)}`, [key, i]);
+    out[i] = truncInt(n);
   }
   return out;
 }

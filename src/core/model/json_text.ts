@@ -1,8 +1,10 @@
 // JSON text to values and back, without losing 64-bit ids or the order of integer-like keys.
 //
 // `JSON.parse` rounds integers beyond 2^53 and moves keys such as "2" and "10" to the front of
-// an object in ascending order. Texts that may hold either go through a small parser of our
-// own; every other text goes through `JSON.parse`, which then gives exactly the same values.
+// an object in ascending order. Every text goes through `JSON.parse` first; a walk over the
+// result then puts rounded integers back from their digits in the text. A text with
+// integer-like keys, or one whose digits cannot be matched for certain, goes to a small parser
+// of our own instead.
 import {
   JSON_KEY_ORDER,
   canonicalInt64,
@@ -12,18 +14,173 @@ import {
   type JsonValue,
 } from './json_reader.ts';
 
-// A run of 16 digits (an integer that may be beyond 2^53), a key made of digits, or an escaped digit.
-const NEEDS_OWN_PARSER = /\d{16}|"\d+"\s*:|\\u003\d/;
-
 /** Parses JSON text. Integers beyond 2^53 become bigints; integer-like keys keep their order. */
 export function parseJson(text: string): JsonValue {
-  if (!NEEDS_OWN_PARSER.test(text)) return JSON.parse(text) as JsonValue;
-  return parseJsonExact(text);
+  const first = restoreLongIntegers(JSON.parse(text) as JsonValue, memberTokens(text));
+  if (first === ORDERED_KEYS) return parseJsonExact(text);
+  if (first !== undefined) return first;
+  const second = restoreLongIntegers(JSON.parse(text) as JsonValue, scanTokens(text));
+  return second === undefined || second === ORDERED_KEYS ? parseJsonExact(text) : second;
 }
 
 /** The exact parser, whatever the text holds (also used by the benchmark). */
 export function parseJsonExact(text: string): JsonValue {
   return new Parser(text).parseDocument();
+}
+
+function isWs(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+/** The first character that is not a blank before `at`, or -1. */
+function charBefore(text: string, at: number): number {
+  let i = at - 1;
+  while (i >= 0 && isWs(text.charCodeAt(i))) i--;
+  return i;
+}
+
+/** Whether the number ending at `end` is followed by the end of a member or element. */
+function endsValue(text: string, end: number): boolean {
+  let i = end;
+  while (isWs(text.charCodeAt(i))) i++;
+  const c = text.charCodeAt(i);
+  return i >= text.length || c === 44 /* , */ || c === 93 /* ] */ || c === 125; /* } */
+}
+
+interface TokenHit {
+  /** The exact integer; beyond 64 bits it is kept as it is (id readers reject it). */
+  value: bigint;
+  end: number;
+}
+
+/** Where the digits of each rounded integer are, asked in text order. */
+interface TokenFinder {
+  find(n: number, from: number): TokenHit | undefined;
+  /** Tokens never asked for. */
+  left(): number;
+}
+
+/**
+ * Finds the token of a rounded integer from `from` on: a run of digits that starts like the
+ * number, stands alone and reads as exactly that number. Only a member value ("key": digits)
+ * is taken: a quote that is not escaped before the colon closes a key, so the digits cannot lie
+ * inside a text. Anything else gives up, and the scan of the whole text decides.
+ */
+function memberTokens(text: string): TokenFinder {
+  const find = (n: number, from: number): TokenHit | undefined => {
+    const abs = n < 0 ? -n : n;
+    const prefix = (abs < 1e21 ? String(abs) : BigInt(abs).toString()).slice(0, 12);
+    for (let at = text.indexOf(prefix, from); at >= 0; at = text.indexOf(prefix, at + 1)) {
+      if (isDigit(text.charCodeAt(at - 1))) continue;
+      let end = at + prefix.length;
+      while (isDigit(text.charCodeAt(end))) end++;
+      const start = text.charCodeAt(at - 1) === 45 /* - */ ? at - 1 : at;
+      const value = BigInt(text.slice(start, end));
+      if (Number(value) !== n || !endsValue(text, end)) continue;
+      const colon = charBefore(text, start);
+      if (text.charCodeAt(colon) !== 58 /* : */) return undefined;
+      let quote = charBefore(text, colon);
+      if (text.charCodeAt(quote) !== 34 /* " */) return undefined;
+      let slashes = 0;
+      while (text.charCodeAt(--quote) === 92 /* \ */) slashes++;
+      return slashes % 2 === 0 ? { value, end } : undefined;
+    }
+    return undefined;
+  };
+  return { find, left: () => 0 };
+}
+
+const LONG_INT = /-?\d{16,}/g;
+
+/**
+ * A finder over every integer token of 16 digits or more that is not a safe integer, in text
+ * order. A run inside a text may be taken for one; it is then left over, and the own parser
+ * decides.
+ */
+function scanTokens(text: string): TokenFinder {
+  const tokens: TokenHit[] = [];
+  LONG_INT.lastIndex = 0;
+  for (let m = LONG_INT.exec(text); m !== null; m = LONG_INT.exec(text)) {
+    const token = m[0];
+    const before = charBefore(text, m.index);
+    const b = text.charCodeAt(before);
+    if (before >= 0 && b !== 58 /* : */ && b !== 44 /* , */ && b !== 91 /* [ */) continue;
+    const end = m.index + token.length;
+    if (!endsValue(text, end)) continue;
+    const value = BigInt(token);
+    if (!Number.isSafeInteger(Number(value))) tokens.push({ value, end });
+  }
+  let next = 0;
+  return {
+    find: (n) => {
+      const t = tokens[next++];
+      return t !== undefined && Number(t.value) === n ? t : undefined;
+    },
+    left: () => tokens.length - next,
+  };
+}
+
+/** An object has integer-like keys, whose order only the own parser keeps. */
+const ORDERED_KEYS: unique symbol = Symbol('orderedKeys');
+
+/**
+ * Puts the exact value of every rounded integer of `value` back, in text order; undefined when
+ * a token is not found (or tokens are left over), so that the next way decides.
+ */
+function restoreLongIntegers(
+  value: JsonValue,
+  tokens: TokenFinder,
+): JsonValue | undefined | typeof ORDERED_KEYS {
+  let from = 0;
+  let found = true;
+  let orderedKeys = false;
+  const exact = (n: number): JsonValue => {
+    const hit = found ? tokens.find(n, from) : undefined;
+    if (!hit) {
+      found = false;
+      return n;
+    }
+    from = hit.end;
+    // Not a safe integer, so never a number.
+    return hit.value;
+  };
+  const unsafe = (v: JsonValue | undefined): v is number =>
+    typeof v === 'number' && Number.isInteger(v) && !Number.isSafeInteger(v);
+  const walk = (v: JsonValue): void => {
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length && found; i++) {
+        const el = v[i]!;
+        if (unsafe(el)) v[i] = exact(el);
+        else if (el !== null && typeof el === 'object') walk(el);
+      }
+      return;
+    }
+    const obj = v as JsonObject;
+    let first = true;
+    for (const key in obj) {
+      // Integer-like keys are listed first, so the first key tells.
+      if (first && isIndexKey(key)) {
+        orderedKeys = true;
+        found = false;
+        return;
+      }
+      first = false;
+      const el = obj[key];
+      if (unsafe(el)) setJsonKey(obj, key, exact(el));
+      else if (el !== null && typeof el === 'object') walk(el);
+      if (!found) return;
+    }
+  };
+  let result = value;
+  if (value !== null && typeof value === 'object') walk(value);
+  else if (unsafe(value)) result = exact(value);
+  if (orderedKeys) return ORDERED_KEYS;
+  if (!found || tokens.left() > 0) return undefined;
+  return result;
 }
 
 class Parser {
@@ -225,10 +382,6 @@ class Parser {
     }
     return Number(token);
   }
-}
-
-function isDigit(c: number): boolean {
-  return c >= 48 && c <= 57;
 }
 
 /**

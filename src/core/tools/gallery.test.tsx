@@ -64,15 +64,24 @@ describe('gallery', () => {
     ['saves in a browser without asking', null, 'restricted', {}, true, ['保存成功'], []],
     ['asks for storage below Android 10', 28, 'granted', {}, true, ['保存成功'], [Permission.storage]],
     ['stops quietly when storage is refused', 28, 'restricted', {}, false, [], [Permission.storage]],
-    [
-      'reports a saver that gives no result',
-      30,
-      'granted',
-      { saver: async () => undefined },
-      false,
-      ['保存失败'],
-      [],
-    ],
+    ...(
+      [
+        ['no result', undefined],
+        ['false', false],
+        ['a value other than true', 'saved'],
+      ] as const
+    ).map(
+      ([what, answer]) =>
+        [
+          `reports a saver that answers ${what}`,
+          30,
+          'granted',
+          { saver: async () => answer as never },
+          false,
+          ['保存失败'],
+          [],
+        ] as [string, number | null, PermissionStatus, Partial<GalleryDeps>, boolean, string[], Permission[]],
+    ),
     [
       'reports a saver that fails',
       30,

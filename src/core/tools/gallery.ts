@@ -154,7 +154,8 @@ export async function saveImageToGallery(bytes: Uint8Array): Promise<boolean> {
     hud.showToast('保存失败');
     return false;
   }
-  if (result === undefined || result === null) {
+  // Only an explicit true is a save; false or nothing is a failure.
+  if (result !== true) {
     hud.showToast('保存失败');
     return false;
   }

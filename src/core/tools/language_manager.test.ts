@@ -26,7 +26,9 @@ describe('start', () => {
   it.each<[string | undefined, string[], 'zh' | 'en', 'zh' | 'en']>([
     // stored choice, device languages, texts, languageCode
     [undefined, ['zh-CN'], 'zh', 'zh'],
-    [undefined, ['en-US'], 'zh', 'zh'],
+    [undefined, ['en-US'], 'en', 'zh'],
+    [undefined, ['en_GB', 'zh'], 'en', 'zh'],
+    [undefined, ['fr-FR', 'en'], 'zh', 'zh'],
     [undefined, ['zh-Hans-CN', 'en'], 'zh', 'zh'],
     [undefined, ['zh'], 'zh', 'zh'],
     [undefined, ['en'], 'en', 'zh'],
@@ -35,8 +37,9 @@ describe('start', () => {
     ['en', ['zh-CN'], 'en', 'en'],
     ['en', ['en'], 'en', 'en'],
     ['zh', ['en'], 'zh', 'zh'],
-    ['EN', ['en-US'], 'zh', 'zh'],
-    ['', ['en-GB'], 'zh', 'zh'],
+    ['EN', ['en-US'], 'en', 'zh'],
+    ['EN', ['zh-TW'], 'zh', 'zh'],
+    ['', ['en-GB'], 'en', 'zh'],
     ['fr', ['en'], 'en', 'zh'],
   ])('stored %j on a device preferring %j: %s texts, code %s', (stored, device, texts, code) => {
     const manager = new LanguageManager(freshPreferences(stored));

@@ -74,13 +74,15 @@ export class LanguageManager extends ChangeNotifier {
   }
 
   /**
-   * Loads the texts the app starts with: the stored choice, else the device's first
-   * preferred locale when it is exactly a supported one, else `current`. A device locale of
-   * exactly "en" thus gives English texts while `current` stays Chinese. Returns the locale loaded.
+   * Loads the texts the app starts with: the stored choice, else the language of the device's
+   * first preferred locale when it is a supported one, else `current`. A device locale "en" or
+   * "en-US" thus gives English texts while `current` stays Chinese. Returns the locale loaded.
    */
   start(deviceTags: readonly string[] = deviceLanguageTags()): Locale {
     const first = deviceTags[0];
-    const device = first === undefined || first.trim() === '' ? undefined : Locale.parse(first);
+    // A browser's language counts by its language subtag ("en-US" is "en"), as a phone's code would.
+    const device =
+      first === undefined || first.trim() === '' ? undefined : new Locale(Locale.parse(first).languageCode);
     const locale = resolveLocale(this.settingLocale ?? device, this._current);
     void AppLocalizationDelegate.load(locale);
     setDocumentLanguage(locale);

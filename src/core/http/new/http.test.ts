@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createServer } from 'node:http';
+import { createServer, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { RunningDemoServer } from '../../../../server/start.ts';
 import { Locale } from '../../generated/intl/locale.ts';
@@ -44,6 +44,21 @@ async function failure(p: Promise<unknown>): Promise<HttpError> {
     return e as HttpError;
   }
   throw new Error('the request did not fail');
+}
+
+/** A bare server for answers the demo back end cannot give; closed after `run`. */
+async function withRawServer(
+  handler: RequestListener,
+  run: (origin: string) => Promise<void>,
+): Promise<void> {
+  const raw = createServer(handler);
+  await new Promise<void>((r) => raw.listen(0, '127.0.0.1', r));
+  try {
+    await run(`http://127.0.0.1:${(raw.address() as AddressInfo).port}`);
+  } finally {
+    raw.closeAllConnections();
+    raw.close();
+  }
 }
 
 const get = (path: string, extra: Partial<ApiRequest> = {}): ApiRequest => ({
@@ -420,6 +435,36 @@ describe('transport failures', () => {
   it('an answer that takes its time is not cut off once it has begun', async () => {
     server.ctx.faults.add({ path: '/b-side/demo/status/200', kind: 'delay', ms: 100, times: 1 });
     await expect(t.http.fetch(get('/demo/status/200'))).resolves.toEqual({ status: 200 });
+  });
+
+  it('a body that comes slowly after the headers is not a connection time-out', async () => {
+    const slow = demoHttp(server, { connectTimeoutMs: 500 });
+    await withRawServer(
+      (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.flushHeaders();
+        // The body comes well after the connect limit, which starts before the request arrives.
+        setTimeout(() => res.end('{"code":200,"data":"late"}'), 1500);
+      },
+      async (origin) => {
+        await expect(slow.http.fetch(get('/e', { baseUrl: origin }))).resolves.toBe('late');
+      },
+    );
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['a body of blanks', ' \n'],
+  ])('a 200 answer with %s fails with kind unknown', async (_name, body) => {
+    await withRawServer(
+      (_req, res) => res.end(body),
+      async (origin) => {
+        const e = await failure(t.http.fetch(get('/e', { baseUrl: origin })));
+        expect(e.type).toBe(HttpErrorType.unknown);
+        expect(e.message).toBe('数据请求失败');
+        expect(e.response).toBeUndefined();
+      },
+    );
   });
 
   it.each([

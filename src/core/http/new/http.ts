@@ -151,6 +151,7 @@ export class Http {
           domainManager: () => this.domainManager,
           connectTimeoutMs: () => this.connectTimeoutMs,
         }),
+      () => this.connectTimeoutMs,
     );
     this._init();
   }

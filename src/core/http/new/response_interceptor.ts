@@ -11,8 +11,8 @@ export const responseAssignKey = 'ResponseAssignKey';
 export class ResponseInterceptor implements HttpStage {
   onResponse(response: AxiosResponse): AxiosResponse {
     const requestOptions = requestOptionsOf(response.config);
-    let body: unknown = response.data;
-    if (typeof body === 'string' && body.trim() === '') body = null;
+    // An empty text is no envelope: it fails as a body that is not JSON.
+    const body: unknown = response.data;
     let envelope: BaseResponseModel | undefined;
     try {
       envelope = BaseResponseModel.fromJson(body);

@@ -1,7 +1,14 @@
 // @vitest-environment node
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import type { RunningDemoServer } from '../../../../server/start.ts';
 import { demoHttp, issueToken, restoreHttpTestEnv, startServer } from '../testing/demo_http.ts';
 import type { ApiRequest } from './http.ts';
+import { TokenManager } from '../token_manager.ts';
+import { TokenInterceptor } from './token_interceptor.ts';
+import type { TokenApiClient } from './client/token_api_client.ts';
+import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
 
 let server: RunningDemoServer;
 
@@ -126,5 +133,114 @@ describe('token stage', () => {
     await t.http.fetch(ping);
     expect(refreshes('/user/new/token')).toBe(1);
     expect(authorizations()).toEqual([`Bearer ${t.tokens.token}`]);
+  });
+});
+
+describe('refresh limit', () => {
+  it('a refresh whose answer stalls after its headers lets the request go on within the limit', async () => {
+    const stalled: ServerResponse[] = [];
+    const raw = createServer((req, res) => {
+      if (req.url?.endsWith('/api/web/token/refresh')) {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"code":200,"data":{"tok');
+        stalled.push(res);
+        return;
+      }
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify({ code: 200, data: req.headers['authorization'] ?? null }));
+    });
+    await new Promise<void>((r) => raw.listen(0, '127.0.0.1', r));
+    try {
+      const origin = `http://127.0.0.1:${(raw.address() as AddressInfo).port}`;
+      const t = demoHttp(server, { token: 'current-token', connectTimeoutMs: 1000 });
+      const baseUrl = `${origin}/b-side`;
+      vi.stubEnv('VITE_HOST_RELEASE_WEB_API', origin);
+      await expect(t.http.fetch({ ...ping, baseUrl })).resolves.toBe('Bearer current-token');
+      expect(stalled).toHaveLength(1);
+      expect(t.log.some((l) => l.startsWith('TokenApiClient refresh err = '))).toBe(true);
+      expect(t.http.tokenInterceptor.lastRefreshTime).toBe(new Date(1990, 0, 1).getTime());
+    } finally {
+      raw.closeAllConnections();
+      raw.close();
+    }
+  });
+
+  it('gives up a refresh that never completes after the limit and keeps the token', async () => {
+    vi.useFakeTimers();
+    setPreferences(new StoragePreferences(new MemoryStorage()));
+    const tokens = new TokenManager();
+    tokens.update('current-token');
+    let signal: AbortSignal | undefined;
+    const never: TokenApiClient = {
+      bRefresh: (_a, s) => {
+        signal = s;
+        return new Promise<string>(() => {});
+      },
+      cRefresh: () => Promise.reject(new Error('unexpected')),
+    };
+    const stage = new TokenInterceptor(
+      tokens,
+      () => never,
+      () => 15_000,
+    );
+    let passed: InternalAxiosRequestConfig | undefined;
+    void stage.onRequest(config('https://api.example.com/b-side')).then((c) => (passed = c));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(passed).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(passed?.headers.get('authorization')).toBe('Bearer current-token');
+    expect(signal?.aborted).toBe(true);
+    expect(tokens.token).toBe('current-token');
+  });
+});
+
+function config(baseURL: string, url = '/api/ping'): InternalAxiosRequestConfig {
+  return { headers: new AxiosHeaders(), baseURL, url };
+}
+
+describe('where the token goes', () => {
+  it.each([
+    ['an https host', 'https://api.example.com/b-side', '/x', true],
+    ['a plain http host', 'http://api.example.com/b-side', '/x', false],
+    [
+      'an absolute http address over an https base',
+      'https://api.example.com',
+      'http://evil.example/x',
+      false,
+    ],
+    ['this machine', 'http://127.0.0.1:8080/b-side', '/x', true],
+    ['localhost', 'http://localhost:5173', '/x', true],
+    ['a relative address (the serving origin)', '', '/x', true],
+    ['another scheme', 'ftp://files.example.com', '/x', false],
+  ])('%s: %s', async (_name, baseURL, url, carries) => {
+    setPreferences(new StoragePreferences(new MemoryStorage()));
+    const tokens = new TokenManager();
+    tokens.update('tk');
+    const stage = new TokenInterceptor(tokens, () => {
+      throw new Error('no refresh expected');
+    });
+    stage.lastRefreshTime = Date.now();
+    const c = config(baseURL, url);
+    c.headers.set('authorization', 'Bearer planted');
+    const passed = await stage.onRequest(c);
+    expect(passed.headers.has('authorization')).toBe(carries);
+    if (carries) expect(passed.headers.get('authorization')).toBe('Bearer tk');
+  });
+
+  it('sends it over plain http to the origin that served the app', async () => {
+    vi.stubGlobal('location', { origin: 'http://app.example.com' });
+    try {
+      setPreferences(new StoragePreferences(new MemoryStorage()));
+      const tokens = new TokenManager();
+      tokens.update('tk');
+      const stage = new TokenInterceptor(tokens, () => {
+        throw new Error('no refresh expected');
+      });
+      stage.lastRefreshTime = Date.now();
+      const passed = await stage.onRequest(config('http://app.example.com/b-side'));
+      expect(passed.headers.get('authorization')).toBe('Bearer tk');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,11 +1,12 @@
 import type { InternalAxiosRequestConfig } from 'axios';
+import { mayCarryCredentials, requestAddress } from '../credential_policy.ts';
 import { httpLog } from '../http_log.ts';
 import type { TokenManager } from '../token_manager.ts';
 import { TokenApiClientEx, type TokenApiClient } from './client/token_api_client.ts';
 import type { HttpStage } from './stage.ts';
 
 /**
- * Sets "authorization" and refreshes the token at most every three hours. Requests pass one at
+ * Sets "authorization" (only where the token may travel) and refreshes the token at most every three hours. Requests pass one at
  * a time, so simultaneous requests share one refresh.
  */
 export class TokenInterceptor implements HttpStage {
@@ -18,6 +19,8 @@ export class TokenInterceptor implements HttpStage {
   constructor(
     readonly tokenManager: TokenManager,
     private readonly newClient: () => TokenApiClient,
+    /** The longest a whole refresh may take. */
+    private readonly refreshLimitMs: () => number = () => 15_000,
   ) {}
 
   onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -30,15 +33,40 @@ export class TokenInterceptor implements HttpStage {
     const now = Date.now();
     if (this.lastRefreshTime + TokenInterceptor.refreshIntervalMs < now && this.tokenManager.token !== '') {
       try {
-        const token = await TokenApiClientEx.refresh(this.newClient(), this.tokenManager);
+        const token = await this.limitedRefresh();
         this.tokenManager.update(token);
         this.lastRefreshTime = now;
       } catch (e) {
         httpLog(`TokenApiClient refresh err = ${describe(e)}`);
       }
     }
-    config.headers.set('authorization', this.tokenManager.bearerValue, true);
+    if (mayCarryCredentials(requestAddress(config.baseURL, config.url))) {
+      config.headers.set('authorization', this.tokenManager.bearerValue, true);
+    } else {
+      config.headers.delete('authorization');
+    }
     return config;
+  }
+
+  /** The refresh, given up (and cancelled) once the limit has passed, however far it got. */
+  private async limitedRefresh(): Promise<string> {
+    const controller = new AbortController();
+    const limitMs = this.refreshLimitMs();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new Error(`no token within ${limitMs} ms`));
+      }, limitMs);
+    });
+    try {
+      return await Promise.race([
+        TokenApiClientEx.refresh(this.newClient(), this.tokenManager, controller.signal),
+        limit,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

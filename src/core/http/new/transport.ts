@@ -9,18 +9,37 @@ import { CONNECT_TIMEOUT_CODE } from './options.ts';
 
 const inBrowser = typeof window !== 'undefined' && typeof XMLHttpRequest !== 'undefined';
 
+const onHeadersKey = 'qmoOnHeaders';
+type HookedInit = RequestInit & { [onHeadersKey]?: () => void };
+
+/** `fetch` that reports when the headers of the answer have arrived. */
+async function headerAwareFetch(input: RequestInfo | URL, init?: HookedInit): Promise<Response> {
+  const hook = init?.[onHeadersKey];
+  let rest: RequestInit | undefined = init;
+  if (init && onHeadersKey in init) {
+    const copy: HookedInit = { ...init };
+    delete copy[onHeadersKey];
+    rest = copy;
+  }
+  const response = await fetch(input, rest);
+  hook?.();
+  return response;
+}
+
 /**
- * The transport of a client. A browser does not show when a connection is established, so the
- * connect time-out runs until the server starts to answer; upload progress restarts it, and no
- * limit applies once the answer has begun. Answers refused by the status test, including those
- * without a status, fail as bad responses.
+ * The transport of a client. The connect time-out runs until the headers of the answer have
+ * arrived; a slow body is not cut off. Uploads of files and requests that follow upload
+ * progress use the platform's request object, where upload progress restarts the limit and the
+ * first bytes of the answer end it. Answers refused by the status test, including those without
+ * a status, fail as bad responses.
  */
 export function createTransport(connectTimeoutMs: () => number): AxiosAdapter {
   const base = axios.getAdapter(axios.defaults.adapter);
+  const fetchAdapter =
+    typeof fetch === 'function'
+      ? axios.getAdapter('fetch', { env: { fetch: headerAwareFetch } } as InternalAxiosRequestConfig)
+      : undefined;
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    // Browsers refuse to let pages set this header; sending it only logs a console error there.
-    if (inBrowser) config.headers.delete('user-agent');
-
     const controller = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
     const onOuterAbort = () => controller.abort(outer?.reason);
@@ -28,6 +47,7 @@ export function createTransport(connectTimeoutMs: () => number): AxiosAdapter {
     else outer?.addEventListener?.('abort', onOuterAbort, { once: true });
 
     let timedOut = false;
+    let connected = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const disarm = () => {
       if (timer !== undefined) clearTimeout(timer);
@@ -35,10 +55,15 @@ export function createTransport(connectTimeoutMs: () => number): AxiosAdapter {
     };
     const arm = () => {
       disarm();
+      if (connected) return;
       timer = setTimeout(() => {
         timedOut = true;
         controller.abort();
       }, connectTimeoutMs());
+    };
+    const onConnected = () => {
+      connected = true;
+      disarm();
     };
 
     const userDownload = config.onDownloadProgress;
@@ -46,25 +71,32 @@ export function createTransport(connectTimeoutMs: () => number): AxiosAdapter {
     const largeBody =
       (typeof FormData !== 'undefined' && config.data instanceof FormData) ||
       (typeof Blob !== 'undefined' && config.data instanceof Blob);
+    const useFetch = fetchAdapter !== undefined && !largeBody && !userUpload;
+    // A browser's request object refuses this header with a console error; `fetch` may send it.
+    if (inBrowser && !useFetch) config.headers.delete('user-agent');
     const wrapped: InternalAxiosRequestConfig = {
       ...config,
       signal: controller.signal,
       onDownloadProgress: (e: AxiosProgressEvent) => {
-        disarm();
+        onConnected();
         userDownload?.(e);
       },
       onUploadProgress:
-        largeBody || userUpload
+        !useFetch && (largeBody || userUpload)
           ? (e: AxiosProgressEvent) => {
               if (timer !== undefined) arm();
               userUpload?.(e);
             }
           : undefined,
     };
+    if (useFetch) {
+      wrapped.fetchOptions = { ...config.fetchOptions, [onHeadersKey]: onConnected };
+      if (!userDownload) delete wrapped.onDownloadProgress;
+    }
 
     arm();
     try {
-      const response = await base(wrapped);
+      const response = await (useFetch ? fetchAdapter : base)(wrapped);
       response.config = config;
       const validate = config.validateStatus;
       if (validate && !validate(response.status)) {

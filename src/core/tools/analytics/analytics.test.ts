@@ -12,6 +12,7 @@ import {
   type AnalyticsOptions,
   type AnalyticsRecord,
   type AnalyticsTransport,
+  fetchTransport,
 } from './analytics_client.ts';
 import { sinkAddress } from './analytics_settings.ts';
 import { SensorsTools, setAnalyticsClient, setCurrentRouteUriProvider } from './sensors_tools.ts';
@@ -36,6 +37,37 @@ function recordingTransport() {
   };
   return { batches, transport };
 }
+
+describe('fetchTransport', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['an accepted batch', 200, true],
+    ['a refused batch', 500, false],
+  ])('reads the answer to %s to its end before it completes', async (_name, status, ok) => {
+    let readToEnd = false;
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(c) {
+          c.enqueue(new TextEncoder().encode('ok'));
+          c.close();
+          readToEnd = true;
+        },
+        cancel() {
+          cancelled = true;
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    vi.stubGlobal('fetch', async () => new Response(body, { status }));
+    const sending = fetchTransport('https://sink.example/sa', [], false);
+    if (ok) await sending;
+    else await expect(sending).rejects.toThrow('500');
+    expect(readToEnd).toBe(true);
+    expect(cancelled).toBe(false);
+  });
+});
 
 describe('BatchingAnalyticsClient', () => {
   afterEach(() => vi.useRealTimers());
@@ -223,6 +255,12 @@ describe('SensorsTools', () => {
     expect(sent[0]!.props).toEqual({ userIdentity: identity });
   });
 
+  it('adds the in-app web page to events without its link’s query', () => {
+    currentRoute = `/web?url=${encodeURIComponent('https://a.example/p?ticket=t')}&title=T`;
+    SensorsTools.track('e');
+    expect(sent[0]!.props).toEqual({ $url: '/web?url=https%3A%2F%2Fa.example%2Fp&title=T' });
+  });
+
   it('adds the current page to events', () => {
     currentRoute = '/course/detail?course-id=5';
     SensorsTools.track('e');
@@ -244,6 +282,18 @@ describe('SensorsTools', () => {
       {
         detail: '{"url":"https://a.example/","title":""}',
       },
+    ],
+    [
+      'the in-app web page: its link keeps only origin and path',
+      undefined,
+      `/web?url=${encodeURIComponent('https://a.example/p/q.html?qmo_token=tk&phone=138#x')}&title=T`,
+      { detail: '{"url":"https://a.example/p/q.html","title":"T"}' },
+    ],
+    [
+      'a page opened from the in-app web page',
+      `/web?url=${encodeURIComponent('https://a.example/p?code=1')}`,
+      '/course/detail?course-id=5',
+      { detail: '{"course-id":"5","previousPagePathName":"/web?url=https%3A%2F%2Fa.example%2Fp"}' },
     ],
   ])('page view of %s', (_name, previous, uri, props) => {
     currentRoute = previous;

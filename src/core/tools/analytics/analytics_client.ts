@@ -61,6 +61,8 @@ export const fetchTransport: AnalyticsTransport = async (url, records, keepalive
     keepalive: keepalive && body.length < 60_000,
     credentials: 'omit',
   });
+  // The answer is read to its end: a body left unread is cut off and the upload shows as aborted.
+  await res.text();
   if (!res.ok) throw new Error(`analytics sink answered ${res.status}`);
 };
 

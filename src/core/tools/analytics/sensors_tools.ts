@@ -4,6 +4,7 @@ import { CUserManager } from '../../db/user/c/c_user_manager.ts';
 import { DomainManager } from '../../http/domain_manager.ts';
 import { Http } from '../../http/new/http.ts';
 import type { TrackCourseInfoModel } from '../../model/track_course_info_model.ts';
+import { H5PageRoute } from '../../route/global_routes.ts';
 import { BatchingAnalyticsClient, type AnalyticsClient, type AnalyticsOptions } from './analytics_client.ts';
 import { sinkAddress } from './analytics_settings.ts';
 
@@ -69,6 +70,25 @@ function parseLocation(uri: string): URL {
   return new URL(uri, 'http://app.invalid');
 }
 
+/** The origin and path of a link; its query and fragment may hold tokens and personal data. */
+function originAndPath(link: string): string {
+  try {
+    const u = new URL(link);
+    return u.origin === 'null' ? `${u.protocol}${u.pathname}` : `${u.origin}${u.pathname}`;
+  } catch {
+    return link.split(/[?#]/, 1)[0] ?? '';
+  }
+}
+
+/** A location as analytics sees it: the in-app web page keeps only its link's origin and path. */
+function analyticsLocation(uri: string): string {
+  const url = parseLocation(uri);
+  const link = url.searchParams.get('url');
+  if (url.pathname !== H5PageRoute.path || link === null) return uri;
+  url.searchParams.set('url', originAndPath(link));
+  return `${url.pathname}${url.search}`;
+}
+
 export const SensorsTools = {
   /** Starts the client with the app's settings, then ties it to the signed-in user. */
   init(): void {
@@ -102,15 +122,15 @@ export const SensorsTools = {
   track(event: string, properties: Props = {}): void {
     Object.assign(properties, commonProperties());
     const current = currentRouteUri();
-    if (current) properties.$url = current;
+    if (current) properties.$url = analyticsLocation(current);
     client.track(event, dropEmpty(properties));
   },
 
   /** A page view of the page being opened; the page being left goes in as "previousPagePathName". */
   trackViewScreen(uri: string): void {
-    const url = parseLocation(uri);
+    const url = parseLocation(analyticsLocation(uri));
     const previous = currentRouteUri();
-    if (previous) url.searchParams.set('previousPagePathName', previous);
+    if (previous) url.searchParams.set('previousPagePathName', analyticsLocation(previous));
     const props = commonProperties();
     const params = [...url.searchParams];
     if (params.length > 0) props.detail = JSON.stringify(Object.fromEntries(params));

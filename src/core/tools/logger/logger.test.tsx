@@ -5,7 +5,8 @@ import { MemoryStorage, setPreferences, StoragePreferences } from '../../../plat
 import { hud } from '../hud.ts';
 import { LanguageManager } from '../language_manager.ts';
 import { Log } from './log.ts';
-import { MemoryLogFileStore } from './log_file_store.ts';
+import { openDB } from 'idb';
+import { IdbLogFileStore, MemoryLogFileStore } from './log_file_store.ts';
 import { LogUploadError, LoggerTools, logDate, type LoggerDeps } from './logger_tools.ts';
 import { LoggerPage } from './logger_page.tsx';
 import { redactSecrets } from './redact.ts';
@@ -46,7 +47,8 @@ describe('LoggerTools', () => {
   it('starts a run with an empty file, replacing one at the same path, and keeps the newest files', async () => {
     const store = new MemoryLogFileStore();
     for (let i = 1; i <= 3; i++) await store.create(`log/old${i}`, i, 10);
-    await store.write(`log/${started.getTime()}_log.txt`, 'stale');
+    await store.create(`log/${started.getTime()}_log.txt`, 0, 10);
+    await store.append(`log/${started.getTime()}_log.txt`, 1, 'stale');
     const { t } = logger({ store, keepFiles: 2 });
     await t.addLogListener();
     expect([...store.files.keys()]).toEqual(['log/old3', `log/${started.getTime()}_log.txt`]);
@@ -80,6 +82,78 @@ describe('LoggerTools', () => {
     expect(text.length).toBeLessThanOrEqual(300);
     expect(text).toContain('line 49');
     expect(text).not.toContain('line 0\n');
+  });
+
+  describe('store', () => {
+    /** A memory store that records what each call wrote. */
+    class CountingStore extends MemoryLogFileStore {
+      appended: string[] = [];
+      drops = 0;
+      failAppends = 0;
+      override async append(path: string, seq: number, text: string): Promise<void> {
+        if (this.failAppends > 0) {
+          this.failAppends--;
+          throw new Error('quota');
+        }
+        this.appended.push(text);
+        await super.append(path, seq, text);
+      }
+      override async dropThrough(path: string, seq: number): Promise<void> {
+        this.drops++;
+        await super.dropThrough(path, seq);
+      }
+    }
+
+    it('appends only the new lines to a full log and drops the oldest in steps', async () => {
+      const store = new CountingStore();
+      const { t } = logger({ store, maxChars: 2000 });
+      await t.addLogListener();
+      for (let i = 0; i < 200; i++) {
+        Log.d(`line ${i}`);
+        await t.flush();
+      }
+      const stored = store.files.get(t.filePath!)!.text;
+      expect(stored.length).toBeLessThanOrEqual(2000);
+      expect(stored).toMatch(/line 199\n$/);
+      expect(Math.max(...store.appended.map((c) => c.length))).toBeLessThan(100);
+      expect(store.drops).toBeGreaterThan(0);
+      expect(store.drops).toBeLessThan(200 / 10);
+      expect((await t.loadLogText()).endsWith(stored.slice(-500))).toBe(true);
+    });
+
+    it('keeps lines whose write failed and stores them with the next chunk', async () => {
+      const store = new CountingStore();
+      const { t } = logger({ store });
+      await t.addLogListener();
+      store.failAppends = 1;
+      Log.d('first');
+      await t.flush();
+      Log.d('second');
+      await t.flush();
+      const stored = store.files.get(t.filePath!)!.text;
+      expect(stored).toMatch(/first\n.*second\n$/s);
+      expect(store.appended).toHaveLength(1);
+    });
+
+    it('keeps files in IndexedDB as chunks and reads files of the first version', async () => {
+      const name = `logs-${Math.random()}`;
+      const v1 = await openDB(name, 1, {
+        upgrade: (d) => void d.createObjectStore('files', { keyPath: 'path' }),
+      });
+      await v1.put('files', { path: 'log/old', createdAt: 1, text: 'old line\n' });
+      v1.close();
+      const idb = new IdbLogFileStore(name);
+      expect(await idb.read('log/old')).toBe('old line\n');
+      await idb.append('log/old', 1, 'more\n');
+      await idb.create('log/new', 2, 3);
+      for (let seq = 1; seq <= 3; seq++) await idb.append('log/new', seq, `chunk ${seq}\n`);
+      await idb.dropThrough('log/new', 2);
+      expect(await idb.read('log/new')).toBe('chunk 3\n');
+      expect(await idb.read('log/old')).toBe('old line\nmore\n');
+      await idb.create('log/newer', 3, 2);
+      expect(await idb.read('log/old')).toBeUndefined();
+      expect(await idb.read('log/new')).toBe('chunk 3\n');
+    });
   });
 
   it('uploads the file as the field "log" under its name', async () => {
@@ -119,16 +193,33 @@ describe('redactSecrets', () => {
     ['{"password":"p@ss","account":"a"}', '{"password":"***","account":"a"}'],
     ['sms code=123456 sent', 'sms code=*** sent'],
     ['jwt eyJhbGciOi.eyJzdWIiOjF9.c2lnbmF0dXJl here', 'jwt *** here'],
+    ['{"verificationCode":"1234","phone":"138"}', '{"verificationCode":"***","phone":"138"}'],
+    [
+      '{"originalPwd":"a b","repeatPwd":"c","newPassword":"d"}',
+      '{"originalPwd":"***","repeatPwd":"***","newPassword":"***"}',
+    ],
+    ['sign=9f8e7d&ts=1', 'sign=***&ts=1'],
+    ["{'wxBindTempTicket': 'tt-1'}", "{'wxBindTempTicket': '***'}"],
+    ['accessToken: abc apiKey=k-1 auth_key=z', 'accessToken: *** apiKey=*** auth_key=***'],
+    ['{"client_secret":"s\\"x","id":3}', '{"client_secret":"***","id":3}'],
+    ['cookie: SESSION=abc; uid=7', 'cookie: ***'],
+    ['{"Set-Cookie":"sid=1; Path=/","x":1}', '{"Set-Cookie":"***","x":1}'],
+    ['authorization: Basic dXNlcjpwYXNzd29yZA==', 'authorization: Basic ***'],
+    ['"authorization":"Basic dXNlcjpw"', '"authorization":"***"'],
   ])('masks %s', (line, masked) => {
     expect(redactSecrets(line)).toBe(masked);
   });
 
-  it.each(['errCode=0 errStr=ok', 'status code 401', 'GET /api/course/5 401 authError'])(
-    'leaves %s alone',
-    (line) => {
-      expect(redactSecrets(line)).toBe(line);
-    },
-  );
+  it.each([
+    'errCode=0 errStr=ok',
+    'status code 401',
+    'GET /api/course/5 401 authError',
+    'languageCode=zh',
+    'Basic information: name=Li',
+    'sign in failed: 403',
+  ])('leaves %s alone', (line) => {
+    expect(redactSecrets(line)).toBe(line);
+  });
 });
 
 describe('LoggerPage', () => {

@@ -51,7 +51,7 @@ export interface LoggerDeps {
   /** Window whose uncaught errors go to the log and whose hiding flushes the file; null for none. */
   window?: Window | null;
   fetch?: typeof fetch;
-  /** Upper bound of one log file's text; the oldest lines go first. */
+  /** Upper bound of one log file's text; the oldest lines go first, a quarter at a time. */
   maxChars?: number;
   /** Newest files kept in the store, the current one included. */
   keepFiles?: number;
@@ -103,7 +103,17 @@ export class LoggerTools {
   private readonly maxChars: number;
   private readonly keepFiles: number;
   private _file: string | undefined;
-  private text = '';
+  /** This run's lines, each ending in "\n"; `chars` is their length. */
+  private lines: string[] = [];
+  private chars = 0;
+  /** Lines from this index on are not in the store yet. */
+  private unsavedFrom = 0;
+  /** Text whose write failed; it goes with the next chunk. */
+  private retryText = '';
+  /** Chunks in the store, oldest first. */
+  private stored: Array<{ seq: number; chars: number }> = [];
+  private storedChars = 0;
+  private seq = 0;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   private saving: Promise<void> = Promise.resolve();
   private unhook: Array<() => void> = [];
@@ -140,19 +150,33 @@ export class LoggerTools {
     const path = `log/${name}`;
     await this.store.create(path, created.getTime(), this.keepFiles);
     this._file = path;
-    this.text = '';
+    this.lines = [];
+    this.chars = 0;
+    this.unsavedFrom = 0;
+    this.retryText = '';
+    this.stored = [];
+    this.storedChars = 0;
+    this.seq = 0;
     if (this.unhook.length === 0) this.hook();
   }
 
   private readonly logCallback = (event: LogEvent): void => {
     if (!this._file) return;
-    this.text += `${formatLogEvent(event)}\n`;
-    if (this.text.length > this.maxChars) {
-      const cut = this.text.indexOf('\n', this.text.length - this.maxChars);
-      this.text = cut >= 0 ? this.text.slice(cut + 1) : '';
-    }
+    const line = `${formatLogEvent(event)}\n`;
+    this.lines.push(line);
+    this.chars += line.length;
+    if (this.chars > this.maxChars) this.dropOldestLines();
     this.scheduleSave();
   };
+
+  /** Drops the oldest lines down to three quarters of the bound, so that this happens rarely. */
+  private dropOldestLines(): void {
+    const target = Math.floor((this.maxChars * 3) / 4);
+    let n = 0;
+    while (n < this.lines.length && this.chars > target) this.chars -= this.lines[n++]!.length;
+    this.lines.splice(0, n);
+    this.unsavedFrom = Math.max(0, this.unsavedFrom - n);
+  }
 
   private hook(): void {
     addLogListener(this.logCallback);
@@ -210,22 +234,52 @@ export class LoggerTools {
     }, 1000);
   }
 
-  /** Writes the file now; writes run one after another. */
+  /** Appends the lines not yet stored as one chunk; writes run one after another. */
   flush(): Promise<void> {
     const path = this._file;
     if (!path) return this.saving;
-    const text = this.text;
-    this.saving = this.saving
-      .then(() => this.store.write(path, text))
-      .catch(() => {
-        /* storage full or gone: the text stays in memory */
-      });
+    this.saving = this.saving.then(() => this.appendUnsaved(path));
     return this.saving;
+  }
+
+  private async appendUnsaved(path: string): Promise<void> {
+    if (path !== this._file) return;
+    const fresh = this.lines.slice(this.unsavedFrom).join('');
+    this.unsavedFrom = this.lines.length;
+    const text = this.retryText + fresh;
+    this.retryText = '';
+    if (text === '') return;
+    const seq = ++this.seq;
+    try {
+      await this.store.append(path, seq, text);
+    } catch {
+      // Storage full or gone: the text stays in memory and goes with the next chunk.
+      const cut = text.length > this.maxChars ? text.indexOf('\n', text.length - this.maxChars) + 1 : 0;
+      this.retryText = text.slice(cut);
+      return;
+    }
+    this.stored.push({ seq, chars: text.length });
+    this.storedChars += text.length;
+    if (this.storedChars <= this.maxChars) return;
+    // Drop the oldest chunks down to three quarters of the bound, in one step.
+    const target = Math.floor((this.maxChars * 3) / 4);
+    let n = 0;
+    let dropped = 0;
+    while (n < this.stored.length - 1 && this.storedChars - dropped > target)
+      dropped += this.stored[n++]!.chars;
+    if (n === 0) return;
+    try {
+      await this.store.dropThrough(path, this.stored[n - 1]!.seq);
+    } catch {
+      return; // tried again after the next chunk
+    }
+    this.stored.splice(0, n);
+    this.storedChars -= dropped;
   }
 
   /** The whole text of this run's file. */
   async loadLogText(): Promise<string> {
-    return this.text;
+    return this.lines.join('');
   }
 
   /** Uploads the file as the multipart field "log" under its base name. */
@@ -236,7 +290,7 @@ export class LoggerTools {
     console.debug(`LoggerTools => postFile, path = ${path}, filename = ${name}`);
     await this.flush();
     const form = new FormData();
-    form.append('log', new File([this.text], name, { type: 'text/plain' }));
+    form.append('log', new File([this.lines.join('')], name, { type: 'text/plain' }));
     const res = await this.fetchFn(`${logUploadHost()}/api/appdebug/log`, {
       method: 'POST',
       body: form,

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import type { ApiEnv } from '../../api_env.ts';
 import { httpAppFacts } from '../../app_facts.ts';
+import { mayCarryCredentials, requestAddress } from '../../credential_policy.ts';
 import type { DomainManager } from '../../domain_manager.ts';
 import type { TokenManager } from '../../token_manager.ts';
 import { HeaderInterceptor } from '../header_interceptor.ts';
@@ -18,8 +19,8 @@ export interface TokenApiClientDeps {
 
 /** The two token refresh endpoints. */
 export interface TokenApiClient {
-  bRefresh(authorization?: string): Promise<string>;
-  cRefresh(authorization?: string): Promise<string>;
+  bRefresh(authorization?: string, signal?: AbortSignal): Promise<string>;
+  cRefresh(authorization?: string, signal?: AbortSignal): Promise<string>;
 }
 
 /** A client of its own: no token stage and no error stage, so a refresh never logs out. */
@@ -42,17 +43,24 @@ export class _TokenApiClient implements TokenApiClient {
     ]);
   }
 
-  bRefresh(authorization?: string): Promise<string> {
-    return this.refresh('POST', '/api/web/token/refresh', authorization);
+  bRefresh(authorization?: string, signal?: AbortSignal): Promise<string> {
+    return this.refresh('POST', '/api/web/token/refresh', authorization, signal);
   }
 
-  cRefresh(authorization?: string): Promise<string> {
-    return this.refresh('GET', '/user/new/token', authorization);
+  cRefresh(authorization?: string, signal?: AbortSignal): Promise<string> {
+    return this.refresh('GET', '/user/new/token', authorization, signal);
   }
 
-  private async refresh(method: string, path: string, authorization?: string): Promise<string> {
+  private async refresh(
+    method: string,
+    path: string,
+    authorization?: string,
+    signal?: AbortSignal,
+  ): Promise<string> {
     const headers: Record<string, string> = {};
-    if (authorization) headers['authorization'] = authorization;
+    if (authorization && mayCarryCredentials(requestAddress(this.baseUrl, path))) {
+      headers['authorization'] = authorization;
+    }
     let body: unknown;
     try {
       const response = await this.dio.request({
@@ -60,6 +68,7 @@ export class _TokenApiClient implements TokenApiClient {
         url: path,
         headers,
         responseType: 'text',
+        signal,
         extra: { [responseAssignKey]: 'token' },
       });
       body = response.data;
@@ -73,10 +82,10 @@ export class _TokenApiClient implements TokenApiClient {
 
 export const TokenApiClientEx = {
   /** The new token: on C whatever the service gives, on B the current one when it gives none. */
-  async refresh(client: TokenApiClient, tokenManager: TokenManager): Promise<string> {
+  async refresh(client: TokenApiClient, tokenManager: TokenManager, signal?: AbortSignal): Promise<string> {
     const authorization = tokenManager.bearerValue;
-    if (!httpAppFacts().isBOS) return client.cRefresh(authorization);
-    const token = await client.bRefresh(authorization);
+    if (!httpAppFacts().isBOS) return client.cRefresh(authorization, signal);
+    const token = await client.bRefresh(authorization, signal);
     return token !== '' ? token : tokenManager.token;
   },
 };
