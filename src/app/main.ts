@@ -128,7 +128,7 @@ export function defaultStartupSteps(): StartupSteps {
     setupAppInfo: () => AppInfo.setup(),
     registerWeChat,
     setupHttp,
-    openOfflineRecords: () => OfflineDataManage._getInstance.init(),
+    openOfflineRecords: () => OfflineDataManage._getInstance.openAfterFirstView(),
     // Filled by the video downloader.
     addLogListener: () => LoggerTools.instance.addLogListener(),
     initVideoDownloader: async () => {},

@@ -143,7 +143,7 @@ export function execute(engine: SqlEngine, op: SqlOp, id: number): SqlResponse {
     let result: SqlResult = null;
     switch (op.op) {
       case 'open':
-        engine.open(op.name, op.schema);
+        result = engine.open(op.name, op.schema) ?? null;
         break;
       case 'run':
         result = engine.run(op.name, op.sql, op.params);
