@@ -415,7 +415,7 @@ describe('adding', () => {
     early.queue.dispose();
   });
 
-  it('records wait in memory through a failed open, and the next record opens it again', async () => {
+  it('records wait in memory through a failed open, and the next record or connection opens it again', async () => {
     const factory = new NodeSqlite();
     let fail = true;
     const flaky = {
@@ -435,6 +435,19 @@ describe('adding', () => {
     await vi.waitFor(() => expect(q.isOpen).toBe(true));
     expect((await q.query()).map((r) => r.param['sectionId'])).toEqual([1, 2]);
     q.dispose();
+
+    fail = true;
+    let connect: ConnectivityListener = () => {};
+    const offlineAtOpen = new OfflineDataManage({
+      sqlite: () => flaky,
+      facts: { platform: () => 'b', uid: () => '1', businessId: () => 9 },
+      connectivity: { subscribe: (l) => ((connect = l), () => {}) },
+    });
+    await offlineAtOpen.init().catch(() => {});
+    fail = false;
+    connect(['wifi']);
+    await vi.waitFor(() => expect(offlineAtOpen.isOpen).toBe(true));
+    offlineAtOpen.dispose();
   });
 
   it('logs that a damaged database was replaced', async () => {
@@ -451,11 +464,18 @@ describe('adding', () => {
     q.dispose();
   });
 
-  it('a connectivity change before the database is open starts nothing', async () => {
+  it.each([
+    ['no connection', ['none'], []],
+    ['wifi', ['wifi'], [[1]]],
+  ])('a change to %s before the database is open flushes once it is open, or not', async (_n, kinds, sent) => {
     const early = setup();
-    early.connectivity(['wifi']);
+    await (await early.db()).run(insertRow, ['1', 0, JSON.stringify(duration(40, 1).toJson()), 0]);
+    early.connectivity(kinds);
     await vi.advanceTimersByTimeAsync(0);
     expect(lines.some((l) => l.includes('Connectivity listen result'))).toBe(false);
+    await early.queue.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(early.sent.map((s) => s.ids)).toEqual(sent);
     early.queue.dispose();
   });
 });

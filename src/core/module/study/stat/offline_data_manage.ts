@@ -144,6 +144,8 @@ export class OfflineDataManage {
   private opening: Promise<void> | undefined;
   /** Rows added before the database was open; written once it is. */
   private pending: LearnStatDataModel[] = [];
+  private connectedBeforeOpen = false;
+  private openFailed = false;
   /** The id after which the next pass reads; 0 from the first row. */
   private cursor: RowId = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -190,10 +192,15 @@ export class OfflineDataManage {
             }
           }
           this.db = db;
+          if (this.connectedBeforeOpen) {
+            this.connectedBeforeOpen = false;
+            void this.report();
+          }
         },
         (e: unknown) => {
           // A later init (the next record or flush) tries again.
           this.opening = undefined;
+          this.openFailed = true;
           log(`open err = ${describe(e)}`);
           throw e;
         },
@@ -494,7 +501,14 @@ export class OfflineDataManage {
   }
 
   private onConnectivity(kinds: readonly string[]): void {
-    if (!this.db) return;
+    if (!this.db) {
+      // The database opens after the first view: a connection back before then flushes at the
+      // open, and tries again an open that failed (offline, its worker could not load).
+      if (!kinds.some((k) => k !== 'none')) return;
+      this.connectedBeforeOpen = true;
+      if (this.openFailed) void this.init().catch(() => {});
+      return;
+    }
     log(`Connectivity listen result = [${kinds.join(', ')}]`);
     if (kinds.some((k) => k !== 'none')) void this.report();
   }
