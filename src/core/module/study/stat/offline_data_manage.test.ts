@@ -448,6 +448,24 @@ describe('adding', () => {
     connect(['wifi']);
     await vi.waitFor(() => expect(offlineAtOpen.isOpen).toBe(true));
     offlineAtOpen.dispose();
+
+    // The connection comes back while the open that is about to fail still runs.
+    let failOpen: (e: Error) => void = () => {};
+    let opens = 0;
+    const racing = new OfflineDataManage({
+      sqlite: () => ({
+        open: (name, schema) =>
+          ++opens === 1 ? new Promise((_, reject) => (failOpen = reject)) : factory.open(name, schema),
+      }),
+      facts: { platform: () => 'b', uid: () => '1', businessId: () => 9 },
+      connectivity: { subscribe: (l) => ((connect = l), () => {}) },
+    });
+    const first = racing.init().catch(() => {});
+    connect(['wifi']);
+    failOpen(new Error('offline'));
+    await first;
+    await vi.waitFor(() => expect(racing.isOpen).toBe(true));
+    racing.dispose();
   });
 
   it('logs that a damaged database was replaced', async () => {

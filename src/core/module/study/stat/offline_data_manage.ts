@@ -146,6 +146,8 @@ export class OfflineDataManage {
   private pending: LearnStatDataModel[] = [];
   private connectedBeforeOpen = false;
   private openFailed = false;
+  /** A connection came back while an open was running: a failure of that open is retried once. */
+  private connectedDuringOpen = false;
   /** The id after which the next pass reads; 0 from the first row. */
   private cursor: RowId = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -192,6 +194,7 @@ export class OfflineDataManage {
             }
           }
           this.db = db;
+          this.connectedDuringOpen = false;
           if (this.connectedBeforeOpen) {
             this.connectedBeforeOpen = false;
             void this.report();
@@ -202,6 +205,10 @@ export class OfflineDataManage {
           this.opening = undefined;
           this.openFailed = true;
           log(`open err = ${describe(e)}`);
+          if (this.connectedDuringOpen) {
+            this.connectedDuringOpen = false;
+            void this.init().catch(() => {});
+          }
           throw e;
         },
       );
@@ -506,7 +513,8 @@ export class OfflineDataManage {
       // open, and tries again an open that failed (offline, its worker could not load).
       if (!kinds.some((k) => k !== 'none')) return;
       this.connectedBeforeOpen = true;
-      if (this.openFailed) void this.init().catch(() => {});
+      if (this.opening) this.connectedDuringOpen = true;
+      else if (this.openFailed) void this.init().catch(() => {});
       return;
     }
     log(`Connectivity listen result = [${kinds.join(', ')}]`);
