@@ -348,20 +348,14 @@ describe('rows that stay do not hold back the rows behind them', () => {
   it('a row whose id is beyond 2^53 is sent and deleted by its exact id', async () => {
     const db = await t.db();
     const big = 2n ** 53n + 1n;
-    await db.run('INSERT INTO learn_stat_data (id, user_id, type_value, param, create_at) VALUES (?, ?, ?, ?, ?)', [
-      big - 2n,
-      '1',
-      0,
-      JSON.stringify(duration(40, 1).toJson()),
-      0,
-    ]);
-    await db.run('INSERT INTO learn_stat_data (id, user_id, type_value, param, create_at) VALUES (?, ?, ?, ?, ?)', [
-      big,
-      '1',
-      0,
-      JSON.stringify(duration(40, 2).toJson()),
-      0,
-    ]);
+    await db.run(
+      'INSERT INTO learn_stat_data (id, user_id, type_value, param, create_at) VALUES (?, ?, ?, ?, ?)',
+      [big - 2n, '1', 0, JSON.stringify(duration(40, 1).toJson()), 0],
+    );
+    await db.run(
+      'INSERT INTO learn_stat_data (id, user_id, type_value, param, create_at) VALUES (?, ?, ?, ?, ?)',
+      [big, '1', 0, JSON.stringify(duration(40, 2).toJson()), 0],
+    );
     await t.queue.add(duration(40, 3).toJson(), LearnStatDataType.learnDuration);
     await t.queue.report();
     await vi.advanceTimersByTimeAsync(3000);
@@ -402,17 +396,28 @@ describe('adding', () => {
     late.queue.dispose();
   });
 
-  it('records made before the first view opens the database are written once it is open', async () => {
-    const early = setup();
-    let drawn: (() => void) | undefined;
-    early.queue.openAfterFirstView((cb) => (drawn = cb));
-    expect(early.queue.isOpen).toBe(false);
-    await early.queue.add(duration(40, 1).toJson(), LearnStatDataType.learnDuration);
-    await early.queue.add(duration(40, 2).toJson(), LearnStatDataType.learnDuration);
-    drawn!();
-    await vi.waitFor(() => expect(early.queue.isOpen).toBe(true));
-    expect((await early.queue.query()).map((r) => r.param['sectionId'])).toEqual([1, 2]);
-    early.queue.dispose();
+  it('records added while the database opens wait in memory and are written in order', async () => {
+    const factory = new NodeSqlite();
+    let opened: () => void = () => {};
+    const gate = new Promise<void>((r) => (opened = r));
+    const q = new OfflineDataManage({
+      sqlite: () => ({
+        open: async (name, schema) => {
+          await gate;
+          return factory.open(name, schema);
+        },
+      }),
+      facts: { platform: () => 'b', uid: () => '1', businessId: () => 9 },
+      connectivity: { subscribe: () => () => {} },
+    });
+    await q.add(duration(40, 1).toJson(), LearnStatDataType.learnDuration);
+    await q.add(duration(40, 2).toJson(), LearnStatDataType.learnDuration);
+    expect(q.isOpen).toBe(false);
+    opened();
+    await vi.waitFor(() => expect(q.isOpen).toBe(true));
+    await q.add(duration(40, 3).toJson(), LearnStatDataType.learnDuration);
+    expect((await q.query()).map((r) => r.param['sectionId'])).toEqual([1, 2, 3]);
+    q.dispose();
   });
 
   it('records wait in memory through a failed open, and the next record or connection opens it again', async () => {
@@ -485,15 +490,18 @@ describe('adding', () => {
   it.each([
     ['no connection', ['none'], []],
     ['wifi', ['wifi'], [[1]]],
-  ])('a change to %s before the database is open flushes once it is open, or not', async (_n, kinds, sent) => {
-    const early = setup();
-    await (await early.db()).run(insertRow, ['1', 0, JSON.stringify(duration(40, 1).toJson()), 0]);
-    early.connectivity(kinds);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(lines.some((l) => l.includes('Connectivity listen result'))).toBe(false);
-    await early.queue.init();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(early.sent.map((s) => s.ids)).toEqual(sent);
-    early.queue.dispose();
-  });
+  ])(
+    'a change to %s before the database is open flushes once it is open, or not',
+    async (_n, kinds, sent) => {
+      const early = setup();
+      await (await early.db()).run(insertRow, ['1', 0, JSON.stringify(duration(40, 1).toJson()), 0]);
+      early.connectivity(kinds);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(lines.some((l) => l.includes('Connectivity listen result'))).toBe(false);
+      await early.queue.init();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(early.sent.map((s) => s.ids)).toEqual(sent);
+      early.queue.dispose();
+    },
+  );
 });

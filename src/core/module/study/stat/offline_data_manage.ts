@@ -11,7 +11,6 @@ import {
 } from '../../../../platform/sqlite/sqlite.ts';
 import { studyLog } from '../study_log.ts';
 import { browserConnectivity, type ConnectivitySource } from './connectivity.ts';
-import { afterFirstView } from './first_view.ts';
 import { LearnDurationParam } from './learn_duration_param.ts';
 import { LearnStatDataModel, LearnStatDataType } from './learn_stat_data_model.ts';
 import { appStudyStatFacts, type StudyStatFacts } from './study_stat_facts.ts';
@@ -213,11 +212,6 @@ export class OfflineDataManage {
         },
       );
     return this.opening;
-  }
-
-  /** Start-up: the database opens beside the first view, never before it is drawn. */
-  openAfterFirstView(whenDrawn: (cb: () => void) => void = afterFirstView): void {
-    whenDrawn(() => void this.init().catch(() => {}));
   }
 
   private async openDb(): Promise<SqlDatabase | undefined> {
