@@ -152,7 +152,10 @@ describe('SqliteRouter', () => {
     const t = tab('a', new FakeLocks(), () =>
       ++attempts === 1 ? Promise.reject(new Error('wasm did not load')) : file(),
     );
-    expect(await t.ask({ op: 'open', name: 'q.db', schema })).toMatchObject({ ok: false, error: 'wasm did not load' });
+    expect(await t.ask({ op: 'open', name: 'q.db', schema })).toMatchObject({
+      ok: false,
+      error: 'wasm did not load',
+    });
     expect(await t.ask(selectAll)).toMatchObject({ ok: false, error: 'wasm did not load' });
     expect(await t.ask({ op: 'open', name: 'q.db', schema })).toMatchObject({ ok: true });
     expect(await t.ask(insert('x'))).toMatchObject({ ok: true, result: 1 });
