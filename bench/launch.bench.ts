@@ -1,21 +1,27 @@
 // Launch route: builds the app and prints the gzipped JavaScript needed to show "/launch" (the
-// entry with its static imports plus the launch page's chunk with its own), the largest page
-// chunk the router loads on demand, and the time from navigation to the first view of the
-// root page in headless Chromium with 4× CPU throttling (median of 5 cold loads with a stored
-// session, against the demo back end; the launch page's own 200 ms wait is included).
+// entry with its static imports plus the launch page's chunk with its own) and the largest page
+// chunk the router loads on demand. Then, in headless Chromium with 4× CPU throttling against
+// the demo back end, with the cache off:
+// - every byte the browser fetches before the launch page's first view (JS, CSS, wasm, workers,
+//   fonts, pictures, answers; each counted gzipped, as a compressing server would send it) and
+//   its first contentful paint, median of 5 cold loads;
+// - the time from navigation to the first view of the root page with a stored session, worst
+//   and median of 20 cold loads (the launch page's own 200 ms wait is included).
+// Without Chromium it stops at once with the way to install it.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { loginToken, storeSession } from '../e2e/launch_support.ts';
-import { startDemoServer } from '../server/start.ts';
+import { startDemoServer, type RunningDemoServer } from '../server/start.ts';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = 5;
+const LAUNCH_RUNS = 5;
+const ROOT_RUNS = 20;
 const THROTTLE = 4;
 
 interface ManifestChunk {
@@ -74,58 +80,150 @@ async function sizes(out: string): Promise<void> {
   console.log(`largest page chunk (gzip, beyond the entry): ${kb(largest.size)}  ${largest.key}`);
 }
 
-async function rootTimes(out: string): Promise<void> {
-  const server = await startDemoServer({ port: 0, distDir: out });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  try {
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      server.reset();
-      const token = await loginToken(server.url);
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-      // Functions compiled by tsx refer to a helper of its own inside the page.
-      await context.addInitScript(() => {
-        (window as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
-      });
-      const page = await context.newPage();
-      await page.goto(server.url + '/');
-      await storeSession(page, { token });
-      await page.addInitScript(() => {
-        const w = window as unknown as { __rootShownAt?: number };
-        new MutationObserver((_records, observer) => {
-          if (document.querySelector('[data-testid="root-tab-page"]')) {
-            w.__rootShownAt = performance.now();
-            observer.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await page.goto(server.url + '/');
-      await page.waitForFunction(
-        () => (window as unknown as { __rootShownAt?: number }).__rootShownAt !== undefined,
-        null,
-        {
-          timeout: 30_000,
-        },
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+
+/** A fresh context with tsx's helper, the cache off and the CPU slowed down. */
+async function coldPage(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  // Functions compiled by tsx refer to a helper of its own inside the page.
+  await context.addInitScript(() => {
+    (window as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { context, page };
+}
+
+interface Fetched {
+  url: string;
+  kind: string;
+  startedAt: number;
+  gzip?: number;
+}
+
+const kindOf = (url: string, resourceType: string): string => {
+  const ext = new URL(url).pathname.split('.').pop() ?? '';
+  if (ext === 'wasm') return 'wasm';
+  if (/worker/.test(url)) return 'worker';
+  if (['woff', 'woff2', 'ttf', 'otf'].includes(ext)) return 'font';
+  if (['png', 'jpg', 'jpeg', 'webp', 'gif', 'svg', 'avif'].includes(ext)) return 'picture';
+  if (ext === 'css') return 'css';
+  if (ext === 'js' || ext === 'mjs') return 'js';
+  return resourceType === 'document' ? 'html' : resourceType;
+};
+
+/** Bytes fetched before the launch page's first contentful paint, and that paint. */
+async function launchFirstView(browser: Browser, server: RunningDemoServer): Promise<void> {
+  const paints: number[] = [];
+  const before: Array<Map<string, number>> = [];
+  let sample: Fetched[] = [];
+  for (let run = 0; run < LAUNCH_RUNS; run++) {
+    server.reset();
+    const { context, page } = await coldPage(browser);
+    const fetched: Fetched[] = [];
+    const done: Array<Promise<void>> = [];
+    // Dedicated workers' requests come through the context too.
+    context.on('request', (req) => {
+      const entry: Fetched = {
+        url: req.url(),
+        kind: kindOf(req.url(), req.resourceType()),
+        startedAt: Date.now(),
+      };
+      fetched.push(entry);
+      done.push(
+        req
+          .response()
+          .then((res) => res?.body())
+          .then((body) => {
+            if (body) entry.gzip = gzipSync(body).length;
+          })
+          .catch(() => {}),
       );
-      times.push(await page.evaluate(() => (window as unknown as { __rootShownAt: number }).__rootShownAt));
-      await context.close();
-    }
-    const sorted = [...times].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)]!;
-    console.log(
-      `navigation → first view of "/root", ${THROTTLE}× CPU throttling: median ${median.toFixed(0)} ms of ${RUNS} ` +
-        `(${times.map((t) => t.toFixed(0)).join(', ')} ms; target ≤ 1500 ms)`,
+    });
+    await page.goto(server.url + '/');
+    const paintAt = await page.evaluate(
+      () =>
+        new Promise<{ fcp: number; origin: number }>((resolve) => {
+          new PerformanceObserver((list) => {
+            const e = list.getEntriesByName('first-contentful-paint')[0];
+            if (e) resolve({ fcp: e.startTime, origin: performance.timeOrigin });
+          }).observe({ type: 'paint', buffered: true });
+        }),
     );
-  } finally {
-    await browser.close();
-    await server.close();
+    paints.push(paintAt.fcp);
+    const firstView = paintAt.origin + paintAt.fcp;
+    const early = fetched.filter((f) => f.startedAt <= firstView);
+    await Promise.all(done);
+    const byKind = new Map<string, number>();
+    for (const f of early) byKind.set(f.kind, (byKind.get(f.kind) ?? 0) + (f.gzip ?? 0));
+    before.push(byKind);
+    if (run === 0) sample = early;
+    await context.close();
   }
+  const totals = before.map((m) => [...m.values()].reduce((a, b) => a + b, 0));
+  const typical = before[totals.indexOf(median(totals))] ?? new Map<string, number>();
+  const parts = [...typical].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${kb(v)}`);
+  console.log(
+    `launch page, bytes fetched before its first view (gzip): ${kb(median(totals))} ` +
+      `(${parts.join(', ')}; target ≤ 150 KB)`,
+  );
+  if (process.env.BENCH_VERBOSE) {
+    for (const f of sample) console.log(`  ${kb(f.gzip ?? 0).padStart(9)}  ${f.kind.padEnd(7)} ${f.url}`);
+  }
+  console.log(
+    `launch page, first contentful paint, ${THROTTLE}× CPU throttling: median ${median(paints).toFixed(0)} ms ` +
+      `of ${LAUNCH_RUNS} (${paints.map((t) => t.toFixed(0)).join(', ')} ms; target < 600 ms)`,
+  );
+}
+
+async function rootTimes(browser: Browser, server: RunningDemoServer): Promise<void> {
+  const times: number[] = [];
+  for (let run = 0; run < ROOT_RUNS; run++) {
+    server.reset();
+    const token = await loginToken(server.url);
+    const { context, page } = await coldPage(browser);
+    await page.goto(server.url + '/');
+    await storeSession(page, { token });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __rootShownAt?: number };
+      new MutationObserver((_records, observer) => {
+        if (document.querySelector('[data-testid="root-tab-page"]')) {
+          w.__rootShownAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(server.url + '/');
+    await page.waitForFunction(
+      () => (window as unknown as { __rootShownAt?: number }).__rootShownAt !== undefined,
+      null,
+      { timeout: 30_000 },
+    );
+    times.push(await page.evaluate(() => (window as unknown as { __rootShownAt: number }).__rootShownAt));
+    await context.close();
+  }
+  console.log(
+    `navigation → first view of "/root", ${THROTTLE}× CPU throttling, ${ROOT_RUNS} cold loads: ` +
+      `worst ${Math.max(...times).toFixed(0)} ms, median ${median(times).toFixed(0)} ms ` +
+      `(${times.map((t) => t.toFixed(0)).join(', ')} ms; target: worst < 1500 ms)`,
+  );
+}
+
+// Fail fast, before the build, when the browser half cannot run.
+let executablePath: string;
+try {
+  executablePath = chromiumPath();
+} catch (e) {
+  console.error(`launch bench: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
 }
 
 const out = mkdtempSync(path.join(tmpdir(), 'qmo-launch-bench-'));
+let server: RunningDemoServer | undefined;
+let browser: Browser | undefined;
+let failed = false;
 try {
   await build({
     root,
@@ -134,7 +232,20 @@ try {
     build: { outDir: out, emptyOutDir: true, manifest: true },
   });
   await sizes(out);
-  await rootTimes(out);
+  server = await startDemoServer({ port: 0, distDir: out });
+  browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  // One load that is not measured: the server's and the browser's first run.
+  const warm = await coldPage(browser);
+  await warm.page.goto(server.url + '/');
+  await warm.context.close();
+  await launchFirstView(browser, server);
+  await rootTimes(browser, server);
+} catch (e) {
+  failed = true;
+  console.error(`launch bench failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
 } finally {
+  await browser?.close();
+  await server?.close();
   rmSync(out, { recursive: true, force: true });
 }
+if (failed) process.exit(1);

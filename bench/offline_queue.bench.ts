@@ -1,17 +1,18 @@
 // Offline report queue: 1,000 rows inserted one by one (as the statistics engine adds them),
-// then flushed to a demo back end that accepts at once. Measured twice: under Node (the same
-// SQL through sqlite-wasm in memory) and in Chromium (the worker-backed database on OPFS,
-// driven through a page that this script builds into a temporary folder). The flush is run
-// pass after pass without the one-second pause, so it shows what the database and the
-// requests allow; with the pause a flush sends 10 rows a second.
+// then flushed to a demo back end that accepts at once, after a warm-up round of 100. Measured
+// twice: under Node (the same SQL through sqlite-wasm in memory) and in Chromium with 4× CPU
+// throttling (the worker-backed database on OPFS, driven through a page that this script builds
+// into a temporary folder). The flush is run pass after pass without the one-second pause, so it
+// shows what the database and the requests allow; with the pause a flush sends 10 rows a second.
+// Without Chromium it stops at once with the way to install it.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { chromium } from '@playwright/test';
+import { chromium, type BrowserContext } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
-import { startDemoServer } from '../server/start.ts';
+import { startDemoServer, type RunningDemoServer } from '../server/start.ts';
 import { demoTokens } from '../server/routes/http_core.ts';
 import { learnStatState } from '../server/routes/learn_stat.ts';
 import { NodeSqlite } from '../src/platform/sqlite/node_sqlite.ts';
@@ -25,89 +26,17 @@ import type { VideoRecordApiClient } from '../src/core/api/client/video_record_a
 import type { VideoRecordParam } from '../src/core/module/study/stat/video_record_param.ts';
 
 const ROWS = 1000;
+const WARM_UP_ROWS = 100;
+const THROTTLE = 4;
 
-setStudyLogSink(() => {});
-const server = await startDemoServer({ port: 0 });
-const authorization = `Bearer ${demoTokens(server.ctx).issue(1)}`;
-
-async function post(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization },
-    body: JSON.stringify(body),
-  });
-  const envelope = (await res.json()) as { code: number };
-  if (envelope.code !== 200) throw new Error(`batch refused: ${envelope.code}`);
+interface Result {
+  insertTotal: number;
+  median: number;
+  p95: number;
+  flushTotal: number;
+  passes: number;
+  received: number;
 }
-
-// Plain fetch clients: the app's HTTP client reads build settings that only exist in a Vite build.
-const statApi: StudyStatApiClient = {
-  recordLearnDuration: async () => undefined,
-  markVideoNodeFinish: async () => 1,
-  markTextNodeFinish: async () => {},
-  batchRecordLearnDuration: (courseId, wrapper, projectId) =>
-    post(`/b-side/api/web/study/${projectId}/${courseId}/batch_record_duration`, {
-      list: wrapper.list.map((r) => r.toJson()),
-    }),
-};
-const recordApi: VideoRecordApiClient = {
-  playRecord: async () => 0,
-  playRanges: async () => {
-    throw new Error('not used');
-  },
-  batchReportVideoRecord: (list: readonly VideoRecordParam[]) =>
-    post(
-      '/v1/video/play/batch/record',
-      list.map((r) => r.toJson()),
-    ),
-};
-
-const queue = new OfflineDataManage({
-  sqlite: () => new NodeSqlite(),
-  statApi,
-  recordApi,
-  facts: { platform: () => 'b', uid: () => '1', businessId: () => 9 },
-  connectivity: { subscribe: () => () => {} },
-});
-await queue.init();
-
-const record = (i: number) =>
-  LearnDurationParam.forRun(
-    {
-      projectId: 3,
-      courseId: 40 + (i % 3),
-      classId: 5,
-      chapterId: 6,
-      sectionId: i,
-      sectionType: SectionType.text,
-    },
-    Date.now(),
-    'b',
-  ).toJson();
-
-const insertMs: number[] = [];
-const t0 = performance.now();
-for (let i = 0; i < ROWS; i++) {
-  const s = performance.now();
-  await queue.add(record(i), LearnStatDataType.learnDuration);
-  insertMs.push(performance.now() - s);
-}
-const insertTotal = performance.now() - t0;
-insertMs.sort((a, b) => a - b);
-const median = insertMs[Math.floor(insertMs.length / 2)] ?? 0;
-const p95 = insertMs[Math.floor(insertMs.length * 0.95)] ?? 0;
-
-const f0 = performance.now();
-let passes = 0;
-while ((await queue.query()).length > 0) {
-  await queue.report();
-  passes++;
-}
-const flushTotal = performance.now() - f0;
-queue.dispose();
-
-const received = learnStatState(server.ctx).durations.length;
-await server.close();
 
 const perSecond = (n: number, ms: number) => Math.round((n / ms) * 1000);
 const report = (where: string, r: Result) => {
@@ -125,29 +54,128 @@ const report = (where: string, r: Result) => {
   );
 };
 
-interface Result {
-  insertTotal: number;
-  median: number;
-  p95: number;
-  flushTotal: number;
-  passes: number;
-  received: number;
-}
-
-report('Node adapter (sqlite-wasm in memory)', { insertTotal, median, p95, flushTotal, passes, received });
-
+// Fail fast, before anything starts, when the browser half cannot run.
+let executablePath: string;
 try {
-  report('Chromium (worker, opfs-sahpool, profile on disk)', await inBrowser());
+  executablePath = chromiumPath();
 } catch (e) {
-  console.log(
-    `offline queue, Chromium: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`,
-  );
+  console.error(`offline queue bench: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
 }
+
+setStudyLogSink(() => {});
+
+const record = (i: number) =>
+  LearnDurationParam.forRun(
+    {
+      projectId: 3,
+      courseId: 40 + (i % 3),
+      classId: 5,
+      chapterId: 6,
+      sectionId: i,
+      sectionType: SectionType.text,
+    },
+    Date.now(),
+    'b',
+  ).toJson();
+
+/** Inserts `rows` one by one and flushes them pass after pass; figures of the last round only. */
+async function inNode(server: RunningDemoServer): Promise<Result> {
+  const authorization = `Bearer ${demoTokens(server.ctx).issue(1)}`;
+  const post = async (path: string, body: unknown): Promise<void> => {
+    const res = await fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization },
+      body: JSON.stringify(body),
+    });
+    const envelope = (await res.json()) as { code: number };
+    if (envelope.code !== 200) throw new Error(`batch refused: ${envelope.code}`);
+  };
+  // Plain fetch clients: the app's HTTP client reads build settings that only exist in a Vite build.
+  const statApi: StudyStatApiClient = {
+    recordLearnDuration: async () => undefined,
+    markVideoNodeFinish: async () => 1,
+    markTextNodeFinish: async () => {},
+    batchRecordLearnDuration: (courseId, wrapper, projectId) =>
+      post(`/b-side/api/web/study/${projectId}/${courseId}/batch_record_duration`, {
+        list: wrapper.list.map((r) => r.toJson()),
+      }),
+  };
+  const recordApi: VideoRecordApiClient = {
+    playRecord: async () => 0,
+    playRanges: async () => {
+      throw new Error('not used');
+    },
+    batchReportVideoRecord: (list: readonly VideoRecordParam[]) =>
+      post(
+        '/v1/video/play/batch/record',
+        list.map((r) => r.toJson()),
+      ),
+  };
+  const queue = new OfflineDataManage({
+    sqlite: () => new NodeSqlite(),
+    statApi,
+    recordApi,
+    facts: { platform: () => 'b', uid: () => '1', businessId: () => 9 },
+    connectivity: { subscribe: () => () => {} },
+  });
+  try {
+    await queue.init();
+    const round = async (rows: number) => {
+      const insertMs: number[] = [];
+      const t0 = performance.now();
+      for (let i = 0; i < rows; i++) {
+        const s = performance.now();
+        await queue.add(record(i), LearnStatDataType.learnDuration);
+        insertMs.push(performance.now() - s);
+      }
+      const insertTotal = performance.now() - t0;
+      insertMs.sort((a, b) => a - b);
+      const f0 = performance.now();
+      let passes = 0;
+      while ((await queue.query()).length > 0) {
+        await queue.report();
+        passes++;
+      }
+      return {
+        insertTotal,
+        median: insertMs[Math.floor(rows / 2)] ?? 0,
+        p95: insertMs[Math.floor(rows * 0.95)] ?? 0,
+        flushTotal: performance.now() - f0,
+        passes,
+      };
+    };
+    await round(WARM_UP_ROWS);
+    const before = learnStatState(server.ctx).durations.length;
+    const r = await round(ROWS);
+    return { ...r, received: learnStatState(server.ctx).durations.length - before };
+  } finally {
+    queue.dispose();
+  }
+}
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dir = mkdtempSync(path.join(tmpdir(), 'qmo-queue-bench-'));
+let server: RunningDemoServer | undefined;
+let failed = false;
+try {
+  server = await startDemoServer({ port: 0 });
+  report('Node adapter (sqlite-wasm in memory)', await inNode(server));
+  report(
+    `Chromium, ${THROTTLE}× CPU throttling (worker, opfs-sahpool, profile on disk)`,
+    await inBrowser(dir),
+  );
+} catch (e) {
+  failed = true;
+  console.error(`offline queue bench failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+} finally {
+  await server?.close();
+  rmSync(dir, { recursive: true, force: true });
+}
+if (failed) process.exit(1);
 
 /** Builds a page that runs the same steps against the worker database, and runs it in Chromium. */
-async function inBrowser(): Promise<Result> {
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  const dir = mkdtempSync(path.join(tmpdir(), 'qmo-queue-bench-'));
+async function inBrowser(dir: string): Promise<Result> {
   const src = (p: string) => JSON.stringify(path.join(root, 'src', p));
   writeFileSync(
     path.join(dir, 'index.html'),
@@ -166,16 +194,15 @@ async function post(path: string, body: unknown) {
   const res = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json', authorization }, body: JSON.stringify(body) });
   if (((await res.json()) as { code: number }).code !== 200) throw new Error('refused');
 }
-(window as unknown as { bench: (n: number, auth: string) => Promise<unknown> }).bench = async (n: number, auth: string) => {
-  authorization = auth;
-  const queue = new OfflineDataManage({
+const queue = new OfflineDataManage({
     statApi: { recordLearnDuration: async () => undefined, markVideoNodeFinish: async () => 1, markTextNodeFinish: async () => {},
       batchRecordLearnDuration: (c, w, p) => post('/b-side/api/web/study/' + p + '/' + c + '/batch_record_duration', { list: w.list.map((r) => r.toJson()) }) },
     recordApi: { playRecord: async () => 0, playRanges: async () => { throw new Error('unused'); },
       batchReportVideoRecord: (list) => post('/v1/video/play/batch/record', list.map((r) => r.toJson())) },
     facts: { platform: () => 'b', uid: () => '1', businessId: () => 9 },
     connectivity: { subscribe: () => () => {} },
-  });
+});
+const round = async (n: number) => {
   await queue.init();
   const ms: number[] = [];
   const t0 = performance.now();
@@ -192,6 +219,7 @@ async function post(path: string, body: unknown) {
   while ((await queue.query()).length > 0) { await queue.report(); passes++; }
   return { insertTotal, median: ms[Math.floor(n / 2)], p95: ms[Math.floor(n * 0.95)], flushTotal: performance.now() - f0, passes };
 };
+(window as unknown as { bench: unknown }).bench = { round, auth: (a: string) => { authorization = a; } };
 `,
   );
   const outDir = path.join(dir, 'dist');
@@ -203,27 +231,30 @@ async function post(path: string, body: unknown) {
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   });
-  const browserServer = await startDemoServer({ port: 0, distDir: outDir });
-  // A profile on disk, as a user's browser has (a private context keeps OPFS in memory).
-  const profile = path.join(dir, 'profile');
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  let browserServer: RunningDemoServer | undefined;
+  let browser: BrowserContext | undefined;
   try {
+    browserServer = await startDemoServer({ port: 0, distDir: outDir });
+    // A profile on disk, as a user's browser has (a private context keeps OPFS in memory).
+    browser = await chromium.launchPersistentContext(path.join(dir, 'profile'), {
+      executablePath,
+      args: ['--disable-gpu'],
+    });
     const page = await browser.newPage();
     page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
     await page.goto(browserServer.url);
     await page.waitForFunction(() => 'bench' in window);
+    type Bench = { round: (n: number) => Promise<Omit<Result, 'received'>>; auth: (a: string) => void };
     const auth = `Bearer ${demoTokens(browserServer.ctx).issue(1)}`;
-    const r = (await page.evaluate(
-      ([n, a]) => (window as unknown as { bench: (n: number, a: string) => Promise<unknown> }).bench(n, a),
-      [ROWS, auth] as const,
-    )) as Omit<Result, 'received'>;
-    return { ...r, received: learnStatState(browserServer.ctx).durations.length };
+    await page.evaluate((a) => (window as unknown as { bench: Bench }).bench.auth(a), auth);
+    await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.round(n), WARM_UP_ROWS);
+    const cdp = await browser.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const before = learnStatState(browserServer.ctx).durations.length;
+    const r = await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.round(n), ROWS);
+    return { ...r, received: learnStatState(browserServer.ctx).durations.length - before };
   } finally {
-    await browser.close();
-    await browserServer.close();
-    rmSync(dir, { recursive: true, force: true });
+    await browser?.close();
+    await browserServer?.close();
   }
 }

@@ -1,5 +1,5 @@
 // The program's entry: the start-up sequence, the company flags and the end of a session.
-import { OfflineDataManage } from '../core/module/study/stat/offline_data_manage.ts';
+import { openOfflineRecordsAfterFirstView } from '../core/module/study/stat/open_offline_records.ts';
 import { AppInfo } from '../core/app_info.ts';
 import { CompanyConfigModel } from '../core/db/user/b/company_config_model.ts';
 import { CaasVersionTypeAdapter, CompanyInfoModelAdapter } from '../core/db/user/b/company_info_model.ts';
@@ -129,7 +129,7 @@ export function defaultStartupSteps(): StartupSteps {
     setupAppInfo: () => AppInfo.setup(),
     registerWeChat,
     setupHttp,
-    openOfflineRecords: () => OfflineDataManage._getInstance.init(),
+    openOfflineRecords: () => openOfflineRecordsAfterFirstView(),
     // Filled by the video downloader.
     addLogListener: () => LoggerTools.instance.addLogListener(),
     initVideoDownloader: async () => {},

@@ -30,9 +30,10 @@ export class BrowserSqlite implements SqlDatabaseFactory {
   constructor(private readonly createWorker: () => WorkerLike = startWorker) {}
 
   async open(name: string, schema: SqlSchema): Promise<SqlDatabase> {
-    await this.call({ op: 'open', name, schema });
+    const note = await this.call({ op: 'open', name, schema });
     return {
       name,
+      ...(typeof note === 'string' ? { recovered: note } : {}),
       run: async (sql, params) => Number(await this.call({ op: 'run', name, sql, params })),
       select: async (sql, params) => (await this.call({ op: 'select', name, sql, params })) as SqlRow[],
       batch: async (statements) => {

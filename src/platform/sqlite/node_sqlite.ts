@@ -22,9 +22,10 @@ export class NodeSqlite implements SqlDatabaseFactory {
     const sqlite3 = await loadModule();
     this.engine ??= new SqlEngine(() => new sqlite3.oo1.DB(':memory:', 'c'));
     const engine = this.engine;
-    wrap(() => engine.open(name, schema));
+    const note = wrap(() => engine.open(name, schema));
     return {
       name,
+      ...(note !== undefined ? { recovered: note } : {}),
       run: async (sql, params) => wrap(() => engine.run(name, sql, params)),
       select: async (sql, params) => wrap(() => engine.select(name, sql, params)),
       batch: async (statements) => wrap(() => engine.batch(name, statements)),

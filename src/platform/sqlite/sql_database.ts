@@ -1,5 +1,8 @@
-/** The small async SQLite interface that the app codes against. Values are always bound. */
-export type SqlValue = string | number | null;
+/**
+ * The small async SQLite interface that the app codes against. Values are always bound.
+ * Integers beyond 2^53 come back as bigints, so they stay exact.
+ */
+export type SqlValue = string | number | bigint | null;
 export type SqlRow = Record<string, SqlValue>;
 
 export interface SqlStatement {
@@ -15,6 +18,8 @@ export interface SqlSchema {
 
 export interface SqlDatabase {
   readonly name: string;
+  /** Set when the file was damaged at open and replaced by a new one: what became of it. */
+  readonly recovered?: string;
   /** Runs one statement with bound parameters; resolves to the number of changed rows. */
   run(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /** Runs one query with bound parameters; resolves to its rows as column maps. */

@@ -25,16 +25,24 @@ async function openEngine(): Promise<SqlEngine> {
   for (let attempt = 1; ; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
-      return new SqlEngine((name) => {
-        const db = new pool.OpfsSAHPoolDb(`/${name}`);
-        // This worker is the file's only user: a write-ahead log in exclusive mode commits with
-        // one flush instead of several, and survives a closed tab; a power cut may lose the
-        // last commits, never the file.
-        db.exec('PRAGMA locking_mode = EXCLUSIVE');
-        db.exec('PRAGMA journal_mode = WAL');
-        db.exec('PRAGMA synchronous = NORMAL');
-        return db;
-      });
+      return new SqlEngine(
+        (name) => {
+          const db = new pool.OpfsSAHPoolDb(`/${name}`);
+          try {
+            // This worker is the file's only user: a write-ahead log in exclusive mode commits
+            // with one flush instead of several, and survives a closed tab; a power cut may
+            // lose the last commits, never the file.
+            db.exec('PRAGMA locking_mode = EXCLUSIVE');
+            db.exec('PRAGMA journal_mode = WAL');
+            db.exec('PRAGMA synchronous = NORMAL');
+          } catch (e) {
+            db.close();
+            throw e;
+          }
+          return db;
+        },
+        (name) => discardFile(pool, name),
+      );
     } catch (e) {
       // After a reload the previous worker may still be letting go of its file handles.
       if (attempt >= INSTALL_ATTEMPTS || !isBusy(e)) {
@@ -43,6 +51,39 @@ async function openEngine(): Promise<SqlEngine> {
       }
       await new Promise((r) => setTimeout(r, Math.min(50 * attempt, 500)));
     }
+  }
+}
+
+type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
+
+const DAMAGED_DIR = 'qmo-sqlite-damaged';
+
+/** Takes a damaged file out of the pool; a copy of its bytes goes to a folder of its own. */
+function discardFile(pool: Pool, name: string): string {
+  const path = `/${name}`;
+  let bytes: Uint8Array | undefined;
+  try {
+    bytes = pool.exportFile(path);
+  } catch {
+    /* unreadable: removed without a copy */
+  }
+  for (const p of [path, `${path}-wal`, `${path}-journal`]) pool.unlink(p);
+  console.warn(`sqlite: ${name} is damaged and was replaced`);
+  if (!bytes) return 'removed';
+  void setAside(name, bytes);
+  return `removed, a copy set aside as /${DAMAGED_DIR}/${name}`;
+}
+
+async function setAside(name: string, bytes: Uint8Array): Promise<void> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(DAMAGED_DIR, { create: true });
+    const file = await dir.getFileHandle(name, { create: true });
+    const out = await file.createWritable();
+    await out.write(bytes as Uint8Array<ArrayBuffer>);
+    await out.close();
+  } catch (e) {
+    console.warn('sqlite: the damaged file could not be set aside', e);
   }
 }
 

@@ -7,7 +7,8 @@ export type SqlOp =
   | { op: 'select'; name: string; sql: string; params?: readonly SqlValue[] }
   | { op: 'batch'; name: string; statements: readonly SqlStatement[] };
 
-export type SqlResult = number | SqlRow[] | null;
+/** `open` answers what became of a damaged file it replaced, or null. */
+export type SqlResult = number | SqlRow[] | string | null;
 
 export type SqlRequest = SqlOp & { id: number };
 

@@ -15,10 +15,14 @@ class FakeLocks {
   private queue: Array<() => void> = [];
   private held = false;
   request: LockRequest = (_name, body) =>
-    new Promise(() => {
+    new Promise((resolve) => {
       const grant = () => {
         this.held = true;
-        void body();
+        // A holder whose body ends lets the lock go.
+        void body().then(() => {
+          this.release();
+          resolve(undefined);
+        });
       };
       if (this.held) this.queue.push(grant);
       else grant();
@@ -140,5 +144,22 @@ describe('SqliteRouter', () => {
     });
     const broken = tab('x', new FakeLocks(), () => Promise.reject(new Error('no storage')));
     expect(await broken.ask(selectAll)).toMatchObject({ ok: false, error: 'no storage' });
+  });
+
+  it('after a failed start, the next open tries again and the tab owns the file', async () => {
+    let attempts = 0;
+    const file = sharedFile();
+    const t = tab('a', new FakeLocks(), () =>
+      ++attempts === 1 ? Promise.reject(new Error('wasm did not load')) : file(),
+    );
+    expect(await t.ask({ op: 'open', name: 'q.db', schema })).toMatchObject({
+      ok: false,
+      error: 'wasm did not load',
+    });
+    expect(await t.ask(selectAll)).toMatchObject({ ok: false, error: 'wasm did not load' });
+    expect(await t.ask({ op: 'open', name: 'q.db', schema })).toMatchObject({ ok: true });
+    expect(await t.ask(insert('x'))).toMatchObject({ ok: true, result: 1 });
+    expect(t.router.isOwner).toBe(true);
+    expect(attempts).toBe(2);
   });
 });

@@ -43,6 +43,11 @@ export class SqliteRouter {
 
   constructor(private readonly o: RouterOptions) {
     o.channel.addEventListener('message', (e) => this.onChannel(e.data));
+    this.claim();
+  }
+
+  private claim(): void {
+    const o = this.o;
     const claim = () => this.becomeOwner();
     if (o.lock) void o.lock(o.lockName, claim).catch((e) => this.fail(message(e)));
     else void claim();
@@ -62,7 +67,12 @@ export class SqliteRouter {
   }
 
   private route(op: SqlOp): Promise<SqlResponse> {
-    if (this.failure !== undefined) return Promise.resolve({ id: 0, ok: false, error: this.failure });
+    if (this.failure !== undefined) {
+      if (op.op !== 'open') return Promise.resolve({ id: 0, ok: false, error: this.failure });
+      // A new open tries again: the storage or the network may be back.
+      this.failure = undefined;
+      this.claim();
+    }
     if (this.engine) return Promise.resolve(execute(this.engine, op, 0));
     return new Promise((resolve) => {
       const id = this.nextForwardId++;
@@ -76,8 +86,9 @@ export class SqliteRouter {
     try {
       engine = await this.o.openEngine();
     } catch (e) {
+      // Lets the lock go, so that the next open (here or in another tab) may claim it.
       this.fail(message(e));
-      return new Promise<void>(() => {});
+      return;
     }
     for (const [name, schema] of this.opened) execute(engine, { op: 'open', name, schema }, 0);
     this.engine = engine;
@@ -143,7 +154,7 @@ export function execute(engine: SqlEngine, op: SqlOp, id: number): SqlResponse {
     let result: SqlResult = null;
     switch (op.op) {
       case 'open':
-        engine.open(op.name, op.schema);
+        result = engine.open(op.name, op.schema) ?? null;
         break;
       case 'run':
         result = engine.run(op.name, op.sql, op.params);

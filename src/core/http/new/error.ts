@@ -25,6 +25,8 @@ export interface HttpRequestOptions {
 /** The answer of a failed request; the error stage may rewrite the status and the body. */
 export interface HttpResponse {
   statusCode: number;
+  /** The HTTP status, kept when the error stage puts the envelope's code in `statusCode`. */
+  httpStatusCode?: number;
   statusMessage: string;
   data: unknown;
   readonly headers: Readonly<Record<string, string>>;
@@ -59,6 +61,12 @@ export class HttpError extends Error {
   /** The status of the response, when there is one. */
   get statusCode(): number | undefined {
     return this.response?.statusCode;
+  }
+
+  /** The status of the HTTP answer itself, never a code from its envelope. */
+  get httpStatus(): number | undefined {
+    const r = this.response;
+    return r ? (r.httpStatusCode ?? r.statusCode) : undefined;
   }
 
   /** The HTTP client's own error for a response it does not accept. */
@@ -132,7 +140,10 @@ export const HttpErrorEx = {
     } = {},
   ): HttpError {
     const response = opts.response;
-    if (response) response.statusCode = opts.statusCode ?? 500;
+    if (response) {
+      response.httpStatusCode ??= response.statusCode;
+      response.statusCode = opts.statusCode ?? 500;
+    }
     return new HttpError({
       requestOptions,
       response,

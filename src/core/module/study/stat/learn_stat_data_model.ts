@@ -45,7 +45,8 @@ export class LearnStatDataModel {
     readonly typeValue: number,
     readonly createAt: Date,
     readonly param: JsonObject,
-    readonly id?: number,
+    /** A bigint beyond 2^53, so that the row can still be deleted by its id. */
+    readonly id?: number | bigint,
   ) {}
 
   toDbMap(): LearnStatDbMap {
@@ -72,7 +73,7 @@ export class LearnStatDataModel {
       type_value,
       new Date(create_at),
       json,
-      typeof id === 'number' ? id : undefined,
+      typeof id === 'number' || typeof id === 'bigint' ? id : undefined,
     );
   }
 }

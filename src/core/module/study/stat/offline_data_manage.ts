@@ -6,6 +6,7 @@ import {
   sqlite,
   type SqlDatabase,
   type SqlDatabaseFactory,
+  type SqlRow,
   type SqlSchema,
 } from '../../../../platform/sqlite/sqlite.ts';
 import { studyLog } from '../study_log.ts';
@@ -29,7 +30,7 @@ export const LEARN_STAT_SCHEMA: SqlSchema = {
 };
 
 const INSERT_ROW = 'INSERT INTO learn_stat_data (user_id, type_value, param, create_at) VALUES (?, ?, ?, ?)';
-const SELECT_ROWS = 'SELECT * FROM learn_stat_data WHERE user_id = ? LIMIT 10';
+const SELECT_ROWS = 'SELECT * FROM learn_stat_data WHERE user_id = ? AND id > ? ORDER BY id LIMIT 10';
 const DELETE_ROW = 'DELETE FROM learn_stat_data WHERE id = ?';
 
 /**
@@ -72,12 +73,34 @@ function describe(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
-/** The back end answered and refused: sending the same rows again cannot succeed. */
+/**
+ * The back end answered and refused: sending the same rows again cannot succeed. Only a
+ * network failure, an HTTP 5xx or a 401 keeps them; an envelope's code never does.
+ */
 function isRejected(e: unknown): boolean {
-  if (!(e instanceof HttpError) || !e.response) return false;
-  const status = e.response.statusCode;
+  if (!(e instanceof HttpError)) return false;
+  const status = e.httpStatus;
+  if (status === undefined) return false;
   return status !== 401 && !(status >= 500 && status <= 599);
 }
+
+const LOGGED_PARAM_CHARS = 2000;
+
+/** A stored row's column map as a log line: flat, so it never fails, and bounded. */
+function rowText(r: SqlRow): string {
+  const param = typeof r['param'] === 'string' ? r['param'] : String(r['param']);
+  const shown = param.length > LOGGED_PARAM_CHARS ? `${param.slice(0, LOGGED_PARAM_CHARS)}…` : param;
+  return JSON.stringify({
+    user_id: String(r['user_id']),
+    type_value: String(r['type_value']),
+    param: shown,
+    create_at: String(r['create_at']),
+  });
+}
+
+type RowId = number | bigint;
+
+const isRowId = (v: unknown): v is RowId => typeof v === 'number' || typeof v === 'bigint';
 
 type PassOutcome = 'empty' | 'progress' | 'stuck';
 
@@ -86,10 +109,21 @@ interface ReadRow<T> {
   record: T;
 }
 
+interface ReadPage {
+  rows: LearnStatDataModel[];
+  raw: SqlRow[];
+  purged: number;
+  /** The id of the page's last row; the next page starts after it. */
+  lastId: RowId | undefined;
+}
+
 /**
  * Learning records that could not be sent, kept per user in SQLite and sent later in batches:
  * 10 rows a pass, one pass a second while passes make progress. Only one chain of passes runs;
  * a pass that sent nothing waits longer each time (up to a minute) until the next trigger.
+ * Rows that stay (a failing batch, a type that is never sent) do not hold back the rows
+ * behind them: each pass reads on after the rows of the previous one, and starts from the
+ * first row again at the end of the table.
  */
 export class OfflineDataManage {
   private static instance: OfflineDataManage | undefined;
@@ -107,6 +141,14 @@ export class OfflineDataManage {
   isReporting = false;
   private db: SqlDatabase | undefined;
   private opening: Promise<void> | undefined;
+  /** Rows added before the database was open; written once it is. */
+  private pending: LearnStatDataModel[] = [];
+  private connectedBeforeOpen = false;
+  private openFailed = false;
+  /** A connection came back while an open was running: a failure of that open is retried once. */
+  private connectedDuringOpen = false;
+  /** The id after which the next pass reads; 0 from the first row. */
+  private cursor: RowId = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stuckPasses = 0;
   private triggeredDuringPass = false;
@@ -132,17 +174,40 @@ export class OfflineDataManage {
     return this.db !== undefined;
   }
 
-  /** Opens (and on first use creates) the database. */
+  /**
+   * Opens (and on first use creates) the database, then writes the rows added before. A
+   * damaged file has been replaced by then; the log says so.
+   */
   init(): Promise<void> {
     this.opening ??= this.openFactory()
       .open(LEARN_STAT_DB, LEARN_STAT_SCHEMA)
       .then(
-        (db) => {
+        async (db) => {
+          if (db.recovered) log(`damaged database replaced: ${db.recovered}`);
+          while (this.pending.length > 0) {
+            const rows = this.pending.splice(0);
+            try {
+              await this.insert(db, rows);
+            } catch (e) {
+              log(`add err = ${describe(e)}`);
+            }
+          }
           this.db = db;
+          this.connectedDuringOpen = false;
+          if (this.connectedBeforeOpen) {
+            this.connectedBeforeOpen = false;
+            void this.report();
+          }
         },
         (e: unknown) => {
-          // A later init (the start-up retry) tries again.
+          // A later init (the next record or flush) tries again.
           this.opening = undefined;
+          this.openFailed = true;
+          log(`open err = ${describe(e)}`);
+          if (this.connectedDuringOpen) {
+            this.connectedDuringOpen = false;
+            void this.init().catch(() => {});
+          }
           throw e;
         },
       );
@@ -150,7 +215,7 @@ export class OfflineDataManage {
   }
 
   private async openDb(): Promise<SqlDatabase | undefined> {
-    if (!this.db && this.opening) await this.opening.catch(() => {});
+    if (!this.db) await this.init().catch(() => {});
     return this.db;
   }
 
@@ -165,10 +230,22 @@ export class OfflineDataManage {
     }
   }
 
-  /** Inserts the rows in one transaction; without an open database they are lost. */
+  /**
+   * Inserts the rows in one transaction. Before the database is open they wait in memory
+   * (and the open starts), so nothing is lost.
+   */
   async addAll(rows: readonly LearnStatDataModel[]): Promise<void> {
-    const db = await this.openDb();
-    if (!db || rows.length === 0) return;
+    if (rows.length === 0) return;
+    const db = this.db;
+    if (!db) {
+      this.pending.push(...rows);
+      void this.init().catch(() => {});
+      return;
+    }
+    await this.insert(db, rows);
+  }
+
+  private async insert(db: SqlDatabase, rows: readonly LearnStatDataModel[]): Promise<void> {
     log('add learn stat data');
     await db.batch(
       rows.map((r) => {
@@ -180,27 +257,33 @@ export class OfflineDataManage {
 
   /** Up to 10 rows of the signed-in user, in table order. */
   async query(): Promise<LearnStatDataModel[]> {
-    return (await this.readRows()).rows;
+    return (await this.readRows(0)).rows;
   }
 
-  /** Reads the user's rows; a row that cannot be read back is logged and deleted. */
-  private async readRows(): Promise<{ rows: LearnStatDataModel[]; purged: number }> {
+  /**
+   * Reads up to 10 of the user's rows after `after`; a row that cannot be read back is logged
+   * and deleted.
+   */
+  private async readRows(after: RowId): Promise<ReadPage> {
     const uid = this.facts.uid();
     const db = await this.openDb();
-    if (!uid || !db) return { rows: [], purged: 0 };
-    const raw = await db.select(SELECT_ROWS, [uid]);
+    if (!uid || !db) return { rows: [], raw: [], purged: 0, lastId: undefined };
+    const raw = await db.select(SELECT_ROWS, [uid, after]);
     const rows: LearnStatDataModel[] = [];
-    const bad: number[] = [];
+    const bad: RowId[] = [];
+    let lastId: RowId | undefined;
     for (const r of raw) {
+      const id = r['id'];
+      if (isRowId(id)) lastId = id;
       try {
         rows.push(LearnStatDataModel.fromDbMap(r));
       } catch (e) {
-        log(`unreadable row id = ${String(r['id'])} err = ${describe(e)}`);
-        if (typeof r['id'] === 'number') bad.push(r['id']);
+        log(`unreadable row id = ${String(id)} err = ${describe(e)}`);
+        if (isRowId(id)) bad.push(id);
       }
     }
     if (bad.length > 0) await this.deleteIds(bad);
-    return { rows, purged: bad.length };
+    return { rows, raw, purged: bad.length, lastId };
   }
 
   /**
@@ -261,16 +344,39 @@ export class OfflineDataManage {
     this.timer = undefined;
   }
 
+  /**
+   * Reads on from the previous pass (from the first row at the end of the table) and sends
+   * one page. A full page of rows that are never sent is passed over in the same pass.
+   */
   private async pass(): Promise<PassOutcome> {
-    const { rows, purged } = await this.readRows();
-    log(`query item length = ${rows.length}`);
-    if (rows.length === 0) return purged > 0 ? 'progress' : 'empty';
+    let fromStart = this.cursor === 0;
+    let seen = false;
+    for (;;) {
+      const page = await this.readRows(this.cursor);
+      log(`query item length = ${page.rows.length}`);
+      if (page.raw.length === 0) {
+        this.cursor = 0;
+        if (fromStart) return seen ? 'stuck' : 'empty';
+        fromStart = true;
+        continue;
+      }
+      const atEnd = page.raw.length < OfflineDataManage.batchSize || page.lastId === undefined;
+      this.cursor = atEnd ? 0 : (page.lastId ?? 0);
+      const { removed, attempted } = await this.sendPage(page);
+      if (removed > 0 || attempted || atEnd) return removed > 0 ? 'progress' : 'stuck';
+      seen = true;
+    }
+  }
+
+  private async sendPage(page: ReadPage): Promise<{ removed: number; attempted: boolean }> {
+    let removed = page.purged;
+    if (page.rows.length === 0) return { removed, attempted: false };
     log('start report data');
-    for (const r of rows) log(`item = ${JSON.stringify(r.toDbMap())}`);
+    for (const r of page.raw) log(`item = ${rowText(r)}`);
 
     const groups = new Map<LearnStatDataType, LearnStatDataModel[]>();
     const unreadable: LearnStatDataModel[] = [];
-    for (const r of rows.slice(0, OfflineDataManage.batchSize)) {
+    for (const r of page.rows) {
       const type = LearnStatDataType.fromInt(r.typeValue);
       if (!type) {
         unreadable.push(r);
@@ -281,13 +387,15 @@ export class OfflineDataManage {
       groups.set(type, list);
     }
 
-    let removed = purged;
+    let attempted = false;
     for (const [type, list] of groups) {
       if (type === LearnStatDataType.learnDuration) {
         const read = this.readRecords(list, LearnDurationParam.fromJson, unreadable);
+        attempted ||= read.length > 0;
         removed += await this.batchReportLearnDuration(read);
       } else if (type === LearnStatDataType.videoRecord) {
         const read = this.readRecords(list, VideoRecordParam.fromJson, unreadable);
+        attempted ||= read.length > 0;
         removed += await this.batchReportVideoRecord(read);
       }
     }
@@ -296,7 +404,7 @@ export class OfflineDataManage {
       removed += await this.deleteQuietly(unreadable);
     }
     log('end report data');
-    return removed > 0 ? 'progress' : 'stuck';
+    return { removed, attempted };
   }
 
   private readRecords<T>(
@@ -379,7 +487,7 @@ export class OfflineDataManage {
 
   /** Deletes the rows by id in one transaction. */
   private async deleteMany(models: readonly LearnStatDataModel[]): Promise<void> {
-    const ids: number[] = [];
+    const ids: RowId[] = [];
     for (const m of models) {
       log(`delete id = ${String(m.id)}`);
       if (m.id !== undefined) ids.push(m.id);
@@ -387,14 +495,22 @@ export class OfflineDataManage {
     await this.deleteIds(ids);
   }
 
-  private async deleteIds(ids: readonly number[]): Promise<void> {
+  private async deleteIds(ids: readonly RowId[]): Promise<void> {
     const db = this.db;
     if (!db || ids.length === 0) return;
     await db.batch(ids.map((id) => ({ sql: DELETE_ROW, params: [id] })));
   }
 
   private onConnectivity(kinds: readonly string[]): void {
-    if (!this.db) return;
+    if (!this.db) {
+      // The database opens after the first view: a connection back before then flushes at the
+      // open, and tries again an open that failed (offline, its worker could not load).
+      if (!kinds.some((k) => k !== 'none')) return;
+      this.connectedBeforeOpen = true;
+      if (this.opening) this.connectedDuringOpen = true;
+      else if (this.openFailed) void this.init().catch(() => {});
+      return;
+    }
     log(`Connectivity listen result = [${kinds.join(', ')}]`);
     if (kinds.some((k) => k !== 'none')) void this.report();
   }

@@ -63,3 +63,46 @@ it('flushes the stored rows to the demo back end: a batch per course, play recor
   expect(left).toEqual([{ user_id: '2' }]);
   queue.dispose();
 });
+
+it('a head batch refused with body code 500 and rows of types 1 and 2 do not hold back a good row', async () => {
+  server.reset();
+  const { http } = demoHttp(server, { token: issueToken(server), domain: 'demo' });
+  const sqlite = new NodeSqlite();
+  const queue = new OfflineDataManage({
+    sqlite: () => sqlite,
+    statApi: StudyStatApiClient(http),
+    recordApi: VideoRecordApiClient(http),
+    facts: { platform: () => 'b', uid: () => '1', businessId: () => 9 },
+    connectivity: { subscribe: () => () => {} },
+  });
+  await queue.init();
+  server.ctx.faults.add({
+    path: '/b-side/api/web/study/3/40/batch_record_duration',
+    kind: 'status',
+    status: 200,
+    body: { code: 500, msg: 'refused', data: null },
+  });
+  for (let i = 1; i <= 3; i++) await queue.add(duration(40, i).toJson(), LearnStatDataType.learnDuration);
+  const db = await sqlite.open(LEARN_STAT_DB, LEARN_STAT_SCHEMA);
+  for (let i = 0; i < 10; i++) {
+    await db.run('INSERT INTO learn_stat_data (user_id, type_value, param, create_at) VALUES (?, ?, ?, ?)', [
+      '1',
+      1 + (i % 2),
+      '{}',
+      0,
+    ]);
+  }
+  await queue.add(duration(41, 9).toJson(), LearnStatDataType.learnDuration);
+
+  await queue.report();
+  await vi.waitFor(() => expect(learnStatState(server.ctx).batches).toHaveLength(1), { timeout: 10_000 });
+  expect(learnStatState(server.ctx).batches.map((b) => [b.path, b.size])).toEqual([
+    ['/b-side/api/web/study/3/41/batch_record_duration', 1],
+  ]);
+  // The refused batch is gone; the rows that are never sent stay.
+  await vi.waitFor(async () => {
+    const left = await db.select('SELECT type_value FROM learn_stat_data');
+    expect(left.map((r) => r['type_value']).sort()).toEqual([1, 1, 1, 1, 1, 2, 2, 2, 2, 2]);
+  });
+  queue.dispose();
+});
