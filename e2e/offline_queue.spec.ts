@@ -64,6 +64,7 @@ const durationPath = '/b-side/api/web/study/0/5002/record_duration';
 async function queueOneRecord(page: Page, demo: RunningDemoServer): Promise<void> {
   const before = (await durationPosts(page, demo)).single.length;
   await page.request.post(`${demo.url}/__demo/faults`, {
+    headers: demo.controlHeaders,
     data: { path: durationPath, kind: 'status', status: 503, times: 1 },
   });
   await openStudyUnderClock(page);

@@ -86,7 +86,7 @@ for (const code of ['zh', 'en'] as const) {
       );
       await page.reload();
       await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/root');
-      const tabs = page.getByRole('tab');
+      const tabs = page.getByTestId('root-tabbar').getByRole('tab');
       await expect(tabs).toHaveCount(4);
       for (const i of [0, 1, 2, 3]) {
         await tabs.nth(i).click();

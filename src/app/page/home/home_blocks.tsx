@@ -67,12 +67,14 @@ export function HomeCourseBlock({ title, interest, list, testId }: HomeCourseBlo
 }
 
 export function HomeCompanyBlock() {
+  const s = useS();
   const navigator = useContext(NavigatorContext);
   if (companyConfigModel?.courseLibraryFlag !== true) return null;
   return (
     <button
       type="button"
       className={styles.companyBanner}
+      aria-label={s.internalCourse}
       data-testid="home-company-block"
       onClick={() => openFromTap(() => new AllCoursePageRoute({ isCompany: true }).push(navigator))}
     >
@@ -211,6 +213,7 @@ export function StudyEventBlock({ list }: { list: readonly StudyEventModel[] | u
 
 /** The floating advertisement over the home list; nothing without one. */
 export function FloatingAdBlock() {
+  const s = useS();
   const navigator = useContext(NavigatorContext);
   const config = useListenable(AdConfigManager.instance, () => AdConfigManager.instance.value);
   const ad = config?.adIconObj;
@@ -219,6 +222,7 @@ export function FloatingAdBlock() {
     <button
       type="button"
       className={styles.floatingAd}
+      aria-label={s.openAdvertisement}
       data-testid="home-floating-ad"
       onClick={() => RoutesTool.open(ad.redirectUrl, navigator)}
     >
