@@ -254,7 +254,7 @@ test.describe('course detail', () => {
     await recommend.getByTestId('recommend-more').last().click();
     await expect(route(page)).toHaveAttribute('data-route', '/subjects');
     await back();
-    await recommend.getByTestId('recommend-subject').first().click();
+    await recommend.getByTestId('subject-cell').first().click();
     await expect(route(page)).toHaveAttribute('data-route', '/subject/detail');
     await back();
     await recommend.getByTestId('b-goods-course-cell').first().click();

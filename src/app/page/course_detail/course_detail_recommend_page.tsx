@@ -2,15 +2,12 @@ import type { ReactNode } from 'react';
 import { useS } from '../../../core/generated/l10n.ts';
 import type { BGoodsCourseModel } from '../../../core/model/b_goods_curses_model.ts';
 import type { PathModel } from '../../../core/model/path/path_model.ts';
-import { SubjectDetailPageRoute } from '../../../core/route/global_routes.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { BGoodsCourseCell } from '../../../core/widget/b_goods_course_cell.tsx';
-import { openFromTap, routeId } from '../../../core/widget/course_cell_support.ts';
+import { openFromTap } from '../../../core/widget/course_cell_support.ts';
 import { SubjectsPageRoute } from '../../route/m_routes.ts';
-import { SubjectCellCover } from '../../widget/subject_cell_cover.tsx';
-import { SubjectCellInfo } from '../../widget/subject_cell_info.tsx';
-import { SubjectCellTitle } from '../../widget/subject_cell_title.tsx';
+import { SubjectCell } from '../../widget/subject_cell.tsx';
 import styles from './course_detail_recommend_page.module.css';
 
 export interface RecommendPageProps {
@@ -74,30 +71,9 @@ function SubjectBlock({ title, paths }: { title: string; paths: readonly PathMod
   return (
     <Block title={title} more={more}>
       {paths.map((p) => (
-        <SubjectRow key={String(p.pathId)} path={p} />
+        <SubjectCell key={String(p.pathId)} model={p} />
       ))}
     </Block>
   );
 }
 
-/** One learning path; a tap opens its detail. */
-function SubjectRow({ path }: { path: PathModel }) {
-  const navigator = useNavigator();
-  return (
-    <div
-      className={styles.subject}
-      role="button"
-      tabIndex={0}
-      data-testid="recommend-subject"
-      onClick={() =>
-        openFromTap(() => new SubjectDetailPageRoute({ id: routeId(path.pathId) }).push(navigator))
-      }
-    >
-      <SubjectCellCover cover={path.cover} assigned={false} />
-      <div className={styles.subjectTexts}>
-        <SubjectCellTitle title={path.title} showTag={path.companyInnerFlag} />
-        <SubjectCellInfo courseCount={path.courseTotal} videoDuration={path.videoDuration} />
-      </div>
-    </div>
-  );
-}
