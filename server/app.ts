@@ -1,27 +1,10 @@
 import { Hono } from 'hono';
-import type { HttpBindings } from '@hono/node-server';
 import { Journal } from './journal.ts';
 import { Faults, type FaultRule } from './faults.ts';
 import { routeModules } from './routes/index.ts';
+import type { DemoApp, DemoContext, DemoEnv, DemoOptions } from './demo_context.ts';
 
-export type DemoEnv = { Bindings: HttpBindings };
-export type DemoApp = Hono<DemoEnv>;
-
-export interface DemoOptions {
-  /** Folder of the built app to serve; nothing is served when absent. */
-  distDir?: string;
-  /** Serve the /__demo control routes (journal, faults, reset). On by default. */
-  control?: boolean;
-}
-
-/** What every route module receives: one per server instance, so instances never share state. */
-export interface DemoContext {
-  journal: Journal;
-  faults: Faults;
-  options: DemoOptions;
-  /** Called by POST /__demo/reset; modules register their own reseeding here. */
-  onReset(fn: () => void): void;
-}
+export type { DemoApp, DemoContext, DemoEnv, DemoOptions } from './demo_context.ts';
 
 export interface DemoServerApp {
   app: DemoApp;

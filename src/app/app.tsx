@@ -6,7 +6,7 @@ import { NavigatorView } from '../core/route/navigator_view.tsx';
 import { useListenable } from '../core/tools/value_notifier.ts';
 import { HudLayer } from '../core/widget/overlay/hud_layer.tsx';
 import { OverlayHost } from '../core/widget/overlay/overlay_host.tsx';
-import { routerConfig } from './route/m_routes.ts';
+import { routerConfig } from './route/router_config.ts';
 import styles from './app.module.css';
 
 interface NavigationEntries {

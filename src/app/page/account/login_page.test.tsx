@@ -12,7 +12,7 @@ import { HudLayer } from '../../../core/widget/overlay/hud_layer.tsx';
 import { modalStack } from '../../../core/widget/overlay/modal_stack.ts';
 import { OverlayHost, removeClosedRoutes } from '../../../core/widget/overlay/overlay_host.tsx';
 import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
-import { setupDB } from '../../main.ts';
+import { setupDB } from '../../session.ts';
 import { AuthWayModel } from '../../model/user/auth_way_model.ts';
 import { allRoutes } from '../../route/m_routes.ts';
 import { setSlideVerifier } from '../../api/client/code_api_client.ts';

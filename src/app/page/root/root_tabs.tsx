@@ -1,9 +1,10 @@
 // The tabs of the root tab page, in bar order: the bar's items and the pages come from this
 // one table, so they never disagree on an index.
 import type { ComponentType } from 'react';
+import { rootTabLabels, type RootTabLabel } from '../../event/root_tab_order.ts';
 import { preloadablePage, type PreloadablePage } from './preloadable_page.tsx';
 
-export type RootTabLabel = 'home' | 'course' | 'path' | 'mine';
+export type { RootTabLabel };
 
 export interface RootTab {
   /** The key of the tab's text. */
@@ -16,27 +17,25 @@ export interface RootTab {
 }
 
 function tab(
-  label: RootTabLabel,
   icon: string,
   pageName: string,
   load: () => Promise<ComponentType<object>>,
-): RootTab {
-  return { label, icon, pageName, page: preloadablePage(load) };
+): Omit<RootTab, 'label'> {
+  return { icon, pageName, page: preloadablePage(load) };
 }
 
 const placeholder = () =>
   import('../placeholder/placeholder_page.tsx').then((m) => m.PlaceholderPage as ComponentType<object>);
 
-export const rootTabs: readonly RootTab[] = [
-  tab('home', 'home', 'HomePage', placeholder),
+const tabs: Record<RootTabLabel, Omit<RootTab, 'label'>> = {
+  home: tab('home', 'HomePage', placeholder),
   // AllCoursePage with isCompany false.
-  tab('course', 'course', 'AllCoursePage', placeholder),
+  course: tab('course', 'AllCoursePage', placeholder),
   // SubjectsPage with the back button of its bar hidden.
-  tab('path', 'subject', 'SubjectsPage', placeholder),
-  tab('mine', 'mine', 'MinePage', () =>
+  path: tab('subject', 'SubjectsPage', placeholder),
+  mine: tab('mine', 'MinePage', () =>
     import('../mine/mine_page.tsx').then((m) => m.MinePage as ComponentType<object>),
   ),
-];
+};
 
-/** The index of the mine tab, which the mine page compares tab events with. */
-export const mineTabIndex = rootTabs.findIndex((t) => t.label === 'mine');
+export const rootTabs: readonly RootTab[] = rootTabLabels.map((label) => ({ label, ...tabs[label] }));
