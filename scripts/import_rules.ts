@@ -23,9 +23,9 @@ export function importEdges(sources: ReadonlyMap<string, string>): ImportEdge[] 
   const edges: ImportEdge[] = [];
   for (const [from, text] of sources) {
     for (const m of text.matchAll(sourcePattern)) {
-      const spec = m[1] ?? m[2] ?? m[3]!;
-      if (!spec.startsWith('.')) continue;
-      const to = path.posix.normalize(path.posix.join(path.posix.dirname(from), spec));
+      const specifier = m[1] ?? m[2] ?? m[3]!;
+      if (!specifier.startsWith('.')) continue;
+      const to = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
       if (sources.has(to)) edges.push({ from, to, dynamic: m[3] !== undefined });
     }
   }
