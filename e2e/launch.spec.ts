@@ -13,6 +13,7 @@ import {
 
 const route = (page: Page) => page.getByTestId('app-root');
 const start = new Date('2026-03-02T09:00:00+08:00');
+const paused = new Date(start.getTime() + 10_000);
 
 /** Journal entries of one path. */
 async function requests(
@@ -86,7 +87,8 @@ test.describe('a stored session', () => {
       .toBe(1);
 
     await page.clock.install({ time: start });
-    await page.clock.pauseAt(start);
+    // The clock runs from `start` until it is paused, a moment later on a busy machine.
+    await page.clock.pauseAt(paused);
     await page.reload();
     await expect(page.getByTestId('launch-image')).toBeVisible();
     await page.clock.runFor(200);
@@ -117,7 +119,8 @@ test.describe('a stored session', () => {
       .poll(() => page.evaluate(async () => (await (await caches.open('launch')).keys()).length))
       .toBe(1);
     await page.clock.install({ time: start });
-    await page.clock.pauseAt(start);
+    // The clock runs from `start` until it is paused, a moment later on a busy machine.
+    await page.clock.pauseAt(paused);
 
     await page.reload();
     await expect(page.getByTestId('launch-image')).toBeVisible();

@@ -93,3 +93,18 @@ test('signs in with a phone code after the slider check', async ({ page, demo })
   await login.getByTestId('login-button').click();
   await expect(route(page)).toHaveAttribute('data-route', '/root');
 });
+
+test('Enter submits the domain field and the password field', async ({ page, demo }) => {
+  await freshStart(page, demo.url);
+  const domain = page.getByTestId('domain-field').locator('input');
+  await domain.fill(DEMO_ACCOUNT.domain);
+  await domain.press('Enter');
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  await page.getByTestId('protocol-checkbox').click();
+  await login.getByPlaceholder('请输入账号/邮箱').fill(DEMO_ACCOUNT.account);
+  const password = login.getByTestId('password-field').locator('input');
+  await password.fill(DEMO_ACCOUNT.password);
+  await password.press('Enter');
+  await expect(route(page)).toHaveAttribute('data-route', '/root');
+});

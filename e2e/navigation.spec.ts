@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
-import { addFault } from './launch_support.ts';
+import { addFault, answerWith, noNewerVersion } from './launch_support.ts';
+import { openRoot } from './support/root_session.ts';
 
 const topRoute = (page: Page) => page.getByTestId('app-root');
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-location]`);
@@ -101,5 +102,88 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL(/#\/launch$/);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/launch');
     expect(await page.locator('[data-location]').count()).toBe(1);
+  });
+});
+
+/** A page of another site that the app was opened from: back at the root returns to it. */
+const before = 'data:text/html,<title>before</title><p>before the app</p>';
+
+/** A reload with a session goes straight to the root: no launch advertisement. */
+const noLaunchAd = (page: Page, baseUrl: string) =>
+  addFault(page, baseUrl, answerWith('/b-side/api/web/app/ad', null));
+
+async function openSetting(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-menu-item').filter({ hasText: '设置' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/setting');
+  await expect(page).toHaveURL(/#\/setting$/);
+}
+
+test.describe('back at the first page leaves the app', () => {
+  for (const [name, reload] of [
+    ['in the first load', false],
+    ['after a reload, and pages of the earlier load are not shown again', true],
+  ] as const) {
+    test(name, async ({ page, demo }) => {
+      await page.goto(before);
+      await openRoot(page, demo.url);
+      await typeFragment(page, '/search?initial-keyword=java');
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/search');
+      await typeFragment(page, '/course/detail?course-id=9');
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/course/detail');
+      if (reload) {
+        await noLaunchAd(page, demo.url);
+        await page.reload();
+      } else {
+        await page.goBack();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/search');
+        await page.goBack();
+      }
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/root');
+      await expect(page).toHaveURL(/#\/root$/);
+      await page.goBack();
+      await expect(page).toHaveURL(/^data:/);
+      await expect(page.getByText('before the app')).toBeVisible();
+    });
+  }
+
+  test('back with the forgotten-domain dialog open closes the dialog first', async ({ page, demo }) => {
+    await page.goto(before);
+    await addFault(page, demo.url, noNewerVersion());
+    await page.goto(demo.url + '/');
+    await page.evaluate(() => localStorage.setItem('qmo.isShowedProtocolDialog', 'true'));
+    await page.reload();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login/domain');
+    await page.getByRole('button', { name: '忘记域名？' }).click();
+    const dialog = page.getByTestId('domain-tip-dialog');
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login/domain');
+    await expect(page).toHaveURL(/#\/login\/domain$/);
+    // A dialog closed by its own button leaves no entry behind.
+    await page.getByRole('button', { name: '忘记域名？' }).click();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/^data:/);
+  });
+
+  test('after logout the address and the stack agree, and back leaves the app', async ({ page, demo }) => {
+    // The app is the tab's first page: leaving it closes the tab or blanks it.
+    await openRoot(page, demo.url);
+    // A reload on a page above the root: the earlier load's entries lie below the root.
+    await openSetting(page);
+    await noLaunchAd(page, demo.url);
+    await page.reload();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/root');
+    await openSetting(page);
+    await page.getByTestId('setting-logout').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login/domain');
+    await expect(page).toHaveURL(/#\/login\/domain$/);
+    expect(await page.locator('[data-location]').count()).toBe(1);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 });

@@ -1,36 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
-import { announceNewVersion, controlHeaders } from './support/control.ts';
-import { bUser } from '../server/seed/session.ts';
+import { controlHeaders } from './support/control.ts';
 import { checkVersion } from '../server/seed/home.ts';
-import { addFault, answerWith, loginToken, noNewerVersion, storeSession } from './launch_support.ts';
+import { addFault, answerWith } from './launch_support.ts';
+import { openRoot } from './support/root_session.ts';
 
 const route = (page: Page) => page.getByTestId('app-root');
-
-/** Opens "/root" with a stored session; `user` replaces flags of the signed-in user. */
-async function openRoot(
-  page: Page,
-  baseUrl: string,
-  options: { user?: Partial<typeof bUser>; update?: boolean } = {},
-) {
-  await page.goto(baseUrl + '/');
-  await storeSession(page, { token: await loginToken(baseUrl, page.request) });
-  if (options.update) await announceNewVersion(page.request, baseUrl);
-  else await addFault(page, baseUrl, noNewerVersion());
-  await addFault(
-    page,
-    baseUrl,
-    answerWith('/b-side/api/web/userInfo', {
-      ...bUser,
-      loginTipsFlag: false,
-      interestTipsFlag: false,
-      studyQuestionnaireFlag: false,
-      ...options.user,
-    }),
-  );
-  await page.reload();
-  await expect(route(page)).toHaveAttribute('data-route', '/root');
-}
 
 async function journal(page: Page, baseUrl: string, path: string, method = 'GET'): Promise<number> {
   const all = (await (

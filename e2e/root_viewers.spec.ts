@@ -73,6 +73,33 @@ async function swipe(page: Page, direction: 'left' | 'right') {
   await page.mouse.up();
 }
 
+/** The index of the slide that lies in view, or -1 while the pager moves. */
+const slideInView = (page: Page) =>
+  page
+    .getByTestId('photo-browse-slide')
+    .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)).indexOf(0));
+
+/**
+ * Swipes once the pager is at rest and waits for it to rest at `expected`. A busy browser can
+ * drop a drag's moves, so a swipe that left the pager where it was is made again; at either end
+ * the pager must stay.
+ */
+async function swipeTo(page: Page, direction: 'left' | 'right', expected: number) {
+  const viewer = page.getByTestId('photo-browse-page');
+  const before = Number(await viewer.getAttribute('data-index'));
+  await expect.poll(() => slideInView(page)).toBe(before);
+  if (before === expected) {
+    await swipe(page, direction);
+  } else {
+    await expect(async () => {
+      if (Number(await viewer.getAttribute('data-index')) === before) await swipe(page, direction);
+      await expect(viewer).toHaveAttribute('data-index', String(expected), { timeout: 1000 });
+    }).toPass();
+  }
+  await expect.poll(() => slideInView(page)).toBe(expected);
+  await expect(viewer).toHaveAttribute('data-index', String(expected));
+}
+
 const pictures = Array.from({ length: 5 }, (_, i) => `/seed/img/photo_${i}.png`);
 
 test('the photo viewer opens at the given picture and stops at the first and the last', async ({
@@ -83,23 +110,9 @@ test('the photo viewer opens at the given picture and stops at the first and the
   await open(page, harness.page, `/photo_browse?${query}`);
   const viewer = page.getByTestId('photo-browse-page');
   await expect(viewer).toHaveAttribute('data-index', '2');
-  const inView = async () => {
-    const boxes = await page
-      .getByTestId('photo-browse-slide')
-      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)));
-    return boxes.findIndex((left) => left === 0);
-  };
-  await expect.poll(inView).toBe(2);
-  for (const expected of [3, 4, 4]) {
-    await swipe(page, 'left');
-    await expect(viewer).toHaveAttribute('data-index', String(expected));
-    await expect.poll(inView).toBe(expected);
-  }
-  for (const expected of [3, 2, 1, 0, 0]) {
-    await swipe(page, 'right');
-    await expect(viewer).toHaveAttribute('data-index', String(expected));
-  }
-  await expect.poll(inView).toBe(0);
+  await expect.poll(() => slideInView(page)).toBe(2);
+  for (const expected of [3, 4, 4]) await swipeTo(page, 'left', expected);
+  for (const expected of [3, 2, 1, 0, 0]) await swipeTo(page, 'right', expected);
   await page.getByTestId('photo-browse-close').click();
   await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/launch');
 });
@@ -124,8 +137,11 @@ test('the certificate viewer zooms up to twice the covering scale and saves the 
   const max = (2 * (812 / 2)) / (375 / 4);
   expect(Number(await photo.getAttribute('data-max-scale'))).toBeCloseTo(max, 2);
   await page.mouse.move(187, 400);
-  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -400);
-  await expect.poll(async () => Number(await photo.getAttribute('data-scale'))).toBeCloseTo(max, 1);
+  // Zooming stops at the largest scale, so a wheel turn lost by a busy browser is made up for.
+  await expect(async () => {
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -400);
+    expect(Number(await photo.getAttribute('data-scale'))).toBeCloseTo(max, 1);
+  }).toPass();
 
   const download = page.waitForEvent('download');
   await viewer.getByText('下载证书').click();

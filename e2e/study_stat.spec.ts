@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import type { RunningDemoServer } from '../server/start.ts';
-import { durationPosts, journal, openStudy, signIn } from './study_support.ts';
+import { durationPosts, journal, openStudyPaused, signIn } from './study_support.ts';
 
 // "学习笔记模板", a text section of the project course 5002, which opens without any dialog.
 const textSection = 'course-id=5002&node-id=700405';
@@ -12,7 +12,7 @@ async function openPaused(page: Page, demo: RunningDemoServer) {
   await signIn(page, demo);
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
-  await openStudy(page, textSection);
+  await openStudyPaused(page, textSection);
 }
 
 const records = async (page: Page, demo: RunningDemoServer) => (await durationPosts(page, demo)).single;

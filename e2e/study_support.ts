@@ -42,6 +42,20 @@ export async function openStudy(page: Page, query: string): Promise<void> {
   await expect(page.getByTestId('study-page')).toBeVisible();
 }
 
+/**
+ * Opens a study route while the page's clock is paused. On a busy machine the page's code can
+ * arrive after its placeholder was drawn; React then shows the page on a timer, which only the
+ * test's clock runs: it is moved on in small steps until the page shows.
+ */
+export async function openStudyPaused(page: Page, query: string): Promise<void> {
+  await openLocation(page, `/course/study?${query}`);
+  const study = page.getByTestId('study-page');
+  await expect(async () => {
+    if (!(await study.isVisible())) await page.clock.runFor(100);
+    await expect(study).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
 export async function journal(page: Page, demo: RunningDemoServer): Promise<JournalEntry[]> {
   const res = await page.request.get(`${demo.url}/__demo/journal`, { headers: demo.controlHeaders });
   return (await res.json()) as JournalEntry[];

@@ -1,27 +1,13 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import type { HttpBindings } from '@hono/node-server';
 import { bodyLimit } from 'hono/body-limit';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { fail } from './envelope.ts';
 import { Journal } from './journal.ts';
 import { Faults, type FaultRule } from './faults.ts';
 import { routeModules } from './routes/index.ts';
+import type { DemoApp, DemoContext, DemoEnv, DemoOptions } from './demo_context.ts';
 
-export type DemoEnv = { Bindings: HttpBindings };
-export type DemoApp = Hono<DemoEnv>;
-
-export interface DemoOptions {
-  /** Folder of the built app to serve; nothing is served when absent. */
-  distDir?: string;
-  /** Serve the /__demo control routes (journal, faults, reset, version). On by default. */
-  control?: boolean;
-  /** What control requests send in `x-demo-control`; a random one when absent or empty. */
-  controlToken?: string;
-  /** Keep secrets unmasked in the journal (in-process client tests that check what was sent). */
-  keepSecrets?: boolean;
-  /** The version check announces a newer version from the start (also `/__demo/version`). */
-  announceVersion?: boolean;
-}
+export type { DemoApp, DemoContext, DemoEnv, DemoOptions } from './demo_context.ts';
 
 /** The header that control requests carry; a cross-site form cannot send it. */
 export const CONTROL_HEADER = 'x-demo-control';
@@ -29,19 +15,6 @@ export const CONTROL_HEADER = 'x-demo-control';
 /** Largest request bodies: JSON and text, and multipart uploads. */
 export const BODY_LIMIT = 1024 * 1024;
 export const UPLOAD_LIMIT = 20 * 1024 * 1024;
-
-/** What every route module receives: one per server instance, so instances never share state. */
-export interface DemoContext {
-  journal: Journal;
-  faults: Faults;
-  options: DemoOptions;
-  /** The token that control requests must send in `x-demo-control`. */
-  controlToken: string;
-  /** Whether the version check announces a newer version now. */
-  announceVersion: boolean;
-  /** Called by POST /__demo/reset; modules register their own reseeding here. */
-  onReset(fn: () => void): void;
-}
 
 export interface DemoServerApp {
   app: DemoApp;

@@ -1,6 +1,6 @@
 // The analytics data sink ("/sa") and the debug-log upload ("/api/appdebug/log"). What arrives
 // is kept per server instance (emptied on reset) so tests can read it back.
-import type { DemoApp, DemoContext } from '../app.ts';
+import type { DemoApp, DemoContext } from '../demo_context.ts';
 import { fail, ok } from '../envelope.ts';
 
 export interface ReceivedAnalyticsRecord {

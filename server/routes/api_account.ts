@@ -2,7 +2,7 @@
 // second factor), verification codes, passwords, phone and e-mail, profile and the reports
 // of users who may not study.
 import { randomBytes } from 'node:crypto';
-import type { DemoApp, DemoContext } from '../app.ts';
+import type { DemoApp, DemoContext } from '../demo_context.ts';
 import { DEMO_ACCOUNT } from '../demo_account.ts';
 import { COMPANY_DOMAIN, bUser, companyConfig, companyInfo } from '../seed/session.ts';
 import { USER_ID } from '../seed/ids.ts';

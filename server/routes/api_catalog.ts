@@ -1,6 +1,6 @@
 // The catalogue: course pages and favourites, learning paths, search, teachers and brands,
 // certifications and certificates, the classroom and company projects.
-import type { DemoApp, DemoContext } from '../app.ts';
+import type { DemoApp, DemoContext } from '../demo_context.ts';
 import { certificationCards, certificationDetails, certificationFilter } from '../seed/certifications.ts';
 import {
   courseCards,

@@ -1,5 +1,5 @@
 // Discussions of a learning path: posts, comments, replies and comment likes.
-import type { DemoApp, DemoContext } from '../app.ts';
+import type { DemoApp, DemoContext } from '../demo_context.ts';
 import { discussComments, discussPosts } from '../seed/discussions.ts';
 import type { SeedObject } from '../seed/json.ts';
 import { img } from '../seed/origin.ts';

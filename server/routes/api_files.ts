@@ -1,7 +1,7 @@
 // Uploads and signed file addresses: the upload grant and its token upload, the signed form
 // upload of discussion images, the stored files, and the file signing service.
 import { randomBytes } from 'node:crypto';
-import type { DemoApp, DemoContext } from '../app.ts';
+import type { DemoApp, DemoContext } from '../demo_context.ts';
 import { fail } from '../envelope.ts';
 import {
   B,

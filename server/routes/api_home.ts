@@ -1,6 +1,6 @@
 // Home blocks, advertising, the study-event feed, the learning dashboard, messages, the
 // questionnaire, interests, monthly updates and the version check.
-import type { DemoApp, DemoContext } from '../app.ts';
+import type { DemoApp, DemoContext } from '../demo_context.ts';
 import {
   adConfig,
   checkVersion,

@@ -1,6 +1,6 @@
 // The study API: study information, course trees, section contents, likes and ratings,
 // quiz exams, course questions, AI helpers, SCORM run-time data and course videos.
-import type { DemoApp, DemoContext } from '../app.ts';
+import type { DemoApp, DemoContext } from '../demo_context.ts';
 import { courseTrees, projectStageTrees } from '../seed/course_trees.ts';
 import { cacheVideos, downloadCaptions } from '../seed/courses.ts';
 import { COURSE, VIDEO } from '../seed/ids.ts';

@@ -1,7 +1,7 @@
 // What the service's API modules share: the signed-in user of a request, answers with the
 // seed data's addresses moved to this server's origin, and reading parameters and bodies.
 import type { Context } from 'hono';
-import type { DemoContext, DemoEnv } from '../app.ts';
+import type { DemoContext, DemoEnv } from '../demo_context.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { withOrigin } from '../seed/origin.ts';
 import { demoTokens, expiredMessage } from './http_core.ts';

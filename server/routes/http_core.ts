@@ -1,7 +1,7 @@
 // Token refresh of the service and the demo's token store, which the login routes share.
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
-import type { DemoApp, DemoContext, DemoEnv } from '../app.ts';
+import type { DemoApp, DemoContext, DemoEnv } from '../demo_context.ts';
 import { fail, ok } from '../envelope.ts';
 
 interface Session {

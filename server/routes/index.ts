@@ -1,4 +1,4 @@
-import type { DemoApp, DemoContext } from '../app.ts';
+import type { RouteModule } from '../demo_context.ts';
 import { analyticsRoutes } from './analytics.ts';
 import { apiAccountRoutes } from './api_account.ts';
 import { apiCatalogRoutes } from './api_catalog.ts';
@@ -12,7 +12,7 @@ import { mediaRoutes } from './media.ts';
 import { seedAssetRoutes } from './seed_assets.ts';
 import { webPagesRoutes } from './web_pages.ts';
 
-export type RouteModule = (app: DemoApp, ctx: DemoContext) => void;
+export type { RouteModule };
 
 /** Route modules in registration order; each feature adds its own file here. */
 export const routeModules: RouteModule[] = [

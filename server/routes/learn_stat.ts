@@ -1,7 +1,7 @@
 // Learning-duration reports, section finishes and the video play-record service. What arrives
 // is kept per server instance (and emptied on reset) so tests can read it back.
 import type { Context } from 'hono';
-import type { DemoApp, DemoContext, DemoEnv } from '../app.ts';
+import type { DemoApp, DemoContext, DemoEnv } from '../demo_context.ts';
 import { fail, ok } from '../envelope.ts';
 import { demoTokens, expiredMessage } from './http_core.ts';
 

@@ -1,4 +1,4 @@
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from '../demo_context.ts';
 
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,64}\.(png|jpg|jpeg|webp)$/;
 const SAFE_FILE = /^[A-Za-z0-9_.-]{1,64}\.(apk|pdf|xlsx)$/;

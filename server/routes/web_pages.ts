@@ -1,7 +1,7 @@
 // Web pages of the service that the app opens: the slider check, shown in a sandboxed frame and
 // answering its parent through the checked message bridge, and the two agreements.
 import { randomBytes } from 'node:crypto';
-import type { DemoApp, DemoContext } from '../app.ts';
+import type { DemoApp, DemoContext } from '../demo_context.ts';
 import { fail, ok } from '../envelope.ts';
 import { jsonBody } from './api_support.ts';
 

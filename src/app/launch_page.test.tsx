@@ -53,6 +53,9 @@ function setup(s: Scenario) {
   return { log, req };
 }
 
+/** How long a view may take to appear on a busy machine. */
+const loaded = { timeout: 10_000 };
+
 /** Lets the page's steps run: timers, then the promises they started. */
 async function run(ms: number) {
   await act(async () => {
@@ -129,7 +132,7 @@ describe('LaunchPage', () => {
       ad: new LaunchAdModel(1, 'x', 'https://i/a.png', '', 3),
     });
     await run(200);
-    await vi.waitFor(() => screen.getByTestId('page-load-error-tip'), { timeout: 15_000 });
+    await vi.waitFor(() => screen.getByTestId('page-load-error-tip'), loaded);
     expect(req).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('load-error-retry'));
     await run(0);
@@ -142,7 +145,7 @@ describe('LaunchPage', () => {
     const toast = vi.spyOn(hud, 'showToast');
     const { log } = setup({ data: [new Error('first'), new Error('公司信息获取失败')] });
     await run(200);
-    fireEvent.click(await vi.waitFor(() => screen.getByTestId('load-error-retry'), { timeout: 15_000 }));
+    fireEvent.click(await vi.waitFor(() => screen.getByTestId('load-error-retry'), loaded));
     await run(0);
     expect(toast).toHaveBeenCalledWith('公司信息获取失败');
     expect(screen.getByTestId('page-load-error-tip')).toBeTruthy();

@@ -14,15 +14,8 @@ import { setAnalyticsClient } from '../core/tools/analytics/sensors_tools.ts';
 import { lockPortraitUp } from '../platform/device/orientation.ts';
 import { kvStore } from '../platform/kv/kv_store.ts';
 import { MemoryStorage, StoragePreferences, setPreferences } from '../platform/preferences.ts';
-import {
-  Startup,
-  addLogoutHook,
-  logout,
-  setupDB,
-  startupOrder,
-  type StartupStepName,
-  type StartupSteps,
-} from './main.ts';
+import { Startup, startupOrder, type StartupStepName, type StartupSteps } from './main.ts';
+import { addLogoutHook, logout, setupDB } from './session.ts';
 
 function recordingSteps(overrides: Partial<StartupSteps> = {}) {
   const calls: StartupStepName[] = [];

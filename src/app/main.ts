@@ -1,97 +1,22 @@
-// The program's entry: the start-up sequence, the company flags and the end of a session.
+// The program's entry: the start-up sequence.
 import { openOfflineRecordsAfterFirstView } from '../core/module/study/stat/open_offline_records.ts';
 import { AppInfo } from '../core/app_info.ts';
-import { CompanyConfigModel } from '../core/db/user/b/company_config_model.ts';
-import { CaasVersionTypeAdapter, CompanyInfoModelAdapter } from '../core/db/user/b/company_info_model.ts';
-import { BUserManager } from '../core/db/user/b/b_user_manager.ts';
-import { CompanyManager } from '../core/db/user/b/company_manager.ts';
-import { setHttpAppFacts } from '../core/http/app_facts.ts';
-import { Http } from '../core/http/new/http.ts';
-import { TokenManager } from '../core/http/token_manager.ts';
-import { NavigatorProvider } from '../core/route/navigator_provider.ts';
 import { setPageViewSink } from '../core/route/page_view.ts';
 import { RouteEx } from '../core/route/route_ex.ts';
 import { routeRecorder } from '../core/route/route_recorder.ts';
-import { RoutesTool } from '../core/route/routes_tool.ts';
 import { SensorsTools, setCurrentRouteUriProvider } from '../core/tools/analytics/sensors_tools.ts';
 import { LoggerTools } from '../core/tools/logger/logger_tools.ts';
 import { setPlatformSource } from '../core/tools/language_manager.ts';
 import { ValueNotifier } from '../core/tools/value_notifier.ts';
 import { installScreenUtil } from '../core/widget/style/screen_util.ts';
-import type { TypeAdapter } from '../platform/kv/binary.ts';
-import { kvStore } from '../platform/kv/kv_store.ts';
 import { lockPortraitUp } from '../platform/device/orientation.ts';
 import { Share } from '../wechat_bridge/share.ts';
-import { LaunchPageView } from './page/root/root_pages.ts';
+import { LaunchPageView } from './route/launch_page_view.ts';
 import { setExpireDialogPresenter } from './tools/user_manager_ex.ts';
 import { ShareSDKRegister, wechatAppId, wechatUniversalLink } from '../wechat_bridge/share_sdk_register.ts';
-
-// ---- company flags ---------------------------------------------------------------------
-
-/** The current company flags; undefined until the first fetch, replaced by every fetch. */
-export let companyConfigModel: CompanyConfigModel | undefined;
-
-export function setCompanyConfigModel(model: CompanyConfigModel | undefined): void {
-  companyConfigModel = model;
-}
-
-// ---- logout ----------------------------------------------------------------------------
-
-export const domainPageLocation = '/login/domain';
-export const loginPageLocation = '/user/login';
-
-const logoutHooks = new Set<() => void>();
-
-/** Runs `hook` at every logout that ends a session (the root dialog queue empties itself here). */
-export function addLogoutHook(hook: () => void): () => void {
-  logoutHooks.add(hook);
-  return () => logoutHooks.delete(hook);
-}
-
-/**
- * Ends the session: token, user and company go, the domain prefix stays, and the domain page
- * replaces the whole stack. Does nothing while the domain page or the login page is on the
- * stack: a session is already being entered. Also the HTTP client's authentication-error callback.
- */
-export function logout(): void {
-  if (routeRecorder.contains(domainPageLocation) || routeRecorder.contains(loginPageLocation)) return;
-  TokenManager.instance.clean();
-  BUserManager.instance.clean();
-  CompanyManager.instance.clean();
-  SensorsTools.logout();
-  for (const hook of [...logoutHooks]) {
-    try {
-      hook();
-    } catch (e) {
-      console.error('logout hook failed', e);
-    }
-  }
-  const navigator = NavigatorProvider.navigatorContext;
-  if (!navigator) return;
-  RoutesTool.cleanStack(navigator);
-  navigator.replace(domainPageLocation);
-}
+import { setupDB, setupHttp } from './session.ts';
 
 // ---- start-up --------------------------------------------------------------------------
-
-/** Adapters registered with the key-value store before the box "cmm" opens. */
-export const keyValueAdapters: TypeAdapter<unknown>[] = [
-  new CompanyInfoModelAdapter() as TypeAdapter<unknown>,
-  new CaasVersionTypeAdapter() as TypeAdapter<unknown>,
-];
-
-/** Opens the key-value store, registers the adapters and opens the box "cmm". */
-export async function setupDB(namespace?: string): Promise<void> {
-  await kvStore.init(namespace);
-  for (const adapter of keyValueAdapters) kvStore.registerAdapter(adapter);
-  await kvStore.openBox(CompanyManager.boxName);
-}
-
-/** Configures the one HTTP client for `release`, with logout for authentication errors. */
-export function setupHttp(): void {
-  setHttpAppFacts(() => ({ isBOS: AppInfo.isBOS, version: AppInfo.version, userAgent: AppInfo.userAgent }));
-  Http.instance.config(logout);
-}
 
 /** Registers the app with WeChat; nobody waits for the answer. */
 export function registerWeChat(): void {

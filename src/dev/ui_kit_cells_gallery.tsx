@@ -36,7 +36,7 @@ import { SearchTextField } from '../core/widget/search/search_textfield.tsx';
 import { SpinnerView } from '../core/widget/spinner_view.tsx';
 import { StartRating } from '../core/widget/start_rating.tsx';
 import { SubjectTemplateTag } from '../core/widget/subject_template_tag.tsx';
-import { setupDB, setupHttp } from '../app/main.ts';
+import { setupDB, setupHttp } from '../app/session.ts';
 import { CourseModel } from '../app/model/curses_model.ts';
 import { ProjectModel } from '../app/model/project_model.ts';
 import { AccountTextField } from '../app/widget/account_textfield.tsx';

@@ -9,10 +9,11 @@ import { AuthWayModel } from '../model/user/auth_way_model.ts';
 import { AuthenticationModel } from '../model/user/login_info_model.ts';
 import { appRouteObserver } from './app_route_observer.ts';
 import * as app from './m_routes.ts';
+import { routerConfig } from './router_config.ts';
 import { pageRegistry } from './page_registry.ts';
 
 const navigatorOverTables = () => {
-  const navigator = new StackNavigator({ routes: app.routerConfig.routes, initialLocation: '/launch' });
+  const navigator = new StackNavigator({ routes: routerConfig.routes, initialLocation: '/launch' });
   navigator.start();
   return navigator;
 };
@@ -348,11 +349,11 @@ describe('routerConfig', () => {
   afterEach(() => setPageViewSink(null));
 
   it('starts at /launch with the three observers in order and reports page views', () => {
-    expect(app.routerConfig.initialLocation).toBe('/launch');
-    expect(app.routerConfig.observers).toEqual([routeRecorder, RoutesTool.routeObserver, appRouteObserver]);
+    expect(routerConfig.initialLocation).toBe('/launch');
+    expect(routerConfig.observers).toEqual([routeRecorder, RoutesTool.routeObserver, appRouteObserver]);
     const views: string[] = [];
     setPageViewSink((name) => views.push(name));
-    const navigator = new StackNavigator({ ...app.routerConfig, navigatorKey: undefined, observers: [] });
+    const navigator = new StackNavigator({ ...routerConfig, navigatorKey: undefined, observers: [] });
     navigator.start();
     void new app.ChangePasswordPage2Route({ password: 'secret' }).push(navigator);
     void navigator.push('/course/detail?course-id=5');

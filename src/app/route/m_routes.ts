@@ -1,15 +1,8 @@
-// The enterprise app's route table and the router of the app.
+// The enterprise app's route table.
 import { $appRoutes as sharedRoutes } from '../../core/route/global_routes.ts';
-import { StackNavigator, type NavigatorConfig, type RouteEntry } from '../../core/route/navigator.ts';
-import { NavigatorProvider } from '../../core/route/navigator_provider.ts';
-import { reportPageView } from '../../core/route/page_view.ts';
-import { routeRecorder } from '../../core/route/route_recorder.ts';
-import { RoutesTool } from '../../core/route/routes_tool.ts';
 import { defineRoute, field } from '../../core/route/typed_route.ts';
 import { AuthWayModel } from '../model/user/auth_way_model.ts';
 import { AuthenticationModel } from '../model/user/login_info_model.ts';
-import { appRouteObserver } from './app_route_observer.ts';
-import { pageRegistry } from './page_registry.ts';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isAuthentication = (value: unknown): value is AuthenticationModel =>
@@ -237,22 +230,3 @@ export const allRoutes = [...$appRoutes, ...sharedRoutes] as const;
 
 export type AppRouteClass = (typeof allRoutes)[number];
 export type AppRoutePath = AppRouteClass['path'];
-
-/** The app's router: its table, observers, page-view hook, first location and pages. */
-export class RouterConfig implements NavigatorConfig {
-  readonly navigatorKey = NavigatorProvider.navigatorKey;
-  readonly routes: readonly RouteEntry[] = allRoutes;
-  readonly observers = [routeRecorder, RoutesTool.routeObserver, appRouteObserver] as const;
-  readonly initialLocation: string = LaunchPageRoute.path;
-  readonly pages = pageRegistry;
-  private _navigator: StackNavigator | undefined;
-
-  readonly redirect = (location: string): void => reportPageView(location);
-
-  /** The app's one navigator, created on first use. */
-  get navigator(): StackNavigator {
-    return (this._navigator ??= new StackNavigator(this));
-  }
-}
-
-export const routerConfig = new RouterConfig();

@@ -2,7 +2,8 @@
 //   '/course/study': lazyPage(() => import('../../core/module/study/study_page.tsx').then((m) => m.StudyPage)),
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PagePropsOf } from '../../core/route/typed_route.ts';
-import { GeneralRootPageView, LaunchPageView, RootTabbarPageView } from '../page/root/root_pages.ts';
+import { LaunchPageView } from './launch_page_view.ts';
+import { GeneralRootPageView, RootTabbarPageView } from './root_pages.ts';
 import type { AppRouteClass } from './m_routes.ts';
 
 /** Every route path with the view of its page; the view takes the props its route builds. */

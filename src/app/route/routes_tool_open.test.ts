@@ -1,7 +1,7 @@
 import { H5PageRoute } from '../../core/route/global_routes.ts';
 import { StackNavigator } from '../../core/route/navigator.ts';
 import { RoutesTool } from '../../core/route/routes_tool.ts';
-import { routerConfig } from './m_routes.ts';
+import { routerConfig } from './router_config.ts';
 
 function open(url: string) {
   const navigator = new StackNavigator({ routes: routerConfig.routes, initialLocation: '/launch' });

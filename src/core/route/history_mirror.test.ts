@@ -8,6 +8,8 @@ class FakeHistory implements HistoryPort {
   at = 0;
   readonly events = new EventTarget();
   goCalls: number[] = [];
+  /** Traversals the browser drops without a word (a busy page). */
+  dropGoes = 0;
 
   constructor(url: string) {
     this.entries = [{ state: null, url }];
@@ -32,6 +34,10 @@ class FakeHistory implements HistoryPort {
   }
   go(delta: number): void {
     this.goCalls.push(delta);
+    if (this.dropGoes > 0) {
+      this.dropGoes--;
+      return;
+    }
     setTimeout(() => this.traverse(delta), 0);
   }
   /** The browser's back and forward buttons. */
@@ -61,6 +67,12 @@ class FakeHistory implements HistoryPort {
     this.events.dispatchEvent(event);
   }
 }
+
+/** An entry written by an earlier load of the page. */
+const earlier = (index: number, base: number, kind = 'page') => ({
+  state: { qmoNav: { session: 'an-earlier-load', index, base, kind } },
+  url: '/#/home',
+});
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
@@ -187,5 +199,133 @@ describe('the history mirror', () => {
     expect(stack()).toEqual(shown);
     expect(history.url).toBe(`/#${shown[shown.length - 1]}`);
     vi.restoreAllMocks();
+  });
+});
+
+describe('the history mirror across loads and around modals', () => {
+  let cleanup: (() => void) | undefined;
+  afterEach(() => {
+    cleanup?.();
+    cleanup = undefined;
+    modalStack.dismissAll();
+  });
+
+  function attachTo(history: FakeHistory, options: { traversalTimeout?: number } = {}) {
+    const nav = testNavigator();
+    const attach = () =>
+      attachHistory(nav.navigator, {
+        history,
+        events: history.events,
+        currentHash: () => history.hash,
+        baseUrl: '/',
+        ...options,
+      });
+    cleanup = attach();
+    const stack = () => nav.navigator.stack.map((r) => r.location);
+    return { ...nav, stack, reattach: () => (cleanup?.(), (cleanup = attach())) };
+  }
+
+  /** A modal that closes itself when dismissed, as dialogs do. */
+  function openModal() {
+    const remove = modalStack.push({ dismiss: () => remove() });
+    return remove;
+  }
+
+  it.each([
+    {
+      name: 'reloaded at the second entry of an earlier load',
+      entries: [{ state: null, url: 'before' }, earlier(0, 0), earlier(1, 0)],
+      steps: 2,
+    },
+    {
+      name: 'reloaded twice',
+      entries: [{ state: null, url: 'before' }, earlier(0, 0), earlier(0, 1, 'leave'), earlier(1, 1)],
+      steps: 3,
+    },
+  ])('$name: back at the first page leaves the app, past every earlier entry', async ({ entries, steps }) => {
+    const history = new FakeHistory('before');
+    history.entries = structuredClone(entries);
+    history.at = entries.length - 1;
+    const { stack, reattach } = attachTo(history);
+    // Attached again in the same load (a remount): it carries on, no second leaving entry.
+    reattach();
+    expect(history.entries).toHaveLength(entries.length + 1);
+    expect(history.url).toBe('/#/home');
+    history.back();
+    await vi.waitFor(() => expect(history.url).toBe('before'));
+    expect(history.goCalls).toEqual([-steps]);
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it('writes no leaving entry in a first load: the browser leaves by itself', () => {
+    const history = new FakeHistory('before');
+    history.entries.push({ state: null, url: '/' });
+    history.at = 1;
+    attachTo(history);
+    expect(history.entries.map((e) => e.url)).toEqual(['before', '/#/home']);
+  });
+
+  it('gives an open modal an entry: back closes it, and a modal closed otherwise takes its entry back', async () => {
+    const history = new FakeHistory('/');
+    const { stack } = attachTo(history);
+    openModal();
+    await vi.waitFor(() => expect(history.entries).toHaveLength(2));
+    expect(history.url).toBe('/#/home');
+    history.back();
+    await vi.waitFor(() => expect(modalStack.length).toBe(0));
+    expect(stack()).toEqual(['/home']);
+    expect(history.at).toBe(0);
+
+    const close = openModal();
+    await vi.waitFor(() => expect(history.at).toBe(1));
+    close();
+    await vi.waitFor(() => expect(history.at).toBe(0));
+    expect(history.goCalls).toEqual([-1]);
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it.each([
+    {
+      name: 'a modal that pushes a page as it closes leaves the page in its entry',
+      act: (nav: ReturnType<typeof testNavigator>['navigator'], close: () => void) => {
+        close();
+        void nav.push('/item?id=1');
+      },
+      urls: ['/#/home', '/#/item?id=3', '/#/item?id=1'],
+      goCalls: [],
+    },
+    {
+      name: 'a confirmed logout resets the stack to one page with one traversal',
+      act: (nav: ReturnType<typeof testNavigator>['navigator'], close: () => void) => {
+        close();
+        while (nav.canPop()) nav.pop();
+        nav.replace('/item?id=7');
+      },
+      urls: ['/#/item?id=7'],
+      goCalls: [-2],
+    },
+  ])('$name', async ({ act, urls, goCalls }) => {
+    const history = new FakeHistory('/');
+    const { navigator } = attachTo(history);
+    void navigator.push('/item?id=3');
+    const close = openModal();
+    await vi.waitFor(() => expect(history.entries).toHaveLength(3));
+    act(navigator, close);
+    await vi.waitFor(() => expect(history.url).toBe(urls[urls.length - 1]));
+    expect(history.entries.slice(0, history.at + 1).map((e) => e.url)).toEqual(urls);
+    expect(history.goCalls).toEqual(goCalls);
+  });
+
+  it('reads where the browser is when a traversal of its own is dropped, and tries again', async () => {
+    const history = new FakeHistory('/');
+    const { navigator } = attachTo(history, { traversalTimeout: 20 });
+    void navigator.push('/item?id=1');
+    await vi.waitFor(() => expect(history.at).toBe(1));
+    history.dropGoes = 1;
+    navigator.pop();
+    navigator.replace('/item?id=2');
+    await vi.waitFor(() => expect(history.goCalls).toEqual([-1, -1]));
+    await vi.waitFor(() => expect(history.at).toBe(0));
+    expect(history.url).toBe('/#/item?id=2');
   });
 });

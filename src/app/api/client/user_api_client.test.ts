@@ -11,10 +11,10 @@ import { StackNavigator } from '../../../core/route/navigator.ts';
 import { NavigatorProvider } from '../../../core/route/navigator_provider.ts';
 import { hud } from '../../../core/tools/hud.ts';
 import { SharePlatform } from '../../../wechat_bridge/share_platform_interface.ts';
-import * as main from '../../main.ts';
+import * as appSession from '../../session.ts';
 import { BindWxAuthException } from '../../model/user/bind_wx_exception.ts';
 import { LoginVerifyException } from '../../model/user/login_auth_exception.ts';
-import { routerConfig } from '../../route/m_routes.ts';
+import { routerConfig } from '../../route/router_config.ts';
 import { openDemoSession, type DemoSession } from '../testing/demo_session.ts';
 import { UserApiClient, UserApiClientEx } from './user_api_client.ts';
 import { ScenarioType, VerifyLoginApi } from './verify_login_api.ts';
@@ -167,7 +167,7 @@ describe('UserApiClientEx.loginWithToken', () => {
       keyword: DEMO_ACCOUNT.account,
       pwd: DEMO_ACCOUNT.password,
     });
-    const flags = vi.spyOn(main, 'setCompanyConfigModel');
+    const flags = vi.spyOn(appSession, 'setCompanyConfigModel');
     const user = await UserApiClientEx.loginWithToken(UserApiClient(), token);
     expect(TokenManager.instance.token).toBe(token);
     expect(flags).toHaveBeenCalledTimes(1);
@@ -199,7 +199,7 @@ describe('UserApiClientEx.loginWithToken', () => {
       certificationFlag: false,
       studyEventFlag: false,
     });
-    expect(main.companyConfigModel).toBe(flags);
+    expect(appSession.companyConfigModel).toBe(flags);
   });
 });
 

@@ -18,7 +18,7 @@ import { isJsonObject } from '../../../core/model/json_reader.ts';
 import { NavigatorProvider } from '../../../core/route/navigator_provider.ts';
 import { hud } from '../../../core/tools/hud.ts';
 import { Share } from '../../../wechat_bridge/share.ts';
-import { setCompanyConfigModel } from '../../main.ts';
+import { setCompanyConfigModel } from '../../session.ts';
 import { AuthWayModel } from '../../model/user/auth_way_model.ts';
 import { BindWxAuthException } from '../../model/user/bind_wx_exception.ts';
 import { LoginVerifyException } from '../../model/user/login_auth_exception.ts';

@@ -14,7 +14,7 @@ import { DomainManager } from '../../../core/http/domain_manager.ts';
 import { Http } from '../../../core/http/new/http.ts';
 import { responseAssignKey } from '../../../core/http/new/response_interceptor.ts';
 import { TokenManager } from '../../../core/http/token_manager.ts';
-import { setupDB } from '../../main.ts';
+import { setupDB } from '../../session.ts';
 import { hostVariable, type HostRole } from '../../config/hosts.ts';
 
 /** The host each role is given in tests; requests to them reach the demo back end. */

@@ -10,7 +10,7 @@ import { NavigatorProvider } from '../../../core/route/navigator_provider.ts';
 import { hud } from '../../../core/tools/hud.ts';
 import type { JsonObject } from '../../../core/http/json_value.ts';
 import { kvStore } from '../../../platform/kv/kv_store.ts';
-import { setupDB } from '../../main.ts';
+import { setupDB } from '../../session.ts';
 import { MemoryStorage, StoragePreferences, setPreferences, spCache } from '../../../platform/preferences.ts';
 import type { UserApiClient } from '../../api/client/user_api_client.ts';
 import { LoginInfoModel } from '../../model/user/login_info_model.ts';

@@ -19,7 +19,7 @@ import {
   VerifyEmailPageRoute,
   WxBindPageRoute,
 } from '../../route/m_routes.ts';
-import { pushRootPage } from '../root/push_root_page.ts';
+import { pushRootPage } from '../../session.ts';
 
 /** The client of the chain's requests; tests put a fake in its place. */
 let userClient: () => UserApiClient = UserApiClient;

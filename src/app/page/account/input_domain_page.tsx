@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DomainManager } from '../../../core/http/domain_manager.ts';
 import { ApiEnv } from '../../../core/http/api_env.ts';
 import { Http } from '../../../core/http/new/http.ts';
@@ -18,16 +18,9 @@ import {
 import { UserApiClient, UserApiClientEx } from '../../api/client/user_api_client.ts';
 import { LoginPageRoute } from '../../route/m_routes.ts';
 import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { blurOutsideInputs, submitOnEnter } from './account_inputs.ts';
 import { betaTestDomain, companyDomainSuffix } from './account_settings.ts';
 import styles from './input_domain_page.module.css';
-
-/** Takes the keyboard focus away when a press lands outside an input. */
-export function blurOutsideInputs(e: PointerEvent): void {
-  const target = e.target as HTMLElement;
-  if (target.closest('input, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** The first step of signing in: the company's domain prefix. */
 export function InputDomainPage() {
@@ -75,6 +68,7 @@ export function InputDomainPage() {
   };
 
   const _onSubmitted = (value: string) => {
+    if (value === '') return;
     if (value === devLogCode()) {
       new LoggerPageRoute()
         .push(navigator)
@@ -87,7 +81,7 @@ export function InputDomainPage() {
   return (
     <div className={styles.page} data-testid="input-domain-page" onPointerDown={blurOutsideInputs}>
       <div className={styles.heading}>{s.domainPageTip}</div>
-      <div className={styles.field}>
+      <div className={styles.field} onKeyDown={submitOnEnter(() => _onSubmitted(controller.text))}>
         <QmoTextField
           testId="domain-field"
           hintText={s.domainHintText}

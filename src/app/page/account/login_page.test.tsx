@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { CompanyManager } from '../../../core/db/user/b/company_manager.ts';
 import { demoCompany } from '../../../core/db/user/session_fixtures.ts';
 import { DomainManager } from '../../../core/http/domain_manager.ts';
 import { Locale } from '../../../core/generated/l10n.ts';
 import { StackNavigator } from '../../../core/route/navigator.ts';
+import { NavigatorProvider } from '../../../core/route/navigator_provider.ts';
 import { NavigatorView } from '../../../core/route/navigator_view.tsx';
 import { hud } from '../../../core/tools/hud.ts';
 import { LanguageManager } from '../../../core/tools/language_manager.ts';
@@ -11,9 +12,10 @@ import { HudLayer } from '../../../core/widget/overlay/hud_layer.tsx';
 import { modalStack } from '../../../core/widget/overlay/modal_stack.ts';
 import { OverlayHost, removeClosedRoutes } from '../../../core/widget/overlay/overlay_host.tsx';
 import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
-import { setupDB } from '../../main.ts';
+import { setupDB } from '../../session.ts';
 import { AuthWayModel } from '../../model/user/auth_way_model.ts';
 import { allRoutes } from '../../route/m_routes.ts';
+import { setSlideVerifier } from '../../api/client/code_api_client.ts';
 import { AccountTools } from './account_tools.ts';
 import { LoginPage } from './login_page.tsx';
 
@@ -37,6 +39,7 @@ afterEach(() => {
   hud.clearToasts();
   navigator?.dispose();
   navigator = undefined;
+  setSlideVerifier(undefined);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -46,7 +49,11 @@ async function openLogin(
   company: { phoneCaptchaLoginFlag?: boolean; loginHelpFlag?: boolean } = {},
 ) {
   CompanyManager.instance.update(demoCompany({ loginPrompt: '请使用企业邮箱登录', ...company }));
-  const nav = new StackNavigator({ routes: allRoutes, initialLocation: '/login/domain' });
+  const nav = new StackNavigator({
+    routes: allRoutes,
+    initialLocation: '/login/domain',
+    navigatorKey: NavigatorProvider.navigatorKey,
+  });
   nav.start();
   navigator = nav;
   render(
@@ -161,5 +168,22 @@ describe('LoginPage account login', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('请使用企业邮箱登录')).toBeTruthy();
     expect(screen.queryByText('忘记密码') !== null).toBe(forget);
+  });
+});
+
+describe('LoginPage phone login', () => {
+  it('a cancelled slider check sends nothing and starts no countdown', async () => {
+    const verifier = vi.fn(() => Promise.resolve(undefined));
+    setSlideVerifier(verifier);
+    const page = await openLogin([], { phoneCaptchaLoginFlag: true });
+    fireEvent.click(screen.getByTestId('mode-switch'));
+    expect(page.dataset.mode).toBe('phone');
+    type(screen.getByTestId('phone-field'), '13800138000');
+    const button = within(screen.getByTestId('code-field')).getByRole('button');
+    fireEvent.click(button);
+    await waitFor(() => expect(verifier).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(hud.isLoading).toBe(false));
+    expect(button.textContent).toBe('发送验证码');
+    expect(button.getAttribute('aria-disabled')).not.toBe('true');
   });
 });

@@ -36,7 +36,7 @@ import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
 import { Share } from '../../../wechat_bridge/share.ts';
 import { AccountTools } from './account_tools.ts';
 import { betaTestAccount } from './account_settings.ts';
-import { blurOutsideInputs } from './input_domain_page.tsx';
+import { blurOutsideInputs, submitOnEnter } from './account_inputs.ts';
 import styles from './login_page.module.css';
 
 export enum _LoginMode {
@@ -106,7 +106,9 @@ export function AccountLoginBlock({
     <div data-testid="account-login-block">
       <AccountTextField controller={account} />
       <div className={styles.gap12} />
-      <QmoPasswordTextField testId="password-field" controller={password} />
+      <div onKeyDown={submitOnEnter(() => ready && onLogin(account.text, password.text))}>
+        <QmoPasswordTextField testId="password-field" controller={password} />
+      </div>
       {DomainManager.instance.isTrialTenant ? (
         <div className={styles.noForget} />
       ) : (
@@ -143,13 +145,12 @@ export function PhoneLoginBlock({
   const code = useTextEditingController();
   const phoneText = useControllerText(phone);
   const codeText = useControllerText(code);
-  const sendCode = async () => {
-    await CodeApiClientEx.send(
+  const sendCode = () =>
+    CodeApiClientEx.send(
       CodeApiClient(),
       new SendCodeParam(phone.text, CodeScenario.login, undefined, CodeType.phone),
       { needSlideVerify: true },
     );
-  };
   return (
     <div data-testid="phone-login-block">
       <QmoTextField

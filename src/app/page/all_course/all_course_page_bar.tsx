@@ -5,7 +5,7 @@ import { useNavigator } from '../../../core/route/page_hooks.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { MBarBackButton } from '../../../core/widget/bar/bar_back_button.tsx';
 import { openFromTap } from '../../../core/widget/course_cell_support.ts';
-import { companyConfigModel } from '../../main.ts';
+import { companyConfigModel } from '../../session.ts';
 import styles from './all_course_page.module.css';
 
 export interface AllCoursePageBarProps {

@@ -14,7 +14,7 @@ import { openFromTap, routeId } from '../../../core/widget/course_cell_support.t
 import { HomeInterestBtn } from '../../../core/widget/home_interest_btn.tsx';
 import { ListSectionHeader } from '../../../core/widget/list_section_header.tsx';
 import { MNetworkImage } from '../../../core/widget/network_image.tsx';
-import { companyConfigModel } from '../../main.ts';
+import { companyConfigModel } from '../../session.ts';
 import type { HrSubjectModel } from '../../model/home/hr_subject_model.ts';
 import { AllCoursePageRoute, StudyEventPageRoute } from '../../route/m_routes.ts';
 import { AdConfigManager } from '../../tools/ad_config_manager.ts';

@@ -4,7 +4,7 @@ import { useNavigator } from '../../../core/route/page_hooks.ts';
 import { useListenable, type ValueNotifier } from '../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { openFromTap } from '../../../core/widget/course_cell_support.ts';
-import { companyConfigModel } from '../../main.ts';
+import { companyConfigModel } from '../../session.ts';
 import { MsgPageRoute } from '../../route/m_routes.ts';
 import { AdConfigManager } from '../../tools/ad_config_manager.ts';
 import styles from './home_page.module.css';

@@ -20,7 +20,7 @@ import { MessageApiClient } from '../../api/client/message_api_client.ts';
 import { UserApiClient, UserApiClientEx } from '../../api/client/user_api_client.ts';
 import { TabbarDidPopNextEvent } from '../../event/tabbar_did_pop_next_event.ts';
 import { TabbarSelectedEvent } from '../../event/tabbar_selected_event.ts';
-import { companyConfigModel } from '../../main.ts';
+import { companyConfigModel } from '../../session.ts';
 import type { HomeRankedModel } from '../../model/home/home_ranked_model.ts';
 import type { HrSubjectModel } from '../../model/home/hr_subject_model.ts';
 import type { SubjectModel } from '../../model/subject/subject_model.ts';

@@ -21,7 +21,7 @@ import type { ClassroomApiClient } from '../../api/client/classroom_api_client.t
 import type { UserApiClient } from '../../api/client/user_api_client.ts';
 import { TabbarDidPopNextEvent } from '../../event/tabbar_did_pop_next_event.ts';
 import { TabbarSelectedEvent } from '../../event/tabbar_selected_event.ts';
-import { setCompanyConfigModel } from '../../main.ts';
+import { setCompanyConfigModel } from '../../session.ts';
 import { UserStudyDataModel } from '../../model/user_study_data_model.ts';
 import { allRoutes } from '../../route/m_routes.ts';
 import { setExpireDialogPresenter } from '../../tools/user_manager_ex.ts';

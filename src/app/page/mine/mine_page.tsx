@@ -22,7 +22,7 @@ import {
   SettingPageRoute,
 } from '../../route/m_routes.ts';
 import { UserManagerEx } from '../../tools/user_manager_ex.ts';
-import { mineTabIndex } from '../root/root_tabs.tsx';
+import { mineTabIndex } from '../../event/root_tab_order.ts';
 import { MineDataBlock } from './mine_data_block.tsx';
 import { MinePageBar } from './mine_page_bar.tsx';
 import styles from './mine_page.module.css';

@@ -10,7 +10,7 @@ import { CourseLabelModel, CourseModel } from '../../model/curses_model.ts';
 import { NoServiceCoursesRespModel } from '../../model/no_service_courses_resp_model.ts';
 import { ProjectsModel } from '../../model/project_model.ts';
 import { UnreadCertModel } from '../../model/unread_cert_model.ts';
-import { setupDB } from '../../main.ts';
+import { setupDB } from '../../session.ts';
 import { appRouteObserver } from '../../route/app_route_observer.ts';
 import { GeneralRootPage, setGeneralRootDeps, type GeneralRootDeps } from './general_root_page.tsx';
 

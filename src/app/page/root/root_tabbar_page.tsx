@@ -14,7 +14,7 @@ import { up } from '../../../core/widget/style/theme.ts';
 import { Line } from '../../../core/widget/line.tsx';
 import { ChoiceTabbarIndexEvent } from '../../event/choice_tabbar_index_event.ts';
 import { TabbarDidPopNextEvent } from '../../event/tabbar_did_pop_next_event.ts';
-import { addLogoutHook } from '../../main.ts';
+import { addLogoutHook } from '../../session.ts';
 import { loginDialogsDelayMs, queueLoginDialogs } from './root_dialogs.tsx';
 import { RootTabController } from './root_tab_controller.ts';
 import { rootTabs } from './root_tabs.tsx';

@@ -1,9 +1,10 @@
 // The tabs of the root tab page, in bar order: the bar's items and the pages come from this
 // one table, so they never disagree on an index.
 import type { ComponentType } from 'react';
+import { rootTabLabels, type RootTabLabel } from '../../event/root_tab_order.ts';
 import { preloadablePage, type PreloadablePage } from './preloadable_page.tsx';
 
-export type RootTabLabel = 'home' | 'course' | 'path' | 'mine';
+export type { RootTabLabel };
 
 export interface RootTab {
   /** The key of the tab's text. */
@@ -16,28 +17,26 @@ export interface RootTab {
 }
 
 function tab(
-  label: RootTabLabel,
   icon: string,
   pageName: string,
   load: () => Promise<ComponentType<object>>,
-): RootTab {
-  return { label, icon, pageName, page: preloadablePage(load) };
+): Omit<RootTab, 'label'> {
+  return { icon, pageName, page: preloadablePage(load) };
 }
 
-export const rootTabs: readonly RootTab[] = [
-  tab('home', 'home', 'HomePage', () =>
+const tabs: Record<RootTabLabel, Omit<RootTab, 'label'>> = {
+  home: tab('home', 'HomePage', () =>
     import('../home/home_page.tsx').then((m) => m.HomePage as ComponentType<object>),
   ),
-  tab('course', 'course', 'AllCoursePage', () =>
+  course: tab('course', 'AllCoursePage', () =>
     import('../all_course/all_course_page.tsx').then((m) => m.AllCourseRootTab as ComponentType<object>),
   ),
-  tab('path', 'subject', 'SubjectsPage', () =>
+  path: tab('subject', 'SubjectsPage', () =>
     import('../subject/subjects_page.tsx').then((m) => m.SubjectsRootTab as ComponentType<object>),
   ),
-  tab('mine', 'mine', 'MinePage', () =>
+  mine: tab('mine', 'MinePage', () =>
     import('../mine/mine_page.tsx').then((m) => m.MinePage as ComponentType<object>),
   ),
-];
+};
 
-/** The index of the mine tab, which the mine page compares tab events with. */
-export const mineTabIndex = rootTabs.findIndex((t) => t.label === 'mine');
+export const rootTabs: readonly RootTab[] = rootTabLabels.map((label) => ({ label, ...tabs[label] }));

@@ -14,16 +14,11 @@ import { modalStack } from '../../../core/widget/overlay/modal_stack.ts';
 import { OverlayHost, removeClosedRoutes } from '../../../core/widget/overlay/overlay_host.tsx';
 import { kvStore } from '../../../platform/kv/kv_store.ts';
 import { MemoryStorage, StoragePreferences, setPreferences, spCache } from '../../../platform/preferences.ts';
-import { logout } from '../../main.ts';
+import { addLogoutHook, setupDB } from '../../session.ts';
 import { allRoutes } from '../../route/m_routes.ts';
 import { privacyAgreementPath, publicWebHost, userAgreementPath } from '../../widget/protocol_dialog.tsx';
 import { LanguagePage } from './language_page.tsx';
 import { SettingPage } from './setting_page.tsx';
-
-vi.mock('../../main.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../main.ts')>()),
-  logout: vi.fn(),
-}));
 
 const pages = { '/setting': SettingPage, '/language': LanguagePage, '/setting/privacy': PrivacySettingPage };
 
@@ -33,7 +28,7 @@ let navigator: StackNavigator | undefined;
 beforeEach(async () => {
   setPreferences(new StoragePreferences(new MemoryStorage()));
   await kvStore.closeAll();
-  await kvStore.init(`setting-page-${++ns}`);
+  await setupDB(`setting-page-${++ns}`);
   AppInfo.reset();
   AppInfo.setEnvironment({
     packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '2.10.3' }),
@@ -41,7 +36,6 @@ beforeEach(async () => {
   await AppInfo.setup();
   await BUserManager.instance.update(demoUser());
   LanguageManager.instance.set(new Locale('zh'));
-  vi.mocked(logout).mockClear();
 });
 
 afterEach(() => {
@@ -143,13 +137,17 @@ describe('SettingPage', () => {
     ['Cancel keeps the user signed in', 'affirm-cancel', 0],
     ['OK signs out', 'affirm-ok', 1],
   ])('logout dialog: %s', async (_name, button, calls) => {
+    const ended = vi.fn();
+    const remove = addLogoutHook(ended);
     await openSettings();
     fireEvent.click(screen.getByTestId('setting-logout'));
     const dialog = await screen.findByTestId('affirm-dialog');
     expect(dialog.textContent).toContain('确定要退出吗');
     expect(within(dialog).getByText('提示')).toBeTruthy();
     fireEvent.click(within(dialog).getByTestId(button));
-    expect(logout).toHaveBeenCalledTimes(calls);
+    remove();
+    expect(ended).toHaveBeenCalledTimes(calls);
+    expect(BUserManager.instance.user === undefined).toBe(calls === 1);
   });
 
   it.each<[string, string]>([

@@ -13,7 +13,7 @@ import { AffirmDialog } from '../../../core/widget/affirm_dialog.tsx';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { MBar } from '../../../core/widget/bar/m_bar.tsx';
 import { VideoSettingConfig } from '../../../core/widget/video/setting/video_setting_config.ts';
-import { logout } from '../../main.ts';
+import { logout } from '../../session.ts';
 import { AboutUsPageRoute, ChangePasswordPage1Route, LanguagePageRoute } from '../../route/m_routes.ts';
 import { BottomMenuSheet, BottomMenuSheetAction } from '../../widget/action_sheet.tsx';
 import { privacyAgreementPath, publicWebHost, userAgreementPath } from '../../widget/protocol_dialog.tsx';

@@ -8,7 +8,7 @@ import { QmoLoadErrorTip } from '../../../core/widget/qmo/qmo_load_error_tip.tsx
 import { PullToRefreshList } from '../../../core/widget/refresh/pull_to_refresh_list.tsx';
 import { TabController } from '../../../core/widget/tab_controller.tsx';
 import { TagSegment } from '../../../core/widget/tag_segment.tsx';
-import { companyConfigModel } from '../../main.ts';
+import { companyConfigModel } from '../../session.ts';
 import { SubjectCell } from '../../widget/subject_cell.tsx';
 import { SubjectsItemPageState, type SubjectTabType } from './subjects_item_state.ts';
 import styles from './subjects_page.module.css';

@@ -12,7 +12,8 @@ export interface QmoCodeTextFieldProps {
   onChanged?: (text: string) => void;
   /** The account the code goes to; empty disables the send button. */
   phone: string;
-  onSendCode: () => Promise<void>;
+  /** Completing with `false` means nothing was sent: no countdown starts. */
+  onSendCode: () => Promise<boolean | void>;
   testId?: string;
 }
 
