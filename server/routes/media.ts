@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from '../demo_context.ts';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'media');
 

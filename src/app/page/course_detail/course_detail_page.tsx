@@ -18,16 +18,16 @@ import { CourseApiClient } from '../../api/client/course_api_client.ts';
 import { UserManagerEx } from '../../tools/user_manager_ex.ts';
 import { DiplomaDialog } from '../../widget/diploma_dialog.tsx';
 import { CourseDetailPageBottomBar } from './course_detail_bottom_bar.tsx';
-import { CatalogPage } from './course_detail_catalog_page.tsx';
+import { CatalogPage } from './course_detail_catalog_tab.tsx';
 import { CourseDetailHeader } from './course_detail_header.tsx';
-import { InfoPage } from './course_detail_info_page.tsx';
+import { InfoPage } from './course_detail_info_tab.tsx';
 import {
   CourseDetailPageState,
   type CourseDetailPageParams,
   type CourseDetailPageServices,
 } from './course_detail_page_state.ts';
 import { CourseDetailProvider } from './course_detail_provider.tsx';
-import { RecommendPage } from './course_detail_recommend_page.tsx';
+import { RecommendPage } from './course_detail_recommend_tab.tsx';
 import { CourseDetailTabPages } from './course_detail_tab_pages.tsx';
 import styles from './course_detail_page.module.css';
 

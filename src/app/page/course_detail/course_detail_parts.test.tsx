@@ -12,7 +12,7 @@ import { CourseStatusInfoModel } from '../../model/course_status_info_model.ts';
 import { ExcellentCertInfoModel, GraduateCertInfoModel } from '../../model/project_detail_model.ts';
 import { CourseDetailPageBottomBar } from './course_detail_bottom_bar.tsx';
 import { CourseStatusNotifier } from './course_detail_page_state.ts';
-import { RecommendPage, type RecommendPageProps } from './course_detail_recommend_page.tsx';
+import { RecommendPage, type RecommendPageProps } from './course_detail_recommend_tab.tsx';
 
 beforeAll(() => {
   setPreferences(new StoragePreferences(new MemoryStorage()));

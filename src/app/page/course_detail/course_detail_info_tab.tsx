@@ -15,7 +15,7 @@ import { MNetworkImage } from '../../../core/widget/network_image.tsx';
 import type { CourseEditor, CourseSource } from '../../model/course_detail_model.ts';
 import { useCourseDetail } from './course_detail_provider.tsx';
 import { sumupExamText } from './course_detail_rules.ts';
-import styles from './course_detail_info_page.module.css';
+import styles from './course_detail_info_tab.module.css';
 
 /** The information tab: preview, subtitle, certifications, contents, brand, people, introduction. */
 export function InfoPage() {

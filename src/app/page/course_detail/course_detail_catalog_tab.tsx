@@ -15,7 +15,7 @@ import {
   toggleChapter,
   toggleExpandAll,
 } from './course_detail_rules.ts';
-import styles from './course_detail_catalog_page.module.css';
+import styles from './course_detail_catalog_tab.module.css';
 
 export interface CatalogPageProps {
   catalog: readonly CourseCatalogNode[];

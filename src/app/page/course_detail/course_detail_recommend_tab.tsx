@@ -8,7 +8,7 @@ import { BGoodsCourseCell } from '../../../core/widget/b_goods_course_cell.tsx';
 import { openFromTap } from '../../../core/widget/course_cell_support.ts';
 import { SubjectsPageRoute } from '../../route/m_routes.ts';
 import { SubjectCell } from '../../widget/subject_cell.tsx';
-import styles from './course_detail_recommend_page.module.css';
+import styles from './course_detail_recommend_tab.module.css';
 
 export interface RecommendPageProps {
   includedPaths: readonly PathModel[];
