@@ -113,7 +113,7 @@ const noLaunchAd = (page: Page, baseUrl: string) =>
   addFault(page, baseUrl, answerWith('/b-side/api/web/app/ad', null));
 
 async function openSetting(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('root-tabbar').getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('mine-menu-item').filter({ hasText: '设置' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/setting');
   await expect(page).toHaveURL(/#\/setting$/);
