@@ -2,41 +2,14 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import type { RunningDemoServer } from '../server/start.ts';
 import { studyEvents } from '../server/seed/home.ts';
-import { bUser, companyConfig } from '../server/seed/session.ts';
-import {
-  addFault,
-  answerWith,
-  loginToken,
-  noNewerVersion,
-  servePictures,
-  storeSession,
-} from './launch_support.ts';
+import type { companyConfig } from '../server/seed/session.ts';
+import { addFault, answerWith } from './launch_support.ts';
+import { openRoot } from './support/root_session.ts';
 import { journal, openLocation } from './study_support.ts';
 
-/** Opens the root tab shell with a stored session; `flags` replace company flags. */
-async function openRoot(page: Page, demo: RunningDemoServer, flags: Partial<typeof companyConfig> = {}) {
-  await servePictures(page);
-  await page.goto(demo.url + '/');
-  await storeSession(page, { token: await loginToken(demo.url, page.request) });
-  await addFault(page, demo.url, noNewerVersion());
-  await addFault(
-    page,
-    demo.url,
-    answerWith('/b-side/api/web/userInfo', {
-      ...bUser,
-      loginTipsFlag: false,
-      interestTipsFlag: false,
-      studyQuestionnaireFlag: false,
-    }),
-  );
-  await addFault(
-    page,
-    demo.url,
-    answerWith('/b-side/api/web/company/flag_info', { ...companyConfig, ...flags }),
-  );
-  await page.reload();
-  await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/root');
-}
+/** Opens the root tab shell; `flags` replace company flags. */
+const openCatalogue = (page: Page, demo: RunningDemoServer, flags: Partial<typeof companyConfig> = {}) =>
+  openRoot(page, demo.url, { flags, pictures: true });
 
 /** The requests of one path, oldest first. */
 async function requests(page: Page, demo: RunningDemoServer, path: string) {
@@ -47,7 +20,7 @@ const tab = (page: Page, name: string) => page.getByTestId('root-tabbar').getByR
 
 test.describe('all-courses tab', () => {
   test('headings, the monthly updates and a category filter that reloads page 1', async ({ page, demo }) => {
-    await openRoot(page, demo);
+    await openCatalogue(page, demo);
     await tab(page, '发现').click();
     const courses = page.getByTestId('all-course-page');
     await expect(courses.getByRole('heading', { name: '发现课程' })).toBeVisible();
@@ -86,7 +59,7 @@ test.describe('all-courses tab', () => {
   });
 
   test('the company inner courses and an empty answer', async ({ page, demo }) => {
-    await openRoot(page, demo);
+    await openCatalogue(page, demo);
     await openLocation(page, '/course/filter?is-company=true');
     const inner = page.locator('[data-testid="all-course-page"][data-company="true"]');
     await expect(inner.getByRole('heading', { name: '内部课程' })).toBeVisible();
@@ -108,7 +81,7 @@ test.describe('all-courses tab', () => {
 
 test.describe('learning paths tab', () => {
   test('featured first, the inner paths with type ALL, and the filter', async ({ page, demo }) => {
-    await openRoot(page, demo);
+    await openCatalogue(page, demo);
     await tab(page, '专题').click();
     const paths = page.getByTestId('subjects-page');
     await expect(paths.getByRole('tab')).toHaveText(['精选专题', '内部专题']);
@@ -130,7 +103,7 @@ test.describe('learning paths tab', () => {
       demo.url,
       answerWith('/b-side/api/web/path/list', { list: [], total: 0, isLastPage: true }),
     );
-    await openRoot(page, demo, { pickedPathFlag: false });
+    await openCatalogue(page, demo, { pickedPathFlag: false });
     await tab(page, '专题').click();
     const paths = page.getByTestId('subjects-page');
     await expect(paths.getByRole('tab')).toHaveText(['内部专题']);
@@ -141,7 +114,7 @@ test.describe('learning paths tab', () => {
 
 test.describe('study events', () => {
   test('every type worded, paged, and a tap opens its course or path', async ({ page, demo }) => {
-    await openRoot(page, demo);
+    await openCatalogue(page, demo);
     await openLocation(page, '/study_event');
     const feed = page.getByTestId('study-event-page');
     const sentences = feed.getByTestId('study-event-sentence');
@@ -189,7 +162,7 @@ test.describe('monthly updates', () => {
     page,
     demo,
   }) => {
-    await openRoot(page, demo);
+    await openCatalogue(page, demo);
     await openLocation(page, '/month_update');
     const month = page.getByTestId('month-update-page');
     await expect(month.getByTestId('month-update-bar')).toContainText('2026年5月');

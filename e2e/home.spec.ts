@@ -2,16 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import type { RunningDemoServer } from '../server/start.ts';
 import { homeTopics } from '../server/seed/home.ts';
-import { bUser, companyConfig, companyInfo } from '../server/seed/session.ts';
+import type { companyConfig } from '../server/seed/session.ts';
 import { CaasVersionType } from '../src/core/db/user/b/company_info_model.ts';
-import {
-  addFault,
-  answerWith,
-  loginToken,
-  noNewerVersion,
-  servePictures,
-  storeSession,
-} from './launch_support.ts';
+import { openRoot } from './support/root_session.ts';
 import { journal } from './study_support.ts';
 
 interface OpenOptions {
@@ -24,43 +17,14 @@ interface OpenOptions {
 
 /** Opens the root tab shell, whose first tab is the home page. */
 async function openHome(page: Page, demo: RunningDemoServer, options: OpenOptions = {}) {
-  await servePictures(page);
-  await page.goto(demo.url + '/');
-  await storeSession(page, {
-    token: await loginToken(demo.url, page.request),
-    company: { caasVersion: options.caasVersion ?? CaasVersionType.standard },
+  await openRoot(page, demo.url, {
+    user: options.user,
+    flags: options.flags ?? {},
+    caasVersion: options.caasVersion ?? CaasVersionType.standard,
+    preferences:
+      options.recommend === undefined ? undefined : { sp_recommend_switch_value: options.recommend },
+    pictures: true,
   });
-  if (options.recommend !== undefined) {
-    await page.evaluate(
-      (v) => localStorage.setItem('qmo.sp_recommend_switch_value', JSON.stringify(v)),
-      options.recommend,
-    );
-  }
-  await addFault(page, demo.url, noNewerVersion());
-  await addFault(
-    page,
-    demo.url,
-    answerWith('/b-side/api/web/userInfo', {
-      ...bUser,
-      loginTipsFlag: false,
-      interestTipsFlag: false,
-      studyQuestionnaireFlag: false,
-      ...options.user,
-    }),
-  );
-  await addFault(
-    page,
-    demo.url,
-    answerWith('/b-side/api/web/company/flag_info', { ...companyConfig, ...options.flags }),
-  );
-  if (options.caasVersion === CaasVersionType.mini) {
-    await addFault(
-      page,
-      demo.url,
-      answerWith('/b-side/api/web/company/info', { ...companyInfo, caasVersion: 'MINI' }),
-    );
-  }
-  await page.reload();
   const home = page.getByTestId('home-page');
   await expect(home).toBeVisible();
   return home;

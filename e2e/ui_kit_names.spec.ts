@@ -2,8 +2,8 @@
 // new user meets first: domain entry, login, the root tabs, the study page and its drawer.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
-import { bUser } from '../server/seed/session.ts';
-import { addFault, answerWith, loginToken, noNewerVersion, storeSession } from './launch_support.ts';
+import { openRoot } from './support/root_session.ts';
+import { addFault, noNewerVersion } from './launch_support.ts';
 import { answerAppraiseTip, closeGreeting, openStudy, signIn } from './study_support.ts';
 
 const controlRoles = new Set([
@@ -72,20 +72,7 @@ for (const code of ['zh', 'en'] as const) {
 
     test('the root tabs', async ({ page, demo }) => {
       await useLanguage(page, demo.url, code);
-      await storeSession(page, { token: await loginToken(demo.url, page.request) });
-      await addFault(page, demo.url, noNewerVersion());
-      await addFault(
-        page,
-        demo.url,
-        answerWith('/b-side/api/web/userInfo', {
-          ...bUser,
-          loginTipsFlag: false,
-          interestTipsFlag: false,
-          studyQuestionnaireFlag: false,
-        }),
-      );
-      await page.reload();
-      await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/root');
+      await openRoot(page, demo.url);
       const tabs = page.getByTestId('root-tabbar').getByRole('tab');
       await expect(tabs).toHaveCount(4);
       for (const i of [0, 1, 2, 3]) {

@@ -1,17 +1,45 @@
 // Opens the root with a stored session and a quiet start: no login dialogs, and no update unless asked.
 import { expect, type Page } from '@playwright/test';
-import { bUser } from '../../server/seed/session.ts';
-import { addFault, answerWith, loginToken, noNewerVersion, storeSession } from '../launch_support.ts';
+import { bUser, companyConfig, companyInfo } from '../../server/seed/session.ts';
+import { CaasVersionType, CaasVersionTypeJson } from '../../src/core/db/user/b/company_info_model.ts';
+import {
+  addFault,
+  answerWith,
+  loginToken,
+  noNewerVersion,
+  servePictures,
+  storeSession,
+} from '../launch_support.ts';
 import { announceNewVersion } from './control.ts';
 
-/** Opens "/root" with a stored session; `user` replaces flags of the signed-in user. */
-export async function openRoot(
-  page: Page,
-  baseUrl: string,
-  options: { user?: Partial<typeof bUser>; update?: boolean } = {},
-): Promise<void> {
+export interface OpenRootOptions {
+  /** Replaces fields of the signed-in user. */
+  user?: Record<string, unknown>;
+  /** The demo announces a newer version. */
+  update?: boolean;
+  /** Replaces company flags. */
+  flags?: Partial<typeof companyConfig>;
+  /** The company's edition, stored and answered. */
+  caasVersion?: CaasVersionType;
+  /** Preferences stored before the start (without the "qmo." prefix). */
+  preferences?: Record<string, unknown>;
+  /** Seed pictures answered by a small PNG. */
+  pictures?: boolean;
+}
+
+/** Opens "/root" with a stored session. */
+export async function openRoot(page: Page, baseUrl: string, options: OpenRootOptions = {}): Promise<void> {
+  if (options.pictures) await servePictures(page);
   await page.goto(baseUrl + '/');
-  await storeSession(page, { token: await loginToken(baseUrl, page.request) });
+  await storeSession(page, {
+    token: await loginToken(baseUrl, page.request),
+    ...(options.caasVersion ? { company: { caasVersion: options.caasVersion } } : {}),
+  });
+  if (options.preferences) {
+    await page.evaluate((prefs) => {
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`qmo.${k}`, JSON.stringify(v));
+    }, options.preferences);
+  }
   if (options.update) await announceNewVersion(page.request, baseUrl);
   else await addFault(page, baseUrl, noNewerVersion());
   await addFault(
@@ -25,6 +53,21 @@ export async function openRoot(
       ...options.user,
     }),
   );
+  if (options.flags) {
+    await addFault(
+      page,
+      baseUrl,
+      answerWith('/b-side/api/web/company/flag_info', { ...companyConfig, ...options.flags }),
+    );
+  }
+  if (options.caasVersion) {
+    const caasVersion = CaasVersionTypeJson.jsonValue(options.caasVersion);
+    await addFault(
+      page,
+      baseUrl,
+      answerWith('/b-side/api/web/company/info', { ...companyInfo, caasVersion }),
+    );
+  }
   await page.reload();
   await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/root');
 }

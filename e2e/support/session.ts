@@ -4,7 +4,10 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { KvStore } from '../../src/platform/kv/kv_store.ts';
 import { BUserModelAdapter, UnableStudyReasonAdapter } from '../../src/core/db/user/b/b_user_model.ts';
-import { CaasVersionTypeAdapter, CompanyInfoModelAdapter } from '../../src/core/db/user/b/company_info_model.ts';
+import {
+  CaasVersionTypeAdapter,
+  CompanyInfoModelAdapter,
+} from '../../src/core/db/user/b/company_info_model.ts';
 import { demoCompany, demoUser } from '../../src/core/db/user/session_fixtures.ts';
 
 const codec = new KvStore();
