@@ -7,7 +7,11 @@ import { MBar } from '../../widget/bar/m_bar.tsx';
 import { isPadLayout } from '../../widget/style/device.ts';
 import { VideoView } from '../../widget/video/video_view.tsx';
 import { CourseVideoGridViewBlock } from './course_video_grid_view_block.tsx';
-import { CourseVideoPageState, appCourseVideoPageServices, type CourseVideoPageServices } from './course_video_page_state.ts';
+import {
+  CourseVideoPageState,
+  appCourseVideoPageServices,
+  type CourseVideoPageServices,
+} from './course_video_page_state.ts';
 import styles from './course_video_page.module.css';
 
 export interface CourseVideoPageProps {

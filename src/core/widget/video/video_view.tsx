@@ -22,7 +22,9 @@ function orientation(): LockableOrientation | undefined {
 /** Browsers refuse orientation locks in many cases; the request is only a wish. */
 function requestOrientation(o: string): void {
   try {
-    void orientation()?.lock?.(o)?.catch(() => {});
+    void orientation()
+      ?.lock?.(o)
+      ?.catch(() => {});
   } catch {
     // Not supported here.
   }

@@ -11,7 +11,11 @@ import {
 } from 'react';
 import type { VisibleController } from '../visible_controller.ts';
 import type { VideoController } from './video_controller.ts';
-import { VideoViewStatusEvent, type VideoEventListener, type VideoViewStatus } from './video_view_event_bus.ts';
+import {
+  VideoViewStatusEvent,
+  type VideoEventListener,
+  type VideoViewStatus,
+} from './video_view_event_bus.ts';
 
 const VideoViewControllerContext = createContext<VideoController | undefined>(undefined);
 
@@ -70,4 +74,3 @@ export function useVisible(controller: VisibleController): boolean {
 export function horizontalSpacing(controller: VideoController): number {
   return controller.isFullScreen ? 55 : 10;
 }
-

@@ -1,7 +1,10 @@
 // The AI helper button of the top bar, the full-screen AI drawer, and the analysis view with
 // its summary and key points.
 import { useEffect, useState } from 'react';
-import type { AiVideoAnalysisModel, KeyPointsItemModel } from '../../../model/study/ai/ai_video_analysis_model.ts';
+import type {
+  AiVideoAnalysisModel,
+  KeyPointsItemModel,
+} from '../../../model/study/ai/ai_video_analysis_model.ts';
 import { LottieAnimation } from '../../lottie_animation.tsx';
 import { showModalBottomSheet } from '../../overlay/bottom_sheet_route.tsx';
 import { DrawerView } from '../../slide_animation_bar.tsx';
@@ -97,13 +100,24 @@ function SummarizePage({ analysis }: { analysis: AiVideoAnalysisModel }) {
   );
 }
 
-function KeyPointPage({ analysis, onTap }: { analysis: AiVideoAnalysisModel; onTap: (p: KeyPointsItemModel) => void }) {
+function KeyPointPage({
+  analysis,
+  onTap,
+}: {
+  analysis: AiVideoAnalysisModel;
+  onTap: (p: KeyPointsItemModel) => void;
+}) {
   return (
     <div className={styles.aiPage} data-testid="ai-key-points">
       {analysis.keyPoints.list.map((p, i) => (
         <div key={i} className={styles.keyPoint}>
           <div className={styles.aiTitle}>
-            <button type="button" className={styles.keyTime} onClick={() => onTap(p)} data-testid="ai-key-point-time">
+            <button
+              type="button"
+              className={styles.keyTime}
+              onClick={() => onTap(p)}
+              data-testid="ai-key-point-time"
+            >
               {p.timeStr}
             </button>{' '}
             {p.title}

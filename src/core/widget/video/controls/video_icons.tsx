@@ -2,7 +2,9 @@
 import type { ReactNode } from 'react';
 
 const paths: Record<string, ReactNode> = {
-  btn_bar_back: <path d="M20 6 10 16l10 10" fill="none" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" />,
+  btn_bar_back: (
+    <path d="M20 6 10 16l10 10" fill="none" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" />
+  ),
   btn_bar_play: <path d="M11 7v18l15-9z" fill="#fff" />,
   btn_bar_stop: <path d="M10 8h4v16h-4zM18 8h4v16h-4z" fill="#fff" />,
   btn_bar_next: <path d="M8 8v16l12-8zM22 8h3v16h-3z" fill="#fff" />,
@@ -25,7 +27,13 @@ const paths: Record<string, ReactNode> = {
   ),
   btn_complete_play: <path d="M12 8v16l13-8z" fill="#fff" />,
   btn_complete_repeat: (
-    <path d="M9 16a7 7 0 1 0 2.2-5.1M9 7v5h5" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+    <path
+      d="M9 16a7 7 0 1 0 2.2-5.1M9 7v5h5"
+      fill="none"
+      stroke="#fff"
+      strokeWidth="2.2"
+      strokeLinecap="round"
+    />
   ),
   img_complete_tv: (
     <g fill="none" stroke="#8a93a6" strokeWidth="2">

@@ -73,7 +73,10 @@ export function VideoViewCompletedBlock() {
     <div
       className={styles.completed}
       data-testid="video-completed"
-      style={{ paddingLeft: controller.isFullScreen ? 55 : 10, paddingRight: controller.isFullScreen ? 55 : 10 }}
+      style={{
+        paddingLeft: controller.isFullScreen ? 55 : 10,
+        paddingRight: controller.isFullScreen ? 55 : 10,
+      }}
       onPointerDown={(e) => e.stopPropagation()}
     >
       {controller.isLast ? (
@@ -87,14 +90,21 @@ export function VideoViewCompletedBlock() {
           <span className={styles.nextName} data-testid="video-completed-next-name">
             {controller.nextVideoSource?.name ?? ''}
           </span>
-          <button type="button" className={styles.completedPlay} onClick={playNext} data-testid="video-completed-play">
+          <button
+            type="button"
+            className={styles.completedPlay}
+            onClick={playNext}
+            data-testid="video-completed-play"
+          >
             <span className={styles.ringBox}>
               <CircularProgress running={auto} />
               <span className={styles.ringIcon}>
                 <VideoIcon name="btn_complete_play" size={40} />
               </span>
             </span>
-            <span data-testid="video-completed-label">{secondsLeft < 1 ? '播放' : `${secondsLeft}s后自动播放`}</span>
+            <span data-testid="video-completed-label">
+              {secondsLeft < 1 ? '播放' : `${secondsLeft}s后自动播放`}
+            </span>
           </button>
         </div>
       )}

@@ -21,9 +21,22 @@ import { VideoIcon } from './video_icons.tsx';
 import { VideoViewCompletedBlock } from './video_view_completed_block.tsx';
 import styles from '../video_overlay.module.css';
 
-export function VideoViewBarButton({ icon, onTap, testId }: { icon: string; onTap: () => void; testId?: string }) {
+export function VideoViewBarButton({
+  icon,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  onTap: () => void;
+  testId?: string;
+}) {
   return (
-    <button type="button" className={styles.barButton} onClick={onTap} data-testid={testId ?? `video-${icon}`}>
+    <button
+      type="button"
+      className={styles.barButton}
+      onClick={onTap}
+      data-testid={testId ?? `video-${icon}`}
+    >
       <VideoIcon name={icon} size={32} />
     </button>
   );
@@ -62,10 +75,13 @@ export function VideoViewBarContainer({ children, side }: { children: ReactNode;
 export function VideoViewTopBar() {
   const [finished, setFinished] = useState(false);
   const maybePop = useMaybePop();
-  const controller = useStatusRebuild(['initialize', 'initializeCompleted', 'initializeError', 'finish'], (s) => {
-    if (s === 'finish') setFinished(true);
-    else if (s === 'initializeCompleted') setFinished(false);
-  });
+  const controller = useStatusRebuild(
+    ['initialize', 'initializeCompleted', 'initializeError', 'finish'],
+    (s) => {
+      if (s === 'finish') setFinished(true);
+      else if (s === 'initializeCompleted') setFinished(false);
+    },
+  );
   const full = controller.isFullScreen;
   const initialized = controller.playerValue.isInitialized;
   const bc = controller.barController;
@@ -100,7 +116,17 @@ export function VideoViewTopBar() {
   );
 }
 
-function TimeText({ time, hours, full, testId }: { time: number; hours: boolean; full: boolean; testId: string }) {
+function TimeText({
+  time,
+  hours,
+  full,
+  testId,
+}: {
+  time: number;
+  hours: boolean;
+  full: boolean;
+  testId: string;
+}) {
   const width = full ? (hours ? 85 : 53) : hours ? 55 : 40;
   return (
     <span className={full ? styles.timeFull : styles.time} style={{ width }} data-testid={testId}>
@@ -144,7 +170,11 @@ export function VideoViewBottomBar() {
           }}
         />
         {controller.isLast ? null : (
-          <VideoViewBarButton icon="btn_bar_next" testId="study-video-next" onTap={() => controller.playNext()} />
+          <VideoViewBarButton
+            icon="btn_bar_next"
+            testId="study-video-next"
+            onTap={() => controller.playNext()}
+          />
         )}
         <TimeText time={position} hours={hours} full={full} testId="video-position" />
         {buffering ? (
@@ -183,7 +213,10 @@ export function sliderValue(v: number): number {
 }
 
 /** Left and width of each watched range as shares of the whole; empty spans are left out. */
-export function rangeSpans(ranges: readonly number[][], durationMicros: number): { left: number; width: number }[] {
+export function rangeSpans(
+  ranges: readonly number[][],
+  durationMicros: number,
+): { left: number; width: number }[] {
   const total = Math.trunc(durationMicros / 1_000_000);
   const out: { left: number; width: number }[] = [];
   for (const r of ranges) {
@@ -204,7 +237,13 @@ export interface VideoViewSliderProps {
   onChangeEnd: () => void;
 }
 
-export function VideoViewSlider({ value, trackHeight, onChanged, onChangeStart, onChangeEnd }: VideoViewSliderProps) {
+export function VideoViewSlider({
+  value,
+  trackHeight,
+  onChanged,
+  onChangeStart,
+  onChangeEnd,
+}: VideoViewSliderProps) {
   const input = useRef<HTMLInputElement>(null);
   const dragging = useRef(false);
   const latest = useRef({ onChanged, onChangeStart, onChangeEnd });
@@ -287,7 +326,12 @@ export function VideoViewMenuDrawer() {
         testId="video-setting-drawer"
         child={
           <div className={styles.menuPanel}>
-            <VideoSettingContentBlock style="golden" controller={controller} onChanged={hide} onCaptionFeedback={hide} />
+            <VideoSettingContentBlock
+              style="golden"
+              controller={controller}
+              onChanged={hide}
+              onCaptionFeedback={hide}
+            />
           </div>
         }
       />

@@ -36,7 +36,11 @@ export function VideoLoadErrorTip({ error }: { error: string }) {
   return (
     <div className={styles.fill} data-testid="video-error" data-error={error}>
       <div className={styles.errorBox}>
-        <QmoLoadErrorTip style={LoadErrorTipStyle.transparent} error={error} onRetry={() => controller.reload()} />
+        <QmoLoadErrorTip
+          style={LoadErrorTipStyle.transparent}
+          error={error}
+          onRetry={() => controller.reload()}
+        />
       </div>
     </div>
   );

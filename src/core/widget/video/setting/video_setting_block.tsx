@@ -35,7 +35,8 @@ export function settingRows(controller: VideoController, businessApp: boolean): 
   const rows: VideoSettingKey[] = ['speed', 'displaySize', 'backgroundPlay', 'autoPlayNext', 'caption'];
   return rows.filter((r) => {
     if (r === 'autoPlayNext') return !businessApp;
-    if (r === 'displaySize') return (source?.resolutionRatioObjList ?? []).some((d) => d.resolutionRatio !== '');
+    if (r === 'displaySize')
+      return (source?.resolutionRatioObjList ?? []).some((d) => d.resolutionRatio !== '');
     if (r === 'caption') return controller.captionManager.captionList.length > 0;
     return true;
   });
@@ -56,9 +57,20 @@ export interface VideoSettingContentBlockProps {
   onCaptionFeedback: () => void;
 }
 
-export function VideoSettingTitle({ title, icon, look }: { title: string; icon: string; look: VideoSettingBlockStyle }) {
+export function VideoSettingTitle({
+  title,
+  icon,
+  look,
+}: {
+  title: string;
+  icon: string;
+  look: VideoSettingBlockStyle;
+}) {
   return (
-    <span className={look === 'theme' ? styles.settingTitle : styles.settingTitleGolden} data-asset={`video/${icon}_${look === 'theme' ? 'gray' : 'white'}`}>
+    <span
+      className={look === 'theme' ? styles.settingTitle : styles.settingTitleGolden}
+      data-asset={`video/${icon}_${look === 'theme' ? 'gray' : 'white'}`}
+    >
       {title}
     </span>
   );
@@ -86,7 +98,17 @@ export function VideoSettingOptionBlock(p: OptionBlockProps) {
         {p.options.map((o, i) => {
           const on = i === marked;
           const text = (
-            <span style={{ color: on ? (p.look === 'theme' ? 'var(--qmo-theme, #3757db)' : '#FFE2B0') : p.look === 'theme' ? '#323E54' : '#fff' }}>
+            <span
+              style={{
+                color: on
+                  ? p.look === 'theme'
+                    ? 'var(--qmo-theme, #3757db)'
+                    : '#FFE2B0'
+                  : p.look === 'theme'
+                    ? '#323E54'
+                    : '#fff',
+              }}
+            >
               {o}
             </span>
           );
@@ -136,7 +158,12 @@ export function VideoSettingSwitchBlock(p: {
   );
 }
 
-export function VideoSettingContentBlock({ style, controller, onChanged, onCaptionFeedback }: VideoSettingContentBlockProps) {
+export function VideoSettingContentBlock({
+  style,
+  controller,
+  onChanged,
+  onCaptionFeedback,
+}: VideoSettingContentBlockProps) {
   const s = useS();
   const source = controller.videoSource;
   const rows = settingRows(controller, isBusinessApp());
@@ -180,7 +207,9 @@ export function VideoSettingContentBlock({ style, controller, onChanged, onCapti
                   defs.entries[i]?.vipFlag ? (
                     <>
                       {text}
-                      <span className={styles.vipBadge} data-asset="video/icon_setting_vip">VIP</span>
+                      <span className={styles.vipBadge} data-asset="video/icon_setting_vip">
+                        VIP
+                      </span>
                     </>
                   ) : (
                     text
@@ -242,7 +271,9 @@ export function VideoSettingContentBlock({ style, controller, onChanged, onCapti
                   captions[i]?.aiFlag ? (
                     <>
                       {text}
-                      <span className={styles.aiTag} data-asset="study/img_ai_caption_tag">AI</span>
+                      <span className={styles.aiTag} data-asset="study/img_ai_caption_tag">
+                        AI
+                      </span>
                     </>
                   ) : (
                     text
@@ -295,7 +326,12 @@ function SettingSheet({ controller, close }: { controller: VideoController; clos
   return (
     <div className={styles.settingSheet}>
       <div className={styles.settingSheetTitle}>{s.playSetting}</div>
-      <VideoSettingContentBlock style="theme" controller={controller} onChanged={close} onCaptionFeedback={close} />
+      <VideoSettingContentBlock
+        style="theme"
+        controller={controller}
+        onChanged={close}
+        onCaptionFeedback={close}
+      />
     </div>
   );
 }
