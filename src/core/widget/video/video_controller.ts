@@ -428,6 +428,8 @@ export class VideoController {
         throw new GlobalException(playInfoErrorPrefix + (e instanceof Error ? e.message : String(e)));
       }
       if (this.isStale(generation)) return;
+      // The analysis belongs to the video, not to the entry object that held it.
+      fresh.videoAnalysis = source.videoAnalysis;
       this.playList[this.index] = fresh;
     }
     token = new AbortController();
