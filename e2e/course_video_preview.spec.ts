@@ -12,6 +12,8 @@ test.describe('the course preview page', () => {
     await expect(page.getByTestId('course-video-page')).toBeVisible();
     const cells = page.getByTestId('course-video-cell');
     await expect(cells).toHaveCount(2);
+    const [a, b] = [(await cells.nth(0).boundingBox())!, (await cells.nth(1).boundingBox())!];
+    expect(b.y).toBe(a.y);
     await expect(cells.nth(0)).toContainText('正在播放');
     await expect(cells.nth(1)).not.toContainText('正在播放');
     await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
@@ -33,6 +35,21 @@ test.describe('the course preview page', () => {
     await cells.nth(1).click();
     await expect.poll(() => currentTime(page)).toBeGreaterThan(at + 0.3);
     expect(await currentTime(page)).toBeGreaterThan(at);
+  });
+
+  test('on a tablet the grid is one column beside the player', async ({ page, demo }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await signIn(page, demo);
+    await openLocation(page, '/course/detail/video_preview?id=5001');
+    const cells = page.getByTestId('course-video-cell');
+    await expect(cells).toHaveCount(2);
+    const [a, b] = [(await cells.nth(0).boundingBox())!, (await cells.nth(1).boundingBox())!];
+    expect(b.y).toBeGreaterThan(a.y + a.height);
+    expect(a.width).toBeLessThanOrEqual(250);
+    const player = (await page.getByTestId('study-video-player').boundingBox())!;
+    expect(a.x).toBeGreaterThan(player.x + player.width);
+    // No full-screen button on a tablet.
+    await expect(page.getByTestId('video-full-screen')).toHaveCount(0);
   });
 
   test('a failed list shows its toast and no grid', async ({ page, demo }) => {

@@ -150,6 +150,34 @@ test.describe('the player overlay', () => {
   });
 });
 
+test.describe('full screen drawers', () => {
+  test('settings and AI slide in from the right', async ({ page }) => {
+    await openVideo(page, HLS);
+    // A phone turned to landscape, as full screen asks.
+    await page.setViewportSize({ width: 812, height: 375 });
+    await showBars(page, () => page.clock.runFor(300));
+    await page.getByTestId('video-full-screen').click();
+    await expect(playerRoot(page).locator('[data-full-screen]')).toHaveAttribute('data-full-screen', 'true');
+    await showBars(page, () => page.clock.runFor(300));
+    await page.getByTestId('video-settings-button').click();
+    const drawer = page.getByTestId('video-setting-drawer');
+    await expect(drawer.getByTestId('video-setting-content')).toHaveAttribute('data-look', 'golden');
+    await drawer.getByTestId('video-setting-speed').getByRole('button', { name: '1.5x' }).click();
+    await expect.poll(() => rate(page)).toBe(1.5);
+
+    await videoElement(page).evaluate((v: HTMLVideoElement) => {
+      v.currentTime = 1;
+      v.pause();
+    });
+    await showBars(page, () => page.clock.runFor(300));
+    await page.getByTestId('video-ai-helper').click();
+    const ai = page.getByTestId('video-ai-drawer');
+    await page.clock.runFor(1_000);
+    await expect(ai.getByTestId('ai-summary')).toBeVisible();
+    await expect(bottomBar(page)).toHaveAttribute('data-visible', 'false');
+  });
+});
+
 test.describe('the settings sheet', () => {
   test('speed, definition, captions and background play apply and survive a reload', async ({
     page,
