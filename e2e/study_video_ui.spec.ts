@@ -151,7 +151,9 @@ test.describe('the player overlay', () => {
 });
 
 test.describe('full screen drawers', () => {
-  test('settings and AI slide in from the right', async ({ page }) => {
+  test('settings and AI slide in from the right; a tap on the picture closes the AI drawer', async ({
+    page,
+  }) => {
     await openVideo(page, HLS);
     // A phone turned to landscape, as full screen asks.
     await page.setViewportSize({ width: 812, height: 375 });
@@ -175,6 +177,16 @@ test.describe('full screen drawers', () => {
     await page.clock.runFor(1_000);
     await expect(ai.getByTestId('ai-summary')).toBeVisible();
     await expect(bottomBar(page)).toHaveAttribute('data-visible', 'false');
+    // A tap on the picture closes it first; the next tap shows the bars.
+    const panel = ai.locator('[data-offset]');
+    await expect(panel).toHaveAttribute('data-offset', '0');
+    await gesture(page).click({ position: { x: 40, y: 160 } });
+    await page.clock.runFor(300);
+    await expect(panel).not.toHaveAttribute('data-offset', '0');
+    await expect(bottomBar(page)).toHaveAttribute('data-visible', 'false');
+    await gesture(page).click({ position: { x: 40, y: 160 } });
+    await page.clock.runFor(300);
+    await expect(bottomBar(page)).toHaveAttribute('data-visible', 'true');
   });
 });
 
