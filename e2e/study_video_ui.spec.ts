@@ -305,6 +305,11 @@ test.describe('AI around the video', () => {
     await expect(sheet.getByTestId('ai-loading')).toBeVisible();
     await page.clock.runFor(1_000);
     await expect(sheet.getByTestId('ai-summary')).toContainText('倾听决定沟通的质量');
+    // A swipe to the second page moves the tab; a tab jumps back.
+    await sheet.getByTestId('ai-pages').evaluate((el) => (el.scrollLeft = el.clientWidth));
+    await expect(sheet.getByRole('tab', { name: '视频要点' })).toHaveAttribute('aria-selected', 'true');
+    await sheet.getByRole('tab', { name: '总结' }).click();
+    await expect.poll(() => sheet.getByTestId('ai-pages').evaluate((el) => el.scrollLeft)).toBe(0);
     await sheet.getByRole('tab', { name: '视频要点' }).click();
     await videoElement(page).evaluate((v: HTMLVideoElement) => v.pause());
     await sheet.getByTestId('ai-key-point-time').first().click();

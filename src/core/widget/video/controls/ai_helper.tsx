@@ -1,6 +1,6 @@
 // The AI helper button of the top bar, the full-screen AI drawer, and the analysis view with
 // its summary and key points.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type {
   AiVideoAnalysisModel,
   KeyPointsItemModel,
@@ -142,15 +142,19 @@ export function AiAnalysisBlock({
 }) {
   const [loading, setLoading] = useState(true);
   const [tabs] = useState(() => new TabController(2));
-  const [page, setPage] = useState(0);
+  const pages = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const id = setTimeout(() => setLoading(false), ANALYSIS_DELAY_MS);
     return () => clearTimeout(id);
   }, []);
   useEffect(() => {
-    const follow = () => setPage(tabs.index);
-    tabs.addListener(follow);
-    return () => tabs.removeListener(follow);
+    // A tab jumps the pages at once.
+    const jump = () => {
+      const el = pages.current;
+      if (el) el.scrollLeft = tabs.index * el.clientWidth;
+    };
+    tabs.addListener(jump);
+    return () => tabs.removeListener(jump);
   }, [tabs]);
   const analysis = controller.videoAnalysis;
   if (!analysis) return null;
@@ -171,10 +175,19 @@ export function AiAnalysisBlock({
           <LottieAnimation name="ai_loading" width={250} height={250} />
           <span className={styles.aiLoadingText}>内容生成中</span>
         </div>
-      ) : page === 0 ? (
-        <SummarizePage analysis={analysis} />
       ) : (
-        <KeyPointPage analysis={analysis} onTap={onTap} />
+        <div
+          ref={pages}
+          className={styles.aiPages}
+          data-testid="ai-pages"
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            if (el.clientWidth > 0) tabs.animateTo(Math.round(el.scrollLeft / el.clientWidth));
+          }}
+        >
+          <SummarizePage analysis={analysis} />
+          <KeyPointPage analysis={analysis} onTap={onTap} />
+        </div>
       )}
     </div>
   );
