@@ -7,6 +7,7 @@ import {
   openStudy,
   signIn,
 } from './study_support.ts';
+import { showBars } from './video_player_support.ts';
 
 test.describe('study video page', () => {
   test.beforeEach(async ({ page, demo }) => {
@@ -24,8 +25,12 @@ test.describe('study video page', () => {
       (e) => e.path === '/b-side/api/web/study/0/5001/videos/v2',
     );
     expect(list).toHaveLength(1);
+    await showBars(page);
     await page.getByTestId('study-video-next').click();
     await expect(player).not.toHaveAttribute('data-video-id', '800002');
+    // The title shows once the next video has started.
+    await expect(player.getByTestId('video-title')).not.toHaveText('');
+    await showBars(page);
     const lastTitle = (await player.getByTestId('video-title').textContent())!.trim();
     await player.getByTestId('bar-back').click();
     await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/course/study');

@@ -3,6 +3,7 @@ import type { RunningDemoServer } from '../server/start.ts';
 import { test, expect } from './support/fixtures.ts';
 import { controlHeaders } from './support/control.ts';
 import { answerAppraiseTip, closeGreeting, journal, openStudy, signIn } from './study_support.ts';
+import { chooseSetting, showBars } from './video_player_support.ts';
 
 // Section 1.2 holds the HLS video 800002 (two definitions, Chinese and English captions);
 // section 2.1 holds 800001 (HLS) and 800003 (MP4).
@@ -83,6 +84,7 @@ test.describe('the player of the study video page', () => {
         `/seed/media/video/${HLS.video}/sd/key.bin`,
       ]),
     );
+    await showBars(page);
     await page.getByTestId('video-play-toggle').click();
     await expect(page.getByTestId('study-video-player')).toHaveAttribute('data-status', 'pause');
     expect(await prop(page, (v) => v.paused)).toBe(true);
@@ -101,10 +103,10 @@ test.describe('the player of the study video page', () => {
     await advances(page);
     await page.getByTestId('video-slider').fill('6');
     await expect.poll(() => currentTime(page)).toBeGreaterThanOrEqual(6);
-    await page.getByTestId('video-speed').selectOption('1.5');
+    await chooseSetting(page, 'video-setting-speed', '1.5x');
     await expect.poll(() => prop(page, (v) => v.playbackRate)).toBe(1.5);
     expect(await page.evaluate(() => localStorage.getItem('qmo.sp_video_speed'))).toBe('1.5');
-    await page.getByTestId('video-definition').selectOption('HD');
+    await chooseSetting(page, 'video-setting-definition', '高清');
     await expect
       .poll(async () => (await journal(page, demo)).some((e) => e.path.endsWith('/hd/index.m3u8')))
       .toBe(true);
@@ -147,7 +149,7 @@ test.describe('the player of the study video page', () => {
   test('a caption cue of the chosen language shows at its time', async ({ page }) => {
     await openVideo(page, HLS);
     await advances(page);
-    await page.getByTestId('video-caption-select').selectOption({ label: '中文' });
+    await chooseSetting(page, 'video-setting-caption', '中文');
     expect(await page.evaluate(() => localStorage.getItem('qmo.sp_auto_caption'))).toBe('"zh"');
     await page.getByTestId('video-slider').fill('4');
     await expect(page.getByTestId('video-caption')).toHaveText(/倾听是沟通的第一步\s+请留意三层倾听/);
@@ -167,6 +169,7 @@ test.describe('the player of the study video page', () => {
     expect(await kinds()).toEqual(['function', 'function', 'function', 'function']);
     await page.evaluate(() => ((window as unknown as Recorded).__media['pause'] as () => void)());
     await expect.poll(() => prop(page, (v) => v.paused)).toBe(true);
+    await showBars(page);
     await page.getByTestId('study-video-player').getByTestId('bar-back').click();
     await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/course/study');
     expect(await kinds()).toEqual(['object', 'object', 'object', 'object']);
@@ -199,8 +202,8 @@ test.describe('the player of the study video page', () => {
       times: 1,
     });
     await openVideo(page, HLS);
-    await expect(page.getByTestId('video-error-text')).toHaveText(/^获取视频信息异常：/);
-    await page.getByTestId('video-retry').click();
+    await expect(page.getByTestId('video-error')).toHaveAttribute('data-error', /^获取视频信息异常：/);
+    await page.getByTestId('load-error-retry').click();
     await advances(page);
   });
 
@@ -211,7 +214,12 @@ test.describe('the player of the study video page', () => {
       status: 404,
     });
     await openVideo(page, HLS);
-    await expect(page.getByTestId('video-error-text')).toHaveText('networkError: manifestLoadError');
+    await expect(page.getByTestId('video-error')).toHaveAttribute(
+      'data-error',
+      'networkError: manifestLoadError',
+    );
+    await page.getByTestId('load-error-detail').click();
+    await expect(page.getByText('networkError: manifestLoadError')).toBeVisible();
     expect(await statuses(page)).toContain('initializeError');
   });
 });

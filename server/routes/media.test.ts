@@ -38,6 +38,19 @@ describe('media routes', () => {
     expect((await (await get('/seed/media/video/1/hd/key.bin')).arrayBuffer()).byteLength).toBe(16);
   });
 
+  it.each([
+    ['communication_trailer.m3u8', 200, 'application/vnd.apple.mpegurl'],
+    ['seg0.ts', 200, 'video/mp2t'],
+    ['key.bin', 200, 'application/octet-stream'],
+    ['communication_teaser.mp4', 200, 'video/mp4'],
+    ['index.m3u8', 404, undefined],
+    ['..%2Fkey.bin', 404, undefined],
+  ])('serves the course preview file %s with %i', async (file, status, type) => {
+    const res = await get(`/seed/media/preview/${file}`);
+    expect(res.status).toBe(status);
+    if (type) expect(res.headers.get('content-type')).toBe(type);
+  });
+
   it('answers a byte range of the MP4 with 206, and a range past the end with 416', async () => {
     const whole = await get('/seed/media/video/800003/clip.mp4');
     const size = Number(whole.headers.get('content-length'));

@@ -103,6 +103,21 @@ export const mediaRoutes: RouteModule = (app) => {
     return bytes ? send(c.req.raw, bytes, TYPES.mp4!) : c.notFound();
   });
 
+  // Course preview videos: the trailer is the SD stream, the teaser the MP4 clip.
+  app.on(['GET', 'HEAD'], '/seed/media/preview/:file', (c) => {
+    const file = c.req.param('file');
+    const name =
+      file === 'communication_teaser.mp4'
+        ? 'mp4/clip.mp4'
+        : file === 'communication_trailer.m3u8'
+          ? 'hls/sd/index.m3u8'
+          : HLS_FILE.test(file) && file !== 'index.m3u8'
+            ? `hls/sd/${file.replace(/\.ts$/, '.mpegts')}`
+            : undefined;
+    const bytes = name ? fixture(name) : undefined;
+    return bytes ? send(c.req.raw, bytes, typeOf(file)) : c.notFound();
+  });
+
   // Caption addresses end in "_zh.vtt" or "_en.vtt"; each language has one file.
   app.on(['GET', 'HEAD'], '/seed/media/captions/:name', (c) => {
     const m = CAPTION.exec(c.req.param('name'));

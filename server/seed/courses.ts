@@ -462,6 +462,6 @@ export const cacheVideos: Record<number, SeedJson[]> = {
 export const downloadCaptions: Record<number, SeedJson[]> = {
   800002: [
     caption('zh', '中文', 1),
-    { url: media('captions/800002_en.vtt'), language: 'en', languageName: 'English' },
+    { url: media('captions/800002_en.vtt'), language: 'en', languageName: 'English', id: 2, aiFlag: true },
   ],
 };

@@ -87,7 +87,9 @@ export const pageRegistry: PageRegistry = {
   '/teacher/course': lazyPage(placeholder),
   '/brand/profile': lazyPage(placeholder),
   '/subject/detail': lazyPage(placeholder),
-  '/course/detail/video_preview': lazyPage(placeholder),
+  '/course/detail/video_preview': lazyPage(() =>
+    import('../../core/module/video_preview/course_video_page.tsx').then((m) => m.CourseVideoPage),
+  ),
   '/web': lazyPage(placeholder),
   '/course/study': lazyPage(() => import('../../core/module/study/study_page.tsx').then((m) => m.StudyPage)),
   '/course/study/scorm': lazyPage(placeholder),

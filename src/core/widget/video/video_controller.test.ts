@@ -3,7 +3,12 @@ import { HttpError, HttpErrorType } from '../../http/new/error.ts';
 import { VideoDisplayModel } from '../../module/study/video/study_video_model.ts';
 import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
 import { VideoSettingConfig } from './setting/video_setting_config.ts';
-import { SECOND, courseSource, drain, studyModel, videoHarness } from './testing/video_fixture.ts';
+import {
+  AiVideoAnalysisModel,
+  KeyPointsModel,
+  SummarizeModel,
+} from '../../model/study/ai/ai_video_analysis_model.ts';
+import { SECOND, courseSource, drain, fakeAiApi, studyModel, videoHarness } from './testing/video_fixture.ts';
 import { chooseVideoUrl, emptyUrlMessage, playInfoErrorPrefix, urlExtension } from './video_controller.ts';
 import { PlayListFrom, VideoSource, VideoSourceType } from './video_source.ts';
 import { SwitchVideoEvent, VideoViewGestureEvent } from './video_view_event_bus.ts';
@@ -176,14 +181,14 @@ describe('definition', () => {
   });
 });
 
-describe('errors', () => {
-  const httpError = (message: string) =>
-    new HttpError({
-      requestOptions: { method: 'GET', path: '/x' } as never,
-      type: HttpErrorType.connectionError,
-      message,
-    });
+const httpError = (message: string) =>
+  new HttpError({
+    requestOptions: { method: 'GET', path: '/x' } as never,
+    type: HttpErrorType.connectionError,
+    message,
+  });
 
+describe('errors', () => {
   it.each([
     [
       'a failed play-information request',
@@ -362,5 +367,36 @@ describe('gestures on the picture', () => {
     h.controller.send(new VideoViewGestureEvent('longPress', 'end'));
     await drain();
     expect(h.player.calls).toEqual(['play', 'speed 2', 'speed 1.25']);
+  });
+});
+
+describe('the AI analysis of an entry', () => {
+  const analysis = () =>
+    new AiVideoAnalysisModel(new KeyPointsModel([]), new SummarizeModel('要点', ['a'], undefined));
+
+  it('is asked for after the play information, kept on the resolved entry, and not asked again', async () => {
+    const got = analysis();
+    const ai = fakeAiApi({ videoAnalysis: async () => got });
+    const h = await started({ deps: { aiApi: ai } });
+    await vi.waitFor(() => expect(h.controller.videoAnalysis).toBe(got));
+    // The entry is the one the play information made.
+    expect(h.controller.playList[0]!.videoAnalysis).toBe(got);
+    h.controller.reload();
+    await vi.waitFor(() => expect(h.statuses.filter((s) => s === 'initializeCompleted')).toHaveLength(2));
+    expect(ai.calls).toEqual(['videoAnalysis 1']);
+  });
+
+  it('leaves no analysis after a failure, and a plain address asks nothing', async () => {
+    const ai = fakeAiApi({ videoAnalysis: () => Promise.reject(httpError('boom')) });
+    const h = await started({ deps: { aiApi: ai } }, [
+      courseSource(1),
+      new VideoSource([], [VideoDisplayModel.fromUrl('https://m.test/a.mp4')], ''),
+    ]);
+    await vi.waitFor(() => expect(ai.calls).toHaveLength(1));
+    await drain();
+    expect(h.controller.videoAnalysis).toBeUndefined();
+    h.controller.playNext();
+    await vi.waitFor(() => expect(h.statuses.filter((s) => s === 'initializeCompleted')).toHaveLength(2));
+    expect(ai.calls).toHaveLength(1);
   });
 });

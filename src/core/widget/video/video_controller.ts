@@ -1,5 +1,6 @@
 // One player: a play list of sources, the current index, at most one platform player, and the
 // statuses of that player on its own event bus.
+import { AiApiClient } from '../../api/client/ai_api_client.ts';
 import { VideoApiClient } from '../../api/client/video_api_client.ts';
 import { VideoRecordApiClient } from '../../api/client/video_record_api_client.ts';
 import { webApiBaseUrl } from '../../api/api_hosts.ts';
@@ -9,6 +10,7 @@ import { GlobalException } from '../../http/new/global_exception.ts';
 import { Http } from '../../http/new/http.ts';
 import type { Int64 } from '../../model/json_reader.ts';
 import { JsonReadError } from '../../model/json_reader.ts';
+import type { AiVideoAnalysisModel } from '../../model/study/ai/ai_video_analysis_model.ts';
 import type { VideoCaptionModel, VideoDisplayModel } from '../../module/study/video/study_video_model.ts';
 import type { StudyVideoSource } from '../../module/study/video/study_video_source.ts';
 import { appLifecycle, type AppLifecycleSource } from '../../../platform/device/app_lifecycle.ts';
@@ -28,6 +30,7 @@ import {
   VideoViewEventBus,
   VideoViewStatus,
   VideoViewStatusEvent,
+  VideoAnalysisEvent,
   VideoWatchPercentEvent,
   type VideoEventListener,
 } from './video_view_event_bus.ts';
@@ -63,6 +66,8 @@ export interface VideoControllerDeps {
   remote?: MediaRemote;
   fetchCaption?: CaptionFetch;
   readCachedCaption?: CaptionCacheReader;
+  /** Video analysis and caption feedback; absent: a client on the web-API host. */
+  aiApi?: AiApiClient;
 }
 
 type StatusListener = (status: VideoViewStatus) => void;
@@ -113,6 +118,7 @@ export class VideoController {
   private readonly createPlayer: CreatePlatformPlayer;
   private readonly businessId: () => Int64 | undefined;
   private readonly backgroundPlayManager: BackgroundPlayManager;
+  private readonly aiApi: () => AiApiClient;
   /** Each initialisation takes the next number; an older one that sees a newer number stops. */
   private generation = 0;
   private disposed = false;
@@ -129,7 +135,21 @@ export class VideoController {
     this.businessId = deps.businessId ?? (() => BUserManager.instance.user?.companyId);
     this.option = option ?? { showBackButton: false, showTitle: false };
     this.barController = new BarController(this);
-    this.captionManager = new CaptionManager(this, deps.fetchCaption, deps.readCachedCaption);
+    let ai = deps.aiApi;
+    this.captionManager = new CaptionManager(this, deps.fetchCaption, deps.readCachedCaption, () => {
+      ai ??= AiApiClient();
+      return ai;
+    });
+    this.aiApi = () => {
+      ai ??= AiApiClient();
+      return ai;
+    };
+    this.addListener(VideoViewStatusEvent, (e: VideoViewStatusEvent) => {
+      if (e.status === VideoViewStatus.initialize) this.captionManager.onInitialize();
+    });
+    this.addListener(VideoWatchPercentEvent, (e: VideoWatchPercentEvent) => {
+      void this.captionManager.onListenPercent(e.percent);
+    });
     this.backgroundPlayManager = new BackgroundPlayManager(
       this,
       deps.lifecycle ?? appLifecycle,
@@ -311,6 +331,7 @@ export class VideoController {
     try {
       await this._reqVideoPlayInfo(generation);
       if (this.isStale(generation)) return;
+      void this._reqVideoAnalysis(this.videoSource);
       const player = await this._createPlayerController();
       if (this.isStale(generation)) {
         void player.dispose();
@@ -354,6 +375,30 @@ export class VideoController {
     this.sendStatusEvent(VideoViewStatus.initializeCompleted);
   }
 
+  /** Asks for the AI analysis of the resolved entry once and keeps it on that entry. */
+  private async _reqVideoAnalysis(entry: VideoSource | undefined): Promise<void> {
+    const info = entry?.courseVideoInfo;
+    if (!entry || !info || entry.videoAnalysis !== undefined) return;
+    try {
+      const analysis = await this.aiApi().videoAnalysis({
+        projectId: info.projectId,
+        courseId: info.courseId,
+        sectionId: info.sectionId,
+        videoId: info.videoId,
+      });
+      if (this.disposed) return;
+      entry.videoAnalysis = analysis;
+      this.send(new VideoAnalysisEvent(entry));
+    } catch (e) {
+      videoLog(`AiHelperButton reqAnalysis err = ${errorText(e)}`);
+    }
+  }
+
+  /** The analysis of the current entry, when it has arrived. */
+  get videoAnalysis(): AiVideoAnalysisModel | undefined {
+    return this.videoSource?.videoAnalysis;
+  }
+
   private _initializeError(e: unknown): void {
     videoLog(`initialize video err: ${errorText(e)}`);
     this.errorValue = PlayerValue.erroneous(errorText(e));
@@ -383,6 +428,8 @@ export class VideoController {
         throw new GlobalException(playInfoErrorPrefix + (e instanceof Error ? e.message : String(e)));
       }
       if (this.isStale(generation)) return;
+      // The analysis belongs to the video, not to the entry object that held it.
+      fresh.videoAnalysis = source.videoAnalysis;
       this.playList[this.index] = fresh;
     }
     token = new AbortController();

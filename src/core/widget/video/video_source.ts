@@ -4,6 +4,7 @@ import {
   type CourseVideoIds,
   type VideoCaptionModel,
 } from '../../module/study/video/study_video_model.ts';
+import type { AiVideoAnalysisModel } from '../../model/study/ai/ai_video_analysis_model.ts';
 import type { StudyVideoSource } from '../../module/study/video/study_video_source.ts';
 
 export const VideoSourceType = { normal: 'normal', course: 'course' } as const;
@@ -19,7 +20,7 @@ export class VideoSource implements StudyVideoSource {
   playRanges: number[][] = [];
   /** Resume position in seconds. */
   lastPosition = 0;
-  videoAnalysis: unknown = undefined;
+  videoAnalysis: AiVideoAnalysisModel | undefined = undefined;
   readonly from: PlayListFrom;
   readonly type: VideoSourceType;
   readonly courseVideoInfo: CourseVideoInfo | undefined;

@@ -30,6 +30,14 @@ export class VideoWatchPercentEvent {
   }
 }
 
+/** The AI analysis of a play-list entry has arrived. */
+export class VideoAnalysisEvent {
+  constructor(readonly entry: object) {}
+  toString(): string {
+    return 'VideoAnalysisEvent';
+  }
+}
+
 export class FullScreenEvent {
   constructor(
     readonly isFullScreen: boolean,

@@ -1,7 +1,21 @@
 // What every overlay view shares: the controller above it and its bus listener.
-import { createContext, createElement, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { VisibleController } from '../visible_controller.ts';
 import type { VideoController } from './video_controller.ts';
-import type { VideoEventListener } from './video_view_event_bus.ts';
+import {
+  VideoViewStatusEvent,
+  type VideoEventListener,
+  type VideoViewStatus,
+} from './video_view_event_bus.ts';
 
 const VideoViewControllerContext = createContext<VideoController | undefined>(undefined);
 
@@ -29,4 +43,34 @@ export function useVideoEventListener(handler: (event: object) => void): VideoCo
     return () => controller.removeListener(listener as VideoEventListener<never>);
   }, [controller]);
   return controller;
+}
+
+/** Renders again on the given statuses (every status when none are given). */
+export function useStatusRebuild(
+  statuses?: readonly VideoViewStatus[],
+  onStatus?: (status: VideoViewStatus) => void,
+): VideoController {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  return useVideoEventListener((event) => {
+    if (!(event instanceof VideoViewStatusEvent)) return;
+    if (statuses && !statuses.includes(event.status)) return;
+    onStatus?.(event.status);
+    rebuild();
+  });
+}
+
+/** Follows a show/hide flag. */
+export function useVisible(controller: VisibleController): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    () => controller.isShow,
+  );
+}
+
+/** 55 logical pixels in full screen, else 10. */
+export function horizontalSpacing(controller: VideoController): number {
+  return controller.isFullScreen ? 55 : 10;
 }

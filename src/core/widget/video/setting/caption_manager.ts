@@ -1,6 +1,11 @@
 // Finds the caption track of the stored language for the current video, loads its WebVTT
 // text (offline copy first for course videos) and hands it to the platform player.
+import type { AiApiClient } from '../../../api/client/ai_api_client.ts';
+import { AiSubtitleFeedbackParam } from '../../../api/client/ai_api_client.ts';
+import type { AiFeedbackStatus } from '../../../model/study/ai/ai_feedback_status.ts';
 import type { VideoCaptionModel } from '../../../module/study/video/study_video_model.ts';
+import { showException } from '../../../tools/hud.ts';
+import { VisibleController } from '../../visible_controller.ts';
 import { ClosedCaptionFile, parseWebVtt } from '../player/web_vtt.ts';
 import type { PlatformPlayer } from '../video_player_value.ts';
 import type { VideoSource } from '../video_source.ts';
@@ -27,10 +32,20 @@ export interface CaptionHost {
 }
 
 export class CaptionManager {
+  /** The caption feedback panel. */
+  readonly feedbackVisible = new VisibleController(false);
+  /** The open panel was opened by the player rather than by the user. */
+  isSysAutoPop = false;
+  /** The panel has been opened for the current video. */
+  feedbackShown = false;
+  /** The service has been asked whether it wants feedback on the current video. */
+  feedbackChecked = false;
+
   constructor(
     readonly controller: CaptionHost,
     private readonly fetchText: CaptionFetch = fetchCaptionText,
     private readonly readCache: CaptionCacheReader = async () => undefined,
+    private readonly ai: () => AiApiClient | undefined = () => undefined,
   ) {}
 
   get captionList(): readonly VideoCaptionModel[] {
@@ -92,6 +107,91 @@ export class CaptionManager {
     const player = this.controller.player;
     if (player) void player.setClosedCaptionFile(this.loadCaption());
   }
+
+  // ---- caption feedback ---------------------------------------------------------------------
+
+  get dialogVisible(): boolean {
+    return this.feedbackVisible.isShow;
+  }
+
+  addVisibleListener(listener: () => void): void {
+    this.feedbackVisible.addListener(listener);
+  }
+
+  removeVisibleListener(listener: () => void): void {
+    this.feedbackVisible.removeListener(listener);
+  }
+
+  showFeedback({ isSysAutoPop = false }: { isSysAutoPop?: boolean } = {}): void {
+    if (this.feedbackVisible.isShow) return;
+    this.isSysAutoPop = isSysAutoPop;
+    this.feedbackShown = true;
+    this.feedbackVisible.show();
+    videoLog(`CaptionManager => showFeedback _isSysAutoPop = ${isSysAutoPop}`);
+  }
+
+  dismissFeedback(): boolean {
+    this.feedbackVisible.hide();
+    return true;
+  }
+
+  /** A new entry (or a reload of one) may be asked about once more. */
+  onInitialize(): void {
+    this.feedbackShown = false;
+    this.feedbackChecked = false;
+  }
+
+  async onListenPercent(percent: number): Promise<void> {
+    videoLog(`CaptionManager => onListenPercent percent = ${percent}`);
+    if (percent <= 19 || this.feedbackShown || this.feedbackChecked) return;
+    if (await this._reqCheckFeedback()) this.showFeedback({ isSysAutoPop: true });
+  }
+
+  async _reqCheckFeedback(): Promise<boolean> {
+    const info = this.controller.videoSource?.courseVideoInfo;
+    const track = this.caption;
+    const ai = this.ai();
+    if (!info || !track || !track.aiFlag || !ai) return false;
+    try {
+      const need = await ai.checkSubtitleFeedback({
+        projectId: info.projectId,
+        courseId: info.courseId,
+        subtitleId: track.id,
+        videoId: info.videoId,
+      });
+      this.feedbackChecked = true;
+      return need;
+    } catch (e) {
+      if (!isException(e)) throw e;
+      videoLog(`CaptionManager => check feedback err = ${describe(e)}`);
+      return false;
+    }
+  }
+
+  async reqFeedback(status: AiFeedbackStatus): Promise<void> {
+    const info = this.controller.videoSource?.courseVideoInfo;
+    const ai = this.ai();
+    if (!info || !ai) return;
+    const param = new AiSubtitleFeedbackParam(
+      info.videoId,
+      info.sectionId,
+      status,
+      info.sectionName,
+      this.caption?.id,
+      this.isSysAutoPop,
+    );
+    try {
+      await ai.subtitleFeedback({ projectId: info.projectId, courseId: info.courseId, param });
+    } catch (e) {
+      if (!isException(e)) throw e;
+      videoLog(`CaptionManager => reqFeedback err = ${describe(e)}`);
+      showException(e);
+    }
+  }
+}
+
+function isException(e: unknown): boolean {
+  return e instanceof Error;
 }
 
 function describe(e: unknown): string {

@@ -1,6 +1,8 @@
 // Test doubles of the player's outside: the platform player, the two service clients, the
 // lifecycle and the remote control.
+import type { AiApiClient } from '../../../api/client/ai_api_client.ts';
 import type { VideoApiClient } from '../../../api/client/video_api_client.ts';
+import type { JsonObject } from '../../../model/json_reader.ts';
 import { PlayRangesResp, type VideoRecordApiClient } from '../../../api/client/video_record_api_client.ts';
 import {
   StudyVideoModel,
@@ -176,6 +178,7 @@ export function videoHarness(o: HarnessOptions = {}): Harness {
       lifecycle,
       remote,
       fetchCaption: async () => 'WEBVTT\n\n00:01.000 --> 00:02.000\nhello\n',
+      aiApi: fakeAiApi({ videoAnalysis: () => Promise.reject(new Error('no analysis')) }),
       createPlayer: (uri, opts) => {
         const p = new FakePlatformPlayer(uri, opts.closedCaptionFile, {
           autoInit: o.autoInit ?? true,
@@ -210,4 +213,40 @@ export function videoHarness(o: HarnessOptions = {}): Harness {
 /** Lets every queued promise callback and bus delivery run. */
 export async function drain(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+export interface FakeAiApi extends AiApiClient {
+  calls: string[];
+  checks: Parameters<AiApiClient['checkSubtitleFeedback']>[0][];
+  feedbacks: JsonObject[];
+}
+
+/** An AI client whose every call is recorded; calls without an answer given fail. */
+export function fakeAiApi(answers: Partial<AiApiClient> = {}): FakeAiApi {
+  const calls: string[] = [];
+  const checks: FakeAiApi['checks'] = [];
+  const feedbacks: JsonObject[] = [];
+  const unexpected = (name: string) => () => Promise.reject(new Error(`unexpected ${name}`));
+  return {
+    calls,
+    checks,
+    feedbacks,
+    qa: answers.qa ?? unexpected('qa'),
+    exam: answers.exam ?? unexpected('exam'),
+    submitExam: answers.submitExam ?? unexpected('submitExam'),
+    contentFeedback1: answers.contentFeedback1 ?? unexpected('contentFeedback1'),
+    contentFeedback2: answers.contentFeedback2 ?? unexpected('contentFeedback2'),
+    videoAnalysis: (p) => {
+      calls.push(`videoAnalysis ${String(p.videoId)}`);
+      return (answers.videoAnalysis ?? unexpected('videoAnalysis'))(p);
+    },
+    checkSubtitleFeedback: (p) => {
+      checks.push(p);
+      return (answers.checkSubtitleFeedback ?? unexpected('checkSubtitleFeedback'))(p);
+    },
+    subtitleFeedback: async (p) => {
+      feedbacks.push(p.param.toJson());
+      await (answers.subtitleFeedback ?? (async () => {}))(p);
+    },
+  };
 }
