@@ -54,6 +54,7 @@ test.describe('the course preview page', () => {
 
   test('a failed list shows its toast and no grid', async ({ page, demo }) => {
     await page.request.post(`${demo.url}/__demo/faults`, {
+      headers: demo.controlHeaders,
       data: { path: '^/.*/course/5001/preview_video$', kind: 'status', status: 500 },
     });
     await openLocation(page, '/course/detail/video_preview?id=5001');

@@ -45,7 +45,7 @@ async function center(page: Page) {
 }
 
 async function fault(page: Page, demo: RunningDemoServer, rule: object) {
-  await page.request.post(`${demo.url}/__demo/faults`, { data: rule });
+  await page.request.post(`${demo.url}/__demo/faults`, { headers: demo.controlHeaders, data: rule });
 }
 
 test.describe('the player overlay', () => {
