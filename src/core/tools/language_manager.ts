@@ -5,7 +5,7 @@ import { spCache, type Preferences } from '../../platform/preferences.ts';
 // l10n.ts imports this module for `useS`: only call-time uses cross that cycle.
 import { AppLocalizationDelegate, S } from '../generated/l10n.ts';
 import { Locale } from '../generated/intl/locale.ts';
-import { buildNameDictionary, type NameTranslations } from './name_dictionary.ts';
+import type { NameTranslations } from './name_dictionary.ts';
 
 /** The languages the app offers, language codes only, in this order. */
 export const supportedLocales: readonly Locale[] = [new Locale('en'), new Locale('zh')];
@@ -43,14 +43,23 @@ export class LanguageManager extends ChangeNotifier {
   }
 
   readonly defaultLocale = new Locale('zh');
-  readonly dictionary: ReadonlyMap<string, NameTranslations>;
   private _current: Locale;
 
   /** Starts with the stored choice, else Chinese. Texts are loaded by `start`. */
   constructor(private readonly preferences: Preferences = spCache) {
     super();
-    this.dictionary = buildNameDictionary();
     this._current = this.settingLocale ?? this.defaultLocale;
+    if (this.languageCode !== 'zh') void this.loadNameDictionary();
+  }
+
+  /** The English texts of the service's Chinese names; empty until they have been loaded. */
+  get dictionary(): ReadonlyMap<string, NameTranslations> {
+    return names;
+  }
+
+  /** Loads the names' texts once (only an English session needs them); listeners hear of them. */
+  loadNameDictionary(): Promise<void> {
+    return loadNameDictionary().then(() => this.notifyListeners());
   }
 
   /** The locale in use. */
@@ -99,7 +108,19 @@ export class LanguageManager extends ChangeNotifier {
     setDocumentLanguage(locale);
     this.preferences.setString(languageCodeKey, locale.languageCode);
     this.notifyListeners();
+    if (locale.languageCode !== 'zh' && names.size === 0) void this.loadNameDictionary();
   }
+}
+
+let names: ReadonlyMap<string, NameTranslations> = new Map();
+let namesLoad: Promise<void> | undefined;
+
+/** Loads the name dictionary's code (kept out of the first view's bundle); once. */
+export function loadNameDictionary(): Promise<void> {
+  namesLoad ??= import('./name_dictionary.ts').then((m) => {
+    names = m.buildNameDictionary();
+  });
+  return namesLoad;
 }
 
 function setDocumentLanguage(locale: Locale): void {

@@ -59,6 +59,7 @@ describe('CourseApiClientEx.category', () => {
   ])('in English it %s', async (_name, platform, names) => {
     setPlatformSource(() => platform);
     LanguageManager.instance.set(new Locale('en'));
+    await LanguageManager.instance.loadNameDictionary();
     session.answerNext(tree([{ id: 7, name: '项目管理', children: [{ id: 71, name: '未收录的分类' }] }]));
     const list = await CourseApiClientEx.category(CourseApiClient(), false);
     expect([list[0]!.name, list[1]!.name, list[1]!.children[1]!.name]).toEqual(names);
