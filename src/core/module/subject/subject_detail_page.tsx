@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { DiscussApiClient } from '../../api/client/discuss_api_client.ts';
+import { FavoriteApiClient, FavoriteApiClientEx } from '../../api/client/favorite_api_client.ts';
 import { FileApiClient } from '../../api/client/file_api_client.ts';
 import { PathApiClient } from '../../api/client/path_api_client.ts';
 import { AppInfo } from '../../app_info.ts';
@@ -90,8 +91,13 @@ export function openSubjectTarget(navigator: StackNavigator, t: SubjectTarget): 
 /** The page's services: the app's clients, the join dialog and the typed routes. */
 export function appSubjectDetailServices(navigator: StackNavigator): SubjectDetailServices {
   const file = FileApiClient();
+  const favorite = FavoriteApiClient();
   return {
     path: PathApiClient(),
+    favorite: {
+      add: (id) => FavoriteApiClientEx.addEx(favorite, id),
+      cancel: (id) => FavoriteApiClientEx.cancelEx(favorite, id),
+    },
     downloadUrl: (url) => file.downloadUrl(url),
     routeObserver: RoutesTool.routeObserver,
     isLogin: () => AppInfo.isLogin,
@@ -120,6 +126,21 @@ function MemberButton() {
       onTap={() =>
         state.checkAddDiscussPermCheck(() => state.open({ kind: 'members', entityId: detail.pathId }))
       }
+    />
+  );
+}
+
+function CollectButton() {
+  const s = useS();
+  const { detail, state } = useSubjectDetail();
+  if (AppInfo.isBOS) return null;
+  return (
+    <LocalImage
+      name={detail.favoriteFlag ? 'btn_nav_collect_sel' : 'btn_nav_collect_black_nor'}
+      fromPackage
+      size={up(24)}
+      alt={s.collect}
+      onTap={() => void state.reqsCollect()}
     />
   );
 }
@@ -199,7 +220,12 @@ function LoadedSubjectDetail({
             brightness="dark"
             testId="subject-detail-bar"
             onCreated={(c) => (bar.current = c)}
-            trailingBuilder={() => <MemberButton />}
+            trailingBuilder={() => (
+              <span className={styles.barButtons}>
+                <MemberButton />
+                <CollectButton />
+              </span>
+            )}
           />
         </div>
         <div

@@ -16,6 +16,7 @@ import {
   joinFollowUpDelayMs,
   SubjectDetailPageState,
   subjectTabs,
+  type SubjectDetailServices,
   type SubjectTarget,
 } from './subject_detail_state.ts';
 import { SubjectMemberState } from './subject_member_state.ts';
@@ -79,7 +80,13 @@ function fakePath(answers: { detail?: () => Promise<PathDetailModel>; join?: () 
   return { client, calls };
 }
 
-function setup(options: { path?: ReturnType<typeof fakePath>; login?: boolean } = {}) {
+function setup(
+  options: {
+    path?: ReturnType<typeof fakePath>;
+    login?: boolean;
+    favorite?: SubjectDetailServices['favorite'];
+  } = {},
+) {
   const path = options.path ?? fakePath();
   const opened: SubjectTarget[] = [];
   const confirms: Array<() => void> = [];
@@ -87,6 +94,7 @@ function setup(options: { path?: ReturnType<typeof fakePath>; login?: boolean } 
   const route = { name: '/subject/detail' } as PageRoute;
   const state = new SubjectDetailPageState(PATH.userGrowth, {
     path: path.client,
+    favorite: options.favorite ?? { add: unexpected('add'), cancel: unexpected('cancel') },
     downloadUrl: async (url) => `${url}?signed`,
     routeObserver: observer,
     isLogin: () => options.login ?? true,
@@ -214,6 +222,33 @@ describe('leaving and coming back', () => {
     resolve(PathDetailModel.fromJson(detailJson(PATH.userGrowth)));
     await flush();
     expect(t.state.detail).toBeUndefined();
+  });
+});
+
+describe('favourite', () => {
+  it('toggles the flag after each answer and keeps it when the request fails', async () => {
+    const calls: string[] = [];
+    let fail = false;
+    const favorite = {
+      add: async () => {
+        calls.push('add');
+        if (fail) throw new GlobalException('收藏失败');
+      },
+      cancel: async () => {
+        calls.push('cancel');
+      },
+    };
+    const t = setup({ favorite });
+    await flush();
+    expect(t.state.detail?.favoriteFlag).toBe(false);
+    await t.state.reqsCollect();
+    expect(t.state.detail?.favoriteFlag).toBe(true);
+    await t.state.reqsCollect();
+    expect(t.state.detail?.favoriteFlag).toBe(false);
+    fail = true;
+    await t.state.reqsCollect();
+    expect(t.state.detail?.favoriteFlag).toBe(false);
+    expect(calls).toEqual(['add', 'cancel', 'add']);
   });
 });
 

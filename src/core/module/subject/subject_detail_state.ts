@@ -1,4 +1,5 @@
 import { PathCategoryApiClientEx, type PathApiClient } from '../../api/client/path_api_client.ts';
+import { AppInfo } from '../../app_info.ts';
 import type { Int64 } from '../../model/json_reader.ts';
 import type { PathDetailModel } from '../../model/path/path_detail_model.ts';
 import type { PageRoute } from '../../route/navigator.ts';
@@ -46,6 +47,7 @@ export type SubjectTarget =
 /** What the page uses of the rest of the app; tests give their own. */
 export interface SubjectDetailServices {
   path: PathApiClient;
+  favorite: { add(pathId: Int64): Promise<void>; cancel(pathId: Int64): Promise<void> };
   /** The signed download address of a stored attachment. */
   downloadUrl: (url: string) => Promise<string>;
   routeObserver: RouteObserver;
@@ -198,8 +200,36 @@ export class SubjectDetailPageState extends ChangeNotifier {
     this.services.open(target);
   }
 
+  /** The favourite toggle of the consumer platform's bar; the flag changes on success only. */
+  async reqsCollect(): Promise<void> {
+    const detail = this._detail;
+    if (!detail) return;
+    if (!this.services.isLogin()) {
+      this.services.open({ kind: 'login' });
+      return;
+    }
+    const was = detail.favoriteFlag;
+    hud.showLoading();
+    try {
+      if (was) await this.services.favorite.cancel(this.id);
+      else await this.services.favorite.add(this.id);
+      hud.dismiss();
+      if (!this.alive) return;
+      detail.favoriteFlag = !was;
+      this.notify();
+    } catch (e) {
+      showException(e);
+    } finally {
+      hud.dismiss();
+    }
+  }
+
   /** Asks for the attachment's signed address and opens it outside the app. */
   async onDownload(url: string): Promise<void> {
+    if (AppInfo.isCOS && !this.services.isLogin()) {
+      this.services.open({ kind: 'login' });
+      return;
+    }
     hud.showLoading();
     try {
       const signed = await this.services.downloadUrl(url);
