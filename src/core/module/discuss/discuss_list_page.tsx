@@ -83,14 +83,16 @@ export function DiscussListPage({ entityId, client, bus }: DiscussListPageProps)
       <MBar
         title="全部讨论"
         trailingBuilder={() => (
-          <LocalImage
-            name="discuss/list/btn_add_discuss"
-            fromPackage
-            width={up(66)}
-            height={up(26)}
-            alt={s.discussAdd}
-            onTap={openAdd}
-          />
+          <span className={styles.trailing}>
+            <LocalImage
+              name="discuss/list/btn_add_discuss"
+              fromPackage
+              width={up(66)}
+              height={up(26)}
+              alt={s.discussAdd}
+              onTap={openAdd}
+            />
+          </span>
         )}
       />
       <div className={styles.body}>{body}</div>
