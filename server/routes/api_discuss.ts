@@ -105,7 +105,12 @@ export function apiDiscussRoutes(app: DemoApp, ctx: DemoContext): void {
       if (!posts) return notFound(c);
       return answerPage(
         c,
-        posts.map((p) => ({ ...p, replyCount: commentsOf(p.id as number).length })),
+        // The list carries the post's text without its markup.
+        posts.map((p) => ({
+          ...p,
+          content: typeof p.content === 'string' ? p.content.replace(/<[^>]*>/g, '') : p.content,
+          replyCount: commentsOf(p.id as number).length,
+        })),
       );
     }),
   );

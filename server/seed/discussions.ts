@@ -97,3 +97,28 @@ export const discussComments: Record<number, SeedJson[]> = {
     },
   ],
 };
+
+const post = (id: number, title: string, o: Record<string, SeedJson> = {}) => ({
+  id,
+  title,
+  createdAt: `2026-06-${String(1 + (id % 28)).padStart(2, '0')} 10:00`,
+  userInfo: zhou,
+  content: `<p>${title}：欢迎补充。</p>`,
+  images: [],
+  pinnedFlag: false,
+  ...o,
+});
+
+// Six posts: the path's tab shows five and the link to all.
+discussPosts[PATH.userGrowth] = Array.from({ length: 6 }, (_, i) => post(4501 + i, `增长讨论${i + 1}`));
+
+// 25 posts over three pages: pinned first, one with five pictures, one without content.
+discussPosts[PATH.teamwork] = [
+  post(4601, '【置顶】协作规范讨论区', { pinnedFlag: true, userInfo: sun }),
+  post(4602, '评审截图汇总', {
+    images: [1, 2, 3, 4, 5].map((n) => img(`discuss_4602_${n}.png`)),
+    userInfo: me,
+  }),
+  post(4603, '发布窗口怎么排？', { content: '', images: [img('discuss_4603_1.png')] }),
+  ...Array.from({ length: 22 }, (_, i) => post(4604 + i, `协作话题${i + 4}`)),
+];

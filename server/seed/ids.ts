@@ -21,7 +21,13 @@ export const COURSE = {
 
 export const PROJECT = { leadershipCamp: 3001, onboarding: 3002 } as const;
 export const STAGE = { camp1: 3101, camp2: 3102, camp3: 3103 } as const;
-export const PATH = { dataProduct: 2001, managerComm: 2002, newcomer: 2003 } as const;
+export const PATH = {
+  dataProduct: 2001,
+  managerComm: 2002,
+  newcomer: 2003,
+  userGrowth: 2004,
+  teamwork: 2005,
+} as const;
 export const CERTIFICATION = { dataAnalyst: 1201, pmp: 1202, security: 1203, communication: 1204 } as const;
 export const CATEGORY = {
   management: 71,

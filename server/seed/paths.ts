@@ -216,3 +216,110 @@ export const pathMembers: Record<number, SeedJson[]> = {
     member(EDITOR_MEMBER.wu, '吴倩', 'Vivian'),
   ],
 };
+
+// A featured path the user has not joined, and a company path with its discussion, editable by the user.
+pathCards.push(
+  {
+    pathId: PATH.userGrowth,
+    title: '用户增长实战',
+    introduction: '从获客到留存，搭建可复用的增长方法。',
+    cover: img(`path_${PATH.userGrowth}.jpg`),
+    type: 'PICKED',
+    videoDuration: '2小时',
+    enrolledFlag: false,
+    courseTotal: 2,
+    teachers: [teacherShort(TEACHER.chen)],
+    companyInnerFlag: false,
+    duration: { hours: 2, ceilMinutes: 0, minutes: 0, seconds: 7200 },
+    template: 'ABILITY',
+  },
+  {
+    pathId: PATH.teamwork,
+    title: '研发团队协作规范',
+    introduction: '代码评审、发布流程与值班制度。',
+    cover: img(`path_${PATH.teamwork}.jpg`),
+    type: 'GENERAL',
+    videoDuration: '45分钟',
+    enrolledFlag: false,
+    courseTotal: 1,
+    teachers: [],
+    companyInnerFlag: true,
+    duration: { hours: 0, ceilMinutes: 45, minutes: 45, seconds: 2700 },
+    template: 'ABILITY',
+  },
+);
+
+pathDetails[PATH.userGrowth] = {
+  pathId: PATH.userGrowth,
+  title: '用户增长实战',
+  cover: img(`path_${PATH.userGrowth}.jpg`),
+  introduction: '从获客到留存，搭建可复用的增长方法。',
+  courseTotal: 2,
+  courseCount: 2,
+  difficulty: 'EXPERT',
+  template: 'ABILITY',
+  companyInnerFlag: false,
+  type: 'PICKED',
+  backgroundHtml: '<p>增长不是一次活动，而是一套<strong>持续的实验</strong>。</p>',
+  audiences: ['增长与运营岗位'],
+  gains: ['搭建增长模型', '设计留存实验'],
+  teachers: [teacherInfos[1]!],
+  contentV2: [
+    {
+      id: 11,
+      title: '第一阶段：增长基础',
+      introduction: '先把沟通与数据两项基本功打牢。',
+      type: 'GROUP',
+      contentList: [
+        course(COURSE.communication.courseId, { finishedType: 'INIT', studyProgress: 0 }),
+        course(COURSE.dataAnalysis.courseId, { finishedType: 'ING', studyProgress: 0, requiredFlag: false }),
+        {
+          type: 'LINK',
+          link: {
+            title: '增长案例合集',
+            introduction: '',
+            url: 'https://report.example.cn/growth',
+            type: 'LINK',
+          },
+        },
+      ],
+    },
+  ],
+  videoDurationObj: { hours: 2, minutes: 0 },
+  videoDuration: '2小时',
+  companyLabel: ['互联网', '零售'],
+  discussionEnabled: true,
+  enrolledFlag: false,
+  editPermFlag: false,
+};
+
+pathDetails[PATH.teamwork] = {
+  pathId: PATH.teamwork,
+  title: '研发团队协作规范',
+  cover: img(`path_${PATH.teamwork}.jpg`),
+  introduction: '代码评审、发布流程与值班制度。',
+  courseTotal: 1,
+  difficulty: 'BEGINNER',
+  template: 'ABILITY',
+  companyInnerFlag: true,
+  type: 'GENERAL',
+  contentV2: [
+    {
+      id: 21,
+      type: 'BLANK',
+      contentList: [course(COURSE.communication.courseId, { finishedType: 'INIT', studyProgress: 0 })],
+    },
+  ],
+  videoDurationObj: { hours: 0, minutes: 45 },
+  videoDuration: '45分钟',
+  discussionEnabled: true,
+  enrolledFlag: false,
+  editPermFlag: true,
+};
+
+/** Two administrators and 45 members, so the members page runs over three pages. */
+pathMembers[PATH.teamwork] = [
+  member(EDITOR_MEMBER.sun, '孙悦', '悦悦', ['companyAdmin']),
+  member(EDITOR_MEMBER.zhou, '周航', '航哥', ['companyAdmin']),
+  ...Array.from({ length: 43 }, (_, i) => member(21001 + i, `成员${i + 1}`, `成员${i + 1}`)),
+];

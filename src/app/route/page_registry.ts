@@ -67,10 +67,14 @@ export const pageRegistry: PageRegistry = {
   ),
   // The shared table.
   '/log': lazyPage(() => import('../../core/tools/logger/logger_page.tsx').then((m) => m.LoggerPage)),
-  '/discuss/list': lazyPage(placeholder),
+  '/discuss/list': lazyPage(() =>
+    import('../../core/module/discuss/discuss_list_page.tsx').then((m) => m.DiscussListPage),
+  ),
   '/discuss/add': lazyPage(placeholder),
   '/discuss/detail': lazyPage(placeholder),
-  '/subject/member': lazyPage(placeholder),
+  '/subject/member': lazyPage(() =>
+    import('../../core/module/subject/subject_member_page.tsx').then((m) => m.SubjectMemberPage),
+  ),
   '/web/annual_report': lazyPage(placeholder),
   '/dashboard': lazyPage(placeholder),
   '/setting/privacy': lazyPage(() =>
@@ -86,7 +90,9 @@ export const pageRegistry: PageRegistry = {
   '/certification/list': lazyPage(placeholder),
   '/teacher/course': lazyPage(placeholder),
   '/brand/profile': lazyPage(placeholder),
-  '/subject/detail': lazyPage(placeholder),
+  '/subject/detail': lazyPage(() =>
+    import('../../core/module/subject/subject_detail_page.tsx').then((m) => m.SubjectDetailPage),
+  ),
   '/course/detail/video_preview': lazyPage(() =>
     import('../../core/module/video_preview/course_video_page.tsx').then((m) => m.CourseVideoPage),
   ),

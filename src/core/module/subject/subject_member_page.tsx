@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { PathApiClient } from '../../api/client/path_api_client.ts';
+import type { Int64 } from '../../model/json_reader.ts';
+import type { MemberModel } from '../../model/member_model.ts';
+import { useListenable } from '../../tools/value_notifier.ts';
+import { MBar } from '../../widget/bar/m_bar.tsx';
+import { MNetworkImage } from '../../widget/network_image.tsx';
+import { QmoLoadErrorTip } from '../../widget/qmo/qmo_load_error_tip.tsx';
+import { PullToRefreshList } from '../../widget/refresh/pull_to_refresh_list.tsx';
+import { RefreshController } from '../../widget/refresh/refresh_controller.ts';
+import { up } from '../../widget/style/theme.ts';
+import { SubjectMemberState } from './subject_member_state.ts';
+import styles from './subject_detail.module.css';
+
+export function MemberCell({ model, isManager }: { model: MemberModel; isManager: boolean }) {
+  return (
+    <div className={styles.memberCell} data-testid="member-cell">
+      <MNetworkImage url={model.avatar} size={up(40)} radius={up(20)} fit="cover" />
+      <span className={styles.memberName}>{model.nickname}</span>
+      <span className={isManager ? styles.managerTag : styles.memberTag} data-testid="member-role">
+        {isManager ? '管理员' : '成员'}
+      </span>
+    </div>
+  );
+}
+
+export interface SubjectMemberPageProps {
+  entityId: Int64;
+  /** Replaces the app's client (tests). */
+  client?: PathApiClient;
+}
+
+/** The administrators and members of a company path, opened by "/subject/member". */
+export function SubjectMemberPage({ entityId, client }: SubjectMemberPageProps) {
+  const [refresh] = useState(() => new RefreshController());
+  const [state] = useState(() => new SubjectMemberState(entityId, client ?? PathApiClient(), refresh));
+  useListenable(state, () => state.version);
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  const rows = state.rows;
+  let body = null;
+  if (rows === undefined && state.firstLoadFailed) {
+    body = (
+      <div className={styles.error}>
+        <QmoLoadErrorTip onRetry={() => void state.retry()} />
+      </div>
+    );
+  } else if (rows !== undefined) {
+    body = (
+      <PullToRefreshList
+        controller={refresh}
+        enablePullUp
+        onRefresh={() => void state.onRefresh()}
+        onLoading={() => void state.reqsList()}
+        className={styles.memberList}
+        testId="member-list"
+      >
+        {rows.map((m, i) => (
+          <MemberCell key={`${i}-${String(m.userId)}`} model={m} isManager={state.isManager(i)} />
+        ))}
+      </PullToRefreshList>
+    );
+  }
+  return (
+    <div className={styles.memberPage} data-testid="subject-member-page">
+      <MBar title="学习小组成员" />
+      <div className={styles.memberBody}>{body}</div>
+    </div>
+  );
+}
+
+export default SubjectMemberPage;
