@@ -87,7 +87,7 @@ export const pageRegistry: PageRegistry = {
   '/brand/profile': lazyPage(placeholder),
   '/subject/detail': lazyPage(placeholder),
   '/course/detail/video_preview': lazyPage(placeholder),
-  '/web': lazyPage(placeholder),
+  '/web': lazyPage(() => import('../../core/module/h5/h5_page.tsx').then((m) => m.H5Page)),
   '/course/study': lazyPage(() => import('../../core/module/study/study_page.tsx').then((m) => m.StudyPage)),
   '/course/study/scorm': lazyPage(placeholder),
   '/diploma_browse': lazyPage(() =>
