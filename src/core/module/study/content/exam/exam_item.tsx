@@ -52,6 +52,7 @@ export function OptionBlock({ question, onChoice }: OptionBlockProps) {
               _onTap(key);
             }}
             data-testid="exam-option"
+            data-claims-tap
           >
             <StudyImage
               name={optionIcon(question, chosen, readOnly)}
