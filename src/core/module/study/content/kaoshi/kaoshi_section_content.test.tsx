@@ -122,11 +122,19 @@ describe('KaoshiSectionContent', () => {
     expect(screen.getByTestId('kaoshi-score').textContent).toBe('87');
   });
 
-  it('toasts a section without content and shows no button', async () => {
-    const { api } = setUp({ nodes: async () => [], details: [async () => new KaoshiDetailModel(notice())] });
+  it('toasts a section without content, shows no button and loads again on retry', async () => {
+    let nodes: HtmlNodeModel[] = [];
+    const { api } = setUp({
+      nodes: async () => nodes,
+      details: [async () => new KaoshiDetailModel(notice())],
+    });
     await expect.poll(() => hud.toast?.text).toBe('获取试卷信息失败');
     expect(screen.queryByTestId('kaoshi-go')).toBeNull();
     expect(api.kaoshiDetail).not.toHaveBeenCalled();
+    nodes = [new HtmlNodeModel('', 911, HtmlBlockType.exam)];
+    fireEvent.click(await screen.findByTestId('load-error-retry'));
+    expect(await screen.findByText('前往考试')).toBeTruthy();
+    expect(api.kaoshiDetail.mock.calls.map(([p]) => p.kaoshiId)).toEqual([911]);
   });
 });
 

@@ -38,13 +38,13 @@ class KaoshiLoader {
   constructor(
     private readonly block: StudyBlockMixin,
     private readonly api: StudyApiClient,
-    private readonly done: (detail: KaoshiDetailModel | undefined) => void,
+    private readonly done: (answer: { detail: KaoshiDetailModel } | { error: unknown }) => void,
   ) {}
 
   async load(): Promise<void> {
     const run = ++this.run;
     const ids = { courseId: this.block.courseId, projectId: this.block.projectId };
-    let detail: KaoshiDetailModel | undefined;
+    let answer: { detail: KaoshiDetailModel } | { error: unknown };
     try {
       if (this.kaoshiId === undefined) {
         const nodes = await this.api.sectionContent({ ...ids, sectionId: this.block.currentNodeId });
@@ -52,11 +52,12 @@ class KaoshiLoader {
         if (!first) throw new GlobalException(examPaperMissingMessage);
         this.kaoshiId = first.contentId;
       }
-      detail = await this.api.kaoshiDetail({ ...ids, kaoshiId: this.kaoshiId });
+      answer = { detail: await this.api.kaoshiDetail({ ...ids, kaoshiId: this.kaoshiId }) };
     } catch (e) {
       if (!this.closed) showException(e);
+      answer = { error: e };
     }
-    if (!this.closed && run === this.run) this.done(detail);
+    if (!this.closed && run === this.run) this.done(answer);
   }
 }
 
@@ -91,13 +92,21 @@ export function KaoshiSectionContent(props: { services?: KaoshiServices }) {
   const [services] = useState(() => props.services ?? defaultServices());
   const [loading, setLoading] = useState(true);
   const [detail, setDetail] = useState<KaoshiDetailModel | undefined>(undefined);
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+  const [loader, setLoader] = useState<KaoshiLoader | undefined>(undefined);
 
   useEffect(() => {
-    const loader = new KaoshiLoader(block, services.api, (next) => {
+    const loader = new KaoshiLoader(block, services.api, (answer) => {
       // A failed reload keeps what is shown.
-      if (next) setDetail(next);
+      if ('detail' in answer) {
+        setDetail(answer.detail);
+        setFailure(undefined);
+      } else {
+        setFailure({ error: answer.error });
+      }
       setLoading(false);
     });
+    setLoader(loader);
     void loader.load();
     const aware: RouteAware = {
       didPushNext: () => void loader.load(),
@@ -121,6 +130,17 @@ export function KaoshiSectionContent(props: { services?: KaoshiServices }) {
   return (
     <SectionContentContainer
       isLoading={loading}
+      loadError={
+        !detail && failure && loader
+          ? {
+              error: failure.error,
+              onRetry: () => {
+                setLoading(true);
+                void loader.load();
+              },
+            }
+          : undefined
+      }
       padding={0}
       child={
         <div
