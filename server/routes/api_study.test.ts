@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createDemoApp } from '../app.ts';
 import { NODE, UNLOCK } from '../seed/course_trees.ts';
-import { COURSE, PROJECT, STAGE, USER_ID } from '../seed/ids.ts';
+import { COURSE, EXAM, PROJECT, STAGE, USER_ID } from '../seed/ids.ts';
 import { demoTokens } from './http_core.ts';
 
 type Node = {
@@ -87,5 +87,58 @@ describe('study routes', () => {
     expect(locked.map((n) => n.unLockTime)).toEqual([UNLOCK.commReading, UNLOCK.campCase]);
     for (const n of locked)
       expect(new Date(n.unLockTime.replace(' ', 'T')).getTime()).toBeGreaterThan(Date.now());
+  });
+
+  describe('quiz answers', () => {
+    const courseId = COURSE.communication.courseId;
+    const base = `/b-side/api/web/study/0/${courseId}/exam`;
+    const submit = (
+      d: ReturnType<typeof demo>,
+      submitContent: unknown,
+      h?: ReturnType<ReturnType<typeof demo>['headers']>,
+    ) =>
+      d.post(
+        `${base}/submit`,
+        { sectionId: NODE.commQuiz, examId: EXAM.commQuiz, examVersion: 3, submitContent },
+        h,
+      );
+    type Result = {
+      accuracy: number;
+      correctList: Array<{ num: string }>;
+      errorList: Array<{ num: string }>;
+      ignoreList: Array<{ num: string }>;
+      updateFlag: boolean;
+    };
+    const result = async (d: ReturnType<typeof demo>, h?: ReturnType<ReturnType<typeof demo>['headers']>) =>
+      (await d.get(`${base}/submitted/content/${NODE.commQuiz}?examId=${EXAM.commQuiz}`, h)) as Result;
+    const nums = (list: Array<{ num: string }>) => list.map((q) => q.num);
+
+    it('scores a submission for its learner alone and finishes the section', async () => {
+      const d = demo();
+      expect(finished(await courseNodes(d, courseId), NODE.commQuiz)).toBe(0);
+      const res = await submit(d, { '2': ['D', 'C', 'A'], '1': ['A'], '5': ['A'] });
+      expect(((await res.json()) as { code: number }).code).toBe(200);
+      const mine = await result(d);
+      expect([nums(mine.correctList), nums(mine.errorList), nums(mine.ignoreList)]).toEqual([
+        ['2', '5'],
+        ['1'],
+        ['3', '4', '6', '7', '8'],
+      ]);
+      expect(mine.accuracy).toBe(25);
+      expect(mine.updateFlag).toBe(false);
+      // Another learner still sees the seeded result.
+      expect(nums((await result(d, d.headers(USER_ID + 1))).correctList)).toEqual(['1']);
+      expect(finished(await courseNodes(d, courseId), NODE.commQuiz)).toBe(1);
+    });
+
+    it.each([
+      ['a list of answers', []],
+      ['answers that are not lists', { '1': 'A' }],
+      ['keys that are not texts', { '1': [1] }],
+    ])('refuses %s', async (_name, content) => {
+      const d = demo();
+      expect(((await (await submit(d, content)).json()) as { code: number }).code).toBe(400);
+      expect(finished(await courseNodes(d, courseId), NODE.commQuiz)).toBe(0);
+    });
   });
 });

@@ -166,7 +166,10 @@ function playlistText(videoId: number, origin: string): string {
 interface StudyState {
   likes: Map<number, { likeCount: number; likedFlag: boolean; likedTagId: number }>;
   appraisals: Map<number, { content: string; score: number }>;
-  examSubmissions: Map<number, { version: number; content: Record<string, string[]> }>;
+  /** By user id and exam id ("20001:900001"). */
+  examSubmissions: Map<string, { version: number; content: Record<string, string[]> }>;
+  /** Quiz sections submitted on this instance: finished in the tree from then on. */
+  quizFinishes: Array<{ courseId: number; sectionId: number }>;
   questions: Map<number, SeedObject[]>;
   nextQuestionId: number;
   subtitleRated: Set<string>;
@@ -180,6 +183,7 @@ function fresh(): StudyState {
     likes: new Map(),
     appraisals: new Map(),
     examSubmissions: new Map(),
+    quizFinishes: [],
     questions: new Map(
       Object.entries(courseQuestions).map(([k, v]) => [Number(k), clone(v) as SeedObject[]]),
     ),
@@ -213,7 +217,10 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
   const learned = learnStatState(ctx);
   // Sections of a course that the learner finished on this instance.
   const finishedSections = (courseId: number) =>
-    new Set(learned.finishes.filter((f) => Number(f.courseId) === courseId).map((f) => Number(f.sectionId)));
+    new Set([
+      ...learned.finishes.filter((f) => Number(f.courseId) === courseId).map((f) => Number(f.sectionId)),
+      ...state.quizFinishes.filter((f) => f.courseId === courseId).map((f) => f.sectionId),
+    ]);
   ctx.onReset(() => (state = fresh()));
   const auth = (h: Parameters<typeof authed>[1]) => authed(ctx, h);
   const videos = videoPlaces();
@@ -349,6 +356,19 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       return detail ? answer(c, detail) : notFound(c);
     }),
   );
+  // The formal exam's own web page, opened by the app in its web page.
+  app.get('/h5/kaoshi/:kaoshiId', (c) => {
+    const id = intParam(c, 'kaoshiId') ?? -1;
+    if (!kaoshiDetails[id]) return notFound(c);
+    return c.html(
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>在线考试</title></head><body><h1>在线考试</h1><p>考试编号 ${id}</p></body></html>`,
+      200,
+      {
+        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+        'referrer-policy': 'no-referrer',
+      },
+    );
+  });
   app.get(
     `${S}/file/auth`,
     auth((c) => {
@@ -369,24 +389,31 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
   );
   app.post(
     `${S}/exam/submit`,
-    auth(async (c) => {
+    auth(async (c, userId) => {
       const body = await jsonBody(c);
       const examId = int(body['examId']);
       const version = int(body['examVersion']);
       const content = body['submitContent'];
-      if (examId === undefined || version === undefined || int(body['sectionId']) === undefined)
-        return badRequest(c);
+      const sectionId = int(body['sectionId']);
+      if (examId === undefined || version === undefined || sectionId === undefined) return badRequest(c);
       if (content === null || typeof content !== 'object' || Array.isArray(content)) return badRequest(c);
       if (!examPapers[examId]) return notFound(c);
-      state.examSubmissions.set(examId, { version, content: content as Record<string, string[]> });
+      const answers = Object.values(content as Record<string, unknown>);
+      if (!answers.every((keys) => Array.isArray(keys) && keys.every((k) => typeof k === 'string')))
+        return badRequest(c);
+      state.examSubmissions.set(`${userId}:${examId}`, {
+        version,
+        content: content as Record<string, string[]>,
+      });
+      state.quizFinishes.push({ courseId: ids(c)?.courseId ?? -1, sectionId });
       return answer(c, null);
     }),
   );
   app.get(
     `${S}/exam/submitted/content/:sectionId`,
-    auth((c) => {
+    auth((c, userId) => {
       const examId = intQuery(c, 'examId') ?? -1;
-      const submitted = state.examSubmissions.get(examId);
+      const submitted = state.examSubmissions.get(`${userId}:${examId}`);
       const seeded = examResults[examId];
       if (!submitted) return seeded ? answer(c, seeded) : notFound(c);
       const paper = examPapers[examId] as { version: number; questions: SeedObject[] };

@@ -103,7 +103,7 @@ const communicationTree = [
   chapter(700100, '第一章 沟通的底层逻辑', [
     section(NODE.commGuide, '1.1 课程导学', 'text', { finished: true }),
     section(NODE.commListen, '1.2 沟通中的倾听', 'video', { video: 754, finished: true }),
-    section(NODE.commQuiz, '1.3 章节小测', 'exam', { examCount: 5, obligatory: false, current: true }),
+    section(NODE.commQuiz, '1.3 章节小测', 'exam', { examCount: 8, obligatory: false, current: true }),
   ]),
   chapter(700200, '第二章 职场沟通场景', [
     section(NODE.commReport, '2.1 向上汇报的结构', 'video', { video: 3725 }),

@@ -158,7 +158,7 @@ export const examPapers: Record<number, SeedJson> = {
   [EXAM.commQuiz]: {
     id: EXAM.commQuiz,
     version: 3,
-    questionNum: 4,
+    questionNum: 8,
     questions: [
       {
         num: '1',
@@ -179,6 +179,33 @@ export const examPapers: Record<number, SeedJson> = {
         type: 'JUDGMENT',
       },
       { num: '4', question: '请描述一次成功的跨部门沟通（开放题）。', options: {}, type: 'ESSAY' },
+      {
+        num: '5',
+        question: `<p>下图的汇报结构属于哪种？</p><img src="${img('quiz_pyramid.png')}" alt="">`,
+        options: options('金字塔结构', '时间线结构', '问题树', '鱼骨图'),
+        type: 'RADIO',
+      },
+      {
+        num: '6',
+        question: '给出反馈时，哪些做法更容易被接受？（多选）',
+        options: options('对事不对人', '只说问题', '给出具体例子', '约定改进时间'),
+        type: 'CHECKBOX',
+      },
+      {
+        num: '7',
+        question: '哪张图表示“积极倾听”的姿态？',
+        options: {
+          A: `<img src="${img('quiz_listen_a.png')}" alt="">`,
+          B: `<img src="${img('quiz_listen_b.png')}" alt="">`,
+        },
+        type: 'RADIO',
+      },
+      {
+        num: '8',
+        question: '会议结束前复述结论可以减少误解。',
+        options: { A: '正确', B: '错误' },
+        type: 'JUDGMENT',
+      },
     ],
   },
   [EXAM.dataQuiz]: {
@@ -207,6 +234,11 @@ export const examResults: Record<number, SeedJson> = {
     answerAnalysis: {
       '1': { num: '1', answer: ['C'], analysis: '听需求是理解对方真正想要什么。' },
       '2': { num: '2', answer: ['A', 'C', 'D'], analysis: '汇报应结论先行，并准备数据与预案。' },
+      '3': { num: '3', answer: ['B'], analysis: '' },
+      '5': { num: '5', answer: ['A'], analysis: '结论在顶端、论据在下层，是金字塔结构。' },
+      '6': { num: '6', answer: ['A', 'C', 'D'], analysis: '具体、对事、可执行的反馈更容易被接受。' },
+      '7': { num: '7', answer: ['A'], analysis: '身体前倾、目光接触是积极倾听的姿态。' },
+      '8': { num: '8', answer: ['A'], analysis: '复述结论能让各方确认理解一致。' },
     },
   },
 };

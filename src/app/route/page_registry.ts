@@ -96,7 +96,7 @@ export const pageRegistry: PageRegistry = {
   '/course/detail/video_preview': lazyPage(() =>
     import('../../core/module/video_preview/course_video_page.tsx').then((m) => m.CourseVideoPage),
   ),
-  '/web': lazyPage(placeholder),
+  '/web': lazyPage(() => import('../../core/module/h5/h5_page.tsx').then((m) => m.H5Page)),
   '/course/study': lazyPage(() => import('../../core/module/study/study_page.tsx').then((m) => m.StudyPage)),
   '/course/study/scorm': lazyPage(placeholder),
   '/diploma_browse': lazyPage(() =>

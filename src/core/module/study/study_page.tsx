@@ -13,6 +13,7 @@ import { screenWakeLock } from '../../../platform/device/wake_lock.ts';
 import { CertificationJoinedDialog } from './certification_joined_dialog.tsx';
 import { StudyCommentDialog } from './comment/study_comment_dialog.tsx';
 import { StudyContentBlock } from './content/section_content_block.tsx';
+import './content/exam/register_exam.ts';
 import './content/richtext/register_rich_text.ts';
 import { StudyDrawerHost } from './drawer/study_page_drawer.tsx';
 import { StudyStatManage } from './stat/study_stat_manage.ts';
