@@ -59,7 +59,9 @@ export const pageRegistry: PageRegistry = {
   '/account/change_phone2': lazyPage(placeholder),
   '/account/change_phone3': lazyPage(placeholder),
   '/company/expire/report': lazyPage(placeholder),
-  '/certification/detail': lazyPage(placeholder),
+  '/certification/detail': lazyPage(() =>
+    import('../page/certification/certification_detail_page.tsx').then((m) => m.CertificationDetailPage),
+  ),
   '/project/detail': lazyPage(placeholder),
   '/course/detail': lazyPage(() =>
     import('../page/course_detail/course_detail_page.tsx').then((m) => m.CourseDetailPage),
@@ -70,8 +72,12 @@ export const pageRegistry: PageRegistry = {
   '/discuss/add': lazyPage(placeholder),
   '/discuss/detail': lazyPage(placeholder),
   '/subject/member': lazyPage(placeholder),
-  '/web/annual_report': lazyPage(placeholder),
-  '/dashboard': lazyPage(placeholder),
+  '/web/annual_report': lazyPage(() =>
+    import('../../core/module/dashboard/annual_report_page.tsx').then((m) => m.AnnualReportPage),
+  ),
+  '/dashboard': lazyPage(() =>
+    import('../../core/module/dashboard/dashboard_page.tsx').then((m) => m.DashboardPage),
+  ),
   '/setting/privacy': lazyPage(() =>
     import('../../core/module/setting/privacy_setting_page.tsx').then((m) => m.PrivacySettingPage),
   ),
@@ -82,7 +88,11 @@ export const pageRegistry: PageRegistry = {
     import('../../core/module/interest/interest_page.tsx').then((m) => m.Interest1Page),
   ),
   '/teacher/profile': lazyPage(placeholder),
-  '/certification/list': lazyPage(placeholder),
+  '/certification/list': lazyPage(() =>
+    import('../../core/module/certification/certification_list_page.tsx').then(
+      (m) => m.CertificationListPage,
+    ),
+  ),
   '/teacher/course': lazyPage(placeholder),
   '/brand/profile': lazyPage(placeholder),
   '/subject/detail': lazyPage(placeholder),
