@@ -122,6 +122,23 @@ export function ExitButton() {
 
 const tabTitles = ['课程', '我的学习'] as const;
 
+type Point = { clientX: number; clientY: number };
+
+/** The tab a horizontal swipe leads to, or none for a short or mostly vertical move. */
+export function swipeTarget(
+  from: Point | undefined,
+  to: Point | undefined,
+  index: number,
+  count: number,
+): number | undefined {
+  if (!from || !to) return undefined;
+  const dx = to.clientX - from.clientX;
+  const dy = to.clientY - from.clientY;
+  if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return undefined;
+  const next = index + (dx < 0 ? 1 : -1);
+  return next >= 0 && next < count ? next : undefined;
+}
+
 export interface CertificationDetailScaffoldProps extends CertificationDetailCallbacks {
   id: number;
   /** The view of the "我的学习" tab. */
@@ -151,6 +168,7 @@ export function CertificationDetailScaffold(props: CertificationDetailScaffoldPr
 
   const [tabs] = useState(() => new TabController(tabTitles.length));
   const tab = useListenable(tabs, () => tabs.index);
+  const swipe = useRef<{ clientX: number; clientY: number } | undefined>(undefined);
   const bar = useRef<MBarController | undefined>(undefined);
   const barView = useMemo(
     () => (
@@ -183,23 +201,31 @@ export function CertificationDetailScaffold(props: CertificationDetailScaffoldPr
             <div className={styles.strip}>
               <TagSegment height={40} tabs={tabTitles} controller={tabs} />
             </div>
-            <div className={styles.tabPage} hidden={tab !== 0} data-testid="certification-courses">
-              {state.courses && (
-                <>
-                  <CourseBlock
-                    courses={state.courses}
-                    spacing={24}
-                    gridSpacing={12}
-                    gridRunSpacing={12}
-                    showTeachers={false}
-                    certificationId={state.id}
-                  />
-                  <ExitButton />
-                </>
-              )}
-            </div>
-            <div className={styles.tabPage} hidden={tab !== 1} data-testid="certification-study">
-              {props.studyContent}
+            <div
+              onTouchStart={(e) => (swipe.current = e.touches[0])}
+              onTouchEnd={(e) => {
+                const to = swipeTarget(swipe.current, e.changedTouches[0], tab, tabTitles.length);
+                if (to !== undefined) tabs.animateTo(to);
+              }}
+            >
+              <div className={styles.tabPage} hidden={tab !== 0} data-testid="certification-courses">
+                {state.courses && (
+                  <>
+                    <CourseBlock
+                      courses={state.courses}
+                      spacing={24}
+                      gridSpacing={12}
+                      gridRunSpacing={12}
+                      showTeachers={false}
+                      certificationId={state.id}
+                    />
+                    <ExitButton />
+                  </>
+                )}
+              </div>
+              <div className={styles.tabPage} hidden={tab !== 1} data-testid="certification-study">
+                {props.studyContent}
+              </div>
             </div>
           </div>
           <BottomBar />
