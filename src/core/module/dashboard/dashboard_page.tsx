@@ -23,7 +23,7 @@ import {
 } from './dashboard_rules.ts';
 import styles from './dashboard_page.module.css';
 
-const DashboardKey = dataKey<StudyDashboardModel>('StudyDashboardModel');
+export const DashboardKey = dataKey<StudyDashboardModel>('StudyDashboardModel');
 
 function Picture({ name, size }: { name: string; size: number }) {
   return <LocalImage name={`dashboard/${name}`} size={size} fromPackage />;
