@@ -45,7 +45,7 @@ test.describe('certification list', () => {
     await openRoot(page, demo);
     await page.getByTestId('home-certification-block').getByText('更多').click();
     const list = page.getByTestId('certification-list-page');
-    await expect(list.getByTestId('base-certification-cell')).toHaveCount(10);
+    await expect(list.getByTestId('base-certification-cell').first()).toBeVisible();
 
     // The eleventh arrives as the list is scrolled to its end.
     const rows = list.getByTestId('certification-list');
@@ -56,6 +56,14 @@ test.describe('certification list', () => {
       })
       .toBe(certificationListCards.length);
     await expect(list.getByTestId('refresh-footer')).toHaveText('没有更多数据了~');
+    const pages = (await requests(page, demo, 'GET', listPath)).map((r) => [
+      r.query['page'],
+      r.query['pageSize'],
+    ]);
+    expect(pages).toEqual([
+      ['1', '10'],
+      ['2', '10'],
+    ]);
 
     const panel = page.getByTestId('category-filter-panel');
     const last = async () => (await requests(page, demo, 'GET', listPath)).at(-1)?.query;

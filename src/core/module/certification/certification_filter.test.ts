@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CertificationFilterModel } from '../../model/certification/certification_filter_model.ts';
 import { SourceCategoryModel } from '../../model/source_category_model.ts';
-import { categoryOptions, filterTag, filterValues, listParams, organizationOptions } from './certification_filter.ts';
+import {
+  categoryOptions,
+  filterTag,
+  filterValues,
+  listParams,
+  organizationOptions,
+} from './certification_filter.ts';
 
 const cat = (id: number, name: string, children: SourceCategoryModel[] = []) =>
   new SourceCategoryModel(id, name, children);

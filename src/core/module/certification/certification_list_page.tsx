@@ -113,6 +113,16 @@ export function CertificationFilterBlock({
   );
 }
 
+/** The tip of an empty list. */
+export function EmptyTipBlock({ text }: { text: string }) {
+  return (
+    <div className={styles.empty} data-testid="certification-list-empty">
+      <LocalImage name="img_subject_list_empty" width={160} height={120} fit="contain" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
 export interface CertificationListPageProps {
   clients?: CertificationListClients;
 }
@@ -153,12 +163,7 @@ export function CertificationListPage({ clients: given }: CertificationListPageP
       );
     }
   } else if (list.length === 0) {
-    body = (
-      <div className={styles.empty} data-testid="certification-list-empty">
-        <LocalImage name="img_subject_list_empty" width={160} height={120} fit="contain" />
-        <span>{s.emptyData}</span>
-      </div>
-    );
+    body = <EmptyTipBlock text={s.emptyData} />;
   } else {
     body = (
       <PullToRefreshList
