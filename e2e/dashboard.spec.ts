@@ -58,7 +58,7 @@ async function asked(page: Page, demo: RunningDemoServer) {
 async function pick(page: Page, back: number, name: string) {
   await page.getByTestId('dashboard-month').click();
   const picker = page.getByTestId('month-picker');
-  for (let i = 0; i < back; i++) await picker.getByRole('button', { name: '‹' }).click();
+  for (let i = 0; i < back; i++) await picker.getByRole('button', { name: '上一年' }).click();
   await picker.getByRole('button', { name, exact: true }).click();
   await expect(picker).toHaveCount(0);
 }
@@ -86,7 +86,7 @@ test.describe('learning dashboard', () => {
 
     // Months after this one cannot be picked.
     await dash.getByTestId('dashboard-month').click();
-    await expect(page.getByTestId('month-picker').getByRole('button', { name: '›' })).toBeDisabled();
+    await expect(page.getByTestId('month-picker').getByRole('button', { name: '下一年' })).toBeDisabled();
     await page.getByTestId('month-picker').getByRole('button', { name: '取消' }).click();
 
     // A leap February, falling, with two ranked courses.

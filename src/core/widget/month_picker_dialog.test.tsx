@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences.ts';
+import { S } from '../generated/l10n.ts';
 import { LanguageManager } from '../tools/language_manager.ts';
 import { isAfterMonth, showMonthPicker, type YearMonth } from './month_picker_dialog.tsx';
 import { modalStack } from './overlay/modal_stack.ts';
@@ -35,9 +36,9 @@ describe('month picker', () => {
       answer = showMonthPicker({ initial: { year: 2026, month: 3 }, last: { year: 2026, month: 3 } });
     });
     expect(screen.getByTestId('month-picker-year').textContent).toBe('2026');
-    expect(screen.getByRole('button', { name: '›' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: S.current.nextYear })).toHaveProperty('disabled', true);
     expect(screen.getAllByRole('button').filter((b) => (b as HTMLButtonElement).disabled)).toHaveLength(10);
-    fireEvent.click(screen.getByRole('button', { name: '‹' }));
+    fireEvent.click(screen.getByRole('button', { name: S.current.previousYear }));
     await act(async () => {
       // The arrows, then January, February, …
       const february = screen.getAllByRole('button')[3];

@@ -31,7 +31,12 @@ function MonthPicker({ initial, last, route }: { initial: YearMonth; last?: Year
   return (
     <div className={styles.card} data-testid="month-picker">
       <div className={styles.header}>
-        <button type="button" className={styles.arrow} aria-label="‹" onClick={() => setYear(year - 1)}>
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label={s.previousYear}
+          onClick={() => setYear(year - 1)}
+        >
           ‹
         </button>
         <span className={styles.year} data-testid="month-picker-year">
@@ -40,7 +45,7 @@ function MonthPicker({ initial, last, route }: { initial: YearMonth; last?: Year
         <button
           type="button"
           className={styles.arrow}
-          aria-label="›"
+          aria-label={s.nextYear}
           disabled={nextDisabled}
           onClick={() => setYear(year + 1)}
         >
