@@ -1,7 +1,13 @@
 // The catalogue: course pages and favourites, learning paths, search, teachers and brands,
 // certifications and certificates, the classroom and company projects.
 import type { DemoApp, DemoContext } from '../demo_context.ts';
-import { certificationCards, certificationDetails, certificationFilter } from '../seed/certifications.ts';
+import {
+  CERTIFICATION_CLOUD,
+  certificationCards,
+  certificationDetails,
+  certificationFilter,
+  certificationListCards,
+} from '../seed/certifications.ts';
 import {
   courseCards,
   courseCatalogues,
@@ -317,11 +323,14 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/certification/list`,
     auth((c) => {
       const keyword = c.req.query('keyword')?.trim();
-      const org = intQuery(c, 'issueOrg');
+      // The issuer is filtered by its name.
+      const org = c.req.query('issueOrg');
       const first = intQuery(c, 'firstCategoryId');
-      let list = (certificationCards as SeedObject[]).filter((x) => matches(x, keyword));
-      if (org !== undefined) list = list.filter((x) => x.issueOrgId === org);
+      const second = intQuery(c, 'secondCategoryId');
+      let list = (certificationListCards as SeedObject[]).filter((x) => matches(x, keyword));
+      if (org !== undefined) list = list.filter((x) => x.issueOrgName === org);
       if (first !== undefined && first !== -1) list = list.filter((x) => x.firstCategoryId === first);
+      if (second !== undefined && second !== -1) list = list.filter((x) => x.secondCategoryId === second);
       return answerPage(c, list);
     }),
   );
@@ -449,7 +458,9 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   app.get(
     `${B}/api/web/certification/:certificationId/my/study`,
     auth((c) =>
-      certificationDetails[certId(c)] ? answer(c, { list: studyCourses.slice(0, 2) }) : notFound(c),
+      certificationDetails[certId(c)]
+        ? answer(c, { list: certId(c) === CERTIFICATION_CLOUD ? [] : studyCourses.slice(0, 2) })
+        : notFound(c),
     ),
   );
   app.get(

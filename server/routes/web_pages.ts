@@ -100,4 +100,7 @@ export function webPagesRoutes(app: DemoApp, _ctx: DemoContext): void {
       page('隐私条款', '<p>我们重视您的个人信息保护，仅在提供服务所必需的范围内收集和使用您的信息。</p>'),
     ),
   );
+  app.get('/report', (c) =>
+    c.html(page('年度学习报告', '<p>这一年，你累计学习了 128 小时，完成了 36 门课程。</p>')),
+  );
 }

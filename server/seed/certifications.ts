@@ -34,7 +34,50 @@ export const certificationCards = [
   },
 ];
 
+/** A certification not joined yet, with six service providers and no study of its courses. */
+export const CERTIFICATION_CLOUD = 1210;
+
+const providers = [
+  '云考试服务中心',
+  '华东认证考点',
+  '华南认证考点',
+  '西部认证考点',
+  '北方认证考点',
+  '海外考试合作方',
+];
+
+/** Every card of the certification list, with the category and issuer it is filtered by. */
+export const certificationListCards = [
+  ...certificationCards.map((c, i) => ({
+    ...c,
+    firstCategoryId: [CATEGORY.tech, CATEGORY.management, CATEGORY.general, CATEGORY.management][i],
+    secondCategoryId: [CATEGORY.data, CATEGORY.pm, CATEGORY.security, CATEGORY.comm][i],
+  })),
+  ...Array.from({ length: 8 }, (_, i) => ({
+    id: CERTIFICATION_CLOUD + i,
+    title: i === 0 ? '云计算架构师认证' : `技术能力认证 ${i + 1} 级`,
+    badgeUrl: img('badge_data_analyst.png'),
+    issueOrgName: i % 2 === 0 ? '项目管理研究院' : '中国商业数据协会',
+    enableFlag: true,
+    firstCategoryId: CATEGORY.tech,
+    secondCategoryId: i % 2 === 0 ? CATEGORY.python : CATEGORY.data,
+  })),
+];
+
 export const certificationDetails: Record<number, SeedJson> = {
+  [CERTIFICATION_CLOUD]: {
+    id: CERTIFICATION_CLOUD,
+    title: '云计算架构师认证',
+    introduction: '面向研发与运维人员的云架构设计能力认证。',
+    badgeUrl: img('badge_data_analyst.png'),
+    issueOrgName: '项目管理研究院',
+    issueOrgUrl: 'https://pmi-demo.example.org',
+    enableFlag: true,
+    thirdpartyCoopOrgs: providers.map((name, i) => ({ url: `https://exam${i + 1}.example.cn`, name })),
+    secondCategoryList: [{ id: CATEGORY.python, name: 'Python' }],
+    tags: ['线上考试', '两年有效'],
+    joinedFlag: false,
+  },
   [CERTIFICATION.dataAnalyst]: {
     id: CERTIFICATION.dataAnalyst,
     title: '数据分析师（初级）认证',
@@ -103,3 +146,15 @@ export const certificationFilter = {
   ],
   issueOrgList: ['中国商业数据协会', '项目管理研究院', '清华经管在线'],
 };
+
+// The further cards of the list open a plain detail each.
+for (const card of certificationListCards.slice(certificationCards.length + 1)) {
+  certificationDetails[card.id] = {
+    id: card.id,
+    title: card.title,
+    badgeUrl: card.badgeUrl,
+    issueOrgName: card.issueOrgName,
+    issueOrgUrl: 'https://cbda.example.cn',
+    joinedFlag: false,
+  };
+}

@@ -2171,7 +2171,7 @@ const rows: Row[] = [
   ],
   [
     'SearchApiClient.certificationList',
-    () => SearchApiClient().certificationList({ page: 1, issueOrg: 9 }),
+    () => SearchApiClient().certificationList({ page: 1, issueOrg: '项目管理研究院' }),
     {
       role: web,
       method: 'GET',
@@ -2179,7 +2179,7 @@ const rows: Row[] = [
       query: [
         ['page', '1'],
         ['pageSize', '10'],
-        ['issueOrg', '9'],
+        ['issueOrg', '项目管理研究院'],
       ],
       result: (v) => expect(v).toBeInstanceOf(FlowResponse),
     },

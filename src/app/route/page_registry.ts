@@ -60,7 +60,9 @@ export const pageRegistry: PageRegistry = {
   '/account/change_phone2': lazyPage(placeholder),
   '/account/change_phone3': lazyPage(placeholder),
   '/company/expire/report': lazyPage(placeholder),
-  '/certification/detail': lazyPage(placeholder),
+  '/certification/detail': lazyPage(() =>
+    import('../page/certification/certification_detail_page.tsx').then((m) => m.CertificationDetailPage),
+  ),
   '/project/detail': lazyPage(placeholder),
   '/course/detail': lazyPage(() =>
     import('../page/course_detail/course_detail_page.tsx').then((m) => m.CourseDetailPage),
@@ -75,8 +77,12 @@ export const pageRegistry: PageRegistry = {
   '/subject/member': lazyPage(() =>
     import('../../core/module/subject/subject_member_page.tsx').then((m) => m.SubjectMemberPage),
   ),
-  '/web/annual_report': lazyPage(placeholder),
-  '/dashboard': lazyPage(placeholder),
+  '/web/annual_report': lazyPage(() =>
+    import('../../core/module/dashboard/annual_report_page.tsx').then((m) => m.AnnualReportPage),
+  ),
+  '/dashboard': lazyPage(() =>
+    import('../../core/module/dashboard/dashboard_page.tsx').then((m) => m.DashboardPage),
+  ),
   '/setting/privacy': lazyPage(() =>
     import('../../core/module/setting/privacy_setting_page.tsx').then((m) => m.PrivacySettingPage),
   ),
@@ -87,7 +93,11 @@ export const pageRegistry: PageRegistry = {
     import('../../core/module/interest/interest_page.tsx').then((m) => m.Interest1Page),
   ),
   '/teacher/profile': lazyPage(placeholder),
-  '/certification/list': lazyPage(placeholder),
+  '/certification/list': lazyPage(() =>
+    import('../../core/module/certification/certification_list_page.tsx').then(
+      (m) => m.CertificationListPage,
+    ),
+  ),
   '/teacher/course': lazyPage(placeholder),
   '/brand/profile': lazyPage(placeholder),
   '/subject/detail': lazyPage(() =>

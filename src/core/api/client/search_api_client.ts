@@ -75,7 +75,8 @@ export interface CertificationListParams {
   keyword?: string;
   firstCategoryId?: Int64;
   secondCategoryId?: Int64;
-  issueOrg?: Int64;
+  /** The issuing organisation's name. */
+  issueOrg?: string;
 }
 
 export const searchOperations = {
