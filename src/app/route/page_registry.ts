@@ -103,5 +103,5 @@ export const pageRegistry: PageRegistry = {
   '/study/video': lazyPage(() =>
     import('../../core/module/study/video/study_video_page.tsx').then((m) => m.StudyVideoPage),
   ),
-  '/search': lazyPage(placeholder),
+  '/search': lazyPage(() => import('../../core/module/search/search_page.tsx').then((m) => m.SearchPage)),
 };
