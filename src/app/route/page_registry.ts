@@ -81,9 +81,13 @@ export const pageRegistry: PageRegistry = {
   '/interest': lazyPage(() =>
     import('../../core/module/interest/interest_page.tsx').then((m) => m.Interest1Page),
   ),
-  '/teacher/profile': lazyPage(placeholder),
+  '/teacher/profile': lazyPage(() =>
+    import('../../core/module/teacher/teacher_profile_page.tsx').then((m) => m.TeacherProfilePage),
+  ),
   '/certification/list': lazyPage(placeholder),
-  '/teacher/course': lazyPage(placeholder),
+  '/teacher/course': lazyPage(() =>
+    import('../../core/module/teacher/teacher_courses_page.tsx').then((m) => m.TeacherCoursesPage),
+  ),
   '/brand/profile': lazyPage(placeholder),
   '/subject/detail': lazyPage(placeholder),
   '/course/detail/video_preview': lazyPage(placeholder),
