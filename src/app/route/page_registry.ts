@@ -88,7 +88,9 @@ export const pageRegistry: PageRegistry = {
   '/teacher/course': lazyPage(() =>
     import('../../core/module/teacher/teacher_courses_page.tsx').then((m) => m.TeacherCoursesPage),
   ),
-  '/brand/profile': lazyPage(placeholder),
+  '/brand/profile': lazyPage(() =>
+    import('../../core/module/brand/brand_profile_page.tsx').then((m) => m.BrandProfilePage),
+  ),
   '/subject/detail': lazyPage(placeholder),
   '/course/detail/video_preview': lazyPage(placeholder),
   '/web': lazyPage(placeholder),
