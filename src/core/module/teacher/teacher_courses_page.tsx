@@ -50,7 +50,7 @@ export function TeacherCoursesPage({ id, state: given }: TeacherCoursesPageProps
   const list = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    void state.respList();
+    void state.open();
     return () => state.close();
   }, [state]);
 
@@ -68,7 +68,7 @@ export function TeacherCoursesPage({ id, state: given }: TeacherCoursesPageProps
             controller={state.refresh}
             enablePullUp
             onRefresh={() => void state.onRefresh()}
-            onLoading={() => void state.respList()}
+            onLoading={() => void state.loadMore()}
             testId="teacher-courses-list"
           >
             <div className={styles.rows}>

@@ -23,6 +23,8 @@ export class TeacherCoursesState extends ChangeNotifier {
   /** One more each time page 1 arrives: the list goes back to its top. */
   toTop = 0;
   private generation = 0;
+  private pending = false;
+  private opened = false;
   private closed = false;
 
   constructor(
@@ -53,14 +55,31 @@ export class TeacherCoursesState extends ChangeNotifier {
     return this.respList();
   }
 
+  /** The first page, without an order. */
+  open(): Promise<void> {
+    this.opened = true;
+    return this.respList();
+  }
+
+  /** The next page at the end of the list; nothing before the first request or while a page is on its way. */
+  loadMore(): Promise<void> {
+    if (!this.opened || this.pending) {
+      this.refresh.loadComplete();
+      return Promise.resolve();
+    }
+    return this.respList();
+  }
+
   /** Requests the next page and merges it; only the latest request applies. */
   async respList(): Promise<void> {
     const page = this.page;
     const generation = ++this.generation;
+    this.pending = true;
     try {
       const resp = await TeacherApiClientEx.courseList(this.client, this.id, { page, sortField: this.sortField });
       hud.dismiss();
       if (this.closed || generation !== this.generation) return;
+      this.pending = false;
       if (page === 1) {
         this.list = [];
         this.toTop++;
@@ -77,6 +96,7 @@ export class TeacherCoursesState extends ChangeNotifier {
         hud.dismiss();
         return;
       }
+      this.pending = false;
       this.refresh.loadComplete();
       this.refresh.refreshCompleted();
       showException(e);
