@@ -132,11 +132,14 @@ describe('SearchPageState', () => {
     state.onPageChanged(3);
     const [all, , , teachers] = state.items;
     await vi.waitFor(() => expect(teachers!.list).toHaveLength(1));
+    await vi.waitFor(() => expect(all!.counts.teacherCount).toBe(5));
     calls.length = 0;
     const submitted = state.onSubmitted('数据');
     await submitted;
     expect(all!.list).toBeUndefined();
     expect(all!.loaded).toBe(false);
+    expect(all!.polymer).toBeUndefined();
+    expect(all!.counts.teacherCount).toBe(0);
     await vi.waitFor(() => expect(teachers!.keyword).toBe('数据'));
     expect(calls).toEqual(['ad 数据', 'teacher 数据 1']);
     state.onPageChanged(0);

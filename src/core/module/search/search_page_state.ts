@@ -102,11 +102,13 @@ export class SearchItemState extends ChangeNotifier {
     return this.reqsList();
   }
 
-  /** Back to blank for a new keyword; the highlights stay until their next answer. */
+  /** Back to blank for a new keyword, highlights included. */
   reset(): void {
     this.generation++;
     this.loaded = false;
     this.list = undefined;
+    this.polymer = undefined;
+    this.counts = new EntitiesCountModel(0, 0);
     this.notifyListeners();
   }
 
