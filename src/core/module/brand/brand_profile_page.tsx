@@ -11,7 +11,6 @@ import { NavigatorContext } from '../../route/page_hooks.ts';
 import { RoutesTool } from '../../route/routes_tool.ts';
 import { StaticUrls } from '../../static_urls.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
-import { LocalImage } from '../../widget/asset_image.tsx';
 import { BGoodsCourseCell } from '../../widget/b_goods_course_cell.tsx';
 import { MBar, type MBarController } from '../../widget/bar/m_bar.tsx';
 import { openFromTap, routeId } from '../../widget/course_cell_support.ts';
@@ -21,6 +20,7 @@ import { ListSectionHeader } from '../../widget/list_section_header.tsx';
 import { MNetworkImage } from '../../widget/network_image.tsx';
 import { TeacherProfileTextBlock } from '../../widget/paragraph_text.tsx';
 import { ContactPlatformBtn } from '../teacher/contact_platform.tsx';
+import { ProfileImage } from '../teacher/profile_image.tsx';
 import { BrandProfileState } from './brand_profile_state.ts';
 import styles from './brand_profile_page.module.css';
 
@@ -42,7 +42,7 @@ function InfoBlock({ info, stat }: { info: BrandInfoModel; stat: TeacherStatisti
       </div>
       <div className={styles.name}>
         <span data-testid="brand-name">{info.name}</span>
-        <LocalImage name="brand/icon_cert" width={16} height={18} alt="" />
+        <ProfileImage name="brand/icon_cert" width={16} height={18} alt="" />
       </div>
       <div className={styles.title}>{info.title}</div>
       <div className={styles.figures} data-testid="brand-figures">

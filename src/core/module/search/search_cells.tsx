@@ -5,7 +5,6 @@ import type { SubjectItemModel } from '../../model/month_update/subject_item_mod
 import type { TeacherInfoModel } from '../../model/teacher/teacher_info_model.ts';
 import { TeacherProfilePageRoute } from '../../route/global_routes.ts';
 import { NavigatorContext } from '../../route/page_hooks.ts';
-import { LocalImage } from '../../widget/asset_image.tsx';
 import { openFromTap, routeId } from '../../widget/course_cell_support.ts';
 import { MNetworkImage } from '../../widget/network_image.tsx';
 import { SearchEmptyTip } from '../../widget/search/search_empty_tip.tsx';
@@ -47,7 +46,9 @@ export function BasePreciseBlock({ title, total, items, onMoreTap, testId }: Bas
         {total > 0 && (
           <button type="button" className={styles.more} onClick={onMoreTap} data-testid={`${testId}-more`}>
             {`${total}${s.results}`}
-            <LocalImage name="search/img_arrow" width={6} height={11} alt="" />
+            <svg width="6" height="11" viewBox="0 0 6 11" aria-hidden="true">
+              <path d="M1 1l4 4.5L1 10" fill="none" stroke="currentColor" strokeWidth="1.4" />
+            </svg>
           </button>
         )}
       </div>

@@ -1,10 +1,10 @@
 import { ContactPlatform, type ContactPlatformModel } from '../../model/teacher/teacher_info_model.ts';
-import { LocalImage } from '../../widget/asset_image.tsx';
 import { showWebSkipTipDialog } from '../../widget/dialog/web_skip_tip_dialog.tsx';
 import { MNetworkImage } from '../../widget/network_image.tsx';
 import { showDialog } from '../../widget/overlay/dialog_route.tsx';
 import { hasOverlayHost } from '../../widget/overlay/overlay_host.tsx';
 import { ThemeButton } from '../../widget/theme_button.tsx';
+import { ProfileImage } from './profile_image.tsx';
 import styles from './teacher_profile_page.module.css';
 
 const iconNames: Record<ContactPlatform, string> = {
@@ -71,7 +71,7 @@ export function ContactPlatformBtn({
 }) {
   return (
     <span data-testid="contact-platform-btn" data-platform={contact.platform}>
-      <LocalImage
+      <ProfileImage
         name={contactIconName(contact.platform, folder)}
         size={32}
         alt={contact.platform}

@@ -16,7 +16,6 @@ import {
 import { NavigatorContext } from '../../route/page_hooks.ts';
 import { NumberEx } from '../../tools/number_ex.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
-import { LocalImage } from '../../widget/asset_image.tsx';
 import { MBar, type MBarController } from '../../widget/bar/m_bar.tsx';
 import { CourseBlock } from '../../widget/course_block.tsx';
 import { openFromTap, routeId } from '../../widget/course_cell_support.ts';
@@ -24,6 +23,7 @@ import { MNetworkImage } from '../../widget/network_image.tsx';
 import { TeacherProfileTextBlock } from '../../widget/paragraph_text.tsx';
 import { ContactPlatformBtn } from './contact_platform.tsx';
 import { hasMoreCourses, TeacherProfileState, type TeacherCoursePage } from './teacher_profile_state.ts';
+import { ProfileImage } from './profile_image.tsx';
 import styles from './teacher_profile_page.module.css';
 
 function Figure({ label, value }: { label: string; value: number }) {
@@ -48,14 +48,14 @@ function BasicsBlock({ info, stat }: { info: TeacherInfoModel; stat: TeacherStat
       <div className={styles.basicsText}>
         {ip && (
           <span data-testid="teacher-ip-badge">
-            <LocalImage name="img_ip_teacher_tag" width={123} height={32} alt="IP" onTap={openIp} />
+            <ProfileImage name="img_ip_teacher_tag" width={123} height={32} alt="IP" onTap={openIp} />
           </span>
         )}
         <div className={styles.name}>
           <span data-testid="teacher-name">{info.showName}</span>
           {!ip && (
             <span data-testid="teacher-cert">
-              <LocalImage name="icon_teacher_cert" size={20} alt="" />
+              <ProfileImage name="icon_teacher_cert" size={20} alt="" />
             </span>
           )}
         </div>
@@ -91,7 +91,7 @@ function HeaderBlock({ info, stat }: { info: TeacherInfoModel; stat: TeacherStat
               openFromTap(() => new BrandProfilePageRoute({ id: routeId(brand.id) }).push(navigator))
             }
           >
-            <LocalImage name="teacher/img_brand_logo" width={134} height={47} alt="" />
+            <ProfileImage name="teacher/img_brand_logo" width={134} height={47} alt="" />
             <MNetworkImage url={brand.logo} width={90} height={45} />
           </div>
         )}
@@ -133,7 +133,7 @@ function FamousInfoHeader({ info, stat }: { info: TeacherInfoModel; stat: Teache
     <div className={styles.famous} data-testid="teacher-famous-header">
       <div className={styles.famousName}>
         <span data-testid="teacher-name">{info.showName}</span>
-        <LocalImage name="teacher/famous/img_label_tag" width={158} height={41} alt="" />
+        <ProfileImage name="teacher/famous/img_label_tag" width={158} height={41} alt="" />
       </div>
       <div className={styles.famousTitle}>{info.title}</div>
       {info.portrait !== '' && <img className={styles.portrait} src={info.portrait} alt="" />}
@@ -150,7 +150,7 @@ function FamousInfoHeader({ info, stat }: { info: TeacherInfoModel; stat: Teache
         <div className={styles.wrap} data-testid="teacher-famous-contacts">
           {info.contactFlag && (
             <span data-testid="teacher-contact">
-              <LocalImage
+              <ProfileImage
                 name="teacher/famous/icon_contact"
                 width={90}
                 height={32}
