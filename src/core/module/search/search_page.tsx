@@ -165,7 +165,7 @@ export function SearchItemPage({ item, page }: { item: SearchItemState; page: Se
         controller={item.refresh}
         enablePullUp
         onRefresh={() => void item.onRefresh(item.keyword)}
-        onLoading={() => void item.reqsList()}
+        onLoading={() => void item.loadMore()}
         testId={`search-list-${item.type}`}
       >
         <Rows item={item} page={page} />

@@ -180,6 +180,16 @@ describe('SearchItemState', () => {
     expect(fake.calls).toEqual(['teacher 王 1', 'teacher 王 2']);
   });
 
+  it('a load of more rows while page 1 is on its way asks nothing more', async () => {
+    const fake = fakeServices();
+    const item = new SearchPageState('', '', flags, fake.services).items[3]!;
+    const first = item.onRefresh('王');
+    await item.loadMore();
+    await first;
+    expect(fake.calls).toEqual(['teacher 王 1']);
+    expect(item.page).toBe(2);
+  });
+
   it('with an empty keyword is marked loaded and asks nothing', async () => {
     const { services, calls } = fakeServices();
     const item = new SearchPageState('', '', flags, services).items[1]!;

@@ -68,6 +68,7 @@ export class SearchItemState extends ChangeNotifier {
   readonly refresh = new RefreshController();
   version = 0;
   private generation = 0;
+  private pending = false;
   private closed = false;
 
   constructor(
@@ -105,11 +106,21 @@ export class SearchItemState extends ChangeNotifier {
   /** Back to blank for a new keyword, highlights included. */
   reset(): void {
     this.generation++;
+    this.pending = false;
     this.loaded = false;
     this.list = undefined;
     this.polymer = undefined;
     this.counts = new EntitiesCountModel(0, 0);
     this.notifyListeners();
+  }
+
+  /** The next page at the end of the list; nothing while a page is on its way. */
+  loadMore(): Promise<void> {
+    if (this.pending) {
+      this.refresh.loadComplete();
+      return Promise.resolve();
+    }
+    return this.reqsList();
   }
 
   /** Requests page `page` for `keyword`; nothing while the keyword is empty. */
@@ -125,12 +136,15 @@ export class SearchItemState extends ChangeNotifier {
     if (this.isAll && page === 1) {
       void this.reqHighlights(keyword);
     }
+    this.pending = true;
     try {
       const resp = await this.request(keyword, page);
       if (this.closed || generation !== this.generation) return;
+      this.pending = false;
       this.onSuccess(resp, page);
     } catch (e) {
       if (this.closed || generation !== this.generation) return;
+      this.pending = false;
       showException(e);
       this.refresh.loadComplete();
       this.refresh.refreshCompleted();
