@@ -99,7 +99,10 @@ test.describe('search page', () => {
     await expect.poll(async () => (await asked(page, demo, '/api/web/noauth/search/teacher')).length).toBe(1);
   });
 
-  test('a new keyword clears the results; nothing found shows the tip with the keyword', async ({ page, demo }) => {
+  test('a new keyword clears the results; nothing found shows the tip with the keyword', async ({
+    page,
+    demo,
+  }) => {
     const search = await openSearch(page, demo);
     await submit(page, '沟通');
     const all = search.locator('[data-testid="search-item"][data-type="all"]');

@@ -32,7 +32,9 @@ function InfoBlock({ info, stat }: { info: BrandInfoModel; stat: TeacherStatisti
       return;
     }
     openFromTap(() =>
-      new H5PageRoute({ url: StaticUrls.brandContact(info.id, info.name), title: '联系机构' }).push(navigator),
+      new H5PageRoute({ url: StaticUrls.brandContact(info.id, info.name), title: '联系机构' }).push(
+        navigator,
+      ),
     );
   };
   return (
@@ -86,7 +88,9 @@ function TeacherCard({ model }: { model: TeacherInfoModel }) {
       tabIndex={0}
       className={styles.teacher}
       data-testid="brand-teacher"
-      onClick={() => openFromTap(() => new TeacherProfilePageRoute({ id: routeId(model.userId) }).push(navigator))}
+      onClick={() =>
+        openFromTap(() => new TeacherProfilePageRoute({ id: routeId(model.userId) }).push(navigator))
+      }
     >
       <div className={styles.teacherRow}>
         <MNetworkImage url={model.showAvatar} width={72} height={90} radius={6} />
@@ -124,7 +128,10 @@ function Content({ state }: { state: BrandProfileState }) {
               ))}
             </div>
           ) : (
-            <CourseListBlock courses={(courses as CCourseModel[]).map((c) => c.toCGoodsCourseModel())} insets="0" />
+            <CourseListBlock
+              courses={(courses as CCourseModel[]).map((c) => c.toCGoodsCourseModel())}
+              insets="0"
+            />
           )}
         </div>
       )}

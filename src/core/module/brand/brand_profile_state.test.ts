@@ -51,7 +51,12 @@ describe('BrandProfileState', () => {
     });
     const state = new BrandProfileState(401, { brand, teachers });
     await state.open();
-    expect(asked.sort()).toEqual(['brand c info', 'brand c stat', 'brand courses 1 200', 'teachers c teachers']);
+    expect(asked.sort()).toEqual([
+      'brand c info',
+      'brand c stat',
+      'brand courses 1 200',
+      'teachers c teachers',
+    ]);
     expect(state.info).toBeUndefined();
     expect(state.stat).toEqual(new TeacherStatisticsModel());
     expect(state.teachers).toEqual([teacher]);

@@ -230,7 +230,8 @@ export function SearchPage(props: SearchPageProps) {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const page = Math.round(el.scrollLeft / el.clientWidth);
-    if (Math.abs(el.scrollLeft - page * el.clientWidth) < 2 && page !== state.index) state.onPageChanged(page);
+    if (Math.abs(el.scrollLeft - page * el.clientWidth) < 2 && page !== state.index)
+      state.onPageChanged(page);
   };
 
   return (

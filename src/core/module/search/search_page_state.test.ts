@@ -26,7 +26,8 @@ function fakeServices(opts: { links?: Record<string, string>; lastPage?: boolean
     return Promise.resolve(new FlowResponse(1, [item], undefined, opts.lastPage ?? false));
   };
   const search = {
-    _bCourseList: (p) => page(p.listPath.includes('company') ? 'inner' : 'course', p.filter.keyword, p.page, course),
+    _bCourseList: (p) =>
+      page(p.listPath.includes('company') ? 'inner' : 'course', p.filter.keyword, p.page, course),
     cCourseList: () => Promise.reject(new Error('consumer endpoint asked')),
     pathList: () => Promise.reject(new Error('paths not expected')),
     teacherList: (p) => page('teacher', p.keyword, p.page, teacher),
@@ -67,7 +68,12 @@ describe('searchTabs', () => {
       { enableSubject: true, enablePrivateCourse: true, enableCertification: true },
       'all course subject teacher certification privateCourse privateSubject',
     ],
-    ['B without paths', true, { ...flags, enableSubject: false }, 'all course teacher privateCourse privateSubject'],
+    [
+      'B without paths',
+      true,
+      { ...flags, enableSubject: false },
+      'all course teacher privateCourse privateSubject',
+    ],
     [
       'C whatever the flags',
       false,

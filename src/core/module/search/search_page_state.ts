@@ -25,11 +25,7 @@ export const SearchTabType = {
 export type SearchTabType = (typeof SearchTabType)[keyof typeof SearchTabType];
 
 export type SearchItem =
-  | BGoodsCourseModel
-  | CGoodsCourseModel
-  | PathModel
-  | TeacherInfoModel
-  | CertificationItemModel;
+  BGoodsCourseModel | CGoodsCourseModel | PathModel | TeacherInfoModel | CertificationItemModel;
 
 /** What the search page needs from outside. */
 export interface SearchServices {

@@ -76,7 +76,10 @@ export class TeacherCoursesState extends ChangeNotifier {
     const generation = ++this.generation;
     this.pending = true;
     try {
-      const resp = await TeacherApiClientEx.courseList(this.client, this.id, { page, sortField: this.sortField });
+      const resp = await TeacherApiClientEx.courseList(this.client, this.id, {
+        page,
+        sortField: this.sortField,
+      });
       hud.dismiss();
       if (this.closed || generation !== this.generation) return;
       this.pending = false;

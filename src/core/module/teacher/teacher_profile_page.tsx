@@ -8,11 +8,7 @@ import {
   type TeacherInfoModel,
   type TeacherStatisticsModel,
 } from '../../model/teacher/teacher_info_model.ts';
-import {
-  BrandProfilePageRoute,
-  H5PageRoute,
-  TeacherCoursesPageRoute,
-} from '../../route/global_routes.ts';
+import { BrandProfilePageRoute, H5PageRoute, TeacherCoursesPageRoute } from '../../route/global_routes.ts';
 import { NavigatorContext } from '../../route/page_hooks.ts';
 import { NumberEx } from '../../tools/number_ex.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
@@ -40,7 +36,9 @@ function BasicsBlock({ info, stat }: { info: TeacherInfoModel; stat: TeacherStat
   const ip = info.label === TeacherLabel.ip;
   const openIp = () =>
     openFromTap(() =>
-      new H5PageRoute({ url: `${Http.instance.env.mainWebHost}/shorten/ipteacher`, title: '' }).push(navigator),
+      new H5PageRoute({ url: `${Http.instance.env.mainWebHost}/shorten/ipteacher`, title: '' }).push(
+        navigator,
+      ),
     );
   return (
     <div className={styles.basics} data-testid="teacher-basics">
@@ -98,7 +96,11 @@ function HeaderBlock({ info, stat }: { info: TeacherInfoModel; stat: TeacherStat
         {info.goodAtCategories.length > 0 && (
           <div className={styles.tags}>
             {info.goodAtCategories.map((c) => (
-              <span key={c} className={ip ? `${styles.tag} ${styles.tagIp}` : styles.tag} data-testid="teacher-tag">
+              <span
+                key={c}
+                className={ip ? `${styles.tag} ${styles.tagIp}` : styles.tag}
+                data-testid="teacher-tag"
+              >
                 {c}
               </span>
             ))}
@@ -120,7 +122,13 @@ function HeaderBlock({ info, stat }: { info: TeacherInfoModel; stat: TeacherStat
   );
 }
 
-function FamousInfoHeader({ info, stat }: { info: TeacherInfoModel; stat: TeacherStatisticsModel | undefined }) {
+function FamousInfoHeader({
+  info,
+  stat,
+}: {
+  info: TeacherInfoModel;
+  stat: TeacherStatisticsModel | undefined;
+}) {
   const figures: [string, number][] = [
     ['课程', stat?.courseCount ?? 0],
     ['学员', stat?.studentCount ?? 0],
@@ -160,7 +168,12 @@ function FamousInfoHeader({ info, stat }: { info: TeacherInfoModel; stat: Teache
             </span>
           )}
           {info.contacts.map((c) => (
-            <ContactPlatformBtn key={c.platform} contact={c} folder="teacher/famous" displayName={displayName} />
+            <ContactPlatformBtn
+              key={c.platform}
+              contact={c}
+              folder="teacher/famous"
+              displayName={displayName}
+            />
           ))}
         </div>
       )}
@@ -168,7 +181,15 @@ function FamousInfoHeader({ info, stat }: { info: TeacherInfoModel; stat: Teache
   );
 }
 
-function SectionBlock({ title, children, testId }: { title: string; children: React.ReactNode; testId: string }) {
+function SectionBlock({
+  title,
+  children,
+  testId,
+}: {
+  title: string;
+  children: React.ReactNode;
+  testId: string;
+}) {
   return (
     <div className={styles.section} data-testid={testId}>
       <div className={styles.sectionTitle}>{title}</div>
@@ -237,7 +258,12 @@ function Content({ state }: { state: TeacherProfileState }) {
           <div className={styles.socialTitle}>社交媒体</div>
           <div className={styles.socialRow}>
             {info.contacts.map((c) => (
-              <ContactPlatformBtn key={c.platform} contact={c} folder="teacher" displayName={`${info.showName}讲师`} />
+              <ContactPlatformBtn
+                key={c.platform}
+                contact={c}
+                folder="teacher"
+                displayName={`${info.showName}讲师`}
+              />
             ))}
           </div>
         </div>

@@ -58,7 +58,11 @@ export class TeacherProfileState extends ChangeNotifier {
 
   open(): Promise<unknown> {
     return Promise.all([
-      this.keep(TeacherApiClientEx.info(this.client, this.id), (m) => (this.info = m), () => (this.infoFailed = true)),
+      this.keep(
+        TeacherApiClientEx.info(this.client, this.id),
+        (m) => (this.info = m),
+        () => (this.infoFailed = true),
+      ),
       this.keep(TeacherApiClientEx.stat(this.client, this.id), (m) => (this.stat = m)),
       this.keep(TeacherApiClientEx.courseList(this.client, this.id, { page: 1 }), (m) => (this.courses = m)),
     ]);

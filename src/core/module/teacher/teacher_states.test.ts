@@ -65,7 +65,10 @@ describe('TeacherProfileState', () => {
     expect(state.courses?.list).toHaveLength(2);
     expect(hud.toast?.text).toBe('gone');
 
-    const late = fakeTeacher([{ n: 1, last: true }], TeacherInfoModel.fromJson(teacherInfos[2] as JsonObject));
+    const late = fakeTeacher(
+      [{ n: 1, last: true }],
+      TeacherInfoModel.fromJson(teacherInfos[2] as JsonObject),
+    );
     const closed = new TeacherProfileState(1, late.client);
     const opened = closed.open();
     closed.close();
@@ -97,8 +100,24 @@ describe('TeacherCoursesState', () => {
   });
 
   it.each([
-    ['a last page with courses shows no more data', [{ n: 10, last: false }, { n: 2, last: true }], 12, 'noMore'],
-    ['an empty last page leaves the footer ready', [{ n: 10, last: false }, { n: 0, last: true }], 10, 'idle'],
+    [
+      'a last page with courses shows no more data',
+      [
+        { n: 10, last: false },
+        { n: 2, last: true },
+      ],
+      12,
+      'noMore',
+    ],
+    [
+      'an empty last page leaves the footer ready',
+      [
+        { n: 10, last: false },
+        { n: 0, last: true },
+      ],
+      10,
+      'idle',
+    ],
     ['a failed page keeps the list and its page', [{ n: 10, last: false }, new Error('down')], 10, 'idle'],
   ] as const)('%s', async (_name, answers, rows, footer) => {
     const { client } = fakeTeacher([...answers]);
