@@ -4,10 +4,15 @@ import { AppInfo } from '../../app_info.ts';
 import { FlowResponse } from '../../http/new/wrapper/flow_response.ts';
 import { BGoodsCourseModel } from '../../model/b_goods_curses_model.ts';
 import type { JsonObject } from '../../model/json_reader.ts';
-import { TeacherInfoModel, TeacherStatisticsModel } from '../../model/teacher/teacher_info_model.ts';
+import {
+  ContactPlatform,
+  TeacherInfoModel,
+  TeacherStatisticsModel,
+} from '../../model/teacher/teacher_info_model.ts';
 import { hud } from '../../tools/hud.ts';
 import { courseCards } from '../../../../server/seed/courses.ts';
 import { teacherInfos } from '../../../../server/seed/teachers.ts';
+import { contactDialogText, contactIconName } from './contact_platform.tsx';
 import { TeacherCoursesState } from './teacher_courses_state.ts';
 import { hasMoreCourses, TeacherProfileState } from './teacher_profile_state.ts';
 
@@ -145,5 +150,22 @@ describe('TeacherCoursesState', () => {
     await older;
     expect(asked).toEqual(['1 -', '1 student']);
     expect(state.list).toHaveLength(1);
+  });
+});
+
+describe('contact platforms', () => {
+  it.each([
+    [ContactPlatform.web, 'teacher', 'teacher/icon_contact_link'],
+    [ContactPlatform.link, 'teacher/famous', 'teacher/famous/icon_contact_link'],
+    [ContactPlatform.wx, '', 'icon_contact_wx'],
+  ])('%s in "%s" shows %s', (platform, folder, expected) => {
+    expect(contactIconName(platform, folder)).toBe(expected);
+  });
+
+  it.each([
+    [ContactPlatform.wx, '王立群讲师', '扫描二维码\n关注王立群讲师公众号'],
+    [ContactPlatform.dy, '机构官方', '扫描二维码\n关注机构官方抖音号'],
+  ])('the %s dialog reads as one text', (platform, name, expected) => {
+    expect(contactDialogText(platform, name)).toBe(expected);
   });
 });
