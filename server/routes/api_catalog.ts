@@ -14,6 +14,7 @@ import {
   courseCategories,
   courseDetails,
   courseStatuses,
+  lecturerExtraCards,
   noServiceCourses,
   previewVideos,
   studyCourses,
@@ -362,7 +363,7 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/teacher/:teacherId/courses`,
     auth((c) => {
       const id = intParam(c, 'teacherId');
-      const list = courseCards.filter((x) =>
+      const list = [...courseCards, ...lecturerExtraCards].filter((x) =>
         ((x.teachers as SeedObject[] | undefined) ?? []).some((t) => t.userId === id),
       );
       const sort = c.req.query('sortField');

@@ -465,3 +465,13 @@ export const downloadCaptions: Record<number, SeedJson[]> = {
     { url: media('captions/800002_en.vtt'), language: 'en', languageName: 'English', id: 2, aiFlag: true },
   ],
 };
+
+/** More courses of one lecturer, so that the lecturer's course list pages (three pages of ten). */
+export const lecturerExtraCards: SeedObject[] = Array.from({ length: 22 }, (_, i) => ({
+  ...courseCards[0]!,
+  courseId: 38100 + i,
+  title: `沟通进阶第${i + 1}讲`,
+  cover: img(`cover_${courseCards[0]!.courseId as number}.jpg`),
+  teachers: [teacherShort(TEACHER.wang)],
+  studentCount: ((i * 37) % 23) * 100,
+}));

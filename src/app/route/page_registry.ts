@@ -92,14 +92,20 @@ export const pageRegistry: PageRegistry = {
   '/interest': lazyPage(() =>
     import('../../core/module/interest/interest_page.tsx').then((m) => m.Interest1Page),
   ),
-  '/teacher/profile': lazyPage(placeholder),
+  '/teacher/profile': lazyPage(() =>
+    import('../../core/module/teacher/teacher_profile_page.tsx').then((m) => m.TeacherProfilePage),
+  ),
   '/certification/list': lazyPage(() =>
     import('../../core/module/certification/certification_list_page.tsx').then(
       (m) => m.CertificationListPage,
     ),
   ),
-  '/teacher/course': lazyPage(placeholder),
-  '/brand/profile': lazyPage(placeholder),
+  '/teacher/course': lazyPage(() =>
+    import('../../core/module/teacher/teacher_courses_page.tsx').then((m) => m.TeacherCoursesPage),
+  ),
+  '/brand/profile': lazyPage(() =>
+    import('../../core/module/brand/brand_profile_page.tsx').then((m) => m.BrandProfilePage),
+  ),
   '/subject/detail': lazyPage(() =>
     import('../../core/module/subject/subject_detail_page.tsx').then((m) => m.SubjectDetailPage),
   ),
@@ -122,5 +128,5 @@ export const pageRegistry: PageRegistry = {
   '/study/video': lazyPage(() =>
     import('../../core/module/study/video/study_video_page.tsx').then((m) => m.StudyVideoPage),
   ),
-  '/search': lazyPage(placeholder),
+  '/search': lazyPage(() => import('../../core/module/search/search_page.tsx').then((m) => m.SearchPage)),
 };
