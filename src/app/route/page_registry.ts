@@ -60,7 +60,9 @@ export const pageRegistry: PageRegistry = {
   '/account/change_phone3': lazyPage(placeholder),
   '/company/expire/report': lazyPage(placeholder),
   '/certification/detail': lazyPage(placeholder),
-  '/project/detail': lazyPage(placeholder),
+  '/project/detail': lazyPage(() =>
+    import('../page/project/project_detail_page.tsx').then((m) => m.ProjectDetailPage),
+  ),
   '/course/detail': lazyPage(() =>
     import('../page/course_detail/course_detail_page.tsx').then((m) => m.CourseDetailPage),
   ),
