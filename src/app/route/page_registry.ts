@@ -27,11 +27,15 @@ export const pageRegistry: PageRegistry = {
   ),
   '/language': lazyPage(() => import('../page/setting/language_page.tsx').then((m) => m.LanguagePage)),
   '/login/help': lazyPage(placeholder),
-  '/classroom': lazyPage(placeholder),
+  '/classroom': lazyPage(() =>
+    import('../page/classroom/classroom_root_page.tsx').then((m) => m.ClassroomRootPage),
+  ),
   '/h5/feedback': lazyPage(placeholder),
   '/h5/about_us': lazyPage(placeholder),
   '/message': lazyPage(placeholder),
-  '/course/expire': lazyPage(placeholder),
+  '/course/expire': lazyPage(() =>
+    import('../page/project/expire_course_page.tsx').then((m) => m.ExpireCoursePage),
+  ),
   '/account/change_password_1': lazyPage(placeholder),
   '/account/change_password_2': lazyPage(placeholder),
   '/account/safety_verify': lazyPage(placeholder),
