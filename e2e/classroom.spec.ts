@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures.ts';
+import type { RunningDemoServer } from '../server/start.ts';
+import { studyCourses } from '../server/seed/courses.ts';
+import { bUser, companyConfig } from '../server/seed/session.ts';
+import {
+  addFault,
+  answerWith,
+  loginToken,
+  noNewerVersion,
+  servePictures,
+  storeSession,
+} from './launch_support.ts';
+import { journal } from './study_support.ts';
+
+const B = '/b-side/api/web';
+
+/** The root with a stored session, then "我的学习" of the home study block. */
+async function openClassroom(page: Page, demo: RunningDemoServer, flags: Partial<typeof companyConfig> = {}) {
+  await servePictures(page);
+  await page.goto(demo.url + '/');
+  await storeSession(page, { token: await loginToken(demo.url, page.request) });
+  await addFault(page, demo.url, noNewerVersion());
+  await addFault(
+    page,
+    demo.url,
+    answerWith(`${B}/userInfo`, {
+      ...bUser,
+      loginTipsFlag: false,
+      interestTipsFlag: false,
+      studyQuestionnaireFlag: false,
+    }),
+  );
+  await addFault(page, demo.url, answerWith(`${B}/company/flag_info`, { ...companyConfig, ...flags }));
+  await page.reload();
+  await page.getByTestId('home-study-block').getByRole('button', { name: '我的学习' }).click();
+  await expect(page.getByTestId('classroom-page')).toBeVisible();
+}
+
+const tabTitles = (page: Page) => page.getByTestId('tag-segment').getByRole('tab');
+
+/** A course row of "My Learning" built from a seed row. */
+const course = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
+  ...studyCourses[0],
+  courseId: id,
+  projectId: 0,
+  title,
+  adminAssignFlag: false,
+  finishedFlag: false,
+  deleteFlag: false,
+  ...extra,
+});
+
+test.describe('classroom', () => {
+  test('flags off and no current project: four tabs; the finished tab lists finished courses', async ({
+    page,
+    demo,
+  }) => {
+    await addFault(page, demo.url, answerWith(`${B}/user/project/current_study`, { list: [] }));
+    await openClassroom(page, demo, { certificationFlag: false });
+    await expect(tabTitles(page)).toHaveText(['课程', '专题', '收藏', '已学完']);
+    await expect(page.getByTestId('classroom-course-page').getByTestId('learning-course-cell')).toHaveCount(
+      3,
+    );
+    await tabTitles(page).getByText('已学完').click();
+    const done = page.getByTestId('classroom-done-page');
+    await expect(done.getByTestId('learning-course-cell')).toHaveCount(1);
+    await expect(page.getByTestId('classroom-edit')).toBeHidden();
+  });
+
+  test('flags on and a failing project request: all six tabs and a toast', async ({ page, demo }) => {
+    await addFault(page, demo.url, { path: `${B}/user/project/current_study`, kind: 'status', status: 500 });
+    await openClassroom(page, demo, { certificationFlag: true });
+    await expect(page.getByTestId('hud-toast')).toBeVisible();
+    await expect(tabTitles(page)).toHaveText(['课程', '学习项目', '专题', '认证', '收藏', '已学完']);
+    await expect(page.getByTestId('hud-loading')).toHaveCount(0);
+  });
+
+  test('edit mode hides two courses in tap order, refuses an assigned one and ends on a tab swipe', async ({
+    page,
+    demo,
+  }) => {
+    // Ten rows fill the tab, so the list does not ask for more on its own.
+    const list = Array.from({ length: 10 }, (_, i) =>
+      course(5101 + i, `课程${i + 1}号`, { adminAssignFlag: i === 1 }),
+    );
+    await addFault(
+      page,
+      demo.url,
+      answerWith(`${B}/user/course/list`, { list, total: list.length, isLastPage: true }),
+    );
+    await openClassroom(page, demo);
+    const courses = page.getByTestId('classroom-course-page');
+    const cell = (title: string) => courses.getByTestId('learning-course-cell').filter({ hasText: title });
+    await expect(cell('课程1号')).toBeVisible();
+    await page.getByTestId('classroom-edit').click();
+    await expect(page.getByTestId('course-edit-tip')).toBeVisible();
+    await cell('课程4号').click();
+    await cell('课程1号').click();
+    await cell('课程2号').click();
+    await expect(page.getByTestId('hud-toast')).toHaveText('被分配课程不可隐藏');
+    await expect(cell('课程2号')).toHaveAttribute('data-selected', 'false');
+    await expect(cell('课程4号')).toHaveAttribute('data-selected', 'true');
+    await page.getByTestId('classroom-hide').click();
+    await expect(page.getByTestId('hud-toast').filter({ hasText: '操作成功' })).toBeVisible();
+    await expect(courses.getByTestId('learning-course-cell')).toHaveCount(8);
+    await expect(cell('课程1号')).toHaveCount(0);
+    await expect(cell('课程4号')).toHaveCount(0);
+    await expect(page.getByTestId('classroom-edit')).toHaveText('');
+    const hidden = (await journal(page, demo)).filter((e) => e.path === `${B}/user/course/batch_hidden`);
+    expect(hidden.map((e) => e.body)).toEqual([{ courseIds: [5104, 5101] }]);
+
+    await page.getByTestId('classroom-edit').click();
+    await expect(page.getByTestId('classroom-edit')).toHaveText('完成');
+    const pager = page.getByTestId('classroom-pager');
+    await pager.hover();
+    await page.mouse.wheel(400, 0);
+    await expect(tabTitles(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('classroom-edit')).toBeHidden();
+    await tabTitles(page).first().click();
+    await expect(page.getByTestId('classroom-edit')).toBeVisible();
+    await expect(page.getByTestId('classroom-edit')).toHaveText('');
+    await expect(page.getByTestId('course-edit-tip')).toHaveCount(0);
+  });
+
+  test('a deleted course and a withdrawn favourite: dialogs, removal after confirm', async ({
+    page,
+    demo,
+  }) => {
+    const list = [course(5101, '课程甲', { deleteFlag: true }), course(5103, '课程丙')];
+    await addFault(
+      page,
+      demo.url,
+      answerWith(`${B}/user/course/list`, { list, total: list.length, isLastPage: true }, 1),
+    );
+    await openClassroom(page, demo);
+    const courses = page.getByTestId('classroom-course-page');
+    await courses.getByTestId('learning-course-cell').filter({ hasText: '课程甲' }).click();
+    const dialog = page.getByTestId('affirm-dialog');
+    await expect(dialog).toContainText('课程已删除');
+    await dialog.getByTestId('affirm-cancel').click();
+    await expect(courses.getByTestId('learning-course-cell')).toHaveCount(2);
+    await courses.getByTestId('learning-course-cell').filter({ hasText: '课程甲' }).click();
+    await page.getByTestId('affirm-dialog').getByTestId('affirm-ok').click();
+    await expect(courses.getByTestId('learning-course-cell')).toHaveText([/课程丙/]);
+    const removed = (await journal(page, demo)).filter((e) => e.path === `${B}/user/course/remove`);
+    expect(removed.map((e) => e.query)).toEqual([{ courseId: '5101' }]);
+  });
+});
