@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
-import { studyCourses } from '../server/seed/courses.ts';
+import { courseCards, studyCourses } from '../server/seed/courses.ts';
 import { addFault, answerWith } from './launch_support.ts';
 import { B, openClassroom } from './classroom_support.ts';
 import { journal } from './study_support.ts';
@@ -91,10 +91,7 @@ test.describe('classroom', () => {
     await expect(page.getByTestId('course-edit-tip')).toHaveCount(0);
   });
 
-  test('a deleted course and a withdrawn favourite: dialogs, removal after confirm', async ({
-    page,
-    demo,
-  }) => {
+  test('a deleted course: dialog, removal after confirm', async ({ page, demo }) => {
     const list = [course(5101, '课程甲', { deleteFlag: true }), course(5103, '课程丙')];
     await addFault(
       page,
@@ -113,5 +110,33 @@ test.describe('classroom', () => {
     await expect(courses.getByTestId('learning-course-cell')).toHaveText([/课程丙/]);
     const removed = (await journal(page, demo)).filter((e) => e.path === `${B}/user/course/remove`);
     expect(removed.map((e) => e.query)).toEqual([{ courseId: '5101' }]);
+  });
+
+  test('a withdrawn favourite: "课程已下架", cancelled after confirm; an available one opens its detail', async ({
+    page,
+    demo,
+  }) => {
+    const [first, second] = courseCards;
+    const list = [
+      { ...first, onlineFlag: false, deleteFlag: false },
+      { ...second, onlineFlag: true, deleteFlag: false },
+    ];
+    await addFault(
+      page,
+      demo.url,
+      answerWith(`${B}/favorite/course/list`, { list, total: 2, isLastPage: true }, 1),
+    );
+    await openClassroom(page, demo);
+    await page.getByTestId('tag-segment').getByRole('tab', { name: '收藏' }).click();
+    const cells = page.getByTestId('classroom-collect-page').getByTestId('b-goods-course-cell');
+    await expect(cells).toHaveCount(2);
+    await cells.first().click();
+    await expect(page.getByTestId('affirm-dialog')).toContainText('课程已下架');
+    await page.getByTestId('affirm-ok').click();
+    await expect(cells).toHaveCount(1);
+    const cancelled = (await journal(page, demo)).filter((e) => e.method === 'DELETE');
+    expect(cancelled.map((e) => e.path)).toEqual([`${B}/favorite/course/${String(first!.courseId)}/delete`]);
+    await cells.first().click();
+    await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/course/detail');
   });
 });
