@@ -26,6 +26,7 @@ export class ClassroomPagedList<T> extends ChangeNotifier {
   firstLoadFailed = false;
   version = 0;
   protected closed = false;
+  private huds = 0;
   private removed = false;
   private run = 0;
 
@@ -42,8 +43,22 @@ export class ClassroomPagedList<T> extends ChangeNotifier {
     super.notifyListeners();
   }
 
+  /** The view has gone: answers that arrive later are dropped and its HUD goes. */
   close(): void {
     this.closed = true;
+    if (this.huds > 0) hud.dismiss();
+    this.huds = 0;
+  }
+
+  protected showHud(): void {
+    this.huds++;
+    hud.showLoading();
+  }
+
+  protected hideHud(): void {
+    if (this.huds === 0) return;
+    this.huds--;
+    hud.dismiss();
   }
 
   async load({ showHud = false } = {}): Promise<void> {
@@ -51,10 +66,10 @@ export class ClassroomPagedList<T> extends ChangeNotifier {
     let page = this.page;
     if (page > 1 && this.removed && this.list) page = Math.floor(this.list.length / classroomPageSize) + 1;
     const run = ++this.run;
-    if (showHud) hud.showLoading();
+    if (showHud) this.showHud();
     try {
       const resp = await this.fetchPage(page);
-      if (showHud) hud.dismiss();
+      if (showHud) this.hideHud();
       if (this.closed || run !== this.run) return;
       let list = this.list ?? [];
       if (page === 1) {
@@ -72,7 +87,7 @@ export class ClassroomPagedList<T> extends ChangeNotifier {
       this.page = page + 1;
       this.notifyListeners();
     } catch (e) {
-      if (showHud) hud.dismiss();
+      if (showHud) this.hideHud();
       if (this.closed || run !== this.run) return;
       showException(e);
       this.refresh.loadComplete();
@@ -100,15 +115,15 @@ export class ClassroomPagedList<T> extends ChangeNotifier {
 
   /** Runs a request that removes one row, then drops the row. */
   async removeAfter(request: () => Promise<void>, row: T): Promise<void> {
-    hud.showLoading();
+    this.showHud();
     try {
       await request();
-      hud.dismiss();
+      this.hideHud();
       if (this.closed) return;
       const k = this.keyOf(row);
       this.removeWhere((r) => this.keyOf(r) === k);
     } catch (e) {
-      hud.dismiss();
+      this.hideHud();
       if (!this.closed) showException(e);
     }
   }
@@ -161,15 +176,15 @@ export class ClassroomCourseList extends ClassroomPagedList<StudyCourseModel> {
   async _reqsHideCourse(): Promise<void> {
     if (this.selection.length === 0) return;
     const ids = [...this.selection];
-    hud.showLoading();
+    this.showHud();
     try {
       await this.services.hiddenCourses(ids);
-      hud.dismiss();
+      this.hideHud();
       this.services.toast('操作成功');
       if (this.closed) return;
       this._onHide(ids);
     } catch (e) {
-      hud.dismiss();
+      this.hideHud();
       if (!this.closed) showException(e);
     }
   }

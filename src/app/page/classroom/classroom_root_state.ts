@@ -28,6 +28,7 @@ export class ClassroomRootState extends ChangeNotifier {
   readonly editing = new BoolValueNotifier(false);
   version = 0;
   private closed = false;
+  private hudShown = false;
   private readonly onEditing = () => {
     this.isEdit = this.editing.value;
     this.notifyListeners();
@@ -53,25 +54,34 @@ export class ClassroomRootState extends ChangeNotifier {
 
   override dispose(): void {
     this.closed = true;
+    if (this.hudShown) hud.dismiss();
+    this.hudShown = false;
     this.editing.removeListener(this.onEditing);
     super.dispose();
   }
 
   async _reqsProjects(): Promise<void> {
     hud.showLoading();
+    this.hudShown = true;
     try {
       const list = await this.client.projectList();
-      hud.dismiss();
+      this.dismissHud();
       if (this.closed) return;
       if (list.length === 0) this.tabs = this.tabs.filter((t) => t !== 'project');
     } catch (e) {
-      hud.dismiss();
+      this.dismissHud();
       if (this.closed) return;
       showException(e);
     }
     this.loaded = true;
     this.tabController = new TabController(this.tabs.length);
     this.notifyListeners();
+  }
+
+  private dismissHud(): void {
+    if (!this.hudShown) return;
+    this.hudShown = false;
+    hud.dismiss();
   }
 
   /** The page view shows another page: only the course tab keeps the edit button and edit mode. */

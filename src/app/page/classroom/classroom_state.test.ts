@@ -92,6 +92,14 @@ describe('classroom course list', () => {
     expect(ids(list)).toEqual([1, 2]);
   });
 
+  it('closing the tab during a load with HUD takes the HUD down', () => {
+    const { list } = fakeServer(3);
+    void list._reqsCourses({ showHud: true });
+    expect(hud.isLoading).toBe(true);
+    list.close();
+    expect(hud.isLoading).toBe(false);
+  });
+
   it('switching edit mode empties the selection', async () => {
     const { list } = fakeServer(3);
     await list._reqsCourses();

@@ -12,6 +12,7 @@ export class ExpireCourseList extends ChangeNotifier {
   version = 0;
   private run = 0;
   private closed = false;
+  private hudShown = false;
 
   constructor(
     private readonly client: ProjectApiClient,
@@ -27,21 +28,26 @@ export class ExpireCourseList extends ChangeNotifier {
 
   close(): void {
     this.closed = true;
+    if (this.hudShown) hud.dismiss();
+    this.hudShown = false;
   }
 
   async _requestProjects({ initialRefresh = true }: { initialRefresh?: boolean } = {}): Promise<void> {
     const run = ++this.run;
-    if (initialRefresh) hud.showLoading();
+    if (initialRefresh) {
+      hud.showLoading();
+      this.hudShown = true;
+    }
     try {
       const resp = await this.client.listWithService();
-      if (initialRefresh) hud.dismiss();
+      this.dismissHud();
       if (this.closed || run !== this.run) return;
       this.list = resp.finished;
       this.firstLoadFailed = false;
       this.refresh.refreshCompleted();
       this.notifyListeners();
     } catch (e) {
-      if (initialRefresh) hud.dismiss();
+      this.dismissHud();
       if (this.closed || run !== this.run) return;
       showException(e);
       this.refresh.refreshCompleted();
@@ -50,6 +56,12 @@ export class ExpireCourseList extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  private dismissHud(): void {
+    if (!this.hudShown) return;
+    this.hudShown = false;
+    hud.dismiss();
   }
 
   retry(): Promise<void> {

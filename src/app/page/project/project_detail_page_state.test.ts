@@ -156,6 +156,19 @@ describe('project detail state', () => {
     expect([state.loadedOnce, state.translucent]).toEqual([true, true]);
   });
 
+  it('closing the page during the first load takes its HUD down and drops the answer', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { state } = setup([() => gate.then(() => camp())]);
+    state.start(null);
+    expect(hud.isLoading).toBe(true);
+    state.dispose();
+    expect(hud.isLoading).toBe(false);
+    release();
+    await flush();
+    expect([state.detail, hud.isLoading]).toEqual([undefined, false]);
+  });
+
   it('study entries: the button opens the current stage, a plan item its stage and node', async () => {
     const { state, opened } = setup([() => Promise.resolve(camp())]);
     state._pushStudyPage(1);

@@ -73,6 +73,7 @@ export class ProjectDetailPageState extends ChangeNotifier {
   onJumpToExpandedCard: () => void = () => {};
   private run = 0;
   private alive = true;
+  private hudShown = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly routeAware: RouteAware = { didPopNext: () => void this._requestDetail() };
 
@@ -109,6 +110,9 @@ export class ProjectDetailPageState extends ChangeNotifier {
 
   override dispose(): void {
     this.alive = false;
+    // No HUD of this page stays up after it has closed.
+    if (this.hudShown) hud.dismiss();
+    this.hudShown = false;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.services.routeObserver.unsubscribe(this.routeAware);
@@ -118,13 +122,16 @@ export class ProjectDetailPageState extends ChangeNotifier {
   async _requestDetail(): Promise<void> {
     const run = ++this.run;
     const first = !this.loadedOnce;
-    if (first) hud.showLoading();
+    if (first) {
+      hud.showLoading();
+      this.hudShown = true;
+    }
     try {
       const detail = await this.services.client.detail({
         courseId: this.params.courseId,
         projectId: this.params.projectId,
       });
-      hud.dismiss();
+      this.dismissHud();
       if (!this.alive || run !== this.run) return;
       if (this.detail) keepOpenStates(this.detail.studyPlan ?? [], detail.studyPlan ?? []);
       this.detail = detail;
@@ -145,7 +152,7 @@ export class ProjectDetailPageState extends ChangeNotifier {
       }
       this.notifyListeners();
     } catch (e) {
-      hud.dismiss();
+      this.dismissHud();
       if (!this.alive || run !== this.run) return;
       showException(e);
       if (!this.loadedOnce) {
@@ -153,6 +160,12 @@ export class ProjectDetailPageState extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  private dismissHud(): void {
+    if (!this.hudShown) return;
+    this.hudShown = false;
+    hud.dismiss();
   }
 
   retry(): void {
