@@ -20,7 +20,7 @@ const course = (id: number, title: string, extra: Record<string, unknown> = {}) 
 });
 
 test.describe('classroom', () => {
-  test('flags off and no current project: four tabs; the finished tab lists finished courses', async ({
+  test('flags off and no current project: four tabs; a finished course opens its detail', async ({
     page,
     demo,
   }) => {
@@ -34,6 +34,21 @@ test.describe('classroom', () => {
     const done = page.getByTestId('classroom-done-page');
     await expect(done.getByTestId('learning-course-cell')).toHaveCount(1);
     await expect(page.getByTestId('classroom-edit')).toBeHidden();
+    await done.getByTestId('learning-course-cell').click();
+    await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/course/detail');
+  });
+
+  test('a course in study opens the study page with its project', async ({ page, demo }) => {
+    await openClassroom(page, demo);
+    await page
+      .getByTestId('classroom-course-page')
+      .getByTestId('learning-course-cell')
+      .filter({ hasText: '新任经理领导力训练营' })
+      .click();
+    await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/course/study');
+    const hash = await page.evaluate(() => window.location.hash);
+    expect(hash).toContain('project-id=3001');
+    expect(hash).toContain('course-id=5006');
   });
 
   test('flags on and a failing project request: all six tabs and a toast', async ({ page, demo }) => {
