@@ -10,6 +10,7 @@ import { StudyCourseModel } from '../../model/study_curses_model.ts';
 import { projects } from '../../../../server/seed/projects.ts';
 import { ClassroomCourseList } from './classroom_course_list.ts';
 import { ClassroomRootState, classroomTabTitle } from './classroom_root_state.ts';
+import { subjectProgress } from './classroom_tabs.tsx';
 
 afterEach(() => {
   hud.dismiss();
@@ -138,5 +139,15 @@ describe('classroom tabs', () => {
     expect([state.editBtnHidden.value, state.isEdit, state.tabController?.index]).toEqual([true, false, 2]);
     state.onPageChanged(0);
     expect([state.editBtnHidden.value, state.isEdit]).toEqual([false, false]);
+  });
+});
+
+describe('path progress', () => {
+  it.each([
+    [0, 0, 0],
+    [3, 4, 0.75],
+    [2, 0, 0],
+  ])('%s of %s courses finished -> %s', (finished, total, value) => {
+    expect(subjectProgress(finished, total)).toBe(value);
   });
 });
