@@ -28,11 +28,15 @@ export const pageRegistry: PageRegistry = {
   ),
   '/language': lazyPage(() => import('../page/setting/language_page.tsx').then((m) => m.LanguagePage)),
   '/login/help': lazyPage(placeholder),
-  '/classroom': lazyPage(placeholder),
+  '/classroom': lazyPage(() =>
+    import('../page/classroom/classroom_root_page.tsx').then((m) => m.ClassroomRootPage),
+  ),
   '/h5/feedback': lazyPage(placeholder),
   '/h5/about_us': lazyPage(placeholder),
   '/message': lazyPage(placeholder),
-  '/course/expire': lazyPage(placeholder),
+  '/course/expire': lazyPage(() =>
+    import('../page/project/expire_course_page.tsx').then((m) => m.ExpireCoursePage),
+  ),
   '/account/change_password_1': lazyPage(placeholder),
   '/account/change_password_2': lazyPage(placeholder),
   '/account/safety_verify': lazyPage(placeholder),
@@ -63,7 +67,9 @@ export const pageRegistry: PageRegistry = {
   '/certification/detail': lazyPage(() =>
     import('../page/certification/certification_detail_page.tsx').then((m) => m.CertificationDetailPage),
   ),
-  '/project/detail': lazyPage(placeholder),
+  '/project/detail': lazyPage(() =>
+    import('../page/project/project_detail_page.tsx').then((m) => m.ProjectDetailPage),
+  ),
   '/course/detail': lazyPage(() =>
     import('../page/course_detail/course_detail_page.tsx').then((m) => m.CourseDetailPage),
   ),

@@ -1,0 +1,217 @@
+import { useContext, useEffect, useState } from 'react';
+import { FavoriteApiClient } from '../../../core/api/client/favorite_api_client.ts';
+import { useS } from '../../../core/generated/l10n.ts';
+import type { BGoodsCourseModel } from '../../../core/model/b_goods_curses_model.ts';
+import { SubjectDetailPageRoute } from '../../../core/route/global_routes.ts';
+import { NavigatorContext } from '../../../core/route/page_hooks.ts';
+import { showException } from '../../../core/tools/hud.ts';
+import { ChangeNotifier, useListenable } from '../../../core/tools/value_notifier.ts';
+import { BGoodsCourseCell } from '../../../core/widget/b_goods_course_cell.tsx';
+import { openFromTap, routeId } from '../../../core/widget/course_cell_support.ts';
+import { QmoLoadErrorTip } from '../../../core/widget/qmo/qmo_load_error_tip.tsx';
+import { PullToRefreshList } from '../../../core/widget/refresh/pull_to_refresh_list.tsx';
+import { RefreshController } from '../../../core/widget/refresh/refresh_controller.ts';
+import { ClassroomApiClient } from '../../api/client/classroom_api_client.ts';
+import type { ProjectModel } from '../../model/project_model.ts';
+import type { SubjectModel } from '../../model/subject/subject_model.ts';
+import { UserManagerEx } from '../../tools/user_manager_ex.ts';
+import { EmptyCoursesTip } from '../../widget/empty_course_tip.tsx';
+import { EmptyStudySubjectTip } from '../../widget/empty_study_subject_tip.tsx';
+import { LearningProjectCell } from '../../widget/learning_project_cell.tsx';
+import { LinearProgress } from '../../widget/linear_progress.tsx';
+import { OfflineDialog } from '../../widget/offline_dialog.ts';
+import { SubjectCellCover } from '../../widget/subject_cell_cover.tsx';
+import { SubjectCellInfo } from '../../widget/subject_cell_info.tsx';
+import { SubjectCellTitle } from '../../widget/subject_cell_title.tsx';
+import { ClassroomPagedList } from './classroom_course_list.ts';
+import styles from './classroom_page.module.css';
+
+/** The share of a path's courses finished; 0 when either count is 0. */
+export function subjectProgress(finished: number, total: number): number {
+  return finished === 0 || total === 0 ? 0 : finished / total;
+}
+
+export function ClassroomSubjectCell({ model }: { model: SubjectModel }) {
+  const navigator = useContext(NavigatorContext);
+  return (
+    <div
+      className={styles.subjectCell}
+      role="button"
+      tabIndex={0}
+      data-testid="classroom-subject-cell"
+      onClick={() => {
+        if (UserManagerEx.checkExpireAndShowDialog(navigator)) return;
+        openFromTap(() =>
+          new SubjectDetailPageRoute({ id: routeId(model.pathId) }).push(navigator ?? undefined),
+        );
+      }}
+    >
+      <SubjectCellCover cover={model.cover} assigned={model.adminAssignFlag} />
+      <div className={styles.courseColumn}>
+        <SubjectCellTitle title={model.title} showTag={model.companyInnerFlag} />
+        <SubjectCellInfo courseCount={model.courseCount} videoDuration={model.videoDuration} />
+        <div className={styles.subjectProgress}>
+          <LinearProgress value={subjectProgress(model.finishedCourseTotal, model.courseCount)} />
+          <span>{`${model.finishedCourseTotal}/${model.courseCount}`}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The learner's learning paths. */
+export function ClassroomSubjectPage({ client }: { client?: ClassroomApiClient }) {
+  const [state] = useState(() => {
+    const c = client ?? ClassroomApiClient();
+    return new ClassroomPagedList<SubjectModel>(
+      (p) => c.pathList(p),
+      (m) => String(m.pathId),
+      new RefreshController(),
+    );
+  });
+  useListenable(state, () => state.version);
+  useEffect(() => {
+    void state.load({ showHud: true });
+    return () => state.close();
+  }, [state]);
+  const list = state.list;
+  if (list === undefined && !state.firstLoadFailed) return <div className={styles.tabPage} />;
+  return (
+    <div className={styles.tabPage} data-testid="classroom-subject-page">
+      <div className={styles.tabBody}>
+        <PullToRefreshList
+          controller={state.refresh}
+          enablePullUp
+          onRefresh={() => void state.load()}
+          onLoading={() => void state.load()}
+          testId="classroom-subject-list"
+        >
+          <div className={styles.cells}>
+            {(list ?? []).map((m) => (
+              <ClassroomSubjectCell key={String(m.pathId)} model={m} />
+            ))}
+          </div>
+        </PullToRefreshList>
+        {(list ?? []).length === 0 && (
+          <div className={styles.overTip}>
+            {state.firstLoadFailed ? (
+              <QmoLoadErrorTip onRetry={() => void state.retry()} />
+            ) : (
+              <EmptyStudySubjectTip />
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+class ProjectTabState extends ChangeNotifier {
+  list: ProjectModel[] = [];
+  version = 0;
+  closed = false;
+  readonly refresh = new RefreshController();
+  constructor(private readonly client: ClassroomApiClient) {
+    super();
+  }
+  async _requestProjects(): Promise<void> {
+    try {
+      const list = await this.client.projectList();
+      if (this.closed) return;
+      this.list = list;
+      this.refresh.refreshCompleted();
+      this.version++;
+      this.notifyListeners();
+    } catch (e) {
+      if (this.closed) return;
+      showException(e);
+      this.refresh.refreshCompleted();
+    }
+  }
+}
+
+/** The company projects the learner is in, in one answer. */
+export function ClassroomProjectPage({ client }: { client?: ClassroomApiClient }) {
+  const [state] = useState(() => new ProjectTabState(client ?? ClassroomApiClient()));
+  useListenable(state, () => state.version);
+  useEffect(() => {
+    void state._requestProjects();
+    return () => {
+      state.closed = true;
+    };
+  }, [state]);
+  return (
+    <div className={styles.tabPage} data-testid="classroom-project-page">
+      <div className={styles.tabBody}>
+        <PullToRefreshList
+          controller={state.refresh}
+          onRefresh={() => void state._requestProjects()}
+          testId="classroom-project-list"
+        >
+          <div className={styles.cells}>
+            {state.list.map((p) => (
+              <LearningProjectCell key={`${String(p.projectId)}-${String(p.courseId)}`} model={p} />
+            ))}
+          </div>
+        </PullToRefreshList>
+      </div>
+    </div>
+  );
+}
+
+/** The learner's favourite courses; an unavailable one can be dropped. */
+export function ClassroomCollectPage({ client }: { client?: FavoriteApiClient }) {
+  const s = useS();
+  const [favorite] = useState(() => client ?? FavoriteApiClient());
+  const [state] = useState(
+    () =>
+      new ClassroomPagedList<BGoodsCourseModel>(
+        (p) => favorite.bCourseList(p),
+        (m) => String(m.courseId),
+        new RefreshController(),
+      ),
+  );
+  useListenable(state, () => state.version);
+  useEffect(() => {
+    void state.load({ showHud: true });
+    return () => state.close();
+  }, [state]);
+  const _onOfflineDelete = (m: BGoodsCourseModel) =>
+    new OfflineDialog({
+      onlineFlag: m.onlineFlag,
+      deleteFlag: m.deleteFlag,
+      onConfirm: () => void state.removeAfter(() => favorite.bCancelCourse(m.courseId), m),
+    }).show();
+  const list = state.list;
+  let body = null;
+  if (list === undefined) {
+    if (state.firstLoadFailed) body = <QmoLoadErrorTip onRetry={() => void state.retry()} />;
+  } else if (list.length === 0) {
+    body = (
+      <div className={styles.emptyTip}>
+        <EmptyCoursesTip text={s.emptyCourse} />
+      </div>
+    );
+  } else {
+    body = (
+      <PullToRefreshList
+        controller={state.refresh}
+        enablePullUp
+        onRefresh={() => void state.load()}
+        onLoading={() => void state.load()}
+        testId="classroom-collect-list"
+      >
+        <div className={styles.cells}>
+          {list.map((m) => (
+            <BGoodsCourseCell key={String(m.courseId)} model={m} onUnavailableTap={_onOfflineDelete} />
+          ))}
+        </div>
+      </PullToRefreshList>
+    );
+  }
+  return (
+    <div className={styles.tabPage} data-testid="classroom-collect-page">
+      <div className={styles.tabBody}>{body}</div>
+    </div>
+  );
+}
