@@ -8,7 +8,7 @@ import { MBar } from '../../../core/widget/bar/m_bar.tsx';
 import { LearningCertificationPage } from '../../../core/widget/classroom/learning_certification_page.tsx';
 import { TagSegment } from '../../../core/widget/tag_segment.tsx';
 import { ClassroomApiClient } from '../../api/client/classroom_api_client.ts';
-import { companyConfigModel } from '../../main.ts';
+import { companyConfigModel } from '../../session.ts';
 import { DisableUseTipBlock } from '../../widget/disable_use_tip_block.tsx';
 import { ClassroomCoursePage } from './classroom_course_page.tsx';
 import { ClassroomRootState, classroomTabTitle, type ClassroomTab } from './classroom_root_state.ts';
