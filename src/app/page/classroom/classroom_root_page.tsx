@@ -10,7 +10,7 @@ import { TagSegment } from '../../../core/widget/tag_segment.tsx';
 import { ClassroomApiClient } from '../../api/client/classroom_api_client.ts';
 import { companyConfigModel } from '../../session.ts';
 import { DisableUseTipBlock } from '../../widget/disable_use_tip_block.tsx';
-import { ClassroomCoursePage } from './classroom_course_page.tsx';
+import { ClassroomCoursePage } from './classroom_course_tab.tsx';
 import { ClassroomRootState, classroomTabTitle, type ClassroomTab } from './classroom_root_state.ts';
 import { ClassroomCollectPage, ClassroomProjectPage, ClassroomSubjectPage } from './classroom_tabs.tsx';
 import styles from './classroom_page.module.css';

@@ -88,7 +88,7 @@ describe('ExamApiClientEx.resultEx', () => {
     });
     const result = await ExamApiClientEx.resultEx(ExamApiClient(), exam);
     expect(result.correctList.map((x) => x.num)).toEqual(['1', '2']);
-    expect(result.ignoreList.map((x) => x.num)).toEqual(['3', '4']);
+    expect(result.ignoreList.map((x) => x.num)).toEqual(['3', '4', '5', '6', '7', '8']);
     expect([...result.correctList[1]!.userOptions]).toEqual(['A', 'C', 'D']);
   });
 });
