@@ -291,8 +291,6 @@ describe('RichTextSectionContent blocks under the HTML', () => {
     });
     await settle();
     expect(screen.getByTestId('refresh-footer')).toBeTruthy();
-    await expect
-      .poll(() => allList.mock.calls.map((call) => call[0].page))
-      .toContain(2);
+    await expect.poll(() => allList.mock.calls.map((call) => call[0].page)).toContain(2);
   });
 });
