@@ -107,6 +107,23 @@ describe('QuestionBlock', () => {
     expect(screen.getAllByTestId('question-row')).toHaveLength(1);
   });
 
+  it('a failed first page offers a retry that loads it', async () => {
+    let fail = true;
+    setUp({
+      allList: async () => {
+        if (fail) throw new Error('列表失败');
+        return page([question(1)], true);
+      },
+    });
+    await settle();
+    expect(screen.queryByTestId('question-all-title')).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByTestId('load-error-retry'));
+    await settle();
+    expect(screen.getByTestId('question-all-title').textContent).toBe('大家都在问(1)');
+    expect(screen.queryByTestId('load-error-retry')).toBeNull();
+  });
+
   it('a like changes the question in every group it shows in', async () => {
     const shared = () => question(3, { currentSectionFlag: true, likeCount: 4 });
     const { api } = setUp({

@@ -5,6 +5,7 @@ import type { Int64 } from '../../../../model/json_reader.ts';
 import { QuestionStatus, ReplyRoleType, type QuestionModel } from '../../../../model/study/question_model.ts';
 import { hud, showException } from '../../../../tools/hud.ts';
 import { showDialog } from '../../../../widget/overlay/dialog_route.tsx';
+import { QmoLoadErrorTip } from '../../../../widget/qmo/qmo_load_error_tip.tsx';
 import { StudyImage } from '../../study_image.tsx';
 import { useStudyBlock } from '../../study_page_provider.tsx';
 import { StudyQuestionDialog } from './study_question_dialog.tsx';
@@ -185,6 +186,8 @@ export function QuestionBlock(props: {
     total: 0,
     all: undefined as QuestionModel[] | undefined,
     own: [] as QuestionModel[],
+    /** The first page failed: a retry stands in for the list. */
+    firstPageError: undefined as { error: unknown } | undefined,
     shown: true,
   }).current;
   const onPage = useRef(props.onPage);
@@ -204,6 +207,7 @@ export function QuestionBlock(props: {
       hud.dismiss();
       if (!state.shown) return;
       answered = true;
+      state.firstPageError = undefined;
       if (!state.all || page === 1) state.all = [];
       state.total = answer.total;
       state.all.push(...answer.list);
@@ -211,6 +215,7 @@ export function QuestionBlock(props: {
     } catch (e) {
       showException(e);
       if (!state.shown) return;
+      if (!state.all) state.firstPageError = { error: e };
       hasMore = true;
     }
     onPage.current(page, state.all ?? [], hasMore);
@@ -317,6 +322,9 @@ export function QuestionBlock(props: {
           onDelete={(q) => void onDelete(q)}
           testId="question-own-list"
         />
+        {!all && state.firstPageError && (
+          <QmoLoadErrorTip error={state.firstPageError.error} onRetry={() => void refreshAllQuestion()} />
+        )}
         {all && (
           <>
             <div className={styles.divider} />
