@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import {
+  type AiApiClient,
   AiContentFeedbackParam,
   AiFeedbackEntityType,
   AiFeedbackStatus,
@@ -12,9 +13,11 @@ import {
   overlayRouteCount,
   removeClosedRoutes,
 } from '../../../../widget/overlay/overlay_host.tsx';
-import { setUpStudyViews } from '../../study_view_fixture.tsx';
+import { SectionType } from '../../../../model/study/course_tree_model.ts';
+import { controllerOver, courseInfo, renderStudy, setUpStudyViews } from '../../study_view_fixture.tsx';
+import { section, stage } from '../../testing/tree_fixture.ts';
 import { AiAppraiseBlock, ReportDialog, type AiFeedbackApi } from './ai_appraise_block.tsx';
-import { chooseOption } from './ai_exam_block.tsx';
+import { AiExamBlock, chooseOption } from './ai_exam_block.tsx';
 
 beforeAll(setUpStudyViews);
 afterEach(() => {
@@ -193,5 +196,62 @@ describe('ReportDialog', () => {
     expect(hud.toast?.text).toBe('提交失败');
     expect(screen.getByRole('button', { name: '不准确' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.queryByTestId('ai-report-thanks')).toBeNull();
+  });
+});
+
+describe('AiExamBlock', () => {
+  const completed = () => {
+    const model = AiExamModel.fromJson({
+      id: 1,
+      type: 'RADIO',
+      question: '已做过的题',
+      answer: ['A'],
+      options: { A: 'a' },
+      completedFlag: true,
+    });
+    model.videoId = 12;
+    return model;
+  };
+
+  function setUp(answer: () => Promise<AiExamModel | undefined>) {
+    const exam = vi.fn((_p: Parameters<AiApiClient['exam']>[0]) => answer());
+    const api = { exam, submitExam: vi.fn(), contentFeedback1: vi.fn(), contentFeedback2: vi.fn() };
+    const c = controllerOver([stage([section(7, { type: SectionType.video })])], courseInfo({}), 7);
+    renderStudy(<AiExamBlock exam={completed()} api={api} />, c);
+    return { exam };
+  }
+
+  it('a finished challenge shows only the done tip and a new start', () => {
+    setUp(async () => undefined);
+    expect(screen.getByTestId('ai-exam-done').textContent).toBe('挑战完成');
+    expect(screen.getAllByRole('button', { name: '重新挑战' })).toHaveLength(1);
+    expect(screen.queryByText('已做过的题')).toBeNull();
+  });
+
+  it.each([
+    ['no question', () => Promise.resolve(undefined), '获取数据异常'],
+    ['a failure', () => Promise.reject(new Error('网络不给力')), '网络不给力'],
+  ])('a new start that gets %s keeps the finished view', async (_name, answer, toast) => {
+    const { exam } = setUp(answer);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新挑战' })));
+    expect(exam.mock.calls[0]![0]).toMatchObject({ videoId: 12, isRetry: true });
+    expect(hud.toast?.text).toBe(toast);
+    expect(screen.getByTestId('ai-exam-done')).toBeTruthy();
+  });
+
+  it('a new start shows the next question unanswered, whatever its finished flag', async () => {
+    const next = AiExamModel.fromJson({
+      id: 2,
+      type: 'RADIO',
+      question: '新的一题',
+      answer: ['B'],
+      options: { A: 'a', B: 'b' },
+      completedFlag: true,
+    });
+    setUp(async () => next);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新挑战' })));
+    expect(screen.getByText('新的一题')).toBeTruthy();
+    expect(screen.queryByTestId('ai-exam-done')).toBeNull();
+    expect((screen.getByRole('button', { name: '提交' }) as HTMLButtonElement).disabled).toBe(true);
   });
 });
