@@ -8,6 +8,7 @@ import { learnStatState } from './learn_stat.ts';
 import type { SeedJson, SeedObject } from '../seed/json.ts';
 import { img, media } from '../seed/origin.ts';
 import {
+  aiExamFollowUps,
   aiExams,
   aiQas,
   aiVideoAnalyses,
@@ -172,6 +173,8 @@ interface StudyState {
   quizFinishes: Array<{ courseId: number; sectionId: number }>;
   questions: Map<number, SeedObject[]>;
   nextQuestionId: number;
+  /** The AI challenge question each video is at. */
+  examAt: Map<number, number>;
   subtitleRated: Set<string>;
   scorm: Map<string, Record<string, string>>;
   /** Learner and course pairs that were invited to rate once already. */
@@ -188,6 +191,7 @@ function fresh(): StudyState {
       Object.entries(courseQuestions).map(([k, v]) => [Number(k), clone(v) as SeedObject[]]),
     ),
     nextQuestionId: 59001,
+    examAt: new Map(),
     subtitleRated: new Set(),
     scorm: new Map(),
     ratingInvited: new Set(),
@@ -544,9 +548,21 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
     `${A}/questions_and_answers`,
     auth((c) => answer(c, { list: aiQas[intQuery(c, 'videoId') ?? -1] ?? [] })),
   );
+  // The challenge of a video: its first question, then the follow-ups; a retry starts over.
+  const examsOf = (videoId: number) =>
+    aiExams[videoId]
+      ? [aiExams[videoId] as SeedObject, ...((aiExamFollowUps[videoId] ?? []) as SeedObject[])]
+      : [];
   app.get(
     `${A}/question`,
-    auth((c) => answer(c, aiExams[intQuery(c, 'videoId') ?? -1] ?? null)),
+    auth((c) => {
+      const videoId = intQuery(c, 'videoId') ?? -1;
+      const list = examsOf(videoId);
+      const retry = c.req.query('retryFlag');
+      const at = retry === 'true' ? 0 : (state.examAt.get(videoId) ?? 0) + (retry === 'false' ? 1 : 0);
+      state.examAt.set(videoId, at);
+      return answer(c, list[at] ?? null);
+    }),
   );
   app.post(
     `${A}/question/submit`,
@@ -560,7 +576,7 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       ) {
         return badRequest(c);
       }
-      const exam = aiExams[int(body['videoId'])!] as SeedObject | undefined;
+      const exam = examsOf(int(body['videoId'])!).find((e) => e.id === int(body['questionId']));
       const expected = ((exam?.answer as string[] | undefined) ?? []).slice().sort().join();
       return answer(c, {
         correctFlag: expected !== '' && expected === [...(options as string[])].sort().join(),

@@ -357,6 +357,37 @@ export const courseQuestions: Record<number, SeedJson[]> = {
       ),
       replyRole: 'COURSE_RD',
     },
+    // Enough questions of others for a second page.
+    ...Array.from({ length: 12 }, (_, i) => ({
+      id: 51100 + i,
+      state: i % 3 === 0 ? 'REPLIED' : 'INIT',
+      likeCount: i,
+      likedFlag: false,
+      userName: '学员',
+      userUnique: `ID ${EDITOR_MEMBER.zhou}`,
+      createdAt: `2026-04-${String(10 + i).padStart(2, '0')} 09:30`,
+      qaContent: qaText(
+        61100 + i,
+        51100 + i,
+        'QUESTION',
+        '学员',
+        `第 ${i + 1} 个问题：汇报材料应该准备几页？`,
+        `2026-04-${String(10 + i).padStart(2, '0')} 09:30`,
+      ),
+      replyContent:
+        i % 3 === 0
+          ? qaText(
+              61200 + i,
+              51100 + i,
+              'REPLY',
+              '课程研发',
+              '以一页结论加两到三页论据为宜。',
+              '2026-04-30 10:00',
+            )
+          : null,
+      replyRole: i % 3 === 0 ? 'COURSE_RD' : 'INIT',
+      currentSectionFlag: false,
+    })),
   ],
 };
 
@@ -388,6 +419,21 @@ export const aiExams: Record<number, SeedJson> = {
     options: { A: '立刻给出解决方案', B: '确认并回应对方的情绪', C: '指出对方的问题', D: '转移话题' },
     nextFlag: true,
   },
+};
+
+/** The AI challenge questions that follow the first one, by video id. */
+export const aiExamFollowUps: Record<number, SeedJson[]> = {
+  [VIDEO.commListen]: [
+    {
+      id: 72002,
+      question: '下列哪些做法属于积极倾听？',
+      type: 'CHECKBOX',
+      analysis: '复述与提问都能确认理解；打断会让对方停止表达。',
+      answer: ['A', 'C'],
+      options: { A: '复述对方的观点', B: '中途打断并给建议', C: '提出澄清性问题' },
+      nextFlag: false,
+    },
+  ],
 };
 
 export const aiVideoAnalyses: Record<number, SeedJson> = {

@@ -70,6 +70,16 @@ describe('HtmlContainer', () => {
   });
 
   it.each([
+    ['no index counts as the first', '<video id="12"></video>', [true]],
+    ['index 0 and 1', '<video id="12" index="0"></video><video id="13" index="1"></video>', [true, false]],
+    ['index 1 only', '<video id="13" index="1"></video>', [false]],
+  ])('the first-video extra stands under the cover with %s', (_name, html, withExtra) => {
+    render(<HtmlContainer html={html} firstVideoExtra={<span data-testid="extra">挑战</span>} />);
+    const covers = screen.getAllByTestId('html-video-cover');
+    expect(covers.map((c) => c.querySelector('[data-testid="extra"]') !== null)).toEqual(withExtra);
+  });
+
+  it.each([
     ['its source', '<video src="https://m.example/a.mp4"></video>', 'https://m.example/a.mp4', null],
     [
       'a source element',

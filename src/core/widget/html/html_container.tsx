@@ -42,6 +42,8 @@ export interface HtmlContainerProps {
   onOpenFile?: (uri: URL) => void;
   /** A tap on the cover of an embedded course video, with its id. */
   onPlayVideo?: (videoId: number) => void;
+  /** Shown under the cover of the first course video (`index` 0). */
+  firstVideoExtra?: ReactNode;
 }
 
 /** Sanitised and formatted once; "" when nothing is left to show. */
@@ -65,7 +67,7 @@ function httpAttr(value: string | undefined): string | undefined {
   return value !== undefined && isHttpUrl(value) ? value.trim() : undefined;
 }
 
-function VideoCover(props: { id: number; onPlayVideo?: (videoId: number) => void }) {
+function VideoCover(props: { id: number; onPlayVideo?: (videoId: number) => void; extra?: ReactNode }) {
   const s = useS();
   return (
     <div className={styles.cover} data-testid="html-video-cover" data-video-id={props.id}>
@@ -77,14 +79,27 @@ function VideoCover(props: { id: number; onPlayVideo?: (videoId: number) => void
         aria-label={s.playVideo}
         onClick={() => props.onPlayVideo?.(props.id)}
       />
+      {props.extra}
     </div>
   );
 }
 
+/** The container's latest extra for the first cover (the content is parsed only once). */
+function FirstVideoExtra(props: { holder: { current: HtmlContainerProps } }) {
+  return <>{props.holder.current.firstVideoExtra}</>;
+}
+
 /** A `video` of the data: a course video's cover, a plain player, or nothing. */
-function renderVideo(node: Element, onPlayVideo?: (videoId: number) => void): ReactNode {
+function renderVideo(
+  node: Element,
+  onPlayVideo?: (videoId: number) => void,
+  firstVideoExtra?: ReactNode,
+): ReactNode {
   const id = StringExtended.toInt(node.attribs['id'] ?? '');
-  if (id !== 0) return <VideoCover id={id} onPlayVideo={onPlayVideo} />;
+  if (id !== 0) {
+    const index = StringExtended.toInt(node.attribs['index'] ?? '');
+    return <VideoCover id={id} onPlayVideo={onPlayVideo} extra={index === 0 ? firstVideoExtra : undefined} />;
+  }
   const source = node.children.find((c): c is Element => c instanceof Element && c.name === 'source');
   const src = httpAttr(node.attribs['src']) ?? httpAttr(source?.attribs['src']);
   const poster = httpAttr(node.attribs['poster']);
@@ -186,7 +201,15 @@ export function HtmlContainer(props: HtmlContainerProps) {
           case 'head':
             return <></>;
           case 'video':
-            return <>{renderVideo(node, (id) => latest.current.onPlayVideo?.(id))}</>;
+            return (
+              <>
+                {renderVideo(
+                  node,
+                  (id) => latest.current.onPlayVideo?.(id),
+                  <FirstVideoExtra holder={latest} />,
+                )}
+              </>
+            );
           case 'img':
             return <>{renderImage(node)}</>;
           case 'a': {

@@ -14,6 +14,12 @@ import {
   setUpStudyViews,
 } from '../../study_view_fixture.tsx';
 import { section, stage } from '../../testing/tree_fixture.ts';
+import type { AiApiClient } from '../../../../api/client/ai_api_client.ts';
+import { FlowResponse } from '../../../../http/new/wrapper/flow_response.ts';
+import { AiExamModel } from '../../../../model/study/ai/ai_exam_model.ts';
+import { AiQaModel } from '../../../../model/study/ai/ai_qa_model.ts';
+import { QuestionModel } from '../../../../model/study/question_model.ts';
+import { SectionLikeInfoModel } from '../../../../model/study/section_like_info_model.ts';
 import { RichTextSectionContent, type RichTextServices } from './rich_text_section_content.tsx';
 
 beforeAll(setUpStudyViews);
@@ -32,7 +38,16 @@ const videoNode = (id?: number) =>
     id === undefined ? undefined : new VideoElementModel(id),
   );
 
-function setUp(opts: { nodes: () => Promise<HtmlNodeModel[]>; signed?: () => Promise<string> }) {
+const emptyPage = () => Promise.resolve(new FlowResponse<QuestionModel>(0, [], undefined, true));
+
+function setUp(opts: {
+  nodes: () => Promise<HtmlNodeModel[]>;
+  signed?: () => Promise<string>;
+  likeInfo?: () => Promise<SectionLikeInfoModel>;
+  exam?: () => Promise<AiExamModel | undefined>;
+  qa?: () => Promise<AiQaModel[]>;
+  allList?: () => Promise<FlowResponse<QuestionModel>>;
+}) {
   const sectionContent = vi.fn((_p: { projectId: number; courseId: number; sectionId: number }) =>
     opts.nodes(),
   );
@@ -41,8 +56,20 @@ function setUp(opts: { nodes: () => Promise<HtmlNodeModel[]>; signed?: () => Pro
       (opts.signed ?? (() => Promise.resolve('https://signed.example/f')))(),
   );
   const openExternal = vi.fn((_url: string) => true);
+  const likeInfo = vi.fn(opts.likeInfo ?? (async () => new SectionLikeInfoModel(0, false, -1, [])));
+  const exam = vi.fn((_p: { videoId: number }) => (opts.exam ?? (async () => undefined))());
+  const qa = vi.fn((_p: { videoId: number }) => (opts.qa ?? (async () => []))());
+  const allList = vi.fn((_p: { page: number }) => (opts.allList ?? emptyPage)());
   const services: RichTextServices = {
-    api: { ...fakeStudyApi({}), sectionContent, fileDownloadUrl },
+    api: { ...fakeStudyApi({}), sectionContent, fileDownloadUrl, likeInfo },
+    ai: { exam, qa } as unknown as AiApiClient,
+    questions: {
+      allList,
+      selfList: emptyPage,
+      like: () => Promise.resolve(),
+      delete: () => Promise.resolve(),
+      add: () => Promise.resolve(),
+    },
     openExternal,
   };
   const c = controllerOver(
@@ -51,7 +78,7 @@ function setUp(opts: { nodes: () => Promise<HtmlNodeModel[]>; signed?: () => Pro
     7,
   );
   const view = renderStudy(<RichTextSectionContent services={services} />, c);
-  return { c, view, sectionContent, fileDownloadUrl, openExternal };
+  return { c, view, sectionContent, fileDownloadUrl, openExternal, exam, qa, likeInfo, allList };
 }
 
 describe('RichTextSectionContent', () => {
@@ -159,5 +186,111 @@ describe('RichTextSectionContent', () => {
     expect(openExternal).not.toHaveBeenCalled();
     expect(hud.isLoading).toBe(false);
     expect(hud.toast?.text).toBe(toast);
+  });
+});
+
+const examJson = (over: Record<string, unknown> = {}) =>
+  AiExamModel.fromJson({
+    id: 1,
+    type: 'RADIO',
+    question: '第一题',
+    answer: ['A'],
+    options: { A: '甲' },
+    ...over,
+  });
+
+const questionJson = (id: number) =>
+  QuestionModel.fromJson({
+    id,
+    state: 'INIT',
+    likeCount: 0,
+    likedFlag: false,
+    userName: '甲',
+    userUnique: 'ID 1',
+    createdAt: '2026-01-01 10:00',
+    qaContent: { id, qaId: id, type: 'QUESTION', creatorName: '甲', content: `问题${id}`, createdAt: '' },
+    replyRole: 'INIT',
+  });
+
+describe('RichTextSectionContent blocks under the HTML', () => {
+  it('the first video node without a video part gives no AI blocks; later covers still count from 0', async () => {
+    const { exam, qa } = setUp({ nodes: async () => [videoNode(), videoNode(12), videoNode(13)] });
+    await settle();
+    expect(exam).not.toHaveBeenCalled();
+    expect(qa).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('html-video-cover').map((el) => el.dataset['videoId'])).toEqual([
+      '12',
+      '13',
+    ]);
+    expect(screen.queryByTestId('ai-exam-block')).toBeNull();
+  });
+
+  it('the AI challenge of the first video stands under its cover only', async () => {
+    const { exam, qa } = setUp({
+      nodes: async () => [videoNode(12), videoNode(13)],
+      exam: async () => examJson(),
+      qa: async () => [new AiQaModel(5, '什么是倾听？', '听内容、情绪和需求。')],
+    });
+    await settle();
+    expect(exam.mock.calls[0]![0]).toMatchObject({ videoId: 12 });
+    expect(exam.mock.calls[0]![0]).not.toHaveProperty('isRetry', true);
+    expect(qa.mock.calls[0]![0]).toMatchObject({ videoId: 12 });
+    const [first, second] = screen.getAllByTestId('html-video-cover');
+    expect(first!.querySelector('[data-testid="ai-exam-block"]')).toBeTruthy();
+    expect(second!.querySelector('[data-testid="ai-exam-block"]')).toBeNull();
+    expect(screen.getByText('第一题')).toBeTruthy();
+    expect(screen.getByTestId('ai-qa-block')).toBeTruthy();
+  });
+
+  it('a failed AI challenge request toasts and keeps the HTML', async () => {
+    setUp({
+      nodes: async () => [htmlNode('<p>正文</p>'), videoNode(12)],
+      exam: () => Promise.reject(new Error('AI 不可用')),
+    });
+    await settle();
+    expect(hud.toast?.text).toBe('AI 不可用');
+    expect(screen.getByText('正文')).toBeTruthy();
+    expect(screen.queryByTestId('ai-exam-block')).toBeNull();
+  });
+
+  it.each([
+    ['answers', () => Promise.resolve(new SectionLikeInfoModel(3, false, -1, []))],
+    ['fails', () => Promise.reject(new Error('点赞信息失败'))],
+  ])('the questions stay off stage until the like request %s', async (_name, answer) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { allList } = setUp({
+      nodes: async () => [htmlNode('<p>正文</p>')],
+      likeInfo: () => gate.then(answer),
+    });
+    await settle();
+    expect(allList).toHaveBeenCalled();
+    expect(screen.getByTestId('question-stage').hasAttribute('inert')).toBe(true);
+    release();
+    await settle();
+    expect(screen.getByTestId('question-stage').hasAttribute('inert')).toBe(false);
+  });
+
+  it('pull-up stays off after an empty first page and turns on after a full one, asking for page 2', async () => {
+    const page = (n: number) =>
+      new FlowResponse(
+        12,
+        Array.from({ length: n }, (_, i) => questionJson(i + 1)),
+        undefined,
+        n === 0,
+      );
+    const empty = setUp({ nodes: async () => [htmlNode('<p>正文</p>')], allList: async () => page(0) });
+    await settle();
+    expect(screen.getByTestId('question-empty')).toBeTruthy();
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    empty.view.unmount();
+
+    const { allList } = setUp({
+      nodes: async () => [htmlNode('<p>正文</p>')],
+      allList: vi.fn().mockResolvedValueOnce(page(10)).mockResolvedValue(page(0)),
+    });
+    await settle();
+    expect(screen.getByTestId('refresh-footer')).toBeTruthy();
+    await expect.poll(() => allList.mock.calls.map((call) => call[0].page)).toContain(2);
   });
 });

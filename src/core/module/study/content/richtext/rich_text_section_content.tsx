@@ -1,5 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { AiApiClient } from '../../../../api/client/ai_api_client.ts';
 import { StudyApiClient } from '../../../../api/client/study_api_client.ts';
+import type { Int64 } from '../../../../model/json_reader.ts';
+import type { AiExamModel } from '../../../../model/study/ai/ai_exam_model.ts';
 import { HtmlNodeModelsEx } from '../../../../model/study/html_block_model.ts';
 import { PlayListFrom, StudyVideoPageRoute } from '../../../../route/global_routes.ts';
 import { NavigatorProvider } from '../../../../route/navigator_provider.ts';
@@ -7,12 +10,19 @@ import { hud, showException } from '../../../../tools/hud.ts';
 import { decodeLink, lastPathSegment, openExternal } from '../../../../widget/html/html_links.ts';
 import { HtmlContainer } from '../../../../widget/html/html_container.tsx';
 import { horizontalSpacing } from '../../../../const/layout_constraint.ts';
+import { RefreshController } from '../../../../widget/refresh/refresh_controller.ts';
 import { useStudyBlock } from '../../study_page_provider.tsx';
+import { AiExamBlock } from '../ai/ai_exam_block.tsx';
+import { AiQaBlock } from '../ai/ai_qa_block.tsx';
+import { LikeBlock } from '../like/like_block.tsx';
+import { QuestionBlock, type QuestionApi, type QuestionBlockHandle } from '../question/question_block.tsx';
 import { SectionContentContainer } from '../section_content_container.tsx';
 import styles from './rich_text_section_content.module.css';
 
 export interface RichTextServices {
   api: StudyApiClient;
+  ai?: AiApiClient;
+  questions?: QuestionApi;
   /** Opens a signed attachment address outside the app. */
   openExternal: (url: string) => boolean;
 }
@@ -20,7 +30,7 @@ export interface RichTextServices {
 const defaultServices = (): RichTextServices => ({ api: StudyApiClient(), openExternal });
 
 /** The section's HTML with its attachment links and video covers wired to the study page. */
-export function HtmlBlock(props: { html: string; services?: RichTextServices }) {
+export function HtmlBlock(props: { html: string; aiExam?: AiExamModel; services?: RichTextServices }) {
   const block = useStudyBlock();
   const [services] = useState(() => props.services ?? defaultServices());
   const [alive] = useState(() => ({ shown: true }));
@@ -69,39 +79,65 @@ export function HtmlBlock(props: { html: string; services?: RichTextServices }) 
       style={{ paddingLeft: horizontalSpacing(), paddingRight: horizontalSpacing() }}
       data-testid="rich-text-html-block"
     >
-      <HtmlContainer html={props.html} onOpenFile={(uri) => void onOpenFile(uri)} onPlayVideo={onPlayVideo} />
+      <HtmlContainer
+        html={props.html}
+        onOpenFile={(uri) => void onOpenFile(uri)}
+        onPlayVideo={onPlayVideo}
+        firstVideoExtra={props.aiExam ? <AiExamBlock exam={props.aiExam} api={services.ai} /> : undefined}
+      />
     </div>
   );
 }
 
 /**
- * The block of a video or text section: its content nodes as one HTML text. A failed load
+ * The block of a video or text section: its content nodes as one HTML text, then the likes,
+ * the AI questions and answers of its first video and the student questions. A failed load
  * shows the frame's error tip; its retry asks again.
  */
 export function RichTextSectionContent(props: { services?: RichTextServices }) {
   const block = useStudyBlock();
   const [services] = useState(() => props.services ?? defaultServices());
+  const [ai] = useState(() => services.ai ?? AiApiClient());
   const [attempt, setAttempt] = useState(0);
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
-  const [html, setHtml] = useState('');
+  const [content, setContent] = useState<{ html: string; firstVideoId?: Int64; aiExam?: AiExamModel }>({
+    html: '',
+  });
+  const [likeInfoLoaded, setLikeInfoLoaded] = useState(false);
+  const [pullUp, setPullUp] = useState(false);
+  const [refreshController] = useState(() => new RefreshController());
+  const questionBlock = useRef<QuestionBlockHandle>(null);
 
   useEffect(() => {
     let shown = true;
     const ids = { projectId: block.projectId, courseId: block.courseId, sectionId: block.currentNodeId };
-    services.api
-      .sectionContent(ids)
-      .then((nodes) => {
-        if (shown) setHtml(HtmlNodeModelsEx.toHtml(nodes));
-      })
-      .catch((e: unknown) => {
+    const load = async () => {
+      let nodes;
+      try {
+        nodes = await services.api.sectionContent(ids);
+      } catch (e) {
         if (!shown) return;
         showException(e);
         setFailure({ error: e });
-      })
-      .finally(() => {
-        if (shown) setLoading(false);
-      });
+        return;
+      }
+      const html = HtmlNodeModelsEx.toHtml(nodes);
+      const firstVideoId = nodes.find((n) => n.isVideo)?.videoContent?.contentId;
+      let aiExam: AiExamModel | undefined;
+      if (firstVideoId !== undefined) {
+        try {
+          aiExam = await ai.exam({ ...ids, videoId: firstVideoId });
+          if (aiExam) aiExam.videoId = firstVideoId;
+        } catch (e) {
+          if (shown) showException(e);
+        }
+      }
+      if (shown) setContent({ html, firstVideoId, aiExam });
+    };
+    void load().finally(() => {
+      if (shown) setLoading(false);
+    });
     return () => {
       shown = false;
     };
@@ -115,14 +151,32 @@ export function RichTextSectionContent(props: { services?: RichTextServices }) {
     setAttempt((n) => n + 1);
   };
 
+  const onQuestionPage = (page: number, list: unknown[], hasMore: boolean) => {
+    if (hasMore) refreshController.loadComplete();
+    else refreshController.loadNoData();
+    if (page === 1 && list.length > 0) setPullUp(true);
+  };
+
   return (
     <SectionContentContainer
       isLoading={loading}
       loadError={failure ? { error: failure.error, onRetry: retry } : undefined}
       padding={0}
+      refreshController={refreshController}
+      enablePullUp={pullUp}
+      onLoading={() => void questionBlock.current?.reqAllQuestion()}
       child={
         <div data-testid="rich-text-section">
-          <HtmlBlock html={html} services={services} />
+          <HtmlBlock html={content.html} aiExam={content.aiExam} services={{ ...services, ai }} />
+          <LikeBlock onLoadFinish={() => setLikeInfoLoaded(true)} api={services.api} />
+          {content.firstVideoId !== undefined && <AiQaBlock videoId={content.firstVideoId} api={ai} />}
+          <div
+            className={likeInfoLoaded ? undefined : styles.offstage}
+            inert={!likeInfoLoaded}
+            data-testid="question-stage"
+          >
+            <QuestionBlock ref={questionBlock} onPage={onQuestionPage} api={services.questions} />
+          </div>
         </div>
       }
     />
