@@ -73,7 +73,7 @@ test.describe('navigation', () => {
     await expect(page.locator('#loaded-rows')).toHaveCount(1);
     expect(await layer(page, '/search').evaluate((el) => el.scrollTop)).toBe(1200);
 
-    await page.getByRole('button', { name: '返回' }).click();
+    await layer(page, '/search').getByRole('button', { name: '取消' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/launch');
     await expect(page).toHaveURL(/#\/launch$/);
   });
