@@ -76,7 +76,10 @@ describe('HtmlContainer', () => {
   ])('the first-video extra stands under the cover with %s', (_name, html, withExtra) => {
     render(<HtmlContainer html={html} firstVideoExtra={<span data-testid="extra">挑战</span>} />);
     const covers = screen.getAllByTestId('html-video-cover');
-    expect(covers.map((c) => c.querySelector('[data-testid="extra"]') !== null)).toEqual(withExtra);
+    // The extra stands right after its cover, outside the cover's tap area.
+    expect(covers.map((c) => c.nextElementSibling?.matches('[data-testid="extra"]') === true)).toEqual(
+      withExtra,
+    );
   });
 
   it.each([

@@ -70,17 +70,19 @@ function httpAttr(value: string | undefined): string | undefined {
 function VideoCover(props: { id: number; onPlayVideo?: (videoId: number) => void; extra?: ReactNode }) {
   const s = useS();
   return (
-    <div className={styles.cover} data-testid="html-video-cover" data-video-id={props.id}>
-      <img
-        className={styles.coverImage}
-        src={coverUrl}
-        alt=""
-        role="button"
-        aria-label={s.playVideo}
-        onClick={() => props.onPlayVideo?.(props.id)}
-      />
+    <>
+      <div className={styles.cover} data-testid="html-video-cover" data-video-id={props.id}>
+        <img
+          className={styles.coverImage}
+          src={coverUrl}
+          alt=""
+          role="button"
+          aria-label={s.playVideo}
+          onClick={() => props.onPlayVideo?.(props.id)}
+        />
+      </div>
       {props.extra}
-    </div>
+    </>
   );
 }
 

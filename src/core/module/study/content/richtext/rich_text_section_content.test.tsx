@@ -236,8 +236,14 @@ describe('RichTextSectionContent blocks under the HTML', () => {
     expect(exam.mock.calls[0]![0]).not.toHaveProperty('isRetry', true);
     expect(qa.mock.calls[0]![0]).toMatchObject({ videoId: 12 });
     const [first, second] = screen.getAllByTestId('html-video-cover');
-    expect(first!.querySelector('[data-testid="ai-exam-block"]')).toBeTruthy();
-    expect(second!.querySelector('[data-testid="ai-exam-block"]')).toBeNull();
+    const after = (cover: Element) => {
+      const next = cover.nextElementSibling;
+      return next?.matches('[data-testid="ai-exam-block"]')
+        ? next
+        : next?.querySelector('[data-testid="ai-exam-block"]');
+    };
+    expect(after(first!)).toBeTruthy();
+    expect(after(second!) ?? null).toBeNull();
     expect(screen.getByText('第一题')).toBeTruthy();
     expect(screen.getByTestId('ai-qa-block')).toBeTruthy();
   });
