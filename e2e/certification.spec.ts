@@ -1,38 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { openRoot as openSharedRoot } from './support/root_session.ts';
 import type { RunningDemoServer } from '../server/start.ts';
 import { CERTIFICATION_CLOUD, certificationListCards } from '../server/seed/certifications.ts';
 import { CERTIFICATION } from '../server/seed/ids.ts';
-import { bUser } from '../server/seed/session.ts';
-import {
-  addFault,
-  answerWith,
-  loginToken,
-  noNewerVersion,
-  servePictures,
-  storeSession,
-} from './launch_support.ts';
+import { addFault, answerWith } from './launch_support.ts';
 import { journal, openLocation } from './study_support.ts';
 
 /** The root tab shell with a stored session and no start-up dialogs. */
-async function openRoot(page: Page, demo: RunningDemoServer) {
-  await servePictures(page);
-  await page.goto(demo.url + '/');
-  await storeSession(page, { token: await loginToken(demo.url, page.request) });
-  await addFault(page, demo.url, noNewerVersion());
-  await addFault(
-    page,
-    demo.url,
-    answerWith('/b-side/api/web/userInfo', {
-      ...bUser,
-      loginTipsFlag: false,
-      interestTipsFlag: false,
-      studyQuestionnaireFlag: false,
-    }),
-  );
-  await page.reload();
-  await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/root');
-}
+const openRoot = (page: Page, demo: RunningDemoServer) => openSharedRoot(page, demo.url, { pictures: true });
 
 async function requests(page: Page, demo: RunningDemoServer, method: string, path: string) {
   return (await journal(page, demo)).filter((e) => e.method === method && e.path === path);

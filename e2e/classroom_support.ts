@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
+import { openRoot } from './support/root_session.ts';
 import { expect } from './support/fixtures.ts';
 import type { RunningDemoServer } from '../server/start.ts';
-import { bUser, companyConfig } from '../server/seed/session.ts';
-import {
-  addFault,
-  answerWith,
-  loginToken,
-  noNewerVersion,
-  servePictures,
-  storeSession,
-} from './launch_support.ts';
+import { companyConfig } from '../server/seed/session.ts';
 
 export const B = '/b-side/api/web';
 
@@ -19,22 +12,7 @@ export async function openClassroom(
   demo: RunningDemoServer,
   flags: Partial<typeof companyConfig> = {},
 ) {
-  await servePictures(page);
-  await page.goto(demo.url + '/');
-  await storeSession(page, { token: await loginToken(demo.url, page.request) });
-  await addFault(page, demo.url, noNewerVersion());
-  await addFault(
-    page,
-    demo.url,
-    answerWith(`${B}/userInfo`, {
-      ...bUser,
-      loginTipsFlag: false,
-      interestTipsFlag: false,
-      studyQuestionnaireFlag: false,
-    }),
-  );
-  await addFault(page, demo.url, answerWith(`${B}/company/flag_info`, { ...companyConfig, ...flags }));
-  await page.reload();
+  await openRoot(page, demo.url, { flags, pictures: true });
   await page.getByTestId('home-study-block').getByRole('button', { name: '我的学习' }).click();
   await expect(page.getByTestId('classroom-page')).toBeVisible();
 }

@@ -1,39 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { openRoot as openSharedRoot } from './support/root_session.ts';
 import type { RunningDemoServer } from '../server/start.ts';
 import { studyDashboard } from '../server/seed/home.ts';
-import { bUser } from '../server/seed/session.ts';
-import {
-  addFault,
-  answerWith,
-  loginToken,
-  noNewerVersion,
-  servePictures,
-  storeSession,
-} from './launch_support.ts';
+import { addFault, answerWith } from './launch_support.ts';
 import { journal, openLocation } from './study_support.ts';
 
 const statPath = '/b-side/api/web/user/month_study_stat';
 
-async function openRoot(page: Page, demo: RunningDemoServer) {
-  await servePictures(page);
-  await page.clock.setFixedTime(new Date(2026, 11, 15, 10, 0, 0));
-  await page.goto(demo.url + '/');
-  await storeSession(page, { token: await loginToken(demo.url, page.request) });
-  await addFault(page, demo.url, noNewerVersion());
-  await addFault(
-    page,
-    demo.url,
-    answerWith('/b-side/api/web/userInfo', {
-      ...bUser,
-      loginTipsFlag: false,
-      interestTipsFlag: false,
-      studyQuestionnaireFlag: false,
-    }),
-  );
-  await page.reload();
-  await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/root');
-}
+/** The root tab shell with a stored session and no start-up dialogs. */
+const openRoot = (page: Page, demo: RunningDemoServer) => openSharedRoot(page, demo.url, { pictures: true });
 
 /** The seeded month with another trend and ranking; answers the next request only. */
 function month(trend: string | undefined, mom: string, ranked = 3) {

@@ -1,39 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { openRoot as openSharedRoot } from './support/root_session.ts';
 import type { RunningDemoServer } from '../server/start.ts';
-import { bUser } from '../server/seed/session.ts';
-import {
-  addFault,
-  answerWith,
-  loginToken,
-  noNewerVersion,
-  servePictures,
-  storeSession,
-} from './launch_support.ts';
+import { addFault } from './launch_support.ts';
 import { journal } from './study_support.ts';
 
 const B = '/b-side/api/web';
 const route = (page: Page) => page.getByTestId('app-root');
 
-/** The root with a stored session and no start-up dialogs. */
-async function openRoot(page: Page, demo: RunningDemoServer) {
-  await servePictures(page);
-  await page.goto(demo.url + '/');
-  await storeSession(page, { token: await loginToken(demo.url, page.request) });
-  await addFault(page, demo.url, noNewerVersion());
-  await addFault(
-    page,
-    demo.url,
-    answerWith(`${B}/userInfo`, {
-      ...bUser,
-      loginTipsFlag: false,
-      interestTipsFlag: false,
-      studyQuestionnaireFlag: false,
-    }),
-  );
-  await page.reload();
-  await expect(route(page)).toHaveAttribute('data-route', '/root');
-}
+/** The root tab shell with a stored session and no start-up dialogs. */
+const openRoot = (page: Page, demo: RunningDemoServer) => openSharedRoot(page, demo.url, { pictures: true });
 
 /** From the root's path tab, taps the path named `title` in the list of `kind`. */
 async function openPath(page: Page, kind: 'public' | 'company', title: string) {

@@ -1,46 +1,21 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { openRoot as openSharedRoot } from './support/root_session.ts';
 import type { RunningDemoServer } from '../server/start.ts';
 import { courseCards } from '../server/seed/courses.ts';
 import { adConfig } from '../server/seed/home.ts';
-import { bUser, companyConfig } from '../server/seed/session.ts';
-import {
-  addFault,
-  answerWith,
-  loginToken,
-  noNewerVersion,
-  servePictures,
-  storeSession,
-} from './launch_support.ts';
+import { companyConfig } from '../server/seed/session.ts';
+import { addFault, answerWith } from './launch_support.ts';
 import { journal } from './study_support.ts';
 
 /** Opens the home tab with `hint` in its search field and taps the field. */
 async function openSearch(page: Page, demo: RunningDemoServer, flags: Partial<typeof companyConfig> = {}) {
-  await servePictures(page);
-  await page.goto(demo.url + '/');
-  await storeSession(page, { token: await loginToken(demo.url, page.request) });
-  await addFault(page, demo.url, noNewerVersion());
-  await addFault(
-    page,
-    demo.url,
-    answerWith('/b-side/api/web/userInfo', {
-      ...bUser,
-      loginTipsFlag: false,
-      interestTipsFlag: false,
-      studyQuestionnaireFlag: false,
-    }),
-  );
-  await addFault(
-    page,
-    demo.url,
-    answerWith('/b-side/api/web/company/flag_info', { ...companyConfig, ...flags }),
-  );
   await addFault(
     page,
     demo.url,
     answerWith('/b-side/api/web/noauth/app/index/bos_ad_icon', { ...adConfig, keywords: '沟通' }),
   );
-  await page.reload();
+  await openSharedRoot(page, demo.url, { flags, pictures: true });
   await page.getByTestId('home-search').click();
   const search = page.getByTestId('search-page');
   await expect(search).toBeVisible();
