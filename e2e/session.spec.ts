@@ -62,6 +62,12 @@ test.describe('session', () => {
       .toBe(true);
 
     await storeSession(page);
+    // The stored token is unknown to the demo: its requests stay unanswered, so no logout
+    // clears the store while the test reads it.
+    await page.request.post(`${demo.url}/__demo/faults`, {
+      headers: demo.controlHeaders,
+      data: { path: '^/b-side/', kind: 'hang' },
+    });
     await page.reload();
     await expect(page.getByTestId('app-root')).toBeVisible();
     await expect(page.getByTestId('startup-error')).toHaveCount(0);
