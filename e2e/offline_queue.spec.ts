@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { RunningDemoServer } from '../server/start.ts';
 import { test, expect } from './support/fixtures.ts';
-import { LOADED, openStudyUnderClock } from './queue_support.ts';
-import { durationPosts, signIn } from './study_support.ts';
+import { LOADED } from './queue_support.ts';
+import { durationPosts, openStudyPaused, signIn } from './study_support.ts';
 
 /** A page of the app's origin that runs none of its code, so no worker holds the files. */
 async function leaveApp(page: Page, origin: string): Promise<void> {
@@ -67,7 +67,7 @@ async function queueOneRecord(page: Page, demo: RunningDemoServer): Promise<void
     headers: demo.controlHeaders,
     data: { path: durationPath, kind: 'status', status: 503, times: 1 },
   });
-  await openStudyUnderClock(page);
+  await openStudyPaused(page, 'course-id=5002&node-id=700405');
   await expect
     .poll(async () => {
       const n = (await durationPosts(page, demo)).single.length;

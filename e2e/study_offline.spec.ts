@@ -1,6 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
-import { openStudyUnderClock } from './queue_support.ts';
-import { durationPosts, signIn } from './study_support.ts';
+import { durationPosts, openStudyPaused, signIn } from './study_support.ts';
 
 const batchPath = '/b-side/api/web/study/0/5002/batch_record_duration';
 
@@ -13,7 +12,7 @@ test('learn-duration records that fail offline are stored, survive a reload and 
   await signIn(page, demo);
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
-  await openStudyUnderClock(page, 'course-id=5002&node-id=700405');
+  await openStudyPaused(page, 'course-id=5002&node-id=700405');
 
   await context.setOffline(true);
   await page.clock.runFor(20_000);

@@ -45,15 +45,23 @@ export async function openStudy(page: Page, query: string): Promise<void> {
 /**
  * Opens a study route while the page's clock is paused. On a busy machine the page's code can
  * arrive after its placeholder was drawn; React then shows the page on a timer, which only the
- * test's clock runs: it is moved on in small steps until the page shows.
+ * test's clock runs: it is moved on in small steps, so start-up timers fire too, until the page
+ * shows.
  */
 export async function openStudyPaused(page: Page, query: string): Promise<void> {
-  await openLocation(page, `/course/study?${query}`);
   const study = page.getByTestId('study-page');
-  await expect(async () => {
-    if (!(await study.isVisible())) await page.clock.runFor(100);
-    await expect(study).toBeVisible({ timeout: 500 });
-  }).toPass();
+  // The address is set again until the page is up: a starting app may replace it once.
+  await expect
+    .poll(
+      async () => {
+        if (await study.isVisible()) return true;
+        await openLocation(page, `/course/study?${query}`);
+        await page.clock.runFor(100);
+        return study.isVisible();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 export async function journal(page: Page, demo: RunningDemoServer): Promise<JournalEntry[]> {
