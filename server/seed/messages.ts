@@ -64,4 +64,67 @@ export const messages: SeedJson[] = [
     sendMember: { name: '系统通知', avatar: img('msg_system.png') },
     messageInfo: { needSkip: false, skipType: 'maintenance' },
   },
+  {
+    time: '2026-04-26 20:15',
+    isRead: false,
+    title: '作业待完成',
+    content: '《提交个人发展计划》已开放，请按时提交。',
+    sendMember: tutor,
+    messageInfo: {
+      needSkip: true,
+      skipType: 'homework_community',
+      projectId: PROJECT.leadershipCamp,
+      courseId: COURSE.leadershipCamp.courseId,
+      nodeId: 706201,
+      questionId: 40001,
+    },
+  },
+  {
+    time: '2026-04-22 09:00',
+    isRead: true,
+    title: '精选课程推荐',
+    content: '《高效沟通》本周新增两节练习课。',
+    sendMember: system,
+    messageInfo: {
+      needSkip: true,
+      skipType: 'picked_course_course_detail',
+      courseId: COURSE.communication.courseId,
+    },
+  },
+  {
+    time: '2026-04-18 09:00',
+    isRead: true,
+    title: '精选专题推荐',
+    content: '专题《数据产品经理成长路径》已更新。',
+    sendMember: system,
+    messageInfo: { needSkip: true, skipType: 'picked_course_path_detail', pathId: PATH.dataProduct },
+  },
+  ...(
+    [
+      ['2026-04-15 08:30', '学习周报', '上周你学习了 3 小时 20 分钟，完成 2 门课程。'],
+      ['2026-04-08 08:30', '学习周报', '上周你学习了 1 小时 45 分钟，完成 1 门课程。'],
+      ['2026-04-01 08:30', '学习周报', '上周你学习了 2 小时 10 分钟。'],
+      ['2026-03-25 08:30', '学习周报', '上周你学习了 50 分钟。'],
+    ] as const
+  ).map(([time, title, content], i) => ({
+    time,
+    isRead: i > 0,
+    title,
+    content,
+    sendMember: system,
+    messageInfo: { needSkip: false },
+  })),
+  {
+    time: '2026-03-20 17:40',
+    isRead: false,
+    title: '讲师回复了你的作业',
+    content: '计划写得很清楚，建议把第二季度的目标再细化一些。',
+    sendMember: tutor,
+    messageInfo: {
+      needSkip: true,
+      skipType: 'course_detail',
+      projectId: PROJECT.leadershipCamp,
+      courseId: COURSE.leadershipCamp.courseId,
+    },
+  },
 ];

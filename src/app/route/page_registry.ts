@@ -33,7 +33,7 @@ export const pageRegistry: PageRegistry = {
   ),
   '/h5/feedback': lazyPage(placeholder),
   '/h5/about_us': lazyPage(placeholder),
-  '/message': lazyPage(placeholder),
+  '/message': lazyPage(() => import('../page/message/msg_page.tsx').then((m) => m.MsgPage)),
   '/course/expire': lazyPage(() =>
     import('../page/project/expire_course_page.tsx').then((m) => m.ExpireCoursePage),
   ),
