@@ -37,12 +37,20 @@ export const pageRegistry: PageRegistry = {
   '/course/expire': lazyPage(() =>
     import('../page/project/expire_course_page.tsx').then((m) => m.ExpireCoursePage),
   ),
-  '/account/change_password_1': lazyPage(placeholder),
-  '/account/change_password_2': lazyPage(placeholder),
+  '/account/change_password_1': lazyPage(() =>
+    import('../page/password/change_password_page_1.tsx').then((m) => m.ChangePasswordPage1),
+  ),
+  '/account/change_password_2': lazyPage(() =>
+    import('../page/password/change_password_page_2.tsx').then((m) => m.ChangePasswordPage2),
+  ),
   '/account/safety_verify': lazyPage(placeholder),
   '/account/wx_bind': lazyPage(placeholder),
-  '/forget_pwd1': lazyPage(placeholder),
-  '/forget_pwd2': lazyPage(placeholder),
+  '/forget_pwd1': lazyPage(() =>
+    import('../page/password/forget_password_page_1.tsx').then((m) => m.ForgetPasswordPage1),
+  ),
+  '/forget_pwd2': lazyPage(() =>
+    import('../page/password/forget_password_page_2.tsx').then((m) => m.ForgetPasswordPage2),
+  ),
   '/setting': lazyPage(() => import('../page/setting/setting_page.tsx').then((m) => m.SettingPage)),
   '/mine/info': lazyPage(placeholder),
   '/root': RootTabbarPageView,
