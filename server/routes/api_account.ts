@@ -183,8 +183,8 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
 
   const sendCode = async (c: Ctx) => {
     const body = await jsonBody(c);
-    const keyword = text(body['keyword'])?.trim().toLowerCase();
     const scenario = text(body['scenario']);
+    const keyword = phoneChangeCodeKeyword(state.user, scenario, text(body['keyword'])?.trim().toLowerCase());
     if (!keyword || !scenario) return badRequest(c);
     if (scenario === 'changePhoneBindNew' && !state.tempCertificates.has(text(body['sign']) ?? '')) {
       return refuse(c, 400, '请先验证原手机号');
@@ -200,6 +200,7 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
     const keyword = text(body['keyword']) ?? '';
     const scenario = text(body['scenario']) ?? '';
     if (!codeMatches(scenario, keyword, body['verificationCode'])) return refuse(c, 400, wrongCodeMessage);
+    applyPhoneChange(state.user, scenario, keyword);
     const sign = newSecret();
     state.tempCertificates.add(sign);
     return answer(c, { sign });
@@ -345,4 +346,33 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
     state.reports += 1;
     return answer(c, { id: 9000 + state.reports });
   });
+}
+
+// ---- phone change ---------------------------------------------------------------------
+
+/** "138****8000": the phone as the change-phone pages show it. */
+function maskedPhone(phone: string): string {
+  return phone.length <= 3 ? phone : `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
+/**
+ * The key a code is kept under. The current phone's code is asked for with the masked number
+ * the page shows and checked with all digits, so it is kept under the full number; a masked
+ * number that is not the user's gets no code.
+ */
+function phoneChangeCodeKeyword(
+  user: Record<string, unknown>,
+  scenario: string | undefined,
+  keyword: string | undefined,
+): string | undefined {
+  if (scenario !== 'changePhoneBindOld' || keyword === undefined) return keyword;
+  const phone = String(user['phone'] ?? '');
+  return phone !== '' && (keyword === maskedPhone(phone) || keyword === phone) ? phone : undefined;
+}
+
+/** A verified code for the new phone is the change itself. */
+function applyPhoneChange(user: Record<string, unknown>, scenario: string, keyword: string): void {
+  if (scenario !== 'changePhoneBindNew') return;
+  user['phone'] = keyword.trim();
+  user['bindPhoneFlag'] = true;
 }

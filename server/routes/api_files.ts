@@ -37,6 +37,9 @@ function fresh(): FilesState {
 }
 
 const base64url = (text: string) => Buffer.from(text).toString('base64url');
+/** URL-safe Base64 with its padding, as upload tokens carry their policy. */
+const paddedBase64url = (text: string) =>
+  Buffer.from(text).toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
 const secret = () => randomBytes(16).toString('hex');
 
 /** The extension of a file name when it is a plain one (".png"), else the empty text. */
@@ -94,7 +97,7 @@ export function apiFilesRoutes(app: DemoApp, ctx: DemoContext): void {
       if ((type !== 'image' && type !== 'file') || !fileName) return badRequest(c);
       const fileKey = `${type === 'image' ? 'avatar' : 'file'}/${userId}/${Date.now()}-${secret().slice(0, 8)}${extensionOf(fileName)}`;
       const policy = { scope: `demo-bucket:${fileKey}`, deadline: Math.floor(Date.now() / 1000) + 3600 };
-      const token = `demo-ak:${secret()}:${base64url(JSON.stringify(policy))}`;
+      const token = `demo-ak:${secret()}:${paddedBase64url(JSON.stringify(policy))}`;
       state.qiniuTokens.set(token, fileKey);
       return answer(c, { token, fileKey, qiniuUrl: `${new URL(c.req.url).origin}/upload/qiniu` });
     }),

@@ -52,7 +52,9 @@ export const pageRegistry: PageRegistry = {
     import('../page/password/forget_password_page_2.tsx').then((m) => m.ForgetPasswordPage2),
   ),
   '/setting': lazyPage(() => import('../page/setting/setting_page.tsx').then((m) => m.SettingPage)),
-  '/mine/info': lazyPage(placeholder),
+  '/mine/info': lazyPage(() =>
+    import('../page/mine/self_profile/mine_profile_page.tsx').then((m) => m.MineProfilePage),
+  ),
   '/root': RootTabbarPageView,
   '/mine': lazyPage(() => import('../page/home/home_page.tsx').then((m) => m.HomePage)),
   '/login/domain': lazyPage(() =>
@@ -68,9 +70,15 @@ export const pageRegistry: PageRegistry = {
   '/verify_email': lazyPage(placeholder),
   '/reset_pwd': lazyPage(placeholder),
   '/account/bind_phone': lazyPage(placeholder),
-  '/account/change_phone1': lazyPage(placeholder),
-  '/account/change_phone2': lazyPage(placeholder),
-  '/account/change_phone3': lazyPage(placeholder),
+  '/account/change_phone1': lazyPage(() =>
+    import('../page/change_phone/change_phone_page_1.tsx').then((m) => m.ChangePhonePage1),
+  ),
+  '/account/change_phone2': lazyPage(() =>
+    import('../page/change_phone/change_phone_page_2.tsx').then((m) => m.ChangePhonePage2),
+  ),
+  '/account/change_phone3': lazyPage(() =>
+    import('../page/change_phone/change_phone_page_3.tsx').then((m) => m.ChangePhonePage3),
+  ),
   '/company/expire/report': lazyPage(placeholder),
   '/certification/detail': lazyPage(() =>
     import('../page/certification/certification_detail_page.tsx').then((m) => m.CertificationDetailPage),

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { QmoCodeTextField } from '../../../core/widget/qmo/qmo_code_text_field.tsx';
+import { QmoTextField } from '../../../core/widget/qmo/qmo_text_field.tsx';
+import {
+  useControllerText,
+  useTextEditingController,
+} from '../../../core/widget/qmo/text_editing_controller.ts';
+import {
+  CodeApiClient,
+  CodeApiClientEx,
+  CodeScenario,
+  CodeType,
+  SendCodeParam,
+} from '../../api/client/code_api_client.ts';
+import { ChangePhonePage2Route } from '../../route/m_routes.ts';
+import { useAlive } from '../../tools/use_alive.ts';
+import { LargeTitleScaffold } from '../../widget/large_title_scaffold.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import {
+  currentPhone,
+  logPushError,
+  maskedPhone,
+  verifyWithHud,
+  type ChangePhonePageProps,
+} from './change_phone_flow.ts';
+import styles from './change_phone_pages.module.css';
+
+/** Change phone, step 1: a code to the current phone proves the user holds it. */
+export function ChangePhonePage1({ codeClient }: ChangePhonePageProps) {
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const [client] = useState(() => codeClient ?? CodeApiClient());
+  const [phone] = useState(() => currentPhone());
+  const shown = useTextEditingController(undefined, `当前手机号：${maskedPhone(phone)}`);
+  const code = useTextEditingController();
+  const codeText = useControllerText(code);
+
+  // The code request names the number as the page shows it.
+  const onSendCode = () =>
+    CodeApiClientEx.send(
+      client,
+      new SendCodeParam(maskedPhone(phone), CodeScenario.verifyPhone, undefined, CodeType.phone),
+      { needSlideVerify: true },
+    );
+
+  const onVerify = async () => {
+    const verificationCode = code.text;
+    const result = await verifyWithHud(() =>
+      CodeApiClientEx.verify(client, {
+        keyword: phone,
+        verificationCode,
+        scenario: CodeScenario.verifyPhone,
+      }),
+    );
+    if (!result.ok || !alive() || !result.value) return;
+    new ChangePhonePage2Route({ sign: result.value }).push(navigator).catch(logPushError('ChangePhonePage1'));
+  };
+
+  return (
+    <LargeTitleScaffold testId="change-phone-page-1" title="验证身份">
+      <div className={styles.gap40} />
+      <QmoTextField testId="current-phone" enabled={false} showDivider={false} controller={shown} />
+      <div className={styles.gap18} />
+      <QmoCodeTextField
+        testId="code-field"
+        hintText="请输入验证码"
+        keyboardType="number"
+        maxLength={20}
+        controller={code}
+        phone={phone}
+        onSendCode={onSendCode}
+      />
+      <div className={styles.gap70} />
+      <ThemeButton
+        testId="next-button"
+        className={styles.button}
+        text="下一步"
+        radius={8}
+        status={codeText !== '' ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
+        onPressed={() => void onVerify()}
+      />
+    </LargeTitleScaffold>
+  );
+}

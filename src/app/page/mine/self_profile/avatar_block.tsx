@@ -1,0 +1,11 @@
+import { EditAvatarButton } from '../../../widget/edit_avatar_button.tsx';
+import styles from './mine_profile_page.module.css';
+
+/** The avatar area: the current picture, replaced by one the user picks and crops. */
+export function AvatarBlock({ avatar, onPicked }: { avatar: string; onPicked: (file: Blob) => void }) {
+  return (
+    <div className={styles.avatarBlock}>
+      <EditAvatarButton avatar={avatar} onPicked={onPicked} />
+    </div>
+  );
+}
