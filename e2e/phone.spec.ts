@@ -50,6 +50,12 @@ test('the phone is changed in three steps and the profile shows it on return', a
   await expect(step2.getByTestId('code-field').getByRole('button')).toHaveText(/\d+s/);
   await expect(page.getByTestId('verification-code-dialog')).toHaveCount(0);
   await expect(step2.getByTestId('next-button')).toHaveAttribute('aria-disabled', 'true');
+  // A wrong code keeps the page and the stored phone as they were.
+  await step2.getByTestId('code-field').locator('input').fill('000000');
+  await step2.getByTestId('next-button').click();
+  await expect(page.getByTestId('hud-toast')).toHaveText('验证码错误或已过期');
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/account/change_phone2');
+  expect(demoAccount(demo.ctx).user['phone']).toBe('13800138000');
   await step2.getByTestId('code-field').locator('input').fill(DEMO_ACCOUNT.smsCode);
   await step2.getByTestId('next-button').click();
 
@@ -76,6 +82,7 @@ test('the phone is changed in three steps and the profile shows it on return', a
     ['verificationCode/verify_v2', '13800138000', 'changePhoneBindOld'],
     ['verificationCode/verify_v2', '13800138000', 'changePhoneBindOld'],
     ['verificationCode/send', newPhone, 'changePhoneBindNew'],
+    ['verificationCode/verify', newPhone, 'changePhoneBindNew'],
     ['verificationCode/verify', newPhone, 'changePhoneBindNew'],
   ]);
   expect(typeof sent[3]?.body['sign']).toBe('string');
