@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useS } from '../../core/generated/l10n.ts';
 import { LocalImage } from '../../core/widget/asset_image.tsx';
 import { MNetworkImage } from '../../core/widget/network_image.tsx';
 import { sr } from '../../core/widget/style/theme.ts';
@@ -24,6 +25,7 @@ export interface EditAvatarButtonProps {
 
 /** The profile page's round avatar with a camera badge; a tap picks a new picture. */
 export function EditAvatarButton({ avatar, onPicked }: EditAvatarButtonProps) {
+  const s = useS();
   const [picked, setPicked] = useState<Blob | undefined>(undefined);
   const [pickedUrl, setPickedUrl] = useState<string | undefined>(undefined);
   const [diameter] = useState(() => sr(90));
@@ -46,6 +48,7 @@ export function EditAvatarButton({ avatar, onPicked }: EditAvatarButtonProps) {
     <button
       type="button"
       className={styles.circle}
+      aria-label={s.changeAvatar}
       style={{ width: diameter, height: diameter }}
       data-testid="edit-avatar-button"
       onClick={() =>

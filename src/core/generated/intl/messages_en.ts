@@ -40,6 +40,7 @@ export const messages = {
   cancel: 'Cancel',
   catalogs: 'catalogs',
   category: 'Category',
+  changeAvatar: 'Change profile photo',
   changeComment: 'Edit rating',
   changePwdNoEmailTip: 'No email is bound to your account, so the password cannot be changed for now',
   classroom: 'My Learning',

@@ -41,6 +41,7 @@ export const messages: MessageTable = {
   cancel: '取消',
   catalogs: '目录',
   category: '分类',
+  changeAvatar: '更改头像',
   changeComment: '修改评价',
   changePwdNoEmailTip: '您没有绑定邮箱, 暂不能修改密码',
   classroom: '我的学习',

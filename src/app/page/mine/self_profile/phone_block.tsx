@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
 import { BUserManager } from '../../../../core/db/user/b/b_user_manager.ts';
+import type { StackNavigator } from '../../../../core/route/navigator.ts';
 import { useNavigator, useRouteAware } from '../../../../core/route/page_hooks.ts';
 import type { TypedRoute } from '../../../../core/route/typed_route.ts';
 import { LocalImage } from '../../../../core/widget/asset_image.tsx';
@@ -7,7 +8,7 @@ import { BindPhonePageRoute, ChangePhonePage1Route } from '../../../route/m_rout
 import { InfoItemBlock } from './info_item_block.tsx';
 import styles from './mine_profile_page.module.css';
 
-function open(route: TypedRoute, navigator: ReturnType<typeof useNavigator>): void {
+function open(route: TypedRoute, navigator: StackNavigator): void {
   route.push(navigator).catch((e: unknown) => console.log(`PhoneBlock open err = ${String(e)}`));
 }
 
