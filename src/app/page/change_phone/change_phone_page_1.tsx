@@ -60,7 +60,13 @@ export function ChangePhonePage1({ codeClient }: ChangePhonePageProps) {
   return (
     <LargeTitleScaffold testId="change-phone-page-1" title="验证身份">
       <div className={styles.gap40} />
-      <QmoTextField testId="current-phone" enabled={false} showDivider={false} controller={shown} />
+      <QmoTextField
+        testId="current-phone"
+        hintText="当前手机号"
+        enabled={false}
+        showDivider={false}
+        controller={shown}
+      />
       <div className={styles.gap18} />
       <QmoCodeTextField
         testId="code-field"
