@@ -149,6 +149,16 @@ discussComments[4601] = Array.from({ length: 12 }, (_, i) => ({
   likeFlag: false,
   images: i === 10 ? [1, 2, 3, 4, 5, 6, 7].map((n) => img(`discuss_4711_${n}.png`)) : [],
   ...(i === 11 ? { replyList: teamworkReplies } : {}),
+  ...(i === 9
+    ? {
+        replyList: [1, 2, 3].map((n) => ({
+          id: 4820 + n,
+          content: `评论10的回复${n}`,
+          createdAt: `2026-06-11 0${n}:00`,
+          userInfo: n === 2 ? me : sun,
+        })),
+      }
+    : {}),
 }));
 
 // 25 posts over three pages: pinned first, one with five pictures, one without content.
