@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import type { RunningDemoServer } from '../server/start.ts';
 import { addFault } from './launch_support.ts';
-import { journal } from './study_support.ts';
+import { journal, openLocation } from './study_support.ts';
 import { openTeamworkDiscussion, pickPictures, pngFile, smallPicture, TEAMWORK } from './discuss_support.ts';
 
 const posts = `/b-side/api/web/path/${TEAMWORK}/post`;
@@ -125,5 +125,198 @@ test.describe('new post', () => {
     expect(await sent(page, demo, 'POST', '/upload/oss')).toHaveLength(0);
     expect(await sent(page, demo, 'POST', posts)).toHaveLength(0);
     await expect(route(page)).toHaveAttribute('data-route', /\/discuss\/add/);
+  });
+});
+
+/** From the path's discussion tab to the detail of the post titled `title`. */
+async function openPost(page: Page, title: string) {
+  await page.getByTestId('subject-discuss').getByTestId('discuss-cell').filter({ hasText: title }).click();
+  const detail = page.getByTestId('discuss-detail-page');
+  await expect(detail.getByTestId('discuss-detail-title')).toHaveText(title);
+  return detail;
+}
+
+/** Scrolls a list to its end until its footer reads "no more". */
+async function scrollToEnd(scope: ReturnType<Page['getByTestId']>, listId: string) {
+  const list = scope.getByTestId(listId);
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return list.getByTestId('refresh-footer').textContent();
+    })
+    .toBe('没有更多数据了~');
+}
+
+test.describe('post detail', () => {
+  test('comments page by five and sort by oldest', async ({ page, demo }) => {
+    await openTeamworkDiscussion(page, demo);
+    const detail = await openPost(page, '【置顶】协作规范讨论区');
+    const comments = detail.getByTestId('comment-cell');
+    await expect(comments).toHaveCount(5);
+    await expect(comments.first().getByTestId('comment-text').first()).toHaveText('协作规范评论12');
+    await scrollToEnd(detail, 'discuss-detail-scroll');
+    await expect(comments).toHaveCount(12);
+    const commentPath = `${posts}/4601/discuss`;
+    expect((await sent(page, demo, 'GET', commentPath)).map((e) => [e.query['page'], e.query['pageSize']])).toEqual([
+      ['1', '5'],
+      ['2', '5'],
+      ['3', '5'],
+    ]);
+
+    await detail.getByTestId('sort-segment').getByRole('button', { name: '最早' }).click();
+    await expect(comments.first().getByTestId('comment-text').first()).toHaveText('协作规范评论1');
+    await expect(comments).toHaveCount(5);
+    await scrollToEnd(detail, 'discuss-detail-scroll');
+    await expect(comments.last().getByTestId('comment-text').first()).toHaveText('协作规范评论12');
+    const asked = (await sent(page, demo, 'GET', commentPath)).slice(3).map((e) => [e.query['sort'], e.query['page']]);
+    expect(asked).toEqual([
+      ['ASC', '1'],
+      ['ASC', '2'],
+      ['ASC', '3'],
+    ]);
+  });
+
+  test('a like on a reply updates the preview and the sheet; replies page by ten', async ({ page, demo }) => {
+    await openTeamworkDiscussion(page, demo);
+    const detail = await openPost(page, '【置顶】协作规范讨论区');
+    const preview = detail.getByTestId('comment-cell').first().getByTestId('reply-block');
+    await expect(preview.getByTestId('reply-cell')).toHaveCount(2);
+    await expect(preview.getByTestId('reply-quote')).toHaveText('同意，评审意见最好当天回复。');
+    await preview.getByTestId('reply-block-all').click();
+    await expect(preview.getByTestId('reply-block-all')).toHaveText('查看全部14回复');
+
+    const sheet = page.getByTestId('comment-detail-sheet');
+    await expect(sheet).toHaveAttribute('data-comment-id', '4712');
+    const replies = sheet.getByTestId('reply-cell');
+    await expect(replies).toHaveCount(10);
+    await scrollToEnd(sheet, 'comment-sheet-list');
+    await expect(replies).toHaveCount(14);
+
+    const inSheet = sheet.locator('[data-testid="reply-cell"][data-id="4801"]').getByTestId('comment-like');
+    await inSheet.click();
+    await expect(inSheet).toHaveAttribute('aria-pressed', 'true');
+    await expect(inSheet.getByTestId('comment-like-count')).toHaveText('3');
+    await sheet.getByTestId('comment-sheet-close').click();
+    const inPreview = preview.locator('[data-testid="reply-cell"][data-id="4801"]').getByTestId('comment-like');
+    await expect(inPreview).toHaveAttribute('aria-pressed', 'true');
+    await expect(inPreview.getByTestId('comment-like-count')).toHaveText('3');
+    const [like] = await sent(page, demo, 'POST', `${posts}/4601/discuss/4801/like`);
+    expect(like!.body).toEqual({ likeFlag: true });
+  });
+
+  test('closing one sheet and opening another never shows the old replies', async ({ page, demo }) => {
+    await openTeamworkDiscussion(page, demo);
+    const detail = await openPost(page, '【置顶】协作规范讨论区');
+    const sheet = page.getByTestId('comment-detail-sheet');
+    await detail.getByTestId('reply-block-all').first().click();
+    await expect(sheet.getByTestId('reply-cell')).toHaveCount(10);
+    await sheet.getByTestId('comment-sheet-close').click();
+    await expect(sheet).toHaveCount(0);
+
+    await addFault(page, demo.url, {
+      path: `^${posts}/4601/discuss/4710/reply$`,
+      method: 'GET',
+      kind: 'delay',
+      ms: 5000,
+    });
+    await detail.locator('[data-testid="comment-cell"][data-id="4710"]').getByTestId('reply-block-all').click();
+    await expect(sheet).toHaveAttribute('data-comment-id', '4710');
+    await expect(sheet.getByTestId('comment-cell')).toContainText('协作规范评论10');
+    await expect(sheet.getByTestId('reply-cell')).toHaveCount(0);
+    await expect(sheet.getByTestId('reply-cell')).toHaveCount(3);
+    await expect(sheet.getByTestId('reply-cell').first()).toContainText('评论10的回复1');
+  });
+
+  test('a reply from the sheet is sent as text, then the sheet closes and both lists reload', async ({
+    page,
+    demo,
+  }) => {
+    await openTeamworkDiscussion(page, demo);
+    const detail = await openPost(page, '【置顶】协作规范讨论区');
+    await detail.locator('[data-testid="comment-cell"][data-id="4710"]').getByTestId('reply-block-all').click();
+    const sheet = page.getByTestId('comment-detail-sheet');
+    await expect(sheet.getByTestId('reply-cell')).toHaveCount(3);
+    await sheet.getByTestId('reply-cell').first().click();
+    const reply = page.getByTestId('reply-sheet');
+    await expect(reply).toContainText('回复');
+    await expect(reply.getByTestId('image-picker-gird')).toHaveCount(0);
+    await expect(reply.getByTestId('discuss-submit')).toHaveAttribute('data-disabled', 'true');
+    await reply.getByTestId('discuss-content-input').fill('  <b>不是标签</b>  ');
+    await reply.getByTestId('discuss-submit').click();
+    await expect(reply).toHaveCount(0);
+    await expect(sheet.getByTestId('reply-cell')).toHaveCount(4);
+    await expect(sheet.getByTestId('reply-cell').last().getByTestId('comment-text')).toHaveText('  <b>不是标签</b>  ');
+    const [issued] = await sent(page, demo, 'POST', `${posts}/4601/discuss/issue`);
+    expect(issued!.body).toEqual({ content: '  <b>不是标签</b>  ', discussId: 4821 });
+  });
+
+  test('a new comment with a picture and no text', async ({ page, demo }) => {
+    await openTeamworkDiscussion(page, demo);
+    const detail = await openPost(page, '【置顶】协作规范讨论区');
+    await detail.getByTestId('discuss-detail-prompt').click();
+    const reply = page.getByTestId('reply-sheet');
+    await expect(reply).toContainText('发言');
+    await pickPictures(page, reply, [smallPicture('c.png')]);
+    await expect(reply.getByTestId('discuss-submit')).toHaveAttribute('data-disabled', 'false');
+    await reply.getByTestId('discuss-submit').click();
+    await expect(reply).toHaveCount(0);
+    const [issued] = await sent(page, demo, 'POST', `${posts}/4601/discuss/issue`);
+    const body = issued!.body as { content: string; images: string[] };
+    expect(body.content).toBe('');
+    expect(body.images).toHaveLength(1);
+    await expect(detail.getByTestId('comment-cell').first().getByTestId('comment-image')).toHaveCount(1);
+  });
+
+  test('the author deletes the post: the page closes and the list drops it without a request', async ({
+    page,
+    demo,
+  }) => {
+    await openTeamworkDiscussion(page, demo);
+    await page.getByTestId('subject-discuss-all').click();
+    const list = page.getByTestId('discuss-list-page');
+    await list.getByTestId('discuss-cell').filter({ hasText: '评审截图汇总' }).click();
+    const detail = page.getByTestId('discuss-detail-page');
+    await expect(detail.getByTestId('discuss-detail-title')).toHaveText('评审截图汇总');
+    const before = (await sent(page, demo, 'GET', posts)).length;
+    await detail.getByTestId('discuss-detail-delete').click();
+    await expect(page.getByTestId('qmo-dialog')).toContainText('是否确认删除「评审截图汇总」？删除后不可恢复。');
+    await page.getByTestId('qmo-dialog').getByRole('button', { name: '删除' }).click();
+    await expect(list).toBeVisible();
+    await expect(detail).toHaveCount(0);
+    await expect(list.getByTestId('discuss-cell').filter({ hasText: '评审截图汇总' })).toHaveCount(0);
+    await expect(list.getByTestId('discuss-cell')).toHaveCount(9);
+    expect(await sent(page, demo, 'DELETE', `${posts}/4602/del`)).toHaveLength(1);
+    expect(await sent(page, demo, 'GET', posts)).toHaveLength(before);
+  });
+
+  test("another author's post has no delete button", async ({ page, demo }) => {
+    await openTeamworkDiscussion(page, demo);
+    const detail = await openPost(page, '【置顶】协作规范讨论区');
+    await expect(detail.getByTestId('comment-cell')).toHaveCount(5);
+    await expect(detail.getByTestId('discuss-detail-delete')).toHaveCount(0);
+  });
+
+  test('opened at a comment: scrolled to the comments, and its sheet opens', async ({ page, demo }) => {
+    await openTeamworkDiscussion(page, demo);
+    await openLocation(page, `/discuss/detail?id=4601&entity-id=${TEAMWORK}&comment-id=4712`);
+    const detail = page.getByTestId('discuss-detail-page');
+    await expect(page.getByTestId('comment-detail-sheet')).toHaveAttribute('data-comment-id', '4712');
+    await expect(detail.getByTestId('discuss-detail-body')).toHaveAttribute('data-revealed', 'true');
+    const offset = await detail.getByTestId('discuss-detail-scroll').evaluate((el) => {
+      const block = el.querySelector('[data-testid="comment-block"]')!;
+      return { top: block.getBoundingClientRect().top - el.getBoundingClientRect().top, scrolled: el.scrollTop };
+    });
+    expect(offset.scrolled).toBeGreaterThan(0);
+    expect(Math.abs(offset.top)).toBeLessThan(2);
+  });
+
+  test('a body with a script and event handlers runs nothing', async ({ page, demo }) => {
+    await openTeamworkDiscussion(page, demo);
+    const detail = await openPost(page, '【置顶】协作规范讨论区');
+    const content = detail.getByTestId('discuss-detail-content');
+    await expect(content).toContainText('发帖前请先搜索是否已有相同话题');
+    await content.getByText('发帖前请先搜索是否已有相同话题').click();
+    await expect(content.locator('script, [onclick], [onerror]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __discussScript?: string }).__discussScript)).toBeUndefined();
   });
 });
