@@ -320,3 +320,46 @@ test.describe('post detail', () => {
     expect(await page.evaluate(() => (window as { __discussScript?: string }).__discussScript)).toBeUndefined();
   });
 });
+
+test.describe('pictures', () => {
+  test('the add tile goes at the maximum; the preview deletes and steps back, and closes with the last', async ({
+    page,
+    demo,
+  }) => {
+    await openTeamworkDiscussion(page, demo);
+    const detail = await openPost(page, '【置顶】协作规范讨论区');
+    await detail.getByTestId('discuss-detail-prompt').click();
+    const sheet = page.getByTestId('reply-sheet');
+    await pickPictures(page, sheet, [1, 2, 3].map((n) => smallPicture(`${n}.png`)));
+    await pickPictures(page, sheet, [4, 5, 6].map((n) => smallPicture(`${n}.png`)));
+    await expect(sheet.getByTestId('image-picker-tile')).toHaveCount(5);
+    await expect(sheet.getByTestId('image-picker-add')).toHaveCount(0);
+    await sheet.getByTestId('image-picker-remove').nth(4).click();
+    await sheet.getByTestId('image-picker-remove').nth(3).click();
+    await expect(sheet.getByTestId('image-picker-tile')).toHaveCount(3);
+    await expect(sheet.getByTestId('image-picker-add')).toBeVisible();
+
+    const preview = page.getByTestId('image-picker-preview');
+    // The preview's back button closes the preview only.
+    await sheet.getByTestId('image-picker-tile').nth(0).click();
+    await expect(preview.getByTestId('m-bar')).toContainText('1/3');
+    await preview.getByRole('button', { name: '返回' }).click();
+    await expect(preview).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('image-picker-tile').nth(2).click();
+    await expect(preview.getByTestId('m-bar')).toContainText('3/3');
+    const deleteShown = async () => {
+      await preview.getByTestId('image-picker-preview-delete').click();
+      await expect(page.getByTestId('qmo-dialog')).toContainText('是否删除该图片？');
+      await page.getByTestId('qmo-dialog').getByRole('button', { name: '删除' }).click();
+    };
+    await deleteShown();
+    await expect(preview.getByTestId('m-bar')).toContainText('2/2');
+    await expect(sheet.getByTestId('image-picker-tile')).toHaveCount(2);
+    await deleteShown();
+    await deleteShown();
+    await expect(preview).toHaveCount(0);
+    await expect(sheet.getByTestId('image-picker-tile')).toHaveCount(0);
+    await expect(sheet.getByTestId('discuss-submit')).toHaveAttribute('data-disabled', 'true');
+  });
+});

@@ -3,7 +3,10 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useS } from '../../generated/l10n.ts';
 import { useValue } from '../../tools/value_notifier.ts';
 import { BottomMenuSheet, BottomMenuSheetAction } from '../../widget/action_sheet.tsx';
-import { MBar } from '../../widget/bar/m_bar.tsx';
+import { MBarBackButton } from '../../widget/bar/bar_back_button.tsx';
+import barStyles from '../../widget/bar/bar.module.css';
+import { MBarTitleText } from '../../widget/bar/bar_title_text.tsx';
+import { MNavigationToolBar } from '../../widget/bar/navigation_bar.tsx';
 import { pushModalRoute, type ModalRoute } from '../../widget/overlay/overlay_host.tsx';
 import { QmoDeleteDialog } from '../../widget/qmo/qmo_dialog.tsx';
 import { up } from '../../widget/style/theme.ts';
@@ -133,20 +136,23 @@ function PreviewPage({
 
   return (
     <div className={styles.preview} data-testid="image-picker-preview" data-index={current}>
-      <MBar
-        title={`${current + 1}/${images.length}`}
-        trailingBuilder={() => (
-          <button
-            type="button"
-            className={styles.navButton}
-            aria-label={s.discussRemovePicture}
-            data-testid="image-picker-preview-delete"
-            onClick={onDelete}
-          >
-            <DiscussImage name="nav_btn_delete" size={up(24)} />
-          </button>
-        )}
-      />
+      <header className={barStyles.bar} data-testid="m-bar" style={{ background: '#fff' }}>
+        <MNavigationToolBar
+          leading={<MBarBackButton brightness="dark" onTap={() => route.close()} />}
+          middle={<MBarTitleText title={`${current + 1}/${images.length}`} brightness="dark" />}
+          trailing={
+            <button
+              type="button"
+              className={styles.navButton}
+              aria-label={s.discussRemovePicture}
+              data-testid="image-picker-preview-delete"
+              onClick={onDelete}
+            >
+              <DiscussImage name="nav_btn_delete" size={up(24)} />
+            </button>
+          }
+        />
+      </header>
       <div className={styles.previewBody} ref={emblaRef}>
         <div className={styles.track}>
           {images.map((image) => (
