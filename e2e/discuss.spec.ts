@@ -75,6 +75,26 @@ test.describe('new post', () => {
     await expect(list.getByTestId('discuss-cell').nth(1).getByTestId('discuss-cell-image')).toHaveCount(2);
   });
 
+  test('an empty body asks first: "返回编辑" keeps editing, "继续发布" posts without text', async ({ page, demo }) => {
+    await openTeamworkDiscussion(page, demo);
+    const add = await openAddFromList(page);
+    await add.getByTestId('discuss-title-input').fill('x'.repeat(60));
+    await expect(add.getByTestId('discuss-title-counter')).toHaveText('50/50');
+    const dialog = page.getByTestId('qmo-dialog');
+    await add.getByTestId('discuss-submit').click();
+    await expect(dialog).toContainText('帖子内容为空，是否确定继续发布？');
+    await expect(dialog.getByRole('button')).toHaveText(['继续发布', '返回编辑']);
+    await dialog.getByRole('button', { name: '返回编辑' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await sent(page, demo, 'POST', posts)).toHaveLength(0);
+
+    await add.getByTestId('discuss-submit').click();
+    await dialog.getByRole('button', { name: '继续发布' }).click();
+    await expect(page.getByTestId('discuss-detail-page').getByTestId('discuss-detail-title')).toHaveText('x'.repeat(50));
+    const [created] = await sent(page, demo, 'POST', posts);
+    expect(created!.body).toEqual({ title: 'x'.repeat(50), content: '' });
+  });
+
   test('a large picture is recompressed and sent as JPEG', async ({ page, demo }) => {
     await openTeamworkDiscussion(page, demo);
     const add = await openAddFromList(page);
