@@ -309,6 +309,33 @@ test.describe('post detail', () => {
     expect(await sent(page, demo, 'GET', posts)).toHaveLength(before);
   });
 
+  test('seven pictures of a comment show in full; a tap opens the viewer there, also from the sheet', async ({
+    page,
+    demo,
+  }) => {
+    await openTeamworkDiscussion(page, demo);
+    const detail = await openPost(page, '【置顶】协作规范讨论区');
+    const cell = detail.locator('[data-testid="comment-cell"][data-id="4711"]');
+    await expect(cell.getByTestId('comment-image')).toHaveCount(7);
+    await expect(cell.getByTestId('comment-image').nth(4).locator('img')).toHaveAttribute(
+      'src',
+      /discuss_4711_5\.png\?x-oss-process=image\/resize,w_250$/,
+    );
+    await cell.getByTestId('comment-image').nth(4).click();
+    const viewer = page.getByTestId('photo-browse-page');
+    await expect(viewer).toHaveAttribute('data-index', '4');
+    await expect(viewer.locator('img').nth(4)).toHaveAttribute('src', /discuss_4711_5\.png$/);
+    await viewer.getByTestId('photo-browse-close').click();
+    await expect(viewer).toHaveCount(0);
+
+    await openLocation(page, `/discuss/detail?id=4601&entity-id=${TEAMWORK}&comment-id=4711`);
+    const sheet = page.getByTestId('comment-detail-sheet');
+    await expect(sheet.getByTestId('comment-image')).toHaveCount(7);
+    await sheet.getByTestId('comment-image').nth(1).click();
+    await expect(viewer).toHaveAttribute('data-index', '1');
+    await expect(sheet).toHaveCount(0);
+  });
+
   test("another author's post has no delete button", async ({ page, demo }) => {
     await openTeamworkDiscussion(page, demo);
     const detail = await openPost(page, '【置顶】协作规范讨论区');

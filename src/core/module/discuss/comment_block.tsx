@@ -84,10 +84,12 @@ export interface CommentCellProps {
   onTap: (model: DiscussCommentItemModel) => void;
   onDelete: (model: DiscussCommentItemModel) => void;
   scope: DiscussDetailScope;
+  /** Opens the picture viewer; a sheet closes itself first, as pages open below it. */
+  onPicture?: (images: readonly string[], index: number) => void;
 }
 
 /** One comment or reply: author, text, pictures or quote, time, like, and a preview of replies. */
-export function CommentCell({ mode, showReply, model, onTap, onDelete, scope }: CommentCellProps) {
+export function CommentCell({ mode, showReply, model, onTap, onDelete, scope, onPicture }: CommentCellProps) {
   const s = useS();
   const { controller } = scope;
   const avatar = mode === 'comment' ? 36 : 24;
@@ -133,7 +135,9 @@ export function CommentCell({ mode, showReply, model, onTap, onDelete, scope }: 
             <CommentPicture
               key={`${i}-${url}`}
               url={url}
-              onTap={() => void showImageViewer(scope.navigator, model.images, i)}
+              onTap={() =>
+                onPicture ? onPicture(model.images, i) : void showImageViewer(scope.navigator, model.images, i)
+              }
             />
           ))}
         </div>

@@ -4,6 +4,7 @@ import type { Int64 } from '../../model/json_reader.ts';
 import { useValue } from '../../tools/value_notifier.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
 import { showModalBottomSheet } from '../../widget/overlay/bottom_sheet_route.tsx';
+import { showImageViewer } from '../../widget/photo_browse_page.tsx';
 import type { ModalRoute } from '../../widget/overlay/overlay_host.tsx';
 import { PullToRefreshList } from '../../widget/refresh/pull_to_refresh_list.tsx';
 import { RefreshController } from '../../widget/refresh/refresh_controller.ts';
@@ -61,6 +62,10 @@ function SheetContent({ scope, commentId, route }: { scope: DiscussDetailScope; 
                 showReply={false}
                 model={top}
                 scope={scope}
+                onPicture={(images, index) => {
+                  route.close();
+                  void showImageViewer(scope.navigator, images, index);
+                }}
                 onTap={(m) => void openReplySheet(scope, m, refreshBoth)}
                 onDelete={(m) =>
                   void controller.deleteComment(m.id, () => {
