@@ -336,6 +336,21 @@ test.describe('post detail', () => {
     await expect(sheet).toHaveCount(0);
   });
 
+  test('one\'s own reply can be deleted, after asking; the comments reload', async ({ page, demo }) => {
+    await openTeamworkDiscussion(page, demo);
+    const detail = await openPost(page, '【置顶】协作规范讨论区');
+    const preview = detail.locator('[data-testid="comment-cell"][data-id="4710"]').getByTestId('reply-block');
+    await expect(preview.getByTestId('reply-cell')).toHaveCount(2);
+    await expect(preview.getByTestId('comment-delete')).toHaveCount(1);
+    await preview.locator('[data-testid="reply-cell"][data-id="4822"]').getByTestId('comment-delete').click();
+    const dialog = page.getByTestId('qmo-dialog');
+    await expect(dialog).toContainText('确认删除该回复？');
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await expect(preview.locator('[data-testid="reply-cell"]')).toHaveText([/评论10的回复1/, /评论10的回复3/]);
+    await expect(preview.getByTestId('reply-block-all')).toHaveText('查看全部2回复');
+    expect(await sent(page, demo, 'DELETE', `${posts}/4601/discuss/4822/del`)).toHaveLength(1);
+  });
+
   test("another author's post has no delete button", async ({ page, demo }) => {
     await openTeamworkDiscussion(page, demo);
     const detail = await openPost(page, '【置顶】协作规范讨论区');

@@ -72,7 +72,12 @@ export function DiscussAddPage({ entityId, services }: DiscussAddPageProps) {
           </span>
         )}
       />
-      <div className={styles.addBody}>
+      <div
+        className={styles.addBody}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
+        }}
+      >
         <TitleTextField onChanged={(t) => state.setTitle(t)} />
         <div style={{ height: 'calc(var(--u) * 12)' }} />
         <ContentTextField hintText="请文明发言" onChanged={(t) => state.setContent(t)} />
