@@ -141,4 +141,35 @@ test.describe('discussion', () => {
       .toBe('没有更多数据了~');
     await expect(listPage.getByTestId('discuss-cell')).toHaveCount(25);
   });
+
+  test('a deleted post leaves the tab without a request; a new post reloads its first page', async ({
+    page,
+    demo,
+  }) => {
+    await openRoot(page, demo);
+    await openPath(page, 'company', '研发团队协作规范');
+    await tabs(page).nth(1).click();
+    const tab = page.getByTestId('subject-discuss');
+    await expect(tab.getByTestId('discuss-cell')).toHaveCount(5);
+    const listPath = `${B}/path/2005/post`;
+    await tab.getByTestId('discuss-cell').filter({ hasText: '评审截图汇总' }).click();
+    const detail = page.getByTestId('discuss-detail-page');
+    await detail.getByTestId('discuss-detail-delete').click();
+    await page.getByTestId('qmo-dialog').getByRole('button', { name: '删除' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(tab.getByTestId('discuss-cell')).toHaveCount(4);
+    await expect(tab.getByTestId('discuss-cell').filter({ hasText: '评审截图汇总' })).toHaveCount(0);
+    expect(await requests(page, demo, 'GET', listPath)).toBe(1);
+
+    await page.getByRole('button', { name: '发布讨论' }).click();
+    const add = page.getByTestId('discuss-add-page');
+    await add.getByTestId('discuss-title-input').fill('新的讨论');
+    await add.getByTestId('discuss-content-input').fill('正文');
+    await add.getByTestId('discuss-submit').click();
+    await expect(page.getByTestId('discuss-detail-page').getByTestId('discuss-detail-title')).toHaveText('新的讨论');
+    await expect.poll(() => requests(page, demo, 'GET', listPath)).toBe(2);
+    await page.getByTestId('discuss-detail-page').getByRole('button', { name: '返回' }).click();
+    await expect(tab.getByTestId('discuss-cell')).toHaveCount(5);
+    await expect(tab.getByTestId('discuss-cell').nth(1)).toContainText('新的讨论');
+  });
 });

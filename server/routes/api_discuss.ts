@@ -63,6 +63,22 @@ function commentJson(c: Comment): SeedObject {
   return { ...rest, replyTotalCount: all.length, replyList: all.slice(0, 2) };
 }
 
+/** A post's text as the list shows it: no scripts or styles, no tags. */
+function plainText(html: string): string {
+  return html
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
+}
+
+/** The addresses of the pictures in a post's body, as the list shows them. */
+function imageSources(html: string): string[] {
+  return [...html.matchAll(/<img\b[^>]*\bsrc="([^"]*)"/gi)].map((m) => m[1]!.replace(/&quot;/g, '"').replace(/&amp;/g, '&'));
+}
+
 export function apiDiscussRoutes(app: DemoApp, ctx: DemoContext): void {
   let state = fresh();
   ctx.onReset(() => (state = fresh()));
@@ -108,7 +124,7 @@ export function apiDiscussRoutes(app: DemoApp, ctx: DemoContext): void {
         // The list carries the post's text without its markup.
         posts.map((p) => ({
           ...p,
-          content: typeof p.content === 'string' ? p.content.replace(/<[^>]*>/g, '') : p.content,
+          content: typeof p.content === 'string' ? plainText(p.content) : p.content,
           replyCount: commentsOf(p.id as number).length,
         })),
       );
@@ -120,9 +136,10 @@ export function apiDiscussRoutes(app: DemoApp, ctx: DemoContext): void {
       const posts = postsOf(c);
       if (!posts) return notFound(c);
       const body = await jsonBody(c);
-      const title = text(body['title'])?.trim();
-      const content = text(body['content']);
-      if (!title || !content) return badRequest(c);
+      const title = text(body['title']);
+      // A post may have an empty body; its title must not be empty (spaces count).
+      const content = body['content'] === undefined ? '' : text(body['content']);
+      if (!title || content === undefined) return badRequest(c);
       const id = state.nextId++;
       const pinned = posts.filter((p) => p.pinnedFlag === true).length;
       posts.splice(pinned, 0, {
@@ -132,7 +149,7 @@ export function apiDiscussRoutes(app: DemoApp, ctx: DemoContext): void {
         userInfo: me(userId),
         replyCount: 0,
         content,
-        images: [],
+        images: imageSources(content),
         pinnedFlag: false,
       });
       return answer(c, { id });
@@ -190,16 +207,19 @@ export function apiDiscussRoutes(app: DemoApp, ctx: DemoContext): void {
       const post = postOf(c);
       if (!post) return notFound(c);
       const body = await jsonBody(c);
-      const content = text(body['content'])?.trim();
+      const content = text(body['content']);
       const images = body['images'];
-      if (!content) return badRequest(c);
+      if (content === undefined) return badRequest(c);
       if (images !== undefined && (!Array.isArray(images) || !images.every((i) => typeof i === 'string')))
         return badRequest(c);
+      // A comment needs text or pictures; a reply needs text.
+      const pictures = (images as string[] | undefined) ?? [];
+      if (content === '' && (pictures.length === 0 || body['discussId'] !== undefined)) return badRequest(c);
       const item: Comment = {
         id: state.nextId++,
         content,
         createdAt: now(),
-        images: (images as string[] | undefined) ?? [],
+        images: body['discussId'] === undefined ? pictures : [],
         userInfo: me(userId),
         likeCount: 0,
         likeFlag: false,

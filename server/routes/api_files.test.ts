@@ -85,11 +85,18 @@ describe('the signed form upload', () => {
     ).data;
   }
 
-  it.each<[string, (p: { dir: string; signature: string }) => Record<string, string>, number]>([
-    ["a key under the policy's folder", (p) => ({ key: `${p.dir}a.png`, signature: p.signature }), 204],
-    ['a key outside it', (p) => ({ key: 'discuss/other/a.png', signature: p.signature }), 403],
-    ['a key that climbs out', (p) => ({ key: `${p.dir}../../a.png`, signature: p.signature }), 403],
-    ['an unknown signature', (p) => ({ key: `${p.dir}a.png`, signature: 'forged' }), 403],
+  type Policy = Awaited<ReturnType<typeof policy>>;
+  /** The form fields the policy signs. */
+  const signed = (p: Policy) => ({ policy: p.policy, OSSAccessKeyId: p.ossAccessKeyId, signature: p.signature });
+
+  it.each<[string, (p: Policy) => Record<string, string>, number]>([
+    ["a key under the policy's folder", (p) => ({ ...signed(p), key: `${p.dir}a.png` }), 204],
+    ['a key outside it', (p) => ({ ...signed(p), key: 'discuss/other/a.png' }), 403],
+    ['a key that climbs out', (p) => ({ ...signed(p), key: `${p.dir}../../a.png` }), 403],
+    ['an unknown signature', (p) => ({ ...signed(p), key: `${p.dir}a.png`, signature: 'forged' }), 403],
+    ['another policy', (p) => ({ ...signed(p), key: `${p.dir}a.png`, policy: 'e30' }), 403],
+    ['another key id', (p) => ({ ...signed(p), key: `${p.dir}a.png`, OSSAccessKeyId: 'other' }), 403],
+    ['no policy', (p) => ({ key: `${p.dir}a.png`, signature: p.signature }), 403],
   ])('answers %s with %i', async (_name, fields, status) => {
     const p = await policy();
     const res = await fetch(p.host, { method: 'POST', body: form(fields(p)) });
@@ -100,7 +107,7 @@ describe('the signed form upload', () => {
     const p = await policy();
     await fetch(p.host, {
       method: 'POST',
-      body: form({ key: `${p.dir}a.png`, signature: p.signature, success_action_status: '200' }),
+      body: form({ ...signed(p), key: `${p.dir}a.png`, success_action_status: '200' }),
     });
     const served = await fetch(`${p.host}/${p.dir}a.png`);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);

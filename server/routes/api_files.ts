@@ -19,6 +19,13 @@ import {
 /** The largest upload the demo keeps. */
 export const maxUploadBytes = 10 * 1024 * 1024;
 
+interface OssGrant {
+  dir: string;
+  policy: string;
+  accessKeyId: string;
+  expires: number;
+}
+
 interface StoredFile {
   bytes: ArrayBuffer;
   type: string;
@@ -27,8 +34,8 @@ interface StoredFile {
 interface FilesState {
   /** Upload token → the one key it may store. */
   qiniuTokens: Map<string, string>;
-  /** Policy signature → the key prefix it may store under. */
-  ossSignatures: Map<string, string>;
+  /** Policy signature → what it was issued for: the key prefix, the policy, the key id, the expiry. */
+  ossSignatures: Map<string, OssGrant>;
   files: Map<string, StoredFile>;
 }
 
@@ -122,14 +129,14 @@ export function apiFilesRoutes(app: DemoApp, ctx: DemoContext): void {
       if (text((await jsonBody(c))['scene']) !== 'POST_DISCUSS') return badRequest(c);
       const dir = `discuss/${userId}/${secret().slice(0, 8)}/`;
       const signature = secret();
-      state.ossSignatures.set(signature, dir);
-      const policy = base64url(
-        JSON.stringify({ expiration: new Date(Date.now() + 3600_000).toISOString(), dir }),
-      );
+      const expires = Date.now() + 3600_000;
+      const policy = base64url(JSON.stringify({ expiration: new Date(expires).toISOString(), dir }));
+      const accessKeyId = 'demo-access-key-id';
+      state.ossSignatures.set(signature, { dir, policy, accessKeyId, expires });
       return answer(c, {
         dir,
         host: `${new URL(c.req.url).origin}/upload/oss`,
-        ossAccessKeyId: 'demo-access-key-id',
+        ossAccessKeyId: accessKeyId,
         policy,
         signature,
       });
@@ -139,9 +146,18 @@ export function apiFilesRoutes(app: DemoApp, ctx: DemoContext): void {
     const form = await formFile(c);
     if (!form) return c.body('file is missing or too large', 400);
     const signature = form.fields.get('signature') ?? form.fields.get('Signature') ?? '';
-    const dir = state.ossSignatures.get(signature);
+    const grant = state.ossSignatures.get(signature);
     const key = form.fields.get('key') ?? '';
-    if (!dir || !key.startsWith(dir) || key.includes('..') || !/^[\w./-]+$/.test(key))
+    // The form must carry the policy and key id the signature was issued with, before it expires.
+    if (
+      !grant ||
+      grant.expires < Date.now() ||
+      form.fields.get('policy') !== grant.policy ||
+      form.fields.get('OSSAccessKeyId') !== grant.accessKeyId ||
+      !key.startsWith(grant.dir) ||
+      key.includes('..') ||
+      !/^[\w./-]+$/.test(key)
+    )
       return c.body('AccessDenied', 403);
     state.files.set(`oss/${key}`, { bytes: await form.file.arrayBuffer(), type: form.file.type });
     const status = Number(form.fields.get('success_action_status') ?? 204);

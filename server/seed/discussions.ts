@@ -112,9 +112,58 @@ const post = (id: number, title: string, o: Record<string, SeedJson> = {}) => ({
 // Six posts: the path's tab shows five and the link to all.
 discussPosts[PATH.userGrowth] = Array.from({ length: 6 }, (_, i) => post(4501 + i, `增长讨论${i + 1}`));
 
+// The pinned post's body is long (the comments start below the first screen) and carries a
+// script and event handlers, which must run nothing.
+const teamworkRules = [
+  '<p>这里是研发团队协作规范的讨论区，欢迎就代码评审、发布流程和值班安排提出问题与建议。</p>',
+  '<script>window.__discussScript = "script";</script>',
+  '<p onclick="window.__discussScript = \'click\'">发帖前请先搜索是否已有相同话题，避免重复讨论。</p>',
+  '<img src="/seed/img/missing_discuss_rule.png" onerror="window.__discussScript = \'onerror\'">',
+  ...[
+    '代码评审：每个合并请求至少需要一位同事评审，评审意见需在一个工作日内回复。',
+    '发布窗口：常规发布安排在周二和周四下午，紧急修复需经值班负责人同意。',
+    '值班安排：每周一位主值班和一位副值班，交接时需同步未关闭的告警。',
+    '文档要求：新增服务需在上线前补齐架构说明、接口文档与回滚方案。',
+    '故障复盘：线上故障在三个工作日内完成复盘，结论同步到本讨论区。',
+    '沟通约定：跨团队需求统一在需求池登记，避免私下口头约定。',
+  ].map((t) => `<p>${t}</p><p>${t.replace(/：.*/, '')}的细则见团队知识库，有疑问请在下方留言。</p>`),
+].join('');
+
+const teamworkReplies = Array.from({ length: 14 }, (_, i) => ({
+  id: 4801 + i,
+  content: i === 0 ? '同意，评审意见最好当天回复。' : `第${i + 1}条回复：补充一点看法。`,
+  createdAt: `2026-06-12 ${String(9 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 === 0 ? '10' : '40'}`,
+  userInfo: i % 2 === 0 ? sun : zhou,
+  likeCount: i === 0 ? 2 : 0,
+  likeFlag: false,
+  ...(i === 1 ? { replyObj: { content: '同意，评审意见最好当天回复。', userInfo: sun } } : {}),
+}));
+
+// 12 comments over three pages of five, oldest first by time; the newest has 14 replies.
+discussComments[4601] = Array.from({ length: 12 }, (_, i) => ({
+  id: 4701 + i,
+  content: `协作规范评论${i + 1}`,
+  createdAt: `2026-06-${String(1 + i).padStart(2, '0')} 20:00`,
+  userInfo: i === 4 ? me : i % 2 === 0 ? zhou : sun,
+  likeCount: i,
+  likeFlag: false,
+  images: i === 10 ? [1, 2, 3, 4, 5, 6, 7].map((n) => img(`discuss_4711_${n}.png`)) : [],
+  ...(i === 11 ? { replyList: teamworkReplies } : {}),
+  ...(i === 9
+    ? {
+        replyList: [1, 2, 3].map((n) => ({
+          id: 4820 + n,
+          content: `评论10的回复${n}`,
+          createdAt: `2026-06-11 0${n}:00`,
+          userInfo: n === 2 ? me : sun,
+        })),
+      }
+    : {}),
+}));
+
 // 25 posts over three pages: pinned first, one with five pictures, one without content.
 discussPosts[PATH.teamwork] = [
-  post(4601, '【置顶】协作规范讨论区', { pinnedFlag: true, userInfo: sun }),
+  post(4601, '【置顶】协作规范讨论区', { pinnedFlag: true, userInfo: sun, content: teamworkRules }),
   post(4602, '评审截图汇总', {
     images: [1, 2, 3, 4, 5].map((n) => img(`discuss_4602_${n}.png`)),
     userInfo: me,

@@ -94,8 +94,12 @@ export const pageRegistry: PageRegistry = {
   '/discuss/list': lazyPage(() =>
     import('../../core/module/discuss/discuss_list_page.tsx').then((m) => m.DiscussListPage),
   ),
-  '/discuss/add': lazyPage(placeholder),
-  '/discuss/detail': lazyPage(placeholder),
+  '/discuss/add': lazyPage(() =>
+    import('../../core/module/discuss/discuss_add_page.tsx').then((m) => m.DiscussAddPage),
+  ),
+  '/discuss/detail': lazyPage(() =>
+    import('../../core/module/discuss/discuss_detail_page.tsx').then((m) => m.DiscussDetailPage),
+  ),
   '/subject/member': lazyPage(() =>
     import('../../core/module/subject/subject_member_page.tsx').then((m) => m.SubjectMemberPage),
   ),
