@@ -6,6 +6,7 @@ import { apiDiscussRoutes } from './api_discuss.ts';
 import { apiFilesRoutes } from './api_files.ts';
 import { apiHomeRoutes } from './api_home.ts';
 import { apiStudyRoutes } from './api_study.ts';
+import { demoIdentityProviderRoutes } from './demo_identity_provider.ts';
 import { httpCoreRoutes } from './http_core.ts';
 import { learnStatRoutes } from './learn_stat.ts';
 import { mediaRoutes } from './media.ts';
@@ -20,6 +21,7 @@ export const routeModules: RouteModule[] = [
   learnStatRoutes,
   analyticsRoutes,
   apiAccountRoutes,
+  demoIdentityProviderRoutes,
   apiHomeRoutes,
   apiStudyRoutes,
   apiCatalogRoutes,
