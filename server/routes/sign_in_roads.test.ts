@@ -14,13 +14,15 @@ function demo() {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   const json = async (r: Response) => (await r.json()) as { code: number; msg: string; data: never };
-  const login = (keyword: string, prefix: string = DEMO_ACCOUNT.domain) =>
-    call(
-      'POST',
-      '/b-side/api/web/login',
-      { keyword, pwd: DEMO_ACCOUNT.password, scenario: 'username' },
-      { 'x-domain-prefix': prefix },
-    ).then(json);
+  const login = async (keyword: string, prefix: string = DEMO_ACCOUNT.domain) =>
+    json(
+      await call(
+        'POST',
+        '/b-side/api/web/login',
+        { keyword, pwd: DEMO_ACCOUNT.password, scenario: 'username' },
+        { 'x-domain-prefix': prefix },
+      ),
+    );
   return { ...d, call, json, login };
 }
 

@@ -283,9 +283,12 @@ export const UserApiClientEx = {
     return user;
   },
 
-  /** Turns a token of any login way into a session: the token, then the company flags, then the user. */
+  /**
+   * Turns a token of any login way into a session: the token, then the company flags, then the
+   * user. The token is kept in memory only; the post-login checks decide when it is stored.
+   */
   async loginWithToken(client: UserApiClient, token: string): Promise<BUserModel> {
-    TokenManager.instance.update(token);
+    TokenManager.instance.token = token;
     await UserApiClientEx.companyConfig(client);
     return UserApiClientEx.info(client);
   },
