@@ -397,7 +397,7 @@ function freshRoads(): RoadState {
           email: 'expired@qmo.example',
           username: 'expired@qmo.example',
           studyFlag: false,
-          unableStudyReason: 'companyExpired',
+          unableStudyReason: 'company_expired',
         }),
       ],
       [

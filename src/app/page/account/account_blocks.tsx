@@ -1,5 +1,5 @@
 // Blocks shared by the account pages: the large-title frame, the account block and the phone block.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiEnv } from '../../../core/http/api_env.ts';
 import { DomainManager } from '../../../core/http/domain_manager.ts';
 import { Http } from '../../../core/http/new/http.ts';
@@ -145,4 +145,16 @@ export function PhoneLoginBlock({
       />
     </div>
   );
+}
+
+/** A flag that is false once the page has gone; answers that arrive later are dropped. */
+export function useAlive(): { readonly current: boolean } {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
 }

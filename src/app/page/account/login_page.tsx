@@ -15,7 +15,7 @@ import { LoginHelpPageRoute } from '../../route/m_routes.ts';
 import { CCheckbox } from '../../widget/c_checkbox.tsx';
 import { privacyAgreementPath, publicWebHost, userAgreementPath } from '../../widget/protocol_dialog.tsx';
 import { ThemeButton } from '../../widget/theme_button.tsx';
-import { Share } from '../../../wechat_bridge/share.ts';
+import { WeChatSDK } from '../../tools/wechat_tools.ts';
 import { AccountTools } from './account_tools.ts';
 import { LargeTitleScaffold, AccountLoginBlock, PhoneLoginBlock } from './account_blocks.tsx';
 import styles from './login_page.module.css';
@@ -276,7 +276,7 @@ export function LoginPage({ authWays }: { authWays: readonly AuthWayModel[] }) {
 
   const onWeChat = () =>
     _protocolCheck(() => {
-      Share.wechatAuth().then(
+      WeChatSDK.auth().then(
         (code) => void AccountTools.loginWithWxAuthCode(code),
         (e: unknown) => showException(e),
       );
