@@ -1,8 +1,14 @@
 import { test, expect } from './support/fixtures.ts';
 import { DEMO_ACCOUNT, DEMO_ROADS } from '../server/demo_account.ts';
 import { EXPIRED_LOGIN_USER_ID } from '../server/routes/api_account.ts';
-import { journal } from './study_support.ts';
-import { expectRoute, openLogin, passSlider, passwordLogin, storedToken } from './signin_support.ts';
+import {
+  requests,
+  expectRoute,
+  openLogin,
+  passSlider,
+  passwordLogin,
+  storedToken,
+} from './signin_support.ts';
 
 test('a newcomer verifies the e-mail, resets the password, skips the phone and reaches the root', async ({
   page,
@@ -52,7 +58,7 @@ test('a newcomer verifies the e-mail, resets the password, skips the phone and r
   await bind.getByTestId('bind-phone-skip').click();
   await expectRoute(page, '/root');
 
-  const sent = await journal(page, demo);
+  const sent = await requests(page, demo);
   expect(sent.filter((e) => e.path.endsWith('/pwd/update_by_scenario'))).toHaveLength(1);
   expect(sent.filter((e) => e.path.endsWith('/user/bind_phone'))).toHaveLength(0);
   // The login pages are gone: back leaves nothing to return to, and a reload keeps the session.
@@ -78,7 +84,7 @@ test.describe('a second factor', () => {
     await check.getByTestId('code-verify-code').locator('input').fill(DEMO_ACCOUNT.smsCode);
     await check.getByTestId('safety-verify-button').click();
     await expectRoute(page, '/root');
-    const steps = (await journal(page, demo))
+    const steps = (await requests(page, demo))
       .filter((e) => e.path.endsWith('/2fa_login_two'))
       .map((e) => (e.body as { scenario: string }).scenario);
     expect(steps).toEqual(['SMS_SEND', 'SMS_VERIFY']);
@@ -98,7 +104,7 @@ test.describe('a second factor', () => {
     await check.getByTestId('code-verify-code').locator('input').fill(DEMO_ACCOUNT.smsCode);
     await check.getByTestId('safety-verify-button').click();
     await expectRoute(page, '/root');
-    const steps = (await journal(page, demo))
+    const steps = (await requests(page, demo))
       .filter((e) => e.path.endsWith('/2fa_login_two'))
       .map((e) => (e.body as { scenario: string }).scenario);
     expect(steps).toEqual(['EMAIL_SEND', 'EMAIL_VERIFY']);
@@ -118,7 +124,7 @@ test.describe('a second factor', () => {
     await check.getByTestId('code-verify-code').locator('input').fill(DEMO_ACCOUNT.smsCode);
     await check.getByRole('button', { name: '绑定并登录' }).click();
     await expectRoute(page, '/root');
-    const bodies = (await journal(page, demo))
+    const bodies = (await requests(page, demo))
       .filter((e) => e.path.endsWith('/2fa_login_two'))
       .map((e) => e.body as { scenario: string; bindPhone: string });
     expect(bodies.map((b) => [b.scenario, b.bindPhone])).toEqual([
@@ -142,7 +148,7 @@ test('an expired company refuses the login with 424: the report goes out with th
   await expect(page.getByTestId('hud-toast')).toHaveText('提交完成');
   // Back on the login page, still signed out.
   await expectRoute(page, '/user/login');
-  const sent = (await journal(page, demo)).filter((e) => e.path.endsWith('/feedback/apply_study'));
+  const sent = (await requests(page, demo)).filter((e) => e.path.endsWith('/feedback/apply_study'));
   expect(sent.map((e) => e.body)).toEqual([
     { userId: Number(EXPIRED_LOGIN_USER_ID), message: '请帮我续期', noticeFlag: true },
   ]);

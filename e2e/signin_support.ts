@@ -1,6 +1,8 @@
 // Steps shared by the sign-in browser tests: a fresh start, the domain, the login, the slider.
 import { expect, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
+import type { JournalEntry } from '../server/journal.ts';
+import type { RunningDemoServer } from '../server/start.ts';
 import { addFault, noNewerVersion } from './launch_support.ts';
 
 export const appRoute = (page: Page) => page.getByTestId('app-root');
@@ -56,4 +58,10 @@ export async function passSlider(page: Page): Promise<void> {
 /** The stored copy of the login token, or null. */
 export function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('qmo.app_token'));
+}
+
+/** Every request the demo back end has received, secrets masked. */
+export async function requests(page: Page, demo: RunningDemoServer): Promise<JournalEntry[]> {
+  const res = await page.request.get(`${demo.url}/__demo/journal`, { headers: demo.controlHeaders });
+  return (await res.json()) as JournalEntry[];
 }

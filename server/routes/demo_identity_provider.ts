@@ -85,9 +85,10 @@ function handOver(parentOrigin: string, handler: 'onSuccess' | 'onError', argume
 </body></html>`;
 }
 
-function framedBy(parentOrigin: string) {
+/** Headers of a page framed by the app; its form may post here and be sent on to `formTarget`. */
+function framedBy(parentOrigin: string, formTarget?: string) {
   return {
-    'content-security-policy': `default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors ${parentOrigin}`,
+    'content-security-policy': `default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; form-action 'self'${formTarget ? ` ${formTarget}` : ''}; frame-ancestors ${parentOrigin}`,
     'referrer-policy': 'no-referrer',
     'cache-control': 'no-store',
   };
@@ -118,7 +119,7 @@ export function demoIdentityProviderRoutes(app: DemoApp, ctx: DemoContext): void
     const request = c.req.query('request') ?? '';
     const login = pending.get(request);
     if (!login) return c.text('unknown sign-in request', 400);
-    return c.html(loginForm(request, login.provider), 200, framedBy(login.parentOrigin));
+    return c.html(loginForm(request, login.provider), 200, framedBy(login.parentOrigin, login.serviceOrigin));
   });
 
   app.post(idpAuthorizePath, async (c) => {
@@ -138,7 +139,11 @@ export function demoIdentityProviderRoutes(app: DemoApp, ctx: DemoContext): void
     }
     const userId = idpAccounts[field('account').trim().toLowerCase()];
     if (userId === undefined || field('password') !== DEMO_ACCOUNT.password) {
-      return c.html(loginForm(request, login.provider, '账号或密码错误'), 200, framedBy(login.parentOrigin));
+      return c.html(
+        loginForm(request, login.provider, '账号或密码错误'),
+        200,
+        framedBy(login.parentOrigin, login.serviceOrigin),
+      );
     }
     pending.delete(request);
     const code = secret();
