@@ -1,4 +1,3 @@
-import { AppInfo } from '../../app_info.ts';
 import { TokenManager } from '../../http/token_manager.ts';
 import { PhotoBrowsePageRoute } from '../../route/global_routes.ts';
 import type { StackNavigator } from '../../route/navigator.ts';
@@ -31,9 +30,6 @@ export const browserWebHandlerDevice: WebHandlerDevice = {
   saveImage: (bytes) => saveImageToGallery(bytes),
   openOutside: (url) => void openExternal(url),
 };
-
-/** The tablet's share sheet rectangle (left, top, right, bottom); phones show it without one. */
-export const padShareAnchor = [0, 0, 500, 400] as const;
 
 /** A JSON object's members, or undefined for anything else. */
 function objectArg(argument: unknown): Record<string, unknown> | undefined {
@@ -120,7 +116,6 @@ export const JavaScriptHandler = {
       share: async (argument) => {
         const data = shareDataOf(argument);
         if (!data) return;
-        if (AppInfo.isPad) console.log(`share anchor = ${padShareAnchor.join(',')}`);
         await device.share(data).catch((e: unknown) => logFailure('share', e));
       },
       copyText: async (argument) => {
