@@ -11,6 +11,7 @@ import { httpCoreRoutes } from './http_core.ts';
 import { learnStatRoutes } from './learn_stat.ts';
 import { mediaRoutes } from './media.ts';
 import { seedAssetRoutes } from './seed_assets.ts';
+import { servicePagesRoutes } from './service_pages.ts';
 import { webPagesRoutes } from './web_pages.ts';
 
 export type { RouteModule };
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   apiDiscussRoutes,
   apiFilesRoutes,
   webPagesRoutes,
+  servicePagesRoutes,
   seedAssetRoutes,
   mediaRoutes,
 ];
