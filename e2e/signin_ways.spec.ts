@@ -27,9 +27,9 @@ test.describe('single sign-on through the identity provider', () => {
     await expectRoute(page, '/root');
 
     const sent = await requests(page, demo);
-    // The provider's form went to its own origin, the app's state came back through the service.
+    // The provider's form went to the service's origin; the app's state came back with the token.
     const form = sent.find((e) => e.method === 'POST' && e.path === '/idp/authorize');
-    expect(form?.headers['host']).toMatch(/^localhost:/);
+    expect(form?.headers['host']).toBe(new URL(demo.serviceUrl).host);
     const start = sent.find((e) => e.path === '/sso/corp/login');
     const callback = sent.find((e) => e.path === '/sso/callback');
     expect(callback?.query['state']).toBe(start?.query['state']);

@@ -1,7 +1,8 @@
-// The companies' single sign-on: the service's start and callback pages, and a demo identity
-// provider on a second origin. The app frames the start page with a `state` and its own origin;
-// the provider signs the user in and sends the browser back to the callback page, which hands
-// the token (with the same `state`) to the app through the message bridge.
+// The companies' single sign-on: a start address, and a demo identity provider with its callback
+// page on the service's origin (a second origin beside the app's). The app frames the start
+// address with a `state` and its own origin; the provider signs the user in and sends the frame
+// to the callback page, which hands the token (with the same `state`) to the app through the
+// message bridge.
 import { randomBytes } from 'node:crypto';
 import type { DemoApp, DemoContext } from '../demo_context.ts';
 import { DEMO_ACCOUNT, DEMO_ROADS } from '../demo_account.ts';
@@ -37,7 +38,7 @@ function secret(): string {
   return randomBytes(12).toString('base64url');
 }
 
-/** The provider's origin: the same server under its other loopback name. */
+/** Without a listening service origin (in-process tests): the same server under its other loopback name. */
 export function identityProviderOrigin(serviceOrigin: string): string {
   const url = new URL(serviceOrigin);
   if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
@@ -110,9 +111,10 @@ export function demoIdentityProviderRoutes(app: DemoApp, ctx: DemoContext): void
     const parentOrigin = exactOrigin(c.req.query('parentOrigin'));
     if (!statePattern.test(state) || !parentOrigin) return c.text('state and parentOrigin are required', 400);
     const request = secret();
-    const serviceOrigin = originOf(c);
+    // The provider and the callback live on the service's origin, apart from the app's.
+    const serviceOrigin = ctx.origins.service || identityProviderOrigin(originOf(c));
     pending.set(request, { state, parentOrigin, serviceOrigin, provider: c.req.param('provider') });
-    return c.redirect(`${identityProviderOrigin(serviceOrigin)}${idpAuthorizePath}?request=${request}`, 302);
+    return c.redirect(`${serviceOrigin}${idpAuthorizePath}?request=${request}`, 302);
   });
 
   app.get(idpAuthorizePath, (c) => {

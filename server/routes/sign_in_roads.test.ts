@@ -114,7 +114,7 @@ describe('the demo identity provider', () => {
     return to.searchParams.get('request')!;
   };
 
-  it('signs in, goes back to the service and hands the token and the state to the app', async () => {
+  it('signs in on its own origin and hands the token and the state to the app', async () => {
     const d = demo();
     const request = await start(d);
     const wrong = await d.app.request(
@@ -127,7 +127,7 @@ describe('the demo identity provider', () => {
       form({ request, account: DEMO_ROADS.ssoAccount, password: DEMO_ACCOUNT.password, action: 'login' }),
     );
     const back = new URL(ok.headers.get('location')!);
-    expect(back.origin).toBe(app);
+    expect(back.origin).toBe(identityProviderOrigin(app));
     const page = await d.app.request(back.toString());
     expect(page.headers.get('content-security-policy')).toContain(`frame-ancestors ${app}`);
     const html = await page.text();
