@@ -22,6 +22,8 @@ import { setupDB } from '../../session.ts';
 import { BindPhonePage } from './bind_phone_page.tsx';
 import { SafetyVerifyPage } from './safety_verify_page.tsx';
 import { VerifyEmailPage } from './verify_email_page.tsx';
+import { WxBindPage } from './wx_bind_page.tsx';
+import { demoCompany } from '../../../core/db/user/session_fixtures.ts';
 
 const calls: string[] = [];
 const unexpected = (name: string) => () => Promise.reject(new Error(`unexpected ${name}`));
@@ -144,5 +146,23 @@ describe('the two-factor check', () => {
     await waitFor(() => expect(hud.isLoading).toBe(false));
     expect(calls).toEqual([]);
     expect(send.textContent).toBe('发送验证码');
+  });
+});
+
+describe('the WeChat binding', () => {
+  it.each([
+    ['a company without phone-code login shows no form switch', false, null],
+    ['a company with it switches to the phone form', true, '使用账号密码登录'],
+  ])('%s', async (_name, phoneLogin, afterSwitch) => {
+    CompanyManager.instance.update(demoCompany({ phoneCaptchaLoginFlag: phoneLogin }));
+    await open('/account/wx_bind', WxBindPage as ComponentType<never>, 'ticket-1');
+    await screen.findByTestId('wx-bind-page');
+    expect(screen.getByTestId('login-button').textContent).toBe('绑定并登录');
+    const toggle = screen.queryByTestId('wx-bind-switch');
+    if (afterSwitch === null) return expect(toggle).toBeNull();
+    expect(toggle?.textContent).toBe('使用手机号登录');
+    fireEvent.click(toggle!);
+    expect(screen.getByTestId('wx-bind-switch').textContent).toBe(afterSwitch);
+    expect(screen.getByTestId('phone-login-block')).toBeTruthy();
   });
 });
