@@ -35,6 +35,7 @@ export function createDemoApp(options: DemoOptions = {}): DemoServerApp {
     options,
     controlToken: options.controlToken || randomBytes(16).toString('hex'),
     announceVersion: options.announceVersion === true,
+    origins: { app: '', service: '', foreign: '' },
     onReset: (fn) => resets.push(fn),
   };
   const reset = () => {

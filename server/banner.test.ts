@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { demoBanner, demoEnvOptions } from './banner.ts';
-import { DEMO_ACCOUNT } from './demo_account.ts';
+import { DEMO_ACCOUNT, DEMO_ROADS } from './demo_account.ts';
 
 describe('start-up banner', () => {
   it('tells how to sign in: company, account, password and SMS code, and the control token', () => {
@@ -11,6 +11,7 @@ describe('start-up banner', () => {
       DEMO_ACCOUNT.account,
       DEMO_ACCOUNT.password,
       DEMO_ACCOUNT.smsCode,
+      ...Object.values(DEMO_ROADS),
       'x-demo-control: tok-1',
     ])
       expect(text).toContain(part);

@@ -21,6 +21,12 @@ export interface DemoOptions {
   announceVersion?: boolean;
 }
 
+export interface DemoOrigins {
+  app: string;
+  service: string;
+  foreign: string;
+}
+
 /** What every route module receives: one per server instance, so instances never share state. */
 export interface DemoContext {
   journal: Journal;
@@ -30,6 +36,11 @@ export interface DemoContext {
   controlToken: string;
   /** Whether the version check announces a newer version now. */
   announceVersion: boolean;
+  /**
+   * The server's origins once it listens: the app's, the service's web pages' (a service host
+   * in the demo build) and a foreign site's. Empty when the app runs in-process only.
+   */
+  origins: DemoOrigins;
   /** Called by POST /__demo/reset; modules register their own reseeding here. */
   onReset(fn: () => void): void;
 }

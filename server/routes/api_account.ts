@@ -2,11 +2,14 @@
 // second factor), verification codes, passwords, phone and e-mail, profile and the reports
 // of users who may not study.
 import { randomBytes } from 'node:crypto';
+import type { Next } from 'hono';
 import type { DemoApp, DemoContext } from '../demo_context.ts';
-import { DEMO_ACCOUNT } from '../demo_account.ts';
+import { DEMO_ACCOUNT, DEMO_ROADS } from '../demo_account.ts';
+import { fail } from '../envelope.ts';
 import { COMPANY_DOMAIN, bUser, companyConfig, companyInfo } from '../seed/session.ts';
 import { USER_ID } from '../seed/ids.ts';
 import { authWays } from '../seed/home.ts';
+import { SEED_ORIGIN } from '../seed/origin.ts';
 import { demoTokens } from './http_core.ts';
 import {
   B,
@@ -18,13 +21,14 @@ import {
   jsonBody,
   refuse,
   text,
+  userOf,
   type Ctx,
 } from './api_support.ts';
 
 /** The code every verification-code request of the demo "sends". */
 export const DEMO_VERIFICATION_CODE: string = DEMO_ACCOUNT.smsCode;
 /** A second demo account that passes a second factor (same password as the demo account). */
-export const DEMO_TWO_FACTOR_ACCOUNT = 'verify@qmo.example';
+export const DEMO_TWO_FACTOR_ACCOUNT: string = DEMO_ROADS.twoFactor;
 
 export const wrongPasswordMessage = '账号或密码错误';
 export const wrongCodeMessage = '验证码错误或已过期';
@@ -85,6 +89,7 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
   });
   const tokens = demoTokens(ctx);
   const auth = (h: Parameters<typeof authed>[1]) => authed(ctx, h);
+  signInRoadRoutes(app, ctx, () => state);
 
   const isAccount = (keyword: string) => {
     const k = keyword.trim().toLowerCase();
@@ -244,7 +249,7 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
         codeMatches('changePhoneBindNew', phone, body['verificationCode']);
       if (!ok) return refuse(c, 400, wrongCodeMessage);
       state.user['phone'] = phone;
-      state.user['bindPhoneFlag'] = true;
+      state.user['bindPhoneFlag'] = false;
       return answer(c, null);
     }),
   );
@@ -256,7 +261,7 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
       if (!codeMatches('changeEmail', email, body['verificationCode']))
         return refuse(c, 400, wrongCodeMessage);
       state.user['email'] = email;
-      state.user['isVerifyEmail'] = true;
+      state.user['isVerifyEmail'] = false;
       return answer(c, null);
     }),
   );
@@ -328,7 +333,7 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
 
   const report = (withId: boolean) => async (c: Ctx) => {
     const body = await jsonBody(c);
-    if (!text(body['message'])) return badRequest(c);
+    if (text(body['message']) === undefined) return badRequest(c);
     state.reports += 1;
     return answer(c, withId ? { id: 9000 + state.reports } : null);
   };
@@ -342,7 +347,7 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
   );
   app.post(`${B}/api/web/noauth/feedback/apply_study`, async (c) => {
     const body = await jsonBody(c);
-    if (int(body['userId']) === undefined) return badRequest(c);
+    if (int(body['userId']) === undefined || text(body['message']) === undefined) return badRequest(c);
     state.reports += 1;
     return answer(c, { id: 9000 + state.reports });
   });
@@ -375,4 +380,229 @@ function applyPhoneChange(user: Record<string, unknown>, scenario: string, keywo
   if (scenario !== 'changePhoneBindNew') return;
   user['phone'] = keyword.trim();
   user['bindPhoneFlag'] = true;
+}
+
+// ---- the roads of signing in -------------------------------------------------------------
+
+/** Users of the sign-in roads, by user id. */
+export const ROAD_USER_ID = { newcomer: 20011, expired: 20021, sso: 20031 } as const;
+
+/** The user id that a login of the expired company is refused with, as the service writes it. */
+export const EXPIRED_LOGIN_USER_ID = String(ROAD_USER_ID.expired);
+export const expiredLoginMessage = '企业订购已到期';
+export const ssoOnlyMessage = '该企业仅支持SSO登录';
+
+interface RoadState {
+  users: Map<number, Record<string, unknown>>;
+  newcomerPassword: string;
+  tempCertificates: Set<string>;
+  /** What arrived at the report endpoints, in order. */
+  reports: { path: string; body: Record<string, unknown> }[];
+}
+
+function roadUser(userId: number, fields: Record<string, unknown>): Record<string, unknown> {
+  return { ...(clone(bUser) as Record<string, unknown>), userId, ...fields };
+}
+
+function freshRoads(): RoadState {
+  return {
+    users: new Map([
+      [
+        ROAD_USER_ID.newcomer,
+        roadUser(ROAD_USER_ID.newcomer, {
+          name: '新同事',
+          email: DEMO_ROADS.newcomer,
+          username: DEMO_ROADS.newcomer,
+          phone: '',
+          isFirstLogin: true,
+          isVerifyEmail: true,
+          needResetPassword: true,
+          bindPhoneFlag: true,
+        }),
+      ],
+      [
+        ROAD_USER_ID.expired,
+        roadUser(ROAD_USER_ID.expired, {
+          name: '过期用户',
+          email: 'expired@qmo.example',
+          username: 'expired@qmo.example',
+          studyFlag: false,
+          unableStudyReason: 'company_expired',
+        }),
+      ],
+      [
+        ROAD_USER_ID.sso,
+        roadUser(ROAD_USER_ID.sso, {
+          name: '单点用户',
+          email: DEMO_ROADS.ssoAccount,
+          username: DEMO_ROADS.ssoAccount,
+        }),
+      ],
+    ]),
+    newcomerPassword: DEMO_ACCOUNT.password,
+    tempCertificates: new Set(),
+    reports: [],
+  };
+}
+
+const roadStates = new WeakMap<DemoContext, RoadState>();
+
+/** The road users and the reports of one server instance (tests read what arrived). */
+export function signInRoads(ctx: DemoContext): RoadState {
+  let s = roadStates.get(ctx);
+  if (!s) {
+    s = freshRoads();
+    roadStates.set(ctx, s);
+  }
+  return s;
+}
+
+/** The company records of the further demo companies. */
+export const roadCompanies: Record<string, Record<string, unknown>> = {
+  [DEMO_ROADS.expiredDomain]: {
+    ...companyInfo,
+    companyName: '到期演示有限公司',
+    expireFlag: true,
+    loginHelpFlag: false,
+    loginPrompt: '',
+  },
+  [DEMO_ROADS.ssoDomain]: {
+    ...companyInfo,
+    companyName: '单点演示有限公司',
+    loginHelpFlag: false,
+    phoneCaptchaLoginFlag: false,
+    loginPrompt: '请使用企业统一身份认证登录',
+  },
+};
+
+/** The single-sign-on company's one way: its identity provider only. */
+export const ssoCompanyWays = [
+  {
+    loginUrl: `${SEED_ORIGIN}/sso/corp/login`,
+    onlySsoLogin: true,
+    showName: '企业统一认证',
+    provider: 'CORP',
+  },
+];
+
+function prefixOf(c: Ctx): string {
+  return (c.req.header('x-domain-prefix') ?? '').trim().toLowerCase();
+}
+
+/**
+ * The sign-in roads, answered before the demo account's own handlers (which get every other
+ * request): the newcomer's post-login steps, the expired and single-sign-on companies.
+ */
+function signInRoadRoutes(app: DemoApp, ctx: DemoContext, account: () => AccountState): void {
+  let roads = signInRoads(ctx);
+  ctx.onReset(() => {
+    roads = freshRoads();
+    roadStates.set(ctx, roads);
+  });
+  const tokens = demoTokens(ctx);
+  const roadUserOf = (c: Ctx) => {
+    const id = userOf(c, ctx);
+    return id === undefined ? undefined : roads.users.get(id);
+  };
+  const codeMatches = (scenario: string, keyword: string, code: unknown) =>
+    typeof code === 'string' && account().codes.get(`${scenario}:${keyword.trim().toLowerCase()}`) === code;
+
+  app.get(`${B}/api/web/company/info`, (c, next: Next) => {
+    const company = roadCompanies[prefixOf(c)];
+    return company ? answer(c, company) : next();
+  });
+  app.get(`${B}/api/web/oauth/ways`, (c, next: Next) => {
+    const prefix = prefixOf(c);
+    if (prefix === DEMO_ROADS.ssoDomain) return answer(c, { list: ssoCompanyWays });
+    if (prefix === DEMO_ROADS.expiredDomain) return answer(c, { list: [] });
+    return next();
+  });
+
+  app.post(`${B}/api/web/login`, async (c, next: Next) => {
+    const prefix = prefixOf(c);
+    if (prefix === DEMO_ROADS.expiredDomain) {
+      return c.json({ ...fail(424, expiredLoginMessage), data: { userId: EXPIRED_LOGIN_USER_ID } });
+    }
+    if (prefix === DEMO_ROADS.ssoDomain) return refuse(c, 400, ssoOnlyMessage);
+    const body = await jsonBody(c);
+    const keyword = (text(body['keyword']) ?? '').trim().toLowerCase();
+    if (text(body['scenario']) !== 'username') return next();
+    if (keyword === DEMO_ROADS.newcomer) {
+      if (body['pwd'] !== roads.newcomerPassword) return refuse(c, 400, wrongPasswordMessage);
+      return answer(c, {
+        bindWxFlag: false,
+        wxBindTempTicket: '',
+        token: tokens.issue(ROAD_USER_ID.newcomer),
+      });
+    }
+    if (keyword === DEMO_ROADS.twoFactorBind) {
+      if (body['pwd'] !== account().password) return refuse(c, 400, wrongPasswordMessage);
+      const sign = newSecret();
+      account().pendingSigns.add(sign);
+      return answer(c, { twoFactorAuthenticationObj: { sign, email: '', phone: '' } });
+    }
+    return next();
+  });
+
+  app.get(`${B}/api/web/userInfo`, (c, next: Next) => {
+    const user = roadUserOf(c);
+    if (!user) return next();
+    let tempCertificate = '';
+    if (user['needResetPassword'] === true) {
+      tempCertificate = newSecret();
+      roads.tempCertificates.add(tempCertificate);
+    }
+    return answer(c, { ...user, tempCertificate });
+  });
+
+  app.post(`${B}/api/web/user/verify`, async (c, next: Next) => {
+    const user = roadUserOf(c);
+    if (!user) return next();
+    const body = await jsonBody(c);
+    const email = text(body['keyword']) ?? '';
+    if (
+      email.toLowerCase() !== String(user['email']).toLowerCase() ||
+      !codeMatches('changeEmail', email, body['verificationCode'])
+    )
+      return refuse(c, 400, wrongCodeMessage);
+    user['isVerifyEmail'] = false;
+    return answer(c, null);
+  });
+
+  app.put(`${B}/api/web/pwd/update_by_scenario`, async (c, next: Next) => {
+    const user = roadUserOf(c);
+    if (!user) return next();
+    const body = await jsonBody(c);
+    if (!roads.tempCertificates.delete(text(body['tempCertificate']) ?? ''))
+      return refuse(c, 400, '操作已失效，请重新验证');
+    const pwd = text(body['pwd']);
+    if (pwd === undefined || pwd.length < 6) return refuse(c, 400, '密码由8-24位数字、字母或符号组成');
+    if (pwd !== body['repeatPwd']) return refuse(c, 400, '两次输入的密码不一致');
+    if (user['userId'] === ROAD_USER_ID.newcomer) roads.newcomerPassword = pwd;
+    user['needResetPassword'] = false;
+    return answer(c, null);
+  });
+
+  app.post(`${B}/api/web/user/bind_phone`, async (c, next: Next) => {
+    const user = roadUserOf(c);
+    if (!user) return next();
+    const body = await jsonBody(c);
+    const phone = text(body['phone']) ?? '';
+    if (!codeMatches('bindPhone', phone, body['verificationCode'])) return refuse(c, 400, wrongCodeMessage);
+    user['phone'] = phone;
+    user['bindPhoneFlag'] = false;
+    return answer(c, null);
+  });
+
+  // What arrives at the report endpoints is kept for the tests; the account's handlers answer.
+  const record = (path: string) => async (c: Ctx, next: Next) => {
+    roads.reports.push({ path, body: await jsonBody(c) });
+    return next();
+  };
+  for (const path of ['/api/web/feedback/disabled_user_login', '/api/web/feedback/expired']) {
+    app.post(`${B}${path}`, (c, next: Next) =>
+      userOf(c, ctx) === undefined ? next() : record(path)(c, next),
+    );
+  }
+  app.post(`${B}/api/web/noauth/feedback/apply_study`, record('/api/web/noauth/feedback/apply_study'));
 }

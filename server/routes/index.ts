@@ -6,10 +6,12 @@ import { apiDiscussRoutes } from './api_discuss.ts';
 import { apiFilesRoutes } from './api_files.ts';
 import { apiHomeRoutes } from './api_home.ts';
 import { apiStudyRoutes } from './api_study.ts';
+import { demoIdentityProviderRoutes } from './demo_identity_provider.ts';
 import { httpCoreRoutes } from './http_core.ts';
 import { learnStatRoutes } from './learn_stat.ts';
 import { mediaRoutes } from './media.ts';
 import { seedAssetRoutes } from './seed_assets.ts';
+import { servicePagesRoutes } from './service_pages.ts';
 import { webPagesRoutes } from './web_pages.ts';
 
 export type { RouteModule };
@@ -20,12 +22,14 @@ export const routeModules: RouteModule[] = [
   learnStatRoutes,
   analyticsRoutes,
   apiAccountRoutes,
+  demoIdentityProviderRoutes,
   apiHomeRoutes,
   apiStudyRoutes,
   apiCatalogRoutes,
   apiDiscussRoutes,
   apiFilesRoutes,
   webPagesRoutes,
+  servicePagesRoutes,
   seedAssetRoutes,
   mediaRoutes,
 ];

@@ -10,17 +10,16 @@ import { setPlatformSource } from '../core/tools/language_manager.ts';
 import { ValueNotifier } from '../core/tools/value_notifier.ts';
 import { installScreenUtil } from '../core/widget/style/screen_util.ts';
 import { lockPortraitUp } from '../platform/device/orientation.ts';
-import { Share } from '../wechat_bridge/share.ts';
 import { LaunchPageView } from './route/launch_page_view.ts';
 import { setExpireDialogPresenter } from './tools/user_manager_ex.ts';
-import { ShareSDKRegister, wechatAppId, wechatUniversalLink } from '../wechat_bridge/share_sdk_register.ts';
+import { WeChatSDK } from './tools/wechat_tools.ts';
 import { setupDB, setupHttp } from './session.ts';
 
 // ---- start-up --------------------------------------------------------------------------
 
 /** Registers the app with WeChat; nobody waits for the answer. */
 export function registerWeChat(): void {
-  Share.regist(new ShareSDKRegister().setupWechat(wechatAppId(), wechatUniversalLink())).catch(() => {
+  WeChatSDK.regist().catch(() => {
     /* the registration's outcome is not reported */
   });
 }

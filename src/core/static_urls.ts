@@ -1,5 +1,5 @@
 import { buildSetting } from '../app/config/build_settings.ts';
-import { appOrigin, companyWebOrigin } from '../app/config/hosts.ts';
+import { appOrigin, companyWebOrigin, demoServiceOrigin } from '../app/config/hosts.ts';
 import { AppInfo, decimalText } from './app_info.ts';
 import { statusBarHeight } from './const/layout_constraint.ts';
 import { DomainManager } from './http/domain_manager.ts';
@@ -134,14 +134,29 @@ function setParam(pairs: string[], key: string, value: string): void {
   for (let i = pairs.length - 1; i > first; i--) if (keyOf(pairs[i]!) === key) pairs.splice(i, 1);
 }
 
+/** Without a service domain (the demo build): the app's own origin and the demo's service origin. */
+function isDemoServiceOrigin(origin: string): boolean {
+  return origin !== '' && origin !== 'null' && (origin === appOrigin() || origin === demoServiceOrigin());
+}
+
 function tokenMayGoTo(uri: string): boolean {
   const url = new URL(uri);
-  return url.protocol === 'https:' || (appOrigin() !== '' && url.origin === appOrigin());
+  return url.protocol === 'https:' || isDemoServiceOrigin(url.origin);
 }
 
 export const UriExtended = {
-  /** The address is on the service's web domain or one of its sub-domains. */
+  /**
+   * The address is on the service's web domain or one of its sub-domains; without a configured
+   * domain, on the origin that served the app or the demo's service origin.
+   */
   isOrvaneHost(uri: string): boolean {
+    if (!buildSetting('VITE_SERVICE_WEB_DOMAIN')) {
+      try {
+        return isDemoServiceOrigin(new URL(uri).origin);
+      } catch {
+        return false;
+      }
+    }
     const domain = serviceWebDomain();
     if (!domain) return false;
     let host: string;

@@ -59,3 +59,22 @@ export function companyWebOrigin(env: EnvName, domainPrefix: string): string {
   }
   return origin.replace(/^([a-z][a-z0-9+.-]*:\/\/)/i, `$1${prefix}.`);
 }
+
+const originPattern = /^https?:\/\/[^/?#\s]+$/i;
+
+/**
+ * The origin of the service's web pages that the demo back end names in the page it serves
+ * (`<meta name="qmo-service-origin">`); '' when none is named or a service domain is configured.
+ */
+export function demoServiceOrigin(): string {
+  if (buildSetting('VITE_SERVICE_WEB_DOMAIN')) return '';
+  const doc = (globalThis as { document?: Document }).document;
+  const value = doc?.querySelector('meta[name="qmo-service-origin"]')?.getAttribute('content')?.trim() ?? '';
+  if (!originPattern.test(value)) return '';
+  try {
+    const origin = new URL(value).origin;
+    return origin === value.replace(/\/+$/, '') ? origin : '';
+  } catch {
+    return '';
+  }
+}

@@ -27,7 +27,9 @@ export const pageRegistry: PageRegistry = {
     import('../page/study_event/study_event_page.tsx').then((m) => m.StudyEventPage),
   ),
   '/language': lazyPage(() => import('../page/setting/language_page.tsx').then((m) => m.LanguagePage)),
-  '/login/help': lazyPage(placeholder),
+  '/login/help': lazyPage(() =>
+    import('../page/login_help/login_help_page.tsx').then((m) => m.LoginHelpPage),
+  ),
   '/classroom': lazyPage(() =>
     import('../page/classroom/classroom_root_page.tsx').then((m) => m.ClassroomRootPage),
   ),
@@ -43,8 +45,12 @@ export const pageRegistry: PageRegistry = {
   '/account/change_password_2': lazyPage(() =>
     import('../page/password/change_password_page_2.tsx').then((m) => m.ChangePasswordPage2),
   ),
-  '/account/safety_verify': lazyPage(placeholder),
-  '/account/wx_bind': lazyPage(placeholder),
+  '/account/safety_verify': lazyPage(() =>
+    import('../page/account/safety_verify_page.tsx').then((m) => m.SafetyVerifyPage),
+  ),
+  '/account/wx_bind': lazyPage(() =>
+    import('../page/account/wx_bind_page.tsx').then((m) => m.WxBindPage),
+  ),
   '/forget_pwd1': lazyPage(() =>
     import('../page/password/forget_password_page_1.tsx').then((m) => m.ForgetPasswordPage1),
   ),
@@ -66,10 +72,18 @@ export const pageRegistry: PageRegistry = {
   '/course/filter': lazyPage(() =>
     import('../page/all_course/all_course_page.tsx').then((m) => m.AllCoursePage),
   ),
-  '/login/saml': lazyPage(placeholder),
-  '/verify_email': lazyPage(placeholder),
-  '/reset_pwd': lazyPage(placeholder),
-  '/account/bind_phone': lazyPage(placeholder),
+  '/login/saml': lazyPage(() =>
+    import('../page/account/saml_login_page.tsx').then((m) => m.SamlLoginPage),
+  ),
+  '/verify_email': lazyPage(() =>
+    import('../page/account/verify_email_page.tsx').then((m) => m.VerifyEmailPage),
+  ),
+  '/reset_pwd': lazyPage(() =>
+    import('../page/account/reset_password_page.tsx').then((m) => m.ResetPasswordPage),
+  ),
+  '/account/bind_phone': lazyPage(() =>
+    import('../page/account/bind_phone_page.tsx').then((m) => m.BindPhonePage),
+  ),
   '/account/change_phone1': lazyPage(() =>
     import('../page/change_phone/change_phone_page_1.tsx').then((m) => m.ChangePhonePage1),
   ),
@@ -79,7 +93,9 @@ export const pageRegistry: PageRegistry = {
   '/account/change_phone3': lazyPage(() =>
     import('../page/change_phone/change_phone_page_3.tsx').then((m) => m.ChangePhonePage3),
   ),
-  '/company/expire/report': lazyPage(placeholder),
+  '/company/expire/report': lazyPage(() =>
+    import('../page/company_expire/expire_report_page.tsx').then((m) => m.ExpireReportPage),
+  ),
   '/certification/detail': lazyPage(() =>
     import('../page/certification/certification_detail_page.tsx').then((m) => m.CertificationDetailPage),
   ),

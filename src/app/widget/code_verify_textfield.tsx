@@ -14,7 +14,7 @@ export interface CodeVerifyTextFieldProps {
   bound: boolean;
   keyboardType: KeyboardType;
   codeKeyboardType: KeyboardType;
-  onSendCode: () => Promise<void>;
+  onSendCode: () => Promise<boolean | void>;
   onChanged?: (account: string, code: string) => void;
 }
 

@@ -2,14 +2,16 @@ import { useEffect, useRef } from 'react';
 import { buildSetting } from '../../app/config/build_settings.ts';
 import { appOrigin } from '../../app/config/hosts.ts';
 import type { StackNavigator } from '../route/navigator.ts';
-import { UriExtended } from '../static_urls.ts';
 import { hud } from '../tools/hud.ts';
 import { showDialog } from './overlay/dialog_route.tsx';
 import { useModalRoute } from './overlay/overlay_host.tsx';
 import styles from './verification_code_dialog.module.css';
+import { readBridgeCall } from './web/bridge_protocol.ts';
+import { isServiceOrigin } from './web/web_origins.ts';
+
+export { bridgeChannel, readBridgeCall, type BridgeCall } from './web/bridge_protocol.ts';
 
 export const captchaPagePath = '/web/captcha/slider';
-export const bridgeChannel = 'qmo-bridge';
 export const slideFailedText = '获取滑动验证码失败';
 
 /** The origin of the service's web pages: `VITE_SERVICE_WEB_DOMAIN` over https, else the app's own. */
@@ -27,32 +29,10 @@ export function captchaPageUrl(parentOrigin = appOrigin()): string {
 
 /**
  * A frame may speak to the app when its page is on a service host over https; without a
- * configured service domain the service's pages come from the app's own origin.
+ * configured service domain, the app's own origin or the demo's service origin.
  */
 export function isTrustedPageOrigin(origin: string): boolean {
-  if (!origin || origin === 'null') return false;
-  if (!buildSetting('VITE_SERVICE_WEB_DOMAIN')) return origin === appOrigin();
-  let url: URL;
-  try {
-    url = new URL(origin);
-  } catch {
-    return false;
-  }
-  return url.protocol === 'https:' && UriExtended.isOrvaneHost(url.toString());
-}
-
-export interface BridgeCall {
-  handler: string;
-  args: readonly unknown[];
-}
-
-/** A handler call of the page, or undefined for anything else. */
-export function readBridgeCall(data: unknown): BridgeCall | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const record = data as Record<string, unknown>;
-  if (record['channel'] !== bridgeChannel || typeof record['handler'] !== 'string') return undefined;
-  const args = record['args'];
-  return { handler: record['handler'], args: Array.isArray(args) ? args : [] };
+  return isServiceOrigin(origin);
 }
 
 function textOf(value: unknown): string {

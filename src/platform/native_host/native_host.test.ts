@@ -1,7 +1,13 @@
 import { AppInfo } from '../../core/app_info.ts';
 import { exitApp, installApk } from '../../core/method_channel.ts';
 import { kvStore } from '../kv/kv_store.ts';
-import { BrowserNativeHost, NativeMethodError, setNativeHost, type NativeHost } from './native_host.ts';
+import {
+  BrowserNativeHost,
+  NativeMethodError,
+  injectedHost,
+  setNativeHost,
+  type NativeHost,
+} from './native_host.ts';
 
 describe('BrowserNativeHost', () => {
   it('leaves the page on exit and reloads the app to install', async () => {
@@ -46,5 +52,30 @@ describe("the app's own channel", () => {
         ['qmoNativeChannel', 'installApk', '/data/app/update.apk'],
       ]);
     }
+  });
+});
+
+describe('a host put in place by a wrapper', () => {
+  it('answers through the object it put under the global', async () => {
+    const calls: unknown[] = [];
+    const scope = {
+      qmoNativeHost: {
+        invokeMethod(channel: string, method: string, argument: unknown) {
+          calls.push([channel, method, argument]);
+          return method === 'isAppInstalled';
+        },
+      },
+    };
+    const host = injectedHost(scope);
+    await expect(host?.invokeMethod('share', 'isAppInstalled', 1)).resolves.toBe(true);
+    expect(calls).toEqual([['share', 'isAppInstalled', 1]]);
+  });
+
+  it.each([
+    ['nothing', {}],
+    ['no invokeMethod', { qmoNativeHost: {} }],
+    ['a text', { qmoNativeHost: 'host' }],
+  ])('is absent for %s', (_name, scope) => {
+    expect(injectedHost(scope)).toBeUndefined();
   });
 });

@@ -74,7 +74,22 @@ export class BrowserNativeHost implements NativeHost {
   }
 }
 
-let current: NativeHost = new BrowserNativeHost();
+/** The global under which an installed wrapper puts its host before the app's code runs. */
+export const injectedHostGlobal = 'qmoNativeHost';
+
+/** The wrapper's host, when one was put in place before start-up. */
+export function injectedHost(scope: object = globalThis): NativeHost | undefined {
+  const host: unknown = (scope as Record<string, unknown>)[injectedHostGlobal];
+  if (typeof host !== 'object' || host === null) return undefined;
+  const invoke: unknown = (host as Record<string, unknown>)['invokeMethod'];
+  if (typeof invoke !== 'function') return undefined;
+  return {
+    invokeMethod: (channel, method, argument) =>
+      Promise.resolve(invoke.call(host, channel, method, argument)),
+  };
+}
+
+let current: NativeHost = injectedHost() ?? new BrowserNativeHost();
 
 export function nativeHost(): NativeHost {
   return current;

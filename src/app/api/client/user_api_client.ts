@@ -17,13 +17,13 @@ import { TokenManager } from '../../../core/http/token_manager.ts';
 import { isJsonObject } from '../../../core/model/json_reader.ts';
 import { NavigatorProvider } from '../../../core/route/navigator_provider.ts';
 import { hud } from '../../../core/tools/hud.ts';
-import { Share } from '../../../wechat_bridge/share.ts';
 import { setCompanyConfigModel } from '../../session.ts';
 import { AuthWayModel } from '../../model/user/auth_way_model.ts';
 import { BindWxAuthException } from '../../model/user/bind_wx_exception.ts';
 import { LoginVerifyException } from '../../model/user/login_auth_exception.ts';
 import { LoginInfoModel } from '../../model/user/login_info_model.ts';
 import { SamlLoginPageRoute } from '../../route/m_routes.ts';
+import { WeChatSDK } from '../../tools/wechat_tools.ts';
 
 export interface AccountLoginParams {
   keyword: string;
@@ -283,9 +283,12 @@ export const UserApiClientEx = {
     return user;
   },
 
-  /** Turns a token of any login way into a session: the token, then the company flags, then the user. */
+  /**
+   * Turns a token of any login way into a session: the token, then the company flags, then the
+   * user. The token is kept in memory only; the post-login checks decide when it is stored.
+   */
   async loginWithToken(client: UserApiClient, token: string): Promise<BUserModel> {
-    TokenManager.instance.update(token);
+    TokenManager.instance.token = token;
     await UserApiClientEx.companyConfig(client);
     return UserApiClientEx.info(client);
   },
@@ -346,7 +349,7 @@ export const UserApiClientEx = {
   /** The company's login ways, with WeChat last when it is installed. */
   async authWay(client: UserApiClient): Promise<AuthWayModel[]> {
     const ways = await client._authWay();
-    if (await Share.isAppInstalled()) ways.push(AuthWayModel.wechat());
+    if (await WeChatSDK.isInstalled()) ways.push(AuthWayModel.wechat());
     return ways;
   },
 

@@ -13,9 +13,12 @@ import { kvStore } from '../../../platform/kv/kv_store.ts';
 import { setupDB } from '../../session.ts';
 import { MemoryStorage, StoragePreferences, setPreferences, spCache } from '../../../platform/preferences.ts';
 import type { UserApiClient } from '../../api/client/user_api_client.ts';
-import { LoginInfoModel } from '../../model/user/login_info_model.ts';
+import { AuthenticationModel, LoginInfoModel } from '../../model/user/login_info_model.ts';
+import { BindWxAuthException } from '../../model/user/bind_wx_exception.ts';
+import { LoginVerifyException } from '../../model/user/login_auth_exception.ts';
+import { GlobalException } from '../../../core/http/new/global_exception.ts';
 import { allRoutes } from '../../route/m_routes.ts';
-import { AccountTools, setAccountUserClient } from './account_tools.ts';
+import { AccountTools, UserStatusChecker, setAccountUserClient } from './account_tools.ts';
 
 type Flags = { isVerifyEmail?: boolean; needResetPassword?: boolean; bindPhoneFlag?: boolean };
 
@@ -196,5 +199,104 @@ describe('AccountTools.verifyAccount after a login', () => {
     AccountTools.verifyAccount();
     expect(stack()).toEqual(['/root']);
     expect(spCache.getString('app_token')).toBe('tk-1');
+  });
+});
+
+describe('the token before the account checks', () => {
+  it('stays in memory only while the flags or the user fail to arrive', async () => {
+    (fakeClient as { _info: () => Promise<unknown> })._info = async () => {
+      calls.push('user');
+      throw new GlobalException('服务繁忙');
+    };
+    try {
+      await AccountTools.loginWithAccount('demo', { password: 'pw' });
+    } finally {
+      (fakeClient as { _info: () => Promise<unknown> })._info = async () => {
+        calls.push('user');
+        return demoUser(user);
+      };
+    }
+    expect(TokenManager.instance.token).toBe('tk-1');
+    expect(spCache.getString('app_token')).toBeUndefined();
+    expect(toasts()).toEqual(['服务繁忙']);
+  });
+});
+
+describe('UserStatusChecker.handleLoginErr', () => {
+  const unauthorized = () =>
+    HttpErrorEx.auth(request, {
+      statusCode: 401,
+      statusMessage: '',
+      data: null,
+      headers: {},
+      requestOptions: request,
+    });
+  it.each<[string, () => unknown, boolean, string[], string[]]>([
+    ['401 is silent', unauthorized, true, [], []],
+    ['a message error is its toast', () => new GlobalException('登录异常'), true, [], ['登录异常']],
+    [
+      'an HTTP error without a message',
+      () => HttpErrorEx.global(request, { message: '' }),
+      true,
+      [],
+      ['数据请求失败'],
+    ],
+    [
+      'a second factor opens the check',
+      () => new LoginVerifyException(new AuthenticationModel('s', '', '138')),
+      true,
+      ['/account/safety_verify'],
+      [],
+    ],
+    [
+      'a second factor without a navigator is a toast',
+      () => new LoginVerifyException(new AuthenticationModel('s', '', '138')),
+      false,
+      [],
+      ['second-factor verification required'],
+    ],
+    [
+      'an unbound WeChat account opens the binding',
+      () => new BindWxAuthException('ticket'),
+      true,
+      ['/account/wx_bind'],
+      [],
+    ],
+    [
+      'an unbound WeChat account without a navigator',
+      () => new BindWxAuthException('ticket'),
+      false,
+      [],
+      ['WeChat account binding required'],
+    ],
+    [
+      '424 with an id opens the report',
+      () => failWith(424, '企业已过期', { id: 7 })().catch((e: unknown) => e),
+      true,
+      ['/company/expire/report'],
+      [],
+    ],
+    [
+      '424 with an id and no navigator stops silently',
+      () => failWith(424, '企业已过期', { id: 7 })().catch((e: unknown) => e),
+      false,
+      [],
+      [],
+    ],
+  ])('%s', async (_name, make, withNavigator, pushed, expectedToasts) => {
+    const error = await make();
+    hud.showLoading();
+    const key = NavigatorProvider.navigatorKey;
+    const saved = key.currentState;
+    if (!withNavigator) key.currentState = null;
+    try {
+      UserStatusChecker.handleLoginErr(error);
+    } finally {
+      key.currentState = saved;
+    }
+    await new Promise((r) => setTimeout(r, 0));
+    expect(stack()).toEqual(['/login/domain', '/user/login', ...pushed]);
+    expect(toasts()).toEqual(expectedToasts);
+    expect(hud.isLoading).toBe(false);
   });
 });

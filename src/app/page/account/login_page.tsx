@@ -1,9 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CompanyManager } from '../../../core/db/user/b/company_manager.ts';
 import type { CompanyInfoModel } from '../../../core/db/user/b/company_info_model.ts';
-import { ApiEnv } from '../../../core/http/api_env.ts';
 import { DomainManager } from '../../../core/http/domain_manager.ts';
-import { Http } from '../../../core/http/new/http.ts';
 import { useS } from '../../../core/generated/l10n.ts';
 import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { H5PageRoute } from '../../../core/route/global_routes.ts';
@@ -12,32 +10,17 @@ import type { TypedRoute } from '../../../core/route/typed_route.ts';
 import { showException } from '../../../core/tools/hud.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { showDialog } from '../../../core/widget/overlay/dialog_route.tsx';
-import { QmoCodeTextField } from '../../../core/widget/qmo/qmo_code_text_field.tsx';
-import { QmoPasswordTextField } from '../../../core/widget/qmo/qmo_password_text_field.tsx';
-import { QmoTextField } from '../../../core/widget/qmo/qmo_text_field.tsx';
-import {
-  useControllerText,
-  useTextEditingController,
-} from '../../../core/widget/qmo/text_editing_controller.ts';
-import {
-  CodeApiClient,
-  CodeApiClientEx,
-  CodeScenario,
-  CodeType,
-  SendCodeParam,
-} from '../../api/client/code_api_client.ts';
 import { AuthWayModelEx, type AuthWayModel } from '../../model/user/auth_way_model.ts';
-import { ForgetPasswordPage1Route, LoginHelpPageRoute } from '../../route/m_routes.ts';
-import { AccountTextField } from '../../widget/account_textfield.tsx';
+import { LoginHelpPageRoute } from '../../route/m_routes.ts';
 import { CCheckbox } from '../../widget/c_checkbox.tsx';
-import { LargeTitleBar } from '../../widget/large_title_bar.tsx';
 import { privacyAgreementPath, publicWebHost, userAgreementPath } from '../../widget/protocol_dialog.tsx';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
-import { Share } from '../../../wechat_bridge/share.ts';
+import { ThemeButton } from '../../widget/theme_button.tsx';
+import { WeChatSDK } from '../../tools/wechat_tools.ts';
 import { AccountTools } from './account_tools.ts';
-import { betaTestAccount } from './account_settings.ts';
-import { blurOutsideInputs, submitOnEnter } from './account_inputs.ts';
+import { LargeTitleScaffold, AccountLoginBlock, PhoneLoginBlock } from './account_blocks.tsx';
 import styles from './login_page.module.css';
+
+export { AccountLoginBlock, LargeTitleScaffold, PhoneLoginBlock };
 
 export enum _LoginMode {
   auth = 0,
@@ -65,122 +48,6 @@ function open(route: TypedRoute, navigator: StackNavigator): void {
 
 function openAgreement(path: string, navigator: StackNavigator): void {
   open(new H5PageRoute({ url: `${publicWebHost()}${path}`, title: '' }), navigator);
-}
-
-/** The frame of the account pages: the large bar, a title, a subtitle and the body. */
-export function LargeTitleScaffold(props: {
-  title?: string;
-  subtitle?: string;
-  showLogo: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <div className={styles.scaffold} onPointerDown={blurOutsideInputs}>
-      <LargeTitleBar showLogo={props.showLogo} />
-      <div className={styles.scaffoldBody}>
-        {props.title !== undefined && <div className={styles.title}>{props.title}</div>}
-        {props.subtitle !== undefined && <div className={styles.subtitle}>{props.subtitle}</div>}
-        <div className={styles.body}>{props.children}</div>
-      </div>
-    </div>
-  );
-}
-
-/** Account and password, with the forgotten-password link. */
-export function AccountLoginBlock({
-  onLogin,
-  buttonText = '登录',
-}: {
-  onLogin: (account: string, password: string) => void;
-  buttonText?: string;
-}) {
-  const s = useS();
-  const navigator = useNavigator();
-  const [prefill] = useState(() => (Http.instance.env === ApiEnv.beta ? betaTestAccount() : undefined));
-  const account = useTextEditingController(undefined, prefill?.account ?? '');
-  const password = useTextEditingController(undefined, prefill?.password ?? '');
-  const accountText = useControllerText(account);
-  const passwordText = useControllerText(password);
-  const ready = accountText !== '' && passwordText !== '';
-  return (
-    <div data-testid="account-login-block">
-      <AccountTextField controller={account} />
-      <div className={styles.gap12} />
-      <div onKeyDown={submitOnEnter(() => ready && onLogin(account.text, password.text))}>
-        <QmoPasswordTextField testId="password-field" controller={password} />
-      </div>
-      {DomainManager.instance.isTrialTenant ? (
-        <div className={styles.noForget} />
-      ) : (
-        <div className={styles.forgetRow}>
-          <button
-            type="button"
-            className={styles.linkGrey}
-            onClick={() => open(new ForgetPasswordPage1Route(), navigator)}
-          >
-            {s.forgetPassword}
-          </button>
-        </div>
-      )}
-      <ThemeButton
-        testId="login-button"
-        className={styles.button}
-        text={buttonText}
-        status={ready ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
-        onPressed={() => onLogin(account.text, password.text)}
-      />
-    </div>
-  );
-}
-
-/** Phone number and SMS code. */
-export function PhoneLoginBlock({
-  onLogin,
-  buttonText = '登录',
-}: {
-  onLogin: (phone: string, code: string) => void;
-  buttonText?: string;
-}) {
-  const phone = useTextEditingController();
-  const code = useTextEditingController();
-  const phoneText = useControllerText(phone);
-  const codeText = useControllerText(code);
-  const sendCode = () =>
-    CodeApiClientEx.send(
-      CodeApiClient(),
-      new SendCodeParam(phone.text, CodeScenario.login, undefined, CodeType.phone),
-      { needSlideVerify: true },
-    );
-  return (
-    <div data-testid="phone-login-block">
-      <QmoTextField
-        testId="phone-field"
-        hintText="请输入手机号"
-        keyboardType="number"
-        maxLength={11}
-        controller={phone}
-        showDivider
-      />
-      <div className={styles.gap12} />
-      <QmoCodeTextField
-        testId="code-field"
-        hintText="请输入验证码"
-        keyboardType="number"
-        maxLength={20}
-        controller={code}
-        phone={phoneText}
-        onSendCode={sendCode}
-      />
-      <div className={styles.gap56} />
-      <ThemeButton
-        testId="login-button"
-        className={styles.button}
-        text={buttonText}
-        status={phoneText !== '' && codeText !== '' ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
-        onPressed={() => onLogin(phone.text, code.text)}
-      />
-    </div>
-  );
 }
 
 /** One single-sign-on provider: its icon and its login button. */
@@ -409,7 +276,7 @@ export function LoginPage({ authWays }: { authWays: readonly AuthWayModel[] }) {
 
   const onWeChat = () =>
     _protocolCheck(() => {
-      Share.wechatAuth().then(
+      WeChatSDK.auth().then(
         (code) => void AccountTools.loginWithWxAuthCode(code),
         (e: unknown) => showException(e),
       );
