@@ -24,7 +24,11 @@ test('learn-duration records that fail offline are stored, survive a reload and 
     headers: demo.controlHeaders,
     data: { path: batchPath, kind: 'drop' },
   });
+  // The browser sends a dropped POST again by itself; the attempt is over only when the page
+  // sees it fail, and only then may the fault go.
+  const dropped = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === batchPath);
   await context.setOffline(false);
+  await dropped;
   await expect.poll(async () => (await durationPosts(page, demo)).batch.length).toBeGreaterThan(0);
   await page.request.delete(`${demo.url}/__demo/faults`, { headers: demo.controlHeaders });
   const failedBatches = (await durationPosts(page, demo)).batch.length;
