@@ -19,16 +19,14 @@ test('learn-duration records that fail offline are stored, survive a reload and 
   // Nothing got through; both records wait in the database.
   expect((await durationPosts(page, demo)).single).toHaveLength(0);
 
-  // Back online the queue tries at once; the batch fails once more, so the rows stay.
+  // Back online the queue tries at once; the batch fails once more, so the rows stay. The
+  // failure is an answer: a dropped connection would make the browser send the POST again by
+  // itself, and a copy sent after the fault is gone would deliver the rows before the reload.
   await page.request.post(`${demo.url}/__demo/faults`, {
     headers: demo.controlHeaders,
-    data: { path: batchPath, kind: 'drop' },
+    data: { path: batchPath, kind: 'status', status: 503 },
   });
-  // The browser sends a dropped POST again by itself; the attempt is over only when the page
-  // sees it fail, and only then may the fault go.
-  const dropped = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === batchPath);
   await context.setOffline(false);
-  await dropped;
   await expect.poll(async () => (await durationPosts(page, demo)).batch.length).toBeGreaterThan(0);
   await page.request.delete(`${demo.url}/__demo/faults`, { headers: demo.controlHeaders });
   const failedBatches = (await durationPosts(page, demo)).batch.length;
