@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { announceNewVersion, controlHeaders } from './support/control.ts';
+import { showUnderPausedClock } from './support/paused_clock.ts';
 import { bUser, companyConfig, companyInfo } from '../server/seed/session.ts';
 import {
   addFault,
@@ -90,7 +91,7 @@ test.describe('a stored session', () => {
     // The clock runs from `start` until it is paused, a moment later on a busy machine.
     await page.clock.pauseAt(paused);
     await page.reload();
-    await expect(page.getByTestId('launch-image')).toBeVisible();
+    await showUnderPausedClock(page, page.getByTestId('launch-image'));
     await page.clock.runFor(200);
     const skip = page.getByTestId('launch-ad-skip');
     await expect(skip).toHaveText('跳过 5');
@@ -123,7 +124,7 @@ test.describe('a stored session', () => {
     await page.clock.pauseAt(paused);
 
     await page.reload();
-    await expect(page.getByTestId('launch-image')).toBeVisible();
+    await showUnderPausedClock(page, page.getByTestId('launch-image'));
     await page.clock.runFor(200);
     await expect(page.getByTestId('launch-ad-skip')).toHaveText('跳过 5');
     await page.clock.runFor(4000);
@@ -132,7 +133,7 @@ test.describe('a stored session', () => {
     await expect(route(page)).toHaveAttribute('data-route', '/root');
 
     await page.reload();
-    await expect(page.getByTestId('launch-image')).toBeVisible();
+    await showUnderPausedClock(page, page.getByTestId('launch-image'));
     await page.clock.runFor(200);
     await page.getByTestId('launch-ad-image').click();
     await expect(route(page)).toHaveAttribute('data-route', '/root');

@@ -19,10 +19,12 @@ test('learn-duration records that fail offline are stored, survive a reload and 
   // Nothing got through; both records wait in the database.
   expect((await durationPosts(page, demo)).single).toHaveLength(0);
 
-  // Back online the queue tries at once; the batch fails once more, so the rows stay.
+  // Back online the queue tries at once; the batch fails once more, so the rows stay. The
+  // failure is an answer: a dropped connection would make the browser send the POST again by
+  // itself, and a copy sent after the fault is gone would deliver the rows before the reload.
   await page.request.post(`${demo.url}/__demo/faults`, {
     headers: demo.controlHeaders,
-    data: { path: batchPath, kind: 'drop' },
+    data: { path: batchPath, kind: 'status', status: 503 },
   });
   await context.setOffline(false);
   await expect.poll(async () => (await durationPosts(page, demo)).batch.length).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 // A signed-in session stored in the browser the way the app keeps it: the same record adapters
 // encode the user and the company, the preferences hold the token and the domain prefix.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { KvStore } from '../../src/platform/kv/kv_store.ts';
 import { BUserModelAdapter, UnableStudyReasonAdapter } from '../../src/core/db/user/b/b_user_model.ts';
@@ -42,6 +42,11 @@ export interface StoreSessionOptions extends SessionRecordFields {
 /** Stores the session in the page's origin (the page must show the app); the next load restores it. */
 export async function storeSession(page: Page, options: StoreSessionOptions = {}): Promise<void> {
   const { user, company } = sessionRecords(options);
+  // A first start without consent decides a moment in whether to ask for it. A session stored
+  // before that meets a start that read none: it goes on to the domain page, which drops the
+  // stored domain. Once the start asks, it stays at the question.
+  const firstStart = await page.evaluate(() => localStorage.getItem('qmo.isShowedProtocolDialog') === null);
+  if (firstStart) await expect(page.getByTestId('protocol-barrier')).toBeVisible();
   await page.evaluate(
     async ({ user, company, token, domain, consent }) => {
       const put = (db: string, key: string, value: number[]) =>

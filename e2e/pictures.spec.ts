@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures.ts';
+import { studyCourses } from '../server/seed/courses.ts';
+import { projectDetails } from '../server/seed/projects.ts';
+import { B, openClassroom } from './classroom_support.ts';
+import { addFault, answerWith } from './launch_support.ts';
+
+/** The names of the app's pictures on the page that have no file or did not load. */
+async function brokenPictures(page: Page) {
+  return page
+    .locator('[data-asset]')
+    .evaluateAll((els) =>
+      els
+        .filter(
+          (e) => e.hasAttribute('data-missing') || (e instanceof HTMLImageElement && e.naturalWidth === 0),
+        )
+        .map((e) => (e as HTMLElement).dataset.asset),
+    );
+}
+
+async function expectPictures(page: Page, names: string[]) {
+  for (const name of names) await expect(page.locator(`img[data-asset="${name}"]`).first()).toBeVisible();
+  await expect.poll(() => brokenPictures(page)).toEqual([]);
+}
+
+async function openProject(page: Page) {
+  await page.getByTestId('tag-segment').getByRole('tab', { name: '学习项目' }).click();
+  await page.getByTestId('classroom-project-page').getByTestId('learning-project-cell').first().click();
+  await expect(page.getByTestId('project-detail-page')).toBeVisible();
+}
+
+test.describe('pictures', () => {
+  test('the classroom in edit mode and a project with its plan and its introduction', async ({
+    page,
+    demo,
+  }) => {
+    // Two courses that may be hidden, so edit mode shows a selected and an unselected box.
+    const list = [5101, 5102].map((courseId) => ({ ...studyCourses[0], courseId, adminAssignFlag: false }));
+    await addFault(page, demo.url, answerWith(`${B}/user/course/list`, { list, total: 2, isLastPage: true }));
+    await openClassroom(page, demo);
+    await expectPictures(page, [
+      'classroom/icon_segment_menu',
+      'classroom/icon_learn_play',
+      'icon_goods_video_count',
+    ]);
+    await page.getByTestId('classroom-edit').click();
+    const cells = page.getByTestId('learning-course-cell');
+    await cells.first().click();
+    await expectPictures(page, [
+      'classroom/icon_edit_tip',
+      'classroom/img_checkbox_sel',
+      'classroom/img_checkbox_nor',
+    ]);
+    await page.getByTestId('classroom-edit').click();
+
+    await openProject(page);
+    await expectPictures(page, [
+      'icon_course_detail_time',
+      'icon_course_detail_type',
+      'btn_card_unfold_sel',
+      'btn_card_unfold_nor',
+      'icon_course_detail_type_online_course',
+      'icon_course_detail_type_task',
+      'icon_course_detail_type_live',
+      'icon_course_detail_type_teamwork',
+      'icon_course_stepper_status_done',
+      'icon_task_stepper_tag_recommend',
+      'icon_task_stepper_status_submit',
+      'icon_task_stepper_status_unSubmit',
+      'icon_task_stepper_status_unSubmitBeforeEnd',
+    ]);
+    await page.getByRole('tab', { name: '课程介绍' }).click();
+    await expectPictures(page, ['icon_course_detail_course', 'icon_course_detail_teacher']);
+  });
+
+  test('a project without a study plan', async ({ page, demo }) => {
+    await addFault(
+      page,
+      demo.url,
+      answerWith(`${B}/study_project/3001/5006`, { ...(projectDetails[3001] as object), studyPlan: [] }),
+    );
+    await openClassroom(page, demo);
+    await openProject(page);
+    await expect(page.getByText('尚未配置学习项目')).toBeVisible();
+    await expectPictures(page, ['img_course_detail_empty_study']);
+  });
+});
