@@ -59,7 +59,12 @@ async function run(latency: number): Promise<void> {
   await f.engine.start([row]);
   await new Promise<void>((resolve) => {
     const check = (rows: { videoId: string; status: string }[]) => {
-      if (rows.some((r) => r.videoId === 'bench' && (r.status === DownloadStatus.done || r.status === DownloadStatus.fail))) {
+      if (
+        rows.some(
+          (r) =>
+            r.videoId === 'bench' && (r.status === DownloadStatus.done || r.status === DownloadStatus.fail),
+        )
+      ) {
         f.engine.removeListener(check);
         resolve();
       }
@@ -71,9 +76,15 @@ async function run(latency: number): Promise<void> {
   console.log(`video download, ${SEGMENTS} segments of 200 KB, ${latency} ms latency (${row.status})`);
   console.log(`  plain fetch: ${plainMs.toFixed(0)} ms, ${mbPerSecond(bytes, plainMs)} MB/s`);
   console.log(`  engine:      ${engineMs.toFixed(0)} ms, ${mbPerSecond(bytes, engineMs)} MB/s`);
-  console.log(`  engine / plain fetch throughput: ${((plainMs / engineMs) * 100).toFixed(1)} % (target at least 90 %)`);
-  console.log(`  records waited on: ${waitedMs.toFixed(0)} ms, ${((waitedMs / engineMs) * 100).toFixed(1)} % of the engine's time (target under 10 %)`);
-  console.log(`  record writes: ${writes}, ${writeMs.toFixed(0)} ms in all (${((writeMs / engineMs) * 100).toFixed(1)} %), file flags merged behind the download`);
+  console.log(
+    `  engine / plain fetch throughput: ${((plainMs / engineMs) * 100).toFixed(1)} % (target at least 90 %)`,
+  );
+  console.log(
+    `  records waited on: ${waitedMs.toFixed(0)} ms, ${((waitedMs / engineMs) * 100).toFixed(1)} % of the engine's time (target under 10 %)`,
+  );
+  console.log(
+    `  record writes: ${writes}, ${writeMs.toFixed(0)} ms in all (${((writeMs / engineMs) * 100).toFixed(1)} %), file flags merged behind the download`,
+  );
   await f.close();
 }
 

@@ -50,7 +50,9 @@ function Lab({ courseId }: { courseId: string }) {
     (window as unknown as { __cacheLab: unknown }).__cacheLab = {
       row: (id: string) => {
         const r = rows?.find((x) => x.videoId === id);
-        return r && { status: r.status, progress: r.downloadProgress, taskIds: r.allFile.map((f) => f.taskId) };
+        return (
+          r && { status: r.status, progress: r.downloadProgress, taskIds: r.allFile.map((f) => f.taskId) }
+        );
       },
     };
   }, [rows]);

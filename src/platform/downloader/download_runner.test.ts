@@ -18,8 +18,7 @@ function runner(files = new MemoryFileStore()) {
   const events: [string, number, number][] = [];
   const r = new DownloadRunner({ files }, (id, status, progress) => events.push([id, status, progress]));
   const ended = (id: string) =>
-    poll(() => events.find(([e, s]) => e === id && s !== DownloadTaskStatus.running)?.[1])
-      .toBeDefined();
+    poll(() => events.find(([e, s]) => e === id && s !== DownloadTaskStatus.running)?.[1]).toBeDefined();
   return { r, files, events, ended };
 }
 

@@ -305,6 +305,8 @@ export class VideoDownloadTask {
 
   /** A file's flags and task id are stored behind the download; status changes are waited for. */
   private _storeSoon(): void {
-    void this.deps.db.updateSoon(this.row).catch((e: unknown) => this._log(`store row failed err = ${String(e)}`));
+    void this.deps.db
+      .updateSoon(this.row)
+      .catch((e: unknown) => this._log(`store row failed err = ${String(e)}`));
   }
 }
