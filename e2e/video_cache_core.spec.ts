@@ -167,7 +167,11 @@ test('a reload finds the download paused with its progress, and it completes aft
   await expect(row(page, HLS)).toHaveAttribute('data-status', 'done');
 });
 
-test('a second tab does not start a second engine', async ({ page, demo, context }) => {
+test('a second tab does not start a second engine, and takes over when the first closes', async ({
+  page,
+  demo,
+  context,
+}) => {
   await openLab(page, demo);
   const second = await context.newPage();
   await second.goto(demo.url + '/video_cache_lab.html?course=5001');
@@ -176,4 +180,10 @@ test('a second tab does not start a second engine', async ({ page, demo, context
   await row(second, HLS).getByRole('button', { name: '下载' }).click();
   await expect(row(second, HLS)).toHaveAttribute('data-status', 'wait');
   expect(await mediaRequests(page, demo, `/video/${HLS}/`)).toEqual([]);
+  // Once the first tab has closed, the second one runs the downloads.
+  await page.close();
+  await expect(second.getByTestId('engine-role')).toHaveText('owner');
+  await expect(row(second, HLS)).toHaveAttribute('data-status', 'pause');
+  await row(second, HLS).getByRole('button', { name: '下载' }).click();
+  await expect(row(second, HLS)).toHaveAttribute('data-status', 'done');
 });

@@ -3,6 +3,7 @@ import { kvStore, type Box, type KvStore } from '../../../../platform/kv/kv_stor
 import { AppInfo } from '../../../app_info.ts';
 import { CacheVideoDbTable, DownloadStatus } from '../../../model/cache/cache_video_db_table.ts';
 import { FileTool } from '../../../tools/file_tool.ts';
+import { CacheVideoFileManager } from '../cache_video_file_manager.ts';
 import { cacheVideoAdapters } from './cache_video_db_adapters.ts';
 
 /** One course of the cache management page. */
@@ -57,12 +58,12 @@ export class CacheVideoDbManager {
   /** How long `updateSoon` gathers changes before it writes. */
   soonDelayMs: number;
   private readonly uid: () => string | null;
-  deleteFolder: (videoId: string) => Promise<void>;
+  private readonly deleteFolder: (videoId: string) => Promise<void>;
 
   constructor(deps: CacheVideoDbDeps = {}) {
     this.store = deps.store ?? kvStore;
     this.uid = deps.uid ?? (() => AppInfo.uid);
-    this.deleteFolder = deps.deleteFolder ?? (async () => {});
+    this.deleteFolder = deps.deleteFolder ?? ((id) => CacheVideoFileManager._instance.deleteById(id));
     this.soonDelayMs = deps.soonDelayMs ?? 250;
   }
 
