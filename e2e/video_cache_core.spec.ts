@@ -159,10 +159,17 @@ test('a reload finds the download paused with its progress, and it completes aft
   await addFault(page, demo.url, throttle(`/seed/media/video/${HLS}/sd/seg`, 4096, 150));
   await row(page, HLS).getByRole('button', { name: '下载' }).click();
   await expect.poll(async () => (await labRow(page, HLS))?.progress ?? 0).toBeGreaterThan(0.2);
+  // File flags are stored a moment behind the download: wait until they are.
+  const stored = await page.evaluate(
+    (id) =>
+      (
+        window as unknown as { __cacheLab: { flush(id: string): Promise<{ progress: number }> } }
+      ).__cacheLab.flush(id),
+    HLS,
+  );
   await page.reload();
   await expect(row(page, HLS)).toHaveAttribute('data-status', 'pause');
-  // File flags are stored a moment behind the download; what was stored survives.
-  expect((await labRow(page, HLS))!.progress).toBeGreaterThan(0);
+  expect((await labRow(page, HLS))!.progress).toBeGreaterThanOrEqual(stored.progress);
   await row(page, HLS).getByRole('button', { name: '下载' }).click();
   await expect(row(page, HLS)).toHaveAttribute('data-status', 'done');
 });

@@ -48,6 +48,13 @@ function Lab({ courseId }: { courseId: string }) {
 
   useEffect(() => {
     (window as unknown as { __cacheLab: unknown }).__cacheLab = {
+      /** The row as it is now, once the download flags waiting to be written are stored. */
+      flush: async (id: string) => {
+        const r = rows?.find((x) => x.videoId === id);
+        const seen = r && { status: r.status, progress: r.downloadProgress };
+        await CacheVideoDbManager._getInstance().flushSoon();
+        return seen;
+      },
       row: (id: string) => {
         const r = rows?.find((x) => x.videoId === id);
         return (
