@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 
 // The UI kit's development gallery (gallery.html) is built only with QMO_GALLERY=1, as the test build does.
 const galleryBuild =
-  process.env.QMO_GALLERY === '1' ? { rolldownOptions: { input: { main: 'index.html', gallery: 'gallery.html' } } } : {};
+  process.env.QMO_GALLERY === '1' ? { rolldownOptions: { input: { main: 'index.html', gallery: 'gallery.html', videoCacheLab: 'video_cache_lab.html' } } } : {};
 
 export default defineConfig({
   plugins: [react()],
