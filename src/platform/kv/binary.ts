@@ -192,7 +192,7 @@ export class BinaryReader {
   }
 
   private need(n: number): void {
-    if (this.offset + n > this.bytes.length) throw new KvFormatError('unexpected end of record');
+    if (this.offset + n > this.bytes.length) throw new KvFormatError('Not enough bytes available.');
   }
 
   readByte(): number {

@@ -200,6 +200,23 @@ export class Box<T = unknown> {
     await this.db.put(STORE, bytes, key);
   }
 
+  /** Like `put` for several entries, stored in one transaction. */
+  async putAll(entries: readonly (readonly [string, T])[]): Promise<void> {
+    this.ensureOpen();
+    const encoded = entries.map(([key, value]) => [key, this.store.encode(value)] as const);
+    for (const [key, value] of entries) this.entries.set(key, value);
+    const tx = this.db.transaction(STORE, 'readwrite');
+    await Promise.all([...encoded.map(([key, bytes]) => tx.store.put(bytes, key)), tx.done]);
+  }
+
+  /** Deletes several keys in one transaction. */
+  async deleteAll(keys: readonly string[]): Promise<void> {
+    this.ensureOpen();
+    for (const key of keys) this.entries.delete(key);
+    const tx = this.db.transaction(STORE, 'readwrite');
+    await Promise.all([...keys.map((key) => tx.store.delete(key)), tx.done]);
+  }
+
   async delete(key: string): Promise<void> {
     this.ensureOpen();
     this.entries.delete(key);

@@ -81,6 +81,28 @@ export class StoredFields {
     return this.take(num, def, (v) => (v.tag === ValueTag.int ? v.value : undefined));
   }
 
+  /** A double; an integer value reads as its number. */
+  double(num: number, def: Default<number> = REQUIRED): number {
+    return this.take(num, def, (v) =>
+      v.tag === ValueTag.double ? v.value : v.tag === ValueTag.int ? Number(v.value) : undefined,
+    );
+  }
+
+  /** Like `int`, but a missing field gives null. */
+  optInt(num: number): number | null {
+    return this.take<number | null>(num, null, (v) => (v.tag === ValueTag.int ? Number(v.value) : undefined));
+  }
+
+  /** Like `string`, but a missing field gives null. */
+  optString(num: number): string | null {
+    return this.take<string | null>(num, null, (v) => (v.tag === ValueTag.string ? v.value : undefined));
+  }
+
+  /** Like `bool`, but a missing field gives null. */
+  optBool(num: number): boolean | null {
+    return this.take<boolean | null>(num, null, (v) => (v.tag === ValueTag.bool ? v.value : undefined));
+  }
+
   bool(num: number, def: Default<boolean> = REQUIRED): boolean {
     return this.take(num, def, (v) => (v.tag === ValueTag.bool ? v.value : undefined));
   }
@@ -96,6 +118,20 @@ export class StoredFields {
       for (const item of v.value) {
         if (item.tag !== ValueTag.string) return undefined;
         out.push(item.value);
+      }
+      return out;
+    });
+    return [...list];
+  }
+
+  /** A list of values of the registered type `typeId`. */
+  customList<T>(num: number, typeId: number, def: Default<readonly T[]> = REQUIRED): T[] {
+    const list = this.take<readonly T[]>(num, def, (v) => {
+      if (v.tag !== ValueTag.list) return undefined;
+      const out: T[] = [];
+      for (const item of v.value) {
+        if (item.tag !== ValueTag.custom || item.typeId !== typeId) return undefined;
+        out.push(item.value as T);
       }
       return out;
     });

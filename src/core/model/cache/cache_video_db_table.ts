@@ -1,3 +1,4 @@
+import { FileTool } from '../../tools/file_tool.ts';
 import { defBool, defInt, reqInt, reqStr, type JsonObject } from '../json_reader.ts';
 import { MediaType } from '../media_type_enum.ts';
 
@@ -12,12 +13,26 @@ export const DownloadStatus = {
 } as const;
 export type DownloadStatus = (typeof DownloadStatus)[keyof typeof DownloadStatus];
 
-/** One caption file of a video. */
-export class CaptionDbTable {
+/** The statuses in byte order. */
+export const downloadStatusOrder: readonly DownloadStatus[] = [
+  DownloadStatus.none,
+  DownloadStatus.wait,
+  DownloadStatus.pause,
+  DownloadStatus.ing,
+  DownloadStatus.done,
+  DownloadStatus.fail,
+];
+
+/** A downloadable file: its address, its done flag and the background task that loads it. */
+export abstract class BaseVideoFile {
   isDone = false;
   /** The background download task that fetches or fetched it. */
   taskId: string | null = null;
+  abstract url: string;
+}
 
+/** One caption file of a video. */
+export class CaptionDbTable extends BaseVideoFile {
   constructor(
     public url: string,
     /** Language code; the cached file is named after it. */
@@ -26,7 +41,9 @@ export class CaptionDbTable {
     public id = 0,
     /** An AI-made caption. */
     public aiFlag = false,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonObject): CaptionDbTable {
     return new CaptionDbTable(
@@ -50,38 +67,47 @@ export class CaptionDbTable {
 }
 
 /** One HLS segment. */
-export class TsDbTable {
-  isDone = false;
-  taskId: string | null = null;
+export class TsDbTable extends BaseVideoFile {
   constructor(
+    /** The segment's absolute address, query included. */
     public url: string,
-    /** The last segment of the URL's path. */
+    /** The local file name: the segment's position in the playlist, then ".ts". */
     public name: string,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-/** The key file of a playlist. */
-export class KeyDbTable {
-  isDone = false;
-  taskId: string | null = null;
-  constructor(public url: string) {}
+/** A key file of a playlist. */
+export class KeyDbTable extends BaseVideoFile {
+  constructor(public url: string) {
+    super();
+  }
 }
 
 /** The files of a parsed playlist. */
 export class M3U8DbTable {
   constructor(
+    /** The first key of the playlist. */
     public key: KeyDbTable | null,
     public ts: TsDbTable[],
+    /** Further distinct keys, in the order their lines first appear. */
+    public moreKeys: KeyDbTable[] = [],
   ) {}
+
+  /** Every distinct key in playlist order; a key's position names its local file. */
+  get keys(): KeyDbTable[] {
+    return this.key ? [this.key, ...this.moreKeys] : [...this.moreKeys];
+  }
 }
 
 /** The single file of an MP4 download. */
-export class Mp4DbTable {
-  isDone = false;
-  taskId: string | null = null;
+export class Mp4DbTable extends BaseVideoFile {
   /** 0 to 1. */
   progress = 0;
-  constructor(public url: string) {}
+  constructor(public url: string) {
+    super();
+  }
 }
 
 /** One downloadable or downloaded video. */
@@ -119,6 +145,72 @@ export class CacheVideoDbTable {
     /** Duration text from the service. */
     public time: string,
   ) {}
+
+  /** The playlist's segments; empty without a playlist. */
+  get ts(): TsDbTable[] {
+    return this.m3u8?.ts ?? [];
+  }
+
+  /** The files in download order: captions, then the MP4, or the segments and then the keys. */
+  get allFile(): BaseVideoFile[] {
+    const files: BaseVideoFile[] = [...this.subtitles];
+    if (this.mediaType === MediaType.mp4) {
+      if (this.mp4) files.push(this.mp4);
+    } else if (this.m3u8) {
+      files.push(...this.m3u8.ts, ...this.m3u8.keys);
+    }
+    return files;
+  }
+
+  get isInvalidM3U8(): boolean {
+    return !this.m3u8 || this.m3u8.ts.length === 0;
+  }
+
+  /** 0 to 1: the MP4's own progress, or the share of done files of a playlist. */
+  get downloadProgress(): number {
+    if (this.mediaType === MediaType.mp4) return this.mp4?.progress ?? 0;
+    if (this.isInvalidM3U8 || !this.m3u8) return 0;
+    const files = [...this.m3u8.ts, ...this.subtitles, ...this.m3u8.keys];
+    const done = files.filter((f) => f.isDone).length;
+    return done / files.length;
+  }
+
+  get videoSizeFormatStr(): string {
+    return FileTool.formatBytes(this.size);
+  }
+
+  /** "" before anything has loaded. */
+  get downloadedSizeFormatStr(): string {
+    const progress = this.downloadProgress;
+    if (progress === 0) return '';
+    return FileTool.formatBytes(Math.trunc(this.size * progress));
+  }
+
+  /** A detached row with the same place and list fields; files and validity start anew. */
+  copyDb(): CacheVideoDbTable {
+    const copy = new CacheVideoDbTable(
+      this.videoId,
+      this.videoName,
+      this.size,
+      this.classId,
+      this.className,
+      this.chapterId,
+      this.chapterName,
+      this.sectionId,
+      this.sectionName,
+      this.time,
+    );
+    copy.cover = this.cover;
+    copy.coverType = this.coverType;
+    copy.status = this.status;
+    copy.classSort = this.classSort;
+    copy.chapterSort = this.chapterSort;
+    copy.videoSort = this.videoSort;
+    copy.displayName = this.displayName;
+    copy.courseId = this.courseId;
+    copy.subtitles = this.subtitles;
+    return copy;
+  }
 
   /** An item of the cache list answer; everything else takes the new-row values. */
   static fromJson(json: JsonObject): CacheVideoDbTable {

@@ -1,0 +1,307 @@
+// Downloads one cached video: its download information, then its files one after another
+// through the background downloader, with retries; ends with the row done or failed.
+import {
+  DownloadTaskStatus,
+  type BackgroundDownloader,
+} from '../../../platform/downloader/background_downloader.ts';
+import { splitPath } from '../../../platform/files/file_store.ts';
+import { Http } from '../../http/new/http.ts';
+import {
+  CaptionDbTable,
+  DownloadStatus,
+  KeyDbTable,
+  Mp4DbTable,
+  TsDbTable,
+  type BaseVideoFile,
+  type CacheVideoDbTable,
+} from '../../model/cache/cache_video_db_table.ts';
+import { MediaType } from '../../model/media_type_enum.ts';
+import { Log } from '../../tools/logger/log.ts';
+import { VideoDownloadInfoApi, type DownloadInfoFetch } from './api/video_download_info_api.ts';
+import type { CacheVideoFileManager } from './cache_video_file_manager.ts';
+import type { CacheVideoDbManager } from './db/cache_video_db_manager.ts';
+
+/** Called once when the row is done (reload the sizes) or has failed (do not). */
+export type DownloadEndCallback = (row: CacheVideoDbTable, reloadSize: boolean) => void;
+
+export interface VideoDownloadTaskDeps {
+  db: CacheVideoDbManager;
+  downloader: BackgroundDownloader;
+  fetchInfo?: DownloadInfoFetch;
+  /** Waits before a failed step is tried again. */
+  sleep?: (ms: number) => Promise<void>;
+  /** The "referer" sent with every file. */
+  referer?: () => string;
+  log?: (line: string) => void;
+}
+
+export const failLimit = 10;
+const DOTTED_LINE = '-'.repeat(61);
+
+function serviceReferer(): string {
+  try {
+    return `${new URL(Http.instance.env.mainWebHost).origin}/`;
+  } catch {
+    return '';
+  }
+}
+
+export class VideoDownloadTask {
+  private failCount = 0;
+  private cancelToken: AbortController | undefined;
+  /** Set by pause and cancel: no step goes on after it. */
+  private stopped = false;
+  private readonly sleep: (ms: number) => Promise<void>;
+  private readonly log: (line: string) => void;
+  private readonly referer: () => string;
+
+  constructor(
+    readonly row: CacheVideoDbTable,
+    readonly fileManager: CacheVideoFileManager,
+    private readonly onEnd: DownloadEndCallback,
+    private readonly deps: VideoDownloadTaskDeps,
+  ) {
+    this.sleep = deps.sleep ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
+    this.log = deps.log ?? ((line) => Log.d(line));
+    this.referer = deps.referer ?? serviceReferer;
+  }
+
+  get failureCount(): number {
+    return this.failCount;
+  }
+
+  get isStopped(): boolean {
+    return this.stopped;
+  }
+
+  private _log(message: string): void {
+    this.log(`${this.row.videoName}(${this.row.videoId}) -> ${message}`);
+  }
+
+  /** The first file that is not done and has a background task. */
+  get _currentTask(): BaseVideoFile | undefined {
+    return this.row.allFile.find((f) => !f.isDone && f.taskId !== null);
+  }
+
+  get _currentTaskId(): string | null {
+    return this._currentTask?.taskId ?? null;
+  }
+
+  /** One step of the download; never fails (failures count and retry). */
+  run(): void {
+    void this.step().catch((e: unknown) => {
+      this._log(`download step failed err = ${String(e)}`);
+      void this._onFailed();
+    });
+  }
+
+  private async step(): Promise<void> {
+    if (this.stopped) return;
+    if (!this.row.m3u8 && !this.row.mp4) return this._reqsVideoInfo();
+    const file = this.row.allFile.find((f) => !f.isDone);
+    if (!file) return this._onComplete();
+    if (file.taskId === null) return this._downloadFile(file);
+    return this._resume(file);
+  }
+
+  private async _reqsVideoInfo(): Promise<void> {
+    const token = new AbortController();
+    this.cancelToken = token;
+    const api = new VideoDownloadInfoApi(this.row.videoId, this.row.classId, token, this.deps.fetchInfo);
+    let info;
+    try {
+      info = await api.request();
+    } catch (e) {
+      this.log(`request api err = ${String(e)}`);
+      if (token.signal.aborted || this.stopped) return;
+      return this._onFailed();
+    }
+    if (this.stopped) return;
+    const row = this.row;
+    if (info.mediaType === MediaType.mp4) {
+      row.mp4 = info.mp4;
+    } else {
+      row.m3u8 = info.m3u8;
+      await this.fileManager.saveM3u8File(info.videoList, row.videoId);
+      if (this.stopped) return;
+    }
+    row.subtitles = info.subtitles;
+    row.mediaType = info.mediaType;
+    await this._updateVideo();
+    if (this.stopped) return;
+    this.failCount = 0;
+    this.run();
+  }
+
+  private pathOf(file: BaseVideoFile): { path: string; message: string } {
+    const id = this.row.videoId;
+    const files = this.fileManager;
+    if (file instanceof Mp4DbTable) return { path: files.getMp4PathById(id), message: 'start download mp4' };
+    if (file instanceof KeyDbTable) {
+      const index = Math.max(0, this.row.m3u8?.keys.indexOf(file) ?? 0);
+      return { path: files.getKeyPathById(id, index), message: 'start download m3u8 key' };
+    }
+    if (file instanceof TsDbTable) {
+      return { path: files.getTsPath(file.name, id), message: `start download ts(${file.name})` };
+    }
+    const language = (file as CaptionDbTable).language;
+    return { path: files.getCaptionPath(language, id), message: `start download caption(${language})` };
+  }
+
+  private async _downloadFile(file: BaseVideoFile): Promise<void> {
+    const { path, message } = this.pathOf(file);
+    this._log(message);
+    this._log(`download url = ${file.url}`);
+    const taskId = await this._createTask(path, file.url);
+    if (this.stopped) {
+      // Stopped while the task was being created: leave it paused where it is.
+      if (taskId !== null) {
+        file.taskId = taskId;
+        void this.deps.downloader.pause(taskId).catch(() => {});
+        void this._updateVideo();
+      }
+      return;
+    }
+    file.taskId = taskId;
+    await this._updateVideo();
+  }
+
+  private async _createTask(path: string, url: string): Promise<string | null> {
+    const { dir, name } = splitPath(path);
+    let taskId: string | null;
+    try {
+      taskId = await this.deps.downloader.enqueue({
+        url,
+        savedDir: dir,
+        fileName: name,
+        headers: { referer: this.referer() },
+        showNotification: false,
+        openFileFromNotification: false,
+        requiresStorageNotLow: true,
+        saveInPublicStorage: false,
+        timeout: 45000,
+        allowCellular: true,
+      });
+    } catch (e) {
+      this._log(`enqueue task failed err = ${String(e)}`);
+      taskId = null;
+    }
+    if (taskId === null && !this.stopped) void this._onFailed();
+    return taskId;
+  }
+
+  private async _resume(file: BaseVideoFile): Promise<void> {
+    if (file.taskId === null) return this.run();
+    this._log(`resume download task _currentTaskId = ${this._currentTaskId}`);
+    let resumed: string | null;
+    try {
+      resumed = await this.deps.downloader.resume({
+        taskId: file.taskId,
+        requiresStorageNotLow: true,
+        timeout: 15000,
+      });
+    } catch {
+      resumed = null;
+    }
+    if (this.stopped) {
+      if (resumed !== null) {
+        file.taskId = resumed;
+        void this.deps.downloader.pause(resumed).catch(() => {});
+        void this._updateVideo();
+      }
+      return;
+    }
+    file.taskId = resumed;
+    await this._updateVideo();
+    if (this.stopped) return;
+    // A refused resume loads the file again from the start.
+    if (resumed === null) this.run();
+  }
+
+  /** Acts on one event of the background downloader; only the current file's task counts. */
+  async downloadListener(taskId: string, status: number, progress: number): Promise<void> {
+    if (this.stopped) return;
+    this._log(`download listener taskId = ${taskId}, status = ${status}, progress = ${progress}`);
+    if (taskId !== this._currentTaskId) return;
+    if (status === DownloadTaskStatus.running) {
+      const mp4 = this.row.mp4;
+      if (mp4 && mp4.taskId === taskId) {
+        mp4.progress = progress / 100;
+        await this._updateVideo();
+      }
+    } else if (status === DownloadTaskStatus.failed) {
+      void this._onFailed();
+      void this.deps.downloader.remove({ taskId, shouldDeleteContent: false }).catch(() => {});
+      this.log(DOTTED_LINE);
+    } else if (status === DownloadTaskStatus.complete) {
+      this.failCount = 0;
+      const file = this.row.allFile.find((f) => f.taskId === taskId);
+      if (file) {
+        file.taskId = null;
+        file.isDone = true;
+        if (file instanceof Mp4DbTable) file.progress = 1;
+      }
+      await this._updateVideo();
+      this.log(DOTTED_LINE);
+      if (this.stopped) return;
+      this.run();
+    }
+  }
+
+  private async _onFailed(): Promise<void> {
+    if (this.stopped) return;
+    this.failCount += 1;
+    if (this.failCount < failLimit) {
+      await this.sleep(1000);
+      if (this.stopped) return;
+      this.run();
+      return;
+    }
+    this.failCount = 0;
+    const row = this.row;
+    row.mp4 = null;
+    row.m3u8 = null;
+    row.status = DownloadStatus.fail;
+    await this._updateVideo();
+    await this.fileManager.deleteById(row.videoId);
+    if (this.stopped) return;
+    this.stopped = true;
+    this.onEnd(row, false);
+    this._log('video download failed');
+  }
+
+  private async _onComplete(): Promise<void> {
+    this.row.status = DownloadStatus.done;
+    await this._updateVideo();
+    if (this.stopped) return;
+    this.stopped = true;
+    this.onEnd(this.row, true);
+    this._log('video download success');
+  }
+
+  /** Stops so that the download can be resumed later. */
+  async pause(): Promise<void> {
+    this.stopped = true;
+    this.cancelToken?.abort();
+    const id = this._currentTaskId;
+    if (id !== null) {
+      await this.deps.downloader.pause(id);
+      this._log(`pause download task _currentTaskId = ${id}`);
+    }
+  }
+
+  /** Stops for good. */
+  async cancel(): Promise<void> {
+    this.stopped = true;
+    this.cancelToken?.abort();
+    const id = this._currentTaskId;
+    if (id !== null) {
+      this._log('cancel download task');
+      void this.deps.downloader.remove({ taskId: id, shouldDeleteContent: false }).catch(() => {});
+    }
+  }
+
+  private _updateVideo(): Promise<void> {
+    return this.deps.db.update(this.row);
+  }
+}

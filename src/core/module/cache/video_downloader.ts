@@ -1,0 +1,273 @@
+// The one download queue of the offline cache: at most one running task, every change of a
+// row stored and told to the listeners.
+import type { BackgroundDownloader } from '../../../platform/downloader/background_downloader.ts';
+import { holdLock } from '../../../platform/downloader/engine_lock.ts';
+import { PortRegistry, ReceivePort } from '../../../platform/downloader/port_registry.ts';
+import { DownloadStatus, type CacheVideoDbTable } from '../../model/cache/cache_video_db_table.ts';
+import { Log } from '../../tools/logger/log.ts';
+import { browserConnectivity, type ConnectivitySource } from '../study/stat/connectivity.ts';
+import type { DownloadInfoFetch } from './api/video_download_info_api.ts';
+import { CacheVideoFileManager } from './cache_video_file_manager.ts';
+import { CacheVideoDbManager } from './db/cache_video_db_manager.ts';
+import { VideoDownloadTask } from './video_download_task.ts';
+
+export const downloaderPortName = 'downloader_send_port';
+export const engineLockName = 'qmo-video-downloader';
+const maxRunning = 1;
+
+export type DownloadListener = (rows: CacheVideoDbTable[]) => void;
+
+export const CacheVideoDbTableList = {
+  ids(rows: readonly CacheVideoDbTable[]): string[] {
+    return rows.map((r) => r.videoId);
+  },
+  /** Sets every row's status in memory. */
+  updateStatus(rows: readonly CacheVideoDbTable[], status: DownloadStatus): void {
+    for (const r of rows) r.status = status;
+  },
+};
+
+export interface VideoDownloaderDeps {
+  db?: CacheVideoDbManager;
+  files?: CacheVideoFileManager;
+  downloader?: () => BackgroundDownloader;
+  connectivity?: ConnectivitySource;
+  /** Whether this page runs the downloads (one page per browser does). */
+  ownership?: () => Promise<boolean>;
+  fetchInfo?: DownloadInfoFetch;
+  sleep?: (ms: number) => Promise<void>;
+  referer?: () => string;
+  log?: (line: string) => void;
+}
+
+let downloaderFactory: (() => BackgroundDownloader) | undefined;
+
+/** Puts the platform's background downloader in place (the worker one in a browser). */
+export function setBackgroundDownloader(factory: () => BackgroundDownloader): void {
+  downloaderFactory = factory;
+}
+
+function platformDownloader(): BackgroundDownloader {
+  if (!downloaderFactory) throw new Error('no background downloader');
+  return downloaderFactory();
+}
+
+export class VideoDownloader {
+  private static instance: VideoDownloader | undefined;
+
+  static get _instance(): VideoDownloader {
+    return (VideoDownloader.instance ??= new VideoDownloader());
+  }
+
+  /** Starts the background downloader and registers the cache's record adapters. */
+  static async initialize(): Promise<void> {
+    await platformDownloader().initialize({ debug: true });
+    CacheVideoDbManager._getInstance().registerAdapter();
+  }
+
+  /** The background downloader's entry point: hands the event to the engine's port. */
+  static downloadCallback(taskId: string, status: number, progress: number): void {
+    PortRegistry.lookupPortByName(downloaderPortName)?.send([taskId, status, progress]);
+  }
+
+  readonly db: CacheVideoDbManager;
+  readonly files: CacheVideoFileManager;
+  private readonly waiting: CacheVideoDbTable[] = [];
+  readonly _executeTasks: VideoDownloadTask[] = [];
+  private readonly listeners: DownloadListener[] = [];
+  private readonly port = new ReceivePort();
+  private readonly downloader: () => BackgroundDownloader;
+  private readonly ownership: Promise<boolean>;
+  private readonly log: (line: string) => void;
+  private lastKinds: string | undefined;
+  private unsubscribe: () => void;
+  private owner = false;
+
+  constructor(private readonly deps: VideoDownloaderDeps = {}) {
+    this.db = deps.db ?? CacheVideoDbManager._getInstance();
+    this.files = deps.files ?? CacheVideoFileManager._instance;
+    if (!deps.db) this.db.deleteFolder = (id) => this.files.deleteById(id);
+    this.downloader = deps.downloader ?? platformDownloader;
+    this.log = deps.log ?? ((line) => Log.d(line));
+    this.ownership = (deps.ownership ?? (() => holdLock(engineLockName)))().then((owns) => {
+      this.owner = owns;
+      if (owns) this._addDownloadListener();
+      else this.log('video downloader: another page runs the downloads');
+      return owns;
+    });
+    this.unsubscribe = this._addConnectivityListener(deps.connectivity ?? browserConnectivity);
+  }
+
+  /** Whether this page runs the downloads. */
+  get isEngineOwner(): boolean {
+    return this.owner;
+  }
+
+  /** Resolves once it is known whether this page runs the downloads. */
+  whenReady(): Promise<boolean> {
+    return this.ownership;
+  }
+
+  get waitingRows(): readonly CacheVideoDbTable[] {
+    return this.waiting;
+  }
+
+  private _addDownloadListener(): void {
+    PortRegistry.removePortNameMapping(downloaderPortName);
+    const ok = PortRegistry.registerPortWithName(this.port.sendPort, downloaderPortName);
+    this.log(`video downloader register result = ${ok}`);
+    this.port.listen((message) => {
+      const [taskId, status, progress] = message as [string, number, number];
+      this.log(`_executeTasks  size = ${this._executeTasks.length}`);
+      for (const task of [...this._executeTasks]) void task.downloadListener(taskId, status, progress);
+    });
+    this.downloader().registerCallback(VideoDownloader.downloadCallback, 10);
+  }
+
+  private _addConnectivityListener(source: ConnectivitySource): () => void {
+    return source.subscribe((kinds) => {
+      const key = kinds.join(',');
+      if (key === this.lastKinds) return;
+      this.lastKinds = key;
+      this.onConnectivity(kinds);
+    });
+  }
+
+  private onConnectivity(kinds: readonly string[]): void {
+    this.log(`Connectivity Result = ${JSON.stringify(kinds)}`);
+    if (kinds.length === 1 && kinds[0] === 'none') {
+      const tasks = this._executeTasks.splice(0);
+      const rows = tasks.map((t) => t.row);
+      // The dropped tasks stop where they are; their rows resume from there when back online.
+      for (const t of tasks) void t.pause().catch(() => {});
+      CacheVideoDbTableList.updateStatus(rows, DownloadStatus.wait);
+      void this.db.updateAll(rows).catch((e: unknown) => this.log(String(e)));
+      this.waiting.unshift(...rows);
+      return;
+    }
+    void this._runLoop();
+  }
+
+  addListener(listener: DownloadListener): void {
+    if (!this.listeners.includes(listener)) this.listeners.push(listener);
+  }
+
+  removeListener(listener: DownloadListener): void {
+    const i = this.listeners.indexOf(listener);
+    if (i >= 0) this.listeners.splice(i, 1);
+  }
+
+  private _notifyListeners(rows: CacheVideoDbTable[]): void {
+    for (const l of [...this.listeners]) l(rows);
+  }
+
+  private isQueued(videoId: string): boolean {
+    return (
+      this.waiting.some((r) => r.videoId === videoId) ||
+      this._executeTasks.some((t) => t.row.videoId === videoId)
+    );
+  }
+
+  /** Queues the rows that are not done and not queued yet. */
+  async start(rows: readonly CacheVideoDbTable[]): Promise<void> {
+    const fresh = rows.filter((r) => r.status !== DownloadStatus.done && !this.isQueued(r.videoId));
+    if (fresh.length === 0) return;
+    await this.db.addAll(fresh);
+    this._notifyListeners(fresh);
+    this.waiting.push(...fresh.filter((r) => !this.isQueued(r.videoId)));
+    await this._runLoop();
+  }
+
+  private async _runLoop(): Promise<void> {
+    if (!(await this.ownership)) return;
+    const free = maxRunning - this._executeTasks.length;
+    if (free <= 0 || this.waiting.length === 0) return;
+    const taken = this.waiting.slice(0, free);
+    for (const row of taken) this._executeTask(row);
+    CacheVideoDbTableList.updateStatus(taken, DownloadStatus.ing);
+    await this.db.updateAll(taken);
+    this._notifyListeners(taken);
+  }
+
+  private _executeTask(row: CacheVideoDbTable): void {
+    this._removeWaitVideo(row);
+    const task: VideoDownloadTask = new VideoDownloadTask(
+      row,
+      this.files,
+      (r, reload) => this._downloadCallback(r, reload, task),
+      {
+        db: this.db,
+        downloader: this.downloader(),
+        ...(this.deps.fetchInfo ? { fetchInfo: this.deps.fetchInfo } : {}),
+        ...(this.deps.sleep ? { sleep: this.deps.sleep } : {}),
+        ...(this.deps.referer ? { referer: this.deps.referer } : {}),
+        log: this.log,
+      },
+    );
+    this._executeTasks.push(task);
+    task.run();
+  }
+
+  private _downloadCallback(row: CacheVideoDbTable, reloadSize: boolean, task: VideoDownloadTask): void {
+    this._notifyListeners([row]);
+    // By identity: a newer task of the same row stays.
+    const i = this._executeTasks.indexOf(task);
+    if (i >= 0) this._executeTasks.splice(i, 1);
+    void this._runLoop();
+    if (reloadSize) void this.files.reloadCacheDirectorySize();
+  }
+
+  private _removeWaitVideo(row: CacheVideoDbTable): void {
+    const i = this.waiting.findIndex((r) => r.videoId === row.videoId);
+    if (i >= 0) this.waiting.splice(i, 1);
+  }
+
+  private _removeExecuteTask(row: CacheVideoDbTable): void {
+    const i = this._executeTasks.findIndex((t) => t.row.videoId === row.videoId);
+    if (i >= 0) this._executeTasks.splice(i, 1);
+  }
+
+  private tasksOf(rows: readonly CacheVideoDbTable[]): VideoDownloadTask[] {
+    const ids = new Set(CacheVideoDbTableList.ids(rows));
+    return this._executeTasks.filter((t) => ids.has(t.row.videoId));
+  }
+
+  /** Stops the rows and parks them as `pause`. */
+  async pause(rows: readonly CacheVideoDbTable[]): Promise<void> {
+    if (rows.length === 0) return;
+    for (const t of this.tasksOf(rows)) void t.pause().catch((e: unknown) => this.log(String(e)));
+    for (const r of rows) this._removeWaitVideo(r);
+    for (const r of rows) this._removeExecuteTask(r);
+    CacheVideoDbTableList.updateStatus(rows, DownloadStatus.pause);
+    await this.db.updateAll(rows);
+    this._notifyListeners([...rows]);
+    await this._runLoop();
+  }
+
+  /** Stops the rows and removes them with their files. */
+  async delete(rows: readonly CacheVideoDbTable[]): Promise<void> {
+    for (const t of this.tasksOf(rows)) void t.cancel().catch((e: unknown) => this.log(String(e)));
+    for (const r of rows) this._removeWaitVideo(r);
+    for (const r of rows) this._removeExecuteTask(r);
+    await this.db.deleteAll(rows);
+    CacheVideoDbTableList.updateStatus(rows, DownloadStatus.none);
+    this._notifyListeners([...rows]);
+    await this._runLoop();
+  }
+
+  /** Pauses every stored row left `ing` or `wait` by an earlier run. */
+  async reset(): Promise<void> {
+    if (!(await this.ownership)) return;
+    const rows = (await this.db.getAllVideo()).filter(
+      (r) => r.status === DownloadStatus.ing || r.status === DownloadStatus.wait,
+    );
+    void this.pause(rows);
+  }
+
+  /** Ends the engine's subscriptions (tests and sign-out). */
+  dispose(): void {
+    this.unsubscribe();
+    this.port.close();
+    if (this.owner) PortRegistry.removePortNameMapping(downloaderPortName);
+  }
+}

@@ -1,0 +1,171 @@
+// The origin private file system. Writers use a synchronous access handle where one exists
+// (dedicated workers), else a writable stream.
+import {
+  FileNotFoundError,
+  pathSegments,
+  type FileEntry,
+  type FileStore,
+  type WritableFile,
+} from './file_store.ts';
+
+interface SyncHandle {
+  getSize(): number;
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+type FileHandleWithSync = FileSystemFileHandle & { createSyncAccessHandle?: () => Promise<SyncHandle> };
+type DirWithEntries = FileSystemDirectoryHandle & {
+  entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
+};
+
+function isNotFound(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+export class OpfsFileStore implements FileStore {
+  static isAvailable(): boolean {
+    const storage = (globalThis as { navigator?: { storage?: { getDirectory?: unknown } } }).navigator?.storage;
+    return typeof storage?.getDirectory === 'function';
+  }
+
+  constructor(
+    private readonly rootDir: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  ) {}
+
+  private async dir(segs: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await this.rootDir();
+    for (const seg of segs) dir = await dir.getDirectoryHandle(seg, { create });
+    return dir;
+  }
+
+  private async file(path: string, create: boolean): Promise<FileHandleWithSync> {
+    const segs = pathSegments(path);
+    const name = segs.pop();
+    if (!name) throw new Error(`not a file path: ${path}`);
+    try {
+      const dir = await this.dir(segs, create);
+      return (await dir.getFileHandle(name, { create })) as FileHandleWithSync;
+    } catch (e) {
+      if (isNotFound(e)) throw new FileNotFoundError(path);
+      throw e;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const segs = pathSegments(path);
+    const name = segs.pop();
+    if (!name) return true;
+    try {
+      const dir = await this.dir(segs, false);
+      for await (const [entry] of (dir as DirWithEntries).entries()) if (entry === name) return true;
+      return false;
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const handle = await this.file(path, false);
+    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const handle = await this.file(path, true);
+    const w = await this.open(handle);
+    try {
+      await w.truncate(0);
+      await w.write(bytes, 0);
+    } finally {
+      await w.close();
+    }
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const segs = pathSegments(path);
+    const name = segs.pop();
+    if (!name) return;
+    try {
+      await (await this.dir(segs, false)).removeEntry(name);
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  }
+
+  async deleteDir(path: string): Promise<void> {
+    const segs = pathSegments(path);
+    const name = segs.pop();
+    try {
+      const parent = await this.dir(segs, false);
+      if (name) await parent.removeEntry(name, { recursive: true });
+      else for await (const [entry] of (parent as DirWithEntries).entries()) {
+        await parent.removeEntry(entry, { recursive: true });
+      }
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  }
+
+  async list(path: string): Promise<FileEntry[]> {
+    const segs = pathSegments(path);
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await this.dir(segs, false);
+    } catch (e) {
+      if (isNotFound(e)) return [];
+      throw e;
+    }
+    const out: FileEntry[] = [];
+    const walk = async (d: FileSystemDirectoryHandle, base: string) => {
+      for await (const [name, handle] of (d as DirWithEntries).entries()) {
+        const p = `${base}/${name}`;
+        if (handle.kind === 'file') {
+          out.push({ path: p, kind: 'file', size: (await (handle as FileSystemFileHandle).getFile()).size });
+        } else {
+          out.push({ path: p, kind: 'directory', size: 0 });
+          await walk(handle as FileSystemDirectoryHandle, p);
+        }
+      }
+    };
+    await walk(dir, segs.length ? '/' + segs.join('/') : '');
+    return out;
+  }
+
+  async openWritable(path: string): Promise<WritableFile> {
+    return this.open(await this.file(path, true));
+  }
+
+  private async open(handle: FileHandleWithSync): Promise<WritableFile> {
+    if (handle.createSyncAccessHandle) {
+      const h = await handle.createSyncAccessHandle();
+      return {
+        getSize: async () => h.getSize(),
+        write: async (bytes, at) => {
+          let done = 0;
+          while (done < bytes.byteLength) done += h.write(bytes.subarray(done), { at: at + done });
+        },
+        truncate: async (size) => h.truncate(size),
+        flush: async () => h.flush(),
+        close: async () => h.close(),
+      };
+    }
+    let size = (await handle.getFile()).size;
+    const stream = await handle.createWritable({ keepExistingData: true });
+    return {
+      getSize: async () => size,
+      write: async (bytes, at) => {
+        await stream.write({ type: 'write', position: at, data: bytes as Uint8Array<ArrayBuffer> });
+        size = Math.max(size, at + bytes.byteLength);
+      },
+      truncate: async (n) => {
+        await stream.truncate(n);
+        size = n;
+      },
+      flush: async () => {},
+      close: async () => stream.close(),
+    };
+  }
+}
