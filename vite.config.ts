@@ -8,7 +8,9 @@ const { VitePWA } = (await import(pwaPlugin)) as { VitePWA: (options: object) =>
 
 // The UI kit's development gallery (gallery.html) is built only with QMO_GALLERY=1, as the test build does.
 const galleryBuild =
-  process.env.QMO_GALLERY === '1' ? { rolldownOptions: { input: { main: 'index.html', gallery: 'gallery.html' } } } : {};
+  process.env.QMO_GALLERY === '1'
+    ? { rolldownOptions: { input: { main: 'index.html', gallery: 'gallery.html' } } }
+    : {};
 
 export default defineConfig({
   plugins: [

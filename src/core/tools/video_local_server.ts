@@ -1,16 +1,11 @@
 // The loopback media server of downloaded videos. In the browser it is the app's Service
 // Worker answering `MEDIA_PREFIX` on this origin; "starting" it means making sure the worker
 // controls the page, so the player's requests reach it.
-import {
-  answerMediaWorker,
-  mediaWorkerControls,
-  registerMediaWorker,
-} from '../../platform/media_server/media_worker_client.ts';
+import { mediaWorkerControls } from '../../platform/media_server/media_worker_client.ts';
 import { MEDIA_PREFIX } from '../../platform/media_server/media_protocol.ts';
 import { AppInfo } from '../app_info.ts';
+import { CacheVideoFileManager } from '../module/cache/cache_video_file_manager.ts';
 import { Log } from './logger/log.ts';
-
-export type CacheRootSource = () => Promise<string | undefined> | string | undefined;
 
 export class MediaServerUnavailable extends Error {
   constructor() {
@@ -55,16 +50,7 @@ export function localMediaUrl(absolutePath: string): string {
   return MEDIA_PREFIX + (absolutePath.startsWith('/') ? absolutePath : `/${absolutePath}`);
 }
 
-/**
- * Start-up: answers the worker's questions at once (whose cache a page may read) and
- * registers the worker after the first view, so it adds nothing to what the first view loads.
- */
-export function installMediaServer(cacheRoot: CacheRootSource, whenDrawn: (cb: () => void) => void): void {
-  answerMediaWorker({ cacheRoot });
-  whenDrawn(() => void registerMediaWorker());
-}
-
-/** The signed-in user's cache root ("/video_cache_" + user id), none with nobody signed in. */
+/** The signed-in user's cache root, none with nobody signed in (the worker then serves nothing). */
 export function signedInCacheRoot(): string | undefined {
   let uid: string | null;
   try {
@@ -72,5 +58,6 @@ export function signedInCacheRoot(): string | undefined {
   } catch {
     return undefined;
   }
-  return uid && /^[0-9A-Za-z_-]{1,64}$/.test(uid) ? `/video_cache_${uid}` : undefined;
+  if (!uid) return undefined;
+  return CacheVideoFileManager._instance.getCacheRootDir();
 }

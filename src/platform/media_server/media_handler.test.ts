@@ -26,8 +26,16 @@ describe('rewritePlaylist', () => {
     ['segment in capitals is no segment', 'https://cdn.example/seg0.TS', 'https://cdn.example/seg0.TS'],
     ['relative segment stays', 'seg0.ts', 'seg0.ts'],
     ['other full addresses stay', 'https://cdn.example/init.mp4', 'https://cdn.example/init.mp4'],
-    ['non-ASCII name becomes its percent-encoded form', 'https://cdn.example/视频/片段0.ts', '%E7%89%87%E6%AE%B50.ts'],
-    ['every line end becomes "\\n", none after the last', '#EXTM3U\r\n#A\rseg0.ts\n', '#EXTM3U\n#A\nseg0.ts\n'],
+    [
+      'non-ASCII name becomes its percent-encoded form',
+      'https://cdn.example/视频/片段0.ts',
+      '%E7%89%87%E6%AE%B50.ts',
+    ],
+    [
+      'every line end becomes "\\n", none after the last',
+      '#EXTM3U\r\n#A\rseg0.ts\n',
+      '#EXTM3U\n#A\nseg0.ts\n',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(rewritePlaylist(input, key)).toBe(expected);
   });
@@ -71,7 +79,8 @@ describe('mediaPathSegments', () => {
 
 describe('media handler', () => {
   const bytes = Uint8Array.from({ length: 10 }, (_, i) => i);
-  const playlist = '#EXTM3U\n#EXT-X-KEY:METHOD=AES-128,URI="https://cdn.example/key.bin"\nhttps://cdn.example/seg0.ts\n';
+  const playlist =
+    '#EXTM3U\n#EXT-X-KEY:METHOD=AES-128,URI="https://cdn.example/key.bin"\nhttps://cdn.example/seg0.ts\n';
 
   function setup(root: string | null = ROOT) {
     const files = new MemoryMediaFiles()
@@ -83,7 +92,12 @@ describe('media handler', () => {
       .put('video_cache_12/5/%E7%89%87%E6%AE%B50.ts', bytes)
       .put('video_cache_123/5/5.mp4', bytes);
     const lines: string[] = [];
-    const handle = createMediaHandler({ prefix: P, files, cacheRoot: async () => root ?? undefined, log: (l) => lines.push(l) });
+    const handle = createMediaHandler({
+      prefix: P,
+      files,
+      cacheRoot: async () => root ?? undefined,
+      log: (l) => lines.push(l),
+    });
     const get = (path: string, init: RequestInit = {}) => handle(new Request(ORIGIN + path, init));
     return { get, lines };
   }

@@ -124,7 +124,9 @@ export function createMediaHandler(o: MediaHandlerOptions): MediaHandler {
         log(`load video file err: ${String(e)}`);
         return empty(500);
       }
-      const body = new TextEncoder().encode(rewritePlaylist(text, (i) => `${folder}/${keyFileName(videoId, i)}`));
+      const body = new TextEncoder().encode(
+        rewritePlaylist(text, (i) => `${folder}/${keyFileName(videoId, i)}`),
+      );
       return new Response(head ? null : body, {
         status: 200,
         headers: {

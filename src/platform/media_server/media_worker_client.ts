@@ -11,7 +11,9 @@ export interface MediaWorkerClientOptions {
 let answering: ((e: MessageEvent) => void) | undefined;
 let registration: Promise<ServiceWorkerRegistration | undefined> | undefined;
 
-function containerOf(o: { container?: ServiceWorkerContainer | undefined }): ServiceWorkerContainer | undefined {
+function containerOf(o: {
+  container?: ServiceWorkerContainer | undefined;
+}): ServiceWorkerContainer | undefined {
   return o.container ?? (typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined);
 }
 
@@ -36,9 +38,9 @@ export function answerMediaWorker(o: MediaWorkerClientOptions): void {
 }
 
 /** Registers the worker once; a browser without workers, or a refused registration, gives none. */
-export function registerMediaWorker(o: { container?: ServiceWorkerContainer | undefined } = {}): Promise<
-  ServiceWorkerRegistration | undefined
-> {
+export function registerMediaWorker(
+  o: { container?: ServiceWorkerContainer | undefined } = {},
+): Promise<ServiceWorkerRegistration | undefined> {
   const container = containerOf(o);
   if (!container) return Promise.resolve(undefined);
   registration ??= container.register(MEDIA_WORKER_URL, { scope: '/' }).catch((e: unknown) => {

@@ -4,7 +4,10 @@ import type { MediaFiles } from './media_handler.ts';
 const MISSING = new Set(['NotFoundError', 'TypeMismatchError', 'TypeError']);
 
 export class OpfsMediaFiles implements MediaFiles {
-  constructor(private readonly storage: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+  constructor(
+    private readonly storage: () => Promise<FileSystemDirectoryHandle> = () =>
+      navigator.storage.getDirectory(),
+  ) {}
 
   async open(segments: readonly string[]): Promise<Blob | undefined> {
     try {

@@ -7,7 +7,10 @@ const KEY_URI = /URI="([^"]+)"/;
  * Rewrites a stored playlist. `keyUrl` gives the address of the local file of the n-th
  * distinct key URI (0 for the first), so each key line points at its own file.
  */
-export function rewritePlaylist(text: string, keyUrl: (distinctIndex: number, uri: string) => string): string {
+export function rewritePlaylist(
+  text: string,
+  keyUrl: (distinctIndex: number, uri: string) => string,
+): string {
   const lines = text.split(/\r\n|\r|\n/);
   const keys = new Map<string, number>();
   for (let i = 0; i < lines.length; i++) {

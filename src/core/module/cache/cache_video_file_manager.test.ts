@@ -27,8 +27,16 @@ describe('CacheVideoFileManager paths', () => {
     ['MP4', (f) => f.getMp4PathById('v1'), '/support/video_cache_42/v1/v1.mp4'],
     ['segment', (f) => f.getTsPath('3.ts', 'v1'), '/support/video_cache_42/v1/3.ts'],
     ['caption', (f) => f.getCaptionPath('zh-CN', 'v1'), '/support/video_cache_42/v1/zh-CN.vtt'],
-    ['MP4 address', (f) => f.getLocalServerUrlById(MediaType.mp4, 'v1'), 'file:///support/video_cache_42/v1/v1.mp4'],
-    ['HLS address', (f) => f.getLocalServerUrlById(MediaType.m3u8, 'v1'), '/support/video_cache_42/v1/v1.m3u8'],
+    [
+      'MP4 address',
+      (f) => f.getLocalServerUrlById(MediaType.mp4, 'v1'),
+      'file:///support/video_cache_42/v1/v1.mp4',
+    ],
+    [
+      'HLS address',
+      (f) => f.getLocalServerUrlById(MediaType.m3u8, 'v1'),
+      '/support/video_cache_42/v1/v1.m3u8',
+    ],
   ])('%s', (_name, get, expected) => {
     expect(get(manager().files)).toBe(expected);
   });

@@ -183,7 +183,10 @@ export class CacheVideoFileManager {
         for (const entry of await this.files().list(this.getCacheRootDir())) used += entry.size;
       }
       const free = Math.trunc((await this.freeMegabytes()) * 1048576);
-      this.sizeInfo.value = new VideoCacheSizeInfoModel(FileTool.formatBytes(used), FileTool.formatBytes(free));
+      this.sizeInfo.value = new VideoCacheSizeInfoModel(
+        FileTool.formatBytes(used),
+        FileTool.formatBytes(free),
+      );
     } catch (e) {
       this.log(String(e));
     }
