@@ -79,6 +79,12 @@ export function createDemoApp(options: DemoOptions = {}): DemoServerApp {
           status: 200,
           headers: { 'content-type': 'application/json' },
         });
+      case 'throttle': {
+        await next();
+        const body = c.res.body;
+        if (body) c.res = new Response(throttled(body, fault.bytes ?? 8192, fault.ms ?? 100), c.res);
+        return;
+      }
       case 'status':
         return c.json((fault.body ?? { code: fault.status, msg: 'demo fault', data: null }) as object, {
           status: (fault.status ?? 500) as 500,
@@ -153,6 +159,31 @@ function isFaultRule(v: unknown): v is FaultRule {
     typeof r.path === 'string' &&
     ['delay', 'drop', 'status', 'malformed', 'hang'].includes(r.kind as string)
   );
+}
+
+/** The same bytes in pieces of `size`, `ms` apart. */
+function throttled(body: ReadableStream<Uint8Array>, size: number, ms: number): ReadableStream<Uint8Array> {
+  const reader = body.getReader();
+  let pending = new Uint8Array(0);
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      while (pending.length < size) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        const joined = new Uint8Array(pending.length + value.length);
+        joined.set(pending);
+        joined.set(value, pending.length);
+        pending = joined;
+      }
+      if (pending.length === 0) return controller.close();
+      await new Promise((r) => setTimeout(r, ms));
+      controller.enqueue(pending.slice(0, size));
+      pending = pending.slice(size);
+    },
+    cancel(reason) {
+      return reader.cancel(reason);
+    },
+  });
 }
 
 function isStaticPath(path: string): boolean {

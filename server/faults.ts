@@ -1,5 +1,5 @@
 /** Failures the demo back end can be told to produce, matched by method and path. */
-export type FaultKind = 'delay' | 'drop' | 'status' | 'malformed' | 'hang';
+export type FaultKind = 'delay' | 'drop' | 'status' | 'malformed' | 'hang' | 'throttle';
 
 export interface FaultRule {
   /** Path prefix, or a regular expression source when it starts with "^". */
@@ -12,6 +12,8 @@ export interface FaultRule {
   status?: number;
   /** For status: an optional JSON body. */
   body?: unknown;
+  /** For throttle: the answer's body goes out in pieces of this many bytes, `ms` apart. */
+  bytes?: number;
   /** How many requests the rule applies to; unlimited when absent. */
   times?: number;
 }

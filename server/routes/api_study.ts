@@ -147,20 +147,18 @@ function studyVideo(v: VideoPlace, projectId: number) {
   };
 }
 
+/** The downloadable playlist: the SD fixture with absolute segment and key addresses (AES-128). */
 function playlistText(videoId: number, origin: string): string {
-  const seg = (i: number) => `${origin}/seed/media/video/${videoId}/sd/seg${i}.ts`;
-  return [
-    '#EXTM3U',
-    '#EXT-X-VERSION:3',
-    '#EXT-X-TARGETDURATION:4',
-    '#EXTINF:4.0,',
-    seg(0),
-    '#EXTINF:4.0,',
-    seg(1),
-    '#EXT-X-ENDLIST',
-    '',
-  ].join('\n');
+  const base = `${origin}/seed/media/video/${videoId}/sd`;
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:2', '#EXT-X-MEDIA-SEQUENCE:0'];
+  lines.push(`#EXT-X-KEY:METHOD=AES-128,URI="${base}/key.bin",IV=0x00000000000000000000000000000000`);
+  for (let i = 0; i < 5; i++) lines.push('#EXTINF:2.000000,', `${base}/seg${i}.ts`);
+  lines.push('#EXT-X-ENDLIST', '');
+  return lines.join('\n');
 }
+
+/** Videos downloaded as one MP4 file; the others download as HLS. */
+const mp4Downloads: ReadonlySet<number> = new Set([VIDEO.commIntro]);
 
 // ---- per-instance state ------------------------------------------------------------------
 
@@ -685,8 +683,17 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       const videoId = intParam(c, 'videoId');
       if (videoId === undefined || !c.req.query('classid')) return badRequest(c);
       if (!videos.some((v) => v.videoId === videoId)) return notFound(c);
+      const origin = new URL(c.req.url).origin;
+      if (mp4Downloads.has(videoId)) {
+        return answer(c, {
+          video_list: '',
+          subtitles: downloadCaptions[videoId] ?? [],
+          media_type: 'MP4',
+          url: `${origin}/seed/media/video/${videoId}/clip.mp4`,
+        });
+      }
       return answer(c, {
-        video_list: playlistText(videoId, new URL(c.req.url).origin),
+        video_list: playlistText(videoId, origin),
         subtitles: downloadCaptions[videoId] ?? [],
         media_type: 'M3U8',
         url: '',

@@ -1,0 +1,130 @@
+// An engine over a local HTTP server, an in-memory file system and a fresh box, for tests and
+// benchmarks under Node.
+import { VideoDownloadInfo } from '../../../api/client/video_api_client.ts';
+import { LocalBackgroundDownloader } from '../../../../platform/downloader/local_downloader.ts';
+import { RangeServer } from '../../../../platform/downloader/testing/range_server.ts';
+import { MemoryFileStore } from '../../../../platform/files/memory_file_store.ts';
+import { KvStore } from '../../../../platform/kv/kv_store.ts';
+import { CacheVideoDbTable, CaptionDbTable } from '../../../model/cache/cache_video_db_table.ts';
+import { MediaType } from '../../../model/media_type_enum.ts';
+import type { ConnectivityListener, ConnectivitySource } from '../../study/stat/connectivity.ts';
+import { CacheVideoFileManager } from '../cache_video_file_manager.ts';
+import { CacheVideoDbManager } from '../db/cache_video_db_manager.ts';
+import { VideoDownloader } from '../video_downloader.ts';
+
+export class FakeConnectivity implements ConnectivitySource {
+  private listeners = new Set<ConnectivityListener>();
+  subscribe(listener: ConnectivityListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(kinds: string[]): void {
+    for (const l of this.listeners) l(kinds);
+  }
+}
+
+export type InfoAnswer = VideoDownloadInfo | Error | (() => Promise<VideoDownloadInfo>);
+
+let seq = 0;
+
+export async function cacheEngineFixture(opts: { uid?: string | null; latency?: number } = {}) {
+  const server = await new RangeServer().start();
+  server.latency = opts.latency ?? 0;
+  const mem = new MemoryFileStore();
+  const store = new KvStore();
+  await store.init(`cache-engine-${++seq}-${Math.random()}`);
+  const uid = opts.uid === undefined ? '42' : opts.uid;
+  const files = new CacheVideoFileManager({
+    files: () => mem,
+    uid: () => uid,
+    supportDir: '/',
+    freeMegabytes: async () => 64,
+    log: () => {},
+  });
+  const db = new CacheVideoDbManager({ store, uid: () => uid, deleteFolder: (id) => files.deleteById(id) });
+  db.registerAdapter();
+  const downloader = new LocalBackgroundDownloader({ files: mem });
+  const connectivity = new FakeConnectivity();
+  /** Answers of the download-information request by video id, used in turn; the last one stays. */
+  const answers = new Map<string, InfoAnswer[]>();
+  const infoCalls: string[] = [];
+  const log: string[] = [];
+  const engine = new VideoDownloader({
+    db,
+    files,
+    downloader: () => downloader,
+    connectivity,
+    ownership: async () => true,
+    sleep: async () => {},
+    referer: () => 'https://www.example/',
+    log: (line) => log.push(line),
+    fetchInfo: async ({ videoId, cancelToken }) => {
+      infoCalls.push(videoId);
+      const list = answers.get(videoId) ?? [];
+      const next = list.length > 1 ? list.shift()! : list[0];
+      if (!next) throw new Error(`no answer for ${videoId}`);
+      if (next instanceof Error) throw next;
+      if (typeof next === 'function') {
+        return new Promise<VideoDownloadInfo>((resolve, reject) => {
+          cancelToken.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          next().then(resolve, reject);
+        });
+      }
+      return next;
+    },
+  });
+  const heard: string[] = [];
+  engine.addListener((rows) => heard.push(rows.map((r) => `${r.videoId}:${r.status}`).join(',')));
+  await engine.whenReady();
+
+  /** Serves an HLS video of `segments` segments of `size` bytes with a key and a caption. */
+  function hlsVideo(videoId: string, segments = 3, size = 2000, withCaption = true): VideoDownloadInfo {
+    const lines = ['#EXTM3U', '#EXT-X-TARGETDURATION:2'];
+    lines.push(`#EXT-X-KEY:METHOD=AES-128,URI="${server.url(`/${videoId}/key.bin`)}"`);
+    server.files.set(`/${videoId}/key.bin`, new Uint8Array(16).fill(7));
+    for (let i = 0; i < segments; i++) {
+      const path = `/${videoId}/seg${i}.ts`;
+      server.files.set(path, new Uint8Array(size).fill(i & 0xff));
+      lines.push('#EXTINF:2,', server.url(path));
+    }
+    lines.push('#EXT-X-ENDLIST');
+    const captions: CaptionDbTable[] = [];
+    if (withCaption) {
+      server.files.set(`/${videoId}/zh.vtt`, new TextEncoder().encode('WEBVTT\n'));
+      captions.push(new CaptionDbTable(server.url(`/${videoId}/zh.vtt`), 'zh', '中文'));
+    }
+    const info = new VideoDownloadInfo(lines.join('\n'), captions, MediaType.m3u8, '');
+    answers.set(videoId, [info]);
+    return info;
+  }
+
+  function mp4Video(videoId: string, size = 100_000): VideoDownloadInfo {
+    const path = `/${videoId}/clip.mp4`;
+    server.files.set(path, new Uint8Array(size).fill(3));
+    const info = new VideoDownloadInfo('', [], MediaType.mp4, server.url(path));
+    answers.set(videoId, [info]);
+    return info;
+  }
+
+  function row(videoId: string, classId = 'c1', chapterId = 'ch1'): CacheVideoDbTable {
+    return new CacheVideoDbTable(videoId, `video ${videoId}`, 10240, classId, `class ${classId}`, chapterId, 'chapter', `s${videoId}`, 'section', '1:00');
+  }
+
+  /** The rows as another load of the box reads them. */
+  async function stored(): Promise<CacheVideoDbTable[]> {
+    const other = new KvStore();
+    await other.init(store.namespace);
+    new CacheVideoDbManager({ store: other }).registerAdapter();
+    return (await other.openBox<CacheVideoDbTable>(db._boxName)).values;
+  }
+
+  async function close(): Promise<void> {
+    engine.dispose();
+    await downloader.runner.stopAll();
+    await server.close();
+  }
+
+  return { server, mem, store, files, db, downloader, connectivity, answers, infoCalls, log, engine, heard, hlsVideo, mp4Video, row, stored, close };
+}
+
+export type CacheEngineFixture = Awaited<ReturnType<typeof cacheEngineFixture>>;

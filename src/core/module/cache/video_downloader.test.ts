@@ -1,0 +1,229 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { DownloadStatus } from '../../model/cache/cache_video_db_table.ts';
+import { cacheEngineFixture, type CacheEngineFixture } from './testing/cache_engine_fixture.ts';
+
+let f: CacheEngineFixture;
+
+beforeEach(async () => {
+  f = await cacheEngineFixture();
+});
+afterEach(() => f.close());
+
+const S = DownloadStatus;
+
+function statusOf(videoId: string) {
+  return expect.poll(async () => (await f.stored()).find((r) => r.videoId === videoId)?.status);
+}
+
+describe('VideoDownloader: a whole download', () => {
+  it('loads an HLS video: caption, segments, then key, and stores it done', async () => {
+    f.hlsVideo('v1', 3);
+    const row = f.row('v1');
+    await f.engine.start([row]);
+    await statusOf('v1').toBe(S.done);
+    expect(f.heard).toEqual(['v1:wait', 'v1:ing', 'v1:done']);
+    expect(f.server.requests.map((r) => r.path)).toEqual(['/v1/zh.vtt', '/v1/seg0.ts', '/v1/seg1.ts', '/v1/seg2.ts', '/v1/key.bin']);
+    const names = (await f.mem.list(f.files.getDirById('v1'))).map((e) => e.path.split('/').pop()).sort();
+    expect(names).toEqual(['0.ts', '1.ts', '2.ts', 'v1.key', 'v1.m3u8', 'zh.vtt']);
+    const playlist = new TextDecoder().decode(await f.mem.readFile(f.files.getM3u8PathById('v1')));
+    expect(playlist.split('\n').filter((l) => l.endsWith('.ts'))).toEqual(['0.ts', '1.ts', '2.ts']);
+    const [back] = await f.stored();
+    expect([back!.downloadProgress, back!.classSort, back!.allFile.every((x) => x.taskId === null)]).toEqual([1, 1, true]);
+    await expect.poll(() => f.files.getCacheSize().usedSize).not.toBe('');
+  });
+
+  it('loads an MP4 and stores its progress in tenths', async () => {
+    f.mp4Video('m1', 200_000);
+    const seen: number[] = [];
+    f.engine.addListener(() => {});
+    const row = f.row('m1');
+    const spy = f.db.update.bind(f.db);
+    f.db.update = (r) => {
+      if (r.mp4) seen.push(r.mp4.progress);
+      return spy(r);
+    };
+    await f.engine.start([row]);
+    await statusOf('m1').toBe(S.done);
+    expect(seen.at(-1)).toBe(1);
+    expect(seen.every((p, i) => i === 0 || p >= seen[i - 1]!)).toBe(true);
+    expect(seen.filter((p) => p > 0 && p < 1).every((p) => Math.round(p * 10) === p * 10)).toBe(true);
+    expect((await f.mem.readFile(f.files.getMp4PathById('m1'))).length).toBe(200_000);
+  });
+});
+
+describe('VideoDownloader: the queue', () => {
+  it('stores and tells nothing when every row is done', async () => {
+    const row = f.row('d');
+    row.status = S.done;
+    await f.engine.start([row]);
+    expect([f.heard, await f.stored()]).toEqual([[], []]);
+  });
+
+  it('runs one row at a time; a second start of a queued row is ignored', async () => {
+    f.hlsVideo('a', 2);
+    f.hlsVideo('b', 2);
+    f.server.hold('/a/seg0.ts', 10);
+    const a = f.row('a');
+    const b = f.row('b');
+    await f.engine.start([a, b]);
+    await f.engine.start([f.row('a'), b]);
+    expect([a.status, b.status]).toEqual([S.ing, S.wait]);
+    f.server.release('/a/seg0.ts');
+    await statusOf('b').toBe(S.done);
+    expect(f.heard).toEqual(['a:wait,b:wait', 'a:ing', 'a:done', 'b:ing', 'b:done']);
+  });
+
+  it('pauses the running row, starts the next, and resumes the paused file with a range', async () => {
+    f.hlsVideo('a', 2, 50_000, false);
+    f.hlsVideo('b', 1);
+    f.server.hold('/a/seg0.ts', 20_000);
+    const a = f.row('a');
+    const b = f.row('b');
+    await f.engine.start([a, b]);
+    await expect.poll(async () => (await f.mem.list(f.files.getDirById('a'))).find((e) => e.path.endsWith('0.ts'))?.size ?? 0).toBe(20_000);
+    await f.engine.pause([a]);
+    expect(a.status).toBe(S.pause);
+    await statusOf('b').toBe(S.done);
+    expect((await f.stored()).find((r) => r.videoId === 'a')?.status).toBe(S.pause);
+    f.server.release('/a/seg0.ts');
+    await f.engine.start([a]);
+    await statusOf('a').toBe(S.done);
+    const seg0 = f.server.requests.filter((r) => r.path === '/a/seg0.ts').map((r) => r.range);
+    expect(seg0).toEqual([undefined, 'bytes=20000-']);
+    expect((await f.mem.readFile(f.files.getTsPath('0.ts', 'a'))).length).toBe(50_000);
+  });
+
+  it('deletes the running row with its folder and leaves it none', async () => {
+    f.hlsVideo('a', 2);
+    f.server.hold('/a/seg1.ts', 10);
+    const a = f.row('a');
+    await f.engine.start([a]);
+    await expect.poll(() => f.server.requests.some((r) => r.path === '/a/seg1.ts')).toBe(true);
+    await f.engine.delete([a]);
+    expect(a.status).toBe(S.none);
+    expect(await f.stored()).toEqual([]);
+    await expect.poll(() => f.mem.exists(f.files.getDirById('a'))).toBe(false);
+    f.server.release('/a/seg1.ts');
+    expect(f.heard.at(-1)).toBe('a:none');
+  });
+
+  it.each<[string, (e: CacheEngineFixture['engine']) => Promise<void>, string[]]>([
+    ['pause of nothing does nothing', (e) => e.pause([]), []],
+    ['delete of nothing still tells the listeners', (e) => e.delete([]), ['']],
+  ])('%s', async (_name, act, heard) => {
+    await act(f.engine);
+    expect(f.heard).toEqual(heard);
+  });
+
+  it('pauses rows left ing or wait by an earlier run', async () => {
+    const rows = [S.ing, S.wait, S.done, S.pause].map((s, i) => Object.assign(f.row(`r${i}`), { status: s }));
+    await f.db.addAll(rows);
+    rows[0]!.status = S.ing;
+    await f.db.updateAll(rows);
+    await f.engine.reset();
+    await expect.poll(async () => (await f.stored()).map((r) => r.status)).toEqual([S.pause, S.pause, S.done, S.pause]);
+    expect(f.infoCalls).toEqual([]);
+  });
+
+  it('sends the running row back to the front of the queue when offline and completes it online', async () => {
+    f.hlsVideo('a', 2);
+    f.hlsVideo('b', 1);
+    f.server.hold('/a/seg0.ts', 500);
+    const a = f.row('a');
+    const b = f.row('b');
+    await f.engine.start([a, b]);
+    await expect.poll(() => f.server.requests.length).toBe(2);
+    const heardBefore = f.heard.length;
+    f.connectivity.emit(['none']);
+    expect([a.status, f.engine.waitingRows.map((r) => r.videoId), f.engine._executeTasks.length]).toEqual([S.wait, ['a', 'b'], 0]);
+    expect(f.heard.length).toBe(heardBefore);
+    await statusOf('a').toBe(S.wait);
+    f.server.release('/a/seg0.ts');
+    f.connectivity.emit(['wifi']);
+    await statusOf('b').toBe(S.done);
+    expect((await f.stored()).find((r) => r.videoId === 'a')?.status).toBe(S.done);
+    expect(f.server.requests.filter((r) => r.path === '/a/seg0.ts').map((r) => r.range)).toEqual([undefined, 'bytes=500-']);
+  });
+
+  it('passes a connectivity change on only when the kinds differ', async () => {
+    f.connectivity.emit(['wifi']);
+    f.connectivity.emit(['wifi']);
+    f.connectivity.emit(['mobile']);
+    expect(f.log.filter((l) => l.startsWith('Connectivity Result'))).toEqual([
+      'Connectivity Result = ["wifi"]',
+      'Connectivity Result = ["mobile"]',
+    ]);
+  });
+});
+
+describe('VideoDownloadTask: failures', () => {
+  it('gives up after ten failures in a row, deletes the folder and starts the next row', async () => {
+    f.hlsVideo('a', 2);
+    f.hlsVideo('b', 1);
+    f.server.failures.set('/a/seg1.ts', 10);
+    const a = f.row('a');
+    await f.engine.start([a, f.row('b')]);
+    await statusOf('b').toBe(S.done);
+    const back = (await f.stored()).find((r) => r.videoId === 'a')!;
+    expect([back.status, back.m3u8, back.mp4]).toEqual([S.fail, null, null]);
+    expect(await f.mem.exists(f.files.getDirById('a'))).toBe(false);
+    expect(f.heard).toContain('a:fail');
+  });
+
+  it('counts from zero again after a completed file', async () => {
+    f.hlsVideo('a', 2);
+    f.server.failures.set('/a/seg0.ts', 9);
+    f.server.failures.set('/a/seg1.ts', 9);
+    await f.engine.start([f.row('a')]);
+    await statusOf('a').toBe(S.done);
+    expect(f.server.requests.filter((r) => r.path === '/a/seg1.ts')).toHaveLength(10);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a playlist without absolute segments', () => f.answers.set('a', [Object.assign(f.hlsVideo('a'), { videoList: '#EXTM3U\nseg0.ts' })]), '视频文件解析失败'],
+    ['a failing information request', () => f.answers.set('a', [new Error('HTTP 500')]), 'HTTP 500'],
+  ])('ends in fail after ten answers of %s', async (_name, arrange, error) => {
+    arrange();
+    await f.engine.start([f.row('a')]);
+    await statusOf('a').toBe(S.fail);
+    expect(f.infoCalls).toHaveLength(10);
+    expect(f.log.filter((l) => l.startsWith('request api err'))[0]).toContain(error);
+  });
+
+  it('refuses a video id that leaves the cache root: no file is written outside it', async () => {
+    f.hlsVideo('../x', 1);
+    await f.engine.start([f.row('../x')]);
+    await statusOf('../x').toBe(S.fail);
+    expect((await f.mem.list('/')).filter((e) => e.kind === 'file' && !e.path.startsWith('/.downloads'))).toEqual([]);
+  });
+
+  it('cancels the information request on pause; the next start asks again', async () => {
+    let answer!: () => void;
+    const info = f.hlsVideo('a', 1);
+    f.answers.set('a', [() => new Promise((r) => (answer = () => r(info))), info]);
+    const a = f.row('a');
+    await f.engine.start([a]);
+    await expect.poll(() => f.infoCalls.length).toBe(1);
+    await f.engine.pause([a]);
+    answer();
+    expect([a.m3u8, a.status]).toEqual([null, S.pause]);
+    await f.engine.start([a]);
+    await statusOf('a').toBe(S.done);
+    expect(f.infoCalls).toEqual(['a', 'a']);
+  });
+
+  it('ignores events of another task id', async () => {
+    f.hlsVideo('a', 1);
+    f.server.hold('/a/seg0.ts', 10);
+    const a = f.row('a');
+    await f.engine.start([a]);
+    await expect.poll(() => a.ts[0]?.taskId ?? null).not.toBeNull();
+    const task = f.engine._executeTasks[0]!;
+    await task.downloadListener('someone-else', 3, 100);
+    await task.downloadListener('someone-else', 4, 0);
+    expect([a.ts[0]!.isDone, task.failureCount]).toEqual([false, 0]);
+    f.server.release('/a/seg0.ts');
+    await statusOf('a').toBe(S.done);
+  });
+});

@@ -1,0 +1,265 @@
+// Downloads files into a FileStore: one fetch per task, resumed with a "Range" request from the
+// bytes already written. Tasks are kept in a small table file so that they survive a reload.
+import {
+  DownloadTaskStatus,
+  isDownloadableUrl,
+  type EnqueueRequest,
+  type ResumeRequest,
+} from './background_downloader.ts';
+import { joinPath, type FileStore, type WritableFile } from '../files/file_store.ts';
+
+export type RunnerEvent = (taskId: string, status: number, progress: number) => void;
+
+interface TaskRecord {
+  id: string;
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+  timeout: number;
+  status: number;
+}
+
+interface Running {
+  controller: AbortController;
+  /** What the abort means. */
+  reason?: 'pause' | 'remove' | 'timeout';
+  done: Promise<void>;
+}
+
+export interface DownloadRunnerDeps {
+  files: FileStore;
+  fetch?: typeof fetch;
+  newId?: () => string;
+  /** Where the task table is kept. */
+  tablePath?: string;
+  /** Progress events come at every `step` percent. */
+  step?: number;
+}
+
+const DEFAULT_TIMEOUT = 45000;
+
+export class DownloadRunner {
+  private readonly files: FileStore;
+  private readonly fetchFn: typeof fetch;
+  private readonly newId: () => string;
+  private readonly tablePath: string;
+  private tasks: Map<string, TaskRecord> | undefined;
+  private loading: Promise<Map<string, TaskRecord>> | undefined;
+  private readonly running = new Map<string, Running>();
+  private saving: Promise<void> = Promise.resolve();
+  step: number;
+
+  constructor(
+    deps: DownloadRunnerDeps,
+    private emit: RunnerEvent = () => {},
+  ) {
+    this.files = deps.files;
+    this.fetchFn = deps.fetch ?? ((...args) => globalThis.fetch(...args));
+    this.newId = deps.newId ?? (() => crypto.randomUUID());
+    this.tablePath = deps.tablePath ?? '/.downloads/tasks.json';
+    this.step = deps.step ?? 10;
+  }
+
+  setListener(emit: RunnerEvent): void {
+    this.emit = emit;
+  }
+
+  private table(): Promise<Map<string, TaskRecord>> {
+    if (this.tasks) return Promise.resolve(this.tasks);
+    this.loading ??= (async () => {
+      const map = new Map<string, TaskRecord>();
+      try {
+        const list = JSON.parse(new TextDecoder().decode(await this.files.readFile(this.tablePath))) as TaskRecord[];
+        for (const t of list) map.set(t.id, t);
+      } catch {
+        // No table yet, or an unreadable one: no stored tasks.
+      }
+      this.tasks = map;
+      return map;
+    })();
+    return this.loading;
+  }
+
+  /** Writes the table after the writes before it; a failed write is tried again with the next change. */
+  private save(): Promise<void> {
+    const next = this.saving.then(async () => {
+      const list = [...(this.tasks?.values() ?? [])];
+      await this.files.writeFile(this.tablePath, new TextEncoder().encode(JSON.stringify(list)));
+    });
+    this.saving = next.catch(() => {});
+    return this.saving;
+  }
+
+  async enqueue(request: EnqueueRequest): Promise<string | null> {
+    if (!isDownloadableUrl(request.url) || !request.fileName) return null;
+    const tasks = await this.table();
+    const record: TaskRecord = {
+      id: this.newId(),
+      url: request.url,
+      path: joinPath(request.savedDir, request.fileName),
+      headers: { ...(request.headers ?? {}) },
+      timeout: request.timeout ?? DEFAULT_TIMEOUT,
+      status: DownloadTaskStatus.enqueued,
+    };
+    tasks.set(record.id, record);
+    void this.save();
+    this.start(record, false);
+    return record.id;
+  }
+
+  /** A paused, failed or interrupted task continues as a new task from its written bytes. */
+  async resume(request: ResumeRequest): Promise<string | null> {
+    const tasks = await this.table();
+    const old = tasks.get(request.taskId);
+    if (!old || old.status === DownloadTaskStatus.complete) return null;
+    const run = this.running.get(old.id);
+    if (run) {
+      run.reason = 'pause';
+      run.controller.abort();
+      await run.done;
+    }
+    tasks.delete(old.id);
+    const record: TaskRecord = {
+      ...old,
+      id: this.newId(),
+      timeout: request.timeout ?? old.timeout,
+      status: DownloadTaskStatus.enqueued,
+    };
+    tasks.set(record.id, record);
+    void this.save();
+    this.start(record, true);
+    return record.id;
+  }
+
+  async pause(taskId: string): Promise<void> {
+    const record = (await this.table()).get(taskId);
+    const run = this.running.get(taskId);
+    if (run) {
+      run.reason = 'pause';
+      run.controller.abort();
+      await run.done;
+    } else if (record && record.status !== DownloadTaskStatus.complete) {
+      record.status = DownloadTaskStatus.paused;
+      await this.save();
+    }
+  }
+
+  async remove(taskId: string, deleteContent: boolean): Promise<void> {
+    const tasks = await this.table();
+    const record = tasks.get(taskId);
+    const run = this.running.get(taskId);
+    if (run) {
+      run.reason = 'remove';
+      run.controller.abort();
+      await run.done;
+    }
+    if (!record) return;
+    tasks.delete(taskId);
+    await this.save();
+    if (deleteContent) await this.files.deleteFile(record.path).catch(() => {});
+  }
+
+  /** Stops every running download and waits until their files are closed. */
+  async stopAll(): Promise<void> {
+    for (const run of this.running.values()) {
+      run.reason = 'pause';
+      run.controller.abort();
+    }
+    await Promise.all([...this.running.values()].map((r) => r.done));
+  }
+
+  private start(record: TaskRecord, resume: boolean): void {
+    const run: Running = { controller: new AbortController(), done: Promise.resolve() };
+    this.running.set(record.id, run);
+    run.done = Promise.resolve()
+      .then(() => this.download(record, resume, run))
+      .finally(() => this.running.delete(record.id));
+  }
+
+  private finish(record: TaskRecord, status: number, progress: number): void {
+    record.status = status;
+    if (status === DownloadTaskStatus.complete) this.tasks?.delete(record.id);
+    void this.save();
+    this.emit(record.id, status, progress);
+  }
+
+  private async download(record: TaskRecord, resume: boolean, run: Running): Promise<void> {
+    const { controller } = run;
+    let file: WritableFile | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        run.reason ??= 'timeout';
+        controller.abort();
+      }, record.timeout);
+    };
+    try {
+      if (controller.signal.aborted) throw new DOMException('aborted', 'AbortError');
+      file = await this.files.openWritable(record.path);
+      let offset = resume ? await file.getSize() : 0;
+      if (!resume) await file.truncate(0);
+      const headers = new Headers(record.headers);
+      if (offset > 0) headers.set('range', `bytes=${offset}-`);
+      record.status = DownloadTaskStatus.running;
+      arm();
+      const res = await this.fetchFn(record.url, { headers, signal: controller.signal, credentials: 'omit' });
+      let total: number | undefined;
+      const length = Number(res.headers.get('content-length') ?? NaN);
+      if (res.status === 206 && offset > 0) {
+        const m = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(res.headers.get('content-range') ?? '');
+        if (!m || Number(m[1]) !== offset) throw new Error('range answer does not continue the file');
+        total = m[2] === '*' ? undefined : Number(m[2]);
+      } else if (res.status === 416 && offset > 0) {
+        // The file is already whole.
+        await res.body?.cancel();
+        await file.close();
+        file = undefined;
+        clearTimeout(timer);
+        this.finish(record, DownloadTaskStatus.complete, 100);
+        return;
+      } else if (res.ok) {
+        if (offset > 0) await file.truncate(0);
+        offset = 0;
+        total = Number.isFinite(length) ? length : undefined;
+      } else {
+        await res.body?.cancel();
+        throw new Error(`HTTP ${res.status}`);
+      }
+      if (total === undefined && Number.isFinite(length)) total = offset + length;
+      let reported = -1;
+      const report = () => {
+        if (!total) return;
+        const pct = Math.min(100, Math.floor((offset / total) * 100));
+        const stepped = pct - (pct % this.step);
+        if (stepped > reported && stepped < 100) {
+          reported = stepped;
+          this.emit(record.id, DownloadTaskStatus.running, stepped);
+        }
+      };
+      report();
+      if (res.body) {
+        const reader = res.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          arm();
+          await file.write(value, offset);
+          offset += value.byteLength;
+          report();
+        }
+      }
+      clearTimeout(timer);
+      await file.flush();
+      await file.close();
+      file = undefined;
+      this.finish(record, DownloadTaskStatus.complete, 100);
+    } catch {
+      clearTimeout(timer);
+      if (file) await file.close().catch(() => {});
+      if (run.reason === 'pause') this.finish(record, DownloadTaskStatus.paused, 0);
+      else if (run.reason === 'remove') this.emit(record.id, DownloadTaskStatus.canceled, 0);
+      else this.finish(record, DownloadTaskStatus.failed, 0);
+    }
+  }
+}
