@@ -23,13 +23,23 @@ describe('VideoDownloader: a whole download', () => {
     await f.engine.start([row]);
     await statusOf('v1').toBe(S.done);
     expect(f.heard).toEqual(['v1:wait', 'v1:ing', 'v1:done']);
-    expect(f.server.requests.map((r) => r.path)).toEqual(['/v1/zh.vtt', '/v1/seg0.ts', '/v1/seg1.ts', '/v1/seg2.ts', '/v1/key.bin']);
+    expect(f.server.requests.map((r) => r.path)).toEqual([
+      '/v1/zh.vtt',
+      '/v1/seg0.ts',
+      '/v1/seg1.ts',
+      '/v1/seg2.ts',
+      '/v1/key.bin',
+    ]);
     const names = (await f.mem.list(f.files.getDirById('v1'))).map((e) => e.path.split('/').pop()).sort();
     expect(names).toEqual(['0.ts', '1.ts', '2.ts', 'v1.key', 'v1.m3u8', 'zh.vtt']);
     const playlist = new TextDecoder().decode(await f.mem.readFile(f.files.getM3u8PathById('v1')));
     expect(playlist.split('\n').filter((l) => l.endsWith('.ts'))).toEqual(['0.ts', '1.ts', '2.ts']);
     const [back] = await f.stored();
-    expect([back!.downloadProgress, back!.classSort, back!.allFile.every((x) => x.taskId === null)]).toEqual([1, 1, true]);
+    expect([back!.downloadProgress, back!.classSort, back!.allFile.every((x) => x.taskId === null)]).toEqual([
+      1,
+      1,
+      true,
+    ]);
     await expect.poll(() => f.files.getCacheSize().usedSize).not.toBe('');
   });
 
@@ -81,7 +91,12 @@ describe('VideoDownloader: the queue', () => {
     const a = f.row('a');
     const b = f.row('b');
     await f.engine.start([a, b]);
-    await expect.poll(async () => (await f.mem.list(f.files.getDirById('a'))).find((e) => e.path.endsWith('0.ts'))?.size ?? 0).toBe(20_000);
+    await expect
+      .poll(
+        async () =>
+          (await f.mem.list(f.files.getDirById('a'))).find((e) => e.path.endsWith('0.ts'))?.size ?? 0,
+      )
+      .toBe(20_000);
     await f.engine.pause([a]);
     expect(a.status).toBe(S.pause);
     await statusOf('b').toBe(S.done);
@@ -122,7 +137,9 @@ describe('VideoDownloader: the queue', () => {
     rows[0]!.status = S.ing;
     await f.db.updateAll(rows);
     await f.engine.reset();
-    await expect.poll(async () => (await f.stored()).map((r) => r.status)).toEqual([S.pause, S.pause, S.done, S.pause]);
+    await expect
+      .poll(async () => (await f.stored()).map((r) => r.status))
+      .toEqual([S.pause, S.pause, S.done, S.pause]);
     expect(f.infoCalls).toEqual([]);
   });
 
@@ -136,14 +153,21 @@ describe('VideoDownloader: the queue', () => {
     await expect.poll(() => f.server.requests.length).toBe(2);
     const heardBefore = f.heard.length;
     f.connectivity.emit(['none']);
-    expect([a.status, f.engine.waitingRows.map((r) => r.videoId), f.engine._executeTasks.length]).toEqual([S.wait, ['a', 'b'], 0]);
+    expect([a.status, f.engine.waitingRows.map((r) => r.videoId), f.engine._executeTasks.length]).toEqual([
+      S.wait,
+      ['a', 'b'],
+      0,
+    ]);
     expect(f.heard.length).toBe(heardBefore);
     await statusOf('a').toBe(S.wait);
     f.server.release('/a/seg0.ts');
     f.connectivity.emit(['wifi']);
     await statusOf('b').toBe(S.done);
     expect((await f.stored()).find((r) => r.videoId === 'a')?.status).toBe(S.done);
-    expect(f.server.requests.filter((r) => r.path === '/a/seg0.ts').map((r) => r.range)).toEqual([undefined, 'bytes=500-']);
+    expect(f.server.requests.filter((r) => r.path === '/a/seg0.ts').map((r) => r.range)).toEqual([
+      undefined,
+      'bytes=500-',
+    ]);
   });
 
   it('passes a connectivity change on only when the kinds differ', async () => {
@@ -181,7 +205,11 @@ describe('VideoDownloadTask: failures', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a playlist without absolute segments', () => f.answers.set('a', [Object.assign(f.hlsVideo('a'), { videoList: '#EXTM3U\nseg0.ts' })]), '视频文件解析失败'],
+    [
+      'a playlist without absolute segments',
+      () => f.answers.set('a', [Object.assign(f.hlsVideo('a'), { videoList: '#EXTM3U\nseg0.ts' })]),
+      '视频文件解析失败',
+    ],
     ['a failing information request', () => f.answers.set('a', [new Error('HTTP 500')]), 'HTTP 500'],
   ])('ends in fail after ten answers of %s', async (_name, arrange, error) => {
     arrange();
@@ -195,7 +223,9 @@ describe('VideoDownloadTask: failures', () => {
     f.hlsVideo('../x', 1);
     await f.engine.start([f.row('../x')]);
     await statusOf('../x').toBe(S.fail);
-    expect((await f.mem.list('/')).filter((e) => e.kind === 'file' && !e.path.startsWith('/.downloads'))).toEqual([]);
+    expect(
+      (await f.mem.list('/')).filter((e) => e.kind === 'file' && !e.path.startsWith('/.downloads')),
+    ).toEqual([]);
   });
 
   it('cancels the information request on pause; the next start asks again', async () => {

@@ -17,7 +17,18 @@ import { CacheVideoDbManager } from './cache_video_db_manager.ts';
 let seq = 0;
 
 function row(id: string, classId = 'c1', over: Partial<CacheVideoDbTable> = {}): CacheVideoDbTable {
-  const r = new CacheVideoDbTable(id, `video ${id}`, 1000, classId, `class ${classId}`, 'ch1', 'chapter', `s${id}`, 'section', '1:00');
+  const r = new CacheVideoDbTable(
+    id,
+    `video ${id}`,
+    1000,
+    classId,
+    `class ${classId}`,
+    'ch1',
+    'chapter',
+    `s${id}`,
+    'section',
+    '1:00',
+  );
   return Object.assign(r, over);
 }
 
@@ -38,14 +49,23 @@ async function freshManager(uid: string | null = '42') {
 }
 
 function hls(segments: number, keyed = true): M3U8DbTable {
-  const ts = Array.from({ length: segments }, (_, i) => new TsDbTable(`https://m.example/s${i}.ts`, `${i}.ts`));
+  const ts = Array.from(
+    { length: segments },
+    (_, i) => new TsDbTable(`https://m.example/s${i}.ts`, `${i}.ts`),
+  );
   return new M3U8DbTable(keyed ? new KeyDbTable('https://m.example/k') : null, ts);
 }
 
 describe('cache records', () => {
   it('reads back every field of a row with its files', async () => {
     const { store, db } = await freshManager();
-    const r = row('v1', 'c1', { cover: 'c.jpg', displayName: 'd', chapterSort: 2, videoSort: 3, courseId: '77' });
+    const r = row('v1', 'c1', {
+      cover: 'c.jpg',
+      displayName: 'd',
+      chapterSort: 2,
+      videoSort: 3,
+      courseId: '77',
+    });
     r.m3u8 = hls(2);
     r.m3u8.moreKeys.push(new KeyDbTable('https://m.example/k2'));
     r.m3u8.ts[0]!.isDone = true;
@@ -69,19 +89,43 @@ describe('cache records', () => {
     w.writeByte(16);
     w.writeByte(99);
     const base: [number, unknown][] = [
-      [0, 'v'], [1, 'n'], [2, 5], [3, 'ch'], [4, 'chn'], [5, 'sn'], [6, 's'], [7, 'c'], [8, 'cn'], [9, 't'],
+      [0, 'v'],
+      [1, 'n'],
+      [2, 5],
+      [3, 'ch'],
+      [4, 'chn'],
+      [5, 'sn'],
+      [6, 's'],
+      [7, 'c'],
+      [8, 'cn'],
+      [9, 't'],
       [10, custom(new DownloadStatusAdapter(), DownloadStatus.done)],
-      [11, ''], [12, 0], [13, ''], [14, null], [15, 0], [16, 1], [17, 0], [18, 0],
+      [11, ''],
+      [12, 0],
+      [13, ''],
+      [14, null],
+      [15, 0],
+      [16, 1],
+      [17, 0],
+      [18, 0],
     ];
     writeFields(w, base);
     const back = store.decode(w.toBytes()) as CacheVideoDbTable;
     expect([back.courseId, back.subtitles, back.mediaType, back.mp4, back.studyEndAt, back.status]).toEqual([
-      '0', [], MediaType.m3u8, null, null, DownloadStatus.done,
+      '0',
+      [],
+      MediaType.m3u8,
+      null,
+      null,
+      DownloadStatus.done,
     ]);
     const w2 = new BinaryWriter(store);
     w2.writeByte(16);
     w2.writeByte(99);
-    writeFields(w2, base.filter(([n]) => n !== 10));
+    writeFields(
+      w2,
+      base.filter(([n]) => n !== 10),
+    );
     expect(() => store.decode(w2.toBytes())).toThrow(/field 10 is missing/);
   });
 
@@ -216,7 +260,9 @@ describe('CacheVideoDbManager', () => {
       row('b', 'B'),
       row('a', 'A'),
       // 120 videos in chapter 1 reach into chapter 2's key range.
-      ...Array.from({ length: 120 }, (_, i) => row(`x${i}`, 'X', { chapterId: 'ch1', chapterSort: 1, videoSort: i })),
+      ...Array.from({ length: 120 }, (_, i) =>
+        row(`x${i}`, 'X', { chapterId: 'ch1', chapterSort: 1, videoSort: i }),
+      ),
       row('y0', 'X', { chapterId: 'ch2', chapterSort: 2, videoSort: 0 }),
       row('y1', 'X', { chapterId: 'ch2', chapterSort: 2, videoSort: 1 }),
     ];
@@ -266,7 +312,12 @@ describe('row progress', () => {
       0.3,
       '3KB',
     ],
-    ['a playlist without segments', () => Object.assign(row('v'), { m3u8: new M3U8DbTable(null, []) }), 0, ''],
+    [
+      'a playlist without segments',
+      () => Object.assign(row('v'), { m3u8: new M3U8DbTable(null, []) }),
+      0,
+      '',
+    ],
   ])('%s', (_name, make, progress, text) => {
     const r = make();
     expect(r.downloadProgress).toBeCloseTo(progress);
@@ -279,7 +330,13 @@ describe('row progress', () => {
     r.m3u8 = hls(2);
     r.m3u8.moreKeys.push(new KeyDbTable('k2'));
     r.mp4 = new Mp4DbTable('m');
-    expect(r.allFile.map((f) => f.url)).toEqual(['c', 'https://m.example/s0.ts', 'https://m.example/s1.ts', 'https://m.example/k', 'k2']);
+    expect(r.allFile.map((f) => f.url)).toEqual([
+      'c',
+      'https://m.example/s0.ts',
+      'https://m.example/s1.ts',
+      'https://m.example/k',
+      'k2',
+    ]);
     r.mediaType = MediaType.mp4;
     expect(r.allFile.map((f) => f.url)).toEqual(['c', 'm']);
   });
@@ -289,12 +346,12 @@ describe('row progress', () => {
     r.m3u8 = hls(1);
     r.subtitles = [new CaptionDbTable('c', 'en', 'English')];
     const copy = r.copyDb();
-    expect([copy.status, copy.classSort, copy.displayName, copy.m3u8, copy.subtitles === r.subtitles]).toEqual([
-      DownloadStatus.done,
-      3,
-      'd',
-      null,
-      true,
-    ]);
+    expect([
+      copy.status,
+      copy.classSort,
+      copy.displayName,
+      copy.m3u8,
+      copy.subtitles === r.subtitles,
+    ]).toEqual([DownloadStatus.done, 3, 'd', null, true]);
   });
 });

@@ -124,7 +124,9 @@ export class CacheVideoDbManager {
     return (await this.getCourseVideoGroupByChapter(classId, { isDone: true })).flat();
   }
 
-  async getVideoGroupByCourse({ isDone = null }: { isDone?: boolean | null } = {}): Promise<CacheCourseModel[]> {
+  async getVideoGroupByCourse({ isDone = null }: { isDone?: boolean | null } = {}): Promise<
+    CacheCourseModel[]
+  > {
     const groups = new Map<string, CacheVideoDbTable[]>();
     for (const r of await this.getAllVideo({ isDone })) {
       const g = groups.get(r.classId);

@@ -107,7 +107,18 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
   }
 
   function row(videoId: string, classId = 'c1', chapterId = 'ch1'): CacheVideoDbTable {
-    return new CacheVideoDbTable(videoId, `video ${videoId}`, 10240, classId, `class ${classId}`, chapterId, 'chapter', `s${videoId}`, 'section', '1:00');
+    return new CacheVideoDbTable(
+      videoId,
+      `video ${videoId}`,
+      10240,
+      classId,
+      `class ${classId}`,
+      chapterId,
+      'chapter',
+      `s${videoId}`,
+      'section',
+      '1:00',
+    );
   }
 
   /** The rows as another load of the box reads them. */
@@ -124,7 +135,25 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
     await server.close();
   }
 
-  return { server, mem, store, files, db, downloader, connectivity, answers, infoCalls, log, engine, heard, hlsVideo, mp4Video, row, stored, close };
+  return {
+    server,
+    mem,
+    store,
+    files,
+    db,
+    downloader,
+    connectivity,
+    answers,
+    infoCalls,
+    log,
+    engine,
+    heard,
+    hlsVideo,
+    mp4Video,
+    row,
+    stored,
+    close,
+  };
 }
 
 export type CacheEngineFixture = Awaited<ReturnType<typeof cacheEngineFixture>>;
