@@ -9,7 +9,11 @@ const { VitePWA } = (await import(pwaPlugin)) as { VitePWA: (options: object) =>
 // The UI kit's development gallery (gallery.html) is built only with QMO_GALLERY=1, as the test build does.
 const galleryBuild =
   process.env.QMO_GALLERY === '1'
-    ? { rolldownOptions: { input: { main: 'index.html', gallery: 'gallery.html' } } }
+    ? {
+        rolldownOptions: {
+          input: { main: 'index.html', gallery: 'gallery.html', videoCacheLab: 'video_cache_lab.html' },
+        },
+      }
     : {};
 
 export default defineConfig({
@@ -24,7 +28,7 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,wasm,json,woff2}'],
-        globIgnores: ['**/gallery*', 'service_worker.js'],
+        globIgnores: ['**/gallery*', '**/video_cache_lab*', '**/videoCacheLab*', 'service_worker.js'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         rollupFormat: 'iife',
       },

@@ -157,7 +157,7 @@ function isFaultRule(v: unknown): v is FaultRule {
     typeof r === 'object' &&
     r !== null &&
     typeof r.path === 'string' &&
-    ['delay', 'drop', 'status', 'malformed', 'hang'].includes(r.kind as string)
+    ['delay', 'drop', 'status', 'malformed', 'hang', 'throttle'].includes(r.kind as string)
   );
 }
 

@@ -55,9 +55,9 @@ export function defaultStartupSteps(): StartupSteps {
     registerWeChat,
     setupHttp,
     openOfflineRecords: () => openOfflineRecordsAfterFirstView(),
-    // Filled by the video downloader.
     addLogListener: () => LoggerTools.instance.addLogListener(),
-    initVideoDownloader: async () => {},
+    initVideoDownloader: () =>
+      import('../core/module/cache/video_cache_setup.ts').then((m) => m.initVideoCache()),
     lockPortrait: () => lockPortraitUp(),
   };
 }

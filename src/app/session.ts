@@ -15,6 +15,7 @@ import { RoutesTool } from '../core/route/routes_tool.ts';
 import { SensorsTools } from '../core/tools/analytics/sensors_tools.ts';
 import type { TypeAdapter } from '../platform/kv/binary.ts';
 import { kvStore } from '../platform/kv/kv_store.ts';
+import { VideoPlayProgressDBModelAdapter } from './db/video_play_progress_db.ts';
 import { GeneralRootPageRoute, RootTabbarPageRoute } from './route/m_routes.ts';
 
 // ---- company flags ---------------------------------------------------------------------
@@ -85,6 +86,7 @@ export function pushRootPage(navigator: StackNavigator, sourceUrl?: string): voi
 export const keyValueAdapters: TypeAdapter<unknown>[] = [
   new CompanyInfoModelAdapter() as TypeAdapter<unknown>,
   new CaasVersionTypeAdapter() as TypeAdapter<unknown>,
+  new VideoPlayProgressDBModelAdapter() as TypeAdapter<unknown>,
 ];
 
 /** Opens the key-value store, registers the adapters and opens the box "cmm". */

@@ -90,8 +90,8 @@ export interface RootStartTasks {
 
 export const defaultRootStartTasks: RootStartTasks = {
   checkVersion: () => void new VersionUpdateUtil().check(),
-  // The offline video cache plugs its reset in here.
-  resetDownloads: async () => {},
+  resetDownloads: () =>
+    import('../../../core/module/cache/video_cache_setup.ts').then((m) => m.resetVideoDownloads()),
   reportOfflineRecords: () => OfflineDataManage._getInstance.report(),
   loginDialogs: (isMounted) => queueLoginDialogs(isMounted),
   openLink: (url) => RoutesTool.open(url),

@@ -1,0 +1,17 @@
+import type { EnqueueRequest, ResumeRequest } from './background_downloader.ts';
+
+/** What the page asks the downloader worker for. */
+export type DownloaderOp =
+  | { op: 'enqueue'; request: EnqueueRequest }
+  | { op: 'resume'; request: ResumeRequest }
+  | { op: 'pause'; taskId: string }
+  | { op: 'remove'; taskId: string; shouldDeleteContent: boolean }
+  | { op: 'step'; step: number };
+
+export type DownloaderRequest = DownloaderOp & { id: number };
+
+export type DownloaderMessage =
+  | { id: number; ok: true; result: string | null }
+  | { id: number; ok: false; error: string }
+  /** A task's change: [task id, status, progress]. */
+  | { event: [string, number, number] };
