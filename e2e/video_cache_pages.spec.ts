@@ -3,10 +3,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { openRoot } from './support/root_session.ts';
+import { addFault } from './launch_support.ts';
 import { answerAppraiseTip, closeGreeting } from './study_support.ts';
+import type { JournalEntry } from '../server/journal.ts';
 import type { RunningDemoServer } from '../server/start.ts';
 
 test.use({ serviceWorkers: 'allow' });
+
+// The cache root of the seeded user that `openRoot` signs in.
+const ROOT = 'video_cache_20001';
+const HLS = '800002';
+const MP4 = '800001';
 
 async function openDownloads(page: Page): Promise<void> {
   await page.getByTestId('root-tabbar').getByRole('tab', { name: '我的' }).click();
@@ -25,7 +32,54 @@ async function openSelector(page: Page, demo: RunningDemoServer): Promise<void> 
   await expect(page.getByTestId('cache-selector-page')).toBeVisible();
 }
 
-test('an empty cache shows the empty tip in both segments', async ({ page, demo }) => {
+/** File names and sizes in one folder of the private file system (empty when missing). */
+function opfsFiles(page: Page, ...path: string[]): Promise<Record<string, number>> {
+  return page.evaluate(async (segs) => {
+    let dir = await navigator.storage.getDirectory();
+    try {
+      for (const s of segs) dir = await dir.getDirectoryHandle(s);
+    } catch {
+      return {};
+    }
+    const out: Record<string, number> = {};
+    const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    for await (const [name, handle] of entries) {
+      if (handle.kind === 'file') out[name] = (await (handle as FileSystemFileHandle).getFile()).size;
+    }
+    return out;
+  }, path);
+}
+
+async function journal(page: Page, demo: RunningDemoServer): Promise<JournalEntry[]> {
+  const res = await page.request.get(`${demo.url}/__demo/journal`, { headers: demo.controlHeaders });
+  return (await res.json()) as JournalEntry[];
+}
+
+/** Downloads the whole course from the selector and waits on the downloading page until it is empty. */
+async function downloadCourse(page: Page, demo: RunningDemoServer): Promise<void> {
+  // Slow segments, so the progress of the running video can be seen.
+  await addFault(page, demo.url, {
+    path: `/seed/media/video/${HLS}/sd/seg`,
+    method: 'GET',
+    kind: 'throttle',
+    bytes: 8192,
+    ms: 150,
+  });
+  await openSelector(page, demo);
+  await page.getByText('下载全部').click();
+  const list = page.getByTestId('cache-show-list');
+  await expect(list.getByTestId('count-badge')).toHaveText(/^[12]$/);
+  await list.click();
+  await expect(page.getByTestId('cache-download-chapter-page')).toBeVisible();
+  await expect(page.getByTestId('cache-download-status').first()).toHaveText(
+    /^下载中 \d+(\.\d)?[KM]?B\/ 18MB$/,
+  );
+  await expect(page.getByTestId('cache-download-chapter-page').getByTestId('cache-empty-tip')).toBeVisible({
+    timeout: 45_000,
+  });
+}
+
+test('an empty cache shows the empty tip', async ({ page, demo }) => {
   await openRoot(page, demo.url);
   await openDownloads(page);
   await expect(page.getByTestId('cache-empty-tip').first()).toBeVisible();
@@ -38,6 +92,83 @@ test('the selector lists the course by chapter', async ({ page, demo }) => {
   const chapters = page.getByTestId('cache-selector-chapter');
   await expect(chapters).toHaveCount(2);
   await expect(chapters.first()).toContainText('第一章 沟通的底层逻辑');
+  await expect(chapters.first()).toContainText('1个视频 | 18MB');
   await chapters.first().click();
   await expect(page.getByTestId('cache-selector-video').first()).toContainText('1.2 沟通中的倾听');
+});
+
+test('download all: the downloading page shows progress, then the videos are on the downloaded page', async ({
+  page,
+  demo,
+}) => {
+  await openRoot(page, demo.url);
+  await downloadCourse(page, demo);
+  await page.goBack();
+  await expect(page.getByTestId('cache-selector-page')).toBeVisible();
+  await page.getByTestId('cache-selector-chapter').first().click();
+  await expect(page.getByTestId('cache-selector-video').first()).toHaveAttribute('data-status', 'done');
+  await page.getByTestId('cache-show-list').click();
+  const done = page.getByTestId('cache-done-chapter-page');
+  await expect(done).toBeVisible();
+  await expect(done.getByTestId('cache-done-video')).toHaveCount(2);
+  await expect(done.getByTestId('cache-done-video').first()).toContainText(' 12:34/ 18MB');
+});
+
+test('offline after a reload: the app opens, lists the course and plays the cached HLS and MP4', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await openRoot(page, demo.url);
+  await downloadCourse(page, demo);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async () => (await navigator.serviceWorker.ready) && !!navigator.serviceWorker.controller,
+      ),
+    )
+    .toBe(true);
+
+  // No network: the browser is offline and the back end drops whatever still reaches it.
+  await context.setOffline(true);
+  await addFault(page, demo.url, { path: '^/(?!__demo)', kind: 'drop' });
+  const before = (await journal(page, demo)).length;
+  await page.reload();
+  await page.getByTestId('launch-offline-downloads').click();
+  await expect(page.getByTestId('cache-course-list-0').getByTestId('cache-course-cell')).toHaveCount(1);
+  await page.getByTestId('cache-course-cell').first().click();
+  const done = page.getByTestId('cache-done-chapter-page');
+  await expect(done.getByTestId('cache-done-video')).toHaveCount(2);
+
+  for (const id of [HLS, MP4]) {
+    await done.locator(`[data-video-id="${id}"]`).click();
+    const video = page.locator('video');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+      .toBeGreaterThan(0.5);
+    await page.goBack();
+    await expect(done).toBeVisible();
+  }
+  // What the old page sends as it unloads (analytics posts) is left aside: nothing was fetched.
+  const fetched = (await journal(page, demo)).slice(before).filter((e) => e.method === 'GET');
+  expect(fetched.map((e) => e.path)).toEqual([]);
+});
+
+test('deleting in edit mode removes the files and shows the empty tip', async ({ page, demo }) => {
+  await openRoot(page, demo.url);
+  await downloadCourse(page, demo);
+  expect(Object.keys(await opfsFiles(page, ROOT, HLS)).sort()).toEqual(
+    expect.arrayContaining([`${HLS}.m3u8`, `${HLS}.key`, '0.ts', '4.ts']),
+  );
+  await page.goBack();
+  await page.getByTestId('cache-show-list').click();
+  const done = page.getByTestId('cache-done-chapter-page');
+  await done.getByTestId('cache-edit').click();
+  await done.getByText('全选').click();
+  await done.getByText('删除', { exact: true }).click();
+  await page.getByTestId('affirm-ok').click();
+  await expect(done.getByTestId('cache-empty-tip')).toBeVisible();
+  await expect(done.getByTestId('cache-edit')).toHaveCount(0);
+  await expect.poll(() => opfsFiles(page, ROOT, HLS)).toEqual({});
+  await expect.poll(() => opfsFiles(page, ROOT, MP4)).toEqual({});
 });
