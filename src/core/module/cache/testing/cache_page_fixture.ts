@@ -11,7 +11,7 @@ import type {
   CachePageServices,
   CacheRowsListener,
   CacheStore,
-} from '../widget/cache_page_services.ts';
+} from '../widget/cache_page_types.ts';
 
 export function row(
   videoId: string,

@@ -3,7 +3,7 @@ import { S } from '../../../generated/l10n.ts';
 import type { CacheVideoDbTable } from '../../../model/cache/cache_video_db_table.ts';
 import { Log } from '../../../tools/logger/log.ts';
 import { ChangeNotifier } from '../../../tools/value_notifier.ts';
-import type { CachePageServices } from './cache_page_services.ts';
+import type { CachePageServices } from './cache_page_types.ts';
 
 export abstract class CacheChapterPageState extends ChangeNotifier {
   isEdit = false;

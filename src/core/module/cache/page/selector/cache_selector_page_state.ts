@@ -4,7 +4,7 @@ import type { Int64 } from '../../../../model/json_reader.ts';
 import type { StackNavigator } from '../../../../route/navigator.ts';
 import { Log } from '../../../../tools/logger/log.ts';
 import { ChangeNotifier } from '../../../../tools/value_notifier.ts';
-import { logCacheFailure, type CachePageServices } from '../../widget/cache_page_services.ts';
+import { logCacheFailure, type CachePageServices } from '../../widget/cache_page_types.ts';
 import { CacheChapterPage, playCachedVideo } from '../../widget/cache_routes.ts';
 
 const unfinished: ReadonlySet<DownloadStatus> = new Set([

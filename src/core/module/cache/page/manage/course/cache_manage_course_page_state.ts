@@ -4,7 +4,7 @@ import type { StackNavigator } from '../../../../../route/navigator.ts';
 import { Log } from '../../../../../tools/logger/log.ts';
 import { ChangeNotifier, ValueNotifier } from '../../../../../tools/value_notifier.ts';
 import type { CacheCourseModel } from '../../../db/cache_video_db_manager.ts';
-import { logCacheFailure, type CachePageServices } from '../../../widget/cache_page_services.ts';
+import { logCacheFailure, type CachePageServices } from '../../../widget/cache_page_types.ts';
 import { CacheChapterPage } from '../../../widget/cache_routes.ts';
 
 /** The home of the offline cache: courses with downloaded videos, and with unfinished ones. */

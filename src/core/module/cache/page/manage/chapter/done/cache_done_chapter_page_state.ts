@@ -4,7 +4,7 @@ import {
 } from '../../../../../../model/cache/cache_video_db_table.ts';
 import type { StackNavigator } from '../../../../../../route/navigator.ts';
 import { CacheChapterPageState } from '../../../../widget/cache_chapter_state.ts';
-import type { CachePageServices } from '../../../../widget/cache_page_services.ts';
+import type { CachePageServices } from '../../../../widget/cache_page_types.ts';
 import { CacheSelectorPage, playCachedVideo } from '../../../../widget/cache_routes.ts';
 
 /** The downloaded videos of one course, by chapter. */

@@ -7,11 +7,7 @@ import {
 import { LocalImage } from '../../../../../../widget/asset_image.tsx';
 import { sw } from '../../../../../../widget/style/theme.ts';
 import styles from '../../../../widget/cache_page.module.css';
-import {
-  logCacheFailure,
-  type CacheEngine,
-  type CacheStore,
-} from '../../../../widget/cache_page_services.ts';
+import { logCacheFailure, type CacheEngine, type CacheStore } from '../../../../widget/cache_page_types.ts';
 import { CacheCheckBox } from '../../../../widget/cache_widgets.tsx';
 
 type StatusRow = Pick<

@@ -4,7 +4,7 @@ import {
   type CacheVideoDbTable,
 } from '../../../../../../model/cache/cache_video_db_table.ts';
 import { CacheChapterPageState } from '../../../../widget/cache_chapter_state.ts';
-import { logCacheFailure, type CachePageServices } from '../../../../widget/cache_page_services.ts';
+import { logCacheFailure, type CachePageServices } from '../../../../widget/cache_page_types.ts';
 
 /** The unfinished videos of one course, by chapter; finished ones leave the list. */
 export class CacheDownloadChapterPageState extends CacheChapterPageState {
