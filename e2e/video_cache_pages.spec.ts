@@ -172,3 +172,47 @@ test('deleting in edit mode removes the files and shows the empty tip', async ({
   await expect.poll(() => opfsFiles(page, ROOT, HLS)).toEqual({});
   await expect.poll(() => opfsFiles(page, ROOT, MP4)).toEqual({});
 });
+
+test('the downloading page pauses and starts all, the course list leads to it, and clearing empties it', async ({
+  page,
+  demo,
+}) => {
+  await openRoot(page, demo.url);
+  // Segments slow enough that the download is still running while the test acts.
+  await addFault(page, demo.url, {
+    path: `/seed/media/video/${HLS}/sd/seg`,
+    method: 'GET',
+    kind: 'throttle',
+    bytes: 2048,
+    ms: 400,
+  });
+  await openSelector(page, demo);
+  const first = page.getByTestId('cache-selector-chapter').first();
+  await first.locator('[data-status="download"]').click();
+  await expect(first.locator('[data-status="busy"]')).toBeVisible();
+  await page.getByTestId('cache-show-list').click();
+  const downloading = page.getByTestId('cache-download-chapter-page');
+  const status = downloading.getByTestId('cache-download-status');
+  await expect(status).toHaveText(/^(待下载|下载中)/);
+
+  await downloading.getByText('全部暂停').click();
+  await expect(status).toHaveText(/^已暂停/);
+  await expect(downloading.getByText('全部开始')).toBeVisible();
+  await downloading.getByText('全部开始').click();
+  await expect(status).toHaveText(/^(待下载|下载中)/);
+
+  // The course list's "下载中" opens the same course's downloading page: the one on the stack.
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await openDownloads(page);
+  await page.getByTestId('cache-segment-1').click();
+  await expect(page.getByTestId('cache-segment-1').getByTestId('count-badge')).toHaveText('1');
+  await page.getByTestId('cache-course-list-1').getByTestId('cache-course-cell').click();
+  await expect(downloading).toBeVisible();
+  await downloading.getByText('全部清空').click();
+  await expect(page.getByTestId('affirm-dialog')).toContainText('确定删除所有视频?');
+  await page.getByTestId('affirm-ok').click();
+  await expect(downloading.getByTestId('cache-empty-tip')).toBeVisible();
+  await expect.poll(() => opfsFiles(page, ROOT, HLS)).toEqual({});
+});
