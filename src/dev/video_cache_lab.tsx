@@ -33,7 +33,7 @@ function Lab({ courseId }: { courseId: string }) {
     const listener = () => redraw();
     engine.addListener(listener);
     const timer = setInterval(redraw, 250);
-    void engine.whenReady().then((owns) => alive && setRole(owns ? 'owner' : 'standby'));
+    void engine.whenReady().then(() => alive && setRole('ready'));
     loadRows(courseId).then(
       (r) => alive && setRows(r),
       (e: unknown) => alive && setError(String(e)),
@@ -50,7 +50,9 @@ function Lab({ courseId }: { courseId: string }) {
     (window as unknown as { __cacheLab: unknown }).__cacheLab = {
       row: (id: string) => {
         const r = rows?.find((x) => x.videoId === id);
-        return r && { status: r.status, progress: r.downloadProgress, taskIds: r.allFile.map((f) => f.taskId) };
+        return (
+          r && { status: r.status, progress: r.downloadProgress, taskIds: r.allFile.map((f) => f.taskId) }
+        );
       },
     };
   }, [rows]);
@@ -58,7 +60,9 @@ function Lab({ courseId }: { courseId: string }) {
   const engine = VideoDownloader._instance;
   return (
     <main data-testid="cache-lab" style={{ padding: 12, fontFamily: 'sans-serif' }}>
-      <p data-testid="engine-role">{role}</p>
+      <p data-testid="engine-role">
+        {role === 'ready' ? (engine.isEngineOwner ? 'owner' : 'standby') : role}
+      </p>
       <p data-testid="storage-line">
         已占用 {size.usedSize}，剩余 {size.freeSize} 空间可用
       </p>

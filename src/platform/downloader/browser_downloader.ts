@@ -15,7 +15,10 @@ export interface DownloaderWorkerLike {
 }
 
 function startWorker(): DownloaderWorkerLike {
-  return new Worker(new URL('./downloader.worker.ts', import.meta.url), { type: 'module', name: 'downloader' });
+  return new Worker(new URL('./downloader.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'downloader',
+  });
 }
 
 export class BrowserBackgroundDownloader implements BackgroundDownloader {
@@ -23,7 +26,10 @@ export class BrowserBackgroundDownloader implements BackgroundDownloader {
   private nextId = 1;
   private callback: DownloadCallback | undefined;
   private step = 10;
-  private readonly pending = new Map<number, { resolve: (r: string | null) => void; reject: (e: Error) => void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve: (r: string | null) => void; reject: (e: Error) => void }
+  >();
 
   constructor(private readonly createWorker: () => DownloaderWorkerLike = startWorker) {}
 

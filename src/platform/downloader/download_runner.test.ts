@@ -4,6 +4,9 @@ import { DownloadRunner } from './download_runner.ts';
 import { MemoryFileStore } from '../files/memory_file_store.ts';
 import { patternBytes, RangeServer } from './testing/range_server.ts';
 
+/** Waits for a state; generous, since other suites may keep every core busy. */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 30_000 });
+
 let server: RangeServer;
 
 beforeEach(async () => {
@@ -15,9 +18,7 @@ function runner(files = new MemoryFileStore()) {
   const events: [string, number, number][] = [];
   const r = new DownloadRunner({ files }, (id, status, progress) => events.push([id, status, progress]));
   const ended = (id: string) =>
-    expect
-      .poll(() => events.find(([e, s]) => e === id && s !== DownloadTaskStatus.running)?.[1])
-      .toBeDefined();
+    poll(() => events.find(([e, s]) => e === id && s !== DownloadTaskStatus.running)?.[1]).toBeDefined();
   return { r, files, events, ended };
 }
 
@@ -50,7 +51,7 @@ describe('DownloadRunner', () => {
     server.hold('/b.mp4', 120_000);
     const { r, files, events, ended } = runner();
     const id = (await r.enqueue({ url: server.url('/b.mp4'), savedDir: '/v', fileName: 'b.mp4' }))!;
-    await expect.poll(async () => (await files.list('/v'))[0]?.size ?? 0).toBeGreaterThanOrEqual(120_000);
+    await poll(async () => (await files.list('/v'))[0]?.size ?? 0).toBeGreaterThanOrEqual(120_000);
     await r.pause(id);
     expect(events.some(([e, s]) => e === id && s === DownloadTaskStatus.paused)).toBe(true);
     server.release('/b.mp4');
@@ -68,7 +69,7 @@ describe('DownloadRunner', () => {
     const files = new MemoryFileStore();
     const first = runner(files);
     const id = (await first.r.enqueue({ url: server.url('/c.mp4'), savedDir: '/v', fileName: 'c.mp4' }))!;
-    await expect.poll(async () => (await files.list('/v'))[0]?.size ?? 0).toBeGreaterThanOrEqual(50_000);
+    await poll(async () => (await files.list('/v'))[0]?.size ?? 0).toBeGreaterThanOrEqual(50_000);
     await first.r.stopAll();
     server.release('/c.mp4');
     const second = runner(files);

@@ -69,7 +69,9 @@ export class DownloadRunner {
     this.loading ??= (async () => {
       const map = new Map<string, TaskRecord>();
       try {
-        const list = JSON.parse(new TextDecoder().decode(await this.files.readFile(this.tablePath))) as TaskRecord[];
+        const list = JSON.parse(
+          new TextDecoder().decode(await this.files.readFile(this.tablePath)),
+        ) as TaskRecord[];
         for (const t of list) map.set(t.id, t);
       } catch {
         // No table yet, or an unreadable one: no stored tasks.

@@ -8,20 +8,28 @@ interface LockManagerLike {
   ): Promise<unknown>;
 }
 
-/** True when this page now holds the named lock; false when another page does. No Web Locks: true. */
-export function holdLock(name: string): Promise<boolean> {
+/**
+ * True when this page now holds the named lock; false when another page does, and then
+ * `onLater` runs once the lock comes to this page (the other page has closed). No Web Locks:
+ * true.
+ */
+export function holdLock(name: string, onLater: () => void = () => {}): Promise<boolean> {
   const locks = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks;
   if (!locks) return Promise.resolve(true);
+  const forever = () => new Promise<void>(() => {});
   return new Promise<boolean>((resolve) => {
     locks
       .request(name, { mode: 'exclusive', ifAvailable: true }, (lock) => {
-        if (!lock) {
-          resolve(false);
-          return Promise.resolve();
+        if (lock) {
+          resolve(true);
+          return forever();
         }
-        resolve(true);
-        // Held for the page's lifetime.
-        return new Promise<void>(() => {});
+        resolve(false);
+        void locks.request(name, { mode: 'exclusive', ifAvailable: false }, () => {
+          onLater();
+          return forever();
+        });
+        return Promise.resolve();
       })
       .catch(() => resolve(false));
   });

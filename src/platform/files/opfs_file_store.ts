@@ -27,12 +27,14 @@ function isNotFound(e: unknown): boolean {
 
 export class OpfsFileStore implements FileStore {
   static isAvailable(): boolean {
-    const storage = (globalThis as { navigator?: { storage?: { getDirectory?: unknown } } }).navigator?.storage;
+    const storage = (globalThis as { navigator?: { storage?: { getDirectory?: unknown } } }).navigator
+      ?.storage;
     return typeof storage?.getDirectory === 'function';
   }
 
   constructor(
-    private readonly rootDir: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+    private readonly rootDir: () => Promise<FileSystemDirectoryHandle> = () =>
+      navigator.storage.getDirectory(),
   ) {}
 
   private async dir(segs: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -95,15 +97,31 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
+  /** A file still open in a writer (a download that is stopping) is waited for a little. */
   async deleteDir(path: string): Promise<void> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.removeDir(path);
+      } catch (e) {
+        const busy =
+          e instanceof DOMException &&
+          (e.name === 'NoModificationAllowedError' || e.name === 'InvalidModificationError');
+        if (!busy || attempt >= 20) throw e;
+        await new Promise((r) => setTimeout(r, 50 * attempt));
+      }
+    }
+  }
+
+  private async removeDir(path: string): Promise<void> {
     const segs = pathSegments(path);
     const name = segs.pop();
     try {
       const parent = await this.dir(segs, false);
       if (name) await parent.removeEntry(name, { recursive: true });
-      else for await (const [entry] of (parent as DirWithEntries).entries()) {
-        await parent.removeEntry(entry, { recursive: true });
-      }
+      else
+        for await (const [entry] of (parent as DirWithEntries).entries()) {
+          await parent.removeEntry(entry, { recursive: true });
+        }
     } catch (e) {
       if (!isNotFound(e)) throw e;
     }

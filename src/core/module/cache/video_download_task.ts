@@ -158,12 +158,12 @@ export class VideoDownloadTask {
       if (taskId !== null) {
         file.taskId = taskId;
         void this.deps.downloader.pause(taskId).catch(() => {});
-        void this._updateVideo();
+        this._storeSoon();
       }
       return;
     }
     file.taskId = taskId;
-    await this._updateVideo();
+    this._storeSoon();
   }
 
   private async _createTask(path: string, url: string): Promise<string | null> {
@@ -207,13 +207,12 @@ export class VideoDownloadTask {
       if (resumed !== null) {
         file.taskId = resumed;
         void this.deps.downloader.pause(resumed).catch(() => {});
-        void this._updateVideo();
+        this._storeSoon();
       }
       return;
     }
     file.taskId = resumed;
-    await this._updateVideo();
-    if (this.stopped) return;
+    this._storeSoon();
     // A refused resume loads the file again from the start.
     if (resumed === null) this.run();
   }
@@ -227,7 +226,7 @@ export class VideoDownloadTask {
       const mp4 = this.row.mp4;
       if (mp4 && mp4.taskId === taskId) {
         mp4.progress = progress / 100;
-        await this._updateVideo();
+        this._storeSoon();
       }
     } else if (status === DownloadTaskStatus.failed) {
       void this._onFailed();
@@ -241,9 +240,8 @@ export class VideoDownloadTask {
         file.isDone = true;
         if (file instanceof Mp4DbTable) file.progress = 1;
       }
-      await this._updateVideo();
+      this._storeSoon();
       this.log(DOTTED_LINE);
-      if (this.stopped) return;
       this.run();
     }
   }
@@ -303,5 +301,12 @@ export class VideoDownloadTask {
 
   private _updateVideo(): Promise<void> {
     return this.deps.db.update(this.row);
+  }
+
+  /** A file's flags and task id are stored behind the download; status changes are waited for. */
+  private _storeSoon(): void {
+    void this.deps.db
+      .updateSoon(this.row)
+      .catch((e: unknown) => this._log(`store row failed err = ${String(e)}`));
   }
 }

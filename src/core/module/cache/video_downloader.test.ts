@@ -3,6 +3,9 @@ import 'fake-indexeddb/auto';
 import { DownloadStatus } from '../../model/cache/cache_video_db_table.ts';
 import { cacheEngineFixture, type CacheEngineFixture } from './testing/cache_engine_fixture.ts';
 
+/** Waits for a state; generous, since other suites may keep every core busy. */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 30_000 });
+
 let f: CacheEngineFixture;
 
 beforeEach(async () => {
@@ -13,7 +16,7 @@ afterEach(() => f.close());
 const S = DownloadStatus;
 
 function statusOf(videoId: string) {
-  return expect.poll(async () => (await f.stored()).find((r) => r.videoId === videoId)?.status);
+  return poll(async () => (await f.stored()).find((r) => r.videoId === videoId)?.status);
 }
 
 describe('VideoDownloader: a whole download', () => {
@@ -40,16 +43,15 @@ describe('VideoDownloader: a whole download', () => {
       1,
       true,
     ]);
-    await expect.poll(() => f.files.getCacheSize().usedSize).not.toBe('');
+    await poll(() => f.files.getCacheSize().usedSize).not.toBe('');
   });
 
   it('loads an MP4 and stores its progress in tenths', async () => {
     f.mp4Video('m1', 200_000);
     const seen: number[] = [];
-    f.engine.addListener(() => {});
     const row = f.row('m1');
-    const spy = f.db.update.bind(f.db);
-    f.db.update = (r) => {
+    const spy = f.db.updateSoon.bind(f.db);
+    f.db.updateSoon = (r) => {
       if (r.mp4) seen.push(r.mp4.progress);
       return spy(r);
     };
@@ -91,12 +93,9 @@ describe('VideoDownloader: the queue', () => {
     const a = f.row('a');
     const b = f.row('b');
     await f.engine.start([a, b]);
-    await expect
-      .poll(
-        async () =>
-          (await f.mem.list(f.files.getDirById('a'))).find((e) => e.path.endsWith('0.ts'))?.size ?? 0,
-      )
-      .toBe(20_000);
+    await poll(
+      async () => (await f.mem.list(f.files.getDirById('a'))).find((e) => e.path.endsWith('0.ts'))?.size ?? 0,
+    ).toBe(20_000);
     await f.engine.pause([a]);
     expect(a.status).toBe(S.pause);
     await statusOf('b').toBe(S.done);
@@ -114,11 +113,11 @@ describe('VideoDownloader: the queue', () => {
     f.server.hold('/a/seg1.ts', 10);
     const a = f.row('a');
     await f.engine.start([a]);
-    await expect.poll(() => f.server.requests.some((r) => r.path === '/a/seg1.ts')).toBe(true);
+    await poll(() => f.server.requests.some((r) => r.path === '/a/seg1.ts')).toBe(true);
     await f.engine.delete([a]);
     expect(a.status).toBe(S.none);
     expect(await f.stored()).toEqual([]);
-    await expect.poll(() => f.mem.exists(f.files.getDirById('a'))).toBe(false);
+    await poll(() => f.mem.exists(f.files.getDirById('a'))).toBe(false);
     f.server.release('/a/seg1.ts');
     expect(f.heard.at(-1)).toBe('a:none');
   });
@@ -137,9 +136,12 @@ describe('VideoDownloader: the queue', () => {
     rows[0]!.status = S.ing;
     await f.db.updateAll(rows);
     await f.engine.reset();
-    await expect
-      .poll(async () => (await f.stored()).map((r) => r.status))
-      .toEqual([S.pause, S.pause, S.done, S.pause]);
+    await poll(async () => (await f.stored()).map((r) => r.status)).toEqual([
+      S.pause,
+      S.pause,
+      S.done,
+      S.pause,
+    ]);
     expect(f.infoCalls).toEqual([]);
   });
 
@@ -150,7 +152,7 @@ describe('VideoDownloader: the queue', () => {
     const a = f.row('a');
     const b = f.row('b');
     await f.engine.start([a, b]);
-    await expect.poll(() => f.server.requests.length).toBe(2);
+    await poll(() => f.server.requests.length).toBe(2);
     const heardBefore = f.heard.length;
     f.connectivity.emit(['none']);
     expect([a.status, f.engine.waitingRows.map((r) => r.videoId), f.engine._executeTasks.length]).toEqual([
@@ -234,7 +236,7 @@ describe('VideoDownloadTask: failures', () => {
     f.answers.set('a', [() => new Promise((r) => (answer = () => r(info))), info]);
     const a = f.row('a');
     await f.engine.start([a]);
-    await expect.poll(() => f.infoCalls.length).toBe(1);
+    await poll(() => f.infoCalls.length).toBe(1);
     await f.engine.pause([a]);
     answer();
     expect([a.m3u8, a.status]).toEqual([null, S.pause]);
@@ -248,7 +250,7 @@ describe('VideoDownloadTask: failures', () => {
     f.server.hold('/a/seg0.ts', 10);
     const a = f.row('a');
     await f.engine.start([a]);
-    await expect.poll(() => a.ts[0]?.taskId ?? null).not.toBeNull();
+    await poll(() => a.ts[0]?.taskId ?? null).not.toBeNull();
     const task = f.engine._executeTasks[0]!;
     await task.downloadListener('someone-else', 3, 100);
     await task.downloadListener('someone-else', 4, 0);

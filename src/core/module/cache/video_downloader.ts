@@ -86,16 +86,26 @@ export class VideoDownloader {
   constructor(private readonly deps: VideoDownloaderDeps = {}) {
     this.db = deps.db ?? CacheVideoDbManager._getInstance();
     this.files = deps.files ?? CacheVideoFileManager._instance;
-    if (!deps.db) this.db.deleteFolder = (id) => this.files.deleteById(id);
     this.downloader = deps.downloader ?? platformDownloader;
     this.log = deps.log ?? ((line) => Log.d(line));
-    this.ownership = (deps.ownership ?? (() => holdLock(engineLockName)))().then((owns) => {
-      this.owner = owns;
-      if (owns) this._addDownloadListener();
+    const takeOver = () => {
+      // The page that ran the downloads has closed: this one runs them from now on.
+      this.log('video downloader: this page runs the downloads now');
+      this.becomeOwner();
+      void this.reset();
+    };
+    this.ownership = (deps.ownership ?? (() => holdLock(engineLockName, takeOver)))().then((owns) => {
+      if (owns) this.becomeOwner();
       else this.log('video downloader: another page runs the downloads');
       return owns;
     });
     this.unsubscribe = this._addConnectivityListener(deps.connectivity ?? browserConnectivity);
+  }
+
+  private becomeOwner(): void {
+    if (this.owner) return;
+    this.owner = true;
+    this._addDownloadListener();
   }
 
   /** Whether this page runs the downloads. */
@@ -103,7 +113,7 @@ export class VideoDownloader {
     return this.owner;
   }
 
-  /** Resolves once it is known whether this page runs the downloads. */
+  /** Whether this page runs the downloads when it starts; a standby page may take over later. */
   whenReady(): Promise<boolean> {
     return this.ownership;
   }
@@ -179,7 +189,8 @@ export class VideoDownloader {
   }
 
   private async _runLoop(): Promise<void> {
-    if (!(await this.ownership)) return;
+    await this.ownership;
+    if (!this.owner) return;
     const free = maxRunning - this._executeTasks.length;
     if (free <= 0 || this.waiting.length === 0) return;
     const taken = this.waiting.slice(0, free);
@@ -257,7 +268,8 @@ export class VideoDownloader {
 
   /** Pauses every stored row left `ing` or `wait` by an earlier run. */
   async reset(): Promise<void> {
-    if (!(await this.ownership)) return;
+    await this.ownership;
+    if (!this.owner) return;
     const rows = (await this.db.getAllVideo()).filter(
       (r) => r.status === DownloadStatus.ing || r.status === DownloadStatus.wait,
     );

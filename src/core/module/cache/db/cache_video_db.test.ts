@@ -274,6 +274,32 @@ describe('CacheVideoDbManager', () => {
     expect(groups[1]!.map((r) => r.videoId)).toEqual(['y0', 'y1']);
   });
 
+  it('merges changes stored behind the caller into one write and never revives a deleted row', async () => {
+    const { db, store } = await freshManager();
+    db.soonDelayMs = 0;
+    const kept = row('kept');
+    const gone = row('gone');
+    kept.m3u8 = hls(3);
+    await db.addAll([kept, gone]);
+    const writes: number[] = [];
+    const updateAll = db.updateAll.bind(db);
+    db.updateAll = (rows) => {
+      writes.push(rows.length);
+      return updateAll(rows);
+    };
+    const stored = kept.m3u8.ts.map((t, i) => {
+      t.isDone = true;
+      t.taskId = `t${i}`;
+      return db.updateSoon(kept);
+    });
+    const lost = db.updateSoon(gone);
+    await db.deleteAll([gone]);
+    await Promise.all([...stored, lost]);
+    expect(writes).toEqual([2]);
+    const back = await reread(store, db._boxName);
+    expect(back.map((r) => [r.videoId, r.ts.map((t) => t.taskId)])).toEqual([['kept', ['t0', 't1', 't2']]]);
+  });
+
   it('keeps one box per user', async () => {
     const { db, signIn } = await freshManager('1');
     await db.addAll([row('v1')]);

@@ -3,6 +3,7 @@ import { kvStore, type Box, type KvStore } from '../../../../platform/kv/kv_stor
 import { AppInfo } from '../../../app_info.ts';
 import { CacheVideoDbTable, DownloadStatus } from '../../../model/cache/cache_video_db_table.ts';
 import { FileTool } from '../../../tools/file_tool.ts';
+import { CacheVideoFileManager } from '../cache_video_file_manager.ts';
 import { cacheVideoAdapters } from './cache_video_db_adapters.ts';
 
 /** One course of the cache management page. */
@@ -26,6 +27,7 @@ export interface CacheVideoDbDeps {
   uid?: () => string | null;
   /** Removes a video's folder; not waited for. */
   deleteFolder?: (videoId: string) => Promise<void>;
+  soonDelayMs?: number;
 }
 
 /** The status a course shows: shared by all rows, else fail over ing over wait over pause. */
@@ -50,13 +52,19 @@ export class CacheVideoDbManager {
   }
 
   private readonly store: KvStore;
+  private readonly dirty = new Set<CacheVideoDbTable>();
+  private nextWrite: { promise: Promise<void>; done: () => void; failed: (e: unknown) => void } | undefined;
+  private writing = false;
+  /** How long `updateSoon` gathers changes before it writes. */
+  soonDelayMs: number;
   private readonly uid: () => string | null;
-  deleteFolder: (videoId: string) => Promise<void>;
+  private readonly deleteFolder: (videoId: string) => Promise<void>;
 
   constructor(deps: CacheVideoDbDeps = {}) {
     this.store = deps.store ?? kvStore;
     this.uid = deps.uid ?? (() => AppInfo.uid);
-    this.deleteFolder = deps.deleteFolder ?? (async () => {});
+    this.deleteFolder = deps.deleteFolder ?? ((id) => CacheVideoFileManager._instance.deleteById(id));
+    this.soonDelayMs = deps.soonDelayMs ?? 250;
   }
 
   /** Registers the record adapters of the cache (an equal adapter again changes nothing). */
@@ -200,6 +208,47 @@ export class CacheVideoDbManager {
     if (kept.length === 0) return;
     for (const r of kept) if (r.status === DownloadStatus.fail) r.m3u8 = null;
     await this.putAll(box, kept);
+  }
+
+  /**
+   * Stores the row behind the caller: changes within `soonDelayMs` are merged into one write.
+   * The promise ends once a write holding the row's present state has been stored.
+   */
+  updateSoon(row: CacheVideoDbTable): Promise<void> {
+    this.dirty.add(row);
+    if (!this.nextWrite) {
+      let done!: () => void;
+      let failed!: (e: unknown) => void;
+      const promise = new Promise<void>((resolve, reject) => {
+        done = resolve;
+        failed = reject;
+      });
+      this.nextWrite = { promise, done, failed };
+      if (!this.writing) this.scheduleWrite();
+    }
+    return this.nextWrite.promise;
+  }
+
+  private scheduleWrite(): void {
+    setTimeout(() => void this.writeDirty(), this.soonDelayMs);
+  }
+
+  private async writeDirty(): Promise<void> {
+    const cycle = this.nextWrite;
+    if (!cycle) return;
+    this.nextWrite = undefined;
+    const rows = [...this.dirty];
+    this.dirty.clear();
+    this.writing = true;
+    try {
+      await this.updateAll(rows);
+      cycle.done();
+    } catch (e) {
+      cycle.failed(e);
+    } finally {
+      this.writing = false;
+      if (this.nextWrite) this.scheduleWrite();
+    }
   }
 
   /** Removes the rows and starts removing their folders. */
