@@ -1,4 +1,5 @@
 // The program's entry: the start-up sequence.
+import { afterFirstView } from '../core/module/study/stat/first_view.ts';
 import { openOfflineRecordsAfterFirstView } from '../core/module/study/stat/open_offline_records.ts';
 import { AppInfo } from '../core/app_info.ts';
 import { setPageViewSink } from '../core/route/page_view.ts';
@@ -56,8 +57,13 @@ export function defaultStartupSteps(): StartupSteps {
     setupHttp,
     openOfflineRecords: () => openOfflineRecordsAfterFirstView(),
     addLogListener: () => LoggerTools.instance.addLogListener(),
+    // The cache's code loads once the first view has painted; the root page's reset waits for it.
     initVideoDownloader: () =>
-      import('../core/module/cache/video_cache_setup.ts').then((m) => m.initVideoCache()),
+      afterFirstView(() => {
+        import('../core/module/cache/video_cache_setup.ts')
+          .then((m) => m.initVideoCache())
+          .catch((e: unknown) => console.warn('video cache start failed', e));
+      }),
     lockPortrait: () => lockPortraitUp(),
   };
 }

@@ -1,7 +1,10 @@
 // The one download queue of the offline cache: at most one running task, every change of a
 // row stored and told to the listeners.
 import type { BackgroundDownloader } from '../../../platform/downloader/background_downloader.ts';
+import { BrowserBackgroundDownloader } from '../../../platform/downloader/browser_downloader.ts';
 import { holdLock } from '../../../platform/downloader/engine_lock.ts';
+import { LocalBackgroundDownloader } from '../../../platform/downloader/local_downloader.ts';
+import { fileStore } from '../../../platform/files/files.ts';
 import { PortRegistry, ReceivePort } from '../../../platform/downloader/port_registry.ts';
 import { DownloadStatus, type CacheVideoDbTable } from '../../model/cache/cache_video_db_table.ts';
 import { Log } from '../../tools/logger/log.ts';
@@ -40,16 +43,20 @@ export interface VideoDownloaderDeps {
   log?: (line: string) => void;
 }
 
-let downloaderFactory: (() => BackgroundDownloader) | undefined;
+let platform: BackgroundDownloader | undefined;
 
-/** Puts the platform's background downloader in place (the worker one in a browser). */
-export function setBackgroundDownloader(factory: () => BackgroundDownloader): void {
-  downloaderFactory = factory;
+/** Puts another background downloader in place (an installed wrapper's own, tests). */
+export function setBackgroundDownloader(downloader: BackgroundDownloader | undefined): void {
+  platform = downloader;
 }
 
+/** The worker downloader in a browser; in-page where there are no workers. */
 function platformDownloader(): BackgroundDownloader {
-  if (!downloaderFactory) throw new Error('no background downloader');
-  return downloaderFactory();
+  platform ??=
+    typeof Worker === 'function' && typeof navigator !== 'undefined' && 'storage' in navigator
+      ? new BrowserBackgroundDownloader()
+      : new LocalBackgroundDownloader({ files: fileStore() });
+  return platform;
 }
 
 export class VideoDownloader {
@@ -86,6 +93,8 @@ export class VideoDownloader {
   constructor(private readonly deps: VideoDownloaderDeps = {}) {
     this.db = deps.db ?? CacheVideoDbManager._getInstance();
     this.files = deps.files ?? CacheVideoFileManager._instance;
+    // Rows can only be read with the adapters; registering an equal adapter again changes nothing.
+    this.db.registerAdapter();
     this.downloader = deps.downloader ?? platformDownloader;
     this.log = deps.log ?? ((line) => Log.d(line));
     const takeOver = () => {
