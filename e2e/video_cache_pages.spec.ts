@@ -14,6 +14,8 @@ test.use({ serviceWorkers: 'allow' });
 const ROOT = 'video_cache_20001';
 const HLS = '800002';
 const MP4 = '800001';
+/** The second video of the MP4's section, listed as "(2/2)". */
+const HLS_PART = '800003';
 
 async function openDownloads(page: Page): Promise<void> {
   await page.getByTestId('root-tabbar').getByRole('tab', { name: '我的' }).click();
@@ -68,7 +70,7 @@ async function downloadCourse(page: Page, demo: RunningDemoServer): Promise<void
   await openSelector(page, demo);
   await page.getByText('下载全部').click();
   const list = page.getByTestId('cache-show-list');
-  await expect(list.getByTestId('count-badge')).toHaveText(/^[12]$/);
+  await expect(list.getByTestId('count-badge')).toHaveText(/^[123]$/);
   await list.click();
   await expect(page.getByTestId('cache-download-chapter-page')).toBeVisible();
   await expect(page.getByTestId('cache-download-status').first()).toHaveText(
@@ -93,6 +95,7 @@ test('the selector lists the course by chapter', async ({ page, demo }) => {
   await expect(chapters).toHaveCount(2);
   await expect(chapters.first()).toContainText('第一章 沟通的底层逻辑');
   await expect(chapters.first()).toContainText('1个视频 | 18MB');
+  await expect(chapters.nth(1)).toContainText('2个视频 | 122MB');
   await chapters.first().click();
   await expect(page.getByTestId('cache-selector-video').first()).toContainText('1.2 沟通中的倾听');
 });
@@ -110,8 +113,9 @@ test('download all: the downloading page shows progress, then the videos are on 
   await page.getByTestId('cache-show-list').click();
   const done = page.getByTestId('cache-done-chapter-page');
   await expect(done).toBeVisible();
-  await expect(done.getByTestId('cache-done-video')).toHaveCount(2);
+  await expect(done.getByTestId('cache-done-video')).toHaveCount(3);
   await expect(done.getByTestId('cache-done-video').first()).toContainText(' 12:34/ 18MB');
+  await expect(done.getByTestId('cache-done-video').nth(2)).toContainText('(2/2)2.1 向上汇报的结构');
 });
 
 test('offline after a reload: the app opens, lists the course and plays the cached HLS and MP4', async ({
@@ -138,9 +142,9 @@ test('offline after a reload: the app opens, lists the course and plays the cach
   await expect(page.getByTestId('cache-course-list-0').getByTestId('cache-course-cell')).toHaveCount(1);
   await page.getByTestId('cache-course-cell').first().click();
   const done = page.getByTestId('cache-done-chapter-page');
-  await expect(done.getByTestId('cache-done-video')).toHaveCount(2);
+  await expect(done.getByTestId('cache-done-video')).toHaveCount(3);
 
-  for (const id of [HLS, MP4]) {
+  for (const id of [HLS, MP4, HLS_PART]) {
     await done.locator(`[data-video-id="${id}"]`).click();
     const video = page.locator('video');
     await expect
