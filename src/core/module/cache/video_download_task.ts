@@ -121,9 +121,10 @@ export class VideoDownloadTask {
     if (info.mediaType === MediaType.mp4) {
       row.mp4 = info.mp4;
     } else {
-      row.m3u8 = info.m3u8;
+      // The row takes the files only once their playlist is written.
       await this.fileManager.saveM3u8File(info.videoList, row.videoId);
       if (this.stopped) return;
+      row.m3u8 = info.m3u8;
     }
     row.subtitles = info.subtitles;
     row.mediaType = info.mediaType;

@@ -230,6 +230,18 @@ describe('VideoDownloadTask: failures', () => {
     ).toEqual([]);
   });
 
+  it('asks for the information again when the playlist could not be written', async () => {
+    f.hlsVideo('a', 1);
+    const save = f.files.saveM3u8File.bind(f.files);
+    let refusals = 2;
+    f.files.saveM3u8File = (text, id) =>
+      refusals-- > 0 ? Promise.reject(new Error('disk full')) : save(text, id);
+    await f.engine.start([f.row('a')]);
+    await statusOf('a').toBe(S.done);
+    expect(f.infoCalls).toEqual(['a', 'a', 'a']);
+    expect(await f.mem.exists(f.files.getM3u8PathById('a'))).toBe(true);
+  });
+
   it('cancels the information request on pause; the next start asks again', async () => {
     let answer!: () => void;
     const info = f.hlsVideo('a', 1);

@@ -108,7 +108,12 @@ export class VideoDownloader {
       else this.log('video downloader: another page runs the downloads');
       return owns;
     });
-    this.unsubscribe = this._addConnectivityListener(deps.connectivity ?? browserConnectivity);
+    const stopWatching = this._addConnectivityListener(deps.connectivity ?? browserConnectivity);
+    const stopFlushing = this.flushWhenHidden();
+    this.unsubscribe = () => {
+      stopWatching();
+      stopFlushing();
+    };
   }
 
   private becomeOwner(): void {
@@ -141,6 +146,18 @@ export class VideoDownloader {
       for (const task of [...this._executeTasks]) void task.downloadListener(taskId, status, progress);
     });
     this.downloader().registerCallback(VideoDownloader.downloadCallback, 10);
+  }
+
+  /** File flags waiting to be stored go out at once when the page is hidden or left. */
+  private flushWhenHidden(): () => void {
+    const target = globalThis as {
+      addEventListener?: Window['addEventListener'];
+      removeEventListener?: Window['removeEventListener'];
+    };
+    if (!target.addEventListener) return () => {};
+    const flush = () => void this.db.flushSoon().catch((e: unknown) => this.log(String(e)));
+    target.addEventListener('pagehide', flush);
+    return () => target.removeEventListener?.('pagehide', flush);
   }
 
   private _addConnectivityListener(source: ConnectivitySource): () => void {

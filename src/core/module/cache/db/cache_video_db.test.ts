@@ -300,6 +300,19 @@ describe('CacheVideoDbManager', () => {
     expect(back.map((r) => [r.videoId, r.ts.map((t) => t.taskId)])).toEqual([['kept', ['t0', 't1', 't2']]]);
   });
 
+  it('writes what it holds at once when asked to flush', async () => {
+    const { db, store } = await freshManager();
+    db.soonDelayMs = 60_000;
+    const r = row('v');
+    r.m3u8 = hls(1);
+    await db.addAll([r]);
+    r.m3u8.ts[0]!.isDone = true;
+    const stored = db.updateSoon(r);
+    await db.flushSoon();
+    await stored;
+    expect((await reread(store, db._boxName))[0]!.ts[0]!.isDone).toBe(true);
+  });
+
   it('keeps one box per user', async () => {
     const { db, signIn } = await freshManager('1');
     await db.addAll([row('v1')]);

@@ -55,6 +55,7 @@ export class CacheVideoDbManager {
   private readonly dirty = new Set<CacheVideoDbTable>();
   private nextWrite: { promise: Promise<void>; done: () => void; failed: (e: unknown) => void } | undefined;
   private writing = false;
+  private writeTimer: ReturnType<typeof setTimeout> | undefined;
   /** How long `updateSoon` gathers changes before it writes. */
   soonDelayMs: number;
   private readonly uid: () => string | null;
@@ -230,7 +231,17 @@ export class CacheVideoDbManager {
   }
 
   private scheduleWrite(): void {
-    setTimeout(() => void this.writeDirty(), this.soonDelayMs);
+    this.writeTimer = setTimeout(() => void this.writeDirty(), this.soonDelayMs);
+  }
+
+  /** Writes what `updateSoon` holds at once (the page is being hidden or closed). */
+  flushSoon(): Promise<void> {
+    const pending = this.nextWrite?.promise ?? Promise.resolve();
+    if (this.nextWrite && !this.writing) {
+      clearTimeout(this.writeTimer);
+      void this.writeDirty();
+    }
+    return pending;
   }
 
   private async writeDirty(): Promise<void> {

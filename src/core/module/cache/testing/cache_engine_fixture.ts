@@ -70,7 +70,8 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
           next().then(resolve, reject);
         });
       }
-      return next;
+      // A fresh answer per request, as the service sends.
+      return VideoDownloadInfo.fromJson(next.toJson());
     },
   });
   const heard: string[] = [];
