@@ -19,6 +19,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     screenshot: 'only-on-failure',
+    // The app's Service Worker would answer requests that tests route; the specs of the
+    // offline cache allow it.
+    serviceWorkers: 'block',
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),

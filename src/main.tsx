@@ -4,6 +4,8 @@ import { App } from './app/app.tsx';
 import { createStartup, type Startup } from './app/main.ts';
 import { useS } from './core/generated/l10n.ts';
 import { useValue } from './core/tools/value_notifier.ts';
+import { answerMediaWorker, registerMediaWorker } from './platform/media_server/media_worker_client.ts';
+import { afterFirstView } from './core/module/study/stat/first_view.ts';
 import styles from './main.module.css';
 
 function StartupError({ onRetry }: { onRetry: () => void }) {
@@ -40,4 +42,11 @@ export function boot(container: HTMLElement, startup: Startup = createStartup())
 }
 
 const container = typeof document !== 'undefined' ? document.getElementById('root') : null;
-if (container) boot(container);
+if (container) {
+  boot(container);
+  // The media worker asks whose downloads a page may read; it is registered after the first view.
+  answerMediaWorker({
+    cacheRoot: () => import('./core/tools/video_local_server.ts').then((m) => m.signedInCacheRoot()),
+  });
+  afterFirstView(() => void registerMediaWorker());
+}

@@ -455,6 +455,18 @@ export const cacheVideos: Record<number, SeedJson[]> = {
       video_duration: '1:02:05',
       video_size: 96468992.7,
     },
+    {
+      video_id: '800003',
+      video_name: '2.1 向上汇报的结构（练习）',
+      class_id: String(COURSE.communication.classId),
+      class_name: '高效沟通的艺术',
+      chapter_id: '700200',
+      chapter_name: '第二章 职场沟通场景',
+      section_id: '700201',
+      section_name: '2.1 向上汇报的结构',
+      video_duration: '8:20',
+      video_size: 31457280,
+    },
   ],
 };
 

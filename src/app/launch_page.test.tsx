@@ -50,7 +50,7 @@ function setup(s: Scenario) {
       <LaunchPage />
     </NavigatorContext.Provider>,
   );
-  return { log, req };
+  return { log, req, navigator };
 }
 
 /** How long a view may take to appear on a busy machine. */
@@ -151,5 +151,14 @@ describe('LaunchPage', () => {
     expect(screen.getByTestId('page-load-error-tip')).toBeTruthy();
     expect(log).not.toContain('root');
     expect(hud.isLoading).toBe(false);
+  });
+
+  it('offers the downloaded videos on the failure view', async () => {
+    const { navigator } = setup({ data: [new Error('数据请求失败')] });
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    await run(200);
+    fireEvent.click(await vi.waitFor(() => screen.getByTestId('launch-offline-downloads'), loaded));
+    expect(screen.getByTestId('launch-offline-downloads').textContent).toBe('查看已下载视频');
+    expect(push.mock.calls[0]?.[0]).toBe('/video/cache/manage/course');
   });
 });

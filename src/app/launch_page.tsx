@@ -5,6 +5,8 @@ import { exitApp, initSdk } from '../core/method_channel.ts';
 import type { LaunchAdModel } from '../core/model/launch_ad/launch_ad_model.ts';
 import type { StackNavigator } from '../core/route/navigator.ts';
 import { useNavigator } from '../core/route/page_hooks.ts';
+import { CacheManageCoursePageRoute } from '../core/route/global_routes.ts';
+import { useS } from '../core/generated/l10n.ts';
 import { hud, showException } from '../core/tools/hud.ts';
 import { LaunchAdBlock } from '../core/widget/launch_ad/launch_ad_block.tsx';
 import { LaunchAdManager } from '../core/widget/launch_ad/launch_ad_manager.ts';
@@ -87,6 +89,7 @@ export function setLaunchDeps(next: Partial<LaunchDeps> | undefined): void {
  */
 export function LaunchPage() {
   const navigator = useNavigator();
+  const s = useS();
   const [d] = useState(() => deps);
   const [manager] = useState(() => d.adManager());
   const [ad, setAd] = useState<LaunchAdModel | undefined>(undefined);
@@ -193,6 +196,17 @@ export function LaunchPage() {
     body = (
       <Suspense fallback={null}>
         <LaunchErrorTip onRetry={() => void onRetry()} />
+        {/* Without a connection the downloaded videos can still be watched. */}
+        {d.isLogin() ? (
+          <button
+            type="button"
+            className={styles.offlineEntry}
+            data-testid="launch-offline-downloads"
+            onClick={() => void new CacheManageCoursePageRoute().push(navigator).catch(() => {})}
+          >
+            {s.cacheOfflineEntry}
+          </button>
+        ) : null}
       </Suspense>
     );
   } else {

@@ -163,10 +163,24 @@ export const pageRegistry: PageRegistry = {
   '/photo_browse': lazyPage(() =>
     import('../../core/widget/photo_browse_page.tsx').then((m) => m.PhotoBrowsePage),
   ),
-  '/video/cache/manage/course': lazyPage(placeholder),
-  '/video/cache/selector': lazyPage(placeholder),
-  '/video/cache/manage/course/chapter/done': lazyPage(placeholder),
-  '/video/cache/manage/course/chapter/download': lazyPage(placeholder),
+  '/video/cache/manage/course': lazyPage(() =>
+    import('../../core/module/cache/page/manage/course/cache_manage_course_page.tsx').then(
+      (m) => m.CacheManageCoursePage,
+    ),
+  ),
+  '/video/cache/selector': lazyPage(() =>
+    import('../../core/module/cache/page/selector/cache_selector_page.tsx').then((m) => m.CacheSelectorPage),
+  ),
+  '/video/cache/manage/course/chapter/done': lazyPage(() =>
+    import('../../core/module/cache/page/manage/chapter/done/cache_done_chapter_page.tsx').then(
+      (m) => m.CacheDoneChapterPage,
+    ),
+  ),
+  '/video/cache/manage/course/chapter/download': lazyPage(() =>
+    import('../../core/module/cache/page/manage/chapter/download/cache_download_chapter_page.tsx').then(
+      (m) => m.CacheDownloadChapterPage,
+    ),
+  ),
   '/study/video': lazyPage(() =>
     import('../../core/module/study/video/study_video_page.tsx').then((m) => m.StudyVideoPage),
   ),

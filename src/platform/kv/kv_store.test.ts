@@ -127,4 +127,22 @@ describe('KvStore', () => {
     w.writeByte(9);
     expect(() => store.decode(w.toBytes())).toThrow(/type id 9/);
   });
+
+  it('tells a listener of the changes of its keys only, until it is removed', async () => {
+    const store = await freshStore();
+    const box = await store.openBox<number>('watched');
+    const seen: string[] = [];
+    const stopA = box.listen(['a'], () => seen.push(`a=${String(box.get('a'))}`));
+    box.listen(undefined, () => seen.push('any'));
+    await box.put('b', 1);
+    await box.putAll([
+      ['a', 2],
+      ['c', 3],
+    ]);
+    await box.deleteAll(['a']);
+    stopA();
+    await box.put('a', 4);
+    await box.clear();
+    expect(seen).toEqual(['any', 'a=2', 'any', 'a=undefined', 'any', 'any', 'any']);
+  });
 });

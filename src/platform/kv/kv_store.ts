@@ -155,6 +155,7 @@ function toBytes(v: unknown): Uint8Array {
 
 export class Box<T = unknown> {
   private closed = false;
+  private readonly watchers = new Set<{ keys: ReadonlySet<string> | undefined; cb: () => void }>();
 
   constructor(
     readonly name: string,
@@ -192,11 +193,25 @@ export class Box<T = unknown> {
     if (this.closed) throw new Error(`box "${this.name}" is closed`);
   }
 
+  /** Calls `cb` after each change in memory of one of `keys` (of any key without them); gives the removal. */
+  listen(keys: readonly string[] | undefined, cb: () => void): () => void {
+    const watcher = { keys: keys ? new Set(keys) : undefined, cb };
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  private changed(keys: readonly string[] | undefined): void {
+    for (const w of [...this.watchers]) {
+      if (!w.keys || !keys || keys.some((k) => w.keys!.has(k))) w.cb();
+    }
+  }
+
   /** Keeps the value in memory at once; completes when it is stored. A value that cannot be encoded changes nothing. */
   async put(key: string, value: T): Promise<void> {
     this.ensureOpen();
     const bytes = this.store.encode(value);
     this.entries.set(key, value);
+    this.changed([key]);
     await this.db.put(STORE, bytes, key);
   }
 
@@ -205,6 +220,7 @@ export class Box<T = unknown> {
     this.ensureOpen();
     const encoded = entries.map(([key, value]) => [key, this.store.encode(value)] as const);
     for (const [key, value] of entries) this.entries.set(key, value);
+    this.changed(entries.map(([key]) => key));
     const tx = this.db.transaction(STORE, 'readwrite');
     await Promise.all([...encoded.map(([key, bytes]) => tx.store.put(bytes, key)), tx.done]);
   }
@@ -213,6 +229,7 @@ export class Box<T = unknown> {
   async deleteAll(keys: readonly string[]): Promise<void> {
     this.ensureOpen();
     for (const key of keys) this.entries.delete(key);
+    this.changed(keys);
     const tx = this.db.transaction(STORE, 'readwrite');
     await Promise.all([...keys.map((key) => tx.store.delete(key)), tx.done]);
   }
@@ -220,6 +237,7 @@ export class Box<T = unknown> {
   async delete(key: string): Promise<void> {
     this.ensureOpen();
     this.entries.delete(key);
+    this.changed([key]);
     await this.db.delete(STORE, key);
   }
 
@@ -227,6 +245,7 @@ export class Box<T = unknown> {
   async clear(): Promise<void> {
     this.ensureOpen();
     this.entries.clear();
+    this.changed(undefined);
     await this.db.clear(STORE);
   }
 

@@ -1,0 +1,51 @@
+import { useS } from '../../../../../../generated/l10n.ts';
+import {
+  CacheActionCell,
+  CacheActionRow,
+  CacheBaseBottomBar,
+  type CacheSizeSource,
+} from '../../../../widget/cache_widgets.tsx';
+
+export function CacheDownloadChapterBottomBar({
+  isEdit,
+  allSelected,
+  hasSelection,
+  canPauseAll,
+  onSelectAll,
+  onDelete,
+  onPauseAll,
+  onStartAll,
+  onClean,
+  sizes,
+}: {
+  isEdit: boolean;
+  allSelected: boolean;
+  hasSelection: boolean;
+  canPauseAll: boolean;
+  onSelectAll: (value: boolean) => void;
+  onDelete: () => void;
+  onPauseAll: () => void;
+  onStartAll: () => void;
+  onClean: () => void;
+  sizes: CacheSizeSource;
+}) {
+  const s = useS();
+  const cells = isEdit
+    ? [
+        <CacheActionCell
+          key="all"
+          text={allSelected ? s.cacheSelectNone : s.cacheSelectAll}
+          onTap={() => onSelectAll(!allSelected)}
+        />,
+        <CacheActionCell key="delete" text={s.cacheDelete} onTap={onDelete} isDisable={!hasSelection} />,
+      ]
+    : [
+        canPauseAll ? (
+          <CacheActionCell key="toggle" text={s.cacheAllPause} onTap={onPauseAll} />
+        ) : (
+          <CacheActionCell key="toggle" text={s.cacheAllStart} onTap={onStartAll} />
+        ),
+        <CacheActionCell key="clean" text={s.cacheClearAll} onTap={onClean} />,
+      ];
+  return <CacheBaseBottomBar sizes={sizes} child={<CacheActionRow>{cells}</CacheActionRow>} />;
+}

@@ -1,0 +1,127 @@
+import { useSyncExternalStore } from 'react';
+import { S, useS } from '../../../../../../generated/l10n.ts';
+import {
+  DownloadStatus,
+  type CacheVideoDbTable,
+} from '../../../../../../model/cache/cache_video_db_table.ts';
+import { LocalImage } from '../../../../../../widget/asset_image.tsx';
+import { sw } from '../../../../../../widget/style/theme.ts';
+import styles from '../../../../widget/cache_page.module.css';
+import { logCacheFailure, type CacheEngine, type CacheStore } from '../../../../widget/cache_page_types.ts';
+import { CacheCheckBox } from '../../../../widget/cache_widgets.tsx';
+
+type StatusRow = Pick<
+  CacheVideoDbTable,
+  'status' | 'downloadProgress' | 'downloadedSizeFormatStr' | 'videoSizeFormatStr'
+>;
+
+/** "下载中 30MB/ 120MB": the status with the downloaded size, then the whole size. */
+export function downloadStatusLine(row: StatusRow, s: S = S.current): string {
+  const progress = row.downloadProgress;
+  let text = s.cacheStatus(row.status);
+  if (progress > 0) text += ` ${row.downloadedSizeFormatStr}`;
+  const slash = !(row.status === DownloadStatus.done || row.status === DownloadStatus.fail || progress === 0);
+  return `${text}${slash ? '/' : ''} ${row.videoSizeFormatStr}`;
+}
+
+/** The stored row under `videoId`, read again at every change of that key in the box. */
+function useStoredRow(store: CacheStore, videoId: string): CacheVideoDbTable | undefined {
+  useSyncExternalStore(
+    (onChange) => (store.isBoxOpen ? store.box.listen([videoId], onChange) : () => {}),
+    () => versionOf(store, videoId),
+  );
+  return store.isBoxOpen ? store.box.get(videoId) : undefined;
+}
+
+/** A snapshot that changes whenever the row's shown values do. */
+function versionOf(store: CacheStore, videoId: string): string {
+  const row = store.isBoxOpen ? store.box.get(videoId) : undefined;
+  return row ? `${row.status}:${row.downloadProgress}` : '';
+}
+
+export function ActionButton({
+  status,
+  onPause,
+  onStart,
+}: {
+  status: DownloadStatus;
+  onPause: () => void;
+  onStart: () => void;
+}) {
+  const s = useS();
+  if (status === DownloadStatus.done) return null;
+  const pause = status === DownloadStatus.wait || status === DownloadStatus.ing;
+  return (
+    <button
+      type="button"
+      className={styles.statusBox}
+      aria-label={pause ? s.cacheStatus('pause') : s.cacheAllStart}
+      data-action={pause ? 'pause' : 'start'}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (pause) onPause();
+        else onStart();
+      }}
+    >
+      <LocalImage
+        name={pause ? 'icon_cache_selector_cell_pause' : 'icon_cache_selector_cell_download'}
+        fromPackage
+        size={sw(32)}
+        alt=""
+      />
+    </button>
+  );
+}
+
+export function CacheDownloadChapterCell({
+  videoId,
+  isEdit,
+  isSelected,
+  onTap,
+  store,
+  engine,
+}: {
+  videoId: string;
+  isEdit: boolean;
+  isSelected: boolean;
+  onTap: () => void;
+  store: CacheStore;
+  engine: CacheEngine;
+}) {
+  const s = useS();
+  const row = useStoredRow(store, videoId);
+  if (!row) return null;
+  return (
+    <div
+      className={styles.row}
+      onClick={onTap}
+      data-testid="cache-download-video"
+      data-video-id={videoId}
+      data-status={row.status}
+    >
+      {isEdit && (
+        <span style={{ marginLeft: sw(16), display: 'flex' }}>
+          <CacheCheckBox selected={isSelected} />
+        </span>
+      )}
+      <span style={{ width: sw(isEdit ? 30 : 40), flex: 'none' }} />
+      <LocalImage name="icon_cache_selector_cell_video" fromPackage size={sw(16)} alt="" />
+      <div className={styles.rowText} style={{ marginLeft: sw(8) }}>
+        <span className={styles.rowTitle}>{row.displayName}</span>
+        <span className={styles.rowSub} data-testid="cache-download-status">
+          {downloadStatusLine(row, s)}
+        </span>
+      </div>
+      {!isEdit && (
+        <span style={{ marginLeft: sw(6), display: 'flex' }}>
+          <ActionButton
+            status={row.status}
+            onPause={() => engine.pause([row]).catch(logCacheFailure('pause'))}
+            onStart={() => engine.start([row]).catch(logCacheFailure('start'))}
+          />
+        </span>
+      )}
+      <span style={{ width: sw(8), flex: 'none' }} />
+    </div>
+  );
+}

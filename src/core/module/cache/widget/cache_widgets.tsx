@@ -1,0 +1,144 @@
+// The small views that the cache pages share: the bottom bar with the storage line, its action
+// cells, the selection box, the edit button, the chapter header and the empty tip. They show
+// what the page hands them and report taps back.
+import { useEffect, useState, type ReactNode } from 'react';
+import { useS } from '../../../generated/l10n.ts';
+import { LocalImage } from '../../../widget/asset_image.tsx';
+import { Line } from '../../../widget/line.tsx';
+import { sw } from '../../../widget/style/theme.ts';
+import { CacheVideoFileManager, type VideoCacheSizeInfoModel } from '../cache_video_file_manager.ts';
+import styles from './cache_widgets.module.css';
+
+/** What the storage line reads from: the file manager's published sizes. */
+export interface CacheSizeSource {
+  getCacheSize(): VideoCacheSizeInfoModel;
+  addCacheSizeUpdateListener(listener: () => void): void;
+  removeCacheSizeUpdateListener(listener: () => void): void;
+  reloadCacheDirectorySize(): Promise<void>;
+}
+
+/** The bottom bar frame: a divider, the page's buttons and the storage line. */
+export function CacheBaseBottomBar({
+  child,
+  sizes = CacheVideoFileManager._instance,
+}: {
+  child: ReactNode;
+  sizes?: CacheSizeSource;
+}) {
+  const s = useS();
+  const [info, setInfo] = useState(() => sizes.getCacheSize());
+  useEffect(() => {
+    let mounted = true;
+    const listener = () => {
+      if (mounted) setInfo(sizes.getCacheSize());
+    };
+    sizes.addCacheSizeUpdateListener(listener);
+    void sizes.reloadCacheDirectorySize();
+    return () => {
+      mounted = false;
+      sizes.removeCacheSizeUpdateListener(listener);
+    };
+  }, [sizes]);
+  return (
+    <div className={styles.bottomBar} data-testid="cache-bottom-bar">
+      <Line color="#E6E9ED" />
+      {child}
+      <div className={styles.storage} data-testid="cache-storage">
+        {s.cacheUsedSize(info.usedSize) + s.cacheFreeSize(info.freeSize)}
+      </div>
+    </div>
+  );
+}
+
+/** One action of a bottom bar; a disabled one is grey and still hands the tap on. */
+export function CacheActionCell({
+  text,
+  onTap,
+  isDisable = false,
+}: {
+  text: string;
+  onTap: () => void;
+  isDisable?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.menu} ${isDisable ? styles.menuDisabled : ''}`}
+      data-disabled={isDisable ? 'true' : undefined}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** A 49-high row of action cells with separators between them. */
+export function CacheActionRow({ children }: { children: ReactNode[] }) {
+  const items: ReactNode[] = [];
+  children.forEach((c, i) => {
+    if (i > 0) items.push(<span key={`sep${i}`} className={styles.separator} />);
+    items.push(
+      <span key={`cell${i}`} style={{ display: 'contents' }}>
+        {c}
+      </span>,
+    );
+  });
+  return <div className={styles.menuRow}>{items}</div>;
+}
+
+export function CacheCheckBox({ selected }: { selected: boolean }) {
+  return (
+    <LocalImage
+      name={`icon_cache_manage_cell_checkbox_${selected ? 'sel' : 'nor'}`}
+      fromPackage
+      size={sw(14)}
+      alt=""
+      style={{ pointerEvents: 'none' }}
+    />
+  );
+}
+
+/** "管理" / "完成" in the page bar. */
+export function CacheEditButton({ isEdit, onTap }: { isEdit: boolean; onTap: () => void }) {
+  const s = useS();
+  return (
+    <button type="button" className={styles.editButton} onClick={onTap} data-testid="cache-edit">
+      {isEdit ? s.cacheEditDone : s.cacheEdit}
+    </button>
+  );
+}
+
+/** The chapter row of the chapter pages; it takes taps only in edit mode. */
+export function CacheChapterCellHeader({
+  name,
+  isEdit,
+  isSelected,
+  onTap,
+}: {
+  name: string;
+  isEdit: boolean;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <div
+      className={`${styles.chapterHeader} ${isEdit ? styles.chapterHeaderEdit : ''}`}
+      data-testid="cache-chapter-header"
+      onClick={isEdit ? onTap : undefined}
+    >
+      {isEdit && <CacheCheckBox selected={isSelected} />}
+      <LocalImage name="icon_cache_selector_cell_arrow_expand" fromPackage size={sw(12)} alt="" />
+      <span className={styles.chapterName}>{name}</span>
+    </div>
+  );
+}
+
+export function CacheEmptyTip() {
+  const s = useS();
+  return (
+    <div className={styles.empty} data-testid="cache-empty-tip">
+      <LocalImage name="img_cache_video_empty" width={sw(140)} height={sw(144)} alt="" />
+      <span className={styles.emptyText}>{s.cacheEmpty}</span>
+    </div>
+  );
+}
