@@ -72,6 +72,8 @@ describe('PagedListState', () => {
     void state.loadMore();
     await answer(calls, 2, new Error('offline'));
     expect([state.list, state.page, state.firstLoadFailed]).toEqual([['a'], 2, false]);
+    expect(state.refresh.footerState).toBe('failed');
+    expect(state.refresh.requestLoading()).toBe(true);
     void state.loadMore();
     expect(calls[3]?.page).toBe(2);
   });

@@ -94,7 +94,9 @@ export class PagedListState<T> extends ChangeNotifier {
       if (this.closed || generation !== this.generation) return;
       this.firstPagePending = false;
       showException(e);
-      this.refresh.loadComplete();
+      // A failed load of more rows waits for the user: the list would otherwise ask again at once.
+      if (page === 1) this.refresh.loadComplete();
+      else this.refresh.loadFailed();
       this.refresh.refreshCompleted();
       if (this.list === undefined) {
         this.firstLoadFailed = true;

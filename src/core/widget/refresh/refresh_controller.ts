@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../tools/value_notifier.ts';
 
 export type RefreshHeaderState = 'idle' | 'refreshing';
-export type RefreshFooterState = 'idle' | 'loading' | 'noMore';
+/** `failed`: the last load of more rows failed; only the user's next scroll asks again. */
+export type RefreshFooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 
 /**
  * The states of a pull-to-refresh list, set by its page: the list starts a refresh or a
@@ -32,14 +33,14 @@ export class RefreshController extends ChangeNotifier {
   requestRefresh(): boolean {
     if (this._header === 'refreshing') return false;
     this._header = 'refreshing';
-    if (this._footer === 'loading') this._footer = 'idle';
+    if (this._footer === 'loading' || this._footer === 'failed') this._footer = 'idle';
     this.notifyListeners();
     return true;
   }
 
-  /** Starts a load (the list calls it at the end of its rows); false unless the footer is idle. */
+  /** Starts a load (the list calls it at the end of its rows); false unless the footer is idle or failed. */
   requestLoading(): boolean {
-    if (this._footer !== 'idle' || this._header === 'refreshing') return false;
+    if ((this._footer !== 'idle' && this._footer !== 'failed') || this._header === 'refreshing') return false;
     this._footer = 'loading';
     this.notifyListeners();
     return true;
@@ -51,6 +52,10 @@ export class RefreshController extends ChangeNotifier {
 
   loadComplete(): void {
     this.setStates(this._header, 'idle');
+  }
+
+  loadFailed(): void {
+    this.setStates(this._header, 'failed');
   }
 
   loadNoData(): void {
