@@ -7,22 +7,15 @@ import type { StackNavigator } from '../core/route/navigator.ts';
 import { useNavigator } from '../core/route/page_hooks.ts';
 import { hud, showException } from '../core/tools/hud.ts';
 import { LaunchAdBlock } from '../core/widget/launch_ad/launch_ad_block.tsx';
-import { LaunchAdManager } from '../core/widget/launch_ad/launch_ad_manager.ts';
+import type { LaunchAdManager } from '../core/widget/launch_ad/launch_ad_manager.ts';
 import { screenUtil } from '../core/widget/style/screen_util.ts';
 import { spCache } from '../platform/preferences.ts';
-import { UserApiClient, UserApiClientEx } from './api/client/user_api_client.ts';
-import { setSlideVerifier } from './api/client/code_api_client.ts';
-import { pushRootPage } from './session.ts';
+import { pushRootPage, setupHttp } from './session.ts';
 import { GeneralRootPageView, RootTabbarPageView } from './route/root_pages.ts';
 import { InputDomainPageRoute } from './route/m_routes.ts';
 import { LaunchImage } from './widget/launch_image.tsx';
 import { ProtocolDialog } from './widget/protocol_dialog.tsx';
 import styles from './launch_page.module.css';
-
-// The slider check of the code requests, loaded when first needed.
-setSlideVerifier((navigator) =>
-  import('../core/widget/verification_code_dialog.tsx').then((m) => m.VerificationCodeDialog.show(navigator)),
-);
 
 // The failure view is loaded only when a start fails.
 const LaunchErrorTip = lazy(() =>
@@ -47,7 +40,7 @@ export interface LaunchDeps {
   setupPlugin: () => Promise<void>;
   isLogin: () => boolean;
   requiredData: () => Promise<void>;
-  adManager: () => LaunchAdManager;
+  adManager: () => LaunchAdManager | Promise<LaunchAdManager>;
   pushRootPage: (navigator: StackNavigator, sourceUrl?: string) => void;
   pushInputDomainPage: (navigator: StackNavigator) => void;
   exitApp: () => Promise<void>;
@@ -61,14 +54,19 @@ export const defaultLaunchDeps: LaunchDeps = {
     initSdk();
   },
   isLogin: () => AppConfig.isLogin,
+  // The clients load after the first view; requests wait for the HTTP client's set-up.
   requiredData: async () => {
+    const [{ UserApiClient, UserApiClientEx }] = await Promise.all([
+      import('./api/client/user_api_client.ts'),
+      setupHttp(),
+    ]);
     const client = UserApiClient();
     const config = await UserApiClientEx.companyConfig(client);
     // The root page's code loads while the company and the advertisement are asked for.
     (config.pickedCourseFlag ? RootTabbarPageView : GeneralRootPageView).preload().catch(() => {});
     await UserApiClientEx.companyInfo(client);
   },
-  adManager: () => new LaunchAdManager(),
+  adManager: () => import('../core/widget/launch_ad/launch_ad_manager.ts').then((m) => new m.LaunchAdManager()),
   pushRootPage,
   pushInputDomainPage: (navigator) => new InputDomainPageRoute().replace(navigator),
   exitApp,
@@ -88,8 +86,7 @@ export function setLaunchDeps(next: Partial<LaunchDeps> | undefined): void {
 export function LaunchPage() {
   const navigator = useNavigator();
   const [d] = useState(() => deps);
-  const [manager] = useState(() => d.adManager());
-  const [ad, setAd] = useState<LaunchAdModel | undefined>(undefined);
+  const [ad, setAd] = useState<{ model: LaunchAdModel; manager: LaunchAdManager } | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [asking, setAsking] = useState(false);
   const mounted = useRef(true);
@@ -128,11 +125,15 @@ export function LaunchPage() {
       return;
     }
     if (!mounted.current) return;
-    void manager.req().then((model) => {
-      if (!mounted.current) return;
-      if (model) setAd(model);
-      else leaveForRoot();
-    });
+    void Promise.resolve()
+      .then(() => d.adManager())
+      .then(async (manager) => ({ manager, model: await manager.req() }))
+      .catch(() => ({ manager: undefined, model: undefined }))
+      .then(({ manager, model }) => {
+        if (!mounted.current) return;
+        if (manager && model) setAd({ model, manager });
+        else leaveForRoot();
+      });
   };
 
   useEffect(() => {
@@ -183,9 +184,9 @@ export function LaunchPage() {
   if (ad) {
     body = (
       <LaunchAdBlock
-        model={ad}
-        cacheManager={manager.cacheManager}
-        onAdTap={() => leaveForRoot(ad.sourceUrl)}
+        model={ad.model}
+        cacheManager={ad.manager.cacheManager}
+        onAdTap={() => leaveForRoot(ad.model.sourceUrl)}
         onFinish={() => leaveForRoot()}
       />
     );

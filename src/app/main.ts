@@ -1,4 +1,5 @@
 // The program's entry: the start-up sequence.
+import { afterFirstView } from '../core/module/study/stat/first_view.ts';
 import { openOfflineRecordsAfterFirstView } from '../core/module/study/stat/open_offline_records.ts';
 import { AppInfo } from '../core/app_info.ts';
 import { setPageViewSink } from '../core/route/page_view.ts';
@@ -53,8 +54,14 @@ export function defaultStartupSteps(): StartupSteps {
     setupDB,
     setupAppInfo: () => AppInfo.setup(),
     registerWeChat,
-    setupHttp,
-    openOfflineRecords: () => openOfflineRecordsAfterFirstView(),
+    // The HTTP client loads once the first view is drawn; the launch page waits for it before
+    // its first request.
+    setupHttp: () => afterFirstView(() => void setupHttp().catch(() => {})),
+    // The queue sends through the HTTP client, so it opens once that is configured.
+    openOfflineRecords: () =>
+      openOfflineRecordsAfterFirstView((open) =>
+        afterFirstView(() => void setupHttp().then(open, () => {})),
+      ),
     // Filled by the video downloader.
     addLogListener: () => LoggerTools.instance.addLogListener(),
     initVideoDownloader: async () => {},
