@@ -5,6 +5,7 @@ import { exitApp, initSdk } from '../core/method_channel.ts';
 import type { LaunchAdModel } from '../core/model/launch_ad/launch_ad_model.ts';
 import type { StackNavigator } from '../core/route/navigator.ts';
 import { useNavigator } from '../core/route/page_hooks.ts';
+import { afterFirstView } from '../core/module/study/stat/first_view.ts';
 import { hud, showException } from '../core/tools/hud.ts';
 import { LaunchAdBlock } from '../core/widget/launch_ad/launch_ad_block.tsx';
 import type { LaunchAdManager } from '../core/widget/launch_ad/launch_ad_manager.ts';
@@ -33,6 +34,27 @@ const LaunchErrorTip = lazy(() =>
 export const protocolPreference = 'isShowedProtocolDialog';
 export const launchDelayMs = 200;
 
+const loadSessionCode = () =>
+  Promise.all([
+    import('./api/client/user_api_client.ts'),
+    import('../core/widget/launch_ad/launch_ad_manager.ts'),
+    setupHttp(),
+  ]);
+let sessionModules: ReturnType<typeof loadSessionCode> | undefined;
+
+/**
+ * The code of the session's requests: the account client and the advertisement loader, with
+ * the HTTP client set up. None of it is part of the first view; it loads once that is drawn.
+ * Every call gives the same promise; a failed load is tried again by the next call.
+ */
+function sessionCode(): ReturnType<typeof loadSessionCode> {
+  sessionModules ??= loadSessionCode().catch((e: unknown) => {
+    sessionModules = undefined;
+    throw e;
+  });
+  return sessionModules;
+}
+
 /** What the launch page asks of the app; replaceable in tests. */
 export interface LaunchDeps {
   isAgreed: () => boolean;
@@ -44,6 +66,8 @@ export interface LaunchDeps {
   pushRootPage: (navigator: StackNavigator, sourceUrl?: string) => void;
   pushInputDomainPage: (navigator: StackNavigator) => void;
   exitApp: () => Promise<void>;
+  /** Loads the code of the steps ahead of them; called once the page has been drawn. */
+  preload: () => void;
 }
 
 export const defaultLaunchDeps: LaunchDeps = {
@@ -54,22 +78,19 @@ export const defaultLaunchDeps: LaunchDeps = {
     initSdk();
   },
   isLogin: () => AppConfig.isLogin,
-  // The clients load after the first view; requests wait for the HTTP client's set-up.
   requiredData: async () => {
-    const [{ UserApiClient, UserApiClientEx }] = await Promise.all([
-      import('./api/client/user_api_client.ts'),
-      setupHttp(),
-    ]);
+    const [{ UserApiClient, UserApiClientEx }] = await sessionCode();
     const client = UserApiClient();
     const config = await UserApiClientEx.companyConfig(client);
     // The root page's code loads while the company and the advertisement are asked for.
     (config.pickedCourseFlag ? RootTabbarPageView : GeneralRootPageView).preload().catch(() => {});
     await UserApiClientEx.companyInfo(client);
   },
-  adManager: () => import('../core/widget/launch_ad/launch_ad_manager.ts').then((m) => new m.LaunchAdManager()),
+  adManager: () => sessionCode().then(([, m]) => new m.LaunchAdManager()),
   pushRootPage,
   pushInputDomainPage: (navigator) => new InputDomainPageRoute().replace(navigator),
   exitApp,
+  preload: () => void sessionCode().catch(() => {}),
 };
 
 let deps: LaunchDeps = defaultLaunchDeps;
@@ -138,6 +159,7 @@ export function LaunchPage() {
 
   useEffect(() => {
     mounted.current = true;
+    afterFirstView(() => d.preload());
     const timer = setTimeout(() => {
       if (started.current) return;
       started.current = true;
