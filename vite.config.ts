@@ -4,7 +4,9 @@ import react from '@vitejs/plugin-react';
 
 // The UI kit's development gallery (gallery.html) is built only with QMO_GALLERY=1, as the test build does.
 const galleryBuild =
-  process.env.QMO_GALLERY === '1' ? { rolldownOptions: { input: { main: 'index.html', gallery: 'gallery.html' } } } : {};
+  process.env.QMO_GALLERY === '1'
+    ? { rolldownOptions: { input: { main: 'index.html', gallery: 'gallery.html' } } }
+    : {};
 
 /** The code that the first view loads on demand: the launch page and its picture. */
 const firstViewModules = ['src/app/launch_page.tsx', 'src/app/widget/launch_image.tsx'];
@@ -48,7 +50,11 @@ function preloadFirstView(modules: readonly string[]): Plugin {
           if (!chunk) throw new Error(`${module} is not a chunk of its own`);
           add(chunk);
         }
-        const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
         return [
           ...[...scripts].map((f) => link({ rel: 'modulepreload', crossorigin: '', href: base + f })),
           ...[...styles].map((f) => link({ rel: 'preload', as: 'style', href: base + f })),

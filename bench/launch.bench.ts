@@ -82,7 +82,10 @@ async function sizes(out: string): Promise<void> {
 }
 
 /** The machine's load while a figure was taken: timings on a busy machine read high. */
-const load = () => `load average ${loadavg().map((l) => l.toFixed(1)).join(', ')}`;
+const load = () =>
+  `load average ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(', ')}`;
 
 const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 

@@ -86,7 +86,9 @@ export const defaultLaunchDeps: LaunchDeps = {
     const client = UserApiClient();
     const config = await UserApiClientEx.companyConfig(client);
     // The root page's code loads while the company and the advertisement are asked for.
-    rootView(config.pickedCourseFlag).preload().catch(() => {});
+    rootView(config.pickedCourseFlag)
+      .preload()
+      .catch(() => {});
     spCache.setBool(rootTabbarPreference, config.pickedCourseFlag);
     await UserApiClientEx.companyInfo(client);
   },
@@ -98,7 +100,10 @@ export const defaultLaunchDeps: LaunchDeps = {
     void sessionCode().catch(() => {});
     // With a stored session a root comes next: the one of the last start (the tab shell when the
     // flags have never come) loads while the session is read.
-    if (AppConfig.isLogin) rootView(spCache.getBool(rootTabbarPreference) ?? true).preload().catch(() => {});
+    if (AppConfig.isLogin)
+      rootView(spCache.getBool(rootTabbarPreference) ?? true)
+        .preload()
+        .catch(() => {});
   },
 };
 

@@ -59,9 +59,7 @@ export function defaultStartupSteps(): StartupSteps {
     setupHttp: () => afterFirstView(() => void setupHttp().catch(() => {})),
     // The queue sends through the HTTP client, so it opens once that is configured.
     openOfflineRecords: () =>
-      openOfflineRecordsAfterFirstView((open) =>
-        afterFirstView(() => void setupHttp().then(open, () => {})),
-      ),
+      openOfflineRecordsAfterFirstView((open) => afterFirstView(() => void setupHttp().then(open, () => {}))),
     // Filled by the video downloader.
     addLogListener: () => LoggerTools.instance.addLogListener(),
     initVideoDownloader: async () => {},

@@ -134,7 +134,9 @@ export type SlideVerifier = (navigator: StackNavigator) => Promise<Record<string
 
 // The verification-code dialog, loaded when first needed.
 let slideVerifier: SlideVerifier | undefined = (navigator) =>
-  import('../../../core/widget/verification_code_dialog.tsx').then((m) => m.VerificationCodeDialog.show(navigator));
+  import('../../../core/widget/verification_code_dialog.tsx').then((m) =>
+    m.VerificationCodeDialog.show(navigator),
+  );
 
 /** Replaces the slider check; undefined leaves none, so checked code requests fail. */
 export function setSlideVerifier(verifier: SlideVerifier | undefined): void {
