@@ -32,9 +32,6 @@ const LaunchErrorTip = lazy(() =>
 );
 
 export const protocolPreference = 'isShowedProtocolDialog';
-/** Whether the last start went to the tab shell; only decides which root's code loads early. */
-export const rootTabbarPreference = 'launchRootTabbar';
-const rootView = (tabbar: boolean) => (tabbar ? RootTabbarPageView : GeneralRootPageView);
 export const launchDelayMs = 200;
 
 const loadSessionCode = () =>
@@ -86,25 +83,14 @@ export const defaultLaunchDeps: LaunchDeps = {
     const client = UserApiClient();
     const config = await UserApiClientEx.companyConfig(client);
     // The root page's code loads while the company and the advertisement are asked for.
-    rootView(config.pickedCourseFlag)
-      .preload()
-      .catch(() => {});
-    spCache.setBool(rootTabbarPreference, config.pickedCourseFlag);
+    (config.pickedCourseFlag ? RootTabbarPageView : GeneralRootPageView).preload().catch(() => {});
     await UserApiClientEx.companyInfo(client);
   },
   adManager: () => sessionCode().then(([, m]) => new m.LaunchAdManager()),
   pushRootPage,
   pushInputDomainPage: (navigator) => new InputDomainPageRoute().replace(navigator),
   exitApp,
-  preload: () => {
-    void sessionCode().catch(() => {});
-    // With a stored session a root comes next: the one of the last start (the tab shell when the
-    // flags have never come) loads while the session is read.
-    if (AppConfig.isLogin)
-      rootView(spCache.getBool(rootTabbarPreference) ?? true)
-        .preload()
-        .catch(() => {});
-  },
+  preload: () => void sessionCode().catch(() => {}),
 };
 
 let deps: LaunchDeps = defaultLaunchDeps;
