@@ -1,5 +1,5 @@
+import type { HtmlTagDescriptor, Plugin, PluginOption, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
-import type { PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Loaded by name: its types would bring the "esnext" library into the whole program.
@@ -16,9 +16,67 @@ const galleryBuild =
       }
     : {};
 
+/** The code that the first view loads on demand: the launch page and its picture. */
+const firstViewModules = ['src/app/launch_page.tsx', 'src/app/widget/launch_image.tsx'];
+
+/**
+ * Asks for the first view's lazily loaded code, styles and pictures in the page's head, so that
+ * they arrive while the entry runs instead of after it (the entry still loads them itself).
+ */
+function preloadFirstView(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'qmo-preload-first-view',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return;
+        const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'));
+        const loaded = new Set(entry ? [entry.fileName, ...entry.imports] : []);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const pictures = new Set<string>();
+        const add = (chunk: Rollup.OutputChunk) => {
+          if (loaded.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
+          scripts.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const asset of chunk.viteMetadata?.importedAssets ?? []) {
+            if (/\.(svg|png|jpe?g|webp)$/.test(asset)) pictures.add(asset);
+          }
+          for (const file of chunk.imports) {
+            const dep = ctx.bundle?.[file];
+            if (dep?.type === 'chunk') add(dep);
+          }
+        };
+        for (const module of modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+          if (!chunk) throw new Error(`${module} is not a chunk of its own`);
+          add(chunk);
+        }
+        const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
+        return [
+          ...[...scripts].map((f) => link({ rel: 'modulepreload', crossorigin: '', href: base + f })),
+          ...[...styles].map((f) => link({ rel: 'preload', as: 'style', href: base + f })),
+          ...[...pictures].map((f) => link({ rel: 'preload', as: 'image', href: base + f })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    preloadFirstView(firstViewModules),
     // The Service Worker (media server of downloaded videos, offline app shell), registered by the app itself.
     VitePWA({
       strategies: 'injectManifest',

@@ -6,10 +6,11 @@
 //   fonts, pictures, answers; each counted gzipped, as a compressing server would send it) and
 //   its first contentful paint, median of 5 cold loads;
 // - the time from navigation to the first view of the root page with a stored session, worst
-//   and median of 20 cold loads (the launch page's own 200 ms wait is included).
+//   and median of 20 cold loads (the launch page's own 200 ms wait is included). Each timing
+//   names the load average of the machine, since a busy machine slows them down.
 // Without Chromium it stops at once with the way to install it.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -79,6 +80,12 @@ async function sizes(out: string): Promise<void> {
   console.log(`page chunks loaded on demand: ${pages.length}`);
   console.log(`largest page chunk (gzip, beyond the entry): ${kb(largest.size)}  ${largest.key}`);
 }
+
+/** The machine's load while a figure was taken: timings on a busy machine read high. */
+const load = () =>
+  `load average ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(', ')}`;
 
 const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
@@ -174,7 +181,7 @@ async function launchFirstView(browser: Browser, server: RunningDemoServer): Pro
   }
   console.log(
     `launch page, first contentful paint, ${THROTTLE}× CPU throttling: median ${median(paints).toFixed(0)} ms ` +
-      `of ${LAUNCH_RUNS} (${paints.map((t) => t.toFixed(0)).join(', ')} ms; target < 600 ms)`,
+      `of ${LAUNCH_RUNS} (${paints.map((t) => t.toFixed(0)).join(', ')} ms; target < 600 ms; ${load()})`,
   );
 }
 
@@ -207,7 +214,7 @@ async function rootTimes(browser: Browser, server: RunningDemoServer): Promise<v
   console.log(
     `navigation → first view of "/root", ${THROTTLE}× CPU throttling, ${ROOT_RUNS} cold loads: ` +
       `worst ${Math.max(...times).toFixed(0)} ms, median ${median(times).toFixed(0)} ms ` +
-      `(${times.map((t) => t.toFixed(0)).join(', ')} ms; target: worst < 1500 ms)`,
+      `(${times.map((t) => t.toFixed(0)).join(', ')} ms; target: worst < 1500 ms; ${load()})`,
   );
 }
 

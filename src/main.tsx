@@ -34,6 +34,8 @@ export function StartupGate({ startup, root = <App /> }: { startup: Startup; roo
 
 /** Creates the view root (the UI toolkit's binding) and starts the app in it. */
 export function boot(container: HTMLElement, startup: Startup = createStartup()): void {
+  // The sequence starts at once; the gate shows its phases (and would start an idle one).
+  void startup.run().catch(() => {});
   createRoot(container).render(
     <StrictMode>
       <StartupGate startup={startup} />

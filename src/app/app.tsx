@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { exitApp } from '../core/method_channel.ts';
 import { useS } from '../core/generated/l10n.ts';
 import { attachHistory } from '../core/route/history_mirror.ts';
@@ -38,7 +38,8 @@ export function App() {
   // The version moves at every change of the stack, replacing a page's location included.
   useListenable(navigator, () => navigator.version);
   const top = navigator.top;
-  useEffect(() => {
+  // Before the first paint, so that the first page is in it.
+  useLayoutEffect(() => {
     navigator.start();
     return attachHistory(navigator, { baseUrl: import.meta.env.BASE_URL, leave: leaveApp });
   }, [navigator]);

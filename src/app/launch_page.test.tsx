@@ -42,6 +42,7 @@ function setup(s: Scenario) {
     pushRootPage: (_n, sourceUrl) => void log.push(sourceUrl ? `root ${sourceUrl}` : 'root'),
     pushInputDomainPage: () => void log.push('domain'),
     exitApp: async () => void log.push('exit'),
+    preload: () => {},
   };
   setLaunchDeps(deps);
   const { navigator } = testNavigator();

@@ -7,24 +7,18 @@ import type { StackNavigator } from '../core/route/navigator.ts';
 import { useNavigator } from '../core/route/page_hooks.ts';
 import { CacheManageCoursePageRoute } from '../core/route/global_routes.ts';
 import { useS } from '../core/generated/l10n.ts';
+import { afterFirstView } from '../core/module/study/stat/first_view.ts';
 import { hud, showException } from '../core/tools/hud.ts';
 import { LaunchAdBlock } from '../core/widget/launch_ad/launch_ad_block.tsx';
-import { LaunchAdManager } from '../core/widget/launch_ad/launch_ad_manager.ts';
+import type { LaunchAdManager } from '../core/widget/launch_ad/launch_ad_manager.ts';
 import { screenUtil } from '../core/widget/style/screen_util.ts';
 import { spCache } from '../platform/preferences.ts';
-import { UserApiClient, UserApiClientEx } from './api/client/user_api_client.ts';
-import { setSlideVerifier } from './api/client/code_api_client.ts';
-import { pushRootPage } from './session.ts';
+import { pushRootPage, setupHttp } from './session.ts';
 import { GeneralRootPageView, RootTabbarPageView } from './route/root_pages.ts';
 import { InputDomainPageRoute } from './route/m_routes.ts';
 import { LaunchImage } from './widget/launch_image.tsx';
 import { ProtocolDialog } from './widget/protocol_dialog.tsx';
 import styles from './launch_page.module.css';
-
-// The slider check of the code requests, loaded when first needed.
-setSlideVerifier((navigator) =>
-  import('../core/widget/verification_code_dialog.tsx').then((m) => m.VerificationCodeDialog.show(navigator)),
-);
 
 // The failure view is loaded only when a start fails.
 const LaunchErrorTip = lazy(() =>
@@ -42,6 +36,27 @@ const LaunchErrorTip = lazy(() =>
 export const protocolPreference = 'isShowedProtocolDialog';
 export const launchDelayMs = 200;
 
+const loadSessionCode = () =>
+  Promise.all([
+    import('./api/client/user_api_client.ts'),
+    import('../core/widget/launch_ad/launch_ad_manager.ts'),
+    setupHttp(),
+  ]);
+let sessionModules: ReturnType<typeof loadSessionCode> | undefined;
+
+/**
+ * The code of the session's requests: the account client and the advertisement loader, with
+ * the HTTP client set up. None of it is part of the first view; it loads once that is drawn.
+ * Every call gives the same promise; a failed load is tried again by the next call.
+ */
+function sessionCode(): ReturnType<typeof loadSessionCode> {
+  sessionModules ??= loadSessionCode().catch((e: unknown) => {
+    sessionModules = undefined;
+    throw e;
+  });
+  return sessionModules;
+}
+
 /** What the launch page asks of the app; replaceable in tests. */
 export interface LaunchDeps {
   isAgreed: () => boolean;
@@ -49,10 +64,12 @@ export interface LaunchDeps {
   setupPlugin: () => Promise<void>;
   isLogin: () => boolean;
   requiredData: () => Promise<void>;
-  adManager: () => LaunchAdManager;
+  adManager: () => LaunchAdManager | Promise<LaunchAdManager>;
   pushRootPage: (navigator: StackNavigator, sourceUrl?: string) => void;
   pushInputDomainPage: (navigator: StackNavigator) => void;
   exitApp: () => Promise<void>;
+  /** Loads the code of the steps ahead of them; called once the page has been drawn. */
+  preload: () => void;
 }
 
 export const defaultLaunchDeps: LaunchDeps = {
@@ -64,16 +81,18 @@ export const defaultLaunchDeps: LaunchDeps = {
   },
   isLogin: () => AppConfig.isLogin,
   requiredData: async () => {
+    const [{ UserApiClient, UserApiClientEx }] = await sessionCode();
     const client = UserApiClient();
     const config = await UserApiClientEx.companyConfig(client);
     // The root page's code loads while the company and the advertisement are asked for.
     (config.pickedCourseFlag ? RootTabbarPageView : GeneralRootPageView).preload().catch(() => {});
     await UserApiClientEx.companyInfo(client);
   },
-  adManager: () => new LaunchAdManager(),
+  adManager: () => sessionCode().then(([, m]) => new m.LaunchAdManager()),
   pushRootPage,
   pushInputDomainPage: (navigator) => new InputDomainPageRoute().replace(navigator),
   exitApp,
+  preload: () => void sessionCode().catch(() => {}),
 };
 
 let deps: LaunchDeps = defaultLaunchDeps;
@@ -91,8 +110,7 @@ export function LaunchPage() {
   const navigator = useNavigator();
   const s = useS();
   const [d] = useState(() => deps);
-  const [manager] = useState(() => d.adManager());
-  const [ad, setAd] = useState<LaunchAdModel | undefined>(undefined);
+  const [ad, setAd] = useState<{ model: LaunchAdModel; manager: LaunchAdManager } | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [asking, setAsking] = useState(false);
   const mounted = useRef(true);
@@ -131,15 +149,20 @@ export function LaunchPage() {
       return;
     }
     if (!mounted.current) return;
-    void manager.req().then((model) => {
-      if (!mounted.current) return;
-      if (model) setAd(model);
-      else leaveForRoot();
-    });
+    void Promise.resolve()
+      .then(() => d.adManager())
+      .then(async (manager) => ({ manager, model: await manager.req() }))
+      .catch(() => ({ manager: undefined, model: undefined }))
+      .then(({ manager, model }) => {
+        if (!mounted.current) return;
+        if (manager && model) setAd({ model, manager });
+        else leaveForRoot();
+      });
   };
 
   useEffect(() => {
     mounted.current = true;
+    afterFirstView(() => d.preload());
     const timer = setTimeout(() => {
       if (started.current) return;
       started.current = true;
@@ -186,9 +209,9 @@ export function LaunchPage() {
   if (ad) {
     body = (
       <LaunchAdBlock
-        model={ad}
-        cacheManager={manager.cacheManager}
-        onAdTap={() => leaveForRoot(ad.sourceUrl)}
+        model={ad.model}
+        cacheManager={ad.manager.cacheManager}
+        onAdTap={() => leaveForRoot(ad.model.sourceUrl)}
         onFinish={() => leaveForRoot()}
       />
     );

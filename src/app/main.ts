@@ -53,8 +53,12 @@ export function defaultStartupSteps(): StartupSteps {
     setupDB,
     setupAppInfo: () => AppInfo.setup(),
     registerWeChat,
-    setupHttp,
-    openOfflineRecords: () => openOfflineRecordsAfterFirstView(),
+    // The HTTP client loads once the first view is drawn; the launch page waits for it before
+    // its first request.
+    setupHttp: () => afterFirstView(() => void setupHttp().catch(() => {})),
+    // The queue sends through the HTTP client, so it opens once that is configured.
+    openOfflineRecords: () =>
+      openOfflineRecordsAfterFirstView((open) => afterFirstView(() => void setupHttp().then(open, () => {}))),
     addLogListener: () => LoggerTools.instance.addLogListener(),
     // The cache's code loads once the first view has painted; the root page's reset waits for it.
     initVideoDownloader: () =>

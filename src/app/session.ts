@@ -6,7 +6,6 @@ import { CaasVersionTypeAdapter, CompanyInfoModelAdapter } from '../core/db/user
 import { BUserManager } from '../core/db/user/b/b_user_manager.ts';
 import { CompanyManager } from '../core/db/user/b/company_manager.ts';
 import { setHttpAppFacts } from '../core/http/app_facts.ts';
-import { Http } from '../core/http/new/http.ts';
 import { TokenManager } from '../core/http/token_manager.ts';
 import type { StackNavigator } from '../core/route/navigator.ts';
 import { NavigatorProvider } from '../core/route/navigator_provider.ts';
@@ -96,8 +95,22 @@ export async function setupDB(namespace?: string): Promise<void> {
   await kvStore.openBox(CompanyManager.boxName);
 }
 
-/** Configures the one HTTP client for `release`, with logout for authentication errors. */
-export function setupHttp(): void {
+let httpSetUp: Promise<void> | undefined;
+
+/**
+ * Configures the one HTTP client for `release`, with logout for authentication errors. The
+ * client's code loads on the first call (it is not part of the first view); every call gives
+ * the same promise, and a failed load is tried again by the next call. Requests of start-up
+ * wait for it.
+ */
+export function setupHttp(): Promise<void> {
   setHttpAppFacts(() => ({ isBOS: AppInfo.isBOS, version: AppInfo.version, userAgent: AppInfo.userAgent }));
-  Http.instance.config(logout);
+  httpSetUp ??= import('../core/http/new/http.ts').then(
+    ({ Http }) => Http.instance.config(logout),
+    (e: unknown) => {
+      httpSetUp = undefined;
+      throw e;
+    },
+  );
+  return httpSetUp;
 }

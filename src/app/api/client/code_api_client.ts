@@ -132,9 +132,13 @@ export function CodeApiClient(): CodeApiClient {
 /** The slider check: its result ("sessionId", "sig", "token"), or undefined when it failed or was closed. */
 export type SlideVerifier = (navigator: StackNavigator) => Promise<Record<string, string> | undefined>;
 
-let slideVerifier: SlideVerifier | undefined;
+// The verification-code dialog, loaded when first needed.
+let slideVerifier: SlideVerifier | undefined = (navigator) =>
+  import('../../../core/widget/verification_code_dialog.tsx').then((m) =>
+    m.VerificationCodeDialog.show(navigator),
+  );
 
-/** The verification-code dialog installs itself here. */
+/** Replaces the slider check; undefined leaves none, so checked code requests fail. */
 export function setSlideVerifier(verifier: SlideVerifier | undefined): void {
   slideVerifier = verifier;
 }

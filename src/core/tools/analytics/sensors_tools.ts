@@ -1,8 +1,8 @@
 import { AppInfo } from '../../app_info.ts';
 import { BUserManager } from '../../db/user/b/b_user_manager.ts';
 import { CUserManager } from '../../db/user/c/c_user_manager.ts';
+import type { ApiEnv } from '../../http/api_env.ts';
 import { DomainManager } from '../../http/domain_manager.ts';
-import { Http } from '../../http/new/http.ts';
 import type { TrackCourseInfoModel } from '../../model/track_course_info_model.ts';
 import { H5PageRoute } from '../../route/global_routes.ts';
 import { BatchingAnalyticsClient, type AnalyticsClient, type AnalyticsOptions } from './analytics_client.ts';
@@ -89,22 +89,31 @@ function analyticsLocation(uri: string): string {
   return `${url.pathname}${url.search}`;
 }
 
+/** Starts the client with the app's settings for `env`, then ties it to the signed-in user. */
+function startClient(env: ApiEnv): void {
+  const options: AnalyticsOptions = {
+    serverUrl: sinkAddress(env),
+    enableLog: true,
+    enableWebViewBridge: true,
+    encrypt: false,
+    heatMap: false,
+    flushIntervalMs: 15_000,
+    flushBulkSize: 100,
+    autoTrack: { appStart: true, appEnd: true },
+    globalProperties: globalProperties(),
+  };
+  client.start(options);
+  SensorsTools.login();
+}
+
 export const SensorsTools = {
-  /** Starts the client with the app's settings, then ties it to the signed-in user. */
+  /**
+   * Starts the client with the app's settings, then ties it to the signed-in user. The HTTP
+   * client's code (which holds the environment) is not part of the first view, so this waits
+   * for it; the client keeps its records until it starts.
+   */
   init(): void {
-    const options: AnalyticsOptions = {
-      serverUrl: sinkAddress(Http.instance.env),
-      enableLog: true,
-      enableWebViewBridge: true,
-      encrypt: false,
-      heatMap: false,
-      flushIntervalMs: 15_000,
-      flushBulkSize: 100,
-      autoTrack: { appStart: true, appEnd: true },
-      globalProperties: globalProperties(),
-    };
-    client.start(options);
-    SensorsTools.login();
+    void import('../../http/new/http.ts').then(({ Http }) => startClient(Http.instance.env));
   },
 
   login(): void {
