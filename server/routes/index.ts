@@ -9,6 +9,7 @@ import { apiStudyRoutes } from './api_study.ts';
 import { httpCoreRoutes } from './http_core.ts';
 import { learnStatRoutes } from './learn_stat.ts';
 import { mediaRoutes } from './media.ts';
+import { scormPackageRoutes } from './scorm_package.ts';
 import { seedAssetRoutes } from './seed_assets.ts';
 import { servicePagesRoutes } from './service_pages.ts';
 import { webPagesRoutes } from './web_pages.ts';
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   apiFilesRoutes,
   webPagesRoutes,
   servicePagesRoutes,
+  scormPackageRoutes,
   seedAssetRoutes,
   mediaRoutes,
 ];

@@ -120,7 +120,9 @@ export const pageRegistry: PageRegistry = {
   ),
   '/web': lazyPage(() => import('../../core/module/h5/h5_page.tsx').then((m) => m.H5Page)),
   '/course/study': lazyPage(() => import('../../core/module/study/study_page.tsx').then((m) => m.StudyPage)),
-  '/course/study/scorm': lazyPage(placeholder),
+  '/course/study/scorm': lazyPage(() =>
+    import('../../core/module/study/scorm/scorm_web_page.tsx').then((m) => m.ScormWebPage),
+  ),
   '/diploma_browse': lazyPage(() =>
     import('../../core/widget/diploma_browse_page.tsx').then((m) => m.DiplomaBrowsePage),
   ),

@@ -13,6 +13,11 @@ export interface BridgeWebViewProps {
   onCreated?: (controller: WebViewController) => void;
   /** After every finished load, with the address as far as the app knows it. */
   onLoadStop?: (controller: WebViewController, url: string) => void;
+  /**
+   * A page given as text in place of `url` (a page of the app's own origin); `baseUrl` is the
+   * address it stands for, which load stops report.
+   */
+  html?: { data: string; baseUrl: string };
   /** The general handlers ("tokenCode", "openPage", …); off for pages that register their own only. */
   generalHandlers?: boolean;
   /** The page that holds the view, for handlers that open pages. */
@@ -70,9 +75,11 @@ export function BridgeWebView(props: BridgeWebViewProps) {
     };
   }, [controller]);
 
+  const html = props.html;
   const onLoad = () => {
-    if (!shown || controller.disposed) return;
-    latest.current.onLoadStop?.(controller, controller.url);
+    if (controller.disposed) return;
+    if (html) latest.current.onLoadStop?.(controller, html.baseUrl);
+    else if (shown) latest.current.onLoadStop?.(controller, controller.url);
   };
 
   return (
@@ -80,11 +87,18 @@ export function BridgeWebView(props: BridgeWebViewProps) {
       ref={frame}
       key={shown?.n ?? 0}
       className={props.className ?? styles.frame}
-      src={shown?.url}
+      src={html ? undefined : shown?.url}
+      srcDoc={html?.data}
       title={props.title ?? ''}
       sandbox={WebViewSettingsEx.general.sandbox}
       referrerPolicy={WebViewSettingsEx.general.referrerPolicy}
-      allow={shown ? WebViewSettingsEx.general.allow(shown.url) : undefined}
+      allow={
+        html
+          ? WebViewSettingsEx.general.allow('')
+          : shown
+            ? WebViewSettingsEx.general.allow(shown.url)
+            : undefined
+      }
       onLoad={onLoad}
       data-testid={props.testId ?? 'bridge-web-view'}
     />
