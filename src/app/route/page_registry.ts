@@ -31,8 +31,8 @@ export const pageRegistry: PageRegistry = {
   '/classroom': lazyPage(() =>
     import('../page/classroom/classroom_root_page.tsx').then((m) => m.ClassroomRootPage),
   ),
-  '/h5/feedback': lazyPage(placeholder),
-  '/h5/about_us': lazyPage(placeholder),
+  '/h5/feedback': lazyPage(() => import('../../core/module/h5/base_h5_page.tsx').then((m) => m.FeedbackPage)),
+  '/h5/about_us': lazyPage(() => import('../../core/module/h5/base_h5_page.tsx').then((m) => m.AboutUsPage)),
   '/message': lazyPage(placeholder),
   '/course/expire': lazyPage(() =>
     import('../page/project/expire_course_page.tsx').then((m) => m.ExpireCoursePage),
