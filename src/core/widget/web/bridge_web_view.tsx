@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { StackNavigator } from '../../route/navigator.ts';
+import { AuthCookieTool } from './auth_cookie_tool.ts';
 import { JavaScriptHandler, type WebHandlerDevice } from './javascript_handler.ts';
 import { bridgeNavigationCheck } from './navigation_checks.ts';
 import { WebViewController, type NavigationCheck } from './web_view_controller.ts';
@@ -57,6 +58,10 @@ export function BridgeWebView(props: BridgeWebViewProps) {
 
   useEffect(() => {
     const p = latest.current;
+    // The session cookies are written alongside; the first load does not wait for them.
+    AuthCookieTool.setCookie(AuthCookieTool.cookieUrl()).catch((e: unknown) =>
+      console.log(`set cookie err = ${e instanceof Error ? e.name : 'error'}`),
+    );
     controller.attach();
     JavaScriptHandler.addNavigation(controller);
     if (p.generalHandlers !== false) {
