@@ -630,7 +630,8 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
   // ---- SCORM run-time data ---------------------------------------------------------------------
 
   // Each learner has the package's values of their own.
-  const scormKey = (c: Ctx, userId: number) => `${userId}:${c.req.param('sectionId')}:${c.req.param('scormId')}`;
+  const scormKey = (c: Ctx, userId: number) =>
+    `${userId}:${c.req.param('sectionId')}:${c.req.param('scormId')}`;
   app.post(
     `${S}/section/:sectionId/scorm/:scormId/init`,
     auth((c, userId) => answer(c, { fieldMap: state.scorm.get(scormKey(c, userId)) ?? {} })),

@@ -219,7 +219,7 @@ describe('ScormPageState', () => {
     expect(t.state.markNodeFinished).toBe(false);
   });
 
-  it('runtime calls count as activity; pauses and covering pages stop the count', async () => {
+  it('runtime calls count as activity; covering pages stop the count, going to the background also commits', async () => {
     const t = setup();
     await t.state.load();
     t.state.lmsSetValue({ 'cmi.core.lesson_location': '1' });
@@ -228,7 +228,14 @@ describe('ScormPageState', () => {
     t.lifecycle('paused');
     t.lifecycle('inactive');
     t.lifecycle('resumed');
-    expect(t.calls.slice(2)).toEqual(['touch', 'stop', 'start', 'stop', 'start']);
+    expect(t.calls.slice(2)).toEqual([
+      'touch',
+      'stop',
+      'start',
+      'stop',
+      'set {"cmi.core.lesson_location":"1"}',
+      'start',
+    ]);
   });
 
   it('closing sends the pending values in a last commit, then stops everything', async () => {

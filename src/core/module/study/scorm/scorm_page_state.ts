@@ -245,8 +245,11 @@ export class ScormPageState extends ChangeNotifier {
   }
 
   private onLifecycle(state: string): void {
-    if (state === 'paused') this.stopStat();
-    else if (state === 'resumed' && this.services.isScormPageOnTop()) this.startStat();
+    if (state === 'paused') {
+      this.stopStat();
+      // The app may be closing: what the package set goes to the server now.
+      void this.commit();
+    } else if (state === 'resumed' && this.services.isScormPageOnTop()) this.startStat();
   }
 
   override dispose(): void {
