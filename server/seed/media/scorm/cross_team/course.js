@@ -1,10 +1,11 @@
 // A small SCORM 1.2 course: three pages, a question, the progress kept in the LMS.
+/* global window, document */
 (function () {
   function findApi(win) {
     for (var i = 0; win && i < 10; i++) {
       try {
         if (win.API) return win.API;
-      } catch (e) {
+      } catch {
         return null;
       }
       if (win.parent === win) break;
