@@ -5,7 +5,15 @@ import { COURSE } from '../server/seed/ids.ts';
 import { learnStatState } from '../server/routes/learn_stat.ts';
 import { SCORM_CONTENT } from '../server/seed/ids.ts';
 import { addFault, answerWith } from './launch_support.ts';
-import { answerAppraiseTip, closeGreeting, journal, openStudy, signIn } from './study_support.ts';
+import {
+  answerAppraiseTip,
+  closeGreeting,
+  journal,
+  openLocation,
+  openStudy,
+  signIn,
+} from './study_support.ts';
+import { openRoot } from './support/root_session.ts';
 
 const courseId = COURSE.communication.courseId;
 
@@ -107,4 +115,24 @@ test.describe('the SCORM player', () => {
     await expect(sco(page).getByTestId('sco-resume')).toHaveText('继续学习：第 3 页');
     await expect(sco(page).getByTestId('sco-status')).toHaveText('第 3 页，共 3 页');
   });
+});
+
+test('the SCORM section is reached from the course detail through the study page’s catalogue', async ({
+  page,
+  demo,
+}) => {
+  await openRoot(page, demo.url);
+  await answerAppraiseTip(page, demo, courseId, { appraiseFlag: true, tipsFlag: false });
+  await openLocation(page, `/course/detail?course-id=${courseId}`);
+  await page.getByTestId('course-detail-study').click();
+  await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/course/study');
+  await closeGreeting(page);
+  await page.getByTestId('study-menu-catalog').click();
+  const drawer = page.getByTestId('study-page-drawer');
+  const scormRow = drawer.getByRole('button', { name: '2.2 案例研讨：跨部门协作' });
+  // The drawer opens with the current section's chapter unfolded: the SCORM section is in the next.
+  await drawer.getByRole('button', { name: /^第二章 职场沟通场景/ }).click();
+  await scormRow.click();
+  await page.getByTestId('scorm-preview').click();
+  await expect(sco(page).getByTestId('sco-status')).toHaveText('第 1 页，共 3 页');
 });
