@@ -1,9 +1,8 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { NODE } from '../server/seed/course_trees.ts';
-import { COURSE } from '../server/seed/ids.ts';
+import { COURSE, SCORM_CONTENT } from '../server/seed/ids.ts';
 import { learnStatState } from '../server/routes/learn_stat.ts';
-import { SCORM_CONTENT } from '../server/seed/ids.ts';
 import { addFault, answerWith } from './launch_support.ts';
 import {
   answerAppraiseTip,
@@ -11,6 +10,7 @@ import {
   journal,
   openLocation,
   openStudy,
+  openStudyPaused,
   signIn,
 } from './study_support.ts';
 import { openRoot } from './support/root_session.ts';
@@ -33,6 +33,27 @@ const setValues = async (page: Page, demo: Parameters<typeof journal>[1]) =>
   (await journal(page, demo))
     .filter((e) => e.method === 'POST' && e.path.endsWith('/set_value'))
     .map((e) => (e.body as { fieldMap: Record<string, string> }).fieldMap);
+
+/** The SCORM section's node answered with other completion settings. */
+async function answerScorm(
+  page: Page,
+  baseUrl: string,
+  rule: { studyTimeFlag: boolean; scormStatusFlag: boolean; duration?: number; percent?: number },
+): Promise<void> {
+  const node = {
+    htmlContent: '',
+    contentId: SCORM_CONTENT.commCase,
+    contentType: 'b-scorm',
+    videoContent: null,
+    scormContent: {
+      url: `${baseUrl}/seed/media/scorm/cross_team/index.html`,
+      name: '案例研讨：跨部门协作',
+      attribute: { duration: 1200, h5Flag: true, percent: 60, ...rule },
+    },
+  };
+  const path = `/b-side/api/web/study/0/${courseId}/content/${NODE.commScorm}`;
+  await addFault(page, baseUrl, answerWith(path, { nodes: [node] }));
+}
 
 test.describe('the SCORM player', () => {
   test.beforeEach(async ({ page, demo }) => {
@@ -58,22 +79,7 @@ test.describe('the SCORM player', () => {
   });
 
   test('with the status rule, completing the package finishes the section', async ({ page, demo }) => {
-    const node = {
-      htmlContent: '',
-      contentId: SCORM_CONTENT.commCase,
-      contentType: 'b-scorm',
-      videoContent: null,
-      scormContent: {
-        url: `${demo.url}/seed/media/scorm/cross_team/index.html`,
-        name: '案例研讨：跨部门协作',
-        attribute: { duration: 1200, h5Flag: true, percent: 60, studyTimeFlag: false, scormStatusFlag: true },
-      },
-    };
-    await addFault(
-      page,
-      demo.url,
-      answerWith(`/b-side/api/web/study/0/${courseId}/content/${NODE.commScorm}`, { nodes: [node] }),
-    );
+    await answerScorm(page, demo.url, { studyTimeFlag: false, scormStatusFlag: true });
     await openPlayer(page);
     await sco(page).getByRole('button', { name: '下一页' }).click();
     await sco(page).getByRole('button', { name: '下一页' }).click();
@@ -135,4 +141,29 @@ test('the SCORM section is reached from the course detail through the study page
   await scormRow.click();
   await page.getByTestId('scorm-preview').click();
   await expect(sco(page).getByTestId('sco-status')).toHaveText('第 1 页，共 3 页');
+});
+
+test('with the time rule, the time learned in the player finishes the section', async ({ page, demo }) => {
+  await page.clock.install();
+  await signIn(page, demo);
+  await answerAppraiseTip(page, demo, courseId, { appraiseFlag: true, tipsFlag: false });
+  await answerScorm(page, demo.url, {
+    studyTimeFlag: true,
+    scormStatusFlag: false,
+    duration: 20,
+    percent: 50,
+  });
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await openStudyPaused(page, `course-id=${courseId}&node-id=${NODE.commScorm}`);
+  // The greeting goes with an animation of the page's clock.
+  await page.getByTestId('certification-joined-ok').click();
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('certification-joined-dialog')).toHaveCount(0);
+  await page.getByTestId('scorm-preview').click();
+  await expect(sco(page).getByTestId('sco-status')).toHaveText('第 1 页，共 3 页');
+  const finished = () => learnStatState(demo.ctx).finishes.map((f) => f.sectionId);
+  // Ten seconds learned of twenty: half the duration, as the rule asks.
+  await page.clock.runFor(10_000);
+  await expect.poll(finished).toContain(String(NODE.commScorm));
 });
