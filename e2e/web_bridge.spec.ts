@@ -85,4 +85,22 @@ test.describe('the web view bridge', () => {
     await expect(page.getByTestId('h5-page')).toHaveCount(0);
     await expect(page.getByTestId('study-page')).toBeVisible();
   });
+
+  test('a payment return address loads its target only when that is a service page', async ({
+    page,
+    demo,
+  }) => {
+    await openWeb(
+      page,
+      demo,
+      `${demo.serviceUrl}/h5/toolbox?foreign=${encodeURIComponent(demo.foreignUrl + '/h5/toolbox')}`,
+    );
+    await frame(page).getByRole('link', { name: '支付完成（返回外部网站）' }).click();
+    await frame(page).getByRole('link', { name: '支付完成（返回服务页）' }).click();
+    await expect(frame(page).getByRole('heading', { name: '关于我们' })).toBeVisible();
+    await expect(page.getByTestId('h5-frame')).toHaveAttribute(
+      'src',
+      `${demo.serviceUrl}/about.html?platform=app`,
+    );
+  });
 });

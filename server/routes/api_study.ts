@@ -627,20 +627,22 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
 
   // ---- SCORM run-time data ---------------------------------------------------------------------
 
-  const scormKey = (c: Ctx) => `${c.req.param('sectionId')}:${c.req.param('scormId')}`;
+  // Each learner has the package's values of their own.
+  const scormKey = (c: Ctx, userId: number) =>
+    `${userId}:${c.req.param('sectionId')}:${c.req.param('scormId')}`;
   app.post(
     `${S}/section/:sectionId/scorm/:scormId/init`,
-    auth((c) => answer(c, { fieldMap: state.scorm.get(scormKey(c)) ?? {} })),
+    auth((c, userId) => answer(c, { fieldMap: state.scorm.get(scormKey(c, userId)) ?? {} })),
   );
   app.post(
     `${S}/section/:sectionId/scorm/:scormId/set_value`,
-    auth(async (c) => {
+    auth(async (c, userId) => {
       const fieldMap = (await jsonBody(c))['fieldMap'];
       if (fieldMap === null || typeof fieldMap !== 'object' || Array.isArray(fieldMap)) return badRequest(c);
       const entries = Object.entries(fieldMap as Record<string, unknown>);
       if (!entries.every(([, v]) => typeof v === 'string')) return badRequest(c);
-      state.scorm.set(scormKey(c), {
-        ...(state.scorm.get(scormKey(c)) ?? {}),
+      state.scorm.set(scormKey(c, userId), {
+        ...(state.scorm.get(scormKey(c, userId)) ?? {}),
         ...(fieldMap as Record<string, string>),
       });
       return answer(c, null);

@@ -10,6 +10,7 @@ import { demoIdentityProviderRoutes } from './demo_identity_provider.ts';
 import { httpCoreRoutes } from './http_core.ts';
 import { learnStatRoutes } from './learn_stat.ts';
 import { mediaRoutes } from './media.ts';
+import { scormPackageRoutes } from './scorm_package.ts';
 import { seedAssetRoutes } from './seed_assets.ts';
 import { servicePagesRoutes } from './service_pages.ts';
 import { webPagesRoutes } from './web_pages.ts';
@@ -30,6 +31,7 @@ export const routeModules: RouteModule[] = [
   apiFilesRoutes,
   webPagesRoutes,
   servicePagesRoutes,
+  scormPackageRoutes,
   seedAssetRoutes,
   mediaRoutes,
 ];

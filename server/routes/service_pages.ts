@@ -69,6 +69,8 @@ on('call-copy', function () { qmoBridge.callHandler('copyText', { data: 'Qmo学�
 on('call-share', function () { qmoBridge.callHandler('share', { data: 'Qmo学习', type: 0 }).then(function () { show('share 已回复'); }); });
 on('call-rename', function () { document.title = '新的标题'; qmoBridge.callHandler('title', document.title); });
 on('call-close', function () { qmoBridge.callHandler('close'); });
+document.getElementById('link-paid').href = '/pay/jump?target=' + encodeURIComponent(location.origin + '/about.html?platform=app');
+document.getElementById('link-paid-foreign').href = '/pay/jump?target=' + encodeURIComponent(q.get('foreign') || 'https://foreign.example/');
 `;
 
 const toolbox = servicePage(
@@ -81,7 +83,9 @@ const toolbox = servicePage(
 <button id="call-share">分享文字</button>
 <button id="call-rename">更换标题</button>
 <button id="call-close">关闭页面</button>
-<p><a id="link-about" href="/about.html?platform=app">关于我们（链接）</a></p>`,
+<p><a id="link-about" href="/about.html?platform=app">关于我们（链接）</a></p>
+<p><a id="link-paid" href="/pay/jump?target=">支付完成（返回服务页）</a></p>
+<p><a id="link-paid-foreign" href="/pay/jump?target=">支付完成（返回外部网站）</a></p>`,
   toolboxScript,
 );
 

@@ -31,12 +31,15 @@ export function appOrigin(): string {
   return origin && origin !== 'null' ? origin : '';
 }
 
+const isWebRole = (role: HostRole) => role === 'mainWeb' || role === 'enterpriseWeb';
+
 const hasScheme = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 /** The configured host of a role with its scheme, without a trailing "/". */
 export function hostOrigin(env: EnvName, role: HostRole): string {
   const value = buildSetting(hostVariable(env, role));
-  if (value === undefined) return appOrigin();
+  // The demo back end serves the service's web pages from an origin of their own.
+  if (value === undefined) return (isWebRole(role) && demoServiceOrigin()) || appOrigin();
   if (hasScheme.test(value)) return value.replace(/\/+$/, '');
   return `https://${value.replace(/\/+$/, '')}`;
 }

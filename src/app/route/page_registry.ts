@@ -1,4 +1,4 @@
-// Route path → page view, loaded on demand. A page task replaces its path's placeholder line:
+// Route path → page view, loaded on demand, e.g.
 //   '/course/study': lazyPage(() => import('../../core/module/study/study_page.tsx').then((m) => m.StudyPage)),
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PagePropsOf } from '../../core/route/typed_route.ts';
@@ -18,8 +18,6 @@ export function lazyPage<P extends object>(
   return lazy(async () => ({ default: await load() }));
 }
 
-const placeholder = () => import('../page/placeholder/placeholder_page.tsx').then((m) => m.PlaceholderPage);
-
 export const pageRegistry: PageRegistry = {
   // The app's table.
   '/launch': LaunchPageView,
@@ -33,8 +31,8 @@ export const pageRegistry: PageRegistry = {
   '/classroom': lazyPage(() =>
     import('../page/classroom/classroom_root_page.tsx').then((m) => m.ClassroomRootPage),
   ),
-  '/h5/feedback': lazyPage(placeholder),
-  '/h5/about_us': lazyPage(placeholder),
+  '/h5/feedback': lazyPage(() => import('../../core/module/h5/base_h5_page.tsx').then((m) => m.FeedbackPage)),
+  '/h5/about_us': lazyPage(() => import('../../core/module/h5/base_h5_page.tsx').then((m) => m.AboutUsPage)),
   '/message': lazyPage(() => import('../page/message/msg_page.tsx').then((m) => m.MsgPage)),
   '/course/expire': lazyPage(() =>
     import('../page/project/expire_course_page.tsx').then((m) => m.ExpireCoursePage),
@@ -156,7 +154,9 @@ export const pageRegistry: PageRegistry = {
   ),
   '/web': lazyPage(() => import('../../core/module/h5/h5_page.tsx').then((m) => m.H5Page)),
   '/course/study': lazyPage(() => import('../../core/module/study/study_page.tsx').then((m) => m.StudyPage)),
-  '/course/study/scorm': lazyPage(placeholder),
+  '/course/study/scorm': lazyPage(() =>
+    import('../../core/module/study/scorm/scorm_web_page.tsx').then((m) => m.ScormWebPage),
+  ),
   '/diploma_browse': lazyPage(() =>
     import('../../core/widget/diploma_browse_page.tsx').then((m) => m.DiplomaBrowsePage),
   ),

@@ -3,7 +3,7 @@ import { StackNavigator } from '../../core/route/navigator.ts';
 import { RoutesTool } from '../../core/route/routes_tool.ts';
 import { routerConfig } from './router_config.ts';
 
-function open(url: string) {
+function openLink(url: string) {
   const navigator = new StackNavigator({ routes: routerConfig.routes, initialLocation: '/launch' });
   navigator.start();
   RoutesTool.open(url, navigator);
@@ -11,8 +11,14 @@ function open(url: string) {
 }
 
 describe('RoutesTool.open', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => vi.restoreAllMocks());
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.stubEnv('VITE_SERVICE_WEB_DOMAIN', 'h.example');
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllEnvs();
+  });
 
   it.each([
     ['https://h.example/p?x=1', 'https://h.example/p?x=1'],
@@ -20,8 +26,18 @@ describe('RoutesTool.open', () => {
     ['HTTP://H.EXAMPLE/A', 'HTTP://H.EXAMPLE/A'],
     ['http://h.example/#/course/study', 'http://h.example/#/course/study'],
   ])('opens the web address %j in the in-app web page, untrimmed', (url, address) => {
-    const top = open(url).top!;
+    const top = openLink(url).top!;
     expect(top.route).toEqual(new H5PageRoute({ url: address, title: '' }));
+  });
+
+  it.each([
+    ['https://other.example/p?x=1', 'https://other.example/p?x=1'],
+    ['https://h.example.evil.example/', 'https://h.example.evil.example/'],
+  ])('opens the address %j of another site in a new browser tab', (url, address) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const navigator = openLink(url);
+    expect(navigator.top!.location).toBe('/launch');
+    expect(open).toHaveBeenCalledWith(address, '_blank', 'noopener,noreferrer');
   });
 
   it.each([
@@ -37,14 +53,14 @@ describe('RoutesTool.open', () => {
     ['qmo://course/study?courseId=5', '/study?course-id=5'],
     ['qmo:///vip/sell', '/vip/sell'],
   ])('opens the in-app link %s at %s', (url, location) => {
-    expect(open(url).top!.location).toBe(location);
+    expect(openLink(url).top!.location).toBe(location);
   });
 
   it('shows the home page for qmo:///mine and the error page for a path without a route', () => {
-    expect(open('qmo:///mine').top!.route).toBeInstanceOf(
+    expect(openLink('qmo:///mine').top!.route).toBeInstanceOf(
       routerConfig.routes.find((r) => r.path === '/mine'),
     );
-    expect(open('qmo:///vip/sell').top!.isErrorPage).toBe(true);
+    expect(openLink('qmo:///vip/sell').top!.isErrorPage).toBe(true);
   });
 
   it.each([
@@ -69,14 +85,14 @@ describe('RoutesTool.open', () => {
     'qmo:///launch',
     'qmo:///course/study?courseId=abc',
   ])('does nothing for %j', async (url) => {
-    const navigator = open(url);
+    const navigator = openLink(url);
     await Promise.resolve();
     expect(navigator.stack.map((r) => r.location)).toEqual(['/launch']);
   });
 
   it('prints a failure to the debug console and never throws', async () => {
     const log = vi.mocked(console.log);
-    expect(() => open('qmo:///course/study?courseId=abc')).not.toThrow();
+    expect(() => openLink('qmo:///course/study?courseId=abc')).not.toThrow();
     await Promise.resolve();
     expect(log).toHaveBeenCalledWith(
       expect.stringMatching(/^RoutesTool open err url = qmo:\/\/\/course\/study\?courseId=abc err = /),

@@ -8,6 +8,7 @@ import { RouteObserver, type RouteAware } from './route_observer.ts';
 import { routeRecorder } from './route_recorder.ts';
 import { buildUri, pushNamed, type ParamMap } from './route_uri.ts';
 import { modalStack } from '../widget/overlay/modal_stack.ts';
+import { UriExtended } from '../static_urls.ts';
 
 export { RouteEx } from './route_ex.ts';
 
@@ -28,7 +29,8 @@ export class RoutesTool {
   static readonly routeObserver = new RouteObserver();
 
   /**
-   * Opens a link from data: http and https open the in-app web page with the link as given;
+   * Opens a link from data: http and https addresses of the service open the in-app web page
+   * with the link as given, those of other sites a new browser tab (no opener, no referrer);
    * the app's own scheme "qmo" opens the in-app location of its path and query (keys in kebab
    * case) when that location is a content route or matches no route (the error page); any other
    * link does nothing. Never fails.
@@ -51,6 +53,11 @@ export class RoutesTool {
           return;
         }
         navigator.push(location).catch((e: unknown) => logOpenError(url, e));
+        return;
+      }
+      if (!UriExtended.isOrvaneHost(trimmed)) {
+        // Most other sites refuse to be framed: they open in a browser tab of their own.
+        globalThis.open?.(uri.href, '_blank', 'noopener,noreferrer');
         return;
       }
       new H5PageRoute({ url, title: '' }).push(navigator).catch((e: unknown) => logOpenError(url, e));

@@ -15,6 +15,7 @@ import { StudyCommentDialog } from './comment/study_comment_dialog.tsx';
 import { StudyContentBlock } from './content/section_content_block.tsx';
 import './content/exam/register_exam.ts';
 import './content/richtext/register_rich_text.ts';
+import './content/scorm/register_scorm.ts';
 import { StudyDrawerHost } from './drawer/study_page_drawer.tsx';
 import { StudyStatManage } from './stat/study_stat_manage.ts';
 import { studyAppEventBus } from './study_app_events.ts';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { StackNavigator } from '../../route/navigator.ts';
+import { AuthCookieTool } from './auth_cookie_tool.ts';
 import { JavaScriptHandler, type WebHandlerDevice } from './javascript_handler.ts';
 import { bridgeNavigationCheck } from './navigation_checks.ts';
 import { WebViewController, type NavigationCheck } from './web_view_controller.ts';
@@ -13,6 +14,11 @@ export interface BridgeWebViewProps {
   onCreated?: (controller: WebViewController) => void;
   /** After every finished load, with the address as far as the app knows it. */
   onLoadStop?: (controller: WebViewController, url: string) => void;
+  /**
+   * A page given as text in place of `url` (a page of the app's own origin); `baseUrl` is the
+   * address it stands for, which load stops report.
+   */
+  html?: { data: string; baseUrl: string };
   /** The general handlers ("tokenCode", "openPage", …); off for pages that register their own only. */
   generalHandlers?: boolean;
   /** The page that holds the view, for handlers that open pages. */
@@ -52,6 +58,10 @@ export function BridgeWebView(props: BridgeWebViewProps) {
 
   useEffect(() => {
     const p = latest.current;
+    // The session cookies are written alongside; the first load does not wait for them.
+    AuthCookieTool.setCookie(AuthCookieTool.cookieUrl()).catch((e: unknown) =>
+      console.log(`set cookie err = ${e instanceof Error ? e.name : 'error'}`),
+    );
     controller.attach();
     JavaScriptHandler.addNavigation(controller);
     if (p.generalHandlers !== false) {
@@ -70,9 +80,11 @@ export function BridgeWebView(props: BridgeWebViewProps) {
     };
   }, [controller]);
 
+  const html = props.html;
   const onLoad = () => {
-    if (!shown || controller.disposed) return;
-    latest.current.onLoadStop?.(controller, controller.url);
+    if (controller.disposed) return;
+    if (html) latest.current.onLoadStop?.(controller, html.baseUrl);
+    else if (shown) latest.current.onLoadStop?.(controller, controller.url);
   };
 
   return (
@@ -80,11 +92,18 @@ export function BridgeWebView(props: BridgeWebViewProps) {
       ref={frame}
       key={shown?.n ?? 0}
       className={props.className ?? styles.frame}
-      src={shown?.url}
+      src={html ? undefined : shown?.url}
+      srcDoc={html?.data}
       title={props.title ?? ''}
       sandbox={WebViewSettingsEx.general.sandbox}
       referrerPolicy={WebViewSettingsEx.general.referrerPolicy}
-      allow={shown ? WebViewSettingsEx.general.allow(shown.url) : undefined}
+      allow={
+        html
+          ? WebViewSettingsEx.general.allow('')
+          : shown
+            ? WebViewSettingsEx.general.allow(shown.url)
+            : undefined
+      }
       onLoad={onLoad}
       data-testid={props.testId ?? 'bridge-web-view'}
     />

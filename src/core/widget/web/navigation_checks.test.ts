@@ -1,4 +1,8 @@
-import { PayUrlInterceptor, payPrefixes } from './navigation_checks.ts';
+import { AppInfo } from '../../app_info.ts';
+import { Http } from '../../http/new/http.ts';
+import { kvStore } from '../../../platform/kv/kv_store.ts';
+import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { checkLoginAuth, consumerSignInPage, PayUrlInterceptor, payPrefixes } from './navigation_checks.ts';
 
 const cashier = 'https://pay.qmo.example';
 const p = payPrefixes(cashier);
@@ -45,5 +49,39 @@ describe('PayUrlInterceptor', () => {
     ['any other page gets no decision', 'https://www.qmo.example/pay/entry', undefined],
   ])('%s', (_name, url, action) => {
     expect(PayUrlInterceptor.action(url, cashier)).toEqual(action);
+  });
+});
+
+describe('the web login check', () => {
+  let ns = 0;
+  async function platform(packageName: string) {
+    setPreferences(new StoragePreferences(new MemoryStorage()));
+    await kvStore.closeAll();
+    await kvStore.init(`login-check-${++ns}`);
+    AppInfo.reset();
+    AppInfo.setEnvironment({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
+    await AppInfo.setup();
+  }
+  afterEach(() => {
+    AppInfo.reset();
+    Http.instance.authErrCallback = undefined;
+  });
+
+  it.each([
+    [
+      'the consumer platform, the sign-in page',
+      'com.qmo.learning',
+      `${consumerSignInPage()}?from=x`,
+      'cancel',
+      1,
+    ],
+    ['the consumer platform, another page', 'com.qmo.learning', 'https://qmo.example/course/1', undefined, 0],
+    ['the business platform, the sign-in page', 'com.qmo.business.app', consumerSignInPage(), undefined, 0],
+  ])('%s → %s', async (_name, pkg, url, decision, logouts) => {
+    await platform(pkg);
+    let count = 0;
+    Http.instance.authErrCallback = () => count++;
+    expect(checkLoginAuth({ url })).toBe(decision);
+    expect(count).toBe(logouts);
   });
 });

@@ -57,27 +57,25 @@ function firstCheck(url: string, cashier: string): PayAction | undefined {
     } catch {
       return { kind: 'cancel' };
     }
-    // A wrapped target loads only when it is an https page of the service.
-    return target.startsWith('https://') || isDemoTarget(target)
-      ? { kind: 'load', url: target }
-      : { kind: 'cancel' };
+    return isSafePayTarget(target) ? { kind: 'load', url: target } : { kind: 'cancel' };
   }
   return undefined;
 }
 
-/** In the demo build (no service domain) the demo's own service pages count as https ones. */
-function isDemoTarget(target: string): boolean {
-  return !buildSetting('VITE_SERVICE_WEB_DOMAIN') && isServiceAddress(target);
+/**
+ * A wrapped target loads only when it is an https page of the service; in the demo build (no
+ * service domain) the demo's own service pages count as such.
+ */
+function isSafePayTarget(target: string): boolean {
+  const secure = target.startsWith('https://') || !buildSetting('VITE_SERVICE_WEB_DOMAIN');
+  return secure && isServiceAddress(target);
 }
 
 export const PayUrlInterceptor = {
   /** The payment pages' special treatment, first check before second; undefined: no decision. */
   action(url: string, cashier = cashierOrigin()): PayAction | undefined {
     const first = firstCheck(url, cashier);
-    if (first) {
-      if (first.kind === 'load' && !isServiceAddress(first.url)) return { kind: 'cancel' };
-      return first;
-    }
+    if (first) return first;
     if (url.startsWith(payPrefixes(cashier).wallet)) return { kind: 'outside', url };
     return undefined;
   },

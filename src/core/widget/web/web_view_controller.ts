@@ -126,7 +126,7 @@ export class WebViewController {
     let win: (Window & { eval?: (s: string) => unknown }) | null | undefined;
     try {
       win = this.frame?.contentWindow as (Window & { eval?: (s: string) => unknown }) | null;
-      if (!win || win.location.origin !== window.location.origin) return undefined;
+      if (!win || win.origin !== window.origin) return undefined;
     } catch {
       return undefined;
     }
