@@ -4,6 +4,8 @@ import { studyCourses } from '../server/seed/courses.ts';
 import { projectDetails } from '../server/seed/projects.ts';
 import { B, openClassroom } from './classroom_support.ts';
 import { addFault, answerWith } from './launch_support.ts';
+import { openRoot } from './support/root_session.ts';
+import { openLocation } from './study_support.ts';
 
 /** The names of the app's pictures on the page that have no file or did not load. */
 async function brokenPictures(page: Page) {
@@ -83,5 +85,46 @@ test.describe('pictures', () => {
     await openProject(page);
     await expect(page.getByText('尚未配置学习项目')).toBeVisible();
     await expectPictures(page, ['img_course_detail_empty_study']);
+  });
+
+  test('the all-courses filter, the monthly update, the path filter and a famous lecturer', async ({
+    page,
+    demo,
+  }) => {
+    await openRoot(page, demo.url, { pictures: true });
+    const tab = (name: string) => page.getByTestId('root-tabbar').getByRole('tab', { name });
+    await tab('发现').click();
+    const courses = page.getByTestId('all-course-page');
+    await courses.getByTestId('all-course-new').click();
+    const month = page.getByTestId('month-update-page');
+    await expectPictures(page, [
+      'month_update/img_statistics_font',
+      'month_update/img_statistics_course',
+      'month_update/img_statistics_subject',
+    ]);
+    await month.getByRole('tab', { name: '上新学习专题' }).click();
+    await expect(month.getByTestId('month-update-subject-cell').first()).toBeVisible();
+    await expect(month.locator('img[data-asset^="month_update/img_subject_cell_"]').first()).toBeVisible();
+    await expect.poll(() => brokenPictures(page)).toEqual([]);
+    await page.getByTestId('month-update-bar').getByTestId('bar-back').click();
+
+    await courses.getByTestId('all-course-category').click();
+    const panel = page.getByTestId('category-filter-panel');
+    await panel.getByRole('button', { name: '管理' }).click();
+    await panel.getByRole('button', { name: '沟通' }).click();
+    await expect(courses.getByTestId('category-filter-tag')).toContainText('沟通');
+    await expectPictures(page, ['filter/category_filter_tag_arrow']);
+
+    await tab('专题').click();
+    await expectPictures(page, ['filter/sort_arrow', 'filter/sort_nor']);
+
+    await openLocation(page, '/search?initial-keyword=%E6%B2%9F%E9%80%9A');
+    await page.getByTestId('precise-teacher').click();
+    await expect(page.getByTestId('teacher-profile-page').getByTestId('teacher-name')).toBeVisible();
+    await expectPictures(page, [
+      'teacher/famous/img_label_tag',
+      'teacher/famous/icon_contact',
+      'teacher/famous/icon_contact_wx',
+    ]);
   });
 });
