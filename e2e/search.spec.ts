@@ -16,7 +16,10 @@ async function openSearch(page: Page, demo: RunningDemoServer, flags: Partial<ty
     answerWith('/b-side/api/web/noauth/app/index/bos_ad_icon', { ...adConfig, keywords: '沟通' }),
   );
   await openSharedRoot(page, demo.url, { flags, pictures: true });
-  await page.getByTestId('home-search').click();
+  // The search page takes the hint the bar shows when it is tapped.
+  const field = page.getByTestId('home-search');
+  await expect(field).toContainText('沟通');
+  await field.click();
   const search = page.getByTestId('search-page');
   await expect(search).toBeVisible();
   return search;

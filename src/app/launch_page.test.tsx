@@ -6,6 +6,9 @@ import { SensorsTools } from '../core/tools/analytics/sensors_tools.ts';
 import { hud } from '../core/tools/hud.ts';
 import type { LaunchAdManager } from '../core/widget/launch_ad/launch_ad_manager.ts';
 import { LaunchPage, setLaunchDeps, type LaunchDeps } from './launch_page.tsx';
+// The page loads its failure view lazily; loaded here with the file, a busy machine's slow
+// module loading does not count against the waits for the view.
+import '../core/widget/qmo/qmo_load_error_tip.tsx';
 
 interface Scenario {
   agreed?: boolean;

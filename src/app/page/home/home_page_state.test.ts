@@ -45,6 +45,9 @@ function services(flags: CompanyConfigModel, standard: boolean): HomePageService
   };
 }
 
+/** How long the demo back end's answers may take on a busy machine. */
+const answered = { timeout: 15_000 };
+
 /** Opens a home state and waits until its requests of `paths` have been sent and the study lists ended. */
 async function opened(s: HomePageServices, paths: string[]) {
   const from = session.sent.length;
@@ -54,7 +57,7 @@ async function opened(s: HomePageServices, paths: string[]) {
   await vi.waitFor(() => {
     expect(state.studyLoaded && state.welcomeLoaded).toBe(true);
     for (const p of paths) expect(sent()).toContain(p);
-  });
+  }, answered);
   return { state, sent };
 }
 
@@ -103,25 +106,37 @@ describe('HomePageState requests', () => {
 
   it('topics: the last page ends the list; a refresh asks for page 1 and replaces it', async () => {
     const { state } = await opened(services(allFlags, true), ['/user_home/popular_learning']);
-    await vi.waitFor(() => expect(state.topicPage).toBe(2));
+    await vi.waitFor(() => expect(state.topicPage).toBe(2), answered);
     const first = state.topics.length;
     await state._reqsTopicList(false);
     expect(state.refresh.footerState).toBe('noMore');
     const all = state.topics.length;
     expect(all).toBeGreaterThan(first);
     state._onRefresh();
-    await vi.waitFor(() => expect([state.topicPage, state.topics.length]).toEqual([2, first]));
+    await vi.waitFor(() => expect([state.topicPage, state.topics.length]).toEqual([2, first]), answered);
     state.close();
   });
 
   it('the home tab shown again asks for the bar data; another tab changes nothing', async () => {
-    const { state, sent } = await opened(services(noFlags, true), []);
-    const before = sent().filter((p) => p === '/message/readStatus').length;
+    // Counted at this state's own client: the shared request log also holds answers still on
+    // their way from the opening and from earlier tests.
+    const s = services(noFlags, true);
+    const unread = vi.spyOn(s.message, 'hasUnreadMessage');
+    const { state } = await opened(s, []);
+    expect(unread).toHaveBeenCalledTimes(1);
+    // The bus delivers later, in order; a listener added after the state's sees the home tab last.
+    const delivered = new Promise<void>((resolve) => {
+      const off = eventBus.on(TabbarSelectedEvent, (e) => {
+        if (e.index !== 0) return;
+        off();
+        resolve();
+      });
+    });
     eventBus.fire(new TabbarSelectedEvent(2));
     eventBus.fire(new TabbarSelectedEvent(0));
-    await vi.waitFor(() =>
-      expect(sent().filter((p) => p === '/message/readStatus')).toHaveLength(before + 1),
-    );
+    await delivered;
+    expect(unread).toHaveBeenCalledTimes(2);
+    await expect(unread.mock.results[1]?.value).resolves.toBeTypeOf('boolean');
     state.close();
   });
 });

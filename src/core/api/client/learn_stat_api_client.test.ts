@@ -161,7 +161,8 @@ describe('VideoRecordApiClient', () => {
 
   it('a connection that does not answer in time fails as a connection time-out', async () => {
     server.ctx.faults.add({ path: '/v1/video/play/record', kind: 'hang', times: 1 });
-    const e = await failure(VideoRecordApiClient(t.http).playRecord(record(12)));
+    const short = demoHttp(server, { token: issueToken(server), domain: 'demo', connectTimeoutMs: 400 });
+    const e = await failure(VideoRecordApiClient(short.http).playRecord(record(12)));
     expect(e.type).toBe(HttpErrorType.connectionTimeout);
   });
 

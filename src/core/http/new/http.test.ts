@@ -268,7 +268,8 @@ describe('default headers', () => {
     const before = lm.current;
     lm.set(new Locale(language));
     try {
-      answer('/', 200, { code: 200, data: null });
+      // Only this request: one still on its way from an earlier test must not take the answer.
+      answer(isBOS ? '/b-side/h' : '/h', 200, { code: 200, data: null });
       await c.http.fetchVoid(
         get('/h', { headers: { 'QMO-PLATFORM': 'mine', App: 'own-app', 'X-Trace': 't1', Platform: 'ios' } }),
       );
@@ -426,7 +427,8 @@ describe('bad input', () => {
 describe('transport failures', () => {
   it('a server that does not answer fails with a connection time-out', async () => {
     server.ctx.faults.add({ path: '/b-side/e', kind: 'hang', times: 1 });
-    const e = await failure(t.http.fetch(get('/e')));
+    const short = demoHttp(server, { domain: 'acme', connectTimeoutMs: 400 });
+    const e = await failure(short.http.fetch(get('/e')));
     expect(e.type).toBe(HttpErrorType.connectionTimeout);
     expect(e.response).toBeUndefined();
     expect(e.message).toBe('数据请求失败');

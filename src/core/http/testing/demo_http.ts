@@ -32,6 +32,12 @@ export async function startServer(): Promise<RunningDemoServer> {
   return startDemoServer({ port: 0, keepSecrets: true });
 }
 
+/**
+ * The connect limit of a test client: an answer of the demo back end may take seconds when
+ * every core is busy. Tests of the limit itself pass a short one.
+ */
+export const answerLimitMs = 15_000;
+
 /** A fresh client in `release` against the server, with fresh stores and a captured log. */
 export function demoHttp(
   server: RunningDemoServer,
@@ -50,7 +56,7 @@ export function demoHttp(
   const http = new Http({
     tokenManager: tokens,
     domainManager: domain,
-    connectTimeoutMs: opts.connectTimeoutMs ?? 400,
+    connectTimeoutMs: opts.connectTimeoutMs ?? answerLimitMs,
   });
   const logout = vi.fn();
   http.config(logout);
