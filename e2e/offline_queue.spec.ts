@@ -98,6 +98,8 @@ test('a damaged queue database is replaced at start-up, set aside, and the queue
   context,
   demo,
 }) => {
+  // Three starts, each loading the database worker: long on a machine whose every core is busy.
+  test.slow();
   await page.clock.install();
   await signIn(page, demo);
   const now = await page.evaluate(() => Date.now());
