@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import type { RunningDemoServer } from '../server/start.ts';
 import { DEMO_ACCOUNT, DEMO_ROADS } from '../server/demo_account.ts';
 import { EXPIRED_LOGIN_USER_ID } from '../server/routes/api_account.ts';
 import {
@@ -9,6 +11,13 @@ import {
   passwordLogin,
   storedToken,
 } from './signin_support.ts';
+
+/** The bodies sent to the second two-factor step, in order. */
+async function secondStepBodies(page: Page, demo: RunningDemoServer) {
+  return (await requests(page, demo))
+    .filter((e) => e.path.endsWith('/2fa_login_two'))
+    .map((e) => e.body as { scenario: string; bindPhone?: string });
+}
 
 test('a newcomer verifies the e-mail, resets the password, skips the phone and reaches the root', async ({
   page,
@@ -84,9 +93,7 @@ test.describe('a second factor', () => {
     await check.getByTestId('code-verify-code').locator('input').fill(DEMO_ACCOUNT.smsCode);
     await check.getByTestId('safety-verify-button').click();
     await expectRoute(page, '/root');
-    const steps = (await requests(page, demo))
-      .filter((e) => e.path.endsWith('/2fa_login_two'))
-      .map((e) => (e.body as { scenario: string }).scenario);
+    const steps = (await secondStepBodies(page, demo)).map((b) => b.scenario);
     expect(steps).toEqual(['SMS_SEND', 'SMS_VERIFY']);
   });
 
@@ -104,9 +111,7 @@ test.describe('a second factor', () => {
     await check.getByTestId('code-verify-code').locator('input').fill(DEMO_ACCOUNT.smsCode);
     await check.getByTestId('safety-verify-button').click();
     await expectRoute(page, '/root');
-    const steps = (await requests(page, demo))
-      .filter((e) => e.path.endsWith('/2fa_login_two'))
-      .map((e) => (e.body as { scenario: string }).scenario);
+    const steps = (await secondStepBodies(page, demo)).map((b) => b.scenario);
     expect(steps).toEqual(['EMAIL_SEND', 'EMAIL_VERIFY']);
   });
 
@@ -124,9 +129,7 @@ test.describe('a second factor', () => {
     await check.getByTestId('code-verify-code').locator('input').fill(DEMO_ACCOUNT.smsCode);
     await check.getByRole('button', { name: '绑定并登录' }).click();
     await expectRoute(page, '/root');
-    const bodies = (await requests(page, demo))
-      .filter((e) => e.path.endsWith('/2fa_login_two'))
-      .map((e) => e.body as { scenario: string; bindPhone: string });
+    const bodies = await secondStepBodies(page, demo);
     expect(bodies.map((b) => [b.scenario, b.bindPhone])).toEqual([
       ['BING_PHONE_SEND', '13900139000'],
       ['BING_PHONE_VERIFY', '13900139000'],

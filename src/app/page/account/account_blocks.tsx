@@ -5,9 +5,7 @@ import { DomainManager } from '../../../core/http/domain_manager.ts';
 import { Http } from '../../../core/http/new/http.ts';
 import { useS } from '../../../core/generated/l10n.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
-import { QmoCodeTextField } from '../../../core/widget/qmo/qmo_code_text_field.tsx';
 import { QmoPasswordTextField } from '../../../core/widget/qmo/qmo_password_text_field.tsx';
-import { QmoTextField } from '../../../core/widget/qmo/qmo_text_field.tsx';
 import {
   useControllerText,
   useTextEditingController,
@@ -21,6 +19,7 @@ import {
 } from '../../api/client/code_api_client.ts';
 import { ForgetPasswordPage1Route } from '../../route/m_routes.ts';
 import { AccountTextField } from '../../widget/account_textfield.tsx';
+import { PhoneCodeFields, usePhoneCode } from '../../widget/phone_code_fields.tsx';
 import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
 import { betaTestAccount } from './account_settings.ts';
 import { submitOnEnter } from './account_inputs.ts';
@@ -87,10 +86,7 @@ export function PhoneLoginBlock({
   onLogin: (phone: string, code: string) => void;
   buttonText?: string;
 }) {
-  const phone = useTextEditingController();
-  const code = useTextEditingController();
-  const phoneText = useControllerText(phone);
-  const codeText = useControllerText(code);
+  const { phone, code, phoneText, filled } = usePhoneCode();
   const sendCode = () =>
     CodeApiClientEx.send(
       CodeApiClient(),
@@ -99,30 +95,21 @@ export function PhoneLoginBlock({
     );
   return (
     <div data-testid="phone-login-block">
-      <QmoTextField
-        testId="phone-field"
-        hintText="请输入手机号"
-        keyboardType="number"
-        maxLength={11}
-        controller={phone}
-        showDivider
-      />
-      <div className={styles.gap12} />
-      <QmoCodeTextField
-        testId="code-field"
-        hintText="请输入验证码"
-        keyboardType="number"
-        maxLength={20}
-        controller={code}
-        phone={phoneText}
+      <PhoneCodeFields
+        phone={phone}
+        code={code}
+        codeTo={phoneText}
         onSendCode={sendCode}
+        gapClassName={styles.gap12}
+        phoneField={{ testId: 'phone-field' }}
+        codeField={{ testId: 'code-field' }}
       />
       <div className={styles.gap56} />
       <ThemeButton
         testId="login-button"
         className={styles.button}
         text={buttonText ?? '登录'}
-        status={phoneText !== '' && codeText !== '' ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
+        status={filled ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
         onPressed={() => onLogin(phone.text, code.text)}
       />
     </div>

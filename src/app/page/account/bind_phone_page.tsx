@@ -2,12 +2,6 @@ import { useState } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { useNavigator, usePageRoute } from '../../../core/route/page_hooks.ts';
-import { QmoCodeTextField } from '../../../core/widget/qmo/qmo_code_text_field.tsx';
-import { QmoTextField } from '../../../core/widget/qmo/qmo_text_field.tsx';
-import {
-  useControllerText,
-  useTextEditingController,
-} from '../../../core/widget/qmo/text_editing_controller.ts';
 import {
   CodeApiClient,
   CodeApiClientEx,
@@ -16,6 +10,7 @@ import {
   SendCodeParam,
 } from '../../api/client/code_api_client.ts';
 import { UserApiClient } from '../../api/client/user_api_client.ts';
+import { PhoneCodeFields, usePhoneCode } from '../../widget/phone_code_fields.tsx';
 import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
 import { useAlive } from '../../tools/use_alive.ts';
 import { LargeTitleScaffold } from './account_blocks.tsx';
@@ -32,10 +27,7 @@ export function BindPhonePage(props: {
   const route = usePageRoute();
   const [api] = useState(() => props.client ?? UserApiClient());
   const [codeApi] = useState(() => props.codeClient ?? CodeApiClient());
-  const phone = useTextEditingController();
-  const code = useTextEditingController();
-  const phoneText = useControllerText(phone);
-  const codeText = useControllerText(code);
+  const { phone, code, phoneText, filled } = usePhoneCode();
   const alive = useAlive();
 
   const bind = async () => {
@@ -70,22 +62,13 @@ export function BindPhonePage(props: {
       showLogo={false}
     >
       <div className={`${styles.column} ${styles.top44}`} data-testid="bind-phone-page">
-        <QmoTextField
-          testId="bind-phone-number"
-          hintText="请输入手机号"
-          keyboardType="number"
-          maxLength={11}
-          controller={phone}
-          showDivider
-        />
-        <div className={styles.gap12} />
-        <QmoCodeTextField
-          testId="bind-phone-code"
-          hintText="请输入验证码"
-          keyboardType="number"
-          maxLength={20}
-          controller={code}
-          phone={phoneText}
+        <PhoneCodeFields
+          phone={phone}
+          code={code}
+          codeTo={phoneText}
+          gapClassName={styles.gap12}
+          phoneField={{ testId: 'bind-phone-number' }}
+          codeField={{ testId: 'bind-phone-code' }}
           onSendCode={() =>
             CodeApiClientEx.send(
               codeApi,
@@ -99,7 +82,7 @@ export function BindPhonePage(props: {
           testId="bind-phone-button"
           className={styles.button}
           text="确定绑定"
-          status={phoneText !== '' && codeText !== '' ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
+          status={filled ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
           onPressed={() => void bind()}
         />
         {props.firstBind && (

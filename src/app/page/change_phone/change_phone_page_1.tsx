@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
-import { QmoCodeTextField } from '../../../core/widget/qmo/qmo_code_text_field.tsx';
-import { QmoTextField } from '../../../core/widget/qmo/qmo_text_field.tsx';
 import {
   useControllerText,
   useTextEditingController,
@@ -16,6 +14,7 @@ import {
 import { ChangePhonePage2Route } from '../../route/m_routes.ts';
 import { useAlive } from '../../tools/use_alive.ts';
 import { LargeTitleScaffold } from '../../widget/large_title_scaffold.tsx';
+import { PhoneCodeFields } from '../../widget/phone_code_fields.tsx';
 import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
 import {
   currentPhone,
@@ -60,22 +59,21 @@ export function ChangePhonePage1({ codeClient }: ChangePhonePageProps) {
   return (
     <LargeTitleScaffold testId="change-phone-page-1" title="验证身份">
       <div className={styles.gap40} />
-      <QmoTextField
-        testId="current-phone"
-        hintText="当前手机号"
-        enabled={false}
-        showDivider={false}
-        controller={shown}
-      />
-      <div className={styles.gap18} />
-      <QmoCodeTextField
-        testId="code-field"
-        hintText="请输入验证码"
-        keyboardType="number"
-        maxLength={20}
-        controller={code}
-        phone={phone}
+      <PhoneCodeFields
+        phone={shown}
+        code={code}
+        codeTo={phone}
         onSendCode={onSendCode}
+        gapClassName={styles.gap18}
+        phoneField={{
+          testId: 'current-phone',
+          hintText: '当前手机号',
+          keyboardType: undefined,
+          maxLength: undefined,
+          enabled: false,
+          showDivider: false,
+        }}
+        codeField={{ testId: 'code-field' }}
       />
       <div className={styles.gap70} />
       <ThemeButton

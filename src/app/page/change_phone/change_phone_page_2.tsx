@@ -1,12 +1,6 @@
 import { useState } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
-import { QmoCodeTextField } from '../../../core/widget/qmo/qmo_code_text_field.tsx';
-import { QmoTextField } from '../../../core/widget/qmo/qmo_text_field.tsx';
-import {
-  useControllerText,
-  useTextEditingController,
-} from '../../../core/widget/qmo/text_editing_controller.ts';
 import {
   CodeApiClient,
   CodeApiClientEx,
@@ -17,6 +11,7 @@ import {
 import { ChangePhonePage3Route } from '../../route/m_routes.ts';
 import { useAlive } from '../../tools/use_alive.ts';
 import { LargeTitleScaffold } from '../../widget/large_title_scaffold.tsx';
+import { PhoneCodeFields, usePhoneCode } from '../../widget/phone_code_fields.tsx';
 import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
 import { logPushError, verifyWithHud, type ChangePhonePageProps } from './change_phone_flow.ts';
 import styles from './change_phone_pages.module.css';
@@ -31,10 +26,7 @@ export function ChangePhonePage2({ sign, codeClient }: ChangePhonePage2Props) {
   const navigator = useNavigator();
   const alive = useAlive();
   const [client] = useState(() => codeClient ?? CodeApiClient());
-  const phone = useTextEditingController();
-  const code = useTextEditingController();
-  const phoneText = useControllerText(phone);
-  const codeText = useControllerText(code);
+  const { phone, code, phoneText, filled } = usePhoneCode();
 
   const onSendCode = () =>
     CodeApiClientEx.send(
@@ -64,22 +56,14 @@ export function ChangePhonePage2({ sign, codeClient }: ChangePhonePage2Props) {
   return (
     <LargeTitleScaffold testId="change-phone-page-2" title="输入新手机号">
       <div className={styles.gap40} />
-      <QmoTextField
-        testId="new-phone-field"
-        hintText="请输入手机号"
-        keyboardType="number"
-        controller={phone}
-        showDivider
-      />
-      <div className={styles.gap18} />
-      <QmoCodeTextField
-        testId="code-field"
-        hintText="请输入验证码"
-        keyboardType="number"
-        maxLength={20}
-        controller={code}
-        phone={phoneText}
+      <PhoneCodeFields
+        phone={phone}
+        code={code}
+        codeTo={phoneText}
         onSendCode={onSendCode}
+        gapClassName={styles.gap18}
+        phoneField={{ testId: 'new-phone-field', maxLength: undefined }}
+        codeField={{ testId: 'code-field' }}
       />
       <div className={styles.gap70} />
       <ThemeButton
@@ -87,7 +71,7 @@ export function ChangePhonePage2({ sign, codeClient }: ChangePhonePage2Props) {
         className={styles.button}
         text="下一步"
         radius={8}
-        status={phoneText !== '' && codeText !== '' ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
+        status={filled ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
         onPressed={() => void onVerify()}
       />
     </LargeTitleScaffold>

@@ -1,12 +1,6 @@
 import { useState } from 'react';
 import { useS } from '../../../core/generated/l10n.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
-import { QmoCodeTextField } from '../../../core/widget/qmo/qmo_code_text_field.tsx';
-import { QmoTextField } from '../../../core/widget/qmo/qmo_text_field.tsx';
-import {
-  useControllerText,
-  useTextEditingController,
-} from '../../../core/widget/qmo/text_editing_controller.ts';
 import {
   CodeApiClient,
   CodeApiClientEx,
@@ -17,6 +11,7 @@ import {
 import { ForgetPasswordPage2Route } from '../../route/m_routes.ts';
 import { useAlive } from '../../tools/use_alive.ts';
 import { LargeTitleScaffold } from '../../widget/large_title_scaffold.tsx';
+import { PhoneCodeFields, usePhoneCode } from '../../widget/phone_code_fields.tsx';
 import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
 import { logPushError, runWithHud, type PasswordPageProps } from './password_flow.ts';
 import styles from './password_pages.module.css';
@@ -27,10 +22,7 @@ export function ForgetPasswordPage1({ codeClient }: PasswordPageProps) {
   const navigator = useNavigator();
   const alive = useAlive();
   const [client] = useState(() => codeClient ?? CodeApiClient());
-  const account = useTextEditingController();
-  const code = useTextEditingController();
-  const accountText = useControllerText(account);
-  const codeText = useControllerText(code);
+  const { phone: account, code, phoneText: accountText, filled } = usePhoneCode();
 
   const onSendCode = () =>
     CodeApiClientEx.send(
@@ -61,27 +53,26 @@ export function ForgetPasswordPage1({ codeClient }: PasswordPageProps) {
       subtitle="请确保你的账号已绑定邮箱/手机，我们将为你发送含有验证码的邮件/短信，请注意查收。"
     >
       <div className={styles.gap30} />
-      <QmoTextField
-        testId="account-field"
-        hintText="请输入你绑定的邮箱/手机号"
-        controller={account}
-        showDivider
-      />
-      <div className={styles.gap12} />
-      <QmoCodeTextField
-        testId="code-field"
-        hintText="请输入验证码"
-        maxLength={12}
-        controller={code}
-        phone={accountText}
+      <PhoneCodeFields
+        phone={account}
+        code={code}
+        codeTo={accountText}
         onSendCode={onSendCode}
+        gapClassName={styles.gap12}
+        phoneField={{
+          testId: 'account-field',
+          hintText: '请输入你绑定的邮箱/手机号',
+          keyboardType: undefined,
+          maxLength: undefined,
+        }}
+        codeField={{ testId: 'code-field', keyboardType: undefined, maxLength: 12 }}
       />
       <div className={styles.gap56} />
       <ThemeButton
         testId="next-button"
         className={styles.button}
         text={s.next}
-        status={accountText !== '' && codeText !== '' ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
+        status={filled ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
         onPressed={onNext}
       />
     </LargeTitleScaffold>
