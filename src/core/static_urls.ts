@@ -1,21 +1,15 @@
-import { buildSetting } from '../app/config/build_settings.ts';
-import { appOrigin, companyWebOrigin, demoServiceOrigin } from '../app/config/hosts.ts';
+import { companyWebOrigin } from '../app/config/hosts.ts';
 import { AppInfo, decimalText } from './app_info.ts';
 import { statusBarHeight } from './const/layout_constraint.ts';
 import { DomainManager } from './http/domain_manager.ts';
 import { Http } from './http/new/http.ts';
 import { TokenManager } from './http/token_manager.ts';
 import { LanguageManager } from './tools/language_manager.ts';
+import { isDemoServiceOrigin, isServiceHost, serviceWebDomain } from './service_host.ts';
 
 type Id = number | bigint;
 
-/** The service's web domain (`VITE_SERVICE_WEB_DOMAIN`); unset means the host that served the app. */
-export function serviceWebDomain(): string {
-  const v = buildSetting('VITE_SERVICE_WEB_DOMAIN');
-  if (v) return v.toLowerCase();
-  const origin = appOrigin();
-  return origin ? new URL(origin).hostname.toLowerCase() : '';
-}
+export { serviceWebDomain };
 
 let topInset: () => number = statusBarHeight;
 
@@ -134,11 +128,6 @@ function setParam(pairs: string[], key: string, value: string): void {
   for (let i = pairs.length - 1; i > first; i--) if (keyOf(pairs[i]!) === key) pairs.splice(i, 1);
 }
 
-/** Without a service domain (the demo build): the app's own origin and the demo's service origin. */
-function isDemoServiceOrigin(origin: string): boolean {
-  return origin !== '' && origin !== 'null' && (origin === appOrigin() || origin === demoServiceOrigin());
-}
-
 function tokenMayGoTo(uri: string): boolean {
   const url = new URL(uri);
   return url.protocol === 'https:' || isDemoServiceOrigin(url.origin);
@@ -150,22 +139,7 @@ export const UriExtended = {
    * domain, on the origin that served the app or the demo's service origin.
    */
   isOrvaneHost(uri: string): boolean {
-    if (!buildSetting('VITE_SERVICE_WEB_DOMAIN')) {
-      try {
-        return isDemoServiceOrigin(new URL(uri).origin);
-      } catch {
-        return false;
-      }
-    }
-    const domain = serviceWebDomain();
-    if (!domain) return false;
-    let host: string;
-    try {
-      host = new URL(uri).hostname.toLowerCase();
-    } catch {
-      return false;
-    }
-    return host === domain || host.endsWith(`.${domain}`);
+    return isServiceHost(uri);
   },
 
   /**

@@ -8,7 +8,7 @@ import { RouteObserver, type RouteAware } from './route_observer.ts';
 import { routeRecorder } from './route_recorder.ts';
 import { buildUri, pushNamed, type ParamMap } from './route_uri.ts';
 import { modalStack } from '../widget/overlay/modal_stack.ts';
-import { UriExtended } from '../static_urls.ts';
+import { isServiceHost } from '../service_host.ts';
 
 export { RouteEx } from './route_ex.ts';
 
@@ -55,7 +55,7 @@ export class RoutesTool {
         navigator.push(location).catch((e: unknown) => logOpenError(url, e));
         return;
       }
-      if (!UriExtended.isOrvaneHost(trimmed)) {
+      if (!isServiceHost(trimmed)) {
         // Most other sites refuse to be framed: they open in a browser tab of their own.
         globalThis.open?.(uri.href, '_blank', 'noopener,noreferrer');
         return;
