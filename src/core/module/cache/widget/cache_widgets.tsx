@@ -6,7 +6,10 @@ import { useS } from '../../../generated/l10n.ts';
 import { LocalImage } from '../../../widget/asset_image.tsx';
 import { Line } from '../../../widget/line.tsx';
 import { sw } from '../../../widget/style/theme.ts';
+import type { CacheVideoDbTable } from '../../../model/cache/cache_video_db_table.ts';
 import { CacheVideoFileManager, type VideoCacheSizeInfoModel } from '../cache_video_file_manager.ts';
+import type { CacheChapterPageState } from './cache_chapter_state.ts';
+import pageStyles from './cache_page.module.css';
 import styles from './cache_widgets.module.css';
 
 /** What the storage line reads from: the file manager's published sizes. */
@@ -129,6 +132,33 @@ export function CacheChapterCellHeader({
       {isEdit && <CacheCheckBox selected={isSelected} />}
       <LocalImage name="icon_cache_selector_cell_arrow_expand" fromPackage size={sw(12)} alt="" />
       <span className={styles.chapterName}>{name}</span>
+    </div>
+  );
+}
+
+/** The chapters of a chapter page, each a header and the page's rows. */
+export function CacheChapterList({
+  state,
+  testId,
+  renderRow,
+}: {
+  state: CacheChapterPageState;
+  testId: string;
+  renderRow: (row: CacheVideoDbTable) => ReactNode;
+}) {
+  return (
+    <div className={pageStyles.scroll} data-testid={testId}>
+      {state.chapters.map((chapter) => (
+        <div key={chapter[0]!.chapterId}>
+          <CacheChapterCellHeader
+            name={chapter[0]!.chapterName}
+            isEdit={state.isEdit}
+            isSelected={state.isChapterSelected(chapter)}
+            onTap={() => state.onChapterHeader(chapter)}
+          />
+          {chapter.map(renderRow)}
+        </div>
+      ))}
     </div>
   );
 }
