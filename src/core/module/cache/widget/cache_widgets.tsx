@@ -89,6 +89,33 @@ export function CacheActionRow({ children }: { children: ReactNode[] }) {
   return <div className={styles.menuRow}>{items}</div>;
 }
 
+/** The edit-mode actions of a bottom bar: select all or none, and delete the selection. */
+export function CacheEditActionRow({
+  allSelected,
+  hasSelection,
+  onSelectAll,
+  onDelete,
+}: {
+  allSelected: boolean;
+  hasSelection: boolean;
+  onSelectAll: (value: boolean) => void;
+  onDelete: () => void;
+}) {
+  const s = useS();
+  return (
+    <CacheActionRow>
+      {[
+        <CacheActionCell
+          key="all"
+          text={allSelected ? s.cacheSelectNone : s.cacheSelectAll}
+          onTap={() => onSelectAll(!allSelected)}
+        />,
+        <CacheActionCell key="delete" text={s.cacheDelete} onTap={onDelete} isDisable={!hasSelection} />,
+      ]}
+    </CacheActionRow>
+  );
+}
+
 export function CacheCheckBox({ selected }: { selected: boolean }) {
   return (
     <LocalImage

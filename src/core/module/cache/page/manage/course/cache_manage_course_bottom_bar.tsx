@@ -1,9 +1,7 @@
-import { useS } from '../../../../../generated/l10n.ts';
 import { sw } from '../../../../../widget/style/theme.ts';
 import {
-  CacheActionCell,
-  CacheActionRow,
   CacheBaseBottomBar,
+  CacheEditActionRow,
   type CacheSizeSource,
 } from '../../../widget/cache_widgets.tsx';
 
@@ -22,27 +20,17 @@ export function CacheManageCourseBottomBar({
   onDelete: () => void;
   sizes: CacheSizeSource;
 }) {
-  const s = useS();
   return (
     <CacheBaseBottomBar
       sizes={sizes}
       child={
         isEdit ? (
-          <CacheActionRow>
-            {[
-              <CacheActionCell
-                key="all"
-                text={allSelected ? s.cacheSelectNone : s.cacheSelectAll}
-                onTap={() => onSelectAll(!allSelected)}
-              />,
-              <CacheActionCell
-                key="delete"
-                text={s.cacheDelete}
-                onTap={onDelete}
-                isDisable={!hasSelection}
-              />,
-            ]}
-          </CacheActionRow>
+          <CacheEditActionRow
+            allSelected={allSelected}
+            hasSelection={hasSelection}
+            onSelectAll={onSelectAll}
+            onDelete={onDelete}
+          />
         ) : (
           <div style={{ height: sw(16) }} />
         )

@@ -3,6 +3,7 @@ import {
   CacheActionCell,
   CacheActionRow,
   CacheBaseBottomBar,
+  CacheEditActionRow,
   type CacheSizeSource,
 } from '../../../../widget/cache_widgets.tsx';
 
@@ -24,15 +25,22 @@ export function CacheDoneChapterBottomBar({
   sizes: CacheSizeSource;
 }) {
   const s = useS();
-  const cells = isEdit
-    ? [
-        <CacheActionCell
-          key="all"
-          text={allSelected ? s.cacheSelectNone : s.cacheSelectAll}
-          onTap={() => onSelectAll(!allSelected)}
-        />,
-        <CacheActionCell key="delete" text={s.cacheDelete} onTap={onDelete} isDisable={!hasSelection} />,
-      ]
-    : [<CacheActionCell key="more" text={s.cacheDownloadMore} onTap={onDownloadOther} />];
-  return <CacheBaseBottomBar sizes={sizes} child={<CacheActionRow>{cells}</CacheActionRow>} />;
+  const cells = [<CacheActionCell key="more" text={s.cacheDownloadMore} onTap={onDownloadOther} />];
+  return (
+    <CacheBaseBottomBar
+      sizes={sizes}
+      child={
+        isEdit ? (
+          <CacheEditActionRow
+            allSelected={allSelected}
+            hasSelection={hasSelection}
+            onSelectAll={onSelectAll}
+            onDelete={onDelete}
+          />
+        ) : (
+          <CacheActionRow>{cells}</CacheActionRow>
+        )
+      }
+    />
+  );
 }

@@ -3,6 +3,7 @@ import {
   CacheActionCell,
   CacheActionRow,
   CacheBaseBottomBar,
+  CacheEditActionRow,
   type CacheSizeSource,
 } from '../../../../widget/cache_widgets.tsx';
 
@@ -30,22 +31,29 @@ export function CacheDownloadChapterBottomBar({
   sizes: CacheSizeSource;
 }) {
   const s = useS();
-  const cells = isEdit
-    ? [
-        <CacheActionCell
-          key="all"
-          text={allSelected ? s.cacheSelectNone : s.cacheSelectAll}
-          onTap={() => onSelectAll(!allSelected)}
-        />,
-        <CacheActionCell key="delete" text={s.cacheDelete} onTap={onDelete} isDisable={!hasSelection} />,
-      ]
-    : [
-        canPauseAll ? (
-          <CacheActionCell key="toggle" text={s.cacheAllPause} onTap={onPauseAll} />
+  const cells = [
+    canPauseAll ? (
+      <CacheActionCell key="toggle" text={s.cacheAllPause} onTap={onPauseAll} />
+    ) : (
+      <CacheActionCell key="toggle" text={s.cacheAllStart} onTap={onStartAll} />
+    ),
+    <CacheActionCell key="clean" text={s.cacheClearAll} onTap={onClean} />,
+  ];
+  return (
+    <CacheBaseBottomBar
+      sizes={sizes}
+      child={
+        isEdit ? (
+          <CacheEditActionRow
+            allSelected={allSelected}
+            hasSelection={hasSelection}
+            onSelectAll={onSelectAll}
+            onDelete={onDelete}
+          />
         ) : (
-          <CacheActionCell key="toggle" text={s.cacheAllStart} onTap={onStartAll} />
-        ),
-        <CacheActionCell key="clean" text={s.cacheClearAll} onTap={onClean} />,
-      ];
-  return <CacheBaseBottomBar sizes={sizes} child={<CacheActionRow>{cells}</CacheActionRow>} />;
+          <CacheActionRow>{cells}</CacheActionRow>
+        )
+      }
+    />
+  );
 }
