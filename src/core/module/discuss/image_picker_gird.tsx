@@ -10,6 +10,7 @@ import { MNavigationToolBar } from '../../widget/bar/navigation_bar.tsx';
 import { pushModalRoute, type ModalRoute } from '../../widget/overlay/overlay_host.tsx';
 import { QmoDeleteDialog } from '../../widget/qmo/qmo_dialog.tsx';
 import { up } from '../../widget/style/theme.ts';
+import photoStyles from '../../widget/photo_browse_page.module.css';
 import { ZoomablePhoto } from '../../widget/zoomable_photo.tsx';
 import { DiscussImage } from './discuss_image.tsx';
 import type { PickedImage } from './discuss_image_uploader.ts';
@@ -154,9 +155,9 @@ function PreviewPage({
         />
       </header>
       <div className={styles.previewBody} ref={emblaRef}>
-        <div className={styles.track}>
+        <div className={photoStyles.track}>
           {images.map((image) => (
-            <div key={image.id} className={styles.slide}>
+            <div key={image.id} className={photoStyles.slide}>
               <PreviewPhoto image={image} />
             </div>
           ))}
