@@ -138,6 +138,21 @@ export function CacheEditButton({ isEdit, onTap }: { isEdit: boolean; onTap: () 
   );
 }
 
+/** The start of a video row on the chapter pages: the selection box in edit mode, then the icon. */
+export function CacheVideoCellLead({ isEdit, isSelected }: { isEdit: boolean; isSelected: boolean }) {
+  return (
+    <>
+      {isEdit && (
+        <span style={{ marginLeft: sw(16), display: 'flex' }}>
+          <CacheCheckBox selected={isSelected} />
+        </span>
+      )}
+      <span style={{ width: sw(isEdit ? 30 : 40), flex: 'none' }} />
+      <LocalImage name="icon_cache_selector_cell_video" fromPackage size={sw(16)} alt="" />
+    </>
+  );
+}
+
 /** The chapter row of the chapter pages; it takes taps only in edit mode. */
 export function CacheChapterCellHeader({
   name,
