@@ -15,6 +15,7 @@ import { ZoomablePhoto } from '../../widget/zoomable_photo.tsx';
 import { DiscussImage } from './discuss_image.tsx';
 import type { PickedImage } from './discuss_image_uploader.ts';
 import type { ImagePickerGirdController } from './image_picker_controller.ts';
+import pageStyles from './discuss_page.module.css';
 import styles from './image_picker_gird.module.css';
 
 /** An address for a picked picture's bytes while the view shows it. */
@@ -144,7 +145,7 @@ function PreviewPage({
           trailing={
             <button
               type="button"
-              className={styles.navButton}
+              className={pageStyles.navButton}
               aria-label={s.discussRemovePicture}
               data-testid="image-picker-preview-delete"
               onClick={onDelete}
