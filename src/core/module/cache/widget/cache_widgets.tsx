@@ -116,6 +116,44 @@ export function CacheEditActionRow({
   );
 }
 
+/** A bottom bar whose buttons become the edit-mode actions while editing. */
+export function CacheEditBottomBar({
+  isEdit,
+  allSelected,
+  hasSelection,
+  onSelectAll,
+  onDelete,
+  sizes,
+  idle,
+}: {
+  isEdit: boolean;
+  allSelected: boolean;
+  hasSelection: boolean;
+  onSelectAll: (value: boolean) => void;
+  onDelete: () => void;
+  sizes: CacheSizeSource;
+  /** What the bar shows outside edit mode. */
+  idle: ReactNode;
+}) {
+  return (
+    <CacheBaseBottomBar
+      sizes={sizes}
+      child={
+        isEdit ? (
+          <CacheEditActionRow
+            allSelected={allSelected}
+            hasSelection={hasSelection}
+            onSelectAll={onSelectAll}
+            onDelete={onDelete}
+          />
+        ) : (
+          idle
+        )
+      }
+    />
+  );
+}
+
 export function CacheCheckBox({ selected }: { selected: boolean }) {
   return (
     <LocalImage

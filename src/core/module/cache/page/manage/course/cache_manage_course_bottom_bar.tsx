@@ -1,9 +1,5 @@
 import { sw } from '../../../../../widget/style/theme.ts';
-import {
-  CacheBaseBottomBar,
-  CacheEditActionRow,
-  type CacheSizeSource,
-} from '../../../widget/cache_widgets.tsx';
+import { CacheEditBottomBar, type CacheSizeSource } from '../../../widget/cache_widgets.tsx';
 
 export function CacheManageCourseBottomBar({
   isEdit,
@@ -21,20 +17,14 @@ export function CacheManageCourseBottomBar({
   sizes: CacheSizeSource;
 }) {
   return (
-    <CacheBaseBottomBar
+    <CacheEditBottomBar
+      isEdit={isEdit}
+      allSelected={allSelected}
+      hasSelection={hasSelection}
+      onSelectAll={onSelectAll}
+      onDelete={onDelete}
       sizes={sizes}
-      child={
-        isEdit ? (
-          <CacheEditActionRow
-            allSelected={allSelected}
-            hasSelection={hasSelection}
-            onSelectAll={onSelectAll}
-            onDelete={onDelete}
-          />
-        ) : (
-          <div style={{ height: sw(16) }} />
-        )
-      }
+      idle={<div style={{ height: sw(16) }} />}
     />
   );
 }

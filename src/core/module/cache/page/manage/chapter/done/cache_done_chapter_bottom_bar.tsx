@@ -2,8 +2,7 @@ import { useS } from '../../../../../../generated/l10n.ts';
 import {
   CacheActionCell,
   CacheActionRow,
-  CacheBaseBottomBar,
-  CacheEditActionRow,
+  CacheEditBottomBar,
   type CacheSizeSource,
 } from '../../../../widget/cache_widgets.tsx';
 
@@ -27,20 +26,14 @@ export function CacheDoneChapterBottomBar({
   const s = useS();
   const cells = [<CacheActionCell key="more" text={s.cacheDownloadMore} onTap={onDownloadOther} />];
   return (
-    <CacheBaseBottomBar
+    <CacheEditBottomBar
+      isEdit={isEdit}
+      allSelected={allSelected}
+      hasSelection={hasSelection}
+      onSelectAll={onSelectAll}
+      onDelete={onDelete}
       sizes={sizes}
-      child={
-        isEdit ? (
-          <CacheEditActionRow
-            allSelected={allSelected}
-            hasSelection={hasSelection}
-            onSelectAll={onSelectAll}
-            onDelete={onDelete}
-          />
-        ) : (
-          <CacheActionRow>{cells}</CacheActionRow>
-        )
-      }
+      idle={<CacheActionRow>{cells}</CacheActionRow>}
     />
   );
 }

@@ -2,8 +2,7 @@ import { useS } from '../../../../../../generated/l10n.ts';
 import {
   CacheActionCell,
   CacheActionRow,
-  CacheBaseBottomBar,
-  CacheEditActionRow,
+  CacheEditBottomBar,
   type CacheSizeSource,
 } from '../../../../widget/cache_widgets.tsx';
 
@@ -40,20 +39,14 @@ export function CacheDownloadChapterBottomBar({
     <CacheActionCell key="clean" text={s.cacheClearAll} onTap={onClean} />,
   ];
   return (
-    <CacheBaseBottomBar
+    <CacheEditBottomBar
+      isEdit={isEdit}
+      allSelected={allSelected}
+      hasSelection={hasSelection}
+      onSelectAll={onSelectAll}
+      onDelete={onDelete}
       sizes={sizes}
-      child={
-        isEdit ? (
-          <CacheEditActionRow
-            allSelected={allSelected}
-            hasSelection={hasSelection}
-            onSelectAll={onSelectAll}
-            onDelete={onDelete}
-          />
-        ) : (
-          <CacheActionRow>{cells}</CacheActionRow>
-        )
-      }
+      idle={<CacheActionRow>{cells}</CacheActionRow>}
     />
   );
 }
