@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { addFault, loginToken, storeSession } from './launch_support.ts';
+import { opfsFiles, throttle } from './video_cache_support.ts';
 import type { JournalEntry } from '../server/journal.ts';
 import type { RunningDemoServer } from '../server/start.ts';
 
@@ -32,24 +33,6 @@ function labRow(page: Page, id: string): Promise<LabRow | undefined> {
   );
 }
 
-/** File names and sizes in one OPFS folder ("" when missing). */
-function opfsFiles(page: Page, ...path: string[]): Promise<Record<string, number>> {
-  return page.evaluate(async (segs) => {
-    let dir = await navigator.storage.getDirectory();
-    try {
-      for (const s of segs) dir = await dir.getDirectoryHandle(s);
-    } catch {
-      return {};
-    }
-    const out: Record<string, number> = {};
-    const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
-    for await (const [name, handle] of entries) {
-      if (handle.kind === 'file') out[name] = (await (handle as FileSystemFileHandle).getFile()).size;
-    }
-    return out;
-  }, path);
-}
-
 /** Whether a folder exists in the private file system. */
 function opfsHasDir(page: Page, ...path: string[]): Promise<boolean> {
   return page.evaluate(async (segs) => {
@@ -67,9 +50,6 @@ async function mediaRequests(page: Page, demo: RunningDemoServer, part: string):
   const res = await page.request.get(`${demo.url}/__demo/journal`, { headers: demo.controlHeaders });
   return ((await res.json()) as JournalEntry[]).filter((e) => e.method === 'GET' && e.path.includes(part));
 }
-
-const throttle = (path: string, bytes = 8192, ms = 120, times?: number) =>
-  ({ path, method: 'GET', kind: 'throttle', bytes, ms, ...(times ? { times } : {}) }) as const;
 
 test('an HLS video downloads into the private file system and the storage line shows used and free', async ({
   page,

@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures.ts';
 import { openRoot } from './support/root_session.ts';
 import { addFault } from './launch_support.ts';
 import { answerAppraiseTip, closeGreeting } from './study_support.ts';
+import { opfsFiles, throttle } from './video_cache_support.ts';
 import type { JournalEntry } from '../server/journal.ts';
 import type { RunningDemoServer } from '../server/start.ts';
 
@@ -34,24 +35,6 @@ async function openSelector(page: Page, demo: RunningDemoServer): Promise<void> 
   await expect(page.getByTestId('cache-selector-page')).toBeVisible();
 }
 
-/** File names and sizes in one folder of the private file system (empty when missing). */
-function opfsFiles(page: Page, ...path: string[]): Promise<Record<string, number>> {
-  return page.evaluate(async (segs) => {
-    let dir = await navigator.storage.getDirectory();
-    try {
-      for (const s of segs) dir = await dir.getDirectoryHandle(s);
-    } catch {
-      return {};
-    }
-    const out: Record<string, number> = {};
-    const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
-    for await (const [name, handle] of entries) {
-      if (handle.kind === 'file') out[name] = (await (handle as FileSystemFileHandle).getFile()).size;
-    }
-    return out;
-  }, path);
-}
-
 async function journal(page: Page, demo: RunningDemoServer): Promise<JournalEntry[]> {
   const res = await page.request.get(`${demo.url}/__demo/journal`, { headers: demo.controlHeaders });
   return (await res.json()) as JournalEntry[];
@@ -60,13 +43,7 @@ async function journal(page: Page, demo: RunningDemoServer): Promise<JournalEntr
 /** Downloads the whole course from the selector and waits on the downloading page until it is empty. */
 async function downloadCourse(page: Page, demo: RunningDemoServer): Promise<void> {
   // Slow segments, so the progress of the running video can be seen.
-  await addFault(page, demo.url, {
-    path: `/seed/media/video/${HLS}/sd/seg`,
-    method: 'GET',
-    kind: 'throttle',
-    bytes: 8192,
-    ms: 150,
-  });
+  await addFault(page, demo.url, throttle(`/seed/media/video/${HLS}/sd/seg`, 8192, 150));
   await openSelector(page, demo);
   await page.getByText('下载全部').click();
   const list = page.getByTestId('cache-show-list');
@@ -183,13 +160,7 @@ test('the downloading page pauses and starts all, the course list leads to it, a
 }) => {
   await openRoot(page, demo.url);
   // Segments slow enough that the download is still running while the test acts.
-  await addFault(page, demo.url, {
-    path: `/seed/media/video/${HLS}/sd/seg`,
-    method: 'GET',
-    kind: 'throttle',
-    bytes: 2048,
-    ms: 400,
-  });
+  await addFault(page, demo.url, throttle(`/seed/media/video/${HLS}/sd/seg`, 2048, 400));
   await openSelector(page, demo);
   const first = page.getByTestId('cache-selector-chapter').first();
   await first.locator('[data-status="download"]').click();

@@ -166,6 +166,32 @@ export function CommentCell({ mode, showReply, model, onTap, onDelete, scope, on
 }
 
 /** The first replies of a comment and the line that opens all of them. */
+/** Replies one under another; answering or deleting one ends with `refresh`. */
+export function ReplyCells({
+  replies,
+  scope,
+  refresh,
+}: {
+  replies: readonly DiscussCommentItemModel[];
+  scope: DiscussDetailScope;
+  refresh: () => void;
+}) {
+  const { controller } = scope;
+  return replies.map((r, i) => (
+    <Fragment key={String(r.id)}>
+      {i > 0 && <CommentCellDivider space={24} />}
+      <CommentCell
+        mode="reply"
+        showReply={false}
+        model={r}
+        scope={scope}
+        onTap={(m) => void openReplySheet(scope, m, refresh)}
+        onDelete={(m) => void controller.deleteComment(m.id, refresh)}
+      />
+    </Fragment>
+  ));
+}
+
 export function ReplyBlock({
   totalCount,
   replies,
@@ -181,19 +207,7 @@ export function ReplyBlock({
   const refresh = () => void controller.refreshCommentList();
   return (
     <div className={styles.replyBlock} data-testid="reply-block" onClick={(e) => e.stopPropagation()}>
-      {replies.map((r, i) => (
-        <Fragment key={String(r.id)}>
-          {i > 0 && <CommentCellDivider space={24} />}
-          <CommentCell
-            mode="reply"
-            showReply={false}
-            model={r}
-            scope={scope}
-            onTap={(m) => void openReplySheet(scope, m, refresh)}
-            onDelete={(m) => void controller.deleteComment(m.id, refresh)}
-          />
-        </Fragment>
-      ))}
+      <ReplyCells replies={replies} scope={scope} refresh={refresh} />
       <button
         type="button"
         className={styles.allReplies}

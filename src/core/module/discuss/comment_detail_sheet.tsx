@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useS } from '../../generated/l10n.ts';
 import type { Int64 } from '../../model/json_reader.ts';
 import { useValue } from '../../tools/value_notifier.ts';
@@ -9,7 +9,7 @@ import type { ModalRoute } from '../../widget/overlay/overlay_host.tsx';
 import { PullToRefreshList } from '../../widget/refresh/pull_to_refresh_list.tsx';
 import { RefreshController } from '../../widget/refresh/refresh_controller.ts';
 import { sw, up } from '../../widget/style/theme.ts';
-import { CommentCell, CommentCellDivider } from './comment_block.tsx';
+import { CommentCell, ReplyCells } from './comment_block.tsx';
 import { DataProvider, openReplySheet, type DiscussDetailScope } from './discuss_detail_scope.tsx';
 import styles from './discuss_sheets.module.css';
 
@@ -81,19 +81,7 @@ function SheetContent({ scope, commentId, route }: { scope: DiscussDetailScope; 
         {list && (
           <div className={styles.sheetReplies}>
             <div className={styles.repliesTitle}>全部回复</div>
-            {list.map((r, i) => (
-              <Fragment key={String(r.id)}>
-                {i > 0 && <CommentCellDivider space={24} />}
-                <CommentCell
-                  mode="reply"
-                  showReply={false}
-                  model={r}
-                  scope={scope}
-                  onTap={(m) => void openReplySheet(scope, m, refreshBoth)}
-                  onDelete={(m) => void controller.deleteComment(m.id, refreshBoth)}
-                />
-              </Fragment>
-            ))}
+            <ReplyCells replies={list} scope={scope} refresh={refreshBoth} />
           </div>
         )}
       </PullToRefreshList>

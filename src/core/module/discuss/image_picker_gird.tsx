@@ -10,10 +10,12 @@ import { MNavigationToolBar } from '../../widget/bar/navigation_bar.tsx';
 import { pushModalRoute, type ModalRoute } from '../../widget/overlay/overlay_host.tsx';
 import { QmoDeleteDialog } from '../../widget/qmo/qmo_dialog.tsx';
 import { up } from '../../widget/style/theme.ts';
+import photoStyles from '../../widget/photo_browse_page.module.css';
 import { ZoomablePhoto } from '../../widget/zoomable_photo.tsx';
 import { DiscussImage } from './discuss_image.tsx';
 import type { PickedImage } from './discuss_image_uploader.ts';
 import type { ImagePickerGirdController } from './image_picker_controller.ts';
+import pageStyles from './discuss_page.module.css';
 import styles from './image_picker_gird.module.css';
 
 /** An address for a picked picture's bytes while the view shows it. */
@@ -143,7 +145,7 @@ function PreviewPage({
           trailing={
             <button
               type="button"
-              className={styles.navButton}
+              className={pageStyles.navButton}
               aria-label={s.discussRemovePicture}
               data-testid="image-picker-preview-delete"
               onClick={onDelete}
@@ -154,9 +156,9 @@ function PreviewPage({
         />
       </header>
       <div className={styles.previewBody} ref={emblaRef}>
-        <div className={styles.track}>
+        <div className={photoStyles.track}>
           {images.map((image) => (
-            <div key={image.id} className={styles.slide}>
+            <div key={image.id} className={photoStyles.slide}>
               <PreviewPhoto image={image} />
             </div>
           ))}

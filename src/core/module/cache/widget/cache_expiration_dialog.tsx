@@ -3,7 +3,7 @@ import { useS } from '../../../generated/l10n.ts';
 import { RoutesTool } from '../../../route/routes_tool.ts';
 import { showDialog } from '../../../widget/overlay/dialog_route.tsx';
 import { useModalRoute } from '../../../widget/overlay/overlay_host.tsx';
-import styles from './cache_expiration_dialog.module.css';
+import styles from '../../../widget/affirm_dialog.module.css';
 
 export const vipSellPath = '/vip/sell';
 

@@ -38,27 +38,28 @@ export const CacheSelectorPage = {
   },
 };
 
-export const CacheDoneChapterPage = {
-  push(
-    classId: string,
-    className: string,
-    navigator: StackNavigator | null | undefined,
-    courseId: string,
-  ): void {
-    pushOrReturn(new CacheDoneChapterPageRoute({ classId, className, courseId }), navigator);
-  },
-};
+type ChapterPageRoute = new (params: {
+  classId: string;
+  className: string;
+  courseId: string;
+}) => PushableRoute;
 
-export const CacheDownloadChapterPage = {
-  push(
-    classId: string,
-    className: string,
-    navigator: StackNavigator | null | undefined,
-    courseId: string,
-  ): void {
-    pushOrReturn(new CacheDownloadChapterPageRoute({ classId, className, courseId }), navigator);
-  },
-};
+function chapterPage(Route: ChapterPageRoute) {
+  return {
+    push(
+      classId: string,
+      className: string,
+      navigator: StackNavigator | null | undefined,
+      courseId: string,
+    ): void {
+      pushOrReturn(new Route({ classId, className, courseId }), navigator);
+    },
+  };
+}
+
+export const CacheDoneChapterPage = chapterPage(CacheDoneChapterPageRoute);
+
+export const CacheDownloadChapterPage = chapterPage(CacheDownloadChapterPageRoute);
 
 export const CacheChapterPage = {
   /** The downloading page when `downloading`, else the downloaded one. */

@@ -6,7 +6,10 @@ import { useS } from '../../../generated/l10n.ts';
 import { LocalImage } from '../../../widget/asset_image.tsx';
 import { Line } from '../../../widget/line.tsx';
 import { sw } from '../../../widget/style/theme.ts';
+import type { CacheVideoDbTable } from '../../../model/cache/cache_video_db_table.ts';
 import { CacheVideoFileManager, type VideoCacheSizeInfoModel } from '../cache_video_file_manager.ts';
+import type { CacheChapterPageState } from './cache_chapter_state.ts';
+import pageStyles from './cache_page.module.css';
 import styles from './cache_widgets.module.css';
 
 /** What the storage line reads from: the file manager's published sizes. */
@@ -86,6 +89,71 @@ export function CacheActionRow({ children }: { children: ReactNode[] }) {
   return <div className={styles.menuRow}>{items}</div>;
 }
 
+/** The edit-mode actions of a bottom bar: select all or none, and delete the selection. */
+export function CacheEditActionRow({
+  allSelected,
+  hasSelection,
+  onSelectAll,
+  onDelete,
+}: {
+  allSelected: boolean;
+  hasSelection: boolean;
+  onSelectAll: (value: boolean) => void;
+  onDelete: () => void;
+}) {
+  const s = useS();
+  return (
+    <CacheActionRow>
+      {[
+        <CacheActionCell
+          key="all"
+          text={allSelected ? s.cacheSelectNone : s.cacheSelectAll}
+          onTap={() => onSelectAll(!allSelected)}
+        />,
+        <CacheActionCell key="delete" text={s.cacheDelete} onTap={onDelete} isDisable={!hasSelection} />,
+      ]}
+    </CacheActionRow>
+  );
+}
+
+/** A bottom bar whose buttons become the edit-mode actions while editing. */
+export function CacheEditBottomBar({
+  isEdit,
+  allSelected,
+  hasSelection,
+  onSelectAll,
+  onDelete,
+  sizes,
+  idle,
+}: {
+  isEdit: boolean;
+  allSelected: boolean;
+  hasSelection: boolean;
+  onSelectAll: (value: boolean) => void;
+  onDelete: () => void;
+  sizes: CacheSizeSource;
+  /** What the bar shows outside edit mode. */
+  idle: ReactNode;
+}) {
+  return (
+    <CacheBaseBottomBar
+      sizes={sizes}
+      child={
+        isEdit ? (
+          <CacheEditActionRow
+            allSelected={allSelected}
+            hasSelection={hasSelection}
+            onSelectAll={onSelectAll}
+            onDelete={onDelete}
+          />
+        ) : (
+          idle
+        )
+      }
+    />
+  );
+}
+
 export function CacheCheckBox({ selected }: { selected: boolean }) {
   return (
     <LocalImage
@@ -105,6 +173,21 @@ export function CacheEditButton({ isEdit, onTap }: { isEdit: boolean; onTap: () 
     <button type="button" className={styles.editButton} onClick={onTap} data-testid="cache-edit">
       {isEdit ? s.cacheEditDone : s.cacheEdit}
     </button>
+  );
+}
+
+/** The start of a video row on the chapter pages: the selection box in edit mode, then the icon. */
+export function CacheVideoCellLead({ isEdit, isSelected }: { isEdit: boolean; isSelected: boolean }) {
+  return (
+    <>
+      {isEdit && (
+        <span style={{ marginLeft: sw(16), display: 'flex' }}>
+          <CacheCheckBox selected={isSelected} />
+        </span>
+      )}
+      <span style={{ width: sw(isEdit ? 30 : 40), flex: 'none' }} />
+      <LocalImage name="icon_cache_selector_cell_video" fromPackage size={sw(16)} alt="" />
+    </>
   );
 }
 
@@ -129,6 +212,33 @@ export function CacheChapterCellHeader({
       {isEdit && <CacheCheckBox selected={isSelected} />}
       <LocalImage name="icon_cache_selector_cell_arrow_expand" fromPackage size={sw(12)} alt="" />
       <span className={styles.chapterName}>{name}</span>
+    </div>
+  );
+}
+
+/** The chapters of a chapter page, each a header and the page's rows. */
+export function CacheChapterList({
+  state,
+  testId,
+  renderRow,
+}: {
+  state: CacheChapterPageState;
+  testId: string;
+  renderRow: (row: CacheVideoDbTable) => ReactNode;
+}) {
+  return (
+    <div className={pageStyles.scroll} data-testid={testId}>
+      {state.chapters.map((chapter) => (
+        <div key={chapter[0]!.chapterId}>
+          <CacheChapterCellHeader
+            name={chapter[0]!.chapterName}
+            isEdit={state.isEdit}
+            isSelected={state.isChapterSelected(chapter)}
+            onTap={() => state.onChapterHeader(chapter)}
+          />
+          {chapter.map(renderRow)}
+        </div>
+      ))}
     </div>
   );
 }

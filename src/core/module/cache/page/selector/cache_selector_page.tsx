@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
 import { useS } from '../../../../generated/l10n.ts';
 import { useNavigator } from '../../../../route/page_hooks.ts';
-import { useListenable } from '../../../../tools/value_notifier.ts';
 import { MBar } from '../../../../widget/bar/m_bar.tsx';
 import { Line } from '../../../../widget/line.tsx';
 import { QmoLoadErrorTip } from '../../../../widget/qmo/qmo_load_error_tip.tsx';
 import styles from '../../widget/cache_page.module.css';
 import { appCachePageServices, type CachePageServices } from '../../widget/cache_page_services.ts';
 import { CacheEmptyTip } from '../../widget/cache_widgets.tsx';
+import { useCachePageState } from '../../widget/use_page_state.ts';
 import { CacheSelectorBottomBar } from './cache_selector_bottom_bar.tsx';
 import { CacheSelectorCell } from './cache_selector_cell.tsx';
 import { CacheSelectorPageState, type CacheSelectorParams } from './cache_selector_page_state.ts';
@@ -20,13 +19,9 @@ export interface CacheSelectorPageProps extends CacheSelectorParams {
 export function CacheSelectorPage({ services, ...params }: CacheSelectorPageProps) {
   const s = useS();
   const navigator = useNavigator();
-  const [state] = useState(() => new CacheSelectorPageState(params, services ?? appCachePageServices()));
-  useListenable(state, () => state.version);
-
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
+  const state = useCachePageState(
+    () => new CacheSelectorPageState(params, services ?? appCachePageServices()),
+  );
 
   const chapters = state.chapters;
   let body;

@@ -1,11 +1,5 @@
-import { useS } from '../../../../../generated/l10n.ts';
 import { sw } from '../../../../../widget/style/theme.ts';
-import {
-  CacheActionCell,
-  CacheActionRow,
-  CacheBaseBottomBar,
-  type CacheSizeSource,
-} from '../../../widget/cache_widgets.tsx';
+import { CacheEditBottomBar, type CacheSizeSource } from '../../../widget/cache_widgets.tsx';
 
 export function CacheManageCourseBottomBar({
   isEdit,
@@ -22,31 +16,15 @@ export function CacheManageCourseBottomBar({
   onDelete: () => void;
   sizes: CacheSizeSource;
 }) {
-  const s = useS();
   return (
-    <CacheBaseBottomBar
+    <CacheEditBottomBar
+      isEdit={isEdit}
+      allSelected={allSelected}
+      hasSelection={hasSelection}
+      onSelectAll={onSelectAll}
+      onDelete={onDelete}
       sizes={sizes}
-      child={
-        isEdit ? (
-          <CacheActionRow>
-            {[
-              <CacheActionCell
-                key="all"
-                text={allSelected ? s.cacheSelectNone : s.cacheSelectAll}
-                onTap={() => onSelectAll(!allSelected)}
-              />,
-              <CacheActionCell
-                key="delete"
-                text={s.cacheDelete}
-                onTap={onDelete}
-                isDisable={!hasSelection}
-              />,
-            ]}
-          </CacheActionRow>
-        ) : (
-          <div style={{ height: sw(16) }} />
-        )
-      }
+      idle={<div style={{ height: sw(16) }} />}
     />
   );
 }

@@ -2,7 +2,7 @@ import { useS } from '../../../../../../generated/l10n.ts';
 import {
   CacheActionCell,
   CacheActionRow,
-  CacheBaseBottomBar,
+  CacheEditBottomBar,
   type CacheSizeSource,
 } from '../../../../widget/cache_widgets.tsx';
 
@@ -24,15 +24,16 @@ export function CacheDoneChapterBottomBar({
   sizes: CacheSizeSource;
 }) {
   const s = useS();
-  const cells = isEdit
-    ? [
-        <CacheActionCell
-          key="all"
-          text={allSelected ? s.cacheSelectNone : s.cacheSelectAll}
-          onTap={() => onSelectAll(!allSelected)}
-        />,
-        <CacheActionCell key="delete" text={s.cacheDelete} onTap={onDelete} isDisable={!hasSelection} />,
-      ]
-    : [<CacheActionCell key="more" text={s.cacheDownloadMore} onTap={onDownloadOther} />];
-  return <CacheBaseBottomBar sizes={sizes} child={<CacheActionRow>{cells}</CacheActionRow>} />;
+  const cells = [<CacheActionCell key="more" text={s.cacheDownloadMore} onTap={onDownloadOther} />];
+  return (
+    <CacheEditBottomBar
+      isEdit={isEdit}
+      allSelected={allSelected}
+      hasSelection={hasSelection}
+      onSelectAll={onSelectAll}
+      onDelete={onDelete}
+      sizes={sizes}
+      idle={<CacheActionRow>{cells}</CacheActionRow>}
+    />
+  );
 }

@@ -1,8 +1,7 @@
 import type { CacheVideoDbTable } from '../../../../../../model/cache/cache_video_db_table.ts';
-import { LocalImage } from '../../../../../../widget/asset_image.tsx';
 import { sw } from '../../../../../../widget/style/theme.ts';
 import styles from '../../../../widget/cache_page.module.css';
-import { CacheCheckBox } from '../../../../widget/cache_widgets.tsx';
+import { CacheVideoCellLead } from '../../../../widget/cache_widgets.tsx';
 
 /** The line under a downloaded video's name: " 12:30/ 86MB". */
 export function doneVideoLine(row: Pick<CacheVideoDbTable, 'time' | 'videoSizeFormatStr'>): string {
@@ -22,13 +21,7 @@ export function CacheDoneChapterCell({
 }) {
   return (
     <div className={styles.row} onClick={onTap} data-testid="cache-done-video" data-video-id={row.videoId}>
-      {isEdit && (
-        <span style={{ marginLeft: sw(16), display: 'flex' }}>
-          <CacheCheckBox selected={isSelected} />
-        </span>
-      )}
-      <span style={{ width: sw(isEdit ? 30 : 40), flex: 'none' }} />
-      <LocalImage name="icon_cache_selector_cell_video" fromPackage size={sw(16)} alt="" />
+      <CacheVideoCellLead isEdit={isEdit} isSelected={isSelected} />
       <div className={styles.rowText} style={{ marginLeft: sw(8), marginRight: sw(8) }}>
         <span className={styles.rowTitle}>{row.displayName}</span>
         <span className={styles.rowSub}>{doneVideoLine(row)}</span>

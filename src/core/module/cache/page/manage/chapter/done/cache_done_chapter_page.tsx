@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../../../../route/page_hooks.ts';
-import { useListenable } from '../../../../../../tools/value_notifier.ts';
 import { MBar } from '../../../../../../widget/bar/m_bar.tsx';
 import styles from '../../../../widget/cache_page.module.css';
 import { appCachePageServices, type CachePageServices } from '../../../../widget/cache_page_services.ts';
-import { CacheChapterCellHeader, CacheEditButton, CacheEmptyTip } from '../../../../widget/cache_widgets.tsx';
+import { CacheChapterList, CacheEditButton, CacheEmptyTip } from '../../../../widget/cache_widgets.tsx';
+import { useCachePageState } from '../../../../widget/use_page_state.ts';
 import { CacheDoneChapterBottomBar } from './cache_done_chapter_bottom_bar.tsx';
 import { CacheDoneChapterCell } from './cache_done_chapter_cell.tsx';
 import { CacheDoneChapterPageState } from './cache_done_chapter_page_state.ts';
@@ -19,15 +18,9 @@ export interface CacheDoneChapterPageProps {
 /** The downloaded videos of one course: play, delete in edit mode, download more. */
 export function CacheDoneChapterPage({ classId, className, courseId, services }: CacheDoneChapterPageProps) {
   const navigator = useNavigator();
-  const [state] = useState(
+  const state = useCachePageState(
     () => new CacheDoneChapterPageState(classId, courseId, services ?? appCachePageServices()),
   );
-  useListenable(state, () => state.version);
-
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
 
   const chapters = state.chapters;
   let body;
@@ -35,27 +28,19 @@ export function CacheDoneChapterPage({ classId, className, courseId, services }:
   else if (state.loaded) {
     body = (
       <>
-        <div className={styles.scroll} data-testid="cache-done-list">
-          {chapters.map((chapter) => (
-            <div key={chapter[0]!.chapterId}>
-              <CacheChapterCellHeader
-                name={chapter[0]!.chapterName}
-                isEdit={state.isEdit}
-                isSelected={state.isChapterSelected(chapter)}
-                onTap={() => state.onChapterHeader(chapter)}
-              />
-              {chapter.map((row) => (
-                <CacheDoneChapterCell
-                  key={row.videoId}
-                  row={row}
-                  isEdit={state.isEdit}
-                  isSelected={state.selection.has(row.videoId)}
-                  onTap={() => state.onVideoSelect(row, navigator)}
-                />
-              ))}
-            </div>
-          ))}
-        </div>
+        <CacheChapterList
+          state={state}
+          testId="cache-done-list"
+          renderRow={(row) => (
+            <CacheDoneChapterCell
+              key={row.videoId}
+              row={row}
+              isEdit={state.isEdit}
+              isSelected={state.selection.has(row.videoId)}
+              onTap={() => state.onVideoSelect(row, navigator)}
+            />
+          )}
+        />
         <CacheDoneChapterBottomBar
           isEdit={state.isEdit}
           allSelected={state.allSelected}

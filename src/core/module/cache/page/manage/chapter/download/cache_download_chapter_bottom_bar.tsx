@@ -2,7 +2,7 @@ import { useS } from '../../../../../../generated/l10n.ts';
 import {
   CacheActionCell,
   CacheActionRow,
-  CacheBaseBottomBar,
+  CacheEditBottomBar,
   type CacheSizeSource,
 } from '../../../../widget/cache_widgets.tsx';
 
@@ -30,22 +30,23 @@ export function CacheDownloadChapterBottomBar({
   sizes: CacheSizeSource;
 }) {
   const s = useS();
-  const cells = isEdit
-    ? [
-        <CacheActionCell
-          key="all"
-          text={allSelected ? s.cacheSelectNone : s.cacheSelectAll}
-          onTap={() => onSelectAll(!allSelected)}
-        />,
-        <CacheActionCell key="delete" text={s.cacheDelete} onTap={onDelete} isDisable={!hasSelection} />,
-      ]
-    : [
-        canPauseAll ? (
-          <CacheActionCell key="toggle" text={s.cacheAllPause} onTap={onPauseAll} />
-        ) : (
-          <CacheActionCell key="toggle" text={s.cacheAllStart} onTap={onStartAll} />
-        ),
-        <CacheActionCell key="clean" text={s.cacheClearAll} onTap={onClean} />,
-      ];
-  return <CacheBaseBottomBar sizes={sizes} child={<CacheActionRow>{cells}</CacheActionRow>} />;
+  const cells = [
+    canPauseAll ? (
+      <CacheActionCell key="toggle" text={s.cacheAllPause} onTap={onPauseAll} />
+    ) : (
+      <CacheActionCell key="toggle" text={s.cacheAllStart} onTap={onStartAll} />
+    ),
+    <CacheActionCell key="clean" text={s.cacheClearAll} onTap={onClean} />,
+  ];
+  return (
+    <CacheEditBottomBar
+      isEdit={isEdit}
+      allSelected={allSelected}
+      hasSelection={hasSelection}
+      onSelectAll={onSelectAll}
+      onDelete={onDelete}
+      sizes={sizes}
+      idle={<CacheActionRow>{cells}</CacheActionRow>}
+    />
+  );
 }

@@ -8,7 +8,7 @@ import { LocalImage } from '../../../../../../widget/asset_image.tsx';
 import { sw } from '../../../../../../widget/style/theme.ts';
 import styles from '../../../../widget/cache_page.module.css';
 import { logCacheFailure, type CacheEngine, type CacheStore } from '../../../../widget/cache_page_types.ts';
-import { CacheCheckBox } from '../../../../widget/cache_widgets.tsx';
+import { CacheVideoCellLead } from '../../../../widget/cache_widgets.tsx';
 
 type StatusRow = Pick<
   CacheVideoDbTable,
@@ -99,13 +99,7 @@ export function CacheDownloadChapterCell({
       data-video-id={videoId}
       data-status={row.status}
     >
-      {isEdit && (
-        <span style={{ marginLeft: sw(16), display: 'flex' }}>
-          <CacheCheckBox selected={isSelected} />
-        </span>
-      )}
-      <span style={{ width: sw(isEdit ? 30 : 40), flex: 'none' }} />
-      <LocalImage name="icon_cache_selector_cell_video" fromPackage size={sw(16)} alt="" />
+      <CacheVideoCellLead isEdit={isEdit} isSelected={isSelected} />
       <div className={styles.rowText} style={{ marginLeft: sw(8) }}>
         <span className={styles.rowTitle}>{row.displayName}</span>
         <span className={styles.rowSub} data-testid="cache-download-status">
