@@ -7,7 +7,8 @@ import { JavaScriptHandler } from '../../../core/widget/web/javascript_handler.t
 import type { WebViewController } from '../../../core/widget/web/web_view_controller.ts';
 import { appOrigin } from '../../config/hosts.ts';
 import { newSsoState, ssoError, ssoFrameUrl, ssoSuccess, type SsoOutcome } from './saml_login_state.ts';
-import styles from './saml_login_page.module.css';
+// The same frame as the in-app web page.
+import styles from '../../../core/module/h5/h5_page.module.css';
 
 /**
  * The company's single sign-on in the web view. The provider's last page answers through
