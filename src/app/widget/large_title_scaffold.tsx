@@ -3,7 +3,7 @@ import { LargeTitleBar } from './large_title_bar.tsx';
 import styles from './large_title_scaffold.module.css';
 
 /** Takes the keyboard focus away when a press lands outside an input. */
-function blurOutsideInputs(e: PointerEvent): void {
+export function blurOutsideInputs(e: PointerEvent): void {
   if ((e.target as HTMLElement).closest('input, textarea')) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();

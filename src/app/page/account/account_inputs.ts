@@ -1,13 +1,7 @@
 // Input behaviour shared by the account pages.
-import type { KeyboardEvent, PointerEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 
-/** Takes the keyboard focus away when a press lands outside an input. */
-export function blurOutsideInputs(e: PointerEvent): void {
-  const target = e.target as HTMLElement;
-  if (target.closest('input, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+export { blurOutsideInputs } from '../../widget/large_title_scaffold.tsx';
 
 /**
  * A key handler for a field's wrapper: Enter in its input runs `submit`, except while an input

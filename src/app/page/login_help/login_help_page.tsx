@@ -7,6 +7,7 @@ import { useTextEditingController } from '../../../core/widget/qmo/text_editing_
 import { VerificationCodeDialog } from '../../../core/widget/verification_code_dialog.tsx';
 import { UserApiClient } from '../../api/client/user_api_client.ts';
 import { FormBlock } from '../../widget/form_block.tsx';
+import { blurOutsideInputs } from '../../widget/large_title_scaffold.tsx';
 import { loginHelpMissing } from './login_help_state.ts';
 import styles from './login_help_page.module.css';
 
@@ -14,11 +15,6 @@ import styles from './login_help_page.module.css';
 export type SlideCheck = () => Promise<Record<string, string> | undefined>;
 
 const defaultSlideCheck: SlideCheck = () => VerificationCodeDialog.show(NavigatorProvider.navigatorContext);
-
-function blurOutsideInputs(e: React.PointerEvent): void {
-  if ((e.target as HTMLElement).closest('input, textarea')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /** A request for help with signing in, sent to the operations team after a slider check. */
 export function LoginHelpPage(props: { client?: UserApiClient; slideCheck?: SlideCheck }) {
