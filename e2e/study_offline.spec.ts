@@ -27,7 +27,18 @@ test('learn-duration records that fail offline are stored, survive a reload and 
     data: { path: batchPath, kind: 'status', status: 503 },
   });
   await context.setOffline(false);
-  await expect.poll(async () => (await durationPosts(page, demo)).batch.length).toBeGreaterThan(0);
+  // If that first try is missed, another connection change starts one; the clock stays paused,
+  // so no new records are made meanwhile.
+  await expect
+    .poll(async () => {
+      const sent = (await durationPosts(page, demo)).batch.length;
+      if (sent === 0) {
+        await context.setOffline(true);
+        await context.setOffline(false);
+      }
+      return sent;
+    })
+    .toBeGreaterThan(0);
   await page.request.delete(`${demo.url}/__demo/faults`, { headers: demo.controlHeaders });
   const failedBatches = (await durationPosts(page, demo)).batch.length;
 
