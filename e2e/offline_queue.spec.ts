@@ -161,3 +161,85 @@ test('the first view does not wait for the queue database, and earlier records a
   expect(single).toHaveLength(1);
   expect((batch[0]!.body as { list: unknown[] }).list).toHaveLength(1);
 });
+
+/**
+ * In another tab, a worker puts a file of its own into the storage pool's folder and keeps it
+ * open, as a reloaded tab's old worker keeps the pool's files until it has ended.
+ */
+async function holdPoolFile(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const code = `onmessage = async () => {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const pool = await (await root.getDirectoryHandle('qmo-sqlite')).getDirectoryHandle('.opaque');
+        const file = await pool.getFileHandle('held-elsewhere', { create: true });
+        self.held = await file.createSyncAccessHandle();
+        postMessage('held');
+      } catch (e) {
+        postMessage(String(e));
+      }
+    };`;
+    const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+    (window as unknown as { holder: Worker }).holder = worker;
+    return new Promise<string>((resolve) => {
+      worker.onmessage = (e: MessageEvent<string>) => resolve(e.data);
+      worker.postMessage('hold');
+    });
+  });
+}
+
+test('a pool file held by another worker at start-up costs no queued record', async ({
+  page,
+  context,
+  demo,
+}) => {
+  test.slow();
+  await page.clock.install();
+  await signIn(page, demo);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await queueOneRecord(page, demo);
+  // A batch that fails was read from the database: the record is stored, and stays.
+  await page.request.post(`${demo.url}/__demo/faults`, {
+    headers: demo.controlHeaders,
+    data: {
+      path: '^/b-side/api/web/study/0/5002/batch_record_duration$',
+      kind: 'status',
+      status: 503,
+      times: 1,
+    },
+  });
+  await expectBatches(page, context, demo, 1);
+  await leaveApp(page, demo.url);
+
+  const other = await context.newPage();
+  await leaveApp(other, demo.url);
+  await expect.poll(() => holdPoolFile(other), LOADED).toBe('held');
+
+  // While the file stays taken, the app gives up on the pool and keeps to memory.
+  const gaveUp = new Promise<void>((resolve) => {
+    page.on('worker', (worker) =>
+      worker.on('console', (m) => {
+        if (m.text().includes('persistent storage unavailable')) resolve();
+      }),
+    );
+  });
+  await page.goto(`${demo.url}/`);
+  await expect(page.getByTestId('app-root')).toBeVisible(LOADED);
+  await gaveUp;
+  await other.close();
+
+  // Once the file is free, the next start opens the pool with the record in it. The database's
+  // code loads before the connection is switched off and on again.
+  const wasm = context.waitForEvent('response', {
+    predicate: (r) => /sqlite3.*\.wasm$/.test(r.url()),
+    ...LOADED,
+  });
+  await page.reload();
+  await expect(page.getByTestId('app-root')).toBeVisible(LOADED);
+  await wasm;
+  await expectBatches(page, context, demo, 2);
+  const { batch } = await durationPosts(page, demo);
+  const delivered = batch[1]!.body as { list: Array<Record<string, unknown>> };
+  expect(delivered.list.map((r) => r['sectionId'])).toEqual([700405]);
+});

@@ -10,8 +10,7 @@ const INSTALL_ATTEMPTS = 20;
 const POOL_OPTIONS = {
   name: 'opfs-sahpool',
   directory: '/qmo-sqlite',
-  // A failed attempt must neither delete the stored files (the default) nor be cached.
-  preserveOnInitFailure: true,
+  // A failed attempt must not be cached.
   forceReinitIfPreviouslyFailed: true,
 } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 
@@ -63,7 +62,9 @@ function discardFile(pool: Pool, name: string): string {
   const path = `/${name}`;
   let bytes: Uint8Array | undefined;
   try {
-    bytes = pool.exportFile(path);
+    // Declared as a promise, but the bytes come back at once.
+    const exported: unknown = pool.exportFile(path);
+    if (exported instanceof Uint8Array) bytes = exported;
   } catch {
     /* unreadable: removed without a copy */
   }
