@@ -2,6 +2,7 @@
 import { GlobalApiClient } from '../../api/client/global_api_client.ts';
 import type { OssPostPolicyModel } from '../../model/oss_post_policy_model.ts';
 import { imageType } from '../../tools/gallery.ts';
+import { canvasImageCompressor } from './image_compress.ts';
 
 /** A picture picked on the device. */
 export interface PickedImage {
@@ -125,7 +126,7 @@ export function defaultUploadDeps(): DiscussUploadDeps {
   return {
     policy: (signal) => global.ossPostPolicy({ scene: 'POST_DISCUSS', cancelToken: signal }),
     send: sendStorageForm,
-    compress: async (file, quality) => (await import('./image_compress.ts')).canvasImageCompressor(file, quality),
+    compress: canvasImageCompressor,
     digits: randomDigits,
   };
 }
