@@ -186,4 +186,51 @@ test.describe('back at the first page leaves the app', () => {
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
+
+  /** Ends the session from the root page: the confirmed logout, or a request that fails authentication. */
+  const logouts: [string, (page: Page, baseUrl: string) => Promise<void>][] = [
+    [
+      'confirmed on the settings page',
+      async (page) => {
+        await openSetting(page);
+        await page.getByTestId('setting-logout').click();
+        await page.getByRole('button', { name: '确定' }).click();
+      },
+    ],
+    [
+      'by a request that fails authentication',
+      async (page, baseUrl) => {
+        await addFault(page, baseUrl, {
+          path: '/b-side/api/web/user/stat_data',
+          kind: 'status',
+          status: 401,
+        });
+        await page.getByTestId('root-tabbar').getByRole('tab', { name: '我的' }).click();
+      },
+    ],
+  ];
+
+  for (const [name, logOut] of logouts) {
+    test(`after a reload two pages above the root, a logout ${name}: back leaves the app`, async ({
+      page,
+      demo,
+    }) => {
+      await page.goto(before);
+      await openRoot(page, demo.url);
+      // The earlier load leaves "#/root" and "#/setting" below the entry that the reload rewrites.
+      await openSetting(page);
+      await page.getByTestId('setting-row').filter({ hasText: '多语言' }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/language');
+      await noLaunchAd(page, demo.url);
+      await page.reload();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/root');
+      await logOut(page, demo.url);
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/login/domain');
+      await expect(page).toHaveURL(/#\/login\/domain$/);
+      expect(await page.locator('[data-location]').count()).toBe(1);
+      await page.goBack();
+      await expect(page).toHaveURL(/^data:/);
+      await expect(page.getByText('before the app')).toBeVisible();
+    });
+  }
 });
