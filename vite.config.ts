@@ -16,8 +16,8 @@ const galleryBuild =
       }
     : {};
 
-/** The code that the first view loads on demand: the launch page and its picture. */
-const firstViewModules = ['src/app/launch_page.tsx', 'src/app/widget/launch_image.tsx'];
+/** The code that the first view loads on demand: the launch page. */
+const firstViewModules = ['src/app/launch_page.tsx'];
 
 /**
  * Asks for the first view's lazily loaded code, styles and pictures in the page's head, so that

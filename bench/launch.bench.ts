@@ -3,8 +3,9 @@
 // chunk the router loads on demand. Then, in headless Chromium with 4× CPU throttling against
 // the demo back end, with the cache off:
 // - every byte the browser fetches before the launch page's first view (JS, CSS, wasm, workers,
-//   fonts, pictures, answers; each counted gzipped, as a compressing server would send it) and
-//   its first contentful paint, median of 5 cold loads;
+//   fonts, pictures, answers; each counted gzipped, as a compressing server would send it) before
+//   the app's first view is painted, the first contentful paint (the launch screen of index.html)
+//   and that first view, median of 5 cold loads;
 // - the time from navigation to the first view of the root page with a stored session, worst
 //   and median of 20 cold loads (the launch page's own 200 ms wait is included). Each timing
 //   names the load average of the machine, since a busy machine slows them down.
@@ -19,6 +20,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { loginToken, storeSession } from '../e2e/launch_support.ts';
 import { startDemoServer, type RunningDemoServer } from '../server/start.ts';
+import { FIRST_VIEW_MARK } from '../src/core/module/study/stat/first_view.ts';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LAUNCH_RUNS = 5;
@@ -121,9 +123,10 @@ const kindOf = (url: string, resourceType: string): string => {
   return resourceType === 'document' ? 'html' : resourceType;
 };
 
-/** Bytes fetched before the launch page's first contentful paint, and that paint. */
+/** Bytes fetched before the app's first view, its first contentful paint, and that view. */
 async function launchFirstView(browser: Browser, server: RunningDemoServer): Promise<void> {
   const paints: number[] = [];
+  const appViews: number[] = [];
   const before: Array<Map<string, number>> = [];
   let sample: Fetched[] = [];
   for (let run = 0; run < LAUNCH_RUNS; run++) {
@@ -160,7 +163,22 @@ async function launchFirstView(browser: Browser, server: RunningDemoServer): Pro
         }),
     );
     paints.push(paintAt.fcp);
-    const firstView = paintAt.origin + paintAt.fcp;
+    // The app marks its first view once it is painted (the HTML's launch screen comes before).
+    const viewAt = await page.evaluate(
+      (mark) =>
+        new Promise<number>((resolve) => {
+          const seen = () => performance.getEntriesByName(mark)[0]?.startTime;
+          const at = seen();
+          if (at !== undefined) return resolve(at);
+          new PerformanceObserver(() => {
+            const t = seen();
+            if (t !== undefined) resolve(t);
+          }).observe({ type: 'mark', buffered: true });
+        }),
+      FIRST_VIEW_MARK,
+    );
+    appViews.push(viewAt);
+    const firstView = paintAt.origin + viewAt;
     const early = fetched.filter((f) => f.startedAt <= firstView);
     await Promise.all(done);
     const byKind = new Map<string, number>();
@@ -180,8 +198,12 @@ async function launchFirstView(browser: Browser, server: RunningDemoServer): Pro
     for (const f of sample) console.log(`  ${kb(f.gzip ?? 0).padStart(9)}  ${f.kind.padEnd(7)} ${f.url}`);
   }
   console.log(
-    `launch page, first contentful paint, ${THROTTLE}× CPU throttling: median ${median(paints).toFixed(0)} ms ` +
+    `launch screen, first contentful paint, ${THROTTLE}× CPU throttling: median ${median(paints).toFixed(0)} ms ` +
       `of ${LAUNCH_RUNS} (${paints.map((t) => t.toFixed(0)).join(', ')} ms; target < 600 ms; ${load()})`,
+  );
+  console.log(
+    `the app's first view (after the launch screen of the HTML page), ${THROTTLE}× CPU throttling: ` +
+      `median ${median(appViews).toFixed(0)} ms of ${LAUNCH_RUNS} (${appViews.map((t) => t.toFixed(0)).join(', ')} ms)`,
   );
 }
 

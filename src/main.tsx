@@ -5,7 +5,8 @@ import { createStartup, type Startup } from './app/main.ts';
 import { useS } from './core/generated/l10n.ts';
 import { useValue } from './core/tools/value_notifier.ts';
 import { answerMediaWorker, registerMediaWorker } from './platform/media_server/media_worker_client.ts';
-import { afterFirstView } from './core/module/study/stat/first_view.ts';
+import { afterFirstView, markFirstView } from './core/module/study/stat/first_view.ts';
+import { LaunchImage } from './app/widget/launch_image.tsx';
 import styles from './main.module.css';
 
 function StartupError({ onRetry }: { onRetry: () => void }) {
@@ -25,11 +26,13 @@ export function StartupGate({ startup, root = <App /> }: { startup: Startup; roo
   const phase = useValue(startup.phase);
   const retry = () => void startup.run().catch(() => {});
   useEffect(() => {
+    markFirstView();
     if (startup.phase.value === 'idle') void startup.run().catch(() => {});
   }, [startup]);
   if (phase === 'ready') return <>{root}</>;
   if (phase === 'failed') return <StartupError onRetry={retry} />;
-  return <div className={styles.splash} data-testid="startup-splash" />;
+  // The launch page's own look, so the launch screen shows before start-up is done.
+  return <LaunchImage testId="startup-splash" />;
 }
 
 /** Creates the view root (the UI toolkit's binding) and starts the app in it. */

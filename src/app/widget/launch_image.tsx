@@ -3,9 +3,9 @@ import { AssetImageTool, type ImageDecoder } from '../../core/widget/asset_image
 import launchPictureUrl from './assets/images/img_launch_bg_android.svg?url';
 import styles from './launch_image.module.css';
 
-function AndroidLaunchImage() {
+function AndroidLaunchImage({ testId }: { testId: string }) {
   return (
-    <div className={styles.box} data-testid="launch-image">
+    <div className={styles.box} data-testid={testId}>
       <img
         className={styles.picture}
         src={launchPictureUrl}
@@ -18,8 +18,8 @@ function AndroidLaunchImage() {
 }
 
 /** The launch background: the app's colour with the launch picture at the bottom. */
-export function LaunchImage() {
-  return <AndroidLaunchImage />;
+export function LaunchImage({ testId = 'launch-image' }: { testId?: string }) {
+  return <AndroidLaunchImage testId={testId} />;
 }
 
 /** Decodes the launch picture for the pixel ratio; never fails. */
