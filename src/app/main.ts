@@ -12,6 +12,7 @@ import { ValueNotifier } from '../core/tools/value_notifier.ts';
 import { installScreenUtil } from '../core/widget/style/screen_util.ts';
 import { lockPortraitUp } from '../platform/device/orientation.ts';
 import { LaunchPageView } from './route/launch_page_view.ts';
+import { LaunchImage } from './widget/launch_image.tsx';
 import { setExpireDialogPresenter } from './tools/user_manager_ex.ts';
 import { WeChatSDK } from './tools/wechat_tools.ts';
 import { setupDB, setupHttp } from './session.ts';
@@ -46,9 +47,7 @@ export function defaultStartupSteps(): StartupSteps {
     preloadLaunchImage: () => {
       // The first page's code loads while the other steps run.
       LaunchPageView.preload().catch(() => {});
-      return import('./widget/launch_image.tsx').then((m) =>
-        m.LaunchImage.preload(globalThis.devicePixelRatio ?? 1),
-      );
+      return LaunchImage.preload(globalThis.devicePixelRatio ?? 1);
     },
     setupDB,
     setupAppInfo: () => AppInfo.setup(),
