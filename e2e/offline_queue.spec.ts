@@ -58,6 +58,14 @@ function setAsideCopy(page: Page): Promise<number[] | null> {
   });
 }
 
+/** Signs in with the page's clock paused a moment later, so that records come only when told. */
+async function signInPaused(page: Page, demo: RunningDemoServer): Promise<void> {
+  await page.clock.install();
+  await signIn(page, demo);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
 const durationPath = '/b-side/api/web/study/0/5002/record_duration';
 
 /** Studies until one learn-duration post fails with a 503: it goes to the queue. */
@@ -100,10 +108,7 @@ test('a damaged queue database is replaced at start-up, set aside, and the queue
 }) => {
   // Three starts, each loading the database worker: long on a machine whose every core is busy.
   test.slow();
-  await page.clock.install();
-  await signIn(page, demo);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await signInPaused(page, demo);
   // A record went through the database: it exists.
   await queueOneRecord(page, demo);
   await expectBatches(page, context, demo, 1);
@@ -136,10 +141,7 @@ test('the first view does not wait for the queue database, and earlier records a
   context,
   demo,
 }) => {
-  await page.clock.install();
-  await signIn(page, demo);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await signInPaused(page, demo);
   let release: () => void = () => {};
   const held = new Promise<void>((r) => (release = r));
   let asked = false;
@@ -194,10 +196,7 @@ test('a pool file held by another worker at start-up costs no queued record', as
   demo,
 }) => {
   test.slow();
-  await page.clock.install();
-  await signIn(page, demo);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await signInPaused(page, demo);
   await queueOneRecord(page, demo);
   // A batch that fails was read from the database: the record is stored, and stays.
   await page.request.post(`${demo.url}/__demo/faults`, {

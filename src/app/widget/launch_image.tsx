@@ -1,18 +1,11 @@
 import { AssetImageTool, type ImageDecoder } from '../../core/widget/asset_image_tool.ts';
 // The launch picture is addressed on its own, so the first view needs none of the other assets.
 import launchPictureUrl from './assets/images/img_launch_bg_android.svg?url';
-import styles from './launch_image.module.css';
 
 function AndroidLaunchImage({ testId }: { testId: string }) {
   return (
-    <div className={styles.box} data-testid={testId}>
-      <img
-        className={styles.picture}
-        src={launchPictureUrl}
-        alt=""
-        draggable={false}
-        data-asset="img_launch_bg_android"
-      />
+    <div className="qmo-launch-screen" data-testid={testId}>
+      <img src={launchPictureUrl} alt="" draggable={false} data-asset="img_launch_bg_android" />
     </div>
   );
 }
