@@ -1,3 +1,6 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin, PluginOption, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -21,7 +24,8 @@ const firstViewModules = ['src/app/launch_page.tsx'];
 
 /**
  * Asks for the first view's lazily loaded code, styles and pictures in the page's head, so that
- * they arrive while the entry runs instead of after it (the entry still loads them itself).
+ * they arrive while the entry runs instead of after it (the entry still loads them itself). The
+ * styles are linked as style sheets: the loader then finds them in place and waits for nothing.
  */
 function preloadFirstView(modules: readonly string[]): Plugin {
   let base = '/';
@@ -37,7 +41,14 @@ function preloadFirstView(modules: readonly string[]): Plugin {
         if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return;
         const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
         const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'));
-        const loaded = new Set(entry ? [entry.fileName, ...entry.imports] : []);
+        const loaded = new Set<string>();
+        const load = (file: string) => {
+          const chunk = ctx.bundle?.[file];
+          if (loaded.has(file) || chunk?.type !== 'chunk') return;
+          loaded.add(file);
+          for (const dep of chunk.imports) load(dep);
+        };
+        if (entry) load(entry.fileName);
         const scripts = new Set<string>();
         const styles = new Set<string>();
         const pictures = new Set<string>();
@@ -65,11 +76,60 @@ function preloadFirstView(modules: readonly string[]): Plugin {
         });
         return [
           ...[...scripts].map((f) => link({ rel: 'modulepreload', crossorigin: '', href: base + f })),
-          ...[...styles].map((f) => link({ rel: 'preload', as: 'style', href: base + f })),
+          ...[...styles].map((f) => link({ rel: 'stylesheet', href: base + f })),
           ...[...pictures].map((f) => link({ rel: 'preload', as: 'image', href: base + f })),
         ];
       },
     },
+  };
+}
+
+/**
+ * The start's chunks, in place of some fifty small ones fetched one after another: the entry's
+ * modules ("app"); what the root's first view (the tab shell and its first tab) needs beyond
+ * the code that runs before it (the entry, the launch page, the session's requests), split in
+ * what the other first pages of a session (the single-page root, the domain and the login
+ * page) share with it ("root_common") and the rest ("root_view"). Everything else is split as usual.
+ */
+function startChunks(): CodeSplittingGroup {
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  const early = ['src/main.tsx', ...firstViewModules, 'src/app/api/client/user_api_client.ts'];
+  early.push('src/core/widget/launch_ad/launch_ad_manager.ts', 'src/core/http/new/http.ts');
+  early.push('src/core/module/cache/video_cache_setup.ts');
+  const rootView = ['src/app/page/root/root_tabbar_page.tsx', 'src/app/page/home/home_page.tsx'];
+  const firstPages = [
+    'root/general_root_page.tsx',
+    'account/input_domain_page.tsx',
+    'account/login_page.tsx',
+  ];
+  let chunkOf: Map<string, string> | undefined;
+  const plan = (ctx: ChunkingContext) => {
+    const reach = (modules: readonly string[]) => {
+      const seen = new Set<string>();
+      const stack = modules.map((m) => path.join(here, m));
+      for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+        if (seen.has(id)) continue;
+        seen.add(id);
+        stack.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+      }
+      return seen;
+    };
+    // A chunk runs all of its modules: what the gallery's pages (test builds) use stays apart.
+    const others = reach(['gallery.html', 'video_cache_lab.html']);
+    const before = reach(early);
+    const shared = reach(firstPages.map((p) => `src/app/page/${p}`));
+    const plan = new Map<string, string>();
+    for (const id of reach(early.slice(0, 1))) if (!others.has(id)) plan.set(id, 'app');
+    for (const id of reach(rootView)) {
+      if (!before.has(id) && !others.has(id)) plan.set(id, shared.has(id) ? 'root_common' : 'root_view');
+    }
+    return plan;
+  };
+  return {
+    debugName: 'start',
+    name: (id, ctx) => (chunkOf ??= plan(ctx)).get(id) ?? null,
+    // Dependencies stay where the plan puts them: pulled along, the entry's would join the root's.
+    includeDependenciesRecursively: false,
   };
 }
 
@@ -93,7 +153,15 @@ export default defineConfig({
     }),
   ],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, ...galleryBuild },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      ...galleryBuild.rolldownOptions,
+      output: { codeSplitting: { groups: [startChunks()] } },
+    },
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {

@@ -9,6 +9,8 @@
 // - the time from navigation to the first view of the root page with a stored session, worst
 //   and median of 20 cold loads (the launch page's own 200 ms wait is included). Each timing
 //   names the load average of the machine, since a busy machine slows them down.
+// BENCH_VERBOSE also lists the launch route's chunks, the requests before the launch page's first
+// view, and the requests before the root's first view in its median and its worst load.
 // Without Chromium it stops at once with the way to install it.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -16,7 +18,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { loginToken, storeSession } from '../e2e/launch_support.ts';
 import { startDemoServer, type RunningDemoServer } from '../server/start.ts';
@@ -207,8 +209,29 @@ async function launchFirstView(browser: Browser, server: RunningDemoServer): Pro
   );
 }
 
+/** What the page fetched before `until` (ms after navigation): counts by kind, and the API calls. */
+function fetchedBefore(page: Page, until: number): Promise<string> {
+  return page.evaluate((until) => {
+    const counts = new Map<string, number>();
+    const calls: string[] = [];
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (e.startTime > until) continue;
+      const url = new URL(e.name);
+      const ext = url.pathname.match(/\.(js|css|wasm)$/)?.[1];
+      const kind =
+        ext ?? (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest' ? 'api' : 'other');
+      counts.set(kind, (counts.get(kind) ?? 0) + 1);
+      if (kind === 'api') {
+        calls.push(`${url.pathname.split('/').pop()} ${e.startTime.toFixed(0)}–${e.responseEnd.toFixed(0)}`);
+      }
+    }
+    return `${[...counts].map(([k, n]) => `${k} ${n}`).join(', ')}; calls (ms): ${calls.join(', ')}`;
+  }, until);
+}
+
 async function rootTimes(browser: Browser, server: RunningDemoServer): Promise<void> {
   const times: number[] = [];
+  const details: string[] = [];
   for (let run = 0; run < ROOT_RUNS; run++) {
     server.reset();
     const token = await loginToken(server.url);
@@ -230,7 +253,9 @@ async function rootTimes(browser: Browser, server: RunningDemoServer): Promise<v
       null,
       { timeout: 30_000 },
     );
-    times.push(await page.evaluate(() => (window as unknown as { __rootShownAt: number }).__rootShownAt));
+    const shownAt = await page.evaluate(() => (window as unknown as { __rootShownAt: number }).__rootShownAt);
+    times.push(shownAt);
+    if (process.env.BENCH_VERBOSE) details.push(await fetchedBefore(page, shownAt));
     await context.close();
   }
   console.log(
@@ -238,6 +263,16 @@ async function rootTimes(browser: Browser, server: RunningDemoServer): Promise<v
       `worst ${Math.max(...times).toFixed(0)} ms, median ${median(times).toFixed(0)} ms ` +
       `(${times.map((t) => t.toFixed(0)).join(', ')} ms; target: worst < 1500 ms; ${load()})`,
   );
+  if (process.env.BENCH_VERBOSE) {
+    // The requests of the median and of the worst load, up to the root's first view.
+    const order = times.map((t, i) => [t, i] as const).sort((a, b) => a[0] - b[0]);
+    for (const [label, [t, i]] of [
+      ['median', order[Math.floor(order.length / 2)]!],
+      ['worst', order[order.length - 1]!],
+    ] as const) {
+      console.log(`  ${label} (${t.toFixed(0)} ms), fetched before the root's first view: ${details[i]}`);
+    }
+  }
 }
 
 // Fail fast, before the build, when the browser half cannot run.

@@ -92,7 +92,15 @@ export const defaultLaunchDeps: LaunchDeps = {
   pushRootPage,
   pushInputDomainPage: (navigator) => new InputDomainPageRoute().replace(navigator),
   exitApp,
-  preload: () => void sessionCode().catch(() => {}),
+  preload: () => {
+    // With a stored session the root follows once the requests' code is in: the tab shell,
+    // unless the flags say otherwise.
+    const root = defaultLaunchDeps.isAgreed() && AppConfig.isLogin;
+    sessionCode().then(
+      () => void (root && RootTabbarPageView.preload().catch(() => {})),
+      () => {},
+    );
+  },
 };
 
 let deps: LaunchDeps = defaultLaunchDeps;
