@@ -5,7 +5,7 @@ import { createStartup, type Startup } from './app/main.ts';
 import { useS } from './core/generated/l10n.ts';
 import { useValue } from './core/tools/value_notifier.ts';
 import { answerMediaWorker, registerMediaWorker } from './platform/media_server/media_worker_client.ts';
-import { afterFirstView, markFirstView } from './core/module/study/stat/first_view.ts';
+import { afterLaunch, markFirstView } from './core/module/study/stat/first_view.ts';
 import { LaunchImage } from './app/widget/launch_image.tsx';
 import styles from './main.module.css';
 
@@ -49,9 +49,10 @@ export function boot(container: HTMLElement, startup: Startup = createStartup())
 const container = typeof document !== 'undefined' ? document.getElementById('root') : null;
 if (container) {
   boot(container);
-  // The media worker asks whose downloads a page may read; it is registered after the first view.
+  // The media worker asks whose downloads a page may read. It is registered once the launch page
+  // has gone: its install fetches the whole app, which the first pages would wait behind.
   answerMediaWorker({
     cacheRoot: () => import('./core/tools/video_local_server.ts').then((m) => m.signedInCacheRoot()),
   });
-  afterFirstView(() => void registerMediaWorker());
+  afterLaunch(() => void registerMediaWorker());
 }

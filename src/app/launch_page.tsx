@@ -7,7 +7,7 @@ import type { StackNavigator } from '../core/route/navigator.ts';
 import { useNavigator } from '../core/route/page_hooks.ts';
 import { CacheManageCoursePageRoute } from '../core/route/global_routes.ts';
 import { useS } from '../core/generated/l10n.ts';
-import { afterFirstView } from '../core/module/study/stat/first_view.ts';
+import { afterFirstView, markLaunchLeft } from '../core/module/study/stat/first_view.ts';
 import { hud, showException } from '../core/tools/hud.ts';
 import { LaunchAdBlock } from '../core/widget/launch_ad/launch_ad_block.tsx';
 import type { LaunchAdManager } from '../core/widget/launch_ad/launch_ad_manager.ts';
@@ -182,6 +182,7 @@ export function LaunchPage() {
     return () => {
       mounted.current = false;
       clearTimeout(timer);
+      markLaunchLeft();
     };
     // The start runs once, with the page's first dependencies.
     // eslint-disable-next-line react-hooks/exhaustive-deps
