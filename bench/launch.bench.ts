@@ -2,10 +2,10 @@
 // entry with its static imports plus the launch page's chunk with its own) and the largest page
 // chunk the router loads on demand. Then, in headless Chromium with 4× CPU throttling against
 // the demo back end, with the cache off:
-// - every byte the browser fetches before the launch page's first view (JS, CSS, wasm, workers,
-//   fonts, pictures, answers; each counted gzipped, as a compressing server would send it) before
-//   the app's first view is painted, the first contentful paint (the launch screen of index.html)
-//   and that first view, median of 5 cold loads;
+// - every byte the browser fetches (JS, CSS, wasm, workers, fonts, pictures, answers; each
+//   counted gzipped, as a compressing server would send it) before the app's first view is
+//   painted, the first contentful paint (the launch screen of index.html) and that first view,
+//   median of 5 cold loads;
 // - the time from navigation to the first view of the root page with a stored session, worst
 //   and median of 20 cold loads (the launch page's own 200 ms wait is included). Each timing
 //   names the load average of the machine, since a busy machine slows them down.
