@@ -2,18 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
 import { unknownCompanyMessage, wrongPasswordMessage } from '../server/routes/api_account.ts';
-import { addFault, noNewerVersion } from './launch_support.ts';
+import { freshStart, passSlider } from './signin_support.ts';
 
 const route = (page: Page) => page.getByTestId('app-root');
-
-/** A fresh start with consent already given: it opens on the domain page. */
-async function freshStart(page: Page, baseUrl: string): Promise<void> {
-  await addFault(page, baseUrl, noNewerVersion());
-  await page.goto(baseUrl + '/');
-  await page.evaluate(() => localStorage.setItem('qmo.isShowedProtocolDialog', JSON.stringify(true)));
-  await page.reload();
-  await expect(route(page)).toHaveAttribute('data-route', '/login/domain');
-}
 
 async function enterDomain(page: Page, domain: string): Promise<void> {
   await page.getByTestId('domain-field').locator('input').fill(domain);
@@ -78,16 +69,7 @@ test('signs in with a phone code after the slider check', async ({ page, demo })
   await expect(login).toHaveAttribute('data-mode', 'phone');
   await login.getByTestId('phone-field').locator('input').fill('13800138000');
   await login.getByTestId('code-field').getByRole('button').click();
-  const frame = page.frameLocator('[data-testid="verification-code-frame"]');
-  const knob = frame.getByTestId('captcha-knob');
-  const track = frame.locator('#track');
-  const knobBox = (await knob.boundingBox())!;
-  const trackBox = (await track.boundingBox())!;
-  await page.mouse.move(knobBox.x + knobBox.width / 2, knobBox.y + knobBox.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(trackBox.x + trackBox.width - 2, knobBox.y + knobBox.height / 2, { steps: 12 });
-  await page.mouse.up();
-  await expect(page.getByTestId('verification-code-dialog')).toHaveCount(0);
+  await passSlider(page);
   await expect(login.getByTestId('code-field').getByRole('button')).toHaveText(/\d+s/);
   await login.getByTestId('code-field').locator('input').fill('123456');
   await login.getByTestId('login-button').click();

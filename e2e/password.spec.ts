@@ -2,7 +2,8 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
 import { addFault, noNewerVersion } from './launch_support.ts';
-import { openPersonalRoot, openSettings, passSlider, topLayer } from './profile_support.ts';
+import { openPersonalRoot, openSettings, topLayer } from './profile_support.ts';
+import { passSlider } from './signin_support.ts';
 
 const route = (page: Page) => page.getByTestId('app-root');
 const newPassword = 'Better@2027';

@@ -3,7 +3,8 @@ import { test, expect } from './support/fixtures.ts';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
 import { demoAccount } from '../server/routes/api_account.ts';
 import { journal } from './study_support.ts';
-import { openMineEntry, openPersonalRoot, passSlider, topLayer } from './profile_support.ts';
+import { openMineEntry, openPersonalRoot, topLayer } from './profile_support.ts';
+import { passSlider } from './signin_support.ts';
 
 const newPhone = '13912345678';
 

@@ -1,25 +1,11 @@
-// Shared steps of the personal-page browser tests: the slider check, the settings and profile
-// pages reached by taps from the root, and a signed-in root whose user comes from the back end.
+// Shared steps of the personal-page browser tests: the settings and profile pages reached by taps
+// from the root, and a signed-in root whose user comes from the back end.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { demoAccount } from '../server/routes/api_account.ts';
 import type { RunningDemoServer } from '../server/start.ts';
 import { addFault, loginToken, noNewerVersion, storeSession } from './launch_support.ts';
 
 export const topLayer = (page: Page) => page.locator('[data-top="true"][data-location]');
-
-/** Drags the slider of the open captcha to its end and waits for the dialog to close. */
-export async function passSlider(page: Page): Promise<void> {
-  const frame = page.frameLocator('[data-testid="verification-code-frame"]');
-  const knob = frame.getByTestId('captcha-knob');
-  const track = frame.locator('#track');
-  const knobBox = (await knob.boundingBox())!;
-  const trackBox = (await track.boundingBox())!;
-  await page.mouse.move(knobBox.x + knobBox.width / 2, knobBox.y + knobBox.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(trackBox.x + trackBox.width - 2, knobBox.y + knobBox.height / 2, { steps: 12 });
-  await page.mouse.up();
-  await expect(page.getByTestId('verification-code-dialog')).toHaveCount(0);
-}
 
 /**
  * Opens "/root" with a stored session whose user the back end answers from its own state, so
