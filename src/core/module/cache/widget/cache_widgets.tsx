@@ -116,6 +116,16 @@ export function CacheEditActionRow({
   );
 }
 
+/** What every cache page's bottom bar is given for its edit mode. */
+export interface CacheEditBarProps {
+  isEdit: boolean;
+  allSelected: boolean;
+  hasSelection: boolean;
+  onSelectAll: (value: boolean) => void;
+  onDelete: () => void;
+  sizes: CacheSizeSource;
+}
+
 /** A bottom bar whose buttons become the edit-mode actions while editing. */
 export function CacheEditBottomBar({
   isEdit,
@@ -125,13 +135,7 @@ export function CacheEditBottomBar({
   onDelete,
   sizes,
   idle,
-}: {
-  isEdit: boolean;
-  allSelected: boolean;
-  hasSelection: boolean;
-  onSelectAll: (value: boolean) => void;
-  onDelete: () => void;
-  sizes: CacheSizeSource;
+}: CacheEditBarProps & {
   /** What the bar shows outside edit mode. */
   idle: ReactNode;
 }) {

@@ -3,31 +3,20 @@ import {
   CacheActionCell,
   CacheActionRow,
   CacheEditBottomBar,
-  type CacheSizeSource,
+  type CacheEditBarProps,
 } from '../../../../widget/cache_widgets.tsx';
 
 export function CacheDownloadChapterBottomBar({
-  isEdit,
-  allSelected,
-  hasSelection,
   canPauseAll,
-  onSelectAll,
-  onDelete,
   onPauseAll,
   onStartAll,
   onClean,
-  sizes,
-}: {
-  isEdit: boolean;
-  allSelected: boolean;
-  hasSelection: boolean;
+  ...edit
+}: CacheEditBarProps & {
   canPauseAll: boolean;
-  onSelectAll: (value: boolean) => void;
-  onDelete: () => void;
   onPauseAll: () => void;
   onStartAll: () => void;
   onClean: () => void;
-  sizes: CacheSizeSource;
 }) {
   const s = useS();
   const cells = [
@@ -38,15 +27,5 @@ export function CacheDownloadChapterBottomBar({
     ),
     <CacheActionCell key="clean" text={s.cacheClearAll} onTap={onClean} />,
   ];
-  return (
-    <CacheEditBottomBar
-      isEdit={isEdit}
-      allSelected={allSelected}
-      hasSelection={hasSelection}
-      onSelectAll={onSelectAll}
-      onDelete={onDelete}
-      sizes={sizes}
-      idle={<CacheActionRow>{cells}</CacheActionRow>}
-    />
-  );
+  return <CacheEditBottomBar {...edit} idle={<CacheActionRow>{cells}</CacheActionRow>} />;
 }
