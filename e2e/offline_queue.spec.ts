@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { RunningDemoServer } from '../server/start.ts';
 import { test, expect } from './support/fixtures.ts';
-import { LOADED } from './queue_support.ts';
+import { LOADED, databaseLoaded } from './queue_support.ts';
 import { durationPosts, openStudyPaused, signIn } from './study_support.ts';
 
 /** A page of the app's origin that runs none of its code, so no worker holds the files. */
@@ -130,8 +130,10 @@ test('a damaged queue database is replaced at start-up, set aside, and the queue
   expect(delivered.list.map((r) => r['sectionId'])).toEqual([700405]);
 
   // The next start opens the new file as it is.
+  const loaded = databaseLoaded(context);
   await page.goto(`${demo.url}/`);
   await expect(page.getByTestId('app-root')).toBeVisible(LOADED);
+  await loaded;
   await queueOneRecord(page, demo);
   await expectBatches(page, context, demo, before + 2);
 });
@@ -230,10 +232,7 @@ test('a pool file held by another worker at start-up costs no queued record', as
 
   // Once the file is free, the next start opens the pool with the record in it. The database's
   // code loads before the connection is switched off and on again.
-  const wasm = context.waitForEvent('response', {
-    predicate: (r) => /sqlite3.*\.wasm$/.test(r.url()),
-    ...LOADED,
-  });
+  const wasm = databaseLoaded(context);
   await page.reload();
   await expect(page.getByTestId('app-root')).toBeVisible(LOADED);
   await wasm;

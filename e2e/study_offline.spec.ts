@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures.ts';
 import { durationPosts, openStudyPaused, signIn } from './study_support.ts';
+import { databaseLoaded } from './queue_support.ts';
 
 const batchPath = '/b-side/api/web/study/0/5002/batch_record_duration';
 
@@ -9,7 +10,10 @@ test('learn-duration records that fail offline are stored, survive a reload and 
   demo,
 }) => {
   await page.clock.install();
+  // The connection goes off and on below: the database loads first, each time.
+  const loaded = databaseLoaded(context);
   await signIn(page, demo);
+  await loaded;
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
   await openStudyPaused(page, 'course-id=5002&node-id=700405');
@@ -42,8 +46,10 @@ test('learn-duration records that fail offline are stored, survive a reload and 
   await page.request.delete(`${demo.url}/__demo/faults`, { headers: demo.controlHeaders });
   const failedBatches = (await durationPosts(page, demo)).batch.length;
 
+  const reloaded = databaseLoaded(context);
   await page.reload();
   await expect(page.getByTestId('app-root')).toBeVisible();
+  await reloaded;
   // A connection that comes back starts the queue of the new run.
   await context.setOffline(true);
   await context.setOffline(false);
