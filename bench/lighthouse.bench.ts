@@ -1,6 +1,7 @@
 // Lighthouse on the built app as `npm start` serves it: mobile performance and accessibility
 // scores of the launch page (a first start, nothing stored) and of the root page (a stored
 // session), median of a few runs, with Lighthouse's default mobile emulation and throttling.
+// BENCH_VERBOSE also prints each run's metrics, its long tasks and the accessibility audits it fails.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,7 +46,38 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<S
   const categories = result?.lhr.categories;
   const score = (id: string) => Math.round((categories?.[id]?.score ?? Number.NaN) * 100);
   if (result?.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+  if (process.env.BENCH_VERBOSE && result) printDetails(result.lhr);
   return { performance: score('performance'), accessibility: score('accessibility') };
+}
+
+type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+interface TableItems {
+  items?: Array<{ url?: string; startTime?: number; duration?: number; node?: { explanation?: string } }>;
+}
+
+/** The simulated metrics, the long tasks (where TBT comes from) and failed accessibility audits. */
+function printDetails(lhr: Report): void {
+  const audits = lhr.audits;
+  const metrics = [
+    'first-contentful-paint',
+    'largest-contentful-paint',
+    'total-blocking-time',
+    'cumulative-layout-shift',
+    'speed-index',
+  ];
+  console.log(`  ${metrics.map((m) => `${m} ${audits[m]?.displayValue ?? '?'}`).join(', ')}`);
+  const tasks = (audits['long-tasks']?.details as TableItems | undefined)?.items ?? [];
+  const taskList = tasks.map(
+    (t) =>
+      `${(t.url ?? '').replace(/^https?:\/\/[^/]+/, '')} at ${Math.round(t.startTime ?? 0)} ms: ${Math.round(t.duration ?? 0)} ms`,
+  );
+  console.log(`  long tasks: ${taskList.join('; ') || 'none'}`);
+  for (const ref of lhr.categories.accessibility?.auditRefs ?? []) {
+    const audit = audits[ref.id];
+    if (audit?.score === null || audit?.score === undefined || audit.score >= 1) continue;
+    const items = (audit.details as TableItems | undefined)?.items ?? [];
+    console.log(`  accessibility ${ref.id}: ${items.map((i) => i.node?.explanation ?? '').join(' | ')}`);
+  }
 }
 
 async function runPage(

@@ -1,6 +1,7 @@
 // The program's entry: the start-up sequence.
-import { afterFirstView } from '../core/module/study/stat/first_view.ts';
-import { openOfflineRecordsAfterFirstView } from '../core/module/study/stat/open_offline_records.ts';
+import { afterFirstView, afterLaunch } from '../core/module/study/stat/first_view.ts';
+import { openOfflineRecordsLater } from '../core/module/study/stat/open_offline_records.ts';
+import { AppConfig } from '../core/app_config.ts';
 import { AppInfo } from '../core/app_info.ts';
 import { setPageViewSink } from '../core/route/page_view.ts';
 import { RouteEx } from '../core/route/route_ex.ts';
@@ -24,6 +25,17 @@ export function registerWeChat(): void {
   WeChatSDK.regist().catch(() => {
     /* the registration's outcome is not reported */
   });
+}
+
+/**
+ * When the work of a stored session starts (the queued learning records, the downloads): once
+ * the first view is drawn. Without a session there is nothing of it yet, and none of its code,
+ * the SQLite worker or its wasm (about 375 KB) competes with the launch page and its consent
+ * dialog: it starts once the launch page has gone.
+ */
+function whenSessionWork(cb: () => void): void {
+  if (AppConfig.isLogin) afterFirstView(cb);
+  else afterLaunch(cb);
 }
 
 export const startupOrder = [
@@ -57,11 +69,11 @@ export function defaultStartupSteps(): StartupSteps {
     setupHttp: () => afterFirstView(() => void setupHttp().catch(() => {})),
     // The queue sends through the HTTP client, so it opens once that is configured.
     openOfflineRecords: () =>
-      openOfflineRecordsAfterFirstView((open) => afterFirstView(() => void setupHttp().then(open, () => {}))),
+      openOfflineRecordsLater((open) => whenSessionWork(() => void setupHttp().then(open, () => {}))),
     addLogListener: () => LoggerTools.instance.addLogListener(),
-    // The cache's code loads once the first view has painted; the root page's reset waits for it.
+    // The root page's reset waits for the cache.
     initVideoDownloader: () =>
-      afterFirstView(() => {
+      whenSessionWork(() => {
         import('../core/module/cache/video_cache_setup.ts')
           .then((m) => m.initVideoCache())
           .catch((e: unknown) => console.warn('video cache start failed', e));

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -72,6 +72,25 @@ export function useListenable<T>(listenable: Listenable, read: () => T): T {
     read,
     read,
   );
+}
+
+/**
+ * Like `useListenable`, but a change re-renders as a transition: a large view renders in slices
+ * that let the browser paint and take taps in between, instead of in one long task. For views
+ * whose data may show a moment late; what the view reads stays the listenable's latest.
+ */
+export function useListenableTransition<T>(listenable: Listenable, read: () => T): T {
+  const [value, setValue] = useState(read);
+  const latest = useRef(read);
+  latest.current = read;
+  useEffect(() => {
+    const onChange = () => startTransition(() => setValue(latest.current()));
+    listenable.addListener(onChange);
+    // A change between the first render and this subscription is not missed.
+    onChange();
+    return () => listenable.removeListener(onChange);
+  }, [listenable]);
+  return value;
 }
 
 export function useValue<T>(notifier: ValueNotifier<T>): T {

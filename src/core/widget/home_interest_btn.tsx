@@ -39,7 +39,7 @@ export function HomeInterestBtn() {
         size={sr(sizes.picture)}
         style={{ position: 'relative', top: sizes.pictureDown ? sh(sizes.pictureDown) : undefined }}
       />
-      <span style={{ marginLeft: sw(4), color: '#A4B3C8', fontSize: ssp(sizes.text) }}>
+      <span style={{ marginLeft: sw(4), color: '#5A6A80', fontSize: ssp(sizes.text) }}>
         {s.modifyPreferences}
       </span>
     </button>

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { useS } from '../../../core/generated/l10n.ts';
-import { useListenable } from '../../../core/tools/value_notifier.ts';
+import { inNextTask } from '../../../core/tools/next_task.ts';
+import { useListenableTransition } from '../../../core/tools/value_notifier.ts';
 import { HomeCertificationBlock } from '../../../core/widget/home/home_certification_block.tsx';
 import { PullToRefreshList } from '../../../core/widget/refresh/pull_to_refresh_list.tsx';
 import { DisableUseTipBlock } from '../../widget/disable_use_tip_block.tsx';
@@ -28,11 +29,20 @@ export interface HomePageProps {
 export function HomePage({ services }: HomePageProps) {
   const s = useS();
   const [state] = useState(() => new HomePageState(services));
-  useListenable(state, () => state.version);
+  // The page's many blocks render in slices when their data comes in.
+  useListenableTransition(state, () => state.version);
 
   useEffect(() => {
-    state.open();
-    return () => state.close();
+    // The loads start in the task after the first render's, which stays short.
+    let opened = false;
+    const cancel = inNextTask(() => {
+      opened = true;
+      state.open();
+    });
+    return () => {
+      cancel();
+      if (opened) state.close();
+    };
   }, [state]);
 
   const discovery = state.welcomeLoaded && state.studyLoaded;
@@ -43,7 +53,7 @@ export function HomePage({ services }: HomePageProps) {
       <div className={styles.body}>
         <PullToRefreshList
           controller={state.refresh}
-          enablePullUp={state.shouldLoadTopic && state.topicPage > 1}
+          enablePullUp={discovery && state.shouldLoadTopic && state.topicPage > 1}
           onRefresh={() => state._onRefresh()}
           onLoading={() => void state._reqsTopicList(false)}
           testId="home-list"

@@ -7,6 +7,7 @@ import { useRouteAware } from '../../../core/route/page_hooks.ts';
 import { RoutesTool } from '../../../core/route/routes_tool.ts';
 import { RootDialogManager } from '../../../core/tools/home_dialog_manager.ts';
 import { LanguageManager } from '../../../core/tools/language_manager.ts';
+import { inNextTask } from '../../../core/tools/next_task.ts';
 import { hasCheckedVersion, VersionUpdateUtil } from '../../../core/tools/update/version_update_util.ts';
 import { useListenable, useValue } from '../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
@@ -171,12 +172,15 @@ export function RootTabbarPage({ sourceUrl }: { sourceUrl?: string }) {
     if (!started.current) {
       started.current = true;
       const t = tasks;
-      if (!hasCheckedVersion) t.checkVersion();
       later(loginDialogsDelayMs, () => void t.loginDialogs(() => mounted.current));
-      t.resetDownloads().catch((e: unknown) => console.log(`VideoDownloader reset err = ${String(e)}`));
-      t.reportOfflineRecords().catch((e: unknown) =>
-        console.log(`OfflineDataManage report err = ${String(e)}`),
-      );
+      // In the task after the first render's, which stays short.
+      inNextTask(() => {
+        if (!hasCheckedVersion) t.checkVersion();
+        t.resetDownloads().catch((e: unknown) => console.log(`VideoDownloader reset err = ${String(e)}`));
+        t.reportOfflineRecords().catch((e: unknown) =>
+          console.log(`OfflineDataManage report err = ${String(e)}`),
+        );
+      });
       if (sourceUrl) later(sourceUrlDelayMs, () => t.openLink(sourceUrl));
       preloadOtherTabs();
     }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useS } from '../../../core/generated/l10n.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { RootDialogManager } from '../../../core/tools/home_dialog_manager.ts';
@@ -83,7 +83,12 @@ export function FeedbackDialog({ model, client: given }: FeedbackDialogProps) {
     }
   };
 
-  const title = (text: string) => <div className={styles.title}>{translate(text)}</div>;
+  const titleId = useId();
+  const title = (text: string) => (
+    <div className={styles.title} id={titleId}>
+      {translate(text)}
+    </div>
+  );
   const colors = feedbackButtonColors(model.optionObj);
   const selected = model.optionObj[option];
 
@@ -157,7 +162,14 @@ export function FeedbackDialog({ model, client: given }: FeedbackDialogProps) {
     );
   }
   return (
-    <div className={styles.card} data-testid="feedback-dialog" data-step={step} role="dialog">
+    <div
+      className={styles.card}
+      data-testid="feedback-dialog"
+      data-step={step}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+    >
       {content}
     </div>
   );

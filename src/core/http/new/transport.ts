@@ -5,6 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { nextTask } from '../../tools/next_task.ts';
 import { CONNECT_TIMEOUT_CODE } from './options.ts';
 
 const inBrowser = typeof window !== 'undefined' && typeof XMLHttpRequest !== 'undefined';
@@ -94,6 +95,9 @@ export function createTransport(connectTimeoutMs: () => number): AxiosAdapter {
       if (!userDownload) delete wrapped.onDownloadProgress;
     }
 
+    // Each request is sent in a task of its own: a page that asks for many at once does not
+    // hold the main thread for all of them in one go.
+    await nextTask();
     arm();
     try {
       const response = await (useFetch ? fetchAdapter : base)(wrapped);

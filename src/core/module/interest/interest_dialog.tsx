@@ -1,3 +1,5 @@
+import { useId } from 'react';
+import { useS } from '../../generated/l10n.ts';
 import { Interest1PageRoute } from '../../route/global_routes.ts';
 import { NavigatorProvider } from '../../route/navigator_provider.ts';
 import { RootDialogManager } from '../../tools/home_dialog_manager.ts';
@@ -7,6 +9,8 @@ import styles from './interest_dialog.module.css';
 
 /** The prompt to pick interests, shown by the root page's dialog queue. */
 export function InterestDialog() {
+  const s = useS();
+  const textId = useId();
   const start = () => {
     const navigator = NavigatorProvider.navigatorContext;
     if (!navigator) return;
@@ -14,8 +18,16 @@ export function InterestDialog() {
     RootDialogManager.instance.dismiss({ autoNext: false });
   };
   return (
-    <div className={styles.card} data-testid="interest-dialog" role="dialog">
-      <p className={styles.text}>选择你想要提升的技能组合{'\n'}为你推荐最适合你的课程方案</p>
+    <div
+      className={styles.card}
+      data-testid="interest-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={textId}
+    >
+      <p className={styles.text} id={textId}>
+        选择你想要提升的技能组合{'\n'}为你推荐最适合你的课程方案
+      </p>
       <LocalImage name="img_interest_dialog" fromPackage size={200} className={styles.picture} alt="" />
       <button type="button" className={styles.start} data-testid="interest-dialog-start" onClick={start}>
         开始
@@ -23,7 +35,7 @@ export function InterestDialog() {
       <button
         type="button"
         className={styles.close}
-        aria-label="关闭"
+        aria-label={s.close}
         data-testid="interest-dialog-close"
         onClick={() => RootDialogManager.instance.dismiss()}
       >

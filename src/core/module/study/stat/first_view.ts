@@ -1,3 +1,5 @@
+import { inNextTask } from '../../../tools/next_task.ts';
+
 /** The name of the performance mark set once the app's first view is on screen. */
 export const FIRST_VIEW_MARK = 'qmo-first-view';
 
@@ -13,14 +15,11 @@ function startMoment(onReached?: () => void) {
     mark(): void {
       if (state !== 'waiting') return;
       state = 'marked';
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
+      inNextTask(() => {
         state = 'reached';
         onReached?.();
         for (const run of [...waiting]) run();
-      };
-      channel.port2.postMessage(null);
+      });
     },
     after(cb: () => void, fallbackMs: number): void {
       let done = false;
