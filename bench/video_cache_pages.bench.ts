@@ -7,6 +7,7 @@
 import 'fake-indexeddb/auto';
 import { createReadStream, openSync, writeSync, closeSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { loadavg } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +30,13 @@ import { benchChromium, benchTempDir, onBenchExit } from './support.ts';
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SIZE = 200 * 1024 * 1024;
 const CHUNK = 1024 * 1024;
+const PAIRS = 5;
+
+/** The machine's load while the figures were taken: a busy machine moves them. */
+const load = () =>
+  `load average ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(', ')}`;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -209,17 +217,26 @@ async function rangeBench(): Promise<void> {
     const worker = `/local-media/video_cache_${USER_ID}/bench/bench.mp4`;
     await read(worker);
     await read(plain.url);
+    // Pairs of passes taken one after the other, each pair in the other order, so a change in
+    // the machine's load falls on both sides of a pair; the ratio is the median of the pairs'.
     const sw: number[] = [];
     const st: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      sw.push(await read(worker));
-      st.push(await read(plain.url));
+    const ratios: number[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      const [a, b] = i % 2 === 0 ? [worker, plain.url] : [plain.url, worker];
+      const first = await read(a);
+      const second = await read(b);
+      const [swMs, stMs] = a === worker ? [first, second] : [second, first];
+      sw.push(swMs);
+      st.push(stMs);
+      ratios.push(stMs / swMs);
     }
     const rate = (ms: number) => SIZE / 1024 / 1024 / (ms / 1000);
-    const swRate = rate(median(sw));
-    const stRate = rate(median(st));
+    const percent = (r: number) => (r * 100).toFixed(0);
     console.log(
-      `range reads of 200 MB in 1 MB ranges: Service Worker ${swRate.toFixed(0)} MB/s, static server ${stRate.toFixed(0)} MB/s, ratio ${((swRate / stRate) * 100).toFixed(0)} % (target >= 80 %)`,
+      `range reads of 200 MB in 1 MB ranges: Service Worker ${rate(median(sw)).toFixed(0)} MB/s, ` +
+        `static server ${rate(median(st)).toFixed(0)} MB/s, ratio ${percent(median(ratios))} % ` +
+        `(pairs ${percent(Math.min(...ratios))}–${percent(Math.max(...ratios))} %, ${load()}) (target >= 80 %)`,
     );
   } finally {
     await browser.close();

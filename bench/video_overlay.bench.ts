@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { storeSession } from '../e2e/support/session.ts';
+import { CONTROL_HEADER } from '../server/app.ts';
 import { demoTokens } from '../server/routes/http_core.ts';
 import { COMPANY_ID, USER_ID } from '../server/seed/ids.ts';
 import { startDemoServer } from '../server/start.ts';
@@ -36,7 +37,9 @@ async function measure(out: string): Promise<Map<number, number[]>> {
       user: { userId: USER_ID, name: '林晓', companyId: COMPANY_ID },
       company: { companyName: '演示公司' },
     });
-    await page.request.post(`${server.url}/__demo/faults`, {
+    // No rating invitation over the section: the course's tip says not to invite.
+    const fault = await page.request.post(`${server.url}/__demo/faults`, {
+      headers: { [CONTROL_HEADER]: server.ctx.controlToken },
       data: {
         path: '/b-side/api/web/course/5001/appraise/tips',
         kind: 'status',
@@ -44,6 +47,7 @@ async function measure(out: string): Promise<Map<number, number[]>> {
         body: { code: 200, msg: 'success', data: { appraiseFlag: false, tipsFlag: false } },
       },
     });
+    if (!fault.ok()) throw new Error(`fault refused: ${fault.status()} ${await fault.text()}`);
     await page.reload();
     await page.getByTestId('app-root').waitFor();
     await page.evaluate(() => (window.location.hash = '/course/study?course-id=5001&node-id=700201'));
