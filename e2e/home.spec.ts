@@ -90,6 +90,43 @@ test.describe('home tab', () => {
     expect(pages.map((e) => e.query['page'])).toEqual(['1', '2']);
   });
 
+  test("the topics' footer waits for the discovery blocks, so it never stands under the study block", async ({
+    page,
+    demo,
+  }) => {
+    // The topics come first (one page: "no more"), the study block next, the welcome text last.
+    const held = (path: string) => {
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      void page.route(`**/b-side${path}*`, async (route) => {
+        await gate;
+        await route.continue();
+      });
+      return release;
+    };
+    await page.route('**/b-side/api/web/user_home/popular_learning*', (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          msg: 'success',
+          data: { list: homeTopics.slice(0, 2), total: 2, isLastPage: true },
+        },
+      }),
+    );
+    const releaseStudy = held('/api/web/user/course/current_study');
+    const releaseWelcome = held('/api/web/inspirational_words');
+    const home = await openHome(page, demo);
+    const list = home.getByTestId('home-list');
+    await expect(list).toHaveAttribute('data-footer', 'noMore');
+    // The page renders again with the study block, the topics already counted.
+    releaseStudy();
+    await expect(home.getByTestId('home-study-block')).toBeVisible();
+    await expect(home.getByTestId('refresh-footer')).toHaveCount(0);
+    releaseWelcome();
+    await expect(home.getByTestId('home-topic-block')).toBeVisible();
+    await expect(home.getByTestId('refresh-footer')).toHaveText('没有更多数据了~');
+  });
+
   test('a small company without flags: no ranking, topics, certifications, trends or events; the newest courses', async ({
     page,
     demo,
