@@ -192,7 +192,7 @@ export function treeRows(
   current: TreeNodeModel,
   cache?: TreeRowsCache,
 ): TreeRowEntry[] {
-  const out: TreeRowEntry[] = [];
+  const parts: (readonly TreeRowEntry[])[] = [];
   contentList.forEach((item, i) => {
     const last = i === contentList.length - 1;
     const open = isChapter(item) && expanded.has(String(item.chapterId));
@@ -202,9 +202,9 @@ export function treeRows(
       rows = itemRows(item, `${stageIndex}/${String(item.nodeId)}-${i}`, stageIndex, open, last, current);
       cache?.set(item, { open, last, current, rows });
     }
-    for (const row of rows!) out.push(row);
+    parts.push(rows!);
   });
-  return out;
+  return ([] as TreeRowEntry[]).concat(...parts);
 }
 
 /** A row's height before it is measured: names of one line. */
@@ -284,8 +284,9 @@ export const TreeRow = memo(function TreeRow({ row, isProject, onTap }: TreeRowP
           </span>
         )}
       </button>
-      {row.separator === 'rule' ? <div className={styles.rule} /> : null}
-      {row.separator === 'dotted' ? <div className={styles.dottedChild} /> : null}
+      {row.separator === 'none' ? null : (
+        <div className={row.separator === 'rule' ? styles.rule : styles.dottedChild} />
+      )}
     </>
   );
 });

@@ -88,11 +88,10 @@ function useDrawerTree(block: StudyBlockMixin) {
   const withService = block.detail.withService;
   const [rowsCache] = useState<TreeRowsCache>(() => new WeakMap());
   const entries = useMemo(() => {
-    const list: DrawerEntry[] = [headEntry];
+    let list: DrawerEntry[] = [headEntry];
     stageTree.forEach((stage, i) => {
       if (withService) list.push({ kind: 'stage', key: `stage/${i}`, cardType: stage.cardType });
-      for (const row of treeRows(stage.contentList, i, expanded.get(i) ?? new Set(), currentNode, rowsCache))
-        list.push(row);
+      list = list.concat(treeRows(stage.contentList, i, expanded.get(i) ?? new Set(), currentNode, rowsCache));
     });
     return list;
     // `version` counts the folds of the mutable sets.
@@ -131,8 +130,8 @@ type ItemKey = ReturnType<Virtualizer<HTMLDivElement, Element>['options']['getIt
  * entry's ref, so the list measures it for the new entry (from its cache when the entry was
  * measured before) and forgets it for the old one. While the list scrolls it leaves new rows
  * to its resize observer, which reports an element only once and then on size changes: an
- * element taken over is therefore also reported once more, at the next frame, by its own
- * observer.
+ * element taken over while it scrolls is therefore also reported once more, at the next
+ * frame, by an observer of its own.
  */
 function useMeasuringRefs(virtualizer: Virtualizer<HTMLDivElement, Element>) {
   const [state] = useState(() => {
@@ -159,7 +158,7 @@ function useMeasuringRefs(virtualizer: Virtualizer<HTMLDivElement, Element>) {
       ref = (el) => {
         if (!el) return undefined;
         virtualizer.measureElement(el);
-        if (state.attached.has(el)) state.again?.observe(el);
+        if (state.attached.has(el) && virtualizer.isScrolling) state.again?.observe(el);
         state.attached.add(el);
         return () => {
           if (virtualizer.elementsCache.get(key) === el) virtualizer.elementsCache.delete(key);
