@@ -1,5 +1,5 @@
 import { Fragment, memo, type ReactNode } from 'react';
-import { useS, type S } from '../../../generated/l10n.ts';
+import type { S } from '../../../generated/l10n.ts';
 import { sameId, type Int64 } from '../../../model/json_reader.ts';
 import {
   QuestionStatus,
@@ -219,13 +219,14 @@ export function estimateRowHeight(row: Pick<TreeRowEntry, 'compact' | 'separator
 export interface TreeRowProps {
   row: TreeRowEntry;
   isProject: boolean;
+  /** The texts, read once by the list rather than by every row. */
+  s: S;
   /** Stable across renders, so that a row renders again only when its own entry changes. */
   onTap: (row: TreeRowEntry) => void;
 }
 
 /** One chapter or section row of the tree, with its separator. */
-export const TreeRow = memo(function TreeRow({ row, isProject, onTap }: TreeRowProps) {
-  const s = useS();
+export const TreeRow = memo(function TreeRow({ row, isProject, s, onTap }: TreeRowProps) {
   const { node, compact, selected, current, expanded } = row;
   const chapter = isChapter(node);
   const sel = selected ? '_sel' : '_nor';

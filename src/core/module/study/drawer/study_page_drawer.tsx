@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useS } from '../../../generated/l10n.ts';
 import { TreeNodeType } from '../../../model/study/course_tree_model.ts';
 import type { TreeStageType } from '../../../model/study/course_tree_resp_model.ts';
 import { modalStack } from '../../../widget/overlay/modal_stack.ts';
@@ -104,11 +105,21 @@ const headEntry: DrawerEntry = { kind: 'head', key: 'head' };
 
 const screenRect = (width: number) => ({ width, height: globalThis.innerHeight || designHeight });
 
-function estimateEntry(entry: DrawerEntry | undefined): number {
-  if (!entry) return 0;
-  if (entry.kind === 'head') return 240;
-  if (entry.kind === 'stage') return screenUtil.setHeight(48);
-  return estimateRowHeight(entry);
+/** Sizes of entries before they are measured, worked out once for all entries of a build. */
+function entryEstimator(): (entry: DrawerEntry | undefined) => number {
+  const stage = screenUtil.setHeight(48);
+  const chapter = estimateRowHeight({ compact: false, separator: 'rule' });
+  const lastChapter = estimateRowHeight({ compact: false, separator: 'none' });
+  const child = estimateRowHeight({ compact: true, separator: 'dotted' });
+  const lastChild = estimateRowHeight({ compact: true, separator: 'none' });
+  return (entry) => {
+    if (!entry) return 0;
+    if (entry.kind === 'head') return 240;
+    if (entry.kind === 'stage') return stage;
+    const last = entry.separator === 'none';
+    if (entry.compact) return last ? lastChild : child;
+    return last ? lastChapter : chapter;
+  };
 }
 
 /**
@@ -198,7 +209,10 @@ export function StudyPageDrawer() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const { entries, onTap } = useDrawerTree(block);
   // Kept while the entries are, so the list recomputes its offsets only when the rows change.
-  const estimateSize = useCallback((i: number) => estimateEntry(entries[i]), [entries]);
+  const estimateSize = useMemo(() => {
+    const estimate = entryEstimator();
+    return (i: number) => estimate(entries[i]);
+  }, [entries]);
   const getItemKey = useCallback((i: number) => entries[i]?.key ?? i, [entries]);
   const virtualizer = useVirtualizer({
     count: entries.length,
@@ -258,6 +272,7 @@ export function StudyPageDrawer() {
   }, []);
 
   const isProject = block.isProject;
+  const s = useS();
   const items = virtualizer.getVirtualItems();
   const slots = slotCount(items.length);
   return (
@@ -284,7 +299,7 @@ export function StudyPageDrawer() {
                 ) : entry.kind === 'stage' ? (
                   <StudyDrawerStageHeaderBlock cardType={entry.cardType} />
                 ) : (
-                  <TreeRow row={entry} isProject={isProject} onTap={onTap} />
+                  <TreeRow row={entry} isProject={isProject} s={s} onTap={onTap} />
                 )}
               </div>
             );
