@@ -1,7 +1,8 @@
 // Course-tree drawer: builds the app and prints, in headless Chromium with 4× CPU throttling,
 // the time to open the drawer (tap on the catalogue button → the current row in place
 // mid-screen, the tree reload included; and the drawer's own part, from its first frame) and
-// to fold or unfold a chapter (tap → the next frame), median of 5, for 500 and 5,000 rows.
+// to fold or unfold a chapter (tap → the next frame, the pointer resting on the tapped row),
+// median of 5 openings and of 10 folds, for 500 and 5,000 rows.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -97,21 +98,45 @@ function openOnce(page: Page): Promise<[number, number]> {
   );
 }
 
-/** Taps the first chapter row in view; resolves with the time to the next frame. */
-function foldOnce(page: Page): Promise<number> {
+/** The centre of the first chapter row in view. */
+function chapterInView(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate(() => {
+    const row = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="drawer-chapter-row"]')).find((r) => {
+      const box = r.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+    if (!row) throw new Error('no chapter row in view');
+    const box = row.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  });
+}
+
+/**
+ * Taps the first chapter row in view; resolves with the time to the next frame. The pointer
+ * rests on that row first, as a finger does: left where the bench's last click put it, over
+ * rows that the fold replaces, it would add hover events that a tap does not cause.
+ */
+async function foldOnce(page: Page): Promise<number> {
+  const at = await chapterInView(page);
+  await page.mouse.move(at.x, at.y);
   return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const rows = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="drawer-chapter-row"]'));
-        const row = rows.find((r) => {
-          const box = r.getBoundingClientRect();
-          return box.top >= 0 && box.bottom <= window.innerHeight;
-        });
-        if (!row) throw new Error('no chapter row in view');
-        const start = performance.now();
-        row.click();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+    ({ x, y }) =>
+      new Promise<number>((resolve, reject) => {
+        // A frame for the pointer's hover first.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const row = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-testid="drawer-chapter-row"]');
+            if (!row) {
+              reject(new Error('no chapter row under the pointer'));
+              return;
+            }
+            const start = performance.now();
+            row.click();
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+          }, 0),
+        );
       }),
+    at,
   );
 }
 
@@ -135,6 +160,8 @@ async function measure(browser: Browser, server: RunningDemoServer): Promise<voi
         own.push(d);
         if (i < RUNS - 1) await closeDrawer(page);
       }
+      // The panel slides in: the rows stand still once its animation has ended.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       const folds: number[] = [];
       for (let i = 0; i < RUNS * 2; i++) folds.push(await foldOnce(page));
       console.log(

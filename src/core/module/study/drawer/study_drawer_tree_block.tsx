@@ -1,5 +1,5 @@
 import { Fragment, memo, type ReactNode } from 'react';
-import { useS, type S } from '../../../generated/l10n.ts';
+import type { S } from '../../../generated/l10n.ts';
 import { sameId, type Int64 } from '../../../model/json_reader.ts';
 import {
   QuestionStatus,
@@ -192,7 +192,7 @@ export function treeRows(
   current: TreeNodeModel,
   cache?: TreeRowsCache,
 ): TreeRowEntry[] {
-  const out: TreeRowEntry[] = [];
+  const parts: (readonly TreeRowEntry[])[] = [];
   contentList.forEach((item, i) => {
     const last = i === contentList.length - 1;
     const open = isChapter(item) && expanded.has(String(item.chapterId));
@@ -202,9 +202,9 @@ export function treeRows(
       rows = itemRows(item, `${stageIndex}/${String(item.nodeId)}-${i}`, stageIndex, open, last, current);
       cache?.set(item, { open, last, current, rows });
     }
-    for (const row of rows!) out.push(row);
+    parts.push(rows!);
   });
-  return out;
+  return ([] as TreeRowEntry[]).concat(...parts);
 }
 
 /** A row's height before it is measured: names of one line. */
@@ -219,13 +219,14 @@ export function estimateRowHeight(row: Pick<TreeRowEntry, 'compact' | 'separator
 export interface TreeRowProps {
   row: TreeRowEntry;
   isProject: boolean;
+  /** The texts, read once by the list rather than by every row. */
+  s: S;
   /** Stable across renders, so that a row renders again only when its own entry changes. */
   onTap: (row: TreeRowEntry) => void;
 }
 
 /** One chapter or section row of the tree, with its separator. */
-export const TreeRow = memo(function TreeRow({ row, isProject, onTap }: TreeRowProps) {
-  const s = useS();
+export const TreeRow = memo(function TreeRow({ row, isProject, s, onTap }: TreeRowProps) {
   const { node, compact, selected, current, expanded } = row;
   const chapter = isChapter(node);
   const sel = selected ? '_sel' : '_nor';
@@ -284,8 +285,9 @@ export const TreeRow = memo(function TreeRow({ row, isProject, onTap }: TreeRowP
           </span>
         )}
       </button>
-      {row.separator === 'rule' ? <div className={styles.rule} /> : null}
-      {row.separator === 'dotted' ? <div className={styles.dottedChild} /> : null}
+      {row.separator === 'none' ? null : (
+        <div className={row.separator === 'rule' ? styles.rule : styles.dottedChild} />
+      )}
     </>
   );
 });

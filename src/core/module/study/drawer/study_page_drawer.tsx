@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useS } from '../../../generated/l10n.ts';
 import { TreeNodeType } from '../../../model/study/course_tree_model.ts';
 import type { TreeStageType } from '../../../model/study/course_tree_resp_model.ts';
 import { modalStack } from '../../../widget/overlay/modal_stack.ts';
@@ -88,11 +89,10 @@ function useDrawerTree(block: StudyBlockMixin) {
   const withService = block.detail.withService;
   const [rowsCache] = useState<TreeRowsCache>(() => new WeakMap());
   const entries = useMemo(() => {
-    const list: DrawerEntry[] = [headEntry];
+    let list: DrawerEntry[] = [headEntry];
     stageTree.forEach((stage, i) => {
       if (withService) list.push({ kind: 'stage', key: `stage/${i}`, cardType: stage.cardType });
-      for (const row of treeRows(stage.contentList, i, expanded.get(i) ?? new Set(), currentNode, rowsCache))
-        list.push(row);
+      list = list.concat(treeRows(stage.contentList, i, expanded.get(i) ?? new Set(), currentNode, rowsCache));
     });
     return list;
     // `version` counts the folds of the mutable sets.
@@ -105,11 +105,80 @@ const headEntry: DrawerEntry = { kind: 'head', key: 'head' };
 
 const screenRect = (width: number) => ({ width, height: globalThis.innerHeight || designHeight });
 
-function estimateEntry(entry: DrawerEntry | undefined): number {
-  if (!entry) return 0;
-  if (entry.kind === 'head') return 240;
-  if (entry.kind === 'stage') return screenUtil.setHeight(48);
-  return estimateRowHeight(entry);
+/** Sizes of entries before they are measured, worked out once for all entries of a build. */
+function entryEstimator(): (entry: DrawerEntry | undefined) => number {
+  const stage = screenUtil.setHeight(48);
+  const chapter = estimateRowHeight({ compact: false, separator: 'rule' });
+  const lastChapter = estimateRowHeight({ compact: false, separator: 'none' });
+  const child = estimateRowHeight({ compact: true, separator: 'dotted' });
+  const lastChild = estimateRowHeight({ compact: true, separator: 'none' });
+  return (entry) => {
+    if (!entry) return 0;
+    if (entry.kind === 'head') return 240;
+    if (entry.kind === 'stage') return stage;
+    const last = entry.separator === 'none';
+    if (entry.compact) return last ? lastChild : child;
+    return last ? lastChapter : chapter;
+  };
+}
+
+/**
+ * The element keys of the built rows: an index's place among `slots`, at least as many as the
+ * rows built. After a fold the rows below the chapter keep their elements and take the
+ * content of the rows that now stand there, so React updates text and attributes in place
+ * instead of building those rows anew.
+ */
+function slotCount(built: number): number {
+  let slots = 64;
+  while (slots < built) slots *= 2;
+  return slots;
+}
+
+type ItemKey = ReturnType<Virtualizer<HTMLDivElement, Element>['options']['getItemKey']>;
+
+/**
+ * Measuring refs, one per entry key: an element that takes another entry's content gets that
+ * entry's ref, so the list measures it for the new entry (from its cache when the entry was
+ * measured before) and forgets it for the old one. While the list scrolls it leaves new rows
+ * to its resize observer, which reports an element only once and then on size changes: an
+ * element taken over while it scrolls is therefore also reported once more, at the next
+ * frame, by an observer of its own.
+ */
+function useMeasuringRefs(virtualizer: Virtualizer<HTMLDivElement, Element>) {
+  const [state] = useState(() => {
+    const attached = new WeakSet<Element>();
+    const again =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((records) => {
+            for (const { target, borderBoxSize } of records) {
+              again?.unobserve(target);
+              const index = Number((target as HTMLElement).dataset['index']);
+              const box = borderBoxSize[0];
+              if (target.isConnected && box && Number.isInteger(index))
+                virtualizer.resizeItem(index, Math.round(box.blockSize));
+            }
+          });
+    const refs = new Map<ItemKey, (el: HTMLDivElement | null) => (() => void) | undefined>();
+    return { attached, again, refs };
+  });
+  useEffect(() => () => state.again?.disconnect(), [state]);
+  return (key: ItemKey) => {
+    let ref = state.refs.get(key);
+    if (!ref) {
+      ref = (el) => {
+        if (!el) return undefined;
+        virtualizer.measureElement(el);
+        if (state.attached.has(el) && virtualizer.isScrolling) state.again?.observe(el);
+        state.attached.add(el);
+        return () => {
+          if (virtualizer.elementsCache.get(key) === el) virtualizer.elementsCache.delete(key);
+        };
+      };
+      state.refs.set(key, ref);
+    }
+    return ref;
+  };
 }
 
 /** The head of the list: course information, progress or the portion tip, certifications. */
@@ -139,20 +208,26 @@ export function StudyPageDrawer() {
   const block = useStudyBlock();
   const scrollRef = useRef<HTMLDivElement>(null);
   const { entries, onTap } = useDrawerTree(block);
+  // Kept while the entries are, so the list recomputes its offsets only when the rows change.
+  const estimateSize = useMemo(() => {
+    const estimate = entryEstimator();
+    return (i: number) => estimate(entries[i]);
+  }, [entries]);
+  const getItemKey = useCallback((i: number) => entries[i]?.key ?? i, [entries]);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => estimateEntry(entries[i]),
-    getItemKey: (i) => entries[i]?.key ?? i,
+    estimateSize,
+    getItemKey,
     overscan: 6,
     // Where there is no layout yet (the first frame, tests), a screen of rows.
     initialRect: screenRect(0),
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : screenRect(rect.width))),
   });
-  const currentIndex = entries.findIndex((e) => e.kind === 'row' && e.current);
-  const opening = useRef({ currentIndex, virtualizer });
-  opening.current = { currentIndex, virtualizer };
+  const measuringRef = useMeasuringRefs(virtualizer);
+  const opening = useRef({ entries, virtualizer });
+  opening.current = { entries, virtualizer };
 
   useEffect(() => {
     // After the first frame: jump by the measured layout, then, once the row is built, correct
@@ -177,7 +252,8 @@ export function StudyPageDrawer() {
     };
     id = requestAnimationFrame(() => {
       const scroller = scrollRef.current;
-      const { currentIndex: index, virtualizer: v } = opening.current;
+      const { entries: list, virtualizer: v } = opening.current;
+      const index = list.findIndex((e) => e.kind === 'row' && e.current);
       const item = index < 0 ? undefined : v.measurementsCache[index];
       if (!scroller || !item) return;
       const offset = scrollToCurrentOffset(
@@ -196,6 +272,9 @@ export function StudyPageDrawer() {
   }, []);
 
   const isProject = block.isProject;
+  const s = useS();
+  const items = virtualizer.getVirtualItems();
+  const slots = slotCount(items.length);
   return (
     <div
       className={styles.panel}
@@ -204,13 +283,13 @@ export function StudyPageDrawer() {
     >
       <div ref={scrollRef} className={styles.scroll} data-testid="drawer-scroll">
         <div className={styles.list} style={{ height: virtualizer.getTotalSize() }} data-testid="drawer-tree">
-          {virtualizer.getVirtualItems().map((item) => {
+          {items.map((item) => {
             const entry = entries[item.index];
             if (!entry) return null;
             return (
               <div
-                key={item.key}
-                ref={virtualizer.measureElement}
+                key={item.index % slots}
+                ref={measuringRef(item.key)}
                 data-index={item.index}
                 className={styles.listItem}
                 style={{ transform: `translateY(${item.start}px)` }}
@@ -220,7 +299,7 @@ export function StudyPageDrawer() {
                 ) : entry.kind === 'stage' ? (
                   <StudyDrawerStageHeaderBlock cardType={entry.cardType} />
                 ) : (
-                  <TreeRow row={entry} isProject={isProject} onTap={onTap} />
+                  <TreeRow row={entry} isProject={isProject} s={s} onTap={onTap} />
                 )}
               </div>
             );
