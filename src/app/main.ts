@@ -70,7 +70,13 @@ export function defaultStartupSteps(): StartupSteps {
     // The queue sends through the HTTP client, so it opens once that is configured.
     openOfflineRecords: () =>
       openOfflineRecordsLater((open) => whenSessionWork(() => void setupHttp().then(open, () => {}))),
-    addLogListener: () => LoggerTools.instance.addLogListener(),
+    // The log listens at once and keeps its lines in memory until its file exists; the start
+    // does not wait for that file.
+    addLogListener: () => {
+      LoggerTools.instance
+        .addLogListener()
+        .catch((e: unknown) => console.warn('debug log file not created', e));
+    },
     // The root page's reset waits for the cache.
     initVideoDownloader: () =>
       whenSessionWork(() => {

@@ -121,6 +121,26 @@ describe('LoggerTools', () => {
       expect((await t.loadLogText()).endsWith(stored.slice(-500))).toBe(true);
     });
 
+    it('keeps the lines logged while its file is being created, and writes them once it exists', async () => {
+      let created!: () => void;
+      class SlowStore extends CountingStore {
+        override async create(path: string, createdAt: number, keep: number): Promise<void> {
+          await new Promise<void>((resolve) => (created = resolve));
+          await super.create(path, createdAt, keep);
+        }
+      }
+      const store = new SlowStore();
+      const { t } = logger({ store });
+      const listening = t.addLogListener();
+      Log.d('before the file');
+      const written = t.flush();
+      expect(store.appended).toHaveLength(0);
+      created();
+      await listening;
+      await written;
+      expect(store.files.get(t.filePath!)?.text).toMatch(/before the file\n$/);
+    });
+
     it('keeps lines whose write failed and stores them with the next chunk', async () => {
       const store = new CountingStore();
       const { t } = logger({ store });

@@ -142,13 +142,17 @@ export class LoggerTools {
     return this._file?.slice(this._file.lastIndexOf('/') + 1);
   }
 
-  /** Creates this run's file (replacing one at the same path) and starts listening to log events. */
+  /**
+   * Creates this run's file (replacing one at the same path) and starts listening to log events.
+   * The listening starts at once: lines logged while the file is being created wait in memory,
+   * and their write waits for the file. Completes when the file exists.
+   */
   async addLogListener(): Promise<void> {
     const created = this.now();
     const uid = this.uid();
     const name = `${uid ? `${uid}_` : ''}${created.getTime()}_log.txt`;
     const path = `log/${name}`;
-    await this.store.create(path, created.getTime(), this.keepFiles);
+    const creation = this.store.create(path, created.getTime(), this.keepFiles);
     this._file = path;
     this.lines = [];
     this.chars = 0;
@@ -157,7 +161,13 @@ export class LoggerTools {
     this.stored = [];
     this.storedChars = 0;
     this.seq = 0;
+    // Writes wait for the file.
+    this.saving = this.saving
+      .catch(() => {})
+      .then(() => creation)
+      .catch(() => {});
     if (this.unhook.length === 0) this.hook();
+    await creation;
   }
 
   private readonly logCallback = (event: LogEvent): void => {
