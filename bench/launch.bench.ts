@@ -28,6 +28,7 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LAUNCH_RUNS = 5;
 const ROOT_RUNS = 20;
 const THROTTLE = 4;
+const ROOT_SHOWN = 'root-shown';
 
 interface ManifestChunk {
   file: string;
@@ -238,22 +239,22 @@ async function rootTimes(browser: Browser, server: RunningDemoServer): Promise<v
     const { context, page } = await coldPage(browser);
     await page.goto(server.url + '/');
     await storeSession(page, { token });
-    await page.addInitScript(() => {
-      const w = window as unknown as { __rootShownAt?: number };
+    // The page says when the root is shown through the console: waiting with a function the
+    // browser polls would first load the test driver's own script into the page, about 50 ms
+    // of work at 4× in the middle of the start.
+    await page.addInitScript((tag) => {
       new MutationObserver((_records, observer) => {
         if (document.querySelector('[data-testid="root-tab-page"]')) {
-          w.__rootShownAt = performance.now();
+          console.debug(tag, performance.now());
           observer.disconnect();
         }
       }).observe(document, { childList: true, subtree: true });
-    });
-    await page.goto(server.url + '/');
-    await page.waitForFunction(
-      () => (window as unknown as { __rootShownAt?: number }).__rootShownAt !== undefined,
-      null,
-      { timeout: 30_000 },
-    );
-    const shownAt = await page.evaluate(() => (window as unknown as { __rootShownAt: number }).__rootShownAt);
+    }, ROOT_SHOWN);
+    const [shown] = await Promise.all([
+      page.waitForEvent('console', { predicate: (m) => m.text().startsWith(ROOT_SHOWN), timeout: 30_000 }),
+      page.goto(server.url + '/'),
+    ]);
+    const shownAt = Number(shown.text().slice(ROOT_SHOWN.length + 1));
     times.push(shownAt);
     if (process.env.BENCH_VERBOSE) details.push(await fetchedBefore(page, shownAt));
     await context.close();
