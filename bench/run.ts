@@ -72,9 +72,29 @@ function runOne(file: string): Promise<Outcome> {
   });
 }
 
+/**
+ * The machine's speed just before a bench: the time of a fixed piece of work (JSON and a sort),
+ * lowest of three. The benches' timings scale with it; on a shared machine it changes by 2×
+ * and more from one minute to the next.
+ */
+function speedProbe(): string {
+  const rows = Array.from({ length: 2000 }, (_, i) => ({ id: i, name: `row ${i}`, tags: [i % 7, i % 11] }));
+  let best = Infinity;
+  for (let run = 0; run < 3; run++) {
+    const start = performance.now();
+    for (let i = 0; i < 150; i++) {
+      const copy = JSON.parse(JSON.stringify(rows)) as typeof rows;
+      copy.sort((a, b) => (a.tags[0]! - b.tags[0]!) || b.name.localeCompare(a.name));
+    }
+    best = Math.min(best, performance.now() - start);
+  }
+  return `machine speed: a fixed piece of work took ${best.toFixed(0)} ms (lower is faster)`;
+}
+
 const outcomes: [string, Outcome][] = [];
 for (const f of files) {
   console.log(`\n## ${f}`);
+  console.log(speedProbe());
   outcomes.push([f, await runOne(path.join(here, f))]);
 }
 if (files.length === 0) console.log('no benchmarks');
