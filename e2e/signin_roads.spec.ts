@@ -156,3 +156,16 @@ test('an expired company refuses the login with 424: the report goes out with th
     { userId: Number(EXPIRED_LOGIN_USER_ID), message: '请帮我续期', noticeFlag: true },
   ]);
 });
+
+test('a company without a course library: the demo account signs in to the single-page root', async ({
+  page,
+  demo,
+}) => {
+  await openLogin(page, demo.url, DEMO_ROADS.liteDomain);
+  await passwordLogin(page, DEMO_ACCOUNT.account);
+  await expectRoute(page, '/general_root');
+  await expect(page.getByTestId('general-root-bar')).toContainText('轻享演示有限公司');
+  await expect(page.getByTestId('root-tab-page')).toHaveCount(0);
+  // The demo data fills it: the company's projects and its self-study courses.
+  await expect(page.getByTestId('project-item').first()).toBeVisible();
+});

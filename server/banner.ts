@@ -20,7 +20,7 @@ export function demoBanner(appUrl: string, ctx: { controlToken: string; announce
     `Company domain prefix: ${DEMO_ACCOUNT.domain}`,
     `Account: ${DEMO_ACCOUNT.account}   Password: ${DEMO_ACCOUNT.password}`,
     `SMS verification code: ${DEMO_ACCOUNT.smsCode} (every code the demo sends)`,
-    `Sign-in roads (same password): ${DEMO_ROADS.newcomer} (e-mail, reset, phone), ${DEMO_ROADS.twoFactor} and ${DEMO_ROADS.twoFactorBind} (second factor); companies "${DEMO_ROADS.expiredDomain}" (expired) and "${DEMO_ROADS.ssoDomain}" (single sign-on as ${DEMO_ROADS.ssoAccount})`,
+    `Sign-in roads (same password): ${DEMO_ROADS.newcomer} (e-mail, reset, phone), ${DEMO_ROADS.twoFactor} and ${DEMO_ROADS.twoFactorBind} (second factor); companies "${DEMO_ROADS.expiredDomain}" (expired), "${DEMO_ROADS.ssoDomain}" (single sign-on as ${DEMO_ROADS.ssoAccount}) and "${DEMO_ROADS.liteDomain}" (no course library: the demo account gets the single-page root)`,
     `Newer version announced: ${ctx.announceVersion ? 'yes' : 'no'} (${NEW_VERSION_ENV}=1, or POST ${appUrl}/__demo/version {"announce":true})`,
     `Control routes ${appUrl}/__demo/…: send the header "${CONTROL_HEADER}: ${ctx.controlToken}"`,
     'Press Ctrl+C to stop.',

@@ -24,4 +24,6 @@ export const DEMO_ROADS = {
   ssoDomain: 'sso',
   /** The account at that identity provider. */
   ssoAccount: 'sso@qmo.example',
+  /** A company without the course library: the demo account signs in to the single-page root. */
+  liteDomain: 'lite',
 } as const;

@@ -73,8 +73,10 @@ export function demoAccount(ctx: DemoContext): AccountState {
   return s;
 }
 
+/** The companies where the demo account signs in: the demo company and the one without a course library. */
 function knownCompany(c: Ctx): boolean {
-  return (c.req.header('x-domain-prefix') ?? '').trim().toLowerCase() === COMPANY_DOMAIN;
+  const prefix = prefixOf(c);
+  return prefix === COMPANY_DOMAIN || prefix === DEMO_ROADS.liteDomain;
 }
 
 function newSecret(): string {
@@ -473,7 +475,11 @@ export const roadCompanies: Record<string, Record<string, unknown>> = {
     phoneCaptchaLoginFlag: false,
     loginPrompt: '请使用企业统一身份认证登录',
   },
+  [DEMO_ROADS.liteDomain]: { ...companyInfo, companyName: '轻享演示有限公司' },
 };
+
+/** The flags of the company without a course library: its users get the single-page root. */
+export const liteCompanyConfig = { ...companyConfig, pickedCourseFlag: false };
 
 /** The single-sign-on company's one way: its identity provider only. */
 export const ssoCompanyWays = [
@@ -511,6 +517,9 @@ function signInRoadRoutes(app: DemoApp, ctx: DemoContext, account: () => Account
     const company = roadCompanies[prefixOf(c)];
     return company ? answer(c, company) : next();
   });
+  app.get(`${B}/api/web/company/flag_info`, (c, next: Next) =>
+    prefixOf(c) === DEMO_ROADS.liteDomain ? authed(ctx, (c) => answer(c, liteCompanyConfig))(c) : next(),
+  );
   app.get(`${B}/api/web/oauth/ways`, (c, next: Next) => {
     const prefix = prefixOf(c);
     if (prefix === DEMO_ROADS.ssoDomain) return answer(c, { list: ssoCompanyWays });

@@ -69,6 +69,23 @@ describe('the sign-in roads of the demo back end', () => {
     if (code === 400) expect(answer.msg).toBe(ssoOnlyMessage);
   });
 
+  it('the company without a course library: the demo account signs in, and its flags name no course library', async () => {
+    const d = demo();
+    const lite = { 'x-domain-prefix': DEMO_ROADS.liteDomain };
+    const answer = await d.login(DEMO_ACCOUNT.account, DEMO_ROADS.liteDomain);
+    expect(answer.code).toBe(200);
+    const auth = { authorization: `Bearer ${(answer.data as { token: string }).token}` };
+    const flags = async (headers: Record<string, string>) =>
+      (await d.json(await d.call('GET', '/b-side/api/web/company/flag_info', undefined, headers))).data;
+    expect(await flags({ ...lite, ...auth })).toMatchObject({ pickedCourseFlag: false });
+    expect(await flags(auth)).toMatchObject({ pickedCourseFlag: true });
+    expect(
+      (await d.json(await d.call('GET', '/b-side/api/web/company/flag_info', undefined, lite))).code,
+    ).toBe(401);
+    const info = await d.json(await d.call('GET', '/b-side/api/web/company/info', undefined, lite));
+    expect(info.data).toMatchObject({ companyName: '轻享演示有限公司' });
+  });
+
   it('the single-sign-on company has one way, only by single sign-on', async () => {
     const d = demo();
     const ways = await d.json(
