@@ -6,9 +6,10 @@
 //   counted gzipped, as a compressing server would send it) before the app's first view is
 //   painted, the first contentful paint (the launch screen of index.html) and that first view,
 //   median of 5 cold loads;
-// - the time from navigation to the first view of the root page with a stored session, worst
-//   and median of 20 cold loads (the launch page's own 200 ms wait is included). Each timing
-//   names the load average of the machine, since a busy machine slows them down.
+// - the time from navigation to the first view of each root with a stored session, worst and
+//   median of 20 cold loads: the single-page root (the company without a course library) and
+//   the tab shell (the demo company). The launch page's own 200 ms wait is included. Each
+//   timing names the load average of the machine, since a busy machine slows them down.
 // BENCH_VERBOSE also lists the launch route's chunks, the requests before the launch page's first
 // view, and the requests before the root's first view in its median and its worst load.
 // Without Chromium it stops at once with the way to install it.
@@ -21,6 +22,7 @@ import { build } from 'vite';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { loginToken, storeSession } from '../e2e/launch_support.ts';
+import { DEMO_ACCOUNT, DEMO_ROADS } from '../server/demo_account.ts';
 import { startDemoServer, type RunningDemoServer } from '../server/start.ts';
 import { FIRST_VIEW_MARK } from '../src/core/module/study/stat/first_view.ts';
 
@@ -230,26 +232,41 @@ function fetchedBefore(page: Page, until: number): Promise<string> {
   }, until);
 }
 
-async function rootTimes(browser: Browser, server: RunningDemoServer): Promise<void> {
+/** A root to measure: its route, the company whose session shows it, and its page. */
+interface RootCase {
+  route: string;
+  domain: string;
+  testId: string;
+}
+
+const ROOTS: readonly RootCase[] = [
+  { route: '/general_root', domain: DEMO_ROADS.liteDomain, testId: 'general-root-page' },
+  { route: '/root', domain: DEMO_ACCOUNT.domain, testId: 'root-tab-page' },
+];
+
+async function rootTimes(browser: Browser, server: RunningDemoServer, root: RootCase): Promise<void> {
   const times: number[] = [];
   const details: string[] = [];
   for (let run = 0; run < ROOT_RUNS; run++) {
     server.reset();
-    const token = await loginToken(server.url);
+    const token = await loginToken(server.url, undefined, root.domain);
     const { context, page } = await coldPage(browser);
     await page.goto(server.url + '/');
-    await storeSession(page, { token });
+    await storeSession(page, { token, domain: root.domain });
     // The page says when the root is shown through the console: waiting with a function the
-    // browser polls would first load the test driver's own script into the page, about 50 ms
-    // of work at 4× in the middle of the start.
-    await page.addInitScript((tag) => {
-      new MutationObserver((_records, observer) => {
-        if (document.querySelector('[data-testid="root-tab-page"]')) {
-          console.debug(tag, performance.now());
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    }, ROOT_SHOWN);
+    // browser polls would load the test driver's own script into the page mid-start (about
+    // 50 ms of work at 4×) and run it every frame.
+    await page.addInitScript(
+      ({ tag, selector }) => {
+        new MutationObserver((_records, observer) => {
+          if (document.querySelector(selector)) {
+            console.debug(tag, performance.now());
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      },
+      { tag: ROOT_SHOWN, selector: `[data-testid="${root.testId}"]` },
+    );
     const [shown] = await Promise.all([
       page.waitForEvent('console', { predicate: (m) => m.text().startsWith(ROOT_SHOWN), timeout: 30_000 }),
       page.goto(server.url + '/'),
@@ -260,7 +277,7 @@ async function rootTimes(browser: Browser, server: RunningDemoServer): Promise<v
     await context.close();
   }
   console.log(
-    `navigation → first view of "/root", ${THROTTLE}× CPU throttling, ${ROOT_RUNS} cold loads: ` +
+    `navigation → first view of "${root.route}", ${THROTTLE}× CPU throttling, ${ROOT_RUNS} cold loads: ` +
       `worst ${Math.max(...times).toFixed(0)} ms, median ${median(times).toFixed(0)} ms ` +
       `(${times.map((t) => t.toFixed(0)).join(', ')} ms; target: worst < 1500 ms; ${load()})`,
   );
@@ -304,7 +321,7 @@ try {
   await warm.page.goto(server.url + '/');
   await warm.context.close();
   await launchFirstView(browser, server);
-  await rootTimes(browser, server);
+  for (const r of ROOTS) await rootTimes(browser, server, r);
 } catch (e) {
   failed = true;
   console.error(`launch bench failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);

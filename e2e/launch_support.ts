@@ -6,10 +6,14 @@ import type { FaultRule } from '../server/faults.ts';
 import { controlHeaders } from './support/control.ts';
 export { sessionCompanyName, sessionUserName, storeSession } from './support/session.ts';
 
-/** Signs the demo account in at the demo back end; answers the token. */
-export async function loginToken(baseUrl: string, request?: APIRequestContext): Promise<string> {
+/** Signs the demo account in at the demo back end (at the demo company unless told); answers the token. */
+export async function loginToken(
+  baseUrl: string,
+  request?: APIRequestContext,
+  domain: string = DEMO_ACCOUNT.domain,
+): Promise<string> {
   const init = {
-    headers: { 'content-type': 'application/json', 'x-domain-prefix': DEMO_ACCOUNT.domain },
+    headers: { 'content-type': 'application/json', 'x-domain-prefix': domain },
     data: { keyword: DEMO_ACCOUNT.account, pwd: DEMO_ACCOUNT.password, scenario: 'username' },
   };
   let body: { data?: { token?: string } };

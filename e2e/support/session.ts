@@ -37,6 +37,8 @@ export interface StoreSessionOptions extends SessionRecordFields {
   token?: string;
   /** The privacy consent of the first start; given unless false. */
   consent?: boolean;
+  /** The company's domain prefix; the demo company's unless told. */
+  domain?: string;
 }
 
 /** Stores the session in the page's origin (the page must show the app); the next load restores it. */
@@ -73,6 +75,12 @@ export async function storeSession(page: Page, options: StoreSessionOptions = {}
       }
       if (consent) localStorage.setItem('qmo.isShowedProtocolDialog', 'true');
     },
-    { user, company, token: options.token, domain: DEMO_ACCOUNT.domain, consent: options.consent ?? true },
+    {
+      user,
+      company,
+      token: options.token,
+      domain: options.domain ?? DEMO_ACCOUNT.domain,
+      consent: options.consent ?? true,
+    },
   );
 }
