@@ -93,11 +93,16 @@ export const defaultLaunchDeps: LaunchDeps = {
   pushInputDomainPage: (navigator) => new InputDomainPageRoute().replace(navigator),
   exitApp,
   preload: () => {
-    // With a stored session the root follows once the requests' code is in: the tab shell,
-    // unless the flags say otherwise.
+    // With a stored session a root follows once the requests' code is in: the tab shell, or
+    // the single-page root when the flags say so (its code is small, about 4 KB). Both load
+    // during the launch page's wait, so neither comes in between the company's requests.
     const root = defaultLaunchDeps.isAgreed() && AppConfig.isLogin;
     sessionCode().then(
-      () => void (root && RootTabbarPageView.preload().catch(() => {})),
+      () => {
+        if (!root) return;
+        RootTabbarPageView.preload().catch(() => {});
+        GeneralRootPageView.preload().catch(() => {});
+      },
       () => {},
     );
   },
