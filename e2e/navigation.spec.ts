@@ -48,6 +48,9 @@ test.describe('navigation', () => {
   }) => {
     await page.goto(demo.url + '/');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/launch');
+    // Signed out, the pages' requests would log out: they stay unanswered instead, from the
+    // first one on.
+    await addFault(page, demo.url, { path: '^/b-side/', kind: 'hang' });
     await typeFragment(page, '/search?initial-keyword=java');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/search');
     await expect(page).toHaveURL(/#\/search\?initial-keyword=java$/);
@@ -60,8 +63,6 @@ test.describe('navigation', () => {
       el.appendChild(loaded);
       el.scrollTop = 1200;
     });
-    // Signed out, the page's requests would log out: they stay unanswered instead.
-    await addFault(page, demo.url, { path: '^/b-side/', kind: 'hang' });
     await typeFragment(page, '/course/detail?course-id=9');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/course/detail');
     await expect(layer(page, '/search')).toBeHidden();
