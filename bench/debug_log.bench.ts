@@ -1,5 +1,5 @@
 // CPU per study second with an empty and with a full debug log, in headless Chromium with 4×
-// CPU throttling and real IndexedDB (the page's main-thread task time, median of 5 runs of 30
+// CPU throttling and real IndexedDB (the page's main-thread task time, median of 9 runs of 30
 // study seconds each). Prints figures; it never fails on them. Without Chromium it stops at
 // once with a message saying how to install it.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -12,7 +12,7 @@ import { chromiumPath } from '../e2e/support/chromium.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const THROTTLE = 4;
-const RUNS = 5;
+const RUNS = 9;
 const SECONDS = 30;
 
 interface Work {
@@ -50,6 +50,10 @@ async function measure(page: Page, cdp: CDPSession, full: boolean): Promise<{ ms
     (f) => (globalThis as unknown as { logBench: Work }).logBench.prepare(f),
     full,
   );
+  // Filling the log leaves garbage behind: it is collected now, not inside the measured
+  // seconds, and two study seconds warm up what the collection dropped.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.evaluate((n) => (globalThis as unknown as { logBench: Work }).logBench.studySeconds(n), 2);
   const before = await taskSeconds(cdp);
   await page.evaluate((n) => (globalThis as unknown as { logBench: Work }).logBench.studySeconds(n), SECONDS);
   const after = await taskSeconds(cdp);
@@ -79,11 +83,18 @@ async function main(): Promise<void> {
     const empty: number[] = [];
     const full: number[] = [];
     let fullChars = 0;
+    // Pairs in turn in both orders, so that a machine that speeds up or slows down meanwhile
+    // weighs on both alike.
     for (let r = 0; r < RUNS; r++) {
-      empty.push((await measure(page, cdp, false)).ms);
-      const f = await measure(page, cdp, true);
-      full.push(f.ms);
-      fullChars = f.chars;
+      for (const isFull of r % 2 === 0 ? [false, true] : [true, false]) {
+        const m = await measure(page, cdp, isFull);
+        if (isFull) {
+          full.push(m.ms);
+          fullChars = m.chars;
+        } else {
+          empty.push(m.ms);
+        }
+      }
     }
     const e = median(empty);
     const f = median(full);
