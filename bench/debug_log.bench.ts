@@ -1,6 +1,7 @@
 // CPU per study second with an empty and with a full debug log, in headless Chromium with 4×
-// CPU throttling and real IndexedDB (the page's main-thread task time, median of 9 runs of 30
-// study seconds each). Prints figures; it never fails on them. Without Chromium it stops at
+// CPU throttling and real IndexedDB (the page's main-thread task time, median of 9 runs of 520
+// study seconds each: a full log drops its oldest quarter about every 260 study seconds, so
+// each run of the full log takes that step at about the rate a real session does). Prints figures; it never fails on them. Without Chromium it stops at
 // once with a message saying how to install it.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,7 @@ import { chromiumPath } from '../e2e/support/chromium.ts';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const THROTTLE = 4;
 const RUNS = 9;
-const SECONDS = 30;
+const SECONDS = 520;
 
 interface Work {
   prepare(full: boolean): Promise<number>;
@@ -98,12 +99,19 @@ async function main(): Promise<void> {
     }
     const e = median(empty);
     const f = median(full);
+    // Each pair ran side by side: its ratio is not moved by the machine's speed changing
+    // between pairs.
+    const ratio = median(full.map((x, i) => x / empty[i]!));
+    if (process.env.BENCH_VERBOSE) {
+      const list = (v: number[]) => v.map((x) => x.toFixed(2)).join(', ');
+      console.log(`  runs, empty: ${list(empty)}; full: ${list(full)}`);
+    }
     console.log(
       `debug log, ${THROTTLE}× CPU throttling, ${SECONDS} study seconds per run, median of ${RUNS}`,
     );
     console.log(`  empty log                      ${e.toFixed(2)} ms of main-thread CPU per study second`);
     console.log(
-      `  full log (${Math.round(fullChars / 1024)} KB)              ${f.toFixed(2)} ms per study second   ratio ${(f / e).toFixed(2)}x (target: no more than empty)`,
+      `  full log (${Math.round(fullChars / 1024)} KB)              ${f.toFixed(2)} ms per study second   ratio ${ratio.toFixed(2)}x (median of the pairs' ratios; target: no more than empty)`,
     );
   } finally {
     await browser?.close();
