@@ -1,8 +1,9 @@
 // CPU per study second with an empty and with a full debug log, in headless Chromium with 4×
 // CPU throttling and real IndexedDB (the page's main-thread task time, median of 9 runs of 520
 // study seconds each: a full log drops its oldest quarter about every 260 study seconds, so
-// each run of the full log takes that step at about the rate a real session does). Prints figures; it never fails on them. Without Chromium it stops at
-// once with a message saying how to install it.
+// each run of the full log takes that step at about the rate a real session does). Prints
+// figures; it never fails on them. Without Chromium it stops at once with a message saying how
+// to install it.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

@@ -479,7 +479,7 @@ export const roadCompanies: Record<string, Record<string, unknown>> = {
 };
 
 /** The flags of the company without a course library: its users get the single-page root. */
-export const liteCompanyConfig = { ...companyConfig, pickedCourseFlag: false };
+const liteCompanyConfig = { ...companyConfig, pickedCourseFlag: false };
 
 /** The single-sign-on company's one way: its identity provider only. */
 export const ssoCompanyWays = [
