@@ -1,25 +1,36 @@
-// CPU per study second with an empty and with a full debug log, in headless Chromium with 4×
-// CPU throttling and real IndexedDB (the page's main-thread task time, median of 9 runs of 520
-// study seconds each: a full log drops its oldest quarter about every 260 study seconds, so
-// each run of the full log takes that step at about the rate a real session does). Prints
-// figures; it never fails on them. Without Chromium it stops at once with a message saying how
-// to install it.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// CPU per study second with an empty and with a full debug log, in headless Chromium with real
+// IndexedDB. Each log runs in a page of its own origin (a renderer process of its own), and
+// the two take turns in blocks of study seconds, so that the machine's speed changing meanwhile
+// weighs on both alike. The figure is the main thread's CPU time. Chromium's CPU throttling is
+// left off here: on tasks this short it adds noise of 2–5× from one block to the next, far
+// above any difference between the logs, and a uniform slow-down would not move the ratio.
+// Prints figures; it never fails on them. Without Chromium it stops at once with the hint.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/support/chromium.ts';
+import { benchChromium, benchTempDir, onBenchExit } from './support.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const THROTTLE = 4;
-const RUNS = 9;
-const SECONDS = 520;
+// A full log drops its oldest quarter about every 260 study seconds: the full log's 2,400
+// measured seconds take that step at about the rate a real session does.
+const BLOCK = 20;
+const BLOCKS = 360;
+// The two pages swap the logs this many times.
+const ROUNDS = 6;
+const WARM_UP = 100;
+// The empty log starts again after this many seconds, so that it stays far from full.
+const EMPTY_RESTART = 200;
 
 interface Work {
   prepare(full: boolean): Promise<number>;
   studySeconds(seconds: number): Promise<void>;
+}
+
+interface LogPage {
+  page: Page;
+  cdp: CDPSession;
 }
 
 async function bundle(outDir: string): Promise<string> {
@@ -41,83 +52,117 @@ async function bundle(outDir: string): Promise<string> {
   return readFileSync(path.join(outDir, 'work.iife.js'), 'utf8');
 }
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-}
-
-/** Main-thread milliseconds per study second, and the log's size when the seconds began. */
-async function measure(page: Page, cdp: CDPSession, full: boolean): Promise<{ ms: number; chars: number }> {
-  const chars = await page.evaluate(
-    (f) => (globalThis as unknown as { logBench: Work }).logBench.prepare(f),
-    full,
+async function open(browser: Browser, host: string, script: string): Promise<LogPage> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  // IndexedDB needs an origin: any page of a local address serves.
+  await page.route(`http://${host}/`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>log bench</title>' }),
   );
-  // Filling the log leaves garbage behind: it is collected now, not inside the measured
-  // seconds, and two study seconds warm up what the collection dropped.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await page.evaluate((n) => (globalThis as unknown as { logBench: Work }).logBench.studySeconds(n), 2);
-  const before = await taskSeconds(cdp);
-  await page.evaluate((n) => (globalThis as unknown as { logBench: Work }).logBench.studySeconds(n), SECONDS);
-  const after = await taskSeconds(cdp);
-  return { ms: ((after - before) * 1000) / SECONDS, chars };
+  await page.goto(`http://${host}/`);
+  await page.addScriptTag({ content: script });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, cdp };
 }
 
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
+const work = <K extends keyof Work>(p: LogPage, fn: K, arg: Parameters<Work[K]>[0]) =>
+  p.page.evaluate(
+    ([f, a]) =>
+      (globalThis as unknown as { logBench: Record<string, (x: unknown) => unknown> }).logBench[f]!(a),
+    [fn, arg] as const,
+  ) as ReturnType<Work[K]>;
+
+/** The main thread's CPU seconds so far. */
+async function cpuSeconds(p: LogPage): Promise<number> {
+  const { metrics } = await p.cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'ThreadTime')?.value ?? 0;
+}
+
+/** Fills or empties the page's log, collects what that left behind and warms up. */
+async function prepare(p: LogPage, full: boolean, warmUp: number): Promise<number> {
+  const chars = await work(p, 'prepare', full);
+  await p.cdp.send('HeapProfiler.collectGarbage');
+  await work(p, 'studySeconds', warmUp);
+  return chars;
+}
 
 async function main(): Promise<void> {
-  const executablePath = chromiumPath();
-  const outDir = mkdtempSync(path.join(tmpdir(), 'qmo-log-bench-'));
-  let browser: Browser | undefined;
+  const executablePath = benchChromium();
+  const script = await bundle(benchTempDir('qmo-log-bench-'));
+  const browser = await chromium.launch({ executablePath });
+  onBenchExit(() => browser.close());
   try {
-    const script = await bundle(outDir);
-    browser = await chromium.launch({ executablePath });
-    const page = await browser.newPage();
-    // IndexedDB needs an origin of its own: any page of a local address serves.
-    await page.route('http://bench.local/', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>log bench</title>' }),
-    );
-    await page.goto('http://bench.local/');
-    await page.addScriptTag({ content: script });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await measure(page, cdp, false); // warm-up
-    const empty: number[] = [];
-    const full: number[] = [];
-    let fullChars = 0;
-    // Pairs in turn in both orders, so that a machine that speeds up or slows down meanwhile
-    // weighs on both alike.
-    for (let r = 0; r < RUNS; r++) {
-      for (const isFull of r % 2 === 0 ? [false, true] : [true, false]) {
-        const m = await measure(page, cdp, isFull);
-        if (isFull) {
-          full.push(m.ms);
-          fullChars = m.chars;
-        } else {
-          empty.push(m.ms);
-        }
-      }
-    }
-    const e = median(empty);
-    const f = median(full);
-    // Each pair ran side by side: its ratio is not moved by the machine's speed changing
-    // between pairs.
-    const ratio = median(full.map((x, i) => x / empty[i]!));
-    if (process.env.BENCH_VERBOSE) {
-      const list = (v: number[]) => v.map((x) => x.toFixed(2)).join(', ');
-      console.log(`  runs, empty: ${list(empty)}; full: ${list(full)}`);
-    }
-    console.log(
-      `debug log, ${THROTTLE}× CPU throttling, ${SECONDS} study seconds per run, median of ${RUNS}`,
-    );
-    console.log(`  empty log                      ${e.toFixed(2)} ms of main-thread CPU per study second`);
-    console.log(
-      `  full log (${Math.round(fullChars / 1024)} KB)              ${f.toFixed(2)} ms per study second   ratio ${ratio.toFixed(2)}x (median of the pairs' ratios; target: no more than empty)`,
-    );
+    report(await measure(browser, script));
   } finally {
-    await browser?.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await browser.close();
   }
+}
+
+/** Block pairs: the empty log's CPU seconds and the full log's. */
+async function measure(
+  browser: Browser,
+  script: string,
+): Promise<{ blocks: Array<[number, number]>; fullChars: number }> {
+  const pages = [await open(browser, 'bench-a.local', script), await open(browser, 'bench-b.local', script)];
+  const blocks: Array<[number, number]> = [];
+  let fullChars = 0;
+  // The pages swap the logs from round to round, so that a difference between the two
+  // processes weighs on both logs alike.
+  for (let round = 0; round < ROUNDS; round++) {
+    const [empty, full] = round % 2 === 0 ? pages : [...pages].reverse();
+    await prepare(empty!, false, WARM_UP);
+    fullChars = await prepare(full!, true, WARM_UP);
+    let emptySeconds = 0;
+    for (let b = 0; b < BLOCKS / ROUNDS; b++) {
+      const block = { empty: 0, full: 0 };
+      for (const which of b % 2 === 0 ? (['empty', 'full'] as const) : (['full', 'empty'] as const)) {
+        const p = which === 'empty' ? empty! : full!;
+        if (which === 'empty' && emptySeconds >= EMPTY_RESTART) {
+          await prepare(empty!, false, 2);
+          emptySeconds = 0;
+        }
+        const before = await cpuSeconds(p);
+        await work(p, 'studySeconds', BLOCK);
+        block[which] = (await cpuSeconds(p)) - before;
+        if (which === 'empty') emptySeconds += BLOCK;
+      }
+      blocks.push([block.empty, block.full]);
+    }
+  }
+  return { blocks, fullChars };
+}
+
+const sum = (pairs: Array<[number, number]>, i: 0 | 1) => pairs.reduce((t, p) => t + p[i], 0);
+
+/** The ratio of the sums, and its 95% interval from resampling the blocks. */
+function ratioWithInterval(blocks: Array<[number, number]>): { ratio: number; low: number; high: number } {
+  let seed = 1;
+  const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  const resampled: number[] = [];
+  for (let r = 0; r < 2000; r++) {
+    const pick = blocks.map(() => blocks[Math.floor(random() * blocks.length)]!);
+    resampled.push(sum(pick, 1) / sum(pick, 0));
+  }
+  resampled.sort((a, b) => a - b);
+  return {
+    ratio: sum(blocks, 1) / sum(blocks, 0),
+    low: resampled[Math.floor(resampled.length * 0.025)]!,
+    high: resampled[Math.floor(resampled.length * 0.975)]!,
+  };
+}
+
+function report({ blocks, fullChars }: { blocks: Array<[number, number]>; fullChars: number }): void {
+  const seconds = BLOCK * blocks.length;
+  const perSecond = (s: number) => ((s * 1000) / seconds).toFixed(3);
+  const { ratio, low, high } = ratioWithInterval(blocks);
+  console.log(
+    `debug log, main-thread CPU, ${seconds} study seconds per log in ${blocks.length} alternating blocks of ${BLOCK}`,
+  );
+  console.log(`  empty log                      ${perSecond(sum(blocks, 0))} ms of CPU per study second`);
+  console.log(
+    `  full log (${Math.round(fullChars / 1024)} KB)              ${perSecond(sum(blocks, 1))} ms per study second   ratio ${ratio.toFixed(2)}x, 95% interval ${low.toFixed(2)}–${high.toFixed(2)} (target: no more than empty)`,
+  );
 }
 
 try {
