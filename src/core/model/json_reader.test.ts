@@ -258,6 +258,10 @@ describe('ids', () => {
     ['small id stays a number', '{"id": 42}', 42],
     ['2^53 + 1 is kept exactly', '{"id": 9007199254740993}', 9007199254740993n],
     ['largest 64-bit id', '{"id": 9223372036854775807}', 9223372036854775807n],
+    ['smallest 64-bit id', '{"id": -9223372036854775808}', -9223372036854775808n],
+    ['largest safe id stays a number', '{"id": 9007199254740991}', 9007199254740991],
+    ['smallest safe id stays a number', '{"id": -9007199254740991}', -9007199254740991],
+    ['2^53 is kept as a bigint', '{"id": 9007199254740992}', 9007199254740992n],
     ['16 digits that are safe stay a number', '{"id": 1234567890123456}', 1234567890123456],
     ['a fraction is cut', '{"id": 12.9}', 12],
   ])('%s', (_name, text, expected) => {
@@ -289,7 +293,8 @@ describe('ids', () => {
   });
 
   it('rejects ids beyond 64 bits', () => {
-    expect(() => reqId(parseJson('{"id": 9223372036854775808}') as JsonObject, 'id')).toThrow(/64-bit/);
+    for (const id of ['9223372036854775808', '-9223372036854775809'])
+      expect(() => reqId(parseJson(`{"id": ${id}}`) as JsonObject, 'id')).toThrow(/64-bit/);
   });
 
   it('parses ids from text and compares across kinds', () => {
