@@ -233,24 +233,18 @@ function absent(v: JsonValue | undefined): v is null | undefined {
   return v === undefined || v === null;
 }
 
-// Each reader below takes the common case (a value of its own kind) before the general path:
-// large answers read tens of thousands of members.
-
 // ---- int (cut toward zero) ---------------------------------------------------------------
 
 export function reqInt(json: JsonObject, key: string): number {
   const v = json[key];
-  if (typeof v === 'number' && Number.isInteger(v)) return v || 0;
   return absent(v) ? missing(key, 'number') : toInt(key, v);
 }
 export function defInt(json: JsonObject, key: string, def = 0): number {
   const v = json[key];
-  if (typeof v === 'number' && Number.isInteger(v)) return v || 0;
   return absent(v) ? def : toInt(key, v);
 }
 export function optInt(json: JsonObject, key: string): number | undefined {
   const v = json[key];
-  if (typeof v === 'number' && Number.isInteger(v)) return v || 0;
   return absent(v) ? undefined : toInt(key, v);
 }
 
@@ -258,17 +252,14 @@ export function optInt(json: JsonObject, key: string): number | undefined {
 
 export function reqId(json: JsonObject, key: string): Int64 {
   const v = json[key];
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v || 0;
   return absent(v) ? missing(key, 'id') : toId(key, v);
 }
 export function defId(json: JsonObject, key: string, def: Int64 = 0): Int64 {
   const v = json[key];
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v || 0;
   return absent(v) ? def : toId(key, v);
 }
 export function optId(json: JsonObject, key: string): Int64 | undefined {
   const v = json[key];
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v || 0;
   return absent(v) ? undefined : toId(key, v);
 }
 
@@ -291,17 +282,14 @@ export function optDouble(json: JsonObject, key: string): number | undefined {
 
 export function reqStr(json: JsonObject, key: string): string {
   const v = json[key];
-  if (typeof v === 'string') return v;
   return absent(v) ? missing(key, 'text') : toStr(key, v);
 }
 export function defStr(json: JsonObject, key: string, def = ''): string {
   const v = json[key];
-  if (typeof v === 'string') return v;
   return absent(v) ? def : toStr(key, v);
 }
 export function optStr(json: JsonObject, key: string): string | undefined {
   const v = json[key];
-  if (typeof v === 'string') return v;
   return absent(v) ? undefined : toStr(key, v);
 }
 
@@ -324,12 +312,10 @@ export function optBool(json: JsonObject, key: string): boolean | undefined {
 
 export function reqFlag(json: JsonObject, key: string): boolean {
   const v = json[key];
-  if (v === 0 || v === 1) return v === 1;
   return absent(v) ? missing(key, 'number flag') : toFlag(key, v);
 }
 export function defFlag(json: JsonObject, key: string, def = false): boolean {
   const v = json[key];
-  if (v === 0 || v === 1) return v === 1;
   return absent(v) ? def : toFlag(key, v);
 }
 
@@ -571,8 +557,7 @@ export class JsonEnum<M extends string, V extends string | number> {
     if ((typeof v === 'string' && this.takesText) || (typeof v === 'number' && this.takesNumber)) {
       return this.byValue.get(v);
     }
-    const expected =
-      this.takesText && this.takesNumber ? 'a text or a number' : this.takesText ? 'a text' : 'a number';
+    const expected = this.takesText && this.takesNumber ? 'a text or a number' : this.takesText ? 'a text' : 'a number';
     return wrongKind(key, expected, v);
   }
 }
