@@ -13,8 +13,8 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { benchChromium, benchTempDir, onBenchExit } from './support.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-// A full log drops its oldest quarter about every 260 study seconds: the full log's 2,400
-// measured seconds take that step at about the rate a real session does.
+// A full log drops its oldest quarter about every 260 study seconds: in each round the full
+// log runs 1,200 study seconds, so it takes that step at about the rate a real session does.
 const BLOCK = 20;
 const BLOCKS = 360;
 // The two pages swap the logs this many times.
