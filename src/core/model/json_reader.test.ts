@@ -274,6 +274,9 @@ describe('ids', () => {
     ['long digits inside a text', '{"t":"x:12345678901234567890,","id":9007199254740995}'],
     ['a text that looks like a token', '{"t":",12345678901234567890]"}'],
     ['a text that looks like a member', '{"t":"\\":9007199254740993,","id":9007199254740993}'],
+    ['a text that opens like a member', '{"t": ": 9007199254740993,", "id": 9007199254740992}'],
+    ['a list of texts that look like members', '[",", ": 9007199254740993,", {"id": 9007199254740992}]'],
+    ['keys ending in a blank or a colon', '{"a ": 9007199254740993, "b:": 9007199254740995, "": 9007199254740997}'],
     ['a key ending in a backslash', '{"a\\\\":9007199254740993,"b":-9007199254740995}'],
     ['ids that round alike', '{"a":9007199254740993,"b":9007199254740992,"c":[9007199254740993]}'],
     ['an id whose rounding carries', '{"id":9999999999999999999,"n":18446744073709551615}'],
@@ -290,6 +293,38 @@ describe('ids', () => {
     const value = parseJson(text);
     expect(value).toEqual(parseJsonExact(text));
     expect(stringifyJson(value)).toBe(stringifyJson(parseJsonExact(text)));
+  });
+
+  // Texts built from ids that round alike and from strings that look like members. Keys are
+  // not repeated: of a repeated key, JSON.parse keeps the last value at the first place.
+  it('gives the values of the exact parser for random texts with ids', () => {
+    let seed = 17;
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const pick = <T,>(xs: readonly T[]): T => xs[rand(xs.length)]!;
+    const ids = ['9007199254740992', '9007199254740993', '-9007199254740993', '1234567890123456', '42'];
+    const bits = [':', ',', ' ', '\\\\', '\\"', ']', 'a', ...ids];
+    const text = () =>
+      rand(2) === 0
+        ? `"${pick(['', ' '])}:${pick(['', ' '])}${pick(ids)}${pick([',', ']', '}', ' ,'])}"`
+        : `"${Array.from({ length: rand(6) }, () => pick(bits)).join('')}"`;
+    const keys = ['"id"', '"a "', '"b:"', '"c,"', '""', '"x\\\\"', '"\\"n"'];
+    const value = (depth: number): string => {
+      const kind = rand(depth > 2 ? 3 : 5);
+      if (kind === 0) return pick(ids);
+      if (kind === 1) return text();
+      if (kind === 2) return pick(['true', 'null', '1.5', '1e20']);
+      const items = Array.from({ length: rand(5) }, () => value(depth + 1));
+      if (kind === 3) return `[${items.join(', ')}]`;
+      const names = [...new Set(items.map(() => pick(keys)))];
+      return `{${names.map((k, i) => `${k}:${pick(['', ' '])}${items[i]}`).join(',')}}`;
+    };
+    for (let i = 0; i < 3000; i++) {
+      const t = value(0);
+      expect(stringifyJson(parseJson(t)), t).toBe(stringifyJson(parseJsonExact(t)));
+    }
   });
 
   it('rejects ids beyond 64 bits', () => {

@@ -4,7 +4,8 @@
 // an object in ascending order. Every text goes through `JSON.parse` first; a walk over the
 // result then puts rounded integers back from their digits in the text. A text with
 // integer-like keys, or one whose digits cannot be matched for certain, goes to a small parser
-// of our own instead.
+// of our own instead. A repeated key is not looked for: `JSON.parse` keeps its last value at its
+// first place, so when ids that round alike lie on both sides, their digits can change places.
 import {
   JSON_KEY_ORDER,
   canonicalInt64,
@@ -51,6 +52,20 @@ function endsValue(text: string, end: number): boolean {
   return i >= text.length || c === 44 /* , */ || c === 93 /* ] */ || c === 125; /* } */
 }
 
+/**
+ * Whether the quote at `at`, followed by a colon, closes a key. An opening quote stands after a
+ * blank, one of `{[,:` or nothing, so a quote after anything else closes a text; when the key
+ * itself ends in one of those, it is not certain, and the answer is no.
+ */
+function closesKey(text: string, at: number): boolean {
+  let slashes = 0;
+  while (text.charCodeAt(at - 1 - slashes) === 92 /* \ */) slashes++;
+  if (slashes % 2 === 1) return false;
+  if (slashes > 0) return true;
+  const c = text.charCodeAt(at - 1);
+  return !(Number.isNaN(c) || isWs(c) || c === 123 || c === 91 || c === 44 || c === 58);
+}
+
 interface TokenHit {
   /** The exact integer; beyond 64 bits it is kept as it is (id readers reject it). */
   value: bigint;
@@ -67,7 +82,7 @@ interface TokenFinder {
 /**
  * Finds the token of a rounded integer from `from` on: a run of digits that starts like the
  * number, stands alone and reads as exactly that number. Only a member value ("key": digits)
- * is taken: a quote that is not escaped before the colon closes a key, so the digits cannot lie
+ * is taken: the digits follow a colon that follows a quote closing a key, so they cannot lie
  * inside a text. Anything else gives up, and the scan of the whole text decides.
  */
 function memberTokens(text: string): TokenFinder {
@@ -83,11 +98,9 @@ function memberTokens(text: string): TokenFinder {
       if (Number(value) !== n || !endsValue(text, end)) continue;
       const colon = charBefore(text, start);
       if (text.charCodeAt(colon) !== 58 /* : */) return undefined;
-      let quote = charBefore(text, colon);
-      if (text.charCodeAt(quote) !== 34 /* " */) return undefined;
-      let slashes = 0;
-      while (text.charCodeAt(--quote) === 92 /* \ */) slashes++;
-      return slashes % 2 === 0 ? { value, end } : undefined;
+      const quote = charBefore(text, colon);
+      if (text.charCodeAt(quote) !== 34 /* " */ || !closesKey(text, quote)) return undefined;
+      return { value, end };
     }
     return undefined;
   };
