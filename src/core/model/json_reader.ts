@@ -110,8 +110,15 @@ export function canonicalInt64(v: number | bigint): Int64 {
     if (!Number.isFinite(t)) throw new RangeError('not a finite number');
     v = BigInt(t);
   }
-  if (v < INT64_MIN || v > INT64_MAX) throw new RangeError('outside the 64-bit range');
-  return v >= SAFE_MIN && v <= SAFE_MAX ? Number(v) : v;
+  if (v > SAFE_MAX) {
+    if (v > INT64_MAX) throw new RangeError('outside the 64-bit range');
+    return v;
+  }
+  if (v < SAFE_MIN) {
+    if (v < INT64_MIN) throw new RangeError('outside the 64-bit range');
+    return v;
+  }
+  return Number(v);
 }
 
 function toId(key: PathPart, v: JsonValue): Int64 {

@@ -86,9 +86,23 @@ interface TokenFinder {
  * inside a text. Anything else gives up, and the scan of the whole text decides.
  */
 function memberTokens(text: string): TokenFinder {
+  // Ids that lie close share their first digits: the prefix is made again only when they change.
+  let lead = -1;
+  let prefix = '';
   const find = (n: number, from: number): TokenHit | undefined => {
     const abs = n < 0 ? -n : n;
-    const prefix = (abs < 1e21 ? String(abs) : BigInt(abs).toString()).slice(0, 12);
+    if (abs < 1e21) {
+      let scale = 1e4;
+      while (abs >= scale * 1e12) scale *= 10;
+      const first = Math.floor(abs / scale);
+      if (first !== lead) {
+        lead = first;
+        prefix = String(first);
+      }
+    } else {
+      lead = -1;
+      prefix = BigInt(abs).toString().slice(0, 12);
+    }
     for (let at = text.indexOf(prefix, from); at >= 0; at = text.indexOf(prefix, at + 1)) {
       if (isDigit(text.charCodeAt(at - 1))) continue;
       let end = at + prefix.length;
@@ -148,52 +162,77 @@ function restoreLongIntegers(
   value: JsonValue,
   tokens: TokenFinder,
 ): JsonValue | undefined | typeof ORDERED_KEYS {
-  let from = 0;
-  let found = true;
-  let orderedKeys = false;
-  const exact = (n: number): JsonValue => {
-    const hit = found ? tokens.find(n, from) : undefined;
+  const restorer = new Restorer(tokens);
+  let result = value;
+  if (value !== null && typeof value === 'object') restorer.walk(value);
+  else if (isUnsafeInteger(value)) result = restorer.exact(value);
+  if (restorer.orderedKeys) return ORDERED_KEYS;
+  if (restorer.failed || tokens.left() > 0) return undefined;
+  return result;
+}
+
+function isUnsafeInteger(v: JsonValue): v is number {
+  return typeof v === 'number' && !Number.isSafeInteger(v) && Number.isInteger(v);
+}
+
+class Restorer {
+  /** Where the next token may start. */
+  private from = 0;
+  failed = false;
+  orderedKeys = false;
+
+  constructor(private readonly tokens: TokenFinder) {}
+
+  exact(n: number): JsonValue {
+    const hit = this.tokens.find(n, this.from);
     if (!hit) {
-      found = false;
+      this.failed = true;
       return n;
     }
-    from = hit.end;
+    this.from = hit.end;
     // Not a safe integer, so never a number.
     return hit.value;
-  };
-  const unsafe = (v: JsonValue | undefined): v is number =>
-    typeof v === 'number' && Number.isInteger(v) && !Number.isSafeInteger(v);
-  const walk = (v: JsonValue): void => {
+  }
+
+  walk(v: JsonValue[] | JsonObject): void {
     if (Array.isArray(v)) {
-      for (let i = 0; i < v.length && found; i++) {
+      for (let i = 0; i < v.length; i++) {
         const el = v[i]!;
-        if (unsafe(el)) v[i] = exact(el);
-        else if (el !== null && typeof el === 'object') walk(el);
+        if (typeof el === 'number') {
+          if (Number.isSafeInteger(el) || !Number.isInteger(el)) continue;
+          v[i] = this.exact(el);
+        } else if (el !== null && typeof el === 'object') {
+          this.walk(el);
+        } else {
+          continue;
+        }
+        if (this.failed) return;
       }
       return;
     }
-    const obj = v as JsonObject;
     let first = true;
-    for (const key in obj) {
-      // Integer-like keys are listed first, so the first key tells.
-      if (first && isIndexKey(key)) {
-        orderedKeys = true;
-        found = false;
-        return;
+    for (const key in v) {
+      if (first) {
+        // Integer-like keys are listed first, so the first key tells.
+        if (isIndexKey(key)) {
+          this.orderedKeys = true;
+          this.failed = true;
+          return;
+        }
+        first = false;
       }
-      first = false;
-      const el = obj[key];
-      if (unsafe(el)) setJsonKey(obj, key, exact(el));
-      else if (el !== null && typeof el === 'object') walk(el);
-      if (!found) return;
+      const el = v[key];
+      if (typeof el === 'number') {
+        if (Number.isSafeInteger(el) || !Number.isInteger(el)) continue;
+        setJsonKey(v, key, this.exact(el));
+      } else if (el !== null && typeof el === 'object') {
+        this.walk(el);
+      } else {
+        continue;
+      }
+      if (this.failed) return;
     }
-  };
-  let result = value;
-  if (value !== null && typeof value === 'object') walk(value);
-  else if (unsafe(value)) result = exact(value);
-  if (orderedKeys) return ORDERED_KEYS;
-  if (!found || tokens.left() > 0) return undefined;
-  return result;
+  }
 }
 
 class Parser {
