@@ -69,18 +69,28 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)]!;
 }
 
-/** Median times of the functions (ms per call), run in turns so that a busy machine slows them alike. */
-function timeInTurns(fns: Array<() => unknown>, rounds: number, batch: number): number[] {
+/**
+ * Times the functions in turns, `batch` calls each, the order reversed every other round.
+ * Gives the median time of the first (ms per call) and, for each function, the median over
+ * rounds of its time over the first's in the same round: a slow spell of a shared machine
+ * slows both sides of a round alike.
+ */
+function timeInTurns(fns: Array<() => unknown>, rounds: number, batch: number): { firstMs: number; ratios: number[] } {
   for (let i = 0; i < 10; i++) for (const fn of fns) fn();
-  const samples = fns.map(() => [] as number[]);
+  const firsts: number[] = [];
+  const ratios = fns.map(() => [] as number[]);
+  const ms = new Array<number>(fns.length);
   for (let r = 0; r < rounds; r++) {
-    fns.forEach((fn, i) => {
+    for (let k = 0; k < fns.length; k++) {
+      const i = r % 2 === 0 ? k : fns.length - 1 - k;
       const t = performance.now();
-      for (let b = 0; b < batch; b++) fn();
-      samples[i]!.push((performance.now() - t) / batch);
-    });
+      for (let b = 0; b < batch; b++) fns[i]!();
+      ms[i] = (performance.now() - t) / batch;
+    }
+    firsts.push(ms[0]!);
+    ms.forEach((m, i) => ratios[i]!.push(m / ms[0]!));
   }
-  return samples.map(median);
+  return { firstMs: median(firsts), ratios: ratios.map(median) };
 }
 
 type Reviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown;
@@ -116,7 +126,7 @@ export interface DecodeFigure {
 }
 
 /** Decoding figures for a course tree and a page of course cards, with small and with 64-bit ids. */
-export function decodeFigures(rounds = 40, batch = 3): DecodeFigure[] {
+export function decodeFigures(rounds = 60, batch = 3): DecodeFigure[] {
   const reviver = hasSourceText();
   const inputs: Array<[string, string, string, (v: unknown) => unknown]> = [
     [
@@ -152,19 +162,15 @@ export function decodeFigures(rounds = 40, batch = 3): DecodeFigure[] {
       () => decode(pick(parseJsonExact(text))),
     ];
     if (reviver) fns.push(() => JSON.parse(text, sourceReviver as never));
-    const [plain, models, exact, revived] = timeInTurns(fns, rounds, batch) as [
-      number,
-      number,
-      number,
-      number?,
-    ];
+    const { firstMs, ratios } = timeInTurns(fns, rounds, batch);
+    const [, models, exact, revived] = ratios as [number, number, number, number?];
     return {
       input,
       kb: Math.round(text.length / 1024),
-      plainMs: plain,
-      modelsRatio: models / plain,
-      exactRatio: exact / plain,
-      ...(revived !== undefined ? { reviverRatio: revived / plain } : {}),
+      plainMs: firstMs,
+      modelsRatio: models,
+      exactRatio: exact,
+      ...(revived !== undefined ? { reviverRatio: revived } : {}),
     };
   });
 }
