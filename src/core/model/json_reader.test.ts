@@ -301,8 +301,8 @@ describe('ids', () => {
   it('gives the values of the exact parser for random texts with ids', () => {
     let seed = 17;
     const rand = (n: number) => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed % n;
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 8) % n;
     };
     const pick = <T,>(xs: readonly T[]): T => xs[rand(xs.length)]!;
     const ids = ['9007199254740992', '9007199254740993', '-9007199254740993', '1234567890123456', '42'];
