@@ -138,7 +138,9 @@ const sum = (pairs: Array<[number, number]>, i: 0 | 1) => pairs.reduce((t, p) =>
 /** The ratio of the sums, and its 95% interval from resampling the blocks. */
 function ratioWithInterval(blocks: Array<[number, number]>): { ratio: number; low: number; high: number } {
   let seed = 1;
-  const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  // 32-bit arithmetic: in doubles the product loses its low bits and the sequence repeats
+  // after about 11,000 draws.
+  const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
   const resampled: number[] = [];
   for (let r = 0; r < 2000; r++) {
     const pick = blocks.map(() => blocks[Math.floor(random() * blocks.length)]!);
