@@ -80,6 +80,13 @@ export function createDemoApp(options: DemoOptions = {}): DemoServerApp {
           status: 200,
           headers: { 'content-type': 'application/json' },
         });
+      case 'stall':
+        return new Response(
+          new ReadableStream<Uint8Array>({
+            start: (controller) => controller.enqueue(new TextEncoder().encode('{"code":200,"data":{')),
+          }),
+          { status: 200, headers: { 'content-type': 'application/json' } },
+        );
       case 'throttle': {
         await next();
         const body = c.res.body;
@@ -158,7 +165,7 @@ function isFaultRule(v: unknown): v is FaultRule {
     typeof r === 'object' &&
     r !== null &&
     typeof r.path === 'string' &&
-    ['delay', 'drop', 'status', 'malformed', 'hang', 'throttle'].includes(r.kind as string)
+    ['delay', 'drop', 'status', 'malformed', 'hang', 'throttle', 'stall'].includes(r.kind as string)
   );
 }
 

@@ -1,5 +1,8 @@
-/** Failures the demo back end can be told to produce, matched by method and path. */
-export type FaultKind = 'delay' | 'drop' | 'status' | 'malformed' | 'hang' | 'throttle';
+/**
+ * Failures the demo back end can be told to produce, matched by method and path. `stall` sends the
+ * headers and the start of a body, then nothing until the client goes.
+ */
+export type FaultKind = 'delay' | 'drop' | 'status' | 'malformed' | 'hang' | 'throttle' | 'stall';
 
 export interface FaultRule {
   /** Path prefix, or a regular expression source when it starts with "^". */

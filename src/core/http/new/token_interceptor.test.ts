@@ -102,19 +102,28 @@ describe('token stage', () => {
     ],
     ['a dropped connection', () => server.ctx.faults.add({ path: bRefreshPath, kind: 'drop' })],
     ['a hung refresh', () => server.ctx.faults.add({ path: bRefreshPath, kind: 'hang' })],
-  ])('after %s the request goes on with the current token and the next one retries', async (_n, arrange) => {
-    arrange();
-    const t = demoHttp(server, { token: 'current-token', connectTimeoutMs: 300 });
-    await expect(t.http.fetch(ping)).resolves.toBe('pong');
-    await expect(t.http.fetch(ping)).resolves.toBe('pong');
-    expect(refreshes()).toBe(2);
-    expect(t.tokens.token).toBe('current-token');
-    expect(authorizations()).toEqual(['Bearer current-token', 'Bearer current-token']);
-    expect(t.http.tokenInterceptor.lastRefreshTime).toBe(new Date(1990, 0, 1).getTime());
-    expect(t.logout).not.toHaveBeenCalled();
-    expect(t.log.some((l) => l.startsWith('TokenApiClient refresh err = '))).toBe(true);
-    expect(t.log.join('\n')).not.toContain('current-token');
-  });
+  ])(
+    'after %s the request goes on with the current token, and the retry waits its back-off',
+    async (_n, arrange) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const start = new Date(2026, 2, 1, 9, 0, 0).getTime();
+      vi.setSystemTime(start);
+      arrange();
+      const t = demoHttp(server, { token: 'current-token', connectTimeoutMs: 300 });
+      await expect(t.http.fetch(ping)).resolves.toBe('pong');
+      await expect(t.http.fetch(ping)).resolves.toBe('pong');
+      expect(refreshes()).toBe(1);
+      vi.setSystemTime(start + TokenInterceptor.retryDelayMs + 1);
+      await expect(t.http.fetch(ping)).resolves.toBe('pong');
+      expect(refreshes()).toBe(2);
+      expect(t.tokens.token).toBe('current-token');
+      expect(authorizations()).toEqual(Array(3).fill('Bearer current-token'));
+      expect(t.http.tokenInterceptor.lastRefreshTime).toBe(new Date(1990, 0, 1).getTime());
+      expect(t.logout).not.toHaveBeenCalled();
+      expect(t.log.some((l) => l.startsWith('TokenApiClient refresh err = '))).toBe(true);
+      expect(t.log.join('\n')).not.toContain('current-token');
+    },
+  );
 
   it.each([
     ['B keeps the current token for an empty result', true, bRefreshPath, 'current-token'],
@@ -197,6 +206,93 @@ describe('refresh limit', () => {
 function config(baseURL: string, url = '/api/ping'): InternalAxiosRequestConfig {
   return { headers: new AxiosHeaders(), baseURL, url };
 }
+
+describe('after a failed refresh', () => {
+  /** A stage whose refreshes answer as `answer` says; counts them. */
+  function stageWith(answer: (n: number) => Promise<string>) {
+    setPreferences(new StoragePreferences(new MemoryStorage()));
+    const tokens = new TokenManager();
+    tokens.update('current-token');
+    let started = 0;
+    const client: TokenApiClient = {
+      bRefresh: () => answer(++started),
+      cRefresh: () => Promise.reject(new Error('unexpected')),
+    };
+    const stage = new TokenInterceptor(
+      tokens,
+      () => client,
+      () => 15_000,
+    );
+    const passed: string[] = [];
+    const send = (n = 1) => {
+      for (let i = 0; i < n; i++) {
+        void stage
+          .onRequest(config('https://api.example.com/b-side'))
+          .then((c) => passed.push(String(c.headers.get('authorization'))));
+      }
+    };
+    return { stage, tokens, send, passed, started: () => started };
+  }
+  const never = () => new Promise<string>(() => {});
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 2, 1, 9, 0, 0));
+  });
+
+  it('a stalled refresh holds the waiting requests one limit, then all go on with the current token', async () => {
+    const t = stageWith(never);
+    t.send(5);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(t.passed).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.passed).toEqual(Array(5).fill('Bearer current-token'));
+    expect(t.started()).toBe(1);
+    // Requests during the back-off pass at once, without a refresh.
+    t.send(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.passed).toHaveLength(7);
+    expect(t.started()).toBe(1);
+  });
+
+  it.each([
+    { n: 'once', failures: 1, wait: TokenInterceptor.retryDelayMs },
+    { n: 'twice', failures: 2, wait: 2 * TokenInterceptor.retryDelayMs },
+    { n: 'three times', failures: 3, wait: 4 * TokenInterceptor.retryDelayMs },
+    { n: 'many times', failures: 12, wait: TokenInterceptor.maxRetryDelayMs },
+  ])('failed $n: the next try waits $wait ms', async ({ failures, wait }) => {
+    const t = stageWith(() => Promise.reject(new Error('refused')));
+    for (let i = 0; i < failures; i++) {
+      t.send();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.started()).toBe(i + 1);
+      if (i < failures - 1) await vi.advanceTimersByTimeAsync(TokenInterceptor.maxRetryDelayMs);
+    }
+    await vi.advanceTimersByTimeAsync(wait - 1);
+    t.send();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.started()).toBe(failures);
+    await vi.advanceTimersByTimeAsync(1);
+    t.send();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.started()).toBe(failures + 1);
+    expect(t.passed).toEqual(Array(failures + 2).fill('Bearer current-token'));
+  });
+
+  it('a success ends the back-off, and a new token is tried at once', async () => {
+    const answers = [Promise.reject(new Error('refused')), Promise.resolve('new-token')];
+    for (const a of answers) a.catch(() => undefined);
+    const t = stageWith((n) => answers[n - 1] ?? Promise.reject(new Error('refused')));
+    t.send();
+    await vi.advanceTimersByTimeAsync(0);
+    t.tokens.update('signed-in-again');
+    t.send();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.started()).toBe(2);
+    expect(t.passed).toEqual(['Bearer current-token', 'Bearer new-token']);
+    expect(t.stage.lastRefreshTime).toBe(Date.now());
+  });
+});
 
 describe('where the token goes', () => {
   it.each([

@@ -7,13 +7,19 @@ import type { HttpStage } from './stage.ts';
 
 /**
  * Sets "authorization" (only where the token may travel) and refreshes the token at most every three hours. Requests pass one at
- * a time, so simultaneous requests share one refresh.
+ * a time, so simultaneous requests share one refresh. After a failed refresh the requests go on with the current token, and the
+ * next try of the same token waits, longer after each failure.
  */
 export class TokenInterceptor implements HttpStage {
   static readonly refreshIntervalMs = 10_800 * 1000;
+  /** The wait after the first failed refresh; it doubles with each further failure, up to the maximum. */
+  static readonly retryDelayMs = 30_000;
+  static readonly maxRetryDelayMs = 30 * 60_000;
 
   /** Local time of the last successful refresh; long ago, so the first request refreshes. */
   lastRefreshTime = new Date(1990, 0, 1, 0, 0, 0).getTime();
+  /** After failed refreshes: the token that failed, how often, and when it may be tried again. */
+  private backOff: { token: string; failures: number; until: number } | undefined;
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -31,13 +37,20 @@ export class TokenInterceptor implements HttpStage {
 
   private async handle(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const now = Date.now();
-    if (this.lastRefreshTime + TokenInterceptor.refreshIntervalMs < now && this.tokenManager.token !== '') {
+    if (
+      this.lastRefreshTime + TokenInterceptor.refreshIntervalMs < now &&
+      this.tokenManager.token !== '' &&
+      !this.waiting(now)
+    ) {
+      const tried = this.tokenManager.token;
       try {
         const token = await this.limitedRefresh();
         this.tokenManager.update(token);
         this.lastRefreshTime = now;
+        this.backOff = undefined;
       } catch (e) {
         httpLog(`TokenApiClient refresh err = ${describe(e)}`);
+        this.failed(tried);
       }
     }
     if (mayCarryCredentials(requestAddress(config.baseURL, config.url))) {
@@ -46,6 +59,21 @@ export class TokenInterceptor implements HttpStage {
       config.headers.delete('authorization');
     }
     return config;
+  }
+
+  /** A failed refresh of the current token waits until its back-off has passed; a new token is tried at once. */
+  private waiting(now: number): boolean {
+    const b = this.backOff;
+    return b !== undefined && b.token === this.tokenManager.token && now < b.until;
+  }
+
+  private failed(token: string): void {
+    const failures = this.backOff?.token === token ? this.backOff.failures + 1 : 1;
+    const delay = Math.min(
+      TokenInterceptor.retryDelayMs * 2 ** (failures - 1),
+      TokenInterceptor.maxRetryDelayMs,
+    );
+    this.backOff = { token, failures, until: Date.now() + delay };
   }
 
   /** The refresh, given up (and cancelled) once the limit has passed, however far it got. */
