@@ -67,16 +67,70 @@ describe('the web login check', () => {
     Http.instance.authErrCallback = undefined;
   });
 
+  const page = consumerSignInPage();
   it.each([
+    ['the consumer platform, the sign-in page', 'com.qmo.learning', page, 'cancel', 1],
     [
-      'the consumer platform, the sign-in page',
+      'the consumer platform, the sign-in page with a query',
       'com.qmo.learning',
-      `${consumerSignInPage()}?from=x`,
+      `${page}?from=x`,
+      'cancel',
+      1,
+    ],
+    [
+      'the consumer platform, the sign-in page with a fragment',
+      'com.qmo.learning',
+      `${page}#top`,
+      'cancel',
+      1,
+    ],
+    [
+      'the consumer platform, the sign-in page with a final slash',
+      'com.qmo.learning',
+      `${page}/`,
+      'cancel',
+      1,
+    ],
+    [
+      'the consumer platform, the host in capitals',
+      'com.qmo.learning',
+      page.replace('qmo.example', 'QMO.Example'),
       'cancel',
       1,
     ],
     ['the consumer platform, another page', 'com.qmo.learning', 'https://qmo.example/course/1', undefined, 0],
-    ['the business platform, the sign-in page', 'com.qmo.business.app', consumerSignInPage(), undefined, 0],
+    [
+      'the consumer platform, the sign-in page in another site’s query',
+      'com.qmo.learning',
+      `https://evil.example/?next=${page}`,
+      undefined,
+      0,
+    ],
+    [
+      'the consumer platform, the sign-in page in another site’s path',
+      'com.qmo.learning',
+      `https://evil.example/${page}`,
+      undefined,
+      0,
+    ],
+    [
+      'the consumer platform, the sign-in page over http',
+      'com.qmo.learning',
+      page.replace('https:', 'http:'),
+      undefined,
+      0,
+    ],
+    ['the consumer platform, a longer path', 'com.qmo.learning', `${page}_now`, undefined, 0],
+    ['the consumer platform, a sub-page', 'com.qmo.learning', `${page}/next`, undefined, 0],
+    [
+      'the consumer platform, a look-alike host',
+      'com.qmo.learning',
+      page.replace('qmo.example', 'qmo.example.evil.example'),
+      undefined,
+      0,
+    ],
+    ['the consumer platform, no address', 'com.qmo.learning', 'not a url', undefined, 0],
+    ['the business platform, the sign-in page', 'com.qmo.business.app', page, undefined, 0],
   ])('%s → %s', async (_name, pkg, url, decision, logouts) => {
     await platform(pkg);
     let count = 0;

@@ -107,8 +107,20 @@ export function consumerSignInPage(): string {
   return `https://${consumerWebDomain()}/account/phone_sign_in`;
 }
 
+/** Whether `url` is that page itself: the same origin and path, whatever its query or fragment. */
+export function isConsumerSignInPage(url: string): boolean {
+  const page = new URL(consumerSignInPage());
+  let target: URL;
+  try {
+    target = new URL(url);
+  } catch {
+    return false;
+  }
+  return target.origin === page.origin && target.pathname.replace(/\/$/, '') === page.pathname;
+}
+
 export function checkLoginAuth(request: NavigationRequest): NavigationDecision | undefined {
-  if (!AppInfo.isCOS || !request.url.includes(consumerSignInPage())) return undefined;
+  if (!AppInfo.isCOS || !isConsumerSignInPage(request.url)) return undefined;
   Http.instance.authErrCallback?.();
   return 'cancel';
 }
