@@ -84,6 +84,13 @@ describe('RoutesTool.open', () => {
     'qmo:///root?sourceUrl=x',
     'qmo:///launch',
     'qmo:///course/study?courseId=abc',
+    'qmo:javascript:alert(1)',
+    'QMO:JavaScript:alert(document.cookie)',
+    'qmo:javascript://%0Aalert(1)',
+    'qmo:mine',
+    'qmo:////mine',
+    'qmo://any.host//mine',
+    'qmo:\\\\evil.example\\mine',
   ])('does nothing for %j', async (url) => {
     const navigator = openLink(url);
     await Promise.resolve();

@@ -13,6 +13,8 @@ import { isServiceHost } from '../service_host.ts';
 export { RouteEx } from './route_ex.ts';
 
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+/** One "/" at the start, not two and not a backslash. */
+const LOCATION_PATH = /^\/(?![/\\])/;
 
 function logOpenError(url: string, error: unknown): void {
   console.log(`RoutesTool open err url = ${url} err = ${String(error)}`);
@@ -32,8 +34,8 @@ export class RoutesTool {
    * Opens a link from data: http and https addresses of the service open the in-app web page
    * with the link as given, those of other sites a new browser tab (no opener, no referrer);
    * the app's own scheme "qmo" opens the in-app location of its path and query (keys in kebab
-   * case) when that location is a content route or matches no route (the error page); any other
-   * link does nothing. Never fails.
+   * case) when its path starts at the root and that location is a content route or matches no
+   * route (the error page); any other link does nothing. Never fails.
    */
   static open(url: string, context?: StackNavigator | null): void {
     if (!url) return;
@@ -48,7 +50,8 @@ export class RoutesTool {
         const query = new URLSearchParams();
         for (const [key, value] of uri.searchParams) query.append(CaseHelper.kebab(key), value);
         const location = formatLocation(uri.pathname, query);
-        if (!navigator.isLinkable(location)) {
+        // Only a path from the root is a location ("qmo:javascript:…" has none).
+        if (!LOCATION_PATH.test(uri.pathname) || !navigator.isLinkable(location)) {
           console.log(`RoutesTool open ignored ${uri.pathname}`);
           return;
         }
