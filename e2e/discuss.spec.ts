@@ -116,6 +116,39 @@ test.describe('new post', () => {
     expect(content).toContain('width="2400" height="1600"');
   });
 
+  test('only pictures are taken: an SVG with a script, an HTML page named .jpg, a PDF and an empty file are left out with a toast', async ({
+    page,
+    demo,
+  }) => {
+    await openTeamworkDiscussion(page, demo);
+    const add = await openAddFromList(page);
+    await add.getByTestId('discuss-title-input').fill('只有图片');
+    await add.getByTestId('discuss-content-input').fill('一张图');
+    const chooser = page.waitForEvent('filechooser');
+    await add.getByTestId('image-picker-add').tap();
+    await page.getByTestId('bottom-menu-sheet').getByRole('button', { name: '从相册选择' }).tap();
+    await (await chooser).setFiles([
+      {
+        name: 'logo.svg',
+        mimeType: 'image/svg+xml',
+        buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      },
+      { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<!doctype html><p>不是图片</p>') },
+      { name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7\n1 0 obj\n') },
+      { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+      smallPicture('real.png', 40, 30),
+    ]);
+    await expect(page.getByTestId('hud-toast')).toHaveText('只能添加 PNG、JPEG、GIF 或 WebP 格式的图片');
+    await expect(add.getByTestId('image-picker-tile')).toHaveCount(1);
+    await add.getByTestId('discuss-submit').tap();
+    await expect(page.getByTestId('discuss-detail-page').getByTestId('discuss-detail-title')).toHaveText('只有图片');
+    const uploads = await sent(page, demo, 'POST', '/upload/oss');
+    expect(uploads.map((u) => (u.body as Record<string, { type: string }>)['file']!.type)).toEqual(['image/png']);
+    const content = ((await sent(page, demo, 'POST', posts))[0]!.body as { content: string }).content;
+    expect(content.match(/<img /g)).toHaveLength(1);
+    expect(content).toContain('width="40" height="30"');
+  });
+
   test('a failing policy request stops the others with one toast; text and pictures stay', async ({
     page,
     demo,

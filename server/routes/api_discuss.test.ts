@@ -44,6 +44,36 @@ describe('posts', () => {
   });
 });
 
+describe('picture addresses', () => {
+  const img = (attributes: string) => `<p>x</p><div><img ${attributes} width="1" height="1"></div>`;
+  it.each([
+    { name: 'https', content: img('src="https://oss.example/a.png"'), code: 200 },
+    { name: 'http', content: img("src='http://127.0.0.1/upload/oss/a.png'"), code: 200 },
+    { name: 'two web pictures', content: img('src="https://h/a.png"') + img('src=https://h/b.png'), code: 200 },
+    { name: 'javascript:', content: img('src="javascript:alert(1)"'), code: 400 },
+    { name: 'a data address', content: img('src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4="'), code: 400 },
+    { name: 'unquoted javascript:', content: img('src=javascript:alert(1)'), code: 400 },
+    { name: 'single-quoted after a ">" in another value', content: img(`alt=">" src='javascript:alert(1)'`), code: 400 },
+    { name: 'written with character references', content: img('src="&#106;avascript&#x3A;alert(1)"'), code: 400 },
+    { name: 'in capitals, after a slash', content: '<IMG/SRC="vbscript:x">', code: 400 },
+    { name: 'a second src', content: img('src="https://h/a.png" src="javascript:alert(1)"'), code: 400 },
+    { name: 'a relative address', content: img('src="/upload/a.png"'), code: 400 },
+    { name: 'an empty address', content: img('src=""'), code: 400 },
+    { name: 'a number out of range', content: img('src="&#99999999;"'), code: 400 },
+  ])('a post whose picture is $name answers $code', async ({ content, code }) => {
+    expect((await demo().call('POST', P, { title: '图', content })).code).toBe(code);
+  });
+
+  it.each([
+    { name: 'https', images: ['https://oss.example/a.png'], code: 200 },
+    { name: 'javascript:', images: ['javascript:alert(1)'], code: 400 },
+    { name: 'a data address', images: ['data:image/png;base64,AAAA'], code: 400 },
+    { name: 'a web picture and a relative one', images: ['https://h/a.png', 'a.png'], code: 400 },
+  ])('a comment whose picture is $name answers $code', async ({ images, code }) => {
+    expect((await demo().call('POST', `${P}/4601/discuss/issue`, { content: 'x', images })).code).toBe(code);
+  });
+});
+
 describe('comments', () => {
   it.each([
     { name: 'a comment with a picture and no text', body: { content: '', images: ['https://h/a.png'] }, code: 200 },

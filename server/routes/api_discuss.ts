@@ -79,6 +79,38 @@ function imageSources(html: string): string[] {
   return [...html.matchAll(/<img\b[^>]*\bsrc="([^"]*)"/gi)].map((m) => m[1]!.replace(/&quot;/g, '"').replace(/&amp;/g, '&'));
 }
 
+/** Whether a picture address is an http(s) URL. */
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+const character = (n: number) => (n > 0 && n <= 0x10ffff ? String.fromCodePoint(n) : '\ufffd');
+const IMG_ATTRIBUTE = /[\s/]*([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/y;
+
+/** Every `src` of every `<img>` in a post's body, however it is quoted, numeric references read. */
+function pictureAddresses(html: string): string[] {
+  const out: string[] = [];
+  for (const tag of html.matchAll(/<img(?=[\s/>])/gi)) {
+    IMG_ATTRIBUTE.lastIndex = tag.index + tag[0].length;
+    for (let a = IMG_ATTRIBUTE.exec(html); a; a = IMG_ATTRIBUTE.exec(html)) {
+      if (a[1]!.toLowerCase() !== 'src') continue;
+      out.push(
+        (a[2] ?? a[3] ?? a[4] ?? '')
+          .replace(/&#x([0-9a-f]+);?/gi, (_, h: string) => character(parseInt(h, 16)))
+          .replace(/&#(\d+);?/g, (_, d: string) => character(Number(d)))
+          .replace(/&quot;/g, '"')
+          .replace(/&amp;/g, '&'),
+      );
+    }
+  }
+  return out;
+}
+
 export function apiDiscussRoutes(app: DemoApp, ctx: DemoContext): void {
   let state = fresh();
   ctx.onReset(() => (state = fresh()));
@@ -140,6 +172,7 @@ export function apiDiscussRoutes(app: DemoApp, ctx: DemoContext): void {
       // A post may have an empty body; its title must not be empty (spaces count).
       const content = body['content'] === undefined ? '' : text(body['content']);
       if (!title || content === undefined) return badRequest(c);
+      if (!pictureAddresses(content).every(isWebAddress)) return badRequest(c);
       const id = state.nextId++;
       const pinned = posts.filter((p) => p.pinnedFlag === true).length;
       posts.splice(pinned, 0, {
@@ -210,7 +243,10 @@ export function apiDiscussRoutes(app: DemoApp, ctx: DemoContext): void {
       const content = text(body['content']);
       const images = body['images'];
       if (content === undefined) return badRequest(c);
-      if (images !== undefined && (!Array.isArray(images) || !images.every((i) => typeof i === 'string')))
+      if (
+        images !== undefined &&
+        (!Array.isArray(images) || !images.every((i) => typeof i === 'string' && isWebAddress(i)))
+      )
         return badRequest(c);
       // A comment needs text or pictures; a reply needs text.
       const pictures = (images as string[] | undefined) ?? [];

@@ -44,14 +44,27 @@ export function imageType(bytes: Uint8Array): string | undefined {
   const at = (i: number) => bytes[i] ?? -1;
   if (at(0) === 0x89 && at(1) === 0x50 && at(2) === 0x4e && at(3) === 0x47) return 'image/png';
   if (at(0) === 0xff && at(1) === 0xd8 && at(2) === 0xff) return 'image/jpeg';
-  if (at(0) === 0x47 && at(1) === 0x49 && at(2) === 0x46) return 'image/gif';
+  // "GIF87a" or "GIF89a"
+  if (
+    at(0) === 0x47 &&
+    at(1) === 0x49 &&
+    at(2) === 0x46 &&
+    at(3) === 0x38 &&
+    (at(4) === 0x37 || at(4) === 0x39) &&
+    at(5) === 0x61
+  ) {
+    return 'image/gif';
+  }
+  // "RIFF", a size, "WEBP"
   if (
     at(0) === 0x52 &&
     at(1) === 0x49 &&
     at(2) === 0x46 &&
     at(3) === 0x46 &&
     at(8) === 0x57 &&
-    at(9) === 0x45
+    at(9) === 0x45 &&
+    at(10) === 0x42 &&
+    at(11) === 0x50
   ) {
     return 'image/webp';
   }

@@ -123,6 +123,7 @@ export const messages = {
   discussDeletePost: 'Delete post',
   discussDeleteReply: 'Delete reply',
   discussLike: 'Like',
+  discussPictureNotImage: 'Only PNG, JPEG, GIF and WebP pictures can be added',
   discussPreviewPicture: 'View picture',
   discussRemovePicture: 'Remove picture',
   domainHintText: 'Enter domain',

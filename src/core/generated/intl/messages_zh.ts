@@ -123,6 +123,7 @@ export const messages: MessageTable = {
   discussDeletePost: '删除帖子',
   discussDeleteReply: '删除回复',
   discussLike: '点赞',
+  discussPictureNotImage: '只能添加 PNG、JPEG、GIF 或 WebP 格式的图片',
   discussPreviewPicture: '查看图片',
   discussRemovePicture: '删除图片',
   domainHintText: '请输入域名',

@@ -1,4 +1,6 @@
 import { EventBus } from '../../event/bus.ts';
+import { Locale, S } from '../../generated/l10n.ts';
+import { LanguageManager } from '../../tools/language_manager.ts';
 import { hud } from '../../tools/hud.ts';
 import { DiscussAddState, discussPostBody, type DiscussAddServices } from './discuss_add_state.ts';
 import { DiscussPostEvent } from './discuss_events.ts';
@@ -98,8 +100,43 @@ describe('sending', () => {
 });
 
 describe('pictures', () => {
-  const file = (name: string) => new File([new Uint8Array([1])], name);
+  const pngHead = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const file = (name: string, bytes: BlobPart = pngHead) => new File([bytes], name, { type: 'image/png' });
   const toImage = async (f: File): Promise<PickedImage> => ({ id: f.name, width: 1, height: 1, file: f });
+  afterAll(() => LanguageManager.instance.set(new Locale('zh')));
+
+  it.each([
+    ['zh', '只能添加 PNG、JPEG、GIF 或 WebP 格式的图片'],
+    ['en', 'Only PNG, JPEG, GIF and WebP pictures can be added'],
+  ])(
+    'in %s only files whose bytes are pictures are taken, in pick order; the others are left out with one toast',
+    async (language, refused) => {
+      LanguageManager.instance.set(new Locale(language));
+      await S.load(new Locale(language));
+      const picked = [
+        file('svg', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+        file('a'),
+        file('html.jpg', '<!doctype html><title>x</title>'),
+        file('pdf', '%PDF-1.4'),
+        file('empty', ''),
+        file('b', new Uint8Array([0xff, 0xd8, 0xff, 0xe0])),
+      ];
+      const c = new ImagePickerGirdController(async () => picked, toImage);
+      await c.picker(2);
+      expect(c.value.map((i) => i.id)).toEqual(['a', 'b']);
+      expect(hud.toast?.text).toBe(refused);
+      hud.clearToasts();
+      const none = new ImagePickerGirdController(async () => [file('pdf', '%PDF-1.4')], toImage);
+      await none.picker(9);
+      expect(none.value).toEqual([]);
+      expect(hud.toast?.text).toBe(refused);
+      hud.clearToasts();
+      const pictures = new ImagePickerGirdController(async () => [file('c')], toImage);
+      await pictures.picker(9);
+      expect(pictures.value.map((i) => i.id)).toEqual(['c']);
+      expect(hud.toast).toBeUndefined();
+    },
+  );
 
   it('a closed picker keeps the pictures; a choice joins them up to the maximum', async () => {
     const answers: File[][] = [[file('a'), file('b')], [], [file('c'), file('d'), file('e')]];

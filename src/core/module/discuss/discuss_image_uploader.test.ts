@@ -1,4 +1,6 @@
+import { S } from '../../generated/l10n.ts';
 import { OssPostPolicyModel } from '../../model/oss_post_policy_model.ts';
+import { LanguageManager } from '../../tools/language_manager.ts';
 import {
   compressImageFile,
   DiscussImageUploader,
@@ -13,6 +15,11 @@ import { compressedSize } from './image_compress.ts';
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const MiB = 1024 * 1024;
+const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+beforeAll(() => {
+  void LanguageManager.instance;
+});
 
 /** A blob of `size` bytes that starts with `head`. */
 function blob(head: Uint8Array, size = head.length): Blob {
@@ -81,13 +88,51 @@ describe('one picture', () => {
   });
 
   it.each([
-    { head: jpeg, type: 'image/jpeg', ext: '.jpg' },
-    { head: new Uint8Array([1, 2, 3]), type: 'image/png', ext: '.png' },
-  ])('names by its bytes: $type', async ({ head, type, ext }) => {
+    { name: 'PNG', head: png, type: 'image/png', ext: '.png' },
+    { name: 'JPEG', head: jpeg, type: 'image/jpeg', ext: '.jpg' },
+    { name: 'GIF87a', head: ascii('GIF87a'), type: 'image/gif', ext: '.gif' },
+    { name: 'GIF89a', head: ascii('GIF89a'), type: 'image/gif', ext: '.gif' },
+    { name: 'WebP', head: ascii('RIFF\x24\0\0\0WEBPVP8 '), type: 'image/webp', ext: '.webp' },
+  ])('a $name picture is sent and named by its bytes', async ({ head, type, ext }) => {
     const t = deps();
-    await new DiscussImageUploader(t.d).upload([asset('a', blob(head))]);
+    await new DiscussImageUploader(t.d).upload([asset('a', new File([blob(head, 64)], 'x.bin'))]);
     expect(t.sent[0]!.file.type).toBe(type);
     expect(t.sent[0]!.fields.find(([k]) => k === 'name')![1]).toBe(`image_0000000000${ext}`);
+  });
+
+  it.each([
+    {
+      name: 'an SVG with a script',
+      file: new File(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'], 'a.svg', {
+        type: 'image/svg+xml',
+      }),
+    },
+    {
+      name: 'an HTML page named .jpg',
+      file: new File(['<!doctype html><p>hi</p>'], 'photo.jpg', { type: 'image/jpeg' }),
+    },
+    { name: 'a PDF', file: new File(['%PDF-1.7\n%âãÏÓ'], 'scan.png', { type: 'image/png' }) },
+    { name: 'an empty file', file: new File([], 'empty.png', { type: 'image/png' }) },
+    {
+      name: 'a text that starts with GIF',
+      file: new File(['GIF is a format'], 'a.gif', { type: 'image/gif' }),
+    },
+    {
+      name: 'a RIFF sound',
+      file: new File([ascii('RIFF\x24\0\0\0WAVEfmt ')], 'a.webp', { type: 'image/webp' }),
+    },
+    {
+      name: 'a large file of text',
+      file: new File([blob(ascii('<html>'), discussImageMaxBytes + 1)], 'big.jpg', { type: 'image/jpeg' }),
+    },
+  ])('$name is refused before anything is sent or recompressed', async ({ file }) => {
+    const compress = vi.fn(async () => blob(jpeg, 10));
+    const t = deps({ compress });
+    await expect(new DiscussImageUploader(t.d).upload([asset('a', file)])).rejects.toThrow(
+      S.current.discussPictureNotImage,
+    );
+    expect(t.sent).toHaveLength(0);
+    expect(compress).not.toHaveBeenCalled();
   });
 
   it('a picture without a file fails with its id', async () => {

@@ -1,5 +1,7 @@
 // Pictures of posts and comments go straight to object storage with a signed form, one policy each.
 import { GlobalApiClient } from '../../api/client/global_api_client.ts';
+import { S } from '../../generated/l10n.ts';
+import { GlobalException } from '../../http/new/global_exception.ts';
 import type { OssPostPolicyModel } from '../../model/oss_post_policy_model.ts';
 import { imageType } from '../../tools/gallery.ts';
 import { canvasImageCompressor } from './image_compress.ts';
@@ -62,10 +64,15 @@ const extensions: Record<string, string> = {
   'image/webp': '.webp',
 };
 
-/** The content type of a picture's bytes; "image/png" when they are not a known kind. */
-export async function contentTypeOf(file: Blob): Promise<string> {
+/** The content type that a picture's first bytes show: PNG, JPEG, GIF or WebP; undefined for anything else. */
+export async function pictureTypeOf(file: Blob): Promise<string | undefined> {
   const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
-  return imageType(head) ?? 'image/png';
+  return imageType(head);
+}
+
+/** The failure of a file that is not a picture the service takes. */
+export function notAPicture(): GlobalException {
+  return new GlobalException(S.current.discussPictureNotImage);
 }
 
 /** Joins address parts with one "/" between neighbours. */
@@ -158,7 +165,8 @@ export class DiscussImageUploader {
     const policy = await this.deps.policy(signal);
     const file = await this.fileFromAsset(asset);
     signal.throwIfAborted();
-    const type = await contentTypeOf(file);
+    const type = await pictureTypeOf(file);
+    if (!type) throw notAPicture();
     const name = this.objectName(type);
     const form = new FormData();
     form.append('policy', policy.policy);
@@ -175,6 +183,8 @@ export class DiscussImageUploader {
 
   private async fileFromAsset(asset: PickedImage): Promise<Blob> {
     if (!asset.file) throw new Error(`Unable to obtain file of the entity ${asset.id}.`);
+    // The bytes decide, never the name or the type the browser guessed.
+    if (!(await pictureTypeOf(asset.file))) throw notAPicture();
     return compressImageFile(asset.file, this.deps.compress);
   }
 

@@ -1,6 +1,8 @@
+import { S } from '../../generated/l10n.ts';
+import { hud } from '../../tools/hud.ts';
 import { Permission, requestPermission } from '../../tools/permission.ts';
 import { ValueNotifier } from '../../tools/value_notifier.ts';
-import type { PickedImage } from './discuss_image_uploader.ts';
+import { pictureTypeOf, type PickedImage } from './discuss_image_uploader.ts';
 import { imageSizeOf } from './image_compress.ts';
 
 /** Lets the user choose pictures (or take one with the camera); an empty list when none was chosen. */
@@ -34,13 +36,23 @@ export async function pickedImageOf(file: File): Promise<PickedImage> {
   return { id: `picked-${++nextId}`, ...size, file };
 }
 
-/** The pictures picked for one post or comment, in pick order. */
+/**
+ * The pictures picked for one post or comment, in pick order. Only files whose bytes are PNG,
+ * JPEG, GIF or WebP are taken; the others are left out with a toast.
+ */
 export class ImagePickerGirdController extends ValueNotifier<readonly PickedImage[]> {
   constructor(
     private readonly device: DevicePicturePicker = browserPicturePicker,
     private readonly toImage: (file: File) => Promise<PickedImage> = pickedImageOf,
   ) {
     super([]);
+  }
+
+  private async pictures(files: File[]): Promise<File[]> {
+    const kinds = await Promise.all(files.map(pictureTypeOf));
+    const taken = files.filter((_, i) => kinds[i] !== undefined);
+    if (taken.length < files.length) hud.showToast(S.current.discussPictureNotImage);
+    return taken;
   }
 
   add(asset: PickedImage): void {
@@ -59,7 +71,7 @@ export class ImagePickerGirdController extends ValueNotifier<readonly PickedImag
   async picker(maximum: number): Promise<void> {
     const room = maximum - this.value.length;
     if (room <= 0) return;
-    const files = await this.device({ camera: false, multiple: room > 1 });
+    const files = await this.pictures(await this.device({ camera: false, multiple: room > 1 }));
     const images = await Promise.all(files.slice(0, room).map(this.toImage));
     if (images.length > 0) this.value = [...this.value, ...images].slice(0, maximum);
   }
@@ -68,7 +80,7 @@ export class ImagePickerGirdController extends ValueNotifier<readonly PickedImag
   async camera(maximum: number): Promise<void> {
     if (this.value.length >= maximum) return;
     if (!(await requestPermission(Permission.camera))) return;
-    const [file] = await this.device({ camera: true, multiple: false });
+    const [file] = await this.pictures(await this.device({ camera: true, multiple: false }));
     if (file && this.value.length < maximum) this.add(await this.toImage(file));
   }
 }
