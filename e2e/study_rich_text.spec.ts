@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { controlHeaders } from './support/control.ts';
-import { answerAppraiseTip, closeGreeting, openStudy, signIn } from './study_support.ts';
+import { answerAppraiseTip, closeGreeting, journal, openStudy, signIn } from './study_support.ts';
 
 // Section 1.1 of the demo course is a text section.
 const guide = 'course-id=5001&node-id=700101';
@@ -59,7 +59,7 @@ test.describe('rich-text sections', () => {
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
   });
 
-  test('content that fails to load shows the error state, and its retry loads it', async ({ page, demo }) => {
+  test('content that fails to load shows the error state in place of the HTML only, and its retry loads it', async ({ page, demo }) => {
     await page.request.post(`${demo.url}/__demo/faults`, {
       headers: controlHeaders,
       data: {
@@ -75,9 +75,19 @@ test.describe('rich-text sections', () => {
     const error = page.getByTestId('section-load-error');
     await expect(error).toBeVisible();
     await expect(page.getByTestId('html-container')).toHaveCount(0);
-    await error.getByTestId('load-error-retry').click();
+    // The likes and the questions load on their own, below the tip.
+    const section = page.getByTestId('rich-text-section');
+    await expect(section.getByTestId('like-block')).toBeVisible();
+    await expect(section.getByTestId('question-stage')).not.toHaveAttribute('inert', /.*/);
+    const likeRequests = async () =>
+      (await journal(page, demo)).filter((e) => e.method === 'GET' && /\/like\/info$/.test(e.path)).length;
+    const likesBefore = await likeRequests();
+    expect(likesBefore).toBeGreaterThan(0);
+    await error.getByTestId('load-error-retry').tap();
     await expect(page.getByTestId('html-container').locator('h2')).toHaveText('欢迎来到《高效沟通的艺术》');
     await expect(error).toHaveCount(0);
+    await expect(section.getByTestId('like-block')).toBeVisible();
+    expect(await likeRequests()).toBe(likesBefore);
   });
 
   test('a picture takes its tap: the viewer opens and the bars stay', async ({ page, demo }) => {

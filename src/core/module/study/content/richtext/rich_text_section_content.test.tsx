@@ -128,23 +128,37 @@ describe('RichTextSectionContent', () => {
     expect(hud.toast).toBeUndefined();
   });
 
-  it('a failed load shows the error tip, and its retry asks again and shows the content', async () => {
+  it('a failed load shows the error tip in place of the HTML only; likes and questions load on their own, and the retry asks for the HTML alone', async () => {
     let fail = true;
-    const { sectionContent } = setUp({
+    const { sectionContent, likeInfo, allList } = setUp({
       nodes: () =>
-        fail ? Promise.reject(new Error('网络不给力')) : Promise.resolve([htmlNode('<p>正文</p>')]),
+        fail
+          ? Promise.reject(new Error('网络不给力'))
+          : Promise.resolve([htmlNode('<p>正文</p>'), videoNode(12)]),
     });
     await settle();
     expect(hud.toast?.text).toBe('网络不给力');
-    expect(screen.getByTestId('section-load-error')).toBeTruthy();
-    expect(screen.queryByTestId('rich-text-section')).toBeNull();
+    const section = screen.getByTestId('rich-text-section');
+    const tip = screen.getByTestId('section-load-error');
+    expect(section.contains(tip)).toBe(true);
+    expect(section.firstElementChild).toBe(tip);
+    expect(screen.queryByTestId('rich-text-html-block')).toBeNull();
+    expect(screen.getByTestId('like-block')).toBeTruthy();
+    expect(screen.getByTestId('question-stage').hasAttribute('inert')).toBe(false);
+    expect([likeInfo.mock.calls.length, allList.mock.calls.length]).toEqual([1, 1]);
+    hud.clearToasts();
     fail = false;
     fireEvent.click(screen.getByTestId('load-error-retry'));
-    expect(screen.getByTestId('section-loading')).toBeTruthy();
+    expect(hud.isLoading).toBe(true);
+    expect(screen.getByTestId('like-block')).toBeTruthy();
     await settle();
+    expect(hud.isLoading).toBe(false);
     expect(sectionContent).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('section-load-error')).toBeNull();
     expect(screen.getByText('正文')).toBeTruthy();
+    expect(screen.getAllByTestId('html-video-cover')).toHaveLength(1);
+    expect([likeInfo.mock.calls.length, allList.mock.calls.length]).toEqual([1, 1]);
+    expect(hud.toast).toBeUndefined();
   });
 
   it('an attachment is signed by the study API with its decoded address and name, then opened outside', async () => {

@@ -11,6 +11,7 @@ import { decodeLink, lastPathSegment, openExternal } from '../../../../widget/ht
 import { HtmlContainer } from '../../../../widget/html/html_container.tsx';
 import { horizontalSpacing } from '../../../../const/layout_constraint.ts';
 import { RefreshController } from '../../../../widget/refresh/refresh_controller.ts';
+import { QmoLoadErrorTip } from '../../../../widget/qmo/qmo_load_error_tip.tsx';
 import { useStudyBlock } from '../../study_page_provider.tsx';
 import { AiExamBlock } from '../ai/ai_exam_block.tsx';
 import { AiQaBlock } from '../ai/ai_qa_block.tsx';
@@ -92,7 +93,8 @@ export function HtmlBlock(props: { html: string; aiExam?: AiExamModel; services?
 /**
  * The block of a video or text section: its content nodes as one HTML text, then the likes,
  * the AI questions and answers of its first video and the student questions. A failed load
- * shows the frame's error tip; its retry asks again.
+ * shows the error tip in place of the HTML only (likes and questions load on their own); its
+ * retry asks again.
  */
 export function RichTextSectionContent(props: { services?: RichTextServices }) {
   const block = useStudyBlock();
@@ -114,6 +116,7 @@ export function RichTextSectionContent(props: { services?: RichTextServices }) {
     const ids = { projectId: block.projectId, courseId: block.courseId, sectionId: block.currentNodeId };
     const load = async () => {
       let nodes;
+      if (attempt > 0) hud.showLoading();
       try {
         nodes = await services.api.sectionContent(ids);
       } catch (e) {
@@ -121,7 +124,10 @@ export function RichTextSectionContent(props: { services?: RichTextServices }) {
         showException(e);
         setFailure({ error: e });
         return;
+      } finally {
+        if (attempt > 0) hud.dismiss();
       }
+      if (shown) setFailure(undefined);
       const html = HtmlNodeModelsEx.toHtml(nodes);
       const firstVideoId = nodes.find((n) => n.isVideo)?.videoContent?.contentId;
       let aiExam: AiExamModel | undefined;
@@ -145,11 +151,7 @@ export function RichTextSectionContent(props: { services?: RichTextServices }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
 
-  const retry = () => {
-    setFailure(undefined);
-    setLoading(true);
-    setAttempt((n) => n + 1);
-  };
+  const retry = () => setAttempt((n) => n + 1);
 
   const onQuestionPage = (page: number, list: unknown[], hasMore: boolean) => {
     if (hasMore) refreshController.loadComplete();
@@ -160,14 +162,19 @@ export function RichTextSectionContent(props: { services?: RichTextServices }) {
   return (
     <SectionContentContainer
       isLoading={loading}
-      loadError={failure ? { error: failure.error, onRetry: retry } : undefined}
       padding={0}
       refreshController={refreshController}
       enablePullUp={pullUp}
       onLoading={() => void questionBlock.current?.reqAllQuestion()}
       child={
         <div data-testid="rich-text-section">
-          <HtmlBlock html={content.html} aiExam={content.aiExam} services={{ ...services, ai }} />
+          {failure ? (
+            <div className={styles.loadError} data-testid="section-load-error">
+              <QmoLoadErrorTip error={failure.error} onRetry={retry} />
+            </div>
+          ) : (
+            <HtmlBlock html={content.html} aiExam={content.aiExam} services={{ ...services, ai }} />
+          )}
           <LikeBlock onLoadFinish={() => setLikeInfoLoaded(true)} api={services.api} />
           {content.firstVideoId !== undefined && <AiQaBlock videoId={content.firstVideoId} api={ai} />}
           <div
