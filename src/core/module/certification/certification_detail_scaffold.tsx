@@ -9,6 +9,7 @@ import { CourseBlock } from '../../widget/course_block.tsx';
 import { showWebSkipTipDialog } from '../../widget/dialog/web_skip_tip_dialog.tsx';
 import { MNetworkImage } from '../../widget/network_image.tsx';
 import { QmoTextButton, QmoTextButtonStyle } from '../../widget/qmo/qmo_button.tsx';
+import { QMOPageLoadErrorTip, QmoLoadErrorTip } from '../../widget/qmo/qmo_load_error_tip.tsx';
 import { TabController } from '../../widget/tab_controller.tsx';
 import { TagSegment } from '../../widget/tag_segment.tsx';
 import {
@@ -188,6 +189,9 @@ export function CertificationDetailScaffold(props: CertificationDetailScaffoldPr
   return (
     <div className={styles.screen} data-testid="certification-detail-page">
       <div className={styles.bar}>{barView}</div>
+      {!provided && state.detailError && (
+        <QMOPageLoadErrorTip error={state.detailError.error} onRetry={() => void state.retry()} />
+      )}
       {provided && (
         <CertificationDetailProvider value={provided}>
           <div
@@ -209,6 +213,14 @@ export function CertificationDetailScaffold(props: CertificationDetailScaffoldPr
               }}
             >
               <div className={styles.tabPage} hidden={tab !== 0} data-testid="certification-courses">
+                {!state.courses && state.coursesError && (
+                  <div className={styles.tabError}>
+                    <QmoLoadErrorTip
+                      error={state.coursesError.error}
+                      onRetry={() => void state.retry('courses')}
+                    />
+                  </div>
+                )}
                 {state.courses && (
                   <>
                     <CourseBlock

@@ -138,4 +138,47 @@ describe('CertificationDetailState', () => {
     expect(t.state.detail).toBeUndefined();
     expect(t.state.courses).toBeUndefined();
   });
+  it.each([
+    { what: 'the detail', fail: 'detail', retry: 'all', asked: [2, 2] },
+    { what: 'the courses', fail: 'courses', retry: 'courses', asked: [1, 2] },
+  ] as const)(
+    'a failed first load of $what is kept for its error view; the retry under the HUD clears it',
+    async ({ fail, retry, asked }) => {
+      hud.clearToasts();
+      const t = setup();
+      const first = t.state.reload();
+      const settle = (failing: boolean) => {
+        const d = t.details.at(-1)!;
+        const c = t.courses.at(-1)!;
+        if (failing && fail === 'detail') d.reject(new Error('数据请求失败'));
+        else d.resolve(CertificationDetailModel.fromJson(detailJson(false)));
+        if (failing && fail === 'courses') c.reject(new Error('数据请求失败'));
+        else c.resolve([]);
+      };
+      settle(true);
+      await first;
+      const error = () => (fail === 'detail' ? t.state.detailError : t.state.coursesError);
+      expect((error()?.error as Error).message).toBe('数据请求失败');
+      expect(hud.toast?.text).toBe('数据请求失败');
+      const again = t.state.retry(retry);
+      expect(hud.isLoading).toBe(true);
+      if (retry === 'all') settle(false);
+      else t.courses.at(-1)!.resolve([]);
+      await again;
+      expect([t.details.length, t.courses.length]).toEqual(asked);
+      expect([error(), hud.isLoading, t.state.detail !== undefined, t.state.courses]).toEqual([
+        undefined,
+        false,
+        true,
+        [],
+      ]);
+
+      // A later failure keeps what is shown.
+      const later = t.state.reload();
+      t.details.at(-1)!.reject(new Error('断网'));
+      t.courses.at(-1)!.reject(new Error('断网'));
+      await later;
+      expect([t.state.detailError, t.state.coursesError]).toEqual([undefined, undefined]);
+    },
+  );
 });

@@ -27,6 +27,9 @@ export interface CertificationDetailCallbacks {
 export class CertificationDetailState extends ChangeNotifier {
   detail: CertificationDetailModel | undefined;
   courses: BGoodsCourseModel[] | CGoodsCourseModel[] | undefined;
+  /** The failures of the latest loads, while nothing of that kind has arrived. */
+  detailError: { error: unknown } | undefined;
+  coursesError: { error: unknown } | undefined;
   revision = 0;
   private detailRun = 0;
   private courseRun = 0;
@@ -53,6 +56,16 @@ export class CertificationDetailState extends ChangeNotifier {
     return Promise.all([this.loadDetail(), this.loadCourses()]).then(() => undefined);
   }
 
+  /** After a failed first load: both loads again (or the courses alone) under the loading indicator. */
+  async retry(what: 'all' | 'courses' = 'all'): Promise<void> {
+    hud.showLoading();
+    try {
+      await (what === 'all' ? this.reload() : this.loadCourses());
+    } finally {
+      hud.dismiss();
+    }
+  }
+
   /** Shown again after a page above was closed: the caller's reload, then this one. */
   returned(): Promise<void> {
     void this.callbacks.onRefresh();
@@ -67,12 +80,17 @@ export class CertificationDetailState extends ChangeNotifier {
       const old = this.detail;
       old?.joinedNotifier.removeListener(this.onJoinStatus);
       this.detail = detail;
+      this.detailError = undefined;
       detail.joinedNotifier.addListener(this.onJoinStatus);
       old?.joinedNotifier.dispose();
       this.notifyListeners();
     } catch (e) {
       if (this.closed || run !== this.detailRun) return;
       showException(e);
+      if (!this.detail) {
+        this.detailError = { error: e };
+        this.notifyListeners();
+      }
     }
   }
 
@@ -85,10 +103,15 @@ export class CertificationDetailState extends ChangeNotifier {
       );
       if (this.closed || run !== this.courseRun) return;
       this.courses = courses;
+      this.coursesError = undefined;
       this.notifyListeners();
     } catch (e) {
       if (this.closed || run !== this.courseRun) return;
       showException(e);
+      if (!this.courses) {
+        this.coursesError = { error: e };
+        this.notifyListeners();
+      }
     }
   }
 

@@ -1,3 +1,4 @@
+import { DiscussItemModel } from '../../model/discuss/discuss_item_model.ts';
 import { hud } from '../../tools/hud.ts';
 import { DiscussDetailController } from './discuss_detail_controller.ts';
 import { commentOf, fakeDiscussApi, pageOf } from './discuss_fixture.ts';
@@ -149,5 +150,47 @@ describe('deleting', () => {
     const done = vi.fn();
     await run(new DiscussDetailController(1, 2, api), done);
     expect([done.mock.calls.length, toast(), hud.isLoading]).toEqual([0, '只能删除自己的帖子', false]);
+  });
+});
+
+describe('the post', () => {
+  const post = () =>
+    DiscussItemModel.fromJson({
+      id: 4601,
+      title: '帖子',
+      createdAt: '2026-06-01 10:00',
+      pinnedFlag: false,
+      userInfo: { userId: 9, name: '周航', nickname: '航哥', avatar: '' },
+    });
+
+  it('a failed load is kept for the error view until a retry brings the post; nothing changes once the page has gone', async () => {
+    let fail = true;
+    const api = fakeDiscussApi({
+      detail: async () => {
+        if (fail) throw new Error('数据请求失败');
+        return post();
+      },
+    });
+    const c = new DiscussDetailController(4601, 2005, api);
+    expect(await c.reqDetail()).toBe(false);
+    expect([c.detail, (c.detailErrorNotifier.value?.error as Error).message, toast()]).toEqual([
+      undefined,
+      '数据请求失败',
+      '数据请求失败',
+    ]);
+    expect(hud.isLoading).toBe(false);
+    fail = false;
+    expect(await c.reqDetail()).toBe(true);
+    expect([c.detail?.title, c.detailErrorNotifier.value]).toEqual(['帖子', undefined]);
+
+    // A later failure keeps the post shown.
+    fail = true;
+    await c.reqDetail();
+    expect([c.detail?.title, c.detailErrorNotifier.value]).toEqual(['帖子', undefined]);
+
+    const gone = new DiscussDetailController(4601, 2005, api);
+    gone.dispose();
+    await gone.reqDetail();
+    expect(gone.detailErrorNotifier.value).toBeUndefined();
   });
 });

@@ -72,6 +72,8 @@ function likeIn(list: readonly DiscussCommentItemModel[], id: Int64, flag: boole
  */
 export class DiscussDetailController {
   readonly detailNotifier = new ValueNotifier<DiscussItemModel | undefined>(undefined);
+  /** The failure of the latest load of the post, while no post has arrived. */
+  readonly detailErrorNotifier = new ValueNotifier<{ error: unknown } | undefined>(undefined);
   readonly commentNotifier = new ValueNotifier<DiscussCommentValue>(startComment());
   readonly commentReplyNotifier = new ValueNotifier<DiscussCommentReplyValue>(startReply());
   private commentRun = 0;
@@ -115,10 +117,12 @@ export class DiscussDetailController {
       const detail = await this.client.detail(this.ids);
       hud.dismiss();
       if (this.closed) return false;
+      this.detailErrorNotifier.value = undefined;
       this.detailNotifier.value = detail;
       return true;
     } catch (e) {
       showException(e);
+      if (!this.closed && !this.detail) this.detailErrorNotifier.value = { error: e };
       return false;
     }
   }

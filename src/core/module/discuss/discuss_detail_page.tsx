@@ -13,6 +13,7 @@ import { BaseBottomBar } from '../../widget/bottom_bar.tsx';
 import { HtmlContainer } from '../../widget/html/html_container.tsx';
 import { MNetworkImage } from '../../widget/network_image.tsx';
 import { QmoDeleteDialog } from '../../widget/qmo/qmo_dialog.tsx';
+import { QMOPageLoadErrorTip } from '../../widget/qmo/qmo_load_error_tip.tsx';
 import { PullToRefreshList } from '../../widget/refresh/pull_to_refresh_list.tsx';
 import { RefreshController } from '../../widget/refresh/refresh_controller.ts';
 import { up } from '../../widget/style/theme.ts';
@@ -96,6 +97,7 @@ export function DiscussDetailPage({ id, entityId, commentId, client, bus, scope:
   const [refresh] = useState(() => new RefreshController());
   const [revealed, setRevealed] = useState(commentId === undefined);
   const detail = useValue(controller.detailNotifier);
+  const detailError = useValue(controller.detailErrorNotifier);
   const comment = useValue(controller.commentNotifier);
   const wrapper = useRef<HTMLDivElement>(null);
   const block = useRef<HTMLDivElement>(null);
@@ -120,6 +122,20 @@ export function DiscussDetailPage({ id, entityId, commentId, client, bus, scope:
     }, positionDelayMs);
   };
 
+  const loadDetail = useRef(async () => {
+    if (!(await controller.reqDetail()) || !alive.current) return;
+    if (commentId !== undefined) {
+      setTimeout(() => {
+        if (alive.current) void CommentDetailSheet.show(scope, commentId);
+      }, openCommentDelayMs);
+    }
+    positionTry.current();
+  });
+  const retry = () => {
+    void loadDetail.current();
+    if (controller.comment.list === undefined) void controller.reqCommentList({ page: 1 });
+  };
+
   useEffect(() => {
     alive.current = true;
     controller.start();
@@ -130,15 +146,7 @@ export function DiscussDetailPage({ id, entityId, commentId, client, bus, scope:
       positionTry.current();
     };
     controller.commentNotifier.addListener(onComment);
-    void controller.reqDetail().then((loaded) => {
-      if (!loaded || !alive.current) return;
-      if (commentId !== undefined) {
-        setTimeout(() => {
-          if (alive.current) void CommentDetailSheet.show(scope, commentId);
-        }, openCommentDelayMs);
-      }
-      positionTry.current();
-    });
+    void loadDetail.current();
     void controller.reqCommentList({ page: 1 });
     return () => {
       alive.current = false;
@@ -181,6 +189,9 @@ export function DiscussDetailPage({ id, entityId, commentId, client, bus, scope:
             ) : null
           }
         />
+        {!detail && detailError && (
+          <QMOPageLoadErrorTip topOffset={120} error={detailError.error} onRetry={retry} />
+        )}
         {detail && (
           <div
             className={revealed ? styles.detailBody : `${styles.detailBody} ${styles.hidden}`}

@@ -14,6 +14,7 @@ import { BGoodsCourseCell } from '../../widget/b_goods_course_cell.tsx';
 import { BaseCertificationCell } from '../../widget/base_certification_cell.tsx';
 import { openFromTap, routeId } from '../../widget/course_cell_support.ts';
 import { CourseListBlock } from '../../widget/course_list_block.tsx';
+import { QmoLoadErrorTip } from '../../widget/qmo/qmo_load_error_tip.tsx';
 import { PullToRefreshList } from '../../widget/refresh/pull_to_refresh_list.tsx';
 import { CourseSearchBar } from '../../widget/search/search_bar.tsx';
 import { TabController } from '../../widget/tab_controller.tsx';
@@ -158,7 +159,13 @@ export function SearchItemPage({ item, page }: { item: SearchItemState; page: Se
   useListenable(item, () => item.version);
   const list = item.list;
   let body = null;
-  if (list !== undefined && list.length === 0) body = <EmptyTipBlock keyword={item.keyword} />;
+  if (list === undefined && item.loadError) {
+    body = (
+      <div className={styles.loadError}>
+        <QmoLoadErrorTip error={item.loadError.error} onRetry={() => void item.retry()} />
+      </div>
+    );
+  } else if (list !== undefined && list.length === 0) body = <EmptyTipBlock keyword={item.keyword} />;
   else if (list !== undefined) {
     body = (
       <PullToRefreshList

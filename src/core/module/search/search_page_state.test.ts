@@ -205,12 +205,35 @@ describe('SearchItemState', () => {
     expect(calls).toEqual([]);
   });
 
-  it('a failed first page shows the error and stays blank', async () => {
-    const { services } = fakeServices({ fail: true });
+  it('a failed first page toasts and keeps its failure for the error view; the retry under the HUD searches the keyword again', async () => {
+    hud.clearToasts();
+    const opts = { fail: true };
+    const { services, calls } = fakeServices(opts);
     const item = new SearchPageState('', '', flags, services).items[1]!;
     await item.onRefresh('x');
-    expect(item.list).toBeUndefined();
-    expect(hud.toast?.text).toBe('down');
+    expect([item.list, (item.loadError?.error as Error).message, hud.toast?.text]).toEqual([
+      undefined,
+      'down',
+      'down',
+    ]);
+    opts.fail = false;
+    const retried = item.retry();
+    expect([item.loadError, hud.isLoading]).toEqual([undefined, true]);
+    await retried;
+    expect([item.list, item.loadError, hud.isLoading]).toEqual([[course], undefined, false]);
+    expect(calls).toEqual(['course x 1', 'course x 1']);
+
+    // A failed refresh keeps the rows; a new keyword starts blank again.
+    opts.fail = true;
+    await item.onRefresh('x');
+    expect([item.list, item.loadError]).toEqual([[course], undefined]);
+    await item.onRefresh('y');
+    expect(item.loadError).toBeUndefined();
+    item.reset();
+    await item.onRefresh('z');
+    expect((item.loadError?.error as Error).message).toBe('down');
+    item.reset();
+    expect(item.loadError).toBeUndefined();
   });
 
   it('a last page with rows shows no more data', async () => {

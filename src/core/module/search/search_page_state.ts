@@ -9,7 +9,7 @@ import type { PathModel } from '../../model/path/path_model.ts';
 import { EntitiesCountModel } from '../../model/search/entities_count_model.ts';
 import type { PolymerSearchModel } from '../../model/search/polymer_search_model.ts';
 import type { TeacherInfoModel } from '../../model/teacher/teacher_info_model.ts';
-import { showException } from '../../tools/hud.ts';
+import { hud, showException } from '../../tools/hud.ts';
 import { ChangeNotifier } from '../../tools/value_notifier.ts';
 import { RefreshController } from '../../widget/refresh/refresh_controller.ts';
 
@@ -59,6 +59,8 @@ export class SearchItemState extends ChangeNotifier {
   page = 1;
   keyword = '';
   loaded = false;
+  /** The failure of the first page, while no rows have arrived for the keyword. */
+  loadError: { error: unknown } | undefined;
   polymer: PolymerSearchModel | undefined;
   counts = new EntitiesCountModel(0, 0);
   readonly refresh = new RefreshController();
@@ -105,9 +107,22 @@ export class SearchItemState extends ChangeNotifier {
     this.pending = false;
     this.loaded = false;
     this.list = undefined;
+    this.loadError = undefined;
     this.polymer = undefined;
     this.counts = new EntitiesCountModel(0, 0);
     this.notifyListeners();
+  }
+
+  /** The first page again after it failed, under the loading indicator. */
+  async retry(): Promise<void> {
+    this.loadError = undefined;
+    this.notifyListeners();
+    hud.showLoading();
+    try {
+      await this.onRefresh(this.keyword);
+    } finally {
+      hud.dismiss();
+    }
   }
 
   /** The next page at the end of the list; nothing while a page is on its way. */
@@ -144,6 +159,10 @@ export class SearchItemState extends ChangeNotifier {
       showException(e);
       this.refresh.loadComplete();
       this.refresh.refreshCompleted();
+      if (page === 1 && this.list === undefined) {
+        this.loadError = { error: e };
+        this.notifyListeners();
+      }
     }
   }
 
@@ -168,6 +187,7 @@ export class SearchItemState extends ChangeNotifier {
     const list = page === 1 || this.list === undefined ? [] : [...this.list];
     list.push(...resp.list);
     this.list = list;
+    this.loadError = undefined;
     this.refresh.refreshCompleted();
     if (!resp.reachedLastPage) this.refresh.loadComplete();
     else if (list.length > 0) this.refresh.loadNoData();
