@@ -65,7 +65,9 @@ try {
 
 setStudyLogSink(() => {});
 
-const record = (i: number) =>
+// Every record of the bench is a record of its own (the back end takes a repeated one once).
+let recorded = 0;
+const record = (i = recorded++) =>
   LearnDurationParam.forRun(
     {
       projectId: 3,
@@ -126,7 +128,7 @@ async function inNode(server: RunningDemoServer): Promise<Result> {
       const t0 = performance.now();
       for (let i = 0; i < rows; i++) {
         const s = performance.now();
-        await queue.add(record(i), LearnStatDataType.learnDuration);
+        await queue.add(record(), LearnStatDataType.learnDuration);
         insertMs.push(performance.now() - s);
       }
       const insertTotal = performance.now() - t0;
@@ -202,12 +204,14 @@ const queue = new OfflineDataManage({
     facts: { platform: () => 'b', uid: () => '1', businessId: () => 9 },
     connectivity: { subscribe: () => () => {} },
 });
+let recorded = 0;
 const round = async (n: number) => {
   await queue.init();
   const ms: number[] = [];
   const t0 = performance.now();
   for (let i = 0; i < n; i++) {
-    const json = LearnDurationParam.forRun({ projectId: 3, courseId: 40 + (i % 3), classId: 5, chapterId: 6, sectionId: i, sectionType: 'text' }, Date.now(), 'b').toJson();
+    const k = recorded++;
+    const json = LearnDurationParam.forRun({ projectId: 3, courseId: 40 + (k % 3), classId: 5, chapterId: 6, sectionId: k, sectionType: 'text' }, Date.now(), 'b').toJson();
     const s = performance.now();
     await queue.add(json, LearnStatDataType.learnDuration);
     ms.push(performance.now() - s);

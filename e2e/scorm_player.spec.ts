@@ -167,3 +167,68 @@ test('with the time rule, the time learned in the player finishes the section', 
   await page.clock.runFor(10_000);
   await expect.poll(finished).toContain(String(NODE.commScorm));
 });
+
+/** Seconds of a time span "HHHH:MM:SS". */
+const spanSeconds = (t: string) => t.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+
+test('the total time adds up the session times across a reload; suspend data keeps to 4,096 characters', async ({
+  page,
+  demo,
+}) => {
+  // The package counts its session time by the clock, which the test moves on.
+  await page.clock.install();
+  await signIn(page, demo);
+  await answerAppraiseTip(page, demo, courseId, { appraiseFlag: true, tipsFlag: false });
+  /** A call of the runtime's API from inside the package, as the package makes it. */
+  const api = (method: 'LMSGetValue' | 'LMSSetValue' | 'LMSGetLastError', ...args: string[]) => {
+    const frame = page.frames().find((f) => f.url().endsWith('/scorm/cross_team/index.html'));
+    if (!frame) throw new Error('the package is not open');
+    return frame.evaluate(
+      ([m, a]) =>
+        (window.parent as unknown as { API: Record<string, (...x: string[]) => string> }).API[m]!(...a),
+      [method, args] as const,
+    );
+  };
+  const study = async () => {
+    await openStudy(page, `course-id=${courseId}&node-id=${NODE.commScorm}`);
+    const greeting = page.getByTestId('certification-joined-ok');
+    await expect(greeting.or(page.getByTestId('scorm-preview'))).toBeVisible();
+    if (await greeting.isVisible()) await greeting.tap();
+    await page.getByTestId('scorm-preview').tap();
+    await expect(sco(page).getByTestId('sco-status')).toHaveText(/^第 \d 页，共 3 页$/);
+  };
+  /** The last commit that carried a total time. */
+  const lastTotal = async () =>
+    (await setValues(page, demo)).filter((v) => 'cmi.core.total_time' in v).at(-1);
+
+  await study();
+  expect(await api('LMSGetValue', 'cmi.core.total_time')).toBe('0000:00:00');
+  // More than the limit is refused with "incorrect data type" and never stored.
+  expect(await api('LMSSetValue', 'cmi.suspend_data', 'x'.repeat(4097))).toBe('false');
+  expect(await api('LMSGetLastError')).toBe('405');
+  expect(await api('LMSGetValue', 'cmi.suspend_data')).toBe('page=1');
+
+  await page.clock.fastForward(30_000);
+  await sco(page).getByRole('button', { name: '保存进度' }).tap();
+  await sco(page).getByRole('button', { name: '结束学习' }).tap();
+  await expect(sco(page).getByTestId('sco-status')).toHaveText('本次学习已结束');
+  await expect.poll(async () => (await lastTotal())?.['cmi.core.total_time']).toMatch(/^0000:00:[3-5]\d$/);
+  const first = (await lastTotal())!;
+  expect(first['cmi.core.total_time']).toBe(`00${first['cmi.core.session_time']}`);
+
+  // After a reload the next session starts from that total and adds its own time to it.
+  await page.reload();
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await study();
+  expect(await api('LMSGetValue', 'cmi.core.total_time')).toBe(first['cmi.core.total_time']);
+  await page.clock.fastForward(60_000);
+  await sco(page).getByRole('button', { name: '结束学习' }).tap();
+  await expect
+    .poll(async () => (await lastTotal())?.['cmi.core.total_time'])
+    .not.toBe(first['cmi.core.total_time']);
+  const second = (await lastTotal())!;
+  expect(spanSeconds(second['cmi.core.total_time']!)).toBe(
+    spanSeconds(first['cmi.core.total_time']!) + spanSeconds(second['cmi.core.session_time']!),
+  );
+  expect(JSON.stringify(await setValues(page, demo))).not.toContain('x'.repeat(4097));
+});

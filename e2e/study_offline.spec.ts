@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import { durationPosts, openStudyPaused, signIn } from './study_support.ts';
 import { databaseLoaded } from './queue_support.ts';
+import { learnStatState } from '../server/routes/learn_stat.ts';
 
 const batchPath = '/b-side/api/web/study/0/5002/batch_record_duration';
 
@@ -68,4 +69,70 @@ test('learn-duration records that fail offline are stored, survive a reload and 
   await context.setOffline(false);
   await page.clock.runFor(2_000);
   expect((await durationPosts(page, demo)).batch).toHaveLength(failedBatches + 1);
+});
+
+test('a reload while a batch is on its way: the back end holds the seconds studied, once', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await page.clock.install();
+  const loaded = databaseLoaded(context);
+  await signIn(page, demo);
+  await loaded;
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await openStudyPaused(page, 'course-id=5002&node-id=700405');
+
+  // Thirty seconds studied offline: three records wait in the database.
+  await context.setOffline(true);
+  await page.clock.runFor(30_000);
+  expect((await durationPosts(page, demo)).single).toHaveLength(0);
+
+  // The first batch reaches the back end, which applies it; its answer never comes back.
+  let asked = false;
+  let applied = false;
+  await page.route(
+    `**${batchPath}`,
+    async (route) => {
+      asked = true;
+      await route.fetch();
+      applied = true;
+    },
+    { times: 1 },
+  );
+  await context.setOffline(false);
+  await expect
+    .poll(async () => {
+      if (!asked) {
+        await context.setOffline(true);
+        await context.setOffline(false);
+      }
+      return applied;
+    })
+    .toBe(true);
+  const held = () => learnStatState(demo.ctx).totalWatchTime('0', '5002', '700405');
+  expect(held()).toBe(30);
+
+  // The reload ends the flush before its answer: the new run sends the same rows again.
+  const reloaded = databaseLoaded(context);
+  await page.reload();
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await reloaded;
+  // Counted once the back end has taken the batch (the journal has it on arrival).
+  await expect
+    .poll(async () => {
+      const sent = learnStatState(demo.ctx).batches.length;
+      if (sent < 2) {
+        await context.setOffline(true);
+        await context.setOffline(false);
+        await page.clock.runFor(1_000);
+      }
+      return sent;
+    })
+    .toBe(2);
+  const [first, again] = (await durationPosts(page, demo)).batch;
+  expect((first!.body as { list: unknown[] }).list).toHaveLength(3);
+  expect(again!.body).toEqual(first!.body);
+  expect(held()).toBe(30);
 });

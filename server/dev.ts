@@ -19,6 +19,8 @@ const port = Number(process.env.PORT ?? 5173);
 const host = process.env.HOST ?? '127.0.0.1';
 
 const backEnd = await startDemoServer({ port: 0, ...demoEnvOptions() });
+// The app's pages come from this server: single sign-on hands its token to this origin.
+backEnd.ctx.origins.app = `http://${host}:${port}`;
 const vite = await createViteServer({
   root,
   appType: 'custom',

@@ -110,6 +110,10 @@ export function demoIdentityProviderRoutes(app: DemoApp, ctx: DemoContext): void
     const state = c.req.query('state') ?? '';
     const parentOrigin = exactOrigin(c.req.query('parentOrigin'));
     if (!statePattern.test(state) || !parentOrigin) return c.text('state and parentOrigin are required', 400);
+    // The token goes to the app only: in-process, the app is the origin this start was asked on.
+    if (parentOrigin !== (ctx.origins.app || originOf(c))) {
+      return c.text("parentOrigin must be the app's origin", 400);
+    }
     const request = secret();
     // The provider and the callback live on the service's origin, apart from the app's.
     const serviceOrigin = ctx.origins.service || identityProviderOrigin(originOf(c));

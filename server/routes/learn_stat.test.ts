@@ -70,6 +70,77 @@ describe('learning-statistics routes', () => {
     expect(d.state.durations.map((x) => x.userId)).toEqual([42]);
   });
 
+  // A record sent again (its answer was lost) is one record: the seconds held are those studied.
+  const single = '/b-side/api/web/study/3/40/record_duration';
+  const batch = '/b-side/api/web/study/3/40/batch_record_duration';
+  const later = { ...record, eventTime: record.eventTime + 10 };
+  it.each<[string, Array<[string, unknown, number?]>, number]>([
+    [
+      'a batch sent twice',
+      [
+        [batch, { list: [record, later] }],
+        [batch, { list: [record, later] }],
+      ],
+      20,
+    ],
+    [
+      'a single post sent again in a batch',
+      [
+        [single, record],
+        [batch, { list: [record, later] }],
+      ],
+      20,
+    ],
+    ['one record twice in a batch', [[batch, { list: [record, record] }]], 10],
+    [
+      'records ten seconds apart',
+      [
+        [single, record],
+        [single, later],
+      ],
+      20,
+    ],
+    [
+      'records of other figures',
+      [
+        [single, record],
+        [single, { ...record, watch: 5 }],
+      ],
+      15,
+    ],
+    [
+      'records of two users',
+      [
+        [single, record],
+        [single, record, 43],
+      ],
+      20,
+    ],
+    [
+      'records of two sections',
+      [
+        [single, record],
+        [single, { ...record, sectionId: 8 }],
+      ],
+      20,
+    ],
+  ])('takes a repeated learn-duration record once: %s', async (_name, posts, seconds) => {
+    const d = demo();
+    for (const [path, body, user = 42] of posts) {
+      const res = await d.post(path, body, { authorization: `Bearer ${demoTokens(d.ctx).issue(user)}` });
+      expect(res.status).toBe(200);
+    }
+    const held = d.state.durations.reduce((sum, r) => sum + (r.record['watch'] as number), 0);
+    expect(held).toBe(seconds);
+  });
+
+  it('answers a repeated single record with the total it already holds', async () => {
+    const d = demo();
+    await d.post(single, record);
+    const again = await d.post(single, record);
+    expect(((await again.json()) as { data: unknown }).data).toEqual({ totalWatchTime: 10 });
+  });
+
   it('forgets what it received on reset', async () => {
     const d = demo();
     await d.post('/b-side/api/web/study/3/40/batch_record_duration', { list: [record, record] });
@@ -78,5 +149,12 @@ describe('learning-statistics routes', () => {
     ]);
     d.reset();
     expect([d.state.durations, d.state.batches]).toEqual([[], []]);
+    // What came before the reset is new again after it (with a token of the new session).
+    await d.post(
+      '/b-side/api/web/study/3/40/batch_record_duration',
+      { list: [record] },
+      { authorization: `Bearer ${demoTokens(d.ctx).issue(42)}` },
+    );
+    expect(d.state.durations).toHaveLength(1);
   });
 });

@@ -29,17 +29,35 @@ export interface ReceivedPlayRecord {
 }
 
 export class LearnStatState {
+  /** Learn-duration records taken, each once: a repeated record is not kept again. */
   durations: ReceivedDuration[] = [];
   finishes: ReceivedFinish[] = [];
   playRecords: ReceivedPlayRecord[] = [];
   /** Batch requests as they came: one entry per request. */
   batches: Array<{ kind: 'duration' | 'playRecord'; path: string; size: number }> = [];
 
+  /** Identities of the records in `durations`. */
+  private takenDurations = new Set<string>();
+
   clear(): void {
     this.durations = [];
+    this.takenDurations.clear();
     this.finishes = [];
     this.playRecords = [];
     this.batches = [];
+  }
+
+  /**
+   * Keeps a learn-duration record unless the same one was taken before. The client sends a
+   * record again when it did not get the answer; the record has no id, so it is known by its
+   * user, course and every field: two real records of one section differ in their event time.
+   */
+  takeDuration(d: ReceivedDuration): boolean {
+    const key = JSON.stringify([d.userId, d.projectId, d.courseId, ...durationKeys.map((k) => d.record[k])]);
+    if (this.takenDurations.has(key)) return false;
+    this.takenDurations.add(key);
+    this.durations.push(d);
+    return true;
   }
 
   /** Seconds reported for one section (each record stands for its "watch" seconds). */
@@ -189,7 +207,7 @@ export function learnStatRoutes(app: DemoApp, ctx: DemoContext): void {
     const body = await readJson(c);
     if (!path || !isRecord(body, durationKeys)) return c.json(fail(400, '参数错误'), 400);
     const [projectId, courseId] = path as [string, string];
-    state.durations.push({ projectId, courseId, record: body, batch: false, userId: user.userId });
+    state.takeDuration({ projectId, courseId, record: body, batch: false, userId: user.userId });
     const total = state.totalWatchTime(projectId, courseId, String(body['sectionId']));
     return c.json(ok({ totalWatchTime: total }));
   });
@@ -205,7 +223,7 @@ export function learnStatRoutes(app: DemoApp, ctx: DemoContext): void {
     }
     const [projectId, courseId] = path as [string, string];
     for (const record of list as Json[]) {
-      state.durations.push({ projectId, courseId, record, batch: true, userId: user.userId });
+      state.takeDuration({ projectId, courseId, record, batch: true, userId: user.userId });
     }
     state.batches.push({ kind: 'duration', path: new URL(c.req.url).pathname, size: list.length });
     return c.json(ok(null));

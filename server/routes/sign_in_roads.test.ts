@@ -159,8 +159,28 @@ describe('the demo identity provider', () => {
     ['no state', `/sso/corp/login?parentOrigin=${encodeURIComponent(app)}`],
     ['no parent origin', '/sso/corp/login?state=state-1234'],
     ['a parent that is no origin', '/sso/corp/login?state=state-1234&parentOrigin=javascript:x'],
+    [
+      'another site as the parent',
+      `/sso/corp/login?state=state-1234&parentOrigin=${encodeURIComponent('https://evil.example')}`,
+    ],
+    [
+      "the provider's origin as the parent",
+      `/sso/corp/login?state=state-1234&parentOrigin=${encodeURIComponent(identityProviderOrigin(app))}`,
+    ],
   ])('refuses a start with %s', async (_name, path) => {
     expect((await demo().app.request(`${app}${path}`)).status).toBe(400);
+  });
+
+  it.each([
+    ['the app', app, 302],
+    ['the origin the start was asked on', 'http://127.0.0.1:4001', 400],
+  ])('on a listening server, takes %s as the parent only if it is the app', async (_name, parent, status) => {
+    const d = demo();
+    d.ctx.origins.app = app;
+    const r = await d.app.request(
+      `http://127.0.0.1:4001/sso/corp/login?state=state-1234&parentOrigin=${encodeURIComponent(parent)}`,
+    );
+    expect(r.status).toBe(status);
   });
 
   it('a cancelled sign-in hands an error envelope back', async () => {

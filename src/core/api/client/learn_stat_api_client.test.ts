@@ -31,12 +31,8 @@ beforeEach(() => {
 afterEach(() => restoreHttpTestEnv());
 
 const run = { projectId: 3, courseId: 40, classId: 5, chapterId: 6, sectionId: 7, videoId: 80 };
-const duration = (sectionId = 7, courseId = 40) =>
-  LearnDurationParam.forRun(
-    { ...run, sectionId, courseId, sectionType: SectionType.text },
-    1_700_000_000_000,
-    'b',
-  );
+const duration = (sectionId = 7, courseId = 40, at = 1_700_000_000_000) =>
+  LearnDurationParam.forRun({ ...run, sectionId, courseId, sectionType: SectionType.text }, at, 'b');
 const record = (last: number) =>
   VideoRecordParam.forWindow({
     run: { ...run, sectionType: SectionType.video },
@@ -71,9 +67,11 @@ describe('StudyStatApiClient', () => {
 
   it('posts a learn-duration record and reads the total the server counts', async () => {
     const api = StudyStatApiClient(t.http);
+    // The next record of the section, ten seconds later.
+    const next = duration(7, 40, 1_700_000_010_000);
     expect(await api.recordLearnDuration(40, duration(), 3)).toBe(10);
-    expect(await api.recordLearnDuration(40, duration(), 3)).toBe(20);
-    expect(sent(durationPath).map((e) => e.body)).toEqual([duration().toJson(), duration().toJson()]);
+    expect(await api.recordLearnDuration(40, next, 3)).toBe(20);
+    expect(sent(durationPath).map((e) => e.body)).toEqual([duration().toJson(), next.toJson()]);
   });
 
   it('completes with no value when the answer lacks the total', async () => {

@@ -1,7 +1,7 @@
 // The wrapper page of the SCORM player, shown as a page of the app's own origin. It runs the
 // package in its inner frame and offers it the SCORM 1.2 runtime (`window.API`), built from
-// the runtime class that the player hands it (`QmoScormRuntime`). Every set value goes to the
-// app through "LMSSetValue", every commit (and the finish) through "LMSCommit".
+// the runtime class that the player hands it (`QmoScormRuntime`). Every value the runtime takes
+// goes to the app through "LMSSetValue", every commit (and the finish) through "LMSCommit".
 
 const escapeAttr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
@@ -31,18 +31,8 @@ export function scormWrapperHtml(baseUrl: string): string {
   });
   window.initCmiData = function (data) {
     var api = new window.QmoScormRuntime({ autocommit: false, lmsCommitUrl: false, logLevel: 5 });
-    var values = Object.assign({}, data);
-    if (!values['cmi.core.entry']) values['cmi.core.entry'] = values['cmi.suspend_data'] ? 'resume' : 'ab-initio';
-    Object.keys(values).forEach(function (key) {
-      var one = {};
-      one[key] = values[key];
-      try { api.loadFromFlattenedJSON(one, ''); } catch (err) { console.log('skipped ' + key); }
-    });
-    api.on('LMSSetValue.cmi.*', function (element, value) {
-      var set = {};
-      set[element] = value;
-      call('LMSSetValue', set);
-    });
+    api.loadStoredValues(data).forEach(function (key) { console.log('skipped ' + key); });
+    api.onStore = function (values) { call('LMSSetValue', values); };
     api.on('LMSCommit', function () { call('LMSCommit'); });
     api.on('LMSFinish', function () { call('LMSCommit'); });
     window.API = api;
