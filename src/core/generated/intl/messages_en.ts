@@ -68,6 +68,8 @@ export const messages = {
     done: '',
     fail: 'Failed',
   }),
+  cacheStorageFull: 'Not enough storage',
+  cacheStorageFullToast: 'Not enough storage: the video download has stopped',
   cacheUsedSize: (text: string): string => `Used ${text}`,
   cacheVideoCount: (count: number): string => `${count} videos | `,
   cacheVipExpiredContent: 'This course is free for members. Renew your membership to keep watching.',

@@ -69,6 +69,8 @@ export const messages: MessageTable = {
     done: '',
     fail: '下载失败',
   }),
+  cacheStorageFull: '存储空间不足',
+  cacheStorageFullToast: '存储空间不足，视频下载已停止',
   cacheUsedSize: (text: string): string => `已占用 ${text}`,
   cacheVideoCount: (count: number): string => `${count}个视频 | `,
   cacheVipExpiredContent: '课程为会员免费课程，请续费会员后继续观看',

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
-import { DownloadStatus } from '../../model/cache/cache_video_db_table.ts';
+import { CacheFailReason, DownloadStatus } from '../../model/cache/cache_video_db_table.ts';
 import { cacheEngineFixture, type CacheEngineFixture } from './testing/cache_engine_fixture.ts';
 
 /** Waits for a state; generous, since other suites may keep every core busy. */
@@ -270,4 +270,46 @@ describe('VideoDownloadTask: failures', () => {
     f.server.release('/a/seg0.ts');
     await statusOf('a').toBe(S.done);
   });
+});
+
+describe('VideoDownloadTask: a full storage', () => {
+  it.each<[string, () => void, string, Record<string, number>]>([
+    [
+      'an HLS video whose second segment does not fit',
+      () => f.hlsVideo('a', 3, 2000),
+      '/a/seg1.ts',
+      { '0.ts': 2000, '1.ts': 2000, '2.ts': 2000, 'a.key': 16, 'zh.vtt': 7 },
+    ],
+    ['an MP4 that does not fit', () => f.mp4Video('a', 100_000), '/a/clip.mp4', { 'a.mp4': 100_000 }],
+  ])(
+    '%s fails at once as storage full without its files; a new start after room came back loads it whole',
+    async (_name, serve, cut, whole) => {
+      serve();
+      f.mem.capacity = 3000;
+      const a = f.row('a');
+      await f.engine.start([a]);
+      await statusOf('a').toBe(S.fail);
+      const back = (await f.stored()).find((r) => r.videoId === 'a')!;
+      expect([back.failReason, back.m3u8, back.mp4, f.storageFull]).toEqual([
+        CacheFailReason.storageFull,
+        null,
+        null,
+        ['a'],
+      ]);
+      expect(f.server.requests.filter((r) => r.path === cut)).toHaveLength(1);
+      expect(await f.mem.exists(f.files.getDirById('a'))).toBe(false);
+      expect(f.heard.at(-1)).toBe('a:fail');
+
+      f.mem.capacity = undefined;
+      await f.engine.start([a]);
+      await statusOf('a').toBe(S.done);
+      const sizes = Object.fromEntries(
+        (await f.mem.list(f.files.getDirById('a')))
+          .filter((e) => !e.path.endsWith('.m3u8'))
+          .map((e) => [e.path.split('/').pop(), e.size]),
+      );
+      expect(sizes).toEqual(whole);
+      expect((await f.stored()).find((r) => r.videoId === 'a')?.failReason).toBeNull();
+    },
+  );
 });

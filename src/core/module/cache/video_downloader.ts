@@ -1,12 +1,17 @@
 // The one download queue of the offline cache: at most one running task, every change of a
 // row stored and told to the listeners.
-import type { BackgroundDownloader } from '../../../platform/downloader/background_downloader.ts';
+import type {
+  BackgroundDownloader,
+  DownloadError,
+} from '../../../platform/downloader/background_downloader.ts';
 import { BrowserBackgroundDownloader } from '../../../platform/downloader/browser_downloader.ts';
 import { holdLock } from '../../../platform/downloader/engine_lock.ts';
 import { LocalBackgroundDownloader } from '../../../platform/downloader/local_downloader.ts';
 import { fileStore } from '../../../platform/files/files.ts';
 import { PortRegistry, ReceivePort } from '../../../platform/downloader/port_registry.ts';
 import { DownloadStatus, type CacheVideoDbTable } from '../../model/cache/cache_video_db_table.ts';
+import { S } from '../../generated/l10n.ts';
+import { hud } from '../../tools/hud.ts';
 import { Log } from '../../tools/logger/log.ts';
 import { browserConnectivity, type ConnectivitySource } from '../study/stat/connectivity.ts';
 import type { DownloadInfoFetch } from './api/video_download_info_api.ts';
@@ -41,6 +46,8 @@ export interface VideoDownloaderDeps {
   sleep?: (ms: number) => Promise<void>;
   referer?: () => string;
   log?: (line: string) => void;
+  /** Tells the user that a download stopped for lack of storage (a toast by default). */
+  onStorageFull?: (row: CacheVideoDbTable) => void;
 }
 
 let platform: BackgroundDownloader | undefined;
@@ -73,8 +80,10 @@ export class VideoDownloader {
   }
 
   /** The background downloader's entry point: hands the event to the engine's port. */
-  static downloadCallback(taskId: string, status: number, progress: number): void {
-    PortRegistry.lookupPortByName(downloaderPortName)?.send([taskId, status, progress]);
+  static downloadCallback(taskId: string, status: number, progress: number, error?: DownloadError): void {
+    PortRegistry.lookupPortByName(downloaderPortName)?.send(
+      error ? [taskId, status, progress, error] : [taskId, status, progress],
+    );
   }
 
   readonly db: CacheVideoDbManager;
@@ -141,9 +150,11 @@ export class VideoDownloader {
     const ok = PortRegistry.registerPortWithName(this.port.sendPort, downloaderPortName);
     this.log(`video downloader register result = ${ok}`);
     this.port.listen((message) => {
-      const [taskId, status, progress] = message as [string, number, number];
+      const [taskId, status, progress, error] = message as [string, number, number, DownloadError?];
       this.log(`_executeTasks  size = ${this._executeTasks.length}`);
-      for (const task of [...this._executeTasks]) void task.downloadListener(taskId, status, progress);
+      for (const task of [...this._executeTasks]) {
+        void task.downloadListener(taskId, status, progress, error);
+      }
     });
     this.downloader().registerCallback(VideoDownloader.downloadCallback, 10);
   }
@@ -239,6 +250,7 @@ export class VideoDownloader {
         ...(this.deps.sleep ? { sleep: this.deps.sleep } : {}),
         ...(this.deps.referer ? { referer: this.deps.referer } : {}),
         log: this.log,
+        onStorageFull: this.deps.onStorageFull ?? (() => hud.showToast(S.current.cacheStorageFullToast)),
       },
     );
     this._executeTasks.push(task);

@@ -192,6 +192,7 @@ export class CacheVideoDbManager {
         row.status === DownloadStatus.fail
       ) {
         row.status = DownloadStatus.wait;
+        row.failReason = null;
       }
     }
     await this.putAll(box, rows);

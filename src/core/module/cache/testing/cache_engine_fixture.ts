@@ -49,6 +49,8 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
   const answers = new Map<string, InfoAnswer[]>();
   const infoCalls: string[] = [];
   const log: string[] = [];
+  /** Videos whose download the user was told stopped for lack of storage. */
+  const storageFull: string[] = [];
   const engine = new VideoDownloader({
     db,
     files,
@@ -58,6 +60,7 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
     sleep: async () => {},
     referer: () => 'https://www.example/',
     log: (line) => log.push(line),
+    onStorageFull: (r) => storageFull.push(r.videoId),
     fetchInfo: async ({ videoId, cancelToken }) => {
       infoCalls.push(videoId);
       const list = answers.get(videoId) ?? [];
@@ -147,6 +150,7 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
     answers,
     infoCalls,
     log,
+    storageFull,
     engine,
     heard,
     hlsVideo,
