@@ -50,8 +50,10 @@ describe('VideoDownloader: a whole download', () => {
     f.mp4Video('m1', 200_000);
     const seen: number[] = [];
     const row = f.row('m1');
-    const spy = f.db.updateSoon.bind(f.db);
-    f.db.updateSoon = (r) => {
+    // The task stores through the manager of its user's box.
+    const taskDb = f.db.forUser('42');
+    const spy = taskDb.updateSoon.bind(taskDb);
+    taskDb.updateSoon = (r) => {
       if (r.mp4) seen.push(r.mp4.progress);
       return spy(r);
     };
@@ -183,6 +185,62 @@ describe('VideoDownloader: the queue', () => {
   });
 });
 
+describe('VideoDownloader: another user', () => {
+  /** Files under a user's cache root. */
+  const filesOf = async (uid: string) =>
+    (await f.mem.list(`/video_cache_${uid}`)).filter((e) => e.kind === 'file').map((e) => e.path);
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the session store tells of the sign-out',
+      async () => {
+        f.signIn(null);
+        f.signIn('43');
+      },
+    ],
+    [
+      'the next call finds it',
+      async () => {
+        f.signIn('43', true);
+        f.hlsVideo('c', 1);
+        await f.engine.start([f.row('c')]);
+      },
+    ],
+  ])(
+    'the running and waiting rows of a user who signs out are stored paused in their box; %s',
+    async (_name, changeUser) => {
+      f.hlsVideo('a', 3);
+      f.hlsVideo('b', 1);
+      f.server.hold('/a/seg1.ts', 10);
+      const a = f.row('a');
+      const b = f.row('b');
+      await f.engine.start([a, b]);
+      await poll(() => f.server.requests.some((r) => r.path === '/a/seg1.ts')).toBe(true);
+      await changeUser();
+      f.server.release('/a/seg1.ts');
+      await poll(async () => (await f.stored('42')).map((r) => `${r.videoId}:${r.status}`)).toEqual([
+        'a:pause',
+        'b:pause',
+      ]);
+      expect(f.engine.waitingRows.map((r) => r.videoId)).not.toContain('b');
+      expect(f.engine._executeTasks.map((t) => t.row.videoId)).not.toContain('a');
+      expect((await filesOf('43')).filter((p) => !p.includes('/c/'))).toEqual([]);
+
+      // Back as the first user, the paused row goes on in that user's own root.
+      f.signIn('42');
+      await f.engine.start([a]);
+      await statusOf('a').toBe(S.done);
+      expect(
+        (await filesOf('42'))
+          .filter((p) => p.includes('/a/'))
+          .map((p) => p.split('/').pop())
+          .sort(),
+      ).toEqual(['0.ts', '1.ts', '2.ts', 'a.key', 'a.m3u8', 'zh.vtt']);
+      expect((await filesOf('43')).filter((p) => !p.includes('/c/'))).toEqual([]);
+    },
+  );
+});
+
 describe('VideoDownloadTask: failures', () => {
   it('gives up after ten failures in a row, deletes the folder and starts the next row', async () => {
     f.hlsVideo('a', 2);
@@ -232,9 +290,10 @@ describe('VideoDownloadTask: failures', () => {
 
   it('asks for the information again when the playlist could not be written', async () => {
     f.hlsVideo('a', 1);
-    const save = f.files.saveM3u8File.bind(f.files);
+    const taskFiles = f.files.forUser('42');
+    const save = taskFiles.saveM3u8File.bind(taskFiles);
     let refusals = 2;
-    f.files.saveM3u8File = (text, id) =>
+    taskFiles.saveM3u8File = (text, id) =>
       refusals-- > 0 ? Promise.reject(new Error('disk full')) : save(text, id);
     await f.engine.start([f.row('a')]);
     await statusOf('a').toBe(S.done);

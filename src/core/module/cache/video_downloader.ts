@@ -9,6 +9,8 @@ import { holdLock } from '../../../platform/downloader/engine_lock.ts';
 import { LocalBackgroundDownloader } from '../../../platform/downloader/local_downloader.ts';
 import { fileStore } from '../../../platform/files/files.ts';
 import { PortRegistry, ReceivePort } from '../../../platform/downloader/port_registry.ts';
+import { AppInfo } from '../../app_info.ts';
+import { BUserManager } from '../../db/user/b/b_user_manager.ts';
 import { DownloadStatus, type CacheVideoDbTable } from '../../model/cache/cache_video_db_table.ts';
 import { S } from '../../generated/l10n.ts';
 import { hud } from '../../tools/hud.ts';
@@ -38,6 +40,10 @@ export const CacheVideoDbTableList = {
 export interface VideoDownloaderDeps {
   db?: CacheVideoDbManager;
   files?: CacheVideoFileManager;
+  /** The signed-in user's id; null when nobody is signed in. */
+  uid?: () => string | null;
+  /** Calls back whenever the signed-in user may have changed; gives the removal. */
+  watchUser?: (changed: () => void) => () => void;
   downloader?: () => BackgroundDownloader;
   connectivity?: ConnectivitySource;
   /** Whether this page runs the downloads (one page per browser does). */
@@ -48,6 +54,19 @@ export interface VideoDownloaderDeps {
   log?: (line: string) => void;
   /** Tells the user that a download stopped for lack of storage (a toast by default). */
   onStorageFull?: (row: CacheVideoDbTable) => void;
+}
+
+/** The enterprise user's changes: sign-in, sign-out and the user's own updates. */
+function watchSignedInUser(changed: () => void): () => void {
+  const users = BUserManager.instance;
+  users.addListener(changed);
+  return () => users.removeListener(changed);
+}
+
+/** What a task of one user writes through: that user's box and cache root. */
+interface UserScope {
+  db: CacheVideoDbManager;
+  files: CacheVideoFileManager;
 }
 
 let platform: BackgroundDownloader | undefined;
@@ -98,10 +117,16 @@ export class VideoDownloader {
   private lastKinds: string | undefined;
   private unsubscribe: () => void;
   private owner = false;
+  private readonly uid: () => string | null;
+  /** The user whose rows the waiting list and the running task hold. */
+  private queueUid: string | null;
+  private readonly scopes = new Map<string, UserScope>();
 
   constructor(private readonly deps: VideoDownloaderDeps = {}) {
     this.db = deps.db ?? CacheVideoDbManager._getInstance();
     this.files = deps.files ?? CacheVideoFileManager._instance;
+    this.uid = deps.uid ?? (() => AppInfo.uid);
+    this.queueUid = this.uid();
     // Rows can only be read with the adapters; registering an equal adapter again changes nothing.
     this.db.registerAdapter();
     this.downloader = deps.downloader ?? platformDownloader;
@@ -119,10 +144,47 @@ export class VideoDownloader {
     });
     const stopWatching = this._addConnectivityListener(deps.connectivity ?? browserConnectivity);
     const stopFlushing = this.flushWhenHidden();
+    const stopFollowing = (deps.watchUser ?? watchSignedInUser)(() => this.followUser());
     this.unsubscribe = () => {
       stopWatching();
       stopFlushing();
+      stopFollowing();
     };
+  }
+
+  /** The box and cache root of one user, for the tasks and rows of that user. */
+  private scope(uid: string | null): UserScope {
+    const key = uid ?? '';
+    let scope = this.scopes.get(key);
+    if (!scope) {
+      const files = this.files.forUser(uid);
+      scope = { files, db: this.db.forUser(uid, (id) => files.deleteById(id)) };
+      this.scopes.set(key, scope);
+    }
+    return scope;
+  }
+
+  /** The box of the user whose rows the queue holds. */
+  private get queueDb(): CacheVideoDbManager {
+    return this.scope(this.queueUid).db;
+  }
+
+  /**
+   * Another user signed in, or nobody is: the running and waiting rows of the one before are
+   * stopped at once and stored paused in that user's own box; the queue starts empty.
+   */
+  private followUser(): void {
+    const uid = this.uid();
+    if (uid === this.queueUid) return;
+    const before = this.scope(this.queueUid);
+    this.queueUid = uid;
+    const tasks = this._executeTasks.splice(0);
+    const rows = [...tasks.map((t) => t.row), ...this.waiting.splice(0)];
+    if (rows.length === 0) return;
+    this.log(`video downloader: the user changed, ${rows.length} downloads paused`);
+    for (const t of tasks) void t.pause().catch((e: unknown) => this.log(String(e)));
+    CacheVideoDbTableList.updateStatus(rows, DownloadStatus.pause);
+    void before.db.updateAll(rows).catch((e: unknown) => this.log(String(e)));
   }
 
   private becomeOwner(): void {
@@ -188,7 +250,7 @@ export class VideoDownloader {
       // The dropped tasks stop where they are; their rows resume from there when back online.
       for (const t of tasks) void t.pause().catch(() => {});
       CacheVideoDbTableList.updateStatus(rows, DownloadStatus.wait);
-      void this.db.updateAll(rows).catch((e: unknown) => this.log(String(e)));
+      void this.queueDb.updateAll(rows).catch((e: unknown) => this.log(String(e)));
       this.waiting.unshift(...rows);
       return;
     }
@@ -217,9 +279,18 @@ export class VideoDownloader {
 
   /** Queues the rows that are not done and not queued yet. */
   async start(rows: readonly CacheVideoDbTable[]): Promise<void> {
+    this.followUser();
     const fresh = rows.filter((r) => r.status !== DownloadStatus.done && !this.isQueued(r.videoId));
     if (fresh.length === 0) return;
-    await this.db.addAll(fresh);
+    const uid = this.queueUid;
+    const db = this.queueDb;
+    await db.addAll(fresh);
+    if (uid !== this.queueUid) {
+      // The user signed out meanwhile: the rows wait, paused, for their user's next start.
+      CacheVideoDbTableList.updateStatus(fresh, DownloadStatus.pause);
+      await db.updateAll(fresh);
+      return;
+    }
     this._notifyListeners(fresh);
     this.waiting.push(...fresh.filter((r) => !this.isQueued(r.videoId)));
     await this._runLoop();
@@ -228,23 +299,26 @@ export class VideoDownloader {
   private async _runLoop(): Promise<void> {
     await this.ownership;
     if (!this.owner) return;
+    this.followUser();
     const free = maxRunning - this._executeTasks.length;
     if (free <= 0 || this.waiting.length === 0) return;
     const taken = this.waiting.slice(0, free);
-    for (const row of taken) this._executeTask(row);
+    const scope = this.scope(this.queueUid);
+    for (const row of taken) this._executeTask(row, scope);
     CacheVideoDbTableList.updateStatus(taken, DownloadStatus.ing);
-    await this.db.updateAll(taken);
+    await scope.db.updateAll(taken);
     this._notifyListeners(taken);
   }
 
-  private _executeTask(row: CacheVideoDbTable): void {
+  /** The task keeps the box and cache root of the user it was started for. */
+  private _executeTask(row: CacheVideoDbTable, scope: UserScope): void {
     this._removeWaitVideo(row);
     const task: VideoDownloadTask = new VideoDownloadTask(
       row,
-      this.files,
+      scope.files,
       (r, reload) => this._downloadCallback(r, reload, task),
       {
-        db: this.db,
+        db: scope.db,
         downloader: this.downloader(),
         ...(this.deps.fetchInfo ? { fetchInfo: this.deps.fetchInfo } : {}),
         ...(this.deps.sleep ? { sleep: this.deps.sleep } : {}),
@@ -284,21 +358,23 @@ export class VideoDownloader {
   /** Stops the rows and parks them as `pause`. */
   async pause(rows: readonly CacheVideoDbTable[]): Promise<void> {
     if (rows.length === 0) return;
+    this.followUser();
     for (const t of this.tasksOf(rows)) void t.pause().catch((e: unknown) => this.log(String(e)));
     for (const r of rows) this._removeWaitVideo(r);
     for (const r of rows) this._removeExecuteTask(r);
     CacheVideoDbTableList.updateStatus(rows, DownloadStatus.pause);
-    await this.db.updateAll(rows);
+    await this.queueDb.updateAll(rows);
     this._notifyListeners([...rows]);
     await this._runLoop();
   }
 
   /** Stops the rows and removes them with their files. */
   async delete(rows: readonly CacheVideoDbTable[]): Promise<void> {
+    this.followUser();
     for (const t of this.tasksOf(rows)) void t.cancel().catch((e: unknown) => this.log(String(e)));
     for (const r of rows) this._removeWaitVideo(r);
     for (const r of rows) this._removeExecuteTask(r);
-    await this.db.deleteAll(rows);
+    await this.queueDb.deleteAll(rows);
     CacheVideoDbTableList.updateStatus(rows, DownloadStatus.none);
     this._notifyListeners([...rows]);
     await this._runLoop();
@@ -308,7 +384,8 @@ export class VideoDownloader {
   async reset(): Promise<void> {
     await this.ownership;
     if (!this.owner) return;
-    const rows = (await this.db.getAllVideo()).filter(
+    this.followUser();
+    const rows = (await this.queueDb.getAllVideo()).filter(
       (r) => r.status === DownloadStatus.ing || r.status === DownloadStatus.wait,
     );
     void this.pause(rows);

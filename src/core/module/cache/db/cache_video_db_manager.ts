@@ -60,12 +60,33 @@ export class CacheVideoDbManager {
   soonDelayMs: number;
   private readonly uid: () => string | null;
   private readonly deleteFolder: (videoId: string) => Promise<void>;
+  /** Managers of one user's box each, by user id. */
+  private readonly users = new Map<string, CacheVideoDbManager>();
 
   constructor(deps: CacheVideoDbDeps = {}) {
     this.store = deps.store ?? kvStore;
     this.uid = deps.uid ?? (() => AppInfo.uid);
     this.deleteFolder = deps.deleteFolder ?? ((id) => CacheVideoFileManager._instance.deleteById(id));
     this.soonDelayMs = deps.soonDelayMs ?? 250;
+  }
+
+  /**
+   * The manager of `uid`'s box, whoever is signed in later (one per user); its folders go
+   * through `deleteFolder`, given at the first call.
+   */
+  forUser(uid: string | null, deleteFolder?: (videoId: string) => Promise<void>): CacheVideoDbManager {
+    const key = uid ?? '';
+    let manager = this.users.get(key);
+    if (!manager) {
+      manager = new CacheVideoDbManager({
+        store: this.store,
+        uid: () => uid,
+        deleteFolder: deleteFolder ?? this.deleteFolder,
+        soonDelayMs: this.soonDelayMs,
+      });
+      this.users.set(key, manager);
+    }
+    return manager;
   }
 
   /** Registers the record adapters of the cache (an equal adapter again changes nothing). */
@@ -235,14 +256,14 @@ export class CacheVideoDbManager {
     this.writeTimer = setTimeout(() => void this.writeDirty(), this.soonDelayMs);
   }
 
-  /** Writes what `updateSoon` holds at once (the page is being hidden or closed). */
-  flushSoon(): Promise<void> {
+  /** Writes what `updateSoon` holds at once, here and in the managers of each user's box. */
+  async flushSoon(): Promise<void> {
     const pending = this.nextWrite?.promise ?? Promise.resolve();
     if (this.nextWrite && !this.writing) {
       clearTimeout(this.writeTimer);
       void this.writeDirty();
     }
-    return pending;
+    await Promise.all([pending, ...[...this.users.values()].map((m) => m.flushSoon())]);
   }
 
   private async writeDirty(): Promise<void> {

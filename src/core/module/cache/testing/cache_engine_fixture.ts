@@ -33,7 +33,13 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
   const mem = new MemoryFileStore();
   const store = new KvStore();
   await store.init(`cache-engine-${++seq}-${Math.random()}`);
-  const uid = opts.uid === undefined ? '42' : opts.uid;
+  let uid = opts.uid === undefined ? '42' : opts.uid;
+  const userWatchers = new Set<() => void>();
+  /** Another user signs in (null: the user signs out); the session store tells it unless `quietly`. */
+  function signIn(next: string | null, quietly = false): void {
+    uid = next;
+    if (!quietly) for (const w of [...userWatchers]) w();
+  }
   const files = new CacheVideoFileManager({
     files: () => mem,
     uid: () => uid,
@@ -54,6 +60,11 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
   const engine = new VideoDownloader({
     db,
     files,
+    uid: () => uid,
+    watchUser: (changed) => {
+      userWatchers.add(changed);
+      return () => userWatchers.delete(changed);
+    },
     downloader: () => downloader,
     connectivity,
     ownership: async () => true,
@@ -125,12 +136,12 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
     );
   }
 
-  /** The rows as another load of the box reads them. */
-  async function stored(): Promise<CacheVideoDbTable[]> {
+  /** The rows as another load of the box reads them (the signed-in user's box unless told). */
+  async function stored(boxUid = uid): Promise<CacheVideoDbTable[]> {
     const other = new KvStore();
     await other.init(store.namespace);
     new CacheVideoDbManager({ store: other }).registerAdapter();
-    return (await other.openBox<CacheVideoDbTable>(db._boxName)).values;
+    return (await other.openBox<CacheVideoDbTable>(`videoCacheBox_${boxUid ?? ''}`)).values;
   }
 
   async function close(): Promise<void> {
@@ -157,6 +168,7 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
     mp4Video,
     row,
     stored,
+    signIn,
     close,
   };
 }
