@@ -54,6 +54,7 @@ export const messages = {
   cacheExpiredOk: 'OK',
   cacheExpiredTitle: 'Course expired',
   cacheFreeSize: (text: string): string => `, ${text} free`,
+  cacheHandOverFailed: 'Downloads run in another tab of the app, and it did not carry this out',
   cacheOfflineEntry: 'Downloaded videos',
   cacheSegment: select('cacheSegment', { done: 'Downloaded', unfinished: 'Downloading' }),
   cacheSelectAll: 'Select all',

@@ -55,6 +55,7 @@ export const messages: MessageTable = {
   cacheExpiredOk: '好的',
   cacheExpiredTitle: '课程已过期',
   cacheFreeSize: (text: string): string => `，剩余 ${text} 空间可用`,
+  cacheHandOverFailed: '下载在应用的另一个标签页中进行，此操作未能完成',
   cacheOfflineEntry: '查看已下载视频',
   cacheSegment: select('cacheSegment', { done: '已下载', unfinished: '下载中' }),
   cacheSelectAll: '全选',

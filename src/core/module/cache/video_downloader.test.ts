@@ -1,12 +1,17 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
 import { CacheFailReason, DownloadStatus } from '../../model/cache/cache_video_db_table.ts';
+import { LanguageManager } from '../../tools/language_manager.ts';
 import { cacheEngineFixture, type CacheEngineFixture } from './testing/cache_engine_fixture.ts';
 
 /** Waits for a state; generous, since other suites may keep every core busy. */
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 30_000 });
 
 let f: CacheEngineFixture;
+
+beforeAll(() => {
+  void LanguageManager.instance;
+});
 
 beforeEach(async () => {
   f = await cacheEngineFixture();
@@ -241,6 +246,50 @@ describe('VideoDownloader: another user', () => {
   );
 });
 
+describe('VideoDownloader: another page of the app', () => {
+  it("hands start, pause and delete to the page that runs the downloads and shows that page's rows", async () => {
+    f.hlsVideo('a', 2);
+    f.server.hold('/a/seg0.ts', 10);
+    const other = await f.otherPage();
+    const shown = () => other.db.box.get('a');
+    await other.engine.start([f.row('a')]);
+    await poll(() => f.server.requests.some((r) => r.path === '/a/seg0.ts')).toBe(true);
+    expect([f.engine._executeTasks.map((t) => t.row.videoId), shown()?.status]).toEqual([['a'], S.ing]);
+
+    await other.engine.pause([shown()!]);
+    expect([f.engine._executeTasks.length, f.db.box.get('a')?.status, shown()?.status]).toEqual([
+      0,
+      S.pause,
+      S.pause,
+    ]);
+
+    f.server.release('/a/seg0.ts');
+    await other.engine.start([shown()!]);
+    await poll(() => shown()?.status).toBe(S.done);
+    expect(shown()?.downloadProgress).toBe(1);
+
+    await other.engine.delete([shown()!]);
+    expect([f.db.box.containsKey('a'), other.db.box.containsKey('a')]).toEqual([false, false]);
+    await poll(() => f.mem.exists(f.files.getDirById('a'))).toBe(false);
+    expect(other.heard).toEqual(['a:wait', 'a:ing', 'a:pause', 'a:wait', 'a:ing', 'a:done', 'a:none']);
+  });
+
+  it('refuses a page of another user, and that page shows nothing that did not happen', async () => {
+    f.hlsVideo('b', 1);
+    const other = await f.otherPage('43');
+    const b = f.row('b');
+    await expect(other.engine.start([b])).rejects.toThrow(/another user/);
+    expect([
+      b.status,
+      await f.stored(),
+      await f.stored('43'),
+      f.infoCalls,
+      other.heard,
+      other.toasts,
+    ]).toEqual([S.none, [], [], [], [], ['下载在应用的另一个标签页中进行，此操作未能完成']]);
+  });
+});
+
 describe('VideoDownloadTask: failures', () => {
   it('gives up after ten failures in a row, deletes the folder and starts the next row', async () => {
     f.hlsVideo('a', 2);
@@ -349,11 +398,11 @@ describe('VideoDownloadTask: a full storage', () => {
       await f.engine.start([a]);
       await statusOf('a').toBe(S.fail);
       const back = (await f.stored()).find((r) => r.videoId === 'a')!;
-      expect([back.failReason, back.m3u8, back.mp4, f.storageFull]).toEqual([
+      expect([back.failReason, back.m3u8, back.mp4, f.toasts]).toEqual([
         CacheFailReason.storageFull,
         null,
         null,
-        ['a'],
+        ['存储空间不足，视频下载已停止'],
       ]);
       expect(f.server.requests.filter((r) => r.path === cut)).toHaveLength(1);
       expect(await f.mem.exists(f.files.getDirById('a'))).toBe(false);

@@ -9,6 +9,7 @@ import { holdLock } from '../../../platform/downloader/engine_lock.ts';
 import { LocalBackgroundDownloader } from '../../../platform/downloader/local_downloader.ts';
 import { fileStore } from '../../../platform/files/files.ts';
 import { PortRegistry, ReceivePort } from '../../../platform/downloader/port_registry.ts';
+import { openTabChannel, type TabChannel } from '../../../platform/downloader/tab_channel.ts';
 import { AppInfo } from '../../app_info.ts';
 import { BUserManager } from '../../db/user/b/b_user_manager.ts';
 import { DownloadStatus, type CacheVideoDbTable } from '../../model/cache/cache_video_db_table.ts';
@@ -19,10 +20,12 @@ import { browserConnectivity, type ConnectivitySource } from '../study/stat/conn
 import type { DownloadInfoFetch } from './api/video_download_info_api.ts';
 import { CacheVideoFileManager } from './cache_video_file_manager.ts';
 import { CacheVideoDbManager } from './db/cache_video_db_manager.ts';
+import { EngineLink, type EngineOp } from './engine_link.ts';
 import { VideoDownloadTask } from './video_download_task.ts';
 
 export const downloaderPortName = 'downloader_send_port';
 export const engineLockName = 'qmo-video-downloader';
+export const engineChannelName = 'qmo-video-downloader';
 const maxRunning = 1;
 
 export type DownloadListener = (rows: CacheVideoDbTable[]) => void;
@@ -48,12 +51,14 @@ export interface VideoDownloaderDeps {
   connectivity?: ConnectivitySource;
   /** Whether this page runs the downloads (one page per browser does). */
   ownership?: () => Promise<boolean>;
+  /** Reaches the other pages of the app; none: this page is alone. */
+  channel?: TabChannel | null;
   fetchInfo?: DownloadInfoFetch;
   sleep?: (ms: number) => Promise<void>;
   referer?: () => string;
   log?: (line: string) => void;
-  /** Tells the user that a download stopped for lack of storage (a toast by default). */
-  onStorageFull?: (row: CacheVideoDbTable) => void;
+  /** Tells the user of what happened outside the page (a toast by default). */
+  toast?: (text: string) => void;
 }
 
 /** The enterprise user's changes: sign-in, sign-out and the user's own updates. */
@@ -121,6 +126,8 @@ export class VideoDownloader {
   /** The user whose rows the waiting list and the running task hold. */
   private queueUid: string | null;
   private readonly scopes = new Map<string, UserScope>();
+  private readonly link: EngineLink;
+  private readonly toast: (text: string) => void;
 
   constructor(private readonly deps: VideoDownloaderDeps = {}) {
     this.db = deps.db ?? CacheVideoDbManager._getInstance();
@@ -131,10 +138,26 @@ export class VideoDownloader {
     this.db.registerAdapter();
     this.downloader = deps.downloader ?? platformDownloader;
     this.log = deps.log ?? ((line) => Log.d(line));
+    this.toast = deps.toast ?? ((text) => hud.showToast(text));
+    const channel = deps.channel === undefined ? openTabChannel(engineChannelName) : deps.channel;
+    this.link = new EngineLink(channel ?? undefined, {
+      isOwner: () => this.owner,
+      run: (op, uid, rows) => this.runHandedOver(op, uid, rows),
+      stored: (box, rows, removed) => this.followStored(box, rows, removed),
+    });
+    const stopAnnouncing = this.db.onStored((box, rows, removed) => {
+      if (this.owner)
+        this.link.announce(
+          box,
+          rows.map((r) => this.db.encodeRow(r)),
+          [...removed],
+        );
+    });
     const takeOver = () => {
       // The page that ran the downloads has closed: this one runs them from now on.
       this.log('video downloader: this page runs the downloads now');
       this.becomeOwner();
+      this.link.failPending('the page that ran the downloads has closed');
       void this.reset();
     };
     this.ownership = (deps.ownership ?? (() => holdLock(engineLockName, takeOver)))().then((owns) => {
@@ -149,7 +172,57 @@ export class VideoDownloader {
       stopWatching();
       stopFlushing();
       stopFollowing();
+      stopAnnouncing();
+      this.link.close();
     };
+  }
+
+  /** Whether this page runs the downloads; waits until that is known. */
+  private async runsHere(): Promise<boolean> {
+    await this.ownership;
+    return this.owner;
+  }
+
+  /**
+   * Hands an operation to the page that runs the downloads; the rows change as that page stores
+   * them. When it is not carried out, the user is told and nothing here changes.
+   */
+  private async handOver(op: EngineOp, rows: readonly CacheVideoDbTable[]): Promise<void> {
+    this.followUser();
+    try {
+      await this.link.forward(
+        op,
+        this.uid(),
+        rows.map((r) => this.db.encodeRow(r)),
+      );
+    } catch (e) {
+      this.log(`hand over ${op} failed: ${String(e)}`);
+      this.toast(S.current.cacheHandOverFailed);
+      throw e;
+    }
+  }
+
+  /** An operation of another page: on the rows this page holds, else on the rows as sent. */
+  private async runHandedOver(op: EngineOp, uid: string | null, bytes: Uint8Array[]): Promise<void> {
+    if (uid !== this.uid()) throw new Error('another user is signed in on the page that runs the downloads');
+    const box = await this.db.openBox();
+    const rows = bytes.map((b) => {
+      const sent = this.db.decodeRow(b);
+      return box.get(sent.videoId) ?? sent;
+    });
+    if (op === 'start') await this.start(rows);
+    else if (op === 'pause') await this.pause(rows);
+    else await this.delete(rows);
+  }
+
+  /** What the page that runs the downloads stored: this page shows it and tells its listeners. */
+  private followStored(box: string, rows: Uint8Array[], removed: string[]): void {
+    try {
+      const changed = this.db.mirrorStored(box, rows, removed);
+      if (changed.length > 0) this._notifyListeners(changed);
+    } catch (e) {
+      this.log(`follow stored rows failed: ${String(e)}`);
+    }
   }
 
   /** The box and cache root of one user, for the tasks and rows of that user. */
@@ -277,8 +350,9 @@ export class VideoDownloader {
     );
   }
 
-  /** Queues the rows that are not done and not queued yet. */
+  /** Queues the rows that are not done and not queued yet (on the page that runs the downloads). */
   async start(rows: readonly CacheVideoDbTable[]): Promise<void> {
+    if (!(await this.runsHere())) return this.handOver('start', rows);
     this.followUser();
     const fresh = rows.filter((r) => r.status !== DownloadStatus.done && !this.isQueued(r.videoId));
     if (fresh.length === 0) return;
@@ -324,7 +398,7 @@ export class VideoDownloader {
         ...(this.deps.sleep ? { sleep: this.deps.sleep } : {}),
         ...(this.deps.referer ? { referer: this.deps.referer } : {}),
         log: this.log,
-        onStorageFull: this.deps.onStorageFull ?? (() => hud.showToast(S.current.cacheStorageFullToast)),
+        onStorageFull: () => this.toast(S.current.cacheStorageFullToast),
       },
     );
     this._executeTasks.push(task);
@@ -358,6 +432,7 @@ export class VideoDownloader {
   /** Stops the rows and parks them as `pause`. */
   async pause(rows: readonly CacheVideoDbTable[]): Promise<void> {
     if (rows.length === 0) return;
+    if (!(await this.runsHere())) return this.handOver('pause', rows);
     this.followUser();
     for (const t of this.tasksOf(rows)) void t.pause().catch((e: unknown) => this.log(String(e)));
     for (const r of rows) this._removeWaitVideo(r);
@@ -370,6 +445,7 @@ export class VideoDownloader {
 
   /** Stops the rows and removes them with their files. */
   async delete(rows: readonly CacheVideoDbTable[]): Promise<void> {
+    if (!(await this.runsHere())) return this.handOver('delete', rows);
     this.followUser();
     for (const t of this.tasksOf(rows)) void t.cancel().catch((e: unknown) => this.log(String(e)));
     for (const r of rows) this._removeWaitVideo(r);

@@ -2,6 +2,7 @@
 // benchmarks under Node.
 import { VideoDownloadInfo } from '../../../api/client/video_api_client.ts';
 import { LocalBackgroundDownloader } from '../../../../platform/downloader/local_downloader.ts';
+import { MemoryTabChannels } from '../../../../platform/downloader/tab_channel.ts';
 import { RangeServer } from '../../../../platform/downloader/testing/range_server.ts';
 import { MemoryFileStore } from '../../../../platform/files/memory_file_store.ts';
 import { KvStore } from '../../../../platform/kv/kv_store.ts';
@@ -55,9 +56,12 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
   const answers = new Map<string, InfoAnswer[]>();
   const infoCalls: string[] = [];
   const log: string[] = [];
-  /** Videos whose download the user was told stopped for lack of storage. */
-  const storageFull: string[] = [];
+  /** What the user was told, by page. */
+  const toasts: string[] = [];
+  /** The pages of the app in this browser. */
+  const pages = new MemoryTabChannels();
   const engine = new VideoDownloader({
+    channel: pages.channel(),
     db,
     files,
     uid: () => uid,
@@ -71,7 +75,7 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
     sleep: async () => {},
     referer: () => 'https://www.example/',
     log: (line) => log.push(line),
-    onStorageFull: (r) => storageFull.push(r.videoId),
+    toast: (text) => toasts.push(text),
     fetchInfo: async ({ videoId, cancelToken }) => {
       infoCalls.push(videoId);
       const list = answers.get(videoId) ?? [];
@@ -144,7 +148,40 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
     return (await other.openBox<CacheVideoDbTable>(`videoCacheBox_${boxUid ?? ''}`)).values;
   }
 
+  const others: VideoDownloader[] = [];
+
+  /**
+   * Another page of the app in the same browser: its own memory of the same box, and no engine
+   * of its own while this one runs. Its user is the same unless told.
+   */
+  async function otherPage(pageUid: string | null = uid) {
+    const pageToasts: string[] = [];
+    const pageStore = new KvStore();
+    await pageStore.init(store.namespace);
+    const pageDb = new CacheVideoDbManager({ store: pageStore, uid: () => pageUid });
+    const pageEngine = new VideoDownloader({
+      db: pageDb,
+      files: files.forUser(pageUid),
+      uid: () => pageUid,
+      watchUser: () => () => {},
+      downloader: () => {
+        throw new Error('this page runs no downloads');
+      },
+      connectivity: new FakeConnectivity(),
+      ownership: async () => false,
+      channel: pages.channel(),
+      log: () => {},
+      toast: (text) => pageToasts.push(text),
+    });
+    others.push(pageEngine);
+    const pageHeard: string[] = [];
+    pageEngine.addListener((rows) => pageHeard.push(rows.map((r) => `${r.videoId}:${r.status}`).join(',')));
+    await pageDb.openBox();
+    return { engine: pageEngine, db: pageDb, heard: pageHeard, toasts: pageToasts };
+  }
+
   async function close(): Promise<void> {
+    for (const other of others) other.dispose();
     engine.dispose();
     await downloader.runner.stopAll();
     await server.close();
@@ -161,7 +198,7 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
     answers,
     infoCalls,
     log,
-    storageFull,
+    toasts,
     engine,
     heard,
     hlsVideo,
@@ -169,6 +206,7 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
     row,
     stored,
     signIn,
+    otherPage,
     close,
   };
 }
