@@ -145,13 +145,11 @@ export class VideoDownloader {
       run: (op, uid, rows) => this.runHandedOver(op, uid, rows),
       stored: (box, rows, removed) => this.followStored(box, rows, removed),
     });
+    // What this page stores while it runs the downloads, the other pages show.
     const stopAnnouncing = this.db.onStored((box, rows, removed) => {
-      if (this.owner)
-        this.link.announce(
-          box,
-          rows.map((r) => this.db.encodeRow(r)),
-          [...removed],
-        );
+      if (!this.owner) return;
+      const encoded = rows.map((r) => this.db.encodeRow(r));
+      this.link.announce(box, encoded, [...removed]);
     });
     const takeOver = () => {
       // The page that ran the downloads has closed: this one runs them from now on.
@@ -189,12 +187,9 @@ export class VideoDownloader {
    */
   private async handOver(op: EngineOp, rows: readonly CacheVideoDbTable[]): Promise<void> {
     this.followUser();
+    const encoded = rows.map((r) => this.db.encodeRow(r));
     try {
-      await this.link.forward(
-        op,
-        this.uid(),
-        rows.map((r) => this.db.encodeRow(r)),
-      );
+      await this.link.forward(op, this.uid(), encoded);
     } catch (e) {
       this.log(`hand over ${op} failed: ${String(e)}`);
       this.toast(S.current.cacheHandOverFailed);
