@@ -154,7 +154,7 @@ test('a reload finds the download paused with its progress, and it completes aft
   await expect(row(page, HLS)).toHaveAttribute('data-status', 'done');
 });
 
-test('a second tab does not start a second engine, and takes over when the first closes', async ({
+test("a second tab hands its download to the first, shows that tab's progress and pause, and takes over when the first closes", async ({
   page,
   demo,
   context,
@@ -164,13 +164,17 @@ test('a second tab does not start a second engine, and takes over when the first
   await second.goto(demo.url + '/video_cache_lab.html?course=5001');
   await expect(second.getByTestId('engine-role')).toHaveText('standby');
   await expect(page.getByTestId('engine-role')).toHaveText('owner');
-  await row(second, HLS).getByRole('button', { name: '下载' }).click();
-  await expect(row(second, HLS)).toHaveAttribute('data-status', 'wait');
-  expect(await mediaRequests(page, demo, `/video/${HLS}/`)).toEqual([]);
+  await addFault(page, demo.url, throttle(`/seed/media/video/${HLS}/sd/seg`, 4096, 150));
+  await row(second, HLS).getByRole('button', { name: '下载' }).tap();
+  // The first tab downloads; the second shows its progress.
+  await expect(row(page, HLS)).toHaveAttribute('data-status', 'ing');
+  await expect.poll(async () => (await labRow(second, HLS))?.progress ?? 0).toBeGreaterThan(0);
+  await row(second, HLS).getByRole('button', { name: '暂停' }).tap();
+  await expect(row(page, HLS)).toHaveAttribute('data-status', 'pause');
+  await expect(row(second, HLS)).toHaveAttribute('data-status', 'pause');
   // Once the first tab has closed, the second one runs the downloads.
   await page.close();
   await expect(second.getByTestId('engine-role')).toHaveText('owner');
-  await expect(row(second, HLS)).toHaveAttribute('data-status', 'pause');
-  await row(second, HLS).getByRole('button', { name: '下载' }).click();
+  await row(second, HLS).getByRole('button', { name: '下载' }).tap();
   await expect(row(second, HLS)).toHaveAttribute('data-status', 'done');
 });

@@ -4,8 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { openRoot } from './support/root_session.ts';
 import { addFault } from './launch_support.ts';
-import { answerAppraiseTip, closeGreeting } from './study_support.ts';
-import { opfsFiles, throttle } from './video_cache_support.ts';
+import { openDownloads, openSelector, opfsFiles, throttle } from './video_cache_support.ts';
 import type { JournalEntry } from '../server/journal.ts';
 import type { RunningDemoServer } from '../server/start.ts';
 
@@ -17,23 +16,6 @@ const HLS = '800002';
 const MP4 = '800001';
 /** The second video of the MP4's section, listed as "(2/2)". */
 const HLS_PART = '800003';
-
-async function openDownloads(page: Page): Promise<void> {
-  await page.getByTestId('root-tabbar').getByRole('tab', { name: '我的' }).click();
-  await page.getByText('课程下载').click();
-  await expect(page.getByTestId('cache-manage-course-page')).toBeVisible();
-}
-
-async function openSelector(page: Page, demo: RunningDemoServer): Promise<void> {
-  await answerAppraiseTip(page, demo, 5001, { appraiseFlag: true, tipsFlag: false });
-  await page.evaluate(() => {
-    window.location.hash = '/course/study?course-id=5001';
-  });
-  await expect(page.getByTestId('study-page')).toBeVisible();
-  await closeGreeting(page);
-  await page.getByRole('button', { name: '下载' }).click();
-  await expect(page.getByTestId('cache-selector-page')).toBeVisible();
-}
 
 async function journal(page: Page, demo: RunningDemoServer): Promise<JournalEntry[]> {
   const res = await page.request.get(`${demo.url}/__demo/journal`, { headers: demo.controlHeaders });

@@ -12,6 +12,12 @@ import { resetVideoDownloads } from '../core/module/cache/video_cache_setup.ts';
 import { VideoDownloader } from '../core/module/cache/video_downloader.ts';
 import { useValue } from '../core/tools/value_notifier.ts';
 
+/** The stored row of a listed one where there is one: the box follows the page running the downloads. */
+function shownRow(r: CacheVideoDbTable): CacheVideoDbTable {
+  const db = CacheVideoDbManager._getInstance();
+  return (db.isBoxOpen ? db.box.get(r.videoId) : undefined) ?? r;
+}
+
 async function loadRows(courseId: string): Promise<CacheVideoDbTable[]> {
   const db = CacheVideoDbManager._getInstance();
   const stored = new Map((await db.getAllVideo()).map((r) => [r.videoId, r]));
@@ -50,13 +56,15 @@ function Lab({ courseId }: { courseId: string }) {
     (window as unknown as { __cacheLab: unknown }).__cacheLab = {
       /** The row as it is now, once the download flags waiting to be written are stored. */
       flush: async (id: string) => {
-        const r = rows?.find((x) => x.videoId === id);
+        const listed = rows?.find((x) => x.videoId === id);
+        const r = listed && shownRow(listed);
         const seen = r && { status: r.status, progress: r.downloadProgress };
         await CacheVideoDbManager._getInstance().flushSoon();
         return seen;
       },
       row: (id: string) => {
-        const r = rows?.find((x) => x.videoId === id);
+        const listed = rows?.find((x) => x.videoId === id);
+        const r = listed && shownRow(listed);
         return (
           r && { status: r.status, progress: r.downloadProgress, taskIds: r.allFile.map((f) => f.taskId) }
         );
@@ -74,7 +82,7 @@ function Lab({ courseId }: { courseId: string }) {
         已占用 {size.usedSize}，剩余 {size.freeSize} 空间可用
       </p>
       {error && <p data-testid="lab-error">{error}</p>}
-      {rows?.map((r) => (
+      {rows?.map(shownRow).map((r) => (
         <section key={r.videoId} data-testid={`cache-row-${r.videoId}`} data-status={r.status}>
           <h3>{r.videoName}</h3>
           <span data-testid="row-status">{r.status}</span>{' '}

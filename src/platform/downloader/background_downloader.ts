@@ -12,8 +12,23 @@ export const DownloadTaskStatus = {
 } as const;
 export type DownloadTaskStatus = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
 
-/** Called for every change of a task: its id, status and progress in percent (0 to 100). */
-export type DownloadCallback = (taskId: string, status: number, progress: number) => void;
+/** Why a task failed, where the downloader can tell. */
+export const DownloadError = {
+  /** The storage had no room for the file: nothing of it is kept. */
+  storageFull: 'storageFull',
+} as const;
+export type DownloadError = (typeof DownloadError)[keyof typeof DownloadError];
+
+/**
+ * Called for every change of a task: its id, status and progress in percent (0 to 100); a failed
+ * task may name its reason.
+ */
+export type DownloadCallback = (
+  taskId: string,
+  status: number,
+  progress: number,
+  error?: DownloadError,
+) => void;
 
 export interface EnqueueRequest {
   url: string;

@@ -73,7 +73,9 @@ export class BrowserBackgroundDownloader implements BackgroundDownloader {
     worker.addEventListener('message', (e: MessageEvent<DownloaderMessage>) => {
       const m = e.data;
       if ('event' in m) {
-        this.callback?.(...m.event);
+        const [taskId, status, progress, error] = m.event;
+        if (error) this.callback?.(taskId, status, progress, error);
+        else this.callback?.(taskId, status, progress);
         return;
       }
       const p = this.pending.get(m.id);

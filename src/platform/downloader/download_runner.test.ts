@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { DownloadTaskStatus } from './background_downloader.ts';
+import { DownloadError, DownloadTaskStatus } from './background_downloader.ts';
 import { DownloadRunner } from './download_runner.ts';
+import type { WritableFile } from '../files/file_store.ts';
 import { MemoryFileStore } from '../files/memory_file_store.ts';
 import { patternBytes, RangeServer } from './testing/range_server.ts';
 
@@ -14,9 +15,20 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-function runner(files = new MemoryFileStore()) {
-  const events: [string, number, number][] = [];
-  const r = new DownloadRunner({ files }, (id, status, progress) => events.push([id, status, progress]));
+/** A store whose writers hand each write to `write` instead. */
+class WrappedStore extends MemoryFileStore {
+  constructor(private readonly wrap: (inner: WritableFile) => WritableFile['write']) {
+    super();
+  }
+  override async openWritable(path: string): Promise<WritableFile> {
+    const inner = await super.openWritable(path);
+    return { ...inner, write: this.wrap(inner) };
+  }
+}
+
+function runner(files = new MemoryFileStore(), fetchFn?: typeof fetch) {
+  const events: [string, number, number, DownloadError?][] = [];
+  const r = new DownloadRunner({ files, ...(fetchFn ? { fetch: fetchFn } : {}) }, (...e) => events.push(e));
   const ended = (id: string) =>
     poll(() => events.find(([e, s]) => e === id && s !== DownloadTaskStatus.running)?.[1]).toBeDefined();
   return { r, files, events, ended };
@@ -101,5 +113,81 @@ describe('DownloadRunner', () => {
     const id = (await r.enqueue({ url: server.url('/e.ts'), savedDir: '/v', fileName: 'e.ts' }))!;
     await ended(id);
     expect(await files.readFile('/v/e.ts')).toEqual(bytes);
+  });
+});
+
+describe('DownloadRunner: a file that does not fit', () => {
+  it.each<[string, () => MemoryFileStore]>([
+    ['a write that the store refuses', () => Object.assign(new MemoryFileStore(), { capacity: 50_000 })],
+    [
+      "a write that fails with the browser's quota error",
+      () =>
+        new WrappedStore((inner) => async (bytes, at) => {
+          if (at + bytes.byteLength > 40_000) throw new DOMException('quota', 'QuotaExceededError');
+          await inner.write(bytes, at);
+        }),
+    ],
+    [
+      'writes that the store cuts short without a word',
+      () =>
+        new WrappedStore((inner) => (bytes, at) => inner.write(bytes.subarray(0, bytes.byteLength >> 1), at)),
+    ],
+  ])('fails as storage full and keeps nothing of the file: %s', async (_name, store) => {
+    server.files.set('/f.mp4', patternBytes(130_086));
+    const { r, files, events, ended } = runner(store());
+    const id = (await r.enqueue({ url: server.url('/f.mp4'), savedDir: '/v', fileName: 'f.mp4' }))!;
+    await ended(id);
+    expect(events.at(-1)).toEqual([id, DownloadTaskStatus.failed, 0, DownloadError.storageFull]);
+    expect(await files.exists('/v/f.mp4')).toBe(false);
+  });
+});
+
+describe('DownloadRunner: the announced size', () => {
+  const answer = (body: Uint8Array | null, status: number, headers: Record<string, string>) =>
+    (async () => new Response(body as BodyInit | null, { status, headers })) as unknown as typeof fetch;
+
+  it.each<[string, number, typeof fetch, number, number]>([
+    [
+      'a body shorter than its length fails; what came stays for a resume',
+      0,
+      answer(patternBytes(600), 200, { 'content-length': '1000' }),
+      DownloadTaskStatus.failed,
+      600,
+    ],
+    [
+      'a file longer than the one the server names starts again',
+      1200,
+      answer(null, 416, { 'content-range': 'bytes */1000' }),
+      DownloadTaskStatus.failed,
+      0,
+    ],
+    [
+      'a file of the size the server names is whole',
+      1000,
+      answer(null, 416, { 'content-range': 'bytes */1000' }),
+      DownloadTaskStatus.complete,
+      1000,
+    ],
+  ])('%s', async (_name, written, fetchFn, status, left) => {
+    const files = new MemoryFileStore();
+    const { r, events, ended } = runner(files, fetchFn);
+    let id: string;
+    if (written > 0) {
+      // A task that failed after writing part of the file continues from there.
+      const first = runner(files, answer(null, 500, {}));
+      const old = (await first.r.enqueue({
+        url: 'https://m.example/g.ts',
+        savedDir: '/v',
+        fileName: 'g.ts',
+      }))!;
+      await first.ended(old);
+      await files.writeFile('/v/g.ts', patternBytes(written));
+      id = (await r.resume({ taskId: old }))!;
+    } else {
+      id = (await r.enqueue({ url: 'https://m.example/g.ts', savedDir: '/v', fileName: 'g.ts' }))!;
+    }
+    await ended(id);
+    expect(events.at(-1)).toEqual([id, status, status === DownloadTaskStatus.complete ? 100 : 0]);
+    expect((await files.readFile('/v/g.ts')).length).toBe(left);
   });
 });

@@ -1,14 +1,22 @@
 // Downloads files into a FileStore: one fetch per task, resumed with a "Range" request from the
-// bytes already written. Tasks are kept in a small table file so that they survive a reload.
+// bytes already written. Tasks are kept in a small table file so that they survive a reload. A
+// file is complete only when it holds as many bytes as the server announced.
 import {
+  DownloadError,
   DownloadTaskStatus,
   isDownloadableUrl,
   type EnqueueRequest,
   type ResumeRequest,
 } from './background_downloader.ts';
-import { joinPath, type FileStore, type WritableFile } from '../files/file_store.ts';
+import {
+  isStorageFull,
+  joinPath,
+  StorageFullError,
+  type FileStore,
+  type WritableFile,
+} from '../files/file_store.ts';
 
-export type RunnerEvent = (taskId: string, status: number, progress: number) => void;
+export type RunnerEvent = (taskId: string, status: number, progress: number, error?: DownloadError) => void;
 
 interface TaskRecord {
   id: string;
@@ -178,11 +186,12 @@ export class DownloadRunner {
       .finally(() => this.running.delete(record.id));
   }
 
-  private finish(record: TaskRecord, status: number, progress: number): void {
+  private finish(record: TaskRecord, status: number, progress: number, error?: DownloadError): void {
     record.status = status;
     if (status === DownloadTaskStatus.complete) this.tasks?.delete(record.id);
     void this.save();
-    this.emit(record.id, status, progress);
+    if (error) this.emit(record.id, status, progress, error);
+    else this.emit(record.id, status, progress);
   }
 
   private async download(record: TaskRecord, resume: boolean, run: Running): Promise<void> {
@@ -213,8 +222,13 @@ export class DownloadRunner {
         if (!m || Number(m[1]) !== offset) throw new Error('range answer does not continue the file');
         total = m[2] === '*' ? undefined : Number(m[2]);
       } else if (res.status === 416 && offset > 0) {
-        // The file is already whole.
+        // The file is whole when it has the size the server names; else it starts again next time.
         await res.body?.cancel();
+        const whole = /^bytes \*\/(\d+)$/.exec(res.headers.get('content-range') ?? '');
+        if (whole && Number(whole[1]) !== offset) {
+          await file.truncate(0);
+          throw new Error(`file has ${offset} bytes, the server ${whole[1]}`);
+        }
         await file.close();
         file = undefined;
         clearTimeout(timer);
@@ -253,15 +267,23 @@ export class DownloadRunner {
       }
       clearTimeout(timer);
       await file.flush();
+      // A store that kept fewer bytes than it was given has run out of room.
+      const kept = await file.getSize();
+      if (kept !== offset) throw new StorageFullError(`kept ${kept} of ${offset} bytes`);
+      if (total !== undefined && offset !== total) throw new Error(`got ${offset} of ${total} bytes`);
       await file.close();
       file = undefined;
       this.finish(record, DownloadTaskStatus.complete, 100);
-    } catch {
+    } catch (e) {
       clearTimeout(timer);
       if (file) await file.close().catch(() => {});
       if (run.reason === 'pause') this.finish(record, DownloadTaskStatus.paused, 0);
       else if (run.reason === 'remove') this.emit(record.id, DownloadTaskStatus.canceled, 0);
-      else this.finish(record, DownloadTaskStatus.failed, 0);
+      else if (isStorageFull(e)) {
+        // Nothing of a file that did not fit is kept: its room goes back, and a new try starts afresh.
+        await this.files.deleteFile(record.path).catch(() => {});
+        this.finish(record, DownloadTaskStatus.failed, 0, DownloadError.storageFull);
+      } else this.finish(record, DownloadTaskStatus.failed, 0);
     }
   }
 }

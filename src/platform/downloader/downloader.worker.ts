@@ -8,8 +8,8 @@ const scope = self as unknown as {
   addEventListener(type: 'message', listener: (e: MessageEvent<DownloaderRequest>) => void): void;
 };
 
-const runner = new DownloadRunner({ files: new OpfsFileStore() }, (taskId, status, progress) =>
-  scope.postMessage({ event: [taskId, status, progress] }),
+const runner = new DownloadRunner({ files: new OpfsFileStore() }, (taskId, status, progress, error) =>
+  scope.postMessage({ event: error ? [taskId, status, progress, error] : [taskId, status, progress] }),
 );
 
 async function handle(req: DownloaderRequest): Promise<string | null> {

@@ -1,4 +1,4 @@
-import type { EnqueueRequest, ResumeRequest } from './background_downloader.ts';
+import type { DownloadError, EnqueueRequest, ResumeRequest } from './background_downloader.ts';
 
 /** What the page asks the downloader worker for. */
 export type DownloaderOp =
@@ -13,5 +13,5 @@ export type DownloaderRequest = DownloaderOp & { id: number };
 export type DownloaderMessage =
   | { id: number; ok: true; result: string | null }
   | { id: number; ok: false; error: string }
-  /** A task's change: [task id, status, progress]. */
-  | { event: [string, number, number] };
+  /** A task's change: [task id, status, progress], and a failed task's reason where known. */
+  | { event: [string, number, number] | [string, number, number, DownloadError] };

@@ -12,7 +12,9 @@ export class LocalBackgroundDownloader implements BackgroundDownloader {
   private callback: DownloadCallback | undefined;
 
   constructor(deps: DownloadRunnerDeps) {
-    this.runner = new DownloadRunner(deps, (id, status, progress) => this.callback?.(id, status, progress));
+    this.runner = new DownloadRunner(deps, (id, status, progress, error) =>
+      error ? this.callback?.(id, status, progress, error) : this.callback?.(id, status, progress),
+    );
   }
 
   async initialize(): Promise<void> {}

@@ -38,6 +38,22 @@ export class FileNotFoundError extends Error {
   }
 }
 
+/** A write that the storage refused or cut short: the origin's quota is used up. */
+export class StorageFullError extends Error {
+  constructor(message = 'the storage is full') {
+    super(message);
+    this.name = 'StorageFullError';
+  }
+}
+
+/** Whether an error means that the storage has no room left (ours or the browser's). */
+export function isStorageFull(e: unknown): boolean {
+  return (
+    e instanceof StorageFullError ||
+    ((e instanceof Error || e instanceof DOMException) && e.name === 'QuotaExceededError')
+  );
+}
+
 /** The path's segments; "." and ".." are resolved, and ".." never climbs above the root. */
 export function pathSegments(path: string): string[] {
   const out: string[] = [];

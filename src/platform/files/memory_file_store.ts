@@ -1,6 +1,7 @@
 import {
   FileNotFoundError,
   pathSegments,
+  StorageFullError,
   type FileEntry,
   type FileStore,
   type WritableFile,
@@ -11,6 +12,26 @@ type Node = { kind: 'file'; bytes: Uint8Array } | { kind: 'directory'; children:
 /** An in-memory file system for Node and tests. */
 export class MemoryFileStore implements FileStore {
   private readonly root: Node = { kind: 'directory', children: new Map() };
+  /** Bytes that all files together may hold; a write past it stores what fits, then fails. */
+  capacity: number | undefined;
+
+  /** Bytes of all files. */
+  usedBytes(): number {
+    let used = 0;
+    const walk = (n: Node) => {
+      if (n.kind === 'file') used += n.bytes.byteLength;
+      else for (const c of n.children.values()) walk(c);
+    };
+    walk(this.root);
+    return used;
+  }
+
+  /** The part of a write of `length` bytes at `at` that fits; the whole write without a capacity. */
+  private fitting(node: { bytes: Uint8Array }, at: number, length: number): number {
+    if (this.capacity === undefined) return length;
+    const end = node.bytes.byteLength + Math.max(0, this.capacity - this.usedBytes());
+    return Math.max(0, Math.min(length, end - at));
+  }
 
   private find(path: string): Node | undefined {
     let node: Node = this.root;
@@ -61,7 +82,11 @@ export class MemoryFileStore implements FileStore {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    this.fileNode(path, true).bytes = bytes.slice();
+    const node = this.fileNode(path, true);
+    node.bytes = new Uint8Array(0);
+    const fits = this.fitting(node, 0, bytes.byteLength);
+    node.bytes = bytes.slice(0, fits);
+    if (fits < bytes.byteLength) throw new StorageFullError();
   }
 
   async deleteFile(path: string): Promise<void> {
@@ -106,7 +131,9 @@ export class MemoryFileStore implements FileStore {
     const node = this.fileNode(path, true);
     return {
       getSize: async () => node.bytes.byteLength,
-      write: async (bytes, at) => {
+      write: async (whole, at) => {
+        const fits = this.fitting(node, at, whole.byteLength);
+        const bytes = whole.subarray(0, fits);
         const end = at + bytes.byteLength;
         if (end > node.bytes.byteLength) {
           if (node.bytes.byteOffset === 0 && end <= node.bytes.buffer.byteLength) {
@@ -118,6 +145,7 @@ export class MemoryFileStore implements FileStore {
           }
         }
         node.bytes.set(bytes, at);
+        if (fits < whole.byteLength) throw new StorageFullError();
       },
       truncate: async (size) => {
         node.bytes = node.bytes.slice(0, size);

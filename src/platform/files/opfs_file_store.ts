@@ -3,12 +3,13 @@
 import {
   FileNotFoundError,
   pathSegments,
+  StorageFullError,
   type FileEntry,
   type FileStore,
   type WritableFile,
 } from './file_store.ts';
 
-interface SyncHandle {
+export interface SyncHandle {
   getSize(): number;
   write(buffer: Uint8Array, options?: { at?: number }): number;
   truncate(size: number): void;
@@ -20,6 +21,22 @@ type FileHandleWithSync = FileSystemFileHandle & { createSyncAccessHandle?: () =
 type DirWithEntries = FileSystemDirectoryHandle & {
   entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
 };
+
+/**
+ * Writes all of `bytes` at `at`. A handle answers a write that the quota refuses with a count
+ * that is no count (0, or more than it was given), not with an error.
+ */
+export function writeAllSync(h: SyncHandle, bytes: Uint8Array, at: number): void {
+  let done = 0;
+  while (done < bytes.byteLength) {
+    const rest = bytes.byteLength - done;
+    const n = h.write(bytes.subarray(done), { at: at + done });
+    if (!Number.isInteger(n) || n <= 0 || n > rest) {
+      throw new StorageFullError(`wrote ${done} of ${bytes.byteLength} bytes`);
+    }
+    done += n;
+  }
+}
 
 function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
@@ -161,10 +178,7 @@ export class OpfsFileStore implements FileStore {
       const h = await handle.createSyncAccessHandle();
       return {
         getSize: async () => h.getSize(),
-        write: async (bytes, at) => {
-          let done = 0;
-          while (done < bytes.byteLength) done += h.write(bytes.subarray(done), { at: at + done });
-        },
+        write: async (bytes, at) => writeAllSync(h, bytes, at),
         truncate: async (size) => h.truncate(size),
         flush: async () => h.flush(),
         close: async () => h.close(),

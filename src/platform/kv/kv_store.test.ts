@@ -145,4 +145,21 @@ describe('KvStore', () => {
     await box.clear();
     expect(seen).toEqual(['any', 'a=2', 'any', 'a=undefined', 'any', 'any', 'any']);
   });
+
+  it('takes what another page stored into memory and tells the listeners, writing nothing', async () => {
+    const store = await freshStore();
+    const box = await store.openBox<number>('mirrored');
+    await box.putAll([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    const seen: string[] = [];
+    box.listen(['a'], () => seen.push(`a=${String(box.get('a'))}`));
+    box.mirror([['a', 5]], ['b']);
+    box.mirror([], []);
+    expect([box.get('a'), box.containsKey('b'), seen]).toEqual([5, false, ['a=5']]);
+    await store.closeAll();
+    const again = await store.openBox<number>('mirrored');
+    expect([again.get('a'), again.get('b')]).toEqual([1, 2]);
+  });
 });

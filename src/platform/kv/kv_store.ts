@@ -225,6 +225,18 @@ export class Box<T = unknown> {
     await Promise.all([...encoded.map(([key, bytes]) => tx.store.put(bytes, key)), tx.done]);
   }
 
+  /**
+   * Takes what another page of the app has stored: memory and listeners change, nothing is
+   * written. Entries are set, then the removed keys go.
+   */
+  mirror(entries: readonly (readonly [string, T])[], removed: readonly string[] = []): void {
+    this.ensureOpen();
+    for (const [key, value] of entries) this.entries.set(key, value);
+    for (const key of removed) this.entries.delete(key);
+    const keys = [...entries.map(([key]) => key), ...removed];
+    if (keys.length > 0) this.changed(keys);
+  }
+
   /** Deletes several keys in one transaction. */
   async deleteAll(keys: readonly string[]): Promise<void> {
     this.ensureOpen();

@@ -23,6 +23,13 @@ export const downloadStatusOrder: readonly DownloadStatus[] = [
   DownloadStatus.fail,
 ];
 
+/** Why a download failed, where it is known. */
+export const CacheFailReason = {
+  /** The device's storage had no room for a file. */
+  storageFull: 'storageFull',
+} as const;
+export type CacheFailReason = (typeof CacheFailReason)[keyof typeof CacheFailReason];
+
 /** A downloadable file: its address, its done flag and the background task that loads it. */
 export abstract class BaseVideoFile {
   isDone = false;
@@ -129,6 +136,8 @@ export class CacheVideoDbTable {
   vipFlag: boolean | null = null;
   mediaType: MediaType = MediaType.m3u8;
   mp4: Mp4DbTable | null = null;
+  /** Why the last download failed; null unless it failed for a known reason. */
+  failReason: CacheFailReason | null = null;
 
   constructor(
     public videoId: string,

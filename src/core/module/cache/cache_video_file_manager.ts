@@ -62,6 +62,8 @@ export class CacheVideoFileManager {
     return (CacheVideoFileManager.instance ??= new CacheVideoFileManager());
   }
 
+  private readonly deps: CacheVideoFileDeps;
+  private readonly users = new Map<string, CacheVideoFileManager>();
   private readonly files: () => FileStore;
   private readonly uid: () => string | null;
   private readonly supportDir: string;
@@ -70,6 +72,7 @@ export class CacheVideoFileManager {
   readonly sizeInfo = new ValueNotifier(new VideoCacheSizeInfoModel());
 
   constructor(deps: CacheVideoFileDeps = {}) {
+    this.deps = deps;
     this.files = deps.files ?? fileStore;
     this.uid = deps.uid ?? (() => AppInfo.uid);
     this.supportDir = deps.supportDir ?? '/';
@@ -79,6 +82,17 @@ export class CacheVideoFileManager {
 
   get store(): FileStore {
     return this.files();
+  }
+
+  /** The manager whose paths stay in `uid`'s cache root, whoever is signed in later (one per user). */
+  forUser(uid: string | null): CacheVideoFileManager {
+    const key = uid ?? '';
+    let manager = this.users.get(key);
+    if (!manager) {
+      manager = new CacheVideoFileManager({ ...this.deps, uid: () => uid });
+      this.users.set(key, manager);
+    }
+    return manager;
   }
 
   /** The cache root of the signed-in user ("video_cache_" alone when nobody is signed in). */

@@ -1,12 +1,14 @@
 // Downloads one cached video: its download information, then its files one after another
 // through the background downloader, with retries; ends with the row done or failed.
 import {
+  DownloadError,
   DownloadTaskStatus,
   type BackgroundDownloader,
 } from '../../../platform/downloader/background_downloader.ts';
-import { splitPath } from '../../../platform/files/file_store.ts';
+import { isStorageFull, splitPath } from '../../../platform/files/file_store.ts';
 import { Http } from '../../http/new/http.ts';
 import {
+  CacheFailReason,
   CaptionDbTable,
   DownloadStatus,
   KeyDbTable,
@@ -33,6 +35,8 @@ export interface VideoDownloadTaskDeps {
   /** The "referer" sent with every file. */
   referer?: () => string;
   log?: (line: string) => void;
+  /** Tells the user that a download stopped for lack of storage. */
+  onStorageFull?: (row: CacheVideoDbTable) => void;
 }
 
 export const failLimit = 10;
@@ -87,11 +91,12 @@ export class VideoDownloadTask {
     return this._currentTask?.taskId ?? null;
   }
 
-  /** One step of the download; never fails (failures count and retry). */
+  /** One step of the download; never fails (failures count and retry; a full storage ends it). */
   run(): void {
     void this.step().catch((e: unknown) => {
       this._log(`download step failed err = ${String(e)}`);
-      void this._onFailed();
+      if (isStorageFull(e)) void this._onStorageFull();
+      else void this._onFailed();
     });
   }
 
@@ -219,7 +224,12 @@ export class VideoDownloadTask {
   }
 
   /** Acts on one event of the background downloader; only the current file's task counts. */
-  async downloadListener(taskId: string, status: number, progress: number): Promise<void> {
+  async downloadListener(
+    taskId: string,
+    status: number,
+    progress: number,
+    error?: DownloadError,
+  ): Promise<void> {
     if (this.stopped) return;
     this._log(`download listener taskId = ${taskId}, status = ${status}, progress = ${progress}`);
     if (taskId !== this._currentTaskId) return;
@@ -230,8 +240,9 @@ export class VideoDownloadTask {
         this._storeSoon();
       }
     } else if (status === DownloadTaskStatus.failed) {
-      void this._onFailed();
-      void this.deps.downloader.remove({ taskId, shouldDeleteContent: false }).catch(() => {});
+      const storageFull = error === DownloadError.storageFull;
+      void (storageFull ? this._onStorageFull() : this._onFailed());
+      void this.deps.downloader.remove({ taskId, shouldDeleteContent: storageFull }).catch(() => {});
       this.log(DOTTED_LINE);
     } else if (status === DownloadTaskStatus.complete) {
       this.failCount = 0;
@@ -269,8 +280,30 @@ export class VideoDownloadTask {
     this._log('video download failed');
   }
 
+  /**
+   * A file did not fit: retrying cannot help, so the download ends as failed at once, with its
+   * folder removed and the reason kept for the pages.
+   */
+  private async _onStorageFull(): Promise<void> {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.failCount = 0;
+    const row = this.row;
+    this._log('video download failed: the storage is full');
+    // The folder goes first: storing the failure needs the room it held.
+    await this.fileManager.deleteById(row.videoId);
+    row.mp4 = null;
+    row.m3u8 = null;
+    row.status = DownloadStatus.fail;
+    row.failReason = CacheFailReason.storageFull;
+    await this._updateVideo().catch((e: unknown) => this._log(`store row failed err = ${String(e)}`));
+    this.onEnd(row, false);
+    this.deps.onStorageFull?.(row);
+  }
+
   private async _onComplete(): Promise<void> {
     this.row.status = DownloadStatus.done;
+    this.row.failReason = null;
     await this._updateVideo();
     if (this.stopped) return;
     this.stopped = true;

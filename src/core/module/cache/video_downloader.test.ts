@@ -1,12 +1,17 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
-import { DownloadStatus } from '../../model/cache/cache_video_db_table.ts';
+import { CacheFailReason, DownloadStatus } from '../../model/cache/cache_video_db_table.ts';
+import { LanguageManager } from '../../tools/language_manager.ts';
 import { cacheEngineFixture, type CacheEngineFixture } from './testing/cache_engine_fixture.ts';
 
 /** Waits for a state; generous, since other suites may keep every core busy. */
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 30_000 });
 
 let f: CacheEngineFixture;
+
+beforeAll(() => {
+  void LanguageManager.instance;
+});
 
 beforeEach(async () => {
   f = await cacheEngineFixture();
@@ -50,8 +55,10 @@ describe('VideoDownloader: a whole download', () => {
     f.mp4Video('m1', 200_000);
     const seen: number[] = [];
     const row = f.row('m1');
-    const spy = f.db.updateSoon.bind(f.db);
-    f.db.updateSoon = (r) => {
+    // The task stores through the manager of its user's box.
+    const taskDb = f.db.forUser('42');
+    const spy = taskDb.updateSoon.bind(taskDb);
+    taskDb.updateSoon = (r) => {
       if (r.mp4) seen.push(r.mp4.progress);
       return spy(r);
     };
@@ -183,6 +190,106 @@ describe('VideoDownloader: the queue', () => {
   });
 });
 
+describe('VideoDownloader: another user', () => {
+  /** Files under a user's cache root. */
+  const filesOf = async (uid: string) =>
+    (await f.mem.list(`/video_cache_${uid}`)).filter((e) => e.kind === 'file').map((e) => e.path);
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the session store tells of the sign-out',
+      async () => {
+        f.signIn(null);
+        f.signIn('43');
+      },
+    ],
+    [
+      'the next call finds it',
+      async () => {
+        f.signIn('43', true);
+        f.hlsVideo('c', 1);
+        await f.engine.start([f.row('c')]);
+      },
+    ],
+  ])(
+    'the running and waiting rows of a user who signs out are stored paused in their box; %s',
+    async (_name, changeUser) => {
+      f.hlsVideo('a', 3);
+      f.hlsVideo('b', 1);
+      f.server.hold('/a/seg1.ts', 10);
+      const a = f.row('a');
+      const b = f.row('b');
+      await f.engine.start([a, b]);
+      await poll(() => f.server.requests.some((r) => r.path === '/a/seg1.ts')).toBe(true);
+      await changeUser();
+      f.server.release('/a/seg1.ts');
+      await poll(async () => (await f.stored('42')).map((r) => `${r.videoId}:${r.status}`)).toEqual([
+        'a:pause',
+        'b:pause',
+      ]);
+      expect(f.engine.waitingRows.map((r) => r.videoId)).not.toContain('b');
+      expect(f.engine._executeTasks.map((t) => t.row.videoId)).not.toContain('a');
+      expect((await filesOf('43')).filter((p) => !p.includes('/c/'))).toEqual([]);
+
+      // Back as the first user, the paused row goes on in that user's own root.
+      f.signIn('42');
+      await f.engine.start([a]);
+      await statusOf('a').toBe(S.done);
+      expect(
+        (await filesOf('42'))
+          .filter((p) => p.includes('/a/'))
+          .map((p) => p.split('/').pop())
+          .sort(),
+      ).toEqual(['0.ts', '1.ts', '2.ts', 'a.key', 'a.m3u8', 'zh.vtt']);
+      expect((await filesOf('43')).filter((p) => !p.includes('/c/'))).toEqual([]);
+    },
+  );
+});
+
+describe('VideoDownloader: another page of the app', () => {
+  it("hands start, pause and delete to the page that runs the downloads and shows that page's rows", async () => {
+    f.hlsVideo('a', 2);
+    f.server.hold('/a/seg0.ts', 10);
+    const other = await f.otherPage();
+    const shown = () => other.db.box.get('a');
+    await other.engine.start([f.row('a')]);
+    await poll(() => f.server.requests.some((r) => r.path === '/a/seg0.ts')).toBe(true);
+    expect([f.engine._executeTasks.map((t) => t.row.videoId), shown()?.status]).toEqual([['a'], S.ing]);
+
+    await other.engine.pause([shown()!]);
+    expect([f.engine._executeTasks.length, f.db.box.get('a')?.status, shown()?.status]).toEqual([
+      0,
+      S.pause,
+      S.pause,
+    ]);
+
+    f.server.release('/a/seg0.ts');
+    await other.engine.start([shown()!]);
+    await poll(() => shown()?.status).toBe(S.done);
+    expect(shown()?.downloadProgress).toBe(1);
+
+    await other.engine.delete([shown()!]);
+    expect([f.db.box.containsKey('a'), other.db.box.containsKey('a')]).toEqual([false, false]);
+    await poll(() => f.mem.exists(f.files.getDirById('a'))).toBe(false);
+    expect(other.heard).toEqual(['a:wait', 'a:ing', 'a:pause', 'a:wait', 'a:ing', 'a:done', 'a:none']);
+  });
+
+  it('refuses a page of another user, and that page shows nothing that did not happen', async () => {
+    f.hlsVideo('b', 1);
+    const other = await f.otherPage('43');
+    const b = f.row('b');
+    await expect(other.engine.start([b])).rejects.toThrow(/another user/);
+    expect([
+      b.status,
+      await f.stored(),
+      await f.stored('43'),
+      f.infoCalls,
+      other.heard,
+      other.toasts,
+    ]).toEqual([S.none, [], [], [], [], ['下载在应用的另一个标签页中进行，此操作未能完成']]);
+  });
+});
+
 describe('VideoDownloadTask: failures', () => {
   it('gives up after ten failures in a row, deletes the folder and starts the next row', async () => {
     f.hlsVideo('a', 2);
@@ -232,9 +339,10 @@ describe('VideoDownloadTask: failures', () => {
 
   it('asks for the information again when the playlist could not be written', async () => {
     f.hlsVideo('a', 1);
-    const save = f.files.saveM3u8File.bind(f.files);
+    const taskFiles = f.files.forUser('42');
+    const save = taskFiles.saveM3u8File.bind(taskFiles);
     let refusals = 2;
-    f.files.saveM3u8File = (text, id) =>
+    taskFiles.saveM3u8File = (text, id) =>
       refusals-- > 0 ? Promise.reject(new Error('disk full')) : save(text, id);
     await f.engine.start([f.row('a')]);
     await statusOf('a').toBe(S.done);
@@ -270,4 +378,46 @@ describe('VideoDownloadTask: failures', () => {
     f.server.release('/a/seg0.ts');
     await statusOf('a').toBe(S.done);
   });
+});
+
+describe('VideoDownloadTask: a full storage', () => {
+  it.each<[string, () => void, string, Record<string, number>]>([
+    [
+      'an HLS video whose second segment does not fit',
+      () => f.hlsVideo('a', 3, 2000),
+      '/a/seg1.ts',
+      { '0.ts': 2000, '1.ts': 2000, '2.ts': 2000, 'a.key': 16, 'zh.vtt': 7 },
+    ],
+    ['an MP4 that does not fit', () => f.mp4Video('a', 100_000), '/a/clip.mp4', { 'a.mp4': 100_000 }],
+  ])(
+    '%s fails at once as storage full without its files; a new start after room came back loads it whole',
+    async (_name, serve, cut, whole) => {
+      serve();
+      f.mem.capacity = 3000;
+      const a = f.row('a');
+      await f.engine.start([a]);
+      await statusOf('a').toBe(S.fail);
+      const back = (await f.stored()).find((r) => r.videoId === 'a')!;
+      expect([back.failReason, back.m3u8, back.mp4, f.toasts]).toEqual([
+        CacheFailReason.storageFull,
+        null,
+        null,
+        ['存储空间不足，视频下载已停止'],
+      ]);
+      expect(f.server.requests.filter((r) => r.path === cut)).toHaveLength(1);
+      expect(await f.mem.exists(f.files.getDirById('a'))).toBe(false);
+      expect(f.heard.at(-1)).toBe('a:fail');
+
+      f.mem.capacity = undefined;
+      await f.engine.start([a]);
+      await statusOf('a').toBe(S.done);
+      const sizes = Object.fromEntries(
+        (await f.mem.list(f.files.getDirById('a')))
+          .filter((e) => !e.path.endsWith('.m3u8'))
+          .map((e) => [e.path.split('/').pop(), e.size]),
+      );
+      expect(sizes).toEqual(whole);
+      expect((await f.stored()).find((r) => r.videoId === 'a')?.failReason).toBeNull();
+    },
+  );
 });

@@ -1,21 +1,31 @@
 // The one download queue of the offline cache: at most one running task, every change of a
 // row stored and told to the listeners.
-import type { BackgroundDownloader } from '../../../platform/downloader/background_downloader.ts';
+import type {
+  BackgroundDownloader,
+  DownloadError,
+} from '../../../platform/downloader/background_downloader.ts';
 import { BrowserBackgroundDownloader } from '../../../platform/downloader/browser_downloader.ts';
 import { holdLock } from '../../../platform/downloader/engine_lock.ts';
 import { LocalBackgroundDownloader } from '../../../platform/downloader/local_downloader.ts';
 import { fileStore } from '../../../platform/files/files.ts';
 import { PortRegistry, ReceivePort } from '../../../platform/downloader/port_registry.ts';
+import { openTabChannel, type TabChannel } from '../../../platform/downloader/tab_channel.ts';
+import { AppInfo } from '../../app_info.ts';
+import { BUserManager } from '../../db/user/b/b_user_manager.ts';
 import { DownloadStatus, type CacheVideoDbTable } from '../../model/cache/cache_video_db_table.ts';
+import { S } from '../../generated/l10n.ts';
+import { hud } from '../../tools/hud.ts';
 import { Log } from '../../tools/logger/log.ts';
 import { browserConnectivity, type ConnectivitySource } from '../study/stat/connectivity.ts';
 import type { DownloadInfoFetch } from './api/video_download_info_api.ts';
 import { CacheVideoFileManager } from './cache_video_file_manager.ts';
 import { CacheVideoDbManager } from './db/cache_video_db_manager.ts';
+import { EngineLink, type EngineOp } from './engine_link.ts';
 import { VideoDownloadTask } from './video_download_task.ts';
 
 export const downloaderPortName = 'downloader_send_port';
 export const engineLockName = 'qmo-video-downloader';
+export const engineChannelName = 'qmo-video-downloader';
 const maxRunning = 1;
 
 export type DownloadListener = (rows: CacheVideoDbTable[]) => void;
@@ -33,14 +43,35 @@ export const CacheVideoDbTableList = {
 export interface VideoDownloaderDeps {
   db?: CacheVideoDbManager;
   files?: CacheVideoFileManager;
+  /** The signed-in user's id; null when nobody is signed in. */
+  uid?: () => string | null;
+  /** Calls back whenever the signed-in user may have changed; gives the removal. */
+  watchUser?: (changed: () => void) => () => void;
   downloader?: () => BackgroundDownloader;
   connectivity?: ConnectivitySource;
   /** Whether this page runs the downloads (one page per browser does). */
   ownership?: () => Promise<boolean>;
+  /** Reaches the other pages of the app; none: this page is alone. */
+  channel?: TabChannel | null;
   fetchInfo?: DownloadInfoFetch;
   sleep?: (ms: number) => Promise<void>;
   referer?: () => string;
   log?: (line: string) => void;
+  /** Tells the user of what happened outside the page (a toast by default). */
+  toast?: (text: string) => void;
+}
+
+/** The enterprise user's changes: sign-in, sign-out and the user's own updates. */
+function watchSignedInUser(changed: () => void): () => void {
+  const users = BUserManager.instance;
+  users.addListener(changed);
+  return () => users.removeListener(changed);
+}
+
+/** What a task of one user writes through: that user's box and cache root. */
+interface UserScope {
+  db: CacheVideoDbManager;
+  files: CacheVideoFileManager;
 }
 
 let platform: BackgroundDownloader | undefined;
@@ -73,8 +104,10 @@ export class VideoDownloader {
   }
 
   /** The background downloader's entry point: hands the event to the engine's port. */
-  static downloadCallback(taskId: string, status: number, progress: number): void {
-    PortRegistry.lookupPortByName(downloaderPortName)?.send([taskId, status, progress]);
+  static downloadCallback(taskId: string, status: number, progress: number, error?: DownloadError): void {
+    PortRegistry.lookupPortByName(downloaderPortName)?.send(
+      error ? [taskId, status, progress, error] : [taskId, status, progress],
+    );
   }
 
   readonly db: CacheVideoDbManager;
@@ -89,18 +122,40 @@ export class VideoDownloader {
   private lastKinds: string | undefined;
   private unsubscribe: () => void;
   private owner = false;
+  private readonly uid: () => string | null;
+  /** The user whose rows the waiting list and the running task hold. */
+  private queueUid: string | null;
+  private readonly scopes = new Map<string, UserScope>();
+  private readonly link: EngineLink;
+  private readonly toast: (text: string) => void;
 
   constructor(private readonly deps: VideoDownloaderDeps = {}) {
     this.db = deps.db ?? CacheVideoDbManager._getInstance();
     this.files = deps.files ?? CacheVideoFileManager._instance;
+    this.uid = deps.uid ?? (() => AppInfo.uid);
+    this.queueUid = this.uid();
     // Rows can only be read with the adapters; registering an equal adapter again changes nothing.
     this.db.registerAdapter();
     this.downloader = deps.downloader ?? platformDownloader;
     this.log = deps.log ?? ((line) => Log.d(line));
+    this.toast = deps.toast ?? ((text) => hud.showToast(text));
+    const channel = deps.channel === undefined ? openTabChannel(engineChannelName) : deps.channel;
+    this.link = new EngineLink(channel ?? undefined, {
+      isOwner: () => this.owner,
+      run: (op, uid, rows) => this.runHandedOver(op, uid, rows),
+      stored: (box, rows, removed) => this.followStored(box, rows, removed),
+    });
+    // What this page stores while it runs the downloads, the other pages show.
+    const stopAnnouncing = this.db.onStored((box, rows, removed) => {
+      if (!this.owner) return;
+      const encoded = rows.map((r) => this.db.encodeRow(r));
+      this.link.announce(box, encoded, [...removed]);
+    });
     const takeOver = () => {
       // The page that ran the downloads has closed: this one runs them from now on.
       this.log('video downloader: this page runs the downloads now');
       this.becomeOwner();
+      this.link.failPending('the page that ran the downloads has closed');
       void this.reset();
     };
     this.ownership = (deps.ownership ?? (() => holdLock(engineLockName, takeOver)))().then((owns) => {
@@ -110,10 +165,94 @@ export class VideoDownloader {
     });
     const stopWatching = this._addConnectivityListener(deps.connectivity ?? browserConnectivity);
     const stopFlushing = this.flushWhenHidden();
+    const stopFollowing = (deps.watchUser ?? watchSignedInUser)(() => this.followUser());
     this.unsubscribe = () => {
       stopWatching();
       stopFlushing();
+      stopFollowing();
+      stopAnnouncing();
+      this.link.close();
     };
+  }
+
+  /** Whether this page runs the downloads; waits until that is known. */
+  private async runsHere(): Promise<boolean> {
+    await this.ownership;
+    return this.owner;
+  }
+
+  /**
+   * Hands an operation to the page that runs the downloads; the rows change as that page stores
+   * them. When it is not carried out, the user is told and nothing here changes.
+   */
+  private async handOver(op: EngineOp, rows: readonly CacheVideoDbTable[]): Promise<void> {
+    this.followUser();
+    const encoded = rows.map((r) => this.db.encodeRow(r));
+    try {
+      await this.link.forward(op, this.uid(), encoded);
+    } catch (e) {
+      this.log(`hand over ${op} failed: ${String(e)}`);
+      this.toast(S.current.cacheHandOverFailed);
+      throw e;
+    }
+  }
+
+  /** An operation of another page: on the rows this page holds, else on the rows as sent. */
+  private async runHandedOver(op: EngineOp, uid: string | null, bytes: Uint8Array[]): Promise<void> {
+    if (uid !== this.uid()) throw new Error('another user is signed in on the page that runs the downloads');
+    const box = await this.db.openBox();
+    const rows = bytes.map((b) => {
+      const sent = this.db.decodeRow(b);
+      return box.get(sent.videoId) ?? sent;
+    });
+    if (op === 'start') await this.start(rows);
+    else if (op === 'pause') await this.pause(rows);
+    else await this.delete(rows);
+  }
+
+  /** What the page that runs the downloads stored: this page shows it and tells its listeners. */
+  private followStored(box: string, rows: Uint8Array[], removed: string[]): void {
+    try {
+      const changed = this.db.mirrorStored(box, rows, removed);
+      if (changed.length > 0) this._notifyListeners(changed);
+    } catch (e) {
+      this.log(`follow stored rows failed: ${String(e)}`);
+    }
+  }
+
+  /** The box and cache root of one user, for the tasks and rows of that user. */
+  private scope(uid: string | null): UserScope {
+    const key = uid ?? '';
+    let scope = this.scopes.get(key);
+    if (!scope) {
+      const files = this.files.forUser(uid);
+      scope = { files, db: this.db.forUser(uid, (id) => files.deleteById(id)) };
+      this.scopes.set(key, scope);
+    }
+    return scope;
+  }
+
+  /** The box of the user whose rows the queue holds. */
+  private get queueDb(): CacheVideoDbManager {
+    return this.scope(this.queueUid).db;
+  }
+
+  /**
+   * Another user signed in, or nobody is: the running and waiting rows of the one before are
+   * stopped at once and stored paused in that user's own box; the queue starts empty.
+   */
+  private followUser(): void {
+    const uid = this.uid();
+    if (uid === this.queueUid) return;
+    const before = this.scope(this.queueUid);
+    this.queueUid = uid;
+    const tasks = this._executeTasks.splice(0);
+    const rows = [...tasks.map((t) => t.row), ...this.waiting.splice(0)];
+    if (rows.length === 0) return;
+    this.log(`video downloader: the user changed, ${rows.length} downloads paused`);
+    for (const t of tasks) void t.pause().catch((e: unknown) => this.log(String(e)));
+    CacheVideoDbTableList.updateStatus(rows, DownloadStatus.pause);
+    void before.db.updateAll(rows).catch((e: unknown) => this.log(String(e)));
   }
 
   private becomeOwner(): void {
@@ -141,9 +280,11 @@ export class VideoDownloader {
     const ok = PortRegistry.registerPortWithName(this.port.sendPort, downloaderPortName);
     this.log(`video downloader register result = ${ok}`);
     this.port.listen((message) => {
-      const [taskId, status, progress] = message as [string, number, number];
+      const [taskId, status, progress, error] = message as [string, number, number, DownloadError?];
       this.log(`_executeTasks  size = ${this._executeTasks.length}`);
-      for (const task of [...this._executeTasks]) void task.downloadListener(taskId, status, progress);
+      for (const task of [...this._executeTasks]) {
+        void task.downloadListener(taskId, status, progress, error);
+      }
     });
     this.downloader().registerCallback(VideoDownloader.downloadCallback, 10);
   }
@@ -177,7 +318,7 @@ export class VideoDownloader {
       // The dropped tasks stop where they are; their rows resume from there when back online.
       for (const t of tasks) void t.pause().catch(() => {});
       CacheVideoDbTableList.updateStatus(rows, DownloadStatus.wait);
-      void this.db.updateAll(rows).catch((e: unknown) => this.log(String(e)));
+      void this.queueDb.updateAll(rows).catch((e: unknown) => this.log(String(e)));
       this.waiting.unshift(...rows);
       return;
     }
@@ -204,11 +345,21 @@ export class VideoDownloader {
     );
   }
 
-  /** Queues the rows that are not done and not queued yet. */
+  /** Queues the rows that are not done and not queued yet (on the page that runs the downloads). */
   async start(rows: readonly CacheVideoDbTable[]): Promise<void> {
+    if (!(await this.runsHere())) return this.handOver('start', rows);
+    this.followUser();
     const fresh = rows.filter((r) => r.status !== DownloadStatus.done && !this.isQueued(r.videoId));
     if (fresh.length === 0) return;
-    await this.db.addAll(fresh);
+    const uid = this.queueUid;
+    const db = this.queueDb;
+    await db.addAll(fresh);
+    if (uid !== this.queueUid) {
+      // The user signed out meanwhile: the rows wait, paused, for their user's next start.
+      CacheVideoDbTableList.updateStatus(fresh, DownloadStatus.pause);
+      await db.updateAll(fresh);
+      return;
+    }
     this._notifyListeners(fresh);
     this.waiting.push(...fresh.filter((r) => !this.isQueued(r.videoId)));
     await this._runLoop();
@@ -217,28 +368,32 @@ export class VideoDownloader {
   private async _runLoop(): Promise<void> {
     await this.ownership;
     if (!this.owner) return;
+    this.followUser();
     const free = maxRunning - this._executeTasks.length;
     if (free <= 0 || this.waiting.length === 0) return;
     const taken = this.waiting.slice(0, free);
-    for (const row of taken) this._executeTask(row);
+    const scope = this.scope(this.queueUid);
+    for (const row of taken) this._executeTask(row, scope);
     CacheVideoDbTableList.updateStatus(taken, DownloadStatus.ing);
-    await this.db.updateAll(taken);
+    await scope.db.updateAll(taken);
     this._notifyListeners(taken);
   }
 
-  private _executeTask(row: CacheVideoDbTable): void {
+  /** The task keeps the box and cache root of the user it was started for. */
+  private _executeTask(row: CacheVideoDbTable, scope: UserScope): void {
     this._removeWaitVideo(row);
     const task: VideoDownloadTask = new VideoDownloadTask(
       row,
-      this.files,
+      scope.files,
       (r, reload) => this._downloadCallback(r, reload, task),
       {
-        db: this.db,
+        db: scope.db,
         downloader: this.downloader(),
         ...(this.deps.fetchInfo ? { fetchInfo: this.deps.fetchInfo } : {}),
         ...(this.deps.sleep ? { sleep: this.deps.sleep } : {}),
         ...(this.deps.referer ? { referer: this.deps.referer } : {}),
         log: this.log,
+        onStorageFull: () => this.toast(S.current.cacheStorageFullToast),
       },
     );
     this._executeTasks.push(task);
@@ -272,21 +427,25 @@ export class VideoDownloader {
   /** Stops the rows and parks them as `pause`. */
   async pause(rows: readonly CacheVideoDbTable[]): Promise<void> {
     if (rows.length === 0) return;
+    if (!(await this.runsHere())) return this.handOver('pause', rows);
+    this.followUser();
     for (const t of this.tasksOf(rows)) void t.pause().catch((e: unknown) => this.log(String(e)));
     for (const r of rows) this._removeWaitVideo(r);
     for (const r of rows) this._removeExecuteTask(r);
     CacheVideoDbTableList.updateStatus(rows, DownloadStatus.pause);
-    await this.db.updateAll(rows);
+    await this.queueDb.updateAll(rows);
     this._notifyListeners([...rows]);
     await this._runLoop();
   }
 
   /** Stops the rows and removes them with their files. */
   async delete(rows: readonly CacheVideoDbTable[]): Promise<void> {
+    if (!(await this.runsHere())) return this.handOver('delete', rows);
+    this.followUser();
     for (const t of this.tasksOf(rows)) void t.cancel().catch((e: unknown) => this.log(String(e)));
     for (const r of rows) this._removeWaitVideo(r);
     for (const r of rows) this._removeExecuteTask(r);
-    await this.db.deleteAll(rows);
+    await this.queueDb.deleteAll(rows);
     CacheVideoDbTableList.updateStatus(rows, DownloadStatus.none);
     this._notifyListeners([...rows]);
     await this._runLoop();
@@ -296,7 +455,8 @@ export class VideoDownloader {
   async reset(): Promise<void> {
     await this.ownership;
     if (!this.owner) return;
-    const rows = (await this.db.getAllVideo()).filter(
+    this.followUser();
+    const rows = (await this.queueDb.getAllVideo()).filter(
       (r) => r.status === DownloadStatus.ing || r.status === DownloadStatus.wait,
     );
     void this.pause(rows);

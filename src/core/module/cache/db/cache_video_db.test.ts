@@ -2,6 +2,7 @@ import { BinaryWriter } from '../../../../platform/kv/binary.ts';
 import { KvStore } from '../../../../platform/kv/kv_store.ts';
 import { custom, writeFields } from '../../../../platform/kv/record.ts';
 import {
+  CacheFailReason,
   CacheVideoDbTable,
   CaptionDbTable,
   DownloadStatus,
@@ -75,7 +76,8 @@ describe('cache records', () => {
     r.vipFlag = true;
     r.mp4 = new Mp4DbTable('https://m.example/v.mp4');
     r.mp4.progress = 0.3;
-    r.status = DownloadStatus.pause;
+    r.status = DownloadStatus.fail;
+    r.failReason = CacheFailReason.storageFull;
     const back = store.decode(store.encode(r)) as CacheVideoDbTable;
     expect(back).toEqual(r);
     expect(back).toBeInstanceOf(CacheVideoDbTable);
@@ -83,7 +85,7 @@ describe('cache records', () => {
     expect((await db.getAllVideo())[0]).toBe(r);
   });
 
-  it('reads a row written before fields 19 to 24 existed with their defaults', async () => {
+  it('reads a row written before fields 19 to 25 existed with their defaults', async () => {
     const { store } = await freshManager();
     const w = new BinaryWriter(store);
     w.writeByte(16);
@@ -111,14 +113,15 @@ describe('cache records', () => {
     ];
     writeFields(w, base);
     const back = store.decode(w.toBytes()) as CacheVideoDbTable;
-    expect([back.courseId, back.subtitles, back.mediaType, back.mp4, back.studyEndAt, back.status]).toEqual([
-      '0',
-      [],
-      MediaType.m3u8,
-      null,
-      null,
-      DownloadStatus.done,
-    ]);
+    expect([
+      back.courseId,
+      back.subtitles,
+      back.mediaType,
+      back.mp4,
+      back.studyEndAt,
+      back.status,
+      back.failReason,
+    ]).toEqual(['0', [], MediaType.m3u8, null, null, DownloadStatus.done, null]);
     const w2 = new BinaryWriter(store);
     w2.writeByte(16);
     w2.writeByte(99);
@@ -189,8 +192,9 @@ describe('CacheVideoDbManager', () => {
   ])('queueing a %s row leaves it %s', async (from, to) => {
     const { db } = await freshManager();
     const r = row('v', 'c', { status: from });
+    r.failReason = from === DownloadStatus.fail ? CacheFailReason.storageFull : null;
     await db.addAll([r]);
-    expect(r.status).toBe(to);
+    expect([r.status, r.failReason]).toEqual([to, null]);
   });
 
   it('re-queueing a fresh copy of a stored row keeps its files and progress', async () => {

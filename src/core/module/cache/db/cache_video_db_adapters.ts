@@ -2,6 +2,7 @@
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../../../platform/kv/binary.ts';
 import { custom, StoredFields, writeFields } from '../../../../platform/kv/record.ts';
 import {
+  CacheFailReason,
   CacheVideoDbTable,
   CaptionDbTable,
   DownloadStatus,
@@ -203,6 +204,8 @@ export class CacheVideoDbTableAdapter implements TypeAdapter<CacheVideoDbTable> 
     row.vipFlag = f.optBool(22);
     row.mediaType = f.custom<MediaType>(23, MediaTypeAdapter.typeId, MediaType.m3u8);
     row.mp4 = f.optCustom<Mp4DbTable>(24, CacheTypeId.mp4) ?? null;
+    const reason = f.optString(25);
+    row.failReason = reason === CacheFailReason.storageFull ? reason : null;
     return row;
   }
 
@@ -233,6 +236,7 @@ export class CacheVideoDbTableAdapter implements TypeAdapter<CacheVideoDbTable> 
       [22, r.vipFlag],
       [23, custom(mediaTypeAdapter, r.mediaType)],
       [24, r.mp4],
+      [25, r.failReason],
     ]);
   }
 }

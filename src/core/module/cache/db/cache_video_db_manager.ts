@@ -21,6 +21,13 @@ export class CacheCourseModel {
   ) {}
 }
 
+/** Told after rows of a box were stored or removed. */
+export type StoredRowsListener = (
+  boxName: string,
+  rows: readonly CacheVideoDbTable[],
+  removed: readonly string[],
+) => void;
+
 export interface CacheVideoDbDeps {
   store?: KvStore;
   /** The signed-in user's id; null when nobody is signed in. */
@@ -60,12 +67,92 @@ export class CacheVideoDbManager {
   soonDelayMs: number;
   private readonly uid: () => string | null;
   private readonly deleteFolder: (videoId: string) => Promise<void>;
+  /** Managers of one user's box each, by user id. */
+  private readonly users = new Map<string, CacheVideoDbManager>();
+  /** Shared with the managers of each user's box. */
+  private storedListeners = new Set<StoredRowsListener>();
 
   constructor(deps: CacheVideoDbDeps = {}) {
     this.store = deps.store ?? kvStore;
     this.uid = deps.uid ?? (() => AppInfo.uid);
     this.deleteFolder = deps.deleteFolder ?? ((id) => CacheVideoFileManager._instance.deleteById(id));
     this.soonDelayMs = deps.soonDelayMs ?? 250;
+  }
+
+  /**
+   * The manager of `uid`'s box, whoever is signed in later (one per user); its folders go
+   * through `deleteFolder`, given at the first call.
+   */
+  forUser(uid: string | null, deleteFolder?: (videoId: string) => Promise<void>): CacheVideoDbManager {
+    const key = uid ?? '';
+    let manager = this.users.get(key);
+    if (!manager) {
+      manager = new CacheVideoDbManager({
+        store: this.store,
+        uid: () => uid,
+        deleteFolder: deleteFolder ?? this.deleteFolder,
+        soonDelayMs: this.soonDelayMs,
+      });
+      manager.storedListeners = this.storedListeners;
+      this.users.set(key, manager);
+    }
+    return manager;
+  }
+
+  /** Tells `listener` of every write to a box, here and through the managers of each user's box. */
+  onStored(listener: StoredRowsListener): () => void {
+    this.storedListeners.add(listener);
+    return () => this.storedListeners.delete(listener);
+  }
+
+  private told(boxName: string, rows: readonly CacheVideoDbTable[], removed: readonly string[]): void {
+    for (const l of [...this.storedListeners]) l(boxName, rows, removed);
+  }
+
+  /** A row as the box stores it, for another page of the app. */
+  encodeRow(row: CacheVideoDbTable): Uint8Array {
+    return this.store.encode(row);
+  }
+
+  decodeRow(bytes: Uint8Array): CacheVideoDbTable {
+    const row = this.store.decode(bytes);
+    if (!(row instanceof CacheVideoDbTable)) throw new Error('not a cached video row');
+    return row;
+  }
+
+  /**
+   * Takes rows that another page stored in the current user's box into memory: a row held here
+   * takes the stored values in place (the pages hold it). Gives the rows whose status changed,
+   * removed rows with the status `none`. Nothing when the box is another one or not open.
+   */
+  mirrorStored(
+    boxName: string,
+    stored: readonly Uint8Array[],
+    removed: readonly string[],
+  ): CacheVideoDbTable[] {
+    if (boxName !== this._boxName || !this.isBoxOpen) return [];
+    const box = this.box;
+    const changed: CacheVideoDbTable[] = [];
+    const entries = stored.map((bytes) => {
+      const row = this.decodeRow(bytes);
+      const held = box.get(row.videoId);
+      if (!held) {
+        changed.push(row);
+        return [row.videoId, row] as const;
+      }
+      if (held.status !== row.status) changed.push(held);
+      Object.assign(held, row);
+      return [held.videoId, held] as const;
+    });
+    const gone = removed.flatMap((id) => {
+      const held = box.get(id);
+      if (!held) return [];
+      held.status = DownloadStatus.none;
+      changed.push(held);
+      return [id];
+    });
+    box.mirror(entries, gone);
+    return changed;
   }
 
   /** Registers the record adapters of the cache (an equal adapter again changes nothing). */
@@ -192,6 +279,7 @@ export class CacheVideoDbManager {
         row.status === DownloadStatus.fail
       ) {
         row.status = DownloadStatus.wait;
+        row.failReason = null;
       }
     }
     await this.putAll(box, rows);
@@ -234,14 +322,14 @@ export class CacheVideoDbManager {
     this.writeTimer = setTimeout(() => void this.writeDirty(), this.soonDelayMs);
   }
 
-  /** Writes what `updateSoon` holds at once (the page is being hidden or closed). */
-  flushSoon(): Promise<void> {
+  /** Writes what `updateSoon` holds at once, here and in the managers of each user's box. */
+  async flushSoon(): Promise<void> {
     const pending = this.nextWrite?.promise ?? Promise.resolve();
     if (this.nextWrite && !this.writing) {
       clearTimeout(this.writeTimer);
       void this.writeDirty();
     }
-    return pending;
+    await Promise.all([pending, ...[...this.users.values()].map((m) => m.flushSoon())]);
   }
 
   private async writeDirty(): Promise<void> {
@@ -265,7 +353,9 @@ export class CacheVideoDbManager {
   /** Removes the rows and starts removing their folders. */
   async deleteAll(rows: readonly CacheVideoDbTable[]): Promise<void> {
     const box = await this.openBox();
-    await box.deleteAll(rows.map((r) => r.videoId));
+    const ids = rows.map((r) => r.videoId);
+    await box.deleteAll(ids);
+    this.told(box.name, [], ids);
     for (const r of rows) {
       void this.deleteFolder(r.videoId).catch(() => {});
     }
@@ -273,5 +363,6 @@ export class CacheVideoDbManager {
 
   private async putAll(box: Box<CacheVideoDbTable>, rows: readonly CacheVideoDbTable[]): Promise<void> {
     await box.putAll(rows.map((r) => [r.videoId, r] as const));
+    this.told(box.name, rows, []);
   }
 }

@@ -1,3 +1,4 @@
+import { Locale, S } from '../../../generated/l10n.ts';
 import { DownloadStatus } from '../../../model/cache/cache_video_db_table.ts';
 import { LanguageManager } from '../../../tools/language_manager.ts';
 import { fakeCacheServices, listed, row } from '../testing/cache_page_fixture.ts';
@@ -280,25 +281,36 @@ describe('chapter pages', () => {
 });
 
 describe('row lines', () => {
+  const line = (
+    status: DownloadStatus,
+    progress: number,
+    downloaded: string,
+    failReason = null as 'storageFull' | null,
+  ) => ({
+    status,
+    failReason,
+    downloadProgress: progress,
+    downloadedSizeFormatStr: downloaded,
+    videoSizeFormatStr: '120MB',
+  });
+
   it.each([
-    [
-      { status: ing, downloadProgress: 0.25, downloadedSizeFormatStr: '30MB', videoSizeFormatStr: '120MB' },
-      '下载中 30MB/ 120MB',
-    ],
-    [
-      { status: wait, downloadProgress: 0, downloadedSizeFormatStr: '', videoSizeFormatStr: '120MB' },
-      '待下载 120MB',
-    ],
-    [
-      { status: pause, downloadProgress: 0.5, downloadedSizeFormatStr: '60MB', videoSizeFormatStr: '120MB' },
-      '已暂停 60MB/ 120MB',
-    ],
-    [
-      { status: fail, downloadProgress: 0.5, downloadedSizeFormatStr: '60MB', videoSizeFormatStr: '120MB' },
-      '下载失败 60MB 120MB',
-    ],
+    [line(ing, 0.25, '30MB'), '下载中 30MB/ 120MB'],
+    [line(wait, 0, ''), '待下载 120MB'],
+    [line(pause, 0.5, '60MB'), '已暂停 60MB/ 120MB'],
+    [line(fail, 0.5, '60MB'), '下载失败 60MB 120MB'],
+    [line(fail, 0, '', 'storageFull'), '存储空间不足 120MB'],
   ] as const)('%j reads %s', (r, text) => {
     expect(downloadStatusLine(r)).toBe(text);
+  });
+
+  it('says in English that the storage is full', async () => {
+    await S.load(new Locale('en'));
+    try {
+      expect(downloadStatusLine(line(fail, 0, '', 'storageFull'))).toBe('Not enough storage 120MB');
+    } finally {
+      await S.load(new Locale('zh'));
+    }
   });
 
   it('a downloaded video shows its duration and size', () => {

@@ -2,6 +2,7 @@
 // benchmarks under Node.
 import { VideoDownloadInfo } from '../../../api/client/video_api_client.ts';
 import { LocalBackgroundDownloader } from '../../../../platform/downloader/local_downloader.ts';
+import { MemoryTabChannels } from '../../../../platform/downloader/tab_channel.ts';
 import { RangeServer } from '../../../../platform/downloader/testing/range_server.ts';
 import { MemoryFileStore } from '../../../../platform/files/memory_file_store.ts';
 import { KvStore } from '../../../../platform/kv/kv_store.ts';
@@ -33,7 +34,13 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
   const mem = new MemoryFileStore();
   const store = new KvStore();
   await store.init(`cache-engine-${++seq}-${Math.random()}`);
-  const uid = opts.uid === undefined ? '42' : opts.uid;
+  let uid = opts.uid === undefined ? '42' : opts.uid;
+  const userWatchers = new Set<() => void>();
+  /** Another user signs in (null: the user signs out); the session store tells it unless `quietly`. */
+  function signIn(next: string | null, quietly = false): void {
+    uid = next;
+    if (!quietly) for (const w of [...userWatchers]) w();
+  }
   const files = new CacheVideoFileManager({
     files: () => mem,
     uid: () => uid,
@@ -49,15 +56,26 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
   const answers = new Map<string, InfoAnswer[]>();
   const infoCalls: string[] = [];
   const log: string[] = [];
+  /** What the user was told, by page. */
+  const toasts: string[] = [];
+  /** The pages of the app in this browser. */
+  const pages = new MemoryTabChannels();
   const engine = new VideoDownloader({
+    channel: pages.channel(),
     db,
     files,
+    uid: () => uid,
+    watchUser: (changed) => {
+      userWatchers.add(changed);
+      return () => userWatchers.delete(changed);
+    },
     downloader: () => downloader,
     connectivity,
     ownership: async () => true,
     sleep: async () => {},
     referer: () => 'https://www.example/',
     log: (line) => log.push(line),
+    toast: (text) => toasts.push(text),
     fetchInfo: async ({ videoId, cancelToken }) => {
       infoCalls.push(videoId);
       const list = answers.get(videoId) ?? [];
@@ -122,15 +140,48 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
     );
   }
 
-  /** The rows as another load of the box reads them. */
-  async function stored(): Promise<CacheVideoDbTable[]> {
+  /** The rows as another load of the box reads them (the signed-in user's box unless told). */
+  async function stored(boxUid = uid): Promise<CacheVideoDbTable[]> {
     const other = new KvStore();
     await other.init(store.namespace);
     new CacheVideoDbManager({ store: other }).registerAdapter();
-    return (await other.openBox<CacheVideoDbTable>(db._boxName)).values;
+    return (await other.openBox<CacheVideoDbTable>(`videoCacheBox_${boxUid ?? ''}`)).values;
+  }
+
+  const others: VideoDownloader[] = [];
+
+  /**
+   * Another page of the app in the same browser: its own memory of the same box, and no engine
+   * of its own while this one runs. Its user is the same unless told.
+   */
+  async function otherPage(pageUid: string | null = uid) {
+    const pageToasts: string[] = [];
+    const pageStore = new KvStore();
+    await pageStore.init(store.namespace);
+    const pageDb = new CacheVideoDbManager({ store: pageStore, uid: () => pageUid });
+    const pageEngine = new VideoDownloader({
+      db: pageDb,
+      files: files.forUser(pageUid),
+      uid: () => pageUid,
+      watchUser: () => () => {},
+      downloader: () => {
+        throw new Error('this page runs no downloads');
+      },
+      connectivity: new FakeConnectivity(),
+      ownership: async () => false,
+      channel: pages.channel(),
+      log: () => {},
+      toast: (text) => pageToasts.push(text),
+    });
+    others.push(pageEngine);
+    const pageHeard: string[] = [];
+    pageEngine.addListener((rows) => pageHeard.push(rows.map((r) => `${r.videoId}:${r.status}`).join(',')));
+    await pageDb.openBox();
+    return { engine: pageEngine, db: pageDb, heard: pageHeard, toasts: pageToasts };
   }
 
   async function close(): Promise<void> {
+    for (const other of others) other.dispose();
     engine.dispose();
     await downloader.runner.stopAll();
     await server.close();
@@ -147,12 +198,15 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
     answers,
     infoCalls,
     log,
+    toasts,
     engine,
     heard,
     hlsVideo,
     mp4Video,
     row,
     stored,
+    signIn,
+    otherPage,
     close,
   };
 }

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { S, useS } from '../../../../../../generated/l10n.ts';
 import {
+  CacheFailReason,
   DownloadStatus,
   type CacheVideoDbTable,
 } from '../../../../../../model/cache/cache_video_db_table.ts';
@@ -12,13 +13,17 @@ import { CacheVideoCellLead } from '../../../../widget/cache_widgets.tsx';
 
 type StatusRow = Pick<
   CacheVideoDbTable,
-  'status' | 'downloadProgress' | 'downloadedSizeFormatStr' | 'videoSizeFormatStr'
+  'status' | 'failReason' | 'downloadProgress' | 'downloadedSizeFormatStr' | 'videoSizeFormatStr'
 >;
 
-/** "下载中 30MB/ 120MB": the status with the downloaded size, then the whole size. */
+/**
+ * "下载中 30MB/ 120MB": the status with the downloaded size, then the whole size; a download
+ * that failed for lack of storage says so.
+ */
 export function downloadStatusLine(row: StatusRow, s: S = S.current): string {
   const progress = row.downloadProgress;
-  let text = s.cacheStatus(row.status);
+  const storageFull = row.status === DownloadStatus.fail && row.failReason === CacheFailReason.storageFull;
+  let text = storageFull ? s.cacheStorageFull : s.cacheStatus(row.status);
   if (progress > 0) text += ` ${row.downloadedSizeFormatStr}`;
   const slash = !(row.status === DownloadStatus.done || row.status === DownloadStatus.fail || progress === 0);
   return `${text}${slash ? '/' : ''} ${row.videoSizeFormatStr}`;
@@ -36,7 +41,7 @@ function useStoredRow(store: CacheStore, videoId: string): CacheVideoDbTable | u
 /** A snapshot that changes whenever the row's shown values do. */
 function versionOf(store: CacheStore, videoId: string): string {
   const row = store.isBoxOpen ? store.box.get(videoId) : undefined;
-  return row ? `${row.status}:${row.downloadProgress}` : '';
+  return row ? `${row.status}:${row.failReason ?? ''}:${row.downloadProgress}` : '';
 }
 
 export function ActionButton({
