@@ -7,6 +7,7 @@ import { MBar, type MBarController } from '../../widget/bar/m_bar.tsx';
 import { BaseBottomBar } from '../../widget/bottom_bar.tsx';
 import { CourseBlock } from '../../widget/course_block.tsx';
 import { showWebSkipTipDialog } from '../../widget/dialog/web_skip_tip_dialog.tsx';
+import { plainText } from '../../widget/html/plain_text.ts';
 import { MNetworkImage } from '../../widget/network_image.tsx';
 import { QmoTextButton, QmoTextButtonStyle } from '../../widget/qmo/qmo_button.tsx';
 import { TabController } from '../../widget/tab_controller.tsx';
@@ -39,13 +40,18 @@ function useProvided(): Provided {
 
 export function BasicInfoBlock() {
   const { detail } = useProvided();
+  const introduction = plainText(detail.introduction);
   return (
     <div className={styles.header} data-testid="certification-header">
       <div className={styles.headline}>
         <MNetworkImage url={detail.badgeUrl} size={56} radius={4} alt="" />
         <h1 className={styles.title}>{detail.title}</h1>
       </div>
-      {detail.introduction !== '' && <p className={styles.intro}>{detail.introduction}</p>}
+      {introduction !== '' && (
+        <p className={styles.intro} data-testid="certification-introduction">
+          {introduction}
+        </p>
+      )}
       {detail.tags.length > 0 && (
         <div className={styles.tags}>
           {detail.tags.map((t, i) => (
