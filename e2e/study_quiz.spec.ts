@@ -115,7 +115,7 @@ test.describe('quiz, formal exam and homework sections', () => {
     await expect(items(page)).toHaveCount(3);
     const open = item(page, '2');
     await expect(open).toContainText('请描述一次成功的跨部门沟通（开放题）。');
-    await expect(open.getByTestId('exam-unanswerable')).toHaveText('此题型暂不支持在应用内作答，不影响提交');
+    await expect(open.getByTestId('exam-unanswerable')).toHaveText('此题型暂不支持在应用内作答');
     await expect(open.getByTestId('exam-option')).toHaveCount(0);
 
     await item(page, '1').getByTestId('exam-option').filter({ hasText: 'B.' }).tap();

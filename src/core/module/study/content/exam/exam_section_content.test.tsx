@@ -166,9 +166,7 @@ describe('ExamSectionContent', () => {
     const open = items().find((el) => el.dataset['num'] === '4')!;
     expect(within(open).getByText('describe it')).toBeTruthy();
     expect(within(open).queryAllByTestId('exam-option')).toHaveLength(0);
-    expect(within(open).getByTestId('exam-unanswerable').textContent).toBe(
-      '此题型暂不支持在应用内作答，不影响提交',
-    );
+    expect(within(open).getByTestId('exam-unanswerable').textContent).toBe('此题型暂不支持在应用内作答');
 
     for (const num of ['1', '2', '3', '5']) choose(num, 'A');
     expect(screen.queryByTestId('exam-submit')).toBeNull();
