@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { openRoot as openSharedRoot } from './support/root_session.ts';
 import type { RunningDemoServer } from '../server/start.ts';
-import { CERTIFICATION_CLOUD, certificationListCards } from '../server/seed/certifications.ts';
+import {
+  CERTIFICATION_CLOUD,
+  certificationDetails,
+  certificationListCards,
+} from '../server/seed/certifications.ts';
 import { CERTIFICATION } from '../server/seed/ids.ts';
 import { addFault, answerWith } from './launch_support.ts';
 import { journal, openLocation } from './study_support.ts';
@@ -159,6 +163,25 @@ test.describe('certification detail', () => {
       .poll(async () => (await requests(page, demo, 'GET', detailPath)).length)
       .toBe(detailLoads + 1);
     await expect.poll(studyLoads).toBe(before + 3);
+  });
+
+  test('an introduction that the service sends as HTML shows as text', async ({ page, demo }) => {
+    await addFault(
+      page,
+      demo.url,
+      answerWith(`/b-side/api/web/certification/${CERTIFICATION_CLOUD}/detail`, {
+        ...(certificationDetails[CERTIFICATION_CLOUD] as object),
+        introduction:
+          '<p>面向研发与运维人员的<strong>云架构</strong>认证。</p><p>含实操&amp;笔试<br>两部分</p>',
+      }),
+    );
+    await openRoot(page, demo);
+    await openLocation(page, `/certification/detail?id=${CERTIFICATION_CLOUD}`);
+    const intro = page.getByTestId('certification-detail-page').getByTestId('certification-introduction');
+    await expect(intro).toHaveText('面向研发与运维人员的云架构认证。\n含实操&笔试\n两部分', {
+      useInnerText: true,
+    });
+    await expect(intro.locator('*')).toHaveCount(0);
   });
 
   test("a joined certification shows the learner's courses and the exit button", async ({ page, demo }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { NODE } from '../server/seed/course_trees.ts';
-import { COURSE, KAOSHI } from '../server/seed/ids.ts';
+import { COURSE, EXAM, KAOSHI } from '../server/seed/ids.ts';
 import { addFault, answerWith } from './launch_support.ts';
 import { answerAppraiseTip, closeGreeting, journal, openStudy, signIn } from './study_support.ts';
 
@@ -82,6 +82,52 @@ test.describe('quiz, formal exam and homework sections', () => {
     await closeGreeting(page);
     await expect(page.getByTestId('exam-result-accuracy')).toHaveText('37%');
     await expect(page.getByText('开始测试')).toHaveCount(0);
+  });
+
+  test('an open question of an unknown type shows a note and leaves the paper submittable', async ({
+    page,
+    demo,
+  }) => {
+    const paper = {
+      id: EXAM.commQuiz,
+      version: 3,
+      questionNum: 3,
+      questions: [
+        {
+          num: '1',
+          question: '“三层倾听”中最深的一层是？',
+          options: { A: '听内容', B: '听需求' },
+          type: 'RADIO',
+        },
+        { num: '2', question: '请描述一次成功的跨部门沟通（开放题）。', options: {}, type: 'ESSAY' },
+        {
+          num: '3',
+          question: '哪些做法有助于汇报？',
+          options: { A: '结论先行', B: '准备数据' },
+          type: 'CHECKBOX',
+        },
+      ],
+    };
+    await addFault(page, demo.url, answerWith(`/b-side/api/web/study/0/${courseId}/exam/content`, paper));
+    await openStudy(page, `course-id=${courseId}&node-id=${NODE.commQuiz}`);
+    await closeGreeting(page);
+    await page.getByRole('button', { name: '开始测试' }).tap();
+    await expect(items(page)).toHaveCount(3);
+    const open = item(page, '2');
+    await expect(open).toContainText('请描述一次成功的跨部门沟通（开放题）。');
+    await expect(open.getByTestId('exam-unanswerable')).toHaveText('此题型暂不支持在应用内作答');
+    await expect(open.getByTestId('exam-option')).toHaveCount(0);
+
+    await item(page, '1').getByTestId('exam-option').filter({ hasText: 'B.' }).tap();
+    await item(page, '3').getByTestId('exam-option').filter({ hasText: 'A.' }).tap();
+    await expect(answered(page)).toHaveText('已作答  2/3');
+    await page.getByTestId('exam-submit').tap();
+    await expect(page.getByTestId('exam-result-accuracy')).toBeVisible();
+    await expect(page.getByTestId('exam-submit-tip')).toHaveCount(0);
+    const submit = (await journal(page, demo)).find((e) => e.path.endsWith('/exam/submit'));
+    expect(JSON.stringify((submit?.body as { submitContent: unknown }).submitContent)).toBe(
+      JSON.stringify({ '1': ['B'], '3': ['A'] }),
+    );
   });
 
   test('a formal exam opens its web page and reloads its best result on return', async ({ page, demo }) => {

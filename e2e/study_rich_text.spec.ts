@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { expect, test } from './support/fixtures.ts';
 import { controlHeaders } from './support/control.ts';
 import { answerAppraiseTip, closeGreeting, journal, openStudy, signIn } from './study_support.ts';
 
-// Section 1.1 of the demo course is a text section.
+// Section 1.1 of the demo course is a text section; section 1.2 has an attachment.
 const guide = 'course-id=5001&node-id=700101';
+const listening = 'course-id=5001&node-id=700102';
 
 test.describe('rich-text sections', () => {
   test.beforeEach(async ({ page, demo }) => {
@@ -88,6 +90,29 @@ test.describe('rich-text sections', () => {
     await expect(error).toHaveCount(0);
     await expect(section.getByTestId('like-block')).toBeVisible();
     expect(await likeRequests()).toBe(likesBefore);
+  });
+
+  test('an attachment is signed on the file host and downloaded, never framed', async ({ page, demo }) => {
+    await openStudy(page, listening);
+    await closeGreeting(page);
+    const link = page.getByTestId('html-container').getByRole('link', { name: '倾听自查清单.pdf' });
+    const file = `${demo.fileUrl}/seed/files/listening_checklist.pdf`;
+    await expect(link).toHaveAttribute('href', file);
+    const download = page.waitForEvent('download');
+    await link.tap();
+    const pdf = await download;
+
+    const signing = (await journal(page, demo)).filter(
+      (e) => e.path === '/b-side/api/web/study/0/5001/file/auth',
+    );
+    expect(signing.map((e) => e.query)).toEqual([{ url: file, filename: 'listening_checklist.pdf' }]);
+    const signed = new URL(pdf.url());
+    expect(`${signed.origin}${signed.pathname}`).toBe(file);
+    expect(signed.searchParams.get('token')).toBe('demo-study-file');
+    expect(pdf.suggestedFilename()).toBe('listening_checklist.pdf');
+    expect((await readFile(await pdf.path())).subarray(0, 5).toString()).toBe('%PDF-');
+    await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/course/study');
+    await expect(page.getByTestId('h5-frame')).toHaveCount(0);
   });
 
   test('a picture takes its tap: the viewer opens and the bars stay', async ({ page, demo }) => {

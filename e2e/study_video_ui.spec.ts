@@ -190,6 +190,47 @@ test.describe('full screen drawers', () => {
   });
 });
 
+test.describe('full screen drawers where the screen stays portrait', () => {
+  test('each is a sheet under the picture, closed by a tap on the picture or by its button', async ({
+    page,
+  }) => {
+    // The browser refuses the landscape lock: full screen stays 375 wide.
+    await openVideo(page, HLS);
+    await showBars(page, () => page.clock.runFor(300));
+    await page.getByTestId('video-full-screen').tap();
+    await expect(playerRoot(page).locator('[data-full-screen]')).toHaveAttribute('data-full-screen', 'true');
+    await videoElement(page).evaluate((v: HTMLVideoElement) => v.pause());
+
+    for (const drawer of [
+      { open: 'video-ai-helper', testId: 'video-ai-drawer' },
+      { open: 'video-settings-button', testId: 'video-setting-drawer' },
+    ]) {
+      const panel = page.getByTestId(drawer.testId).locator('[data-offset]');
+      const open = async () => {
+        await showBars(page, () => page.clock.runFor(300));
+        await page.getByTestId(drawer.open).tap();
+        await page.clock.runFor(1_000);
+        await expect(panel).toHaveAttribute('data-offset', '0');
+      };
+      await open();
+      const picture = (await videoElement(page).boundingBox())!;
+      const sheet = (await page.getByTestId(drawer.testId).boundingBox())!;
+      expect(sheet.width).toBe(375);
+      expect(picture.width).toBe(375);
+      expect(picture.y + picture.height).toBeLessThanOrEqual(sheet.y + 1);
+
+      await gesture(page).tap({ position: { x: picture.width / 2, y: picture.y + picture.height / 2 } });
+      await page.clock.runFor(300);
+      await expect(panel).not.toHaveAttribute('data-offset', '0');
+
+      await open();
+      await page.getByTestId(`${drawer.testId}-close`).tap();
+      await page.clock.runFor(300);
+      await expect(panel).not.toHaveAttribute('data-offset', '0');
+    }
+  });
+});
+
 test.describe('the settings sheet', () => {
   test('speed, definition, captions and background play apply and survive a reload', async ({
     page,

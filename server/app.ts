@@ -35,7 +35,7 @@ export function createDemoApp(options: DemoOptions = {}): DemoServerApp {
     options,
     controlToken: options.controlToken || randomBytes(16).toString('hex'),
     announceVersion: options.announceVersion === true,
-    origins: { app: '', service: '', foreign: '' },
+    origins: { app: '', service: '', foreign: '', file: '' },
     onReset: (fn) => resets.push(fn),
   };
   const reset = () => {
@@ -46,6 +46,11 @@ export function createDemoApp(options: DemoOptions = {}): DemoServerApp {
   };
 
   app.use('*', limitBodies);
+  // Answers name attachments on the file host once the server listens there.
+  app.use('*', async (c, next) => {
+    if (ctx.origins.file) c.set('fileOrigin', ctx.origins.file);
+    await next();
+  });
 
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);

@@ -5,7 +5,8 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Journal } from './journal.ts';
 import type { Faults } from './faults.ts';
 
-export type DemoEnv = { Bindings: HttpBindings };
+/** `fileOrigin`: the origin that serves the seed's attachments, once the server listens. */
+export type DemoEnv = { Bindings: HttpBindings; Variables: { fileOrigin?: string } };
 export type DemoApp = Hono<DemoEnv>;
 
 export interface DemoOptions {
@@ -25,6 +26,8 @@ export interface DemoOrigins {
   app: string;
   service: string;
   foreign: string;
+  /** The file host that serves attachments (signed links lead there). */
+  file: string;
 }
 
 /** What every route module receives: one per server instance, so instances never share state. */
@@ -38,7 +41,8 @@ export interface DemoContext {
   announceVersion: boolean;
   /**
    * The server's origins once it listens: the app's, the service's web pages' (a service host
-   * in the demo build) and a foreign site's. Empty when the app runs in-process only.
+   * in the demo build), a foreign site's and the file host's. Empty when the app runs
+   * in-process only.
    */
   origins: DemoOrigins;
   /** Called by POST /__demo/reset; modules register their own reseeding here. */

@@ -2,6 +2,9 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { demoTokens } from './routes/http_core.ts';
+import { NODE } from './seed/course_trees.ts';
+import { COURSE, USER_ID } from './seed/ids.ts';
 import { startDemoServer, type RunningDemoServer } from './start.ts';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'qmo-start-'));
@@ -18,14 +21,20 @@ describe('the demo server’s origins', () => {
   });
   afterAll(() => server.close());
 
-  it('listens on three origins of one host, which the route modules know', () => {
-    const origins = [server.url, server.serviceUrl, server.foreignUrl];
-    expect(new Set(origins).size).toBe(3);
-    expect(origins.map((o) => new URL(o).hostname)).toEqual(['127.0.0.1', '127.0.0.1', '127.0.0.1']);
+  it('listens on four origins of one host, which the route modules know', () => {
+    const origins = [server.url, server.serviceUrl, server.foreignUrl, server.fileUrl];
+    expect(new Set(origins).size).toBe(4);
+    expect(origins.map((o) => new URL(o).hostname)).toEqual([
+      '127.0.0.1',
+      '127.0.0.1',
+      '127.0.0.1',
+      '127.0.0.1',
+    ]);
     expect(server.ctx.origins).toEqual({
       app: server.url,
       service: server.serviceUrl,
       foreign: server.foreignUrl,
+      file: server.fileUrl,
     });
   });
 
@@ -33,11 +42,37 @@ describe('the demo server’s origins', () => {
     ['the app', () => server.url],
     ['the service', () => server.serviceUrl],
     ['the foreign site', () => server.foreignUrl],
-  ])('%s serves the app’s page naming the service origin', async (_name, origin) => {
+  ])('%s serves the app’s page naming the service origin and the file host', async (_name, origin) => {
     const res = await fetch(`${origin()}/root/anything`);
-    expect(await res.text()).toContain(
-      `<meta name="qmo-service-origin" content="${server.serviceUrl}"></head>`,
-    );
+    const text = await res.text();
+    expect(text).toContain(`<meta name="qmo-service-origin" content="${server.serviceUrl}"></head>`);
+    expect(text).toContain(`<meta name="qmo-file-origin" content="${server.fileUrl}">`);
+  });
+
+  it('names attachments on the file host, which signs and serves them', async () => {
+    const token = demoTokens(server.ctx).issue(USER_ID);
+    const get = async (path: string) => {
+      const res = await fetch(
+        `${server.url}/b-side/api/web/study/0/${COURSE.communication.courseId}${path}`,
+        {
+          headers: { authorization: `Bearer ${token}` },
+        },
+      );
+      return ((await res.json()) as { data: unknown }).data;
+    };
+    const { nodes } = (await get(`/content/${NODE.commListen}`)) as { nodes: Array<{ htmlContent: string }> };
+    const link = /href="([^"]+\.pdf)"/.exec(nodes.map((n) => n.htmlContent).join(''))?.[1];
+    expect(link).toBe(`${server.fileUrl}/seed/files/listening_checklist.pdf`);
+
+    const signed = (await get(
+      `/file/auth?url=${encodeURIComponent(link!)}&filename=listening_checklist.pdf`,
+    )) as { url: string };
+    expect(new URL(signed.url).origin).toBe(server.fileUrl);
+    expect(new URL(signed.url).searchParams.get('token')).not.toBeNull();
+    const file = await fetch(signed.url);
+    expect(file.headers.get('content-type')).toBe('application/pdf');
+    expect(file.headers.get('content-disposition')).toContain('attachment');
+    expect(await file.text()).toContain('%PDF');
   });
 
   it('the service origin serves the service’s pages with their bridge script', async () => {

@@ -15,6 +15,8 @@ export interface RunningDemoServer extends DemoServerApp {
   serviceUrl: string;
   /** A third origin of the same server that stands for a foreign site. */
   foreignUrl: string;
+  /** A fourth origin of the same server: the file host, which serves attachments. */
+  fileUrl: string;
   close(): Promise<void>;
 }
 
@@ -25,6 +27,8 @@ export interface StartOptions extends DemoOptions {
   servicePort?: number;
   /** Port of the foreign origin; 0 (the default) picks a free one. */
   foreignPort?: number;
+  /** Port of the file host; 0 (the default) picks a free one. */
+  filePort?: number;
   host?: string;
 }
 
@@ -51,14 +55,16 @@ function closeServer(server: ServerType): Promise<void> {
 
 /** The name of the meta tag that tells the app its service origin. */
 export const serviceOriginMetaName = 'qmo-service-origin';
+/** The name of the meta tag that tells the app its file host. */
+export const fileOriginMetaName = 'qmo-file-origin';
 
 const escapeAttr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-function serviceOriginMeta(origin: string): string {
-  return `<meta name="${serviceOriginMetaName}" content="${escapeAttr(origin)}">`;
+function originMeta(name: string, origin: string): string {
+  return origin ? `<meta name="${name}" content="${escapeAttr(origin)}">` : '';
 }
 
-/** Starts a fresh, freshly seeded demo back end on three origins of one host. */
+/** Starts a fresh, freshly seeded demo back end on four origins of one host. */
 export async function startDemoServer(opts: StartOptions = {}): Promise<RunningDemoServer> {
   const demo = createDemoApp(opts);
   const { app, ctx } = demo;
@@ -66,11 +72,15 @@ export async function startDemoServer(opts: StartOptions = {}): Promise<RunningD
   if (dist && existsSync(dist)) {
     const files = staticFiles(dist);
     const index = path.join(dist, 'index.html');
-    // The app's page names the service origin, so the demo build knows which frames to trust.
+    // The app's page names the service origin, so the demo build knows which frames to trust,
+    // and the file host, whose links it has signed before it opens them.
     const sendIndex = async (c: Context) => {
       const text = await readFile(index, 'utf8').catch(() => undefined);
       if (text?.includes('</head>') && ctx.origins.service) {
-        const html = text.replace('</head>', `${serviceOriginMeta(ctx.origins.service)}</head>`);
+        const metas =
+          originMeta(fileOriginMetaName, ctx.origins.file) +
+          originMeta(serviceOriginMetaName, ctx.origins.service);
+        const html = text.replace('</head>', `${metas}</head>`);
         return c.html(html, 200, { 'cache-control': 'no-cache' });
       }
       return (await files.send(c, 'index.html')) ?? c.notFound();
@@ -94,15 +104,19 @@ export async function startDemoServer(opts: StartOptions = {}): Promise<RunningD
     servers.push(service.server);
     const foreign = await listen(app, host, opts.foreignPort ?? 0);
     servers.push(foreign.server);
+    const file = await listen(app, host, opts.filePort ?? 0);
+    servers.push(file.server);
     ctx.origins.app = `http://${host}:${main.port}`;
     ctx.origins.service = `http://${host}:${service.port}`;
     ctx.origins.foreign = `http://${host}:${foreign.port}`;
+    ctx.origins.file = `http://${host}:${file.port}`;
     return {
       ...demo,
       port: main.port,
       url: ctx.origins.app,
       serviceUrl: ctx.origins.service,
       foreignUrl: ctx.origins.foreign,
+      fileUrl: ctx.origins.file,
       close,
     };
   } catch (e) {

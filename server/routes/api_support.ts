@@ -23,9 +23,9 @@ function origin(c: Ctx): string {
   return new URL(c.req.url).origin;
 }
 
-/** An envelope with code 200; seed addresses point at this server. */
+/** An envelope with code 200; seed addresses point at this server (attachments at its file host). */
 export function answer(c: Ctx, data: unknown = null) {
-  return c.json(ok(withOrigin(data, origin(c))));
+  return c.json(ok(withOrigin(data, origin(c), c.get('fileOrigin'))));
 }
 
 /** One page of `all` as the request's "page" and "pageSize" (or "per_page") ask. */

@@ -3,7 +3,7 @@
 import { CATEGORY, COURSE, EDITOR_MEMBER, EXAM, KAOSHI, SCORM_CONTENT, USER_ID, VIDEO } from './ids.ts';
 import type { SeedJson } from './json.ts';
 import { NODE } from './course_trees.ts';
-import { SEED_ORIGIN, img, media } from './origin.ts';
+import { SEED_ORIGIN, img, media, seedFile } from './origin.ts';
 import { teacherInfos } from './teachers.ts';
 import { certificationCards } from './certifications.ts';
 
@@ -33,7 +33,7 @@ export const sectionContents: Record<number, SeedJson[]> = {
   [NODE.commListen]: [
     html('<p>倾听不是等待说话的间隙。请观看下面的视频，留意讲师提到的“三层倾听”。</p>'),
     video(VIDEO.commListen),
-    html(`<p>附件：<a href="${SEED_ORIGIN}/seed/files/listening_checklist.pdf">倾听自查清单.pdf</a></p>`),
+    html(`<p>附件：<a href="${seedFile('listening_checklist.pdf')}">倾听自查清单.pdf</a></p>`),
   ],
   [NODE.commQuiz]: [{ htmlContent: '', contentId: EXAM.commQuiz, contentType: 'b-exam' }],
   [NODE.commReport]: [

@@ -492,7 +492,9 @@ function CertificationCells() {
         <BaseCertificationCell model={certifications[0]!} />
       </div>
       <CDCertificationBlock certifications={certifications} />
-      <HomeCertificationBlock certifications={certifications} />
+      <div className={own.pad}>
+        <HomeCertificationBlock certifications={certifications} />
+      </div>
       <div className={own.pad}>
         <HomeInterestBtn />
       </div>

@@ -65,14 +65,10 @@ export function companyWebOrigin(env: EnvName, domainPrefix: string): string {
 
 const originPattern = /^https?:\/\/[^/?#\s]+$/i;
 
-/**
- * The origin of the service's web pages that the demo back end names in the page it serves
- * (`<meta name="qmo-service-origin">`); '' when none is named or a service domain is configured.
- */
-export function demoServiceOrigin(): string {
-  if (buildSetting('VITE_SERVICE_WEB_DOMAIN')) return '';
+/** The origin that the page the demo back end serves names in `<meta name="…">`, or ''. */
+function namedDemoOrigin(metaName: string): string {
   const doc = (globalThis as { document?: Document }).document;
-  const value = doc?.querySelector('meta[name="qmo-service-origin"]')?.getAttribute('content')?.trim() ?? '';
+  const value = doc?.querySelector(`meta[name="${metaName}"]`)?.getAttribute('content')?.trim() ?? '';
   if (!originPattern.test(value)) return '';
   try {
     const origin = new URL(value).origin;
@@ -80,4 +76,22 @@ export function demoServiceOrigin(): string {
   } catch {
     return '';
   }
+}
+
+/**
+ * The origin of the service's web pages that the demo back end names in the page it serves
+ * (`<meta name="qmo-service-origin">`); '' when none is named or a service domain is configured.
+ */
+export function demoServiceOrigin(): string {
+  if (buildSetting('VITE_SERVICE_WEB_DOMAIN')) return '';
+  return namedDemoOrigin('qmo-service-origin');
+}
+
+/**
+ * The file host that the demo back end names in the page it serves
+ * (`<meta name="qmo-file-origin">`); '' when none is named or `VITE_FILE_HOST` is set.
+ */
+export function demoFileOrigin(): string {
+  if (buildSetting('VITE_FILE_HOST')) return '';
+  return namedDemoOrigin('qmo-file-origin');
 }

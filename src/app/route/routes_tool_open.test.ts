@@ -25,6 +25,8 @@ describe('RoutesTool.open', () => {
     ['  https://h.example/p?x=1 ', '  https://h.example/p?x=1 '],
     ['HTTP://H.EXAMPLE/A', 'HTTP://H.EXAMPLE/A'],
     ['http://h.example/#/course/study', 'http://h.example/#/course/study'],
+    ['https://h.example/help/pdf', 'https://h.example/help/pdf'],
+    ['https://h.example/about.html', 'https://h.example/about.html'],
   ])('opens the web address %j in the in-app web page, untrimmed', (url, address) => {
     const top = openLink(url).top!;
     expect(top.route).toEqual(new H5PageRoute({ url: address, title: '' }));
@@ -33,7 +35,10 @@ describe('RoutesTool.open', () => {
   it.each([
     ['https://other.example/p?x=1', 'https://other.example/p?x=1'],
     ['https://h.example.evil.example/', 'https://h.example.evil.example/'],
-  ])('opens the address %j of another site in a new browser tab', (url, address) => {
+    ['https://h.example/files/%E6%B8%85%E5%8D%95.PDF', 'https://h.example/files/%E6%B8%85%E5%8D%95.PDF'],
+    ['https://h.example/a/report.xlsx?sign=1', 'https://h.example/a/report.xlsx?sign=1'],
+    ['https://h.example/app/qmo-1.2.0.apk', 'https://h.example/app/qmo-1.2.0.apk'],
+  ])('opens the address %j of another site or of a file in a new browser tab', (url, address) => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     const navigator = openLink(url);
     expect(navigator.top!.location).toBe('/launch');

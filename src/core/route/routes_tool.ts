@@ -9,6 +9,7 @@ import { routeRecorder } from './route_recorder.ts';
 import { buildUri, pushNamed, type ParamMap } from './route_uri.ts';
 import { modalStack } from '../widget/overlay/modal_stack.ts';
 import { isServiceHost } from '../service_host.ts';
+import { isFileLink } from './file_links.ts';
 
 export { RouteEx } from './route_ex.ts';
 
@@ -32,7 +33,8 @@ export class RoutesTool {
 
   /**
    * Opens a link from data: http and https addresses of the service open the in-app web page
-   * with the link as given, those of other sites a new browser tab (no opener, no referrer);
+   * with the link as given, those of other sites and files (documents, archives, packages) a
+   * new browser tab (no opener, no referrer);
    * the app's own scheme "qmo" opens the in-app location of its path and query (keys in kebab
    * case) when its path starts at the root and that location is a content route or matches no
    * route (the error page); any other link does nothing. Never fails.
@@ -58,8 +60,9 @@ export class RoutesTool {
         navigator.push(location).catch((e: unknown) => logOpenError(url, e));
         return;
       }
-      if (!isServiceHost(trimmed)) {
-        // Most other sites refuse to be framed: they open in a browser tab of their own.
+      if (!isServiceHost(trimmed) || isFileLink(uri)) {
+        // Most other sites refuse to be framed, and a framed file stays blank: both open in a
+        // browser tab of their own.
         globalThis.open?.(uri.href, '_blank', 'noopener,noreferrer');
         return;
       }

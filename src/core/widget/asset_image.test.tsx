@@ -55,4 +55,13 @@ describe('MNetworkImage', () => {
     const box = screen.getByTestId('network-image-empty');
     expect([box.style.width, box.style.height]).toEqual(['80px', '45px']);
   });
+
+  it.each([
+    [undefined, 'scale-down'],
+    ['cover', 'cover'],
+    ['fill', 'fill'],
+  ] as const)('given the fit %s, a picture is drawn with object-fit %s', (fit, css) => {
+    const { container } = render(<MNetworkImage url="https://img.example/logo.png" size={90} fit={fit} />);
+    expect(container.querySelector('img')!.style.objectFit).toBe(css);
+  });
 });

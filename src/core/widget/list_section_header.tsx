@@ -17,7 +17,9 @@ export function ListSectionHeader({ title, moreText, onMore, verticalInset }: Li
   const inset = cssLength(verticalInset) ?? sh(24);
   return (
     <div className={styles.root} style={{ paddingTop: inset, paddingBottom: inset }}>
-      <div className={styles.title}>{title}</div>
+      <div className={styles.title} data-testid="list-section-title">
+        {title}
+      </div>
       {moreText ? (
         <button
           type="button"

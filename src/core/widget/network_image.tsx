@@ -56,7 +56,8 @@ export function MNetworkImage(props: MNetworkImageProps) {
       onClick={props.onTap}
       style={{
         ...box,
-        objectFit: objectFit(props.fit),
+        // Without a fit a picture keeps its proportions and only ever shrinks into its box.
+        objectFit: objectFit(props.fit ?? 'scaleDown'),
         borderRadius: cssLength(props.radius),
         border: props.border,
       }}

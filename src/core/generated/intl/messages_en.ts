@@ -145,6 +145,7 @@ export const messages = {
   emptyStudyTip: 'Not yet started.',
   everyoneLearning: 'Everyone is learning',
   exam: 'Quiz',
+  examQuestionNotAnswerable: 'This type of question cannot be answered in the app.',
   expandAll: 'Expand all',
   favorites: 'Favorites',
   filterDifficulty: 'Difficulty',

@@ -145,6 +145,7 @@ export const messages: MessageTable = {
   emptyStudyTip: '没有在学习的',
   everyoneLearning: '大家都在学',
   exam: '测试题卷',
+  examQuestionNotAnswerable: '此题型暂不支持在应用内作答',
   expandAll: '全部展开',
   favorites: '我的收藏',
   filterDifficulty: '难度',

@@ -4,10 +4,11 @@ import type { CertificationDetailModel } from '../../model/certification/certifi
 import { useRouteAware } from '../../route/page_hooks.ts';
 import { useListenable, useValue } from '../../tools/value_notifier.ts';
 import { MBar, type MBarController } from '../../widget/bar/m_bar.tsx';
+import { CertificationBadge } from '../../widget/base_certification_cell.tsx';
 import { BaseBottomBar } from '../../widget/bottom_bar.tsx';
 import { CourseBlock } from '../../widget/course_block.tsx';
 import { showWebSkipTipDialog } from '../../widget/dialog/web_skip_tip_dialog.tsx';
-import { MNetworkImage } from '../../widget/network_image.tsx';
+import { plainText } from '../../widget/html/plain_text.ts';
 import { QmoTextButton, QmoTextButtonStyle } from '../../widget/qmo/qmo_button.tsx';
 import { QMOPageLoadErrorTip, QmoLoadErrorTip } from '../../widget/qmo/qmo_load_error_tip.tsx';
 import { TabController } from '../../widget/tab_controller.tsx';
@@ -40,13 +41,18 @@ function useProvided(): Provided {
 
 export function BasicInfoBlock() {
   const { detail } = useProvided();
+  const introduction = plainText(detail.introduction);
   return (
     <div className={styles.header} data-testid="certification-header">
       <div className={styles.headline}>
-        <MNetworkImage url={detail.badgeUrl} size={56} radius={4} alt="" />
+        <CertificationBadge url={detail.badgeUrl} size={56} radius={4} />
         <h1 className={styles.title}>{detail.title}</h1>
       </div>
-      {detail.introduction !== '' && <p className={styles.intro}>{detail.introduction}</p>}
+      {introduction !== '' && (
+        <p className={styles.intro} data-testid="certification-introduction">
+          {introduction}
+        </p>
+      )}
       {detail.tags.length > 0 && (
         <div className={styles.tags}>
           {detail.tags.map((t, i) => (

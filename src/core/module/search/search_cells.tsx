@@ -61,7 +61,7 @@ export function PreciseSubjectCell({ model, onTap }: { model: SubjectItemModel; 
   const s = useS();
   return (
     <div role="button" tabIndex={0} className={styles.precise} onClick={onTap} data-testid="precise-subject">
-      <MNetworkImage url={model.cover} width={68} height={96} radius={6} />
+      <MNetworkImage url={model.cover} width={68} height={96} radius={6} fit="cover" />
       <div className={styles.preciseText}>
         <span className={styles.preciseTitle}>{model.title}</span>
         <span className={styles.preciseLine} style={{ marginTop: 8 }}>
@@ -76,7 +76,7 @@ export function PreciseSubjectCell({ model, onTap }: { model: SubjectItemModel; 
 export function PreciseTeacherCell({ model, onTap }: { model: TeacherInfoModel; onTap: () => void }) {
   return (
     <div role="button" tabIndex={0} className={styles.precise} onClick={onTap} data-testid="precise-teacher">
-      <MNetworkImage url={model.showAvatar} width={68} height={85} radius={6} />
+      <MNetworkImage url={model.showAvatar} width={68} height={85} radius={6} fit="cover" />
       <div className={styles.preciseText}>
         <span className={styles.preciseTitle} style={{ fontWeight: 500 }}>
           {model.showName}
@@ -94,7 +94,7 @@ export function TeacherCell({ model }: { model: TeacherInfoModel }) {
     openFromTap(() => new TeacherProfilePageRoute({ id: routeId(model.userId) }).push(navigator));
   return (
     <div role="button" tabIndex={0} className={styles.teacherCell} onClick={open} data-testid="teacher-cell">
-      <MNetworkImage url={model.showAvatar} width={72} height={90} radius={6} />
+      <MNetworkImage url={model.showAvatar} width={72} height={90} radius={6} fit="cover" />
       <div className={styles.teacherText}>
         <span className={styles.teacherName}>{model.showName}</span>
         <span className={styles.teacherTitle}>{model.title}</span>

@@ -29,13 +29,15 @@ export function BottomBar() {
   return (
     <div className={styles.bottomBar} data-testid="subject-bottom-bar">
       <BaseBottomBar>
-        <ThemeButton
-          text={translate('加入学习')}
-          radius={up(6)}
-          className={styles.joinButton}
-          testId="subject-join"
-          onPressed={() => void state.reqJoin()}
-        />
+        <div className={styles.joinRow}>
+          <ThemeButton
+            text={translate('加入学习')}
+            radius={up(6)}
+            className={styles.joinButton}
+            testId="subject-join"
+            onPressed={() => void state.reqJoin()}
+          />
+        </div>
       </BaseBottomBar>
     </div>
   );

@@ -1,4 +1,4 @@
-import { fileHost, ossDomain } from './html_settings.ts';
+import { isOnFileHost, ossDomain } from './html_settings.ts';
 
 /** The address parsed, or undefined when it is not an absolute URI. */
 export function parseUri(text: string): URL | undefined {
@@ -16,7 +16,7 @@ export function isHttpUrl(text: string): boolean {
 
 /** The link points at the service's attachment host. */
 export function isFileHostLink(uri: URL): boolean {
-  return (uri.protocol === 'http:' || uri.protocol === 'https:') && uri.hostname.toLowerCase() === fileHost();
+  return (uri.protocol === 'http:' || uri.protocol === 'https:') && isOnFileHost(uri);
 }
 
 /** A picture on the object storage asks for a lighter copy; other addresses stay as they are. */

@@ -7,6 +7,7 @@ import { showPickerAvatarSheet } from '../../../../core/tools/gallery.ts';
 import { useListenable } from '../../../../core/tools/value_notifier.ts';
 import { BarTextButton } from '../../../../core/widget/bar/bar_text_button.tsx';
 import { MBar } from '../../../../core/widget/bar/m_bar.tsx';
+import { up } from '../../../../core/widget/style/theme.ts';
 import { QmoPageContent } from '../../../../core/widget/qmo/qmo_page_content.tsx';
 import { setAvatarPicker } from '../../../widget/edit_avatar_button.tsx';
 import { useAlive } from '../../../tools/use_alive.ts';
@@ -57,8 +58,8 @@ export function MineProfilePage({ services }: MineProfilePageProps) {
             title={s.minePageMenu('profile')}
             backgroundColor="#FFFFFF"
             trailingBuilder={() => (
-              <div className={styles.save} data-testid="profile-save">
-                <BarTextButton text="保存" onTap={() => void save()} />
+              <div data-testid="profile-save">
+                <BarTextButton text="保存" width={up(60)} onTap={() => void save()} />
               </div>
             )}
           />

@@ -7,12 +7,12 @@ import type {
 } from '../../../model/study/ai/ai_video_analysis_model.ts';
 import { LottieAnimation } from '../../lottie_animation.tsx';
 import { showModalBottomSheet } from '../../overlay/bottom_sheet_route.tsx';
-import { DrawerView } from '../../slide_animation_bar.tsx';
 import { TagSegment } from '../../tag_segment.tsx';
 import { TabController } from '../../tab_controller.tsx';
 import type { VideoController } from '../video_controller.ts';
 import { VideoAnalysisEvent } from '../video_view_event_bus.ts';
 import { useVideoController, useVideoEventListener } from '../video_view_mixin.ts';
+import { FullScreenDrawer } from './full_screen_drawer.tsx';
 import { VideoIcon } from './video_icons.tsx';
 import styles from '../video_overlay.module.css';
 
@@ -48,19 +48,15 @@ export function AiHelperButton() {
 export function VideoViewAiDrawer() {
   const controller = useVideoController();
   if (!controller.isFullScreen) return null;
+  const bc = controller.barController;
   return (
-    <div className={styles.sideDrawer}>
-      <DrawerView
-        direction="right"
-        controller={controller.barController.aiHelperVisible}
-        testId="video-ai-drawer"
-        child={
-          <div className={styles.aiPanel}>
-            <AiAnalysisBlock style="video" controller={controller} />
-          </div>
-        }
-      />
-    </div>
+    <FullScreenDrawer
+      visible={bc.aiHelperVisible}
+      panelClassName={styles.aiPanel}
+      onClose={() => bc.hidAiHelper()}
+      testId="video-ai-drawer"
+      child={<AiAnalysisBlock style="video" controller={controller} />}
+    />
   );
 }
 

@@ -25,6 +25,9 @@ const paths: Record<string, ReactNode> = {
       </text>
     </g>
   ),
+  btn_drawer_close: (
+    <path d="M10 10l12 12M22 10 10 22" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+  ),
   btn_complete_play: <path d="M12 8v16l13-8z" fill="#fff" />,
   btn_complete_repeat: (
     <path

@@ -17,6 +17,7 @@ import {
   useVisible,
 } from '../video_view_mixin.ts';
 import { AiHelperButton, VideoViewAiDrawer } from './ai_helper.tsx';
+import { FullScreenDrawer } from './full_screen_drawer.tsx';
 import { VideoIcon } from './video_icons.tsx';
 import { VideoViewCompletedBlock } from './video_view_completed_block.tsx';
 import styles from '../video_overlay.module.css';
@@ -319,23 +320,20 @@ export function VideoViewMenuDrawer() {
   if (!controller.isFullScreen) return null;
   const hide = () => controller.barController.hideSetting();
   return (
-    <div className={styles.sideDrawer}>
-      <DrawerView
-        direction="right"
-        controller={controller.barController.settingVisible}
-        testId="video-setting-drawer"
-        child={
-          <div className={styles.menuPanel}>
-            <VideoSettingContentBlock
-              style="golden"
-              controller={controller}
-              onChanged={hide}
-              onCaptionFeedback={hide}
-            />
-          </div>
-        }
-      />
-    </div>
+    <FullScreenDrawer
+      visible={controller.barController.settingVisible}
+      panelClassName={styles.menuPanel}
+      onClose={hide}
+      testId="video-setting-drawer"
+      child={
+        <VideoSettingContentBlock
+          style="golden"
+          controller={controller}
+          onChanged={hide}
+          onCaptionFeedback={hide}
+        />
+      }
+    />
   );
 }
 

@@ -5,7 +5,7 @@ import { QmoTextButton, QmoTextButtonStyle } from '../../../../widget/qmo/qmo_bu
 import { sw } from '../../../../widget/style/screen_util.ts';
 import { StudyImage } from '../../study_image.tsx';
 import { ExamItem } from './exam_item.tsx';
-import { answeredCount, pageCount, pageQuestions, shouldSubmit } from './exam_rules.ts';
+import { allAnswered, answeredCount, pageCount, pageQuestions, shouldSubmit } from './exam_rules.ts';
 import styles from './exam.module.css';
 
 export interface PageBlockProps {
@@ -83,7 +83,7 @@ export function AnswerBlock({ detail, onSubmit, onPageChanged }: AnswerBlockProp
   const [answered, setAnswered] = useState(() => answeredCount(questions));
   const _onAnswerChoice = () => setAnswered(answeredCount(questions));
   const _onSubmit = () => {
-    if (answered === questions.length) onSubmit();
+    if (allAnswered(questions)) onSubmit();
     else void SubmitTipDialog.show(onSubmit);
   };
   return (

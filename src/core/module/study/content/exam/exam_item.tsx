@@ -1,8 +1,16 @@
 import { useState } from 'react';
 import type { ExamQuestionModel } from '../../../../model/study/exam_content_model.ts';
+import { useS } from '../../../../generated/l10n.ts';
 import { HtmlContainer } from '../../../../widget/html/html_container.tsx';
 import { StudyImage } from '../../study_image.tsx';
-import { chooseOption, correctAnswerText, isMultiple, optionIcon, ResultTabType } from './exam_rules.ts';
+import {
+  chooseOption,
+  correctAnswerText,
+  isAnswerable,
+  isMultiple,
+  optionIcon,
+  ResultTabType,
+} from './exam_rules.ts';
 import styles from './exam.module.css';
 
 export interface OptionBlockProps {
@@ -77,6 +85,7 @@ export interface ExamItemProps {
 
 /** One question: its number and text, its options and, in review, the answer and analysis. */
 export function ExamItem({ question, tabType, onChoice }: ExamItemProps) {
+  const s = useS();
   const [expanded, setExpanded] = useState(false);
   const analysis = question.answerAnalysis;
   const answerText = correctAnswerText(question);
@@ -87,7 +96,13 @@ export function ExamItem({ question, tabType, onChoice }: ExamItemProps) {
         {isMultiple(question) ? <span className={styles.multipleTag}>多选题</span> : null}
       </div>
       <QuestionText text={question.question} className={styles.question} />
-      <OptionBlock question={question} onChoice={onChoice} />
+      {isAnswerable(question) ? (
+        <OptionBlock question={question} onChoice={onChoice} />
+      ) : (
+        <div className={styles.unanswerable} data-testid="exam-unanswerable">
+          {s.examQuestionNotAnswerable}
+        </div>
+      )}
       {tabType !== undefined && analysis ? (
         <div className={styles.review}>
           {tabType !== ResultTabType.correct && answerText !== '' ? (

@@ -2,7 +2,9 @@ import { ExamQuestionModel, ExamQuestionType } from '../../../../model/study/exa
 import { ExamResultModel } from '../../../../model/study/exam_result_model.ts';
 import {
   accuracyText,
+  allAnswered,
   answeredCount,
+  isAnswerable,
   chooseOption,
   optionIcon,
   pageCount,
@@ -52,6 +54,22 @@ describe('paging', () => {
   ])('submit shows: %s', (_name, n, answered, page, shown) => {
     expect(shouldSubmit(page, paper(n, answered))).toBe(shown);
   });
+
+  it.each([
+    ['the others answered', ['A', 'B', 'A'], true, true],
+    ['another one missing', ['A', 'B', ''], false, false],
+  ])(
+    'a question without options does not hold the paper up: %s',
+    (_name, answers, done, shownOnFirstPage) => {
+      const questions = answers.map((a, i) => q(String(i + 1), ExamQuestionType.radio, a ? [a] : []));
+      const open = new ExamQuestionModel('9', 'describe it', new Map(), ExamQuestionType.unknown);
+      const paperWithOpen = [...questions.slice(0, 2), open, ...questions.slice(2), ...paper(3, 3)];
+      expect(isAnswerable(open)).toBe(false);
+      expect(allAnswered(paperWithOpen)).toBe(done);
+      expect(shouldSubmit(1, paperWithOpen)).toBe(shownOnFirstPage);
+      expect(answeredCount(paperWithOpen)).toBe(answers.filter(Boolean).length + 3);
+    },
+  );
 });
 
 describe('choosing', () => {

@@ -19,9 +19,19 @@ export function answeredCount(questions: readonly ExamQuestionModel[]): number {
   return questions.filter((q) => q.userOptions.size > 0).length;
 }
 
+/** A question without options (an open question, say) cannot be answered here. */
+export function isAnswerable(question: ExamQuestionModel): boolean {
+  return question.options.size > 0;
+}
+
+/** Every question that can be answered has a choice; the others do not hold the paper up. */
+export function allAnswered(questions: readonly ExamQuestionModel[]): boolean {
+  return questions.every((q) => !isAnswerable(q) || q.userOptions.size > 0);
+}
+
 /** The submit button shows on the last page, or anywhere once every question is answered. */
 export function shouldSubmit(page: number, questions: readonly ExamQuestionModel[]): boolean {
-  return page === pageCount(questions.length) || answeredCount(questions) === questions.length;
+  return page === pageCount(questions.length) || allAnswered(questions);
 }
 
 /** Question number → the chosen keys in the order chosen; unanswered questions are left out. */

@@ -56,11 +56,16 @@ const result = () => {
 };
 
 function setUp(
-  opts: { finished?: boolean; examId?: () => Promise<number>; submit?: () => Promise<void> } = {},
+  opts: {
+    finished?: boolean;
+    examId?: () => Promise<number>;
+    submit?: () => Promise<void>;
+    paper?: () => ExamContentModel;
+  } = {},
 ) {
   const submitted: ExamSubmitParams[] = [];
   const client: ExamApiClient = {
-    detail: vi.fn(async () => paper()),
+    detail: vi.fn(async () => (opts.paper ?? paper)()),
     submit: vi.fn(async (p: ExamSubmitParams) => {
       submitted.push(p);
       await opts.submit?.();
@@ -146,6 +151,33 @@ describe('ExamSectionContent', () => {
     await screen.findByTestId('exam-result');
     expect(screen.queryByTestId('exam-submit-tip')).toBeNull();
     expect(submitted[0]!.submitContent.size).toBe(6);
+  });
+
+  it('shows a question of an unknown type without options and submits once the others are answered', async () => {
+    // The fourth question is an open one, of a type the app does not know.
+    const withOpen = () => {
+      const p = paper();
+      p.questions[3] = new ExamQuestionModel('4', 'describe it', new Map(), ExamQuestionType.unknown);
+      return p;
+    };
+    const { submitted } = setUp({ paper: withOpen });
+    fireEvent.click(await screen.findByText('开始测试'));
+    await screen.findByTestId('exam-answer');
+    const open = items().find((el) => el.dataset['num'] === '4')!;
+    expect(within(open).getByText('describe it')).toBeTruthy();
+    expect(within(open).queryAllByTestId('exam-option')).toHaveLength(0);
+    expect(within(open).getByTestId('exam-unanswerable').textContent).toBe('此题型暂不支持在应用内作答');
+
+    for (const num of ['1', '2', '3', '5']) choose(num, 'A');
+    expect(screen.queryByTestId('exam-submit')).toBeNull();
+    fireEvent.click(screen.getByText('下一页'));
+    choose('6', 'A');
+    fireEvent.click(screen.getByText('上一页'));
+    expect(screen.getByTestId('exam-answered').textContent).toBe('已作答  5/6');
+    fireEvent.click(screen.getByTestId('exam-submit'));
+    await screen.findByTestId('exam-result');
+    expect(screen.queryByTestId('exam-submit-tip')).toBeNull();
+    expect([...submitted[0]!.submitContent.keys()]).toEqual(['1', '2', '3', '5', '6']);
   });
 
   it('opens a finished section on its result', async () => {
