@@ -87,6 +87,10 @@ describe('study routes', () => {
       `/b-side/api/web/study/0/${COURSE.dataAnalysis.courseId}/content/${NODE.commGuide}`,
     ],
     [
+      'a portion of another course',
+      `/b-side/api/web/study/0/${COURSE.communication.courseId}/content/tree?coursePortionId=99101`,
+    ],
+    [
       'a video of another course',
       `/b-side/api/web/study/0/${COURSE.dataAnalysis.courseId}/content/${NODE.commListen}/video/info?videoId=800002`,
     ],
@@ -95,6 +99,26 @@ describe('study routes', () => {
     const res = await d.request(path);
     expect(res.status).toBe(404);
     expect(((await res.json()) as { code: number }).code).toBe(404);
+  });
+
+  it('gives a course portion its own sections and videos only', async () => {
+    const d = demo();
+    const { courseId } = COURSE.pythonBasics;
+    const whole = await courseNodes(d, courseId);
+    const part = flatten(
+      (
+        (await d.get(`/b-side/api/web/study/0/${courseId}/content/tree?coursePortionId=99101`)) as {
+          tree: Node[];
+        }
+      ).tree,
+    );
+    const sections = (nodes: Node[]) => nodes.filter((n) => n.type === 'section').map((n) => n.nodeId);
+    expect(sections(whole)).toEqual([730101, 730102, 730201, 730202]);
+    expect(sections(part)).toEqual([730101, 730102]);
+    const videos = (await d.get(`/b-side/api/web/study/0/${courseId}/videos/v2?coursePortionId=99101`)) as {
+      list: Array<{ sectionId: number }>;
+    };
+    expect(videos.list.map((v) => v.sectionId)).toEqual([730101, 730102]);
   });
 
   it.each([

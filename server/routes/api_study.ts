@@ -1,7 +1,14 @@
 // The study API: study information, course trees, section contents, likes and ratings,
 // quiz exams, course questions, AI helpers, SCORM run-time data and course videos.
 import type { DemoApp, DemoContext } from '../demo_context.ts';
-import { courseTrees, projectStageTrees, sectionsOf, stageCourses } from '../seed/course_trees.ts';
+import {
+  coursePortions,
+  courseTrees,
+  projectStageTrees,
+  sectionsOf,
+  stageCourses,
+  treePortion,
+} from '../seed/course_trees.ts';
 import { cacheVideos, classOf as seedClassOf, downloadCaptions, studyInfos } from '../seed/courses.ts';
 import { VIDEO } from '../seed/ids.ts';
 import { projectCourses } from '../seed/projects.ts';
@@ -38,6 +45,7 @@ import {
   refuse,
   signedUrl,
   text,
+  toInt,
   type Ctx,
 } from './api_support.ts';
 
@@ -263,12 +271,22 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       return answer(c, { ...info, joinCertificationFlag: greet });
     }),
   );
+  // A course portion (of a learning path) has only its own sections.
+  const portionOf = (c: Ctx, courseId: number) => {
+    const id = c.req.query('coursePortionId');
+    if (id === undefined) return { sections: undefined };
+    const portion = coursePortions[toInt(id) ?? -1];
+    return portion?.courseId === courseId ? { sections: portion.sections } : undefined;
+  };
   app.get(
     `${S}/content/tree`,
     auth((c) => {
       const courseId = studiedCourse(c);
-      if (courseId === undefined) return notFound(c);
-      return answer(c, { tree: withFinishes(courseTrees[courseId]!, finishedSections(courseId)) });
+      const portion = courseId === undefined ? undefined : portionOf(c, courseId);
+      if (courseId === undefined || !portion) return notFound(c);
+      const tree = courseTrees[courseId]!;
+      const nodes = portion.sections ? treePortion(tree, portion.sections) : tree;
+      return answer(c, { tree: withFinishes(nodes, finishedSections(courseId)) });
     }),
   );
   app.get(
@@ -685,8 +703,13 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
     auth((c) => {
       const p = ids(c);
       if (!p) return badRequest(c);
+      const portion = portionOf(c, p.courseId);
+      if (!portion) return notFound(c);
       return answer(c, {
-        list: videos.filter((v) => v.courseId === p.courseId).map((v) => studyVideo(v, p.projectId)),
+        list: videos
+          .filter((v) => v.courseId === p.courseId)
+          .filter((v) => !portion.sections || portion.sections.includes(v.sectionId))
+          .map((v) => studyVideo(v, p.projectId)),
       });
     }),
   );

@@ -315,6 +315,21 @@ export const courseTrees: Record<number, SeedJson[]> = {
   ...lecturerTrees,
 };
 
+/** Parts of courses that a learning path includes: the course and its sections, by portion id. */
+export const coursePortions: Record<number, { courseId: number; sections: number[] }> = {
+  99101: { courseId: COURSE.pythonBasics.courseId, sections: [730101, 730102] },
+};
+
+/** A tree with only the given sections; chapters left empty go. */
+export function treePortion(nodes: readonly SeedJson[], sections: readonly number[]): SeedJson[] {
+  return nodes.flatMap((n) => {
+    const node = n as SeedObject;
+    if (node.type !== 'chapter') return sections.includes(node.nodeId as number) ? [node] : [];
+    const children = treePortion((node.children as SeedJson[]) ?? [], sections);
+    return children.length === 0 ? [] : [{ ...node, children }];
+  });
+}
+
 /** The stages of the projects, by stage id. */
 export const projectStageTrees: Record<number, SeedJson[]> = {
   [STAGE.camp1]: [

@@ -1,6 +1,6 @@
 // Learning paths: the details with their catalogues, the cards made from the details, and
 // members. A path's course counts and durations are those of the courses in its catalogue.
-import { courseTrees, durationText, treeFigures } from './course_trees.ts';
+import { coursePortions, courseTrees, durationText, treeFigures } from './course_trees.ts';
 import { consumerCourses, courseCard } from './courses.ts';
 import { COURSE, EDITOR_MEMBER, KAOSHI, PATH, TEACHER, USER_ID } from './ids.ts';
 import type { SeedJson, SeedObject } from './json.ts';
@@ -102,7 +102,7 @@ const seeds: PathSeed[] = [
             finishedType: 'INIT',
             studyProgress: 0,
             requiredFlag: false,
-            coursePortion: { id: 99101, sectionCount: 2 },
+            coursePortion: { id: 99101, sectionCount: coursePortions[99101]!.sections.length },
           }),
           course(COURSE.productThinking.courseId, { detail: courseCard(COURSE.productThinking.courseId) }),
           {

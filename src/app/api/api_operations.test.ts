@@ -143,6 +143,8 @@ const PROJECT = 3001;
 const CAMP_COURSE = 5006;
 const STAGE = 3101;
 const PATH = 2001;
+const PORTION = 99101; // the part of a course that the path includes
+const PORTION_COURSE = 5005;
 const POST = 4101;
 const COMMENT = 4201;
 const TEACHER = 30001;
@@ -958,12 +960,12 @@ const rows: Row[] = [
   ],
   [
     'StudyApiClient.tree',
-    () => StudyApiClient().tree({ courseId: C, projectId: 0, coursePortionId: 7 }),
+    () => StudyApiClient().tree({ courseId: PORTION_COURSE, projectId: 0, coursePortionId: PORTION }),
     {
       role: web,
       method: 'GET',
-      path: b(`/api/web/study/0/${C}/content/tree`),
-      query: [['coursePortionId', '7']],
+      path: b(`/api/web/study/0/${PORTION_COURSE}/content/tree`),
+      query: [['coursePortionId', String(PORTION)]],
       assign: 'tree',
       result: listOf(TreeNodeModel),
     },
