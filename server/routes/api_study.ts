@@ -149,6 +149,30 @@ function studyVideo(v: VideoPlace, projectId: number) {
   };
 }
 
+/** "12:34" or "1:02:05". */
+function clockText(seconds: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const h = Math.floor(seconds / 3600);
+  const m = Math.floor((seconds % 3600) / 60);
+  return h > 0 ? `${h}:${pad(m)}:${pad(seconds % 60)}` : `${m}:${pad(seconds % 60)}`;
+}
+
+/** A video of the offline cache list, about 200 kbit/s. */
+function cacheItem(v: VideoPlace): SeedObject {
+  return {
+    video_id: String(v.videoId),
+    video_name: v.sectionName,
+    class_id: String(v.classId),
+    class_name: v.courseTitle,
+    chapter_id: String(v.chapterId),
+    chapter_name: v.chapterName,
+    section_id: String(v.sectionId),
+    section_name: v.sectionName,
+    video_duration: clockText(v.duration),
+    video_size: v.duration * 25_000,
+  };
+}
+
 /** The downloadable playlist: the SD fixture with absolute segment and key addresses (AES-128). */
 function playlistText(videoId: number, origin: string): string {
   const base = `${origin}/seed/media/video/${videoId}/sd`;
@@ -717,8 +741,14 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/study/0/:courseId/videos-cache`,
     auth((c) => {
       const courseId = intParam(c, 'courseId');
-      const list = cacheVideos[courseId ?? -1];
-      if (courseId === undefined || !list) return notFound(c);
+      const portion = courseId === undefined ? undefined : portionOf(c, courseId);
+      if (courseId === undefined || !portion || !courseTrees[courseId]) return notFound(c);
+      const inPortion = (sectionId: number) => !portion.sections || portion.sections.includes(sectionId);
+      // A course without a list of its own offers every video of its tree.
+      const list =
+        cacheVideos[courseId]?.filter((v) => inPortion(Number((v as SeedObject).section_id))) ??
+        videos.filter((v) => v.courseId === courseId && inPortion(v.sectionId)).map(cacheItem);
+      if (list.length === 0) return notFound(c);
       return answer(c, { course_id: String(courseId), cover: img(`cover_${courseId}.jpg`), list });
     }),
   );

@@ -246,6 +246,7 @@ describe('the demo world', () => {
   it('loads every section of every course, and its quiz, exam and videos', async () => {
     for (const id of names.courses) {
       const { tree } = (await d.get(`${B}/study/0/${id}/content/tree`)) as { tree: Node[] };
+      const videoIds: number[] = [];
       for (const s of sections(tree)) {
         const where = `course ${id} section ${s.nodeId}`;
         const { nodes } = (await d.get(`${B}/study/0/${id}/content/${s.nodeId}`)) as { nodes: Obj[] };
@@ -270,7 +271,15 @@ describe('the demo world', () => {
             `${B}/study/0/${id}/content/${s.nodeId}/video/info?videoId=${v.contentId as number}`,
           )) as Obj;
           expect(video.sectionId, where).toBe(s.nodeId);
+          videoIds.push(v.contentId as number);
         }
+      }
+      // The play list and the download list hold the videos of the tree.
+      const { list: played } = (await d.get(`${B}/study/0/${id}/videos/v2`)) as { list: Obj[] };
+      expect(played.map((v) => v.videoId).sort(), `course ${id}`).toEqual([...videoIds].sort());
+      if (videoIds.length > 0) {
+        const { list: cached } = (await d.get(`${B}/study/0/${id}/videos-cache`)) as { list: Obj[] };
+        expect(cached.map((v) => Number(v.video_id)).sort(), `course ${id}`).toEqual([...videoIds].sort());
       }
     }
   });
