@@ -10,7 +10,8 @@ function demo() {
   const headers = { authorization: `Bearer ${demoTokens(d.ctx).issue(USER_ID)}` };
   const request = (path: string) => d.app.request(path, { headers });
   const get = async <T>(path: string) => ((await (await request(path)).json()) as { data: T }).data;
-  return { request, get };
+  const post = (path: string) => d.app.request(path, { method: 'POST', headers });
+  return { request, get, post };
 }
 
 type Page<T> = { list: T[]; total: number };
@@ -68,6 +69,17 @@ describe('brands', () => {
     );
     expect(courses.list.length).toBeGreaterThan(0);
     expect(courses.list.every((c) => c.courseSource.id === brandId)).toBe(true);
+  });
+});
+
+describe('certifications', () => {
+  it('lists every certification the learner joins among the learner’s own', async () => {
+    const d = demo();
+    const mine = async () =>
+      (await d.get<{ list: Array<{ id: number }> }>(`${B}/user/certification/list`)).list.map((x) => x.id);
+    expect(await mine()).toEqual([1201, 1204]);
+    await d.post(`${B}/certification/1215/join`);
+    expect(await mine()).toEqual([1201, 1204, 1215]);
   });
 });
 

@@ -2,6 +2,7 @@
 // certifications and certificates, the classroom and company projects.
 import type { DemoApp, DemoContext } from '../demo_context.ts';
 import {
+  certificationCard,
   certificationCards,
   certificationDetails,
   certificationFilter,
@@ -456,10 +457,13 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   app.get(
     `${B}/api/web/user/certification/list`,
     auth((c) => {
-      const list = (certificationCards as SeedObject[]).filter((x) => {
-        const detail = certificationDetails[x.id as number] as SeedObject | undefined;
-        return certJoined(x.id as number, detail?.joinedFlag);
-      });
+      // Every certification the learner has joined, also one joined on this instance.
+      const list = certificationListCards
+        .filter((x) => {
+          const detail = certificationDetails[x.id as number] as SeedObject | undefined;
+          return certJoined(x.id as number, detail?.joinedFlag);
+        })
+        .map((x) => certificationCard(x.id as number));
       return answer(c, { list, total: list.length, isLastPage: true });
     }),
   );
