@@ -83,6 +83,24 @@ describe('certifications', () => {
   });
 });
 
+describe('the personal totals', () => {
+  it('count the courses of "My Learning" and the paths joined, and follow a join', async () => {
+    const d = demo();
+    type Totals = { studyCourseCount: number; finishedCourseCount: number; studyPathCount: number };
+    const totals = () => d.get<Totals>(`${B}/user/stat_data`);
+    const mine = async (finished: boolean) =>
+      (await d.get<Page<unknown>>(`${B}/user/course/list?finishedFlag=${finished}&page=1&pageSize=50`)).total;
+    const paths = (await d.get<Page<unknown>>(`${B}/user/path/list?page=1&pageSize=50`)).total;
+    expect(await totals()).toMatchObject({
+      studyCourseCount: (await mine(true)) + (await mine(false)),
+      finishedCourseCount: await mine(true),
+      studyPathCount: paths,
+    });
+    await d.post(`${B}/path/2004/user/add`);
+    expect((await totals()).studyPathCount).toBe(paths + 1);
+  });
+});
+
 describe('records that do not exist', () => {
   it.each([
     ['a course', `${B}/course/9999/detail`],

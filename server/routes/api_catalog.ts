@@ -33,7 +33,7 @@ import {
   searchPaths,
   searchTeachers,
   unreadCerts,
-  userStudyData,
+  userStudyDataOf,
 } from '../seed/home.ts';
 import type { SeedJson, SeedObject } from '../seed/json.ts';
 import { img } from '../seed/origin.ts';
@@ -532,7 +532,15 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   );
   app.get(
     `${B}/api/web/user/stat_data`,
-    auth((c) => answer(c, userStudyData)),
+    auth((c) =>
+      answer(
+        c,
+        userStudyDataOf(
+          studyCourses.filter((x) => !state.removedCourses.has(x.courseId as number)),
+          pathCards.filter((p) => joined(p.pathId as number, p.enrolledFlag)).length,
+        ),
+      ),
+    ),
   );
   app.delete(
     `${B}/api/web/user/course/remove`,

@@ -1,6 +1,6 @@
 // Home page blocks, advertising, study events, learning figures, the dashboard, monthly
 // updates, interests, search extras, login answers, upload grants and the version check.
-import { courseCard, courseCards, courseTitle } from './courses.ts';
+import { courseCard, courseCards, courseTitle, studyCourses } from './courses.ts';
 import { CATEGORY, CERTIFICATE, COURSE, MONTH_UPDATE, PATH, USER_ID } from './ids.ts';
 import type { SeedJson, SeedObject } from './json.ts';
 import { courseTrees, treeFigures } from './course_trees.ts';
@@ -137,12 +137,6 @@ export const studyEvents: SeedJson[] = [
   ),
 ];
 
-export const userStudyData = {
-  finishedCourseCount: 7,
-  studyCourseCount: 15,
-  studyPathCount: 2,
-  sumStudyTimeFloatHours: 36.5,
-};
 
 /** The learner's certificates: what each one is for, and which are not seen yet. */
 export const certificates: Record<number, { title: string; kind: '毕业证书' | '优秀学员证书'; unread: boolean }> = {
@@ -284,6 +278,33 @@ export function studyDashboardOf(year: number, month: number, now = new Date()) 
     updateTime: updated,
   };
 }
+
+/** Every second of learning from the learner's first month to `now`, as the dashboards count it. */
+export function totalStudySeconds(now = new Date()): number {
+  let total = 0;
+  for (let m = FIRST_STUDY_MONTH; m <= now.getFullYear() * 12 + now.getMonth(); m++)
+    total += monthTotal(Math.floor(m / 12), (m % 12) + 1, now);
+  return total;
+}
+
+/** The totals of the personal tab: learning hours, the courses in "My Learning", the paths joined. */
+export function userStudyDataOf(
+  courses: readonly SeedObject[],
+  joinedPaths: number,
+  now = new Date(),
+): SeedObject {
+  return {
+    finishedCourseCount: courses.filter((c) => c.finishedFlag === true).length,
+    studyCourseCount: courses.length,
+    studyPathCount: joinedPaths,
+    sumStudyTimeFloatHours: Math.round(totalStudySeconds(now) / 360) / 10,
+  };
+}
+
+export const userStudyData = userStudyDataOf(
+  studyCourses,
+  pathCards.filter((p) => p.enrolledFlag === true).length,
+);
 
 /** The dashboard of May 2026 as it was on the first of June. */
 export const studyDashboard = studyDashboardOf(2026, 5, new Date(2026, 5, 1, 3));
