@@ -528,6 +528,7 @@ export const consumerCourses: SeedObject[] = [
   { ...consumerOf(COURSE.dataAnalysis.courseId), productId: 95002, coverType: 0 },
 ];
 
+/** A course of a project without the study service; its cover carries its title. */
 const projectCourse = (courseId: number, o: SeedObject) => {
   const c = courseCard(courseId);
   return {
@@ -553,7 +554,7 @@ export const noServiceCourses = {
       labelList: [{ id: 1, name: '必修' }],
     }),
     projectCourse(COURSE.securityAwareness.courseId, {
-      coverType: 0,
+      coverType: 1,
       description: '入职必修：钓鱼邮件识别与数据保护。',
       studyProgress: 100,
       status: 3,

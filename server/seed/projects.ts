@@ -19,7 +19,8 @@ export const projects = {
       courseId: COURSE.leadershipCamp.courseId,
       title: campTitle,
       cover: campCover,
-      coverType: 1,
+      // Project covers carry no title: the app lays it over them.
+      coverType: 0,
       description: '八周线上线下混合式培养，帮助新任经理完成角色转变。',
       teachers: campTeachers,
       expireTime: '2026-08-31',
@@ -59,7 +60,7 @@ export const projectDetails: Record<number, SeedObject> = {
     },
     headerInfo: {
       id: PROJECT.leadershipCamp,
-      coverType: 1,
+      coverType: 0,
       surplusDays: 61,
       status: 2,
       studyService: 1,
