@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures.ts';
 import type { FaultRule } from '../server/faults.ts';
 import { demoTokens } from '../server/routes/http_core.ts';
 import { COMPANY_ID, USER_ID } from '../server/seed/ids.ts';
+import { userStudyData } from '../server/seed/home.ts';
 import { bUser, companyConfig } from '../server/seed/session.ts';
 import type { RunningDemoServer } from '../server/start.ts';
 import { storeSession } from './support/session.ts';
@@ -64,7 +65,13 @@ async function openSettings(page: Page, road: Road): Promise<Locator> {
     const mine = tab.getByTestId('mine-page');
     await expect(mine).toBeVisible();
     // The tab's totals come from the demo back end once the tab is shown.
-    await expect(mine.getByTestId('mine-data-value')).toHaveText(['36.5', '15', '7', '2']);
+    // Hours of the learner's months; four courses in "My Learning", one finished; one path.
+    await expect(mine.getByTestId('mine-data-value')).toHaveText([
+      String(userStudyData['sumStudyTimeFloatHours']),
+      '4',
+      '1',
+      '1',
+    ]);
     await mine.getByTestId('mine-menu-item').nth(4).click();
   } else {
     await expect(page.getByTestId('general-root-page')).toBeVisible();

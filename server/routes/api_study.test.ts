@@ -26,7 +26,8 @@ function demo() {
   };
   const post = (path: string, body: unknown = {}, h = me) =>
     d.app.request(path, { method: 'POST', headers: h, body: JSON.stringify(body) });
-  return { get, post, headers };
+  const request = (path: string) => d.app.request(path, { headers: me });
+  return { get, post, headers, request };
 }
 
 const flatten = (nodes: Node[]): Node[] => nodes.flatMap((n) => [n, ...flatten(n.children ?? [])]);
@@ -54,6 +55,85 @@ describe('study routes', () => {
       content: '',
     });
     expect(await tip(communication.courseId, USER_ID + 1)).toEqual({ appraiseFlag: true, tipsFlag: false });
+  });
+
+  it('greets a learner with the certification joined through a course once per course', async () => {
+    const d = demo();
+    const greets = async (courseId: number, userId = USER_ID) =>
+      (
+        (await d.get(`/b-side/api/web/study/0/${courseId}/info`, d.headers(userId))) as {
+          joinCertificationFlag: boolean;
+        }
+      ).joinCertificationFlag;
+    const { communication, dataAnalysis } = COURSE;
+    expect(await greets(communication.courseId)).toBe(true);
+    expect(await greets(communication.courseId)).toBe(false);
+    expect(await greets(dataAnalysis.courseId)).toBe(false);
+    expect(await greets(communication.courseId, USER_ID + 1)).toBe(true);
+  });
+
+  it.each([
+    ['a course without a tree', '/b-side/api/web/study/0/9999/content/tree'],
+    [
+      'a course in a project it is not in',
+      `/b-side/api/web/study/${PROJECT.onboarding}/${COURSE.communication.courseId}/info`,
+    ],
+    [
+      'a stage of another project',
+      `/b-side/api/web/study/plan/${PROJECT.onboarding}/${COURSE.securityAwareness.courseId}/stage_content_tree/${STAGE.camp1}`,
+    ],
+    [
+      'a section of another course',
+      `/b-side/api/web/study/0/${COURSE.dataAnalysis.courseId}/content/${NODE.commGuide}`,
+    ],
+    [
+      'a portion of another course',
+      `/b-side/api/web/study/0/${COURSE.communication.courseId}/content/tree?coursePortionId=99101`,
+    ],
+    [
+      'a video of another course',
+      `/b-side/api/web/study/0/${COURSE.dataAnalysis.courseId}/content/${NODE.commListen}/video/info?videoId=800002`,
+    ],
+  ])('answers 404 for %s', async (_name, path) => {
+    const d = demo();
+    const res = await d.request(path);
+    expect(res.status).toBe(404);
+    expect(((await res.json()) as { code: number }).code).toBe(404);
+  });
+
+  it('gives a course portion its own sections and videos only', async () => {
+    const d = demo();
+    const { courseId } = COURSE.pythonBasics;
+    const whole = await courseNodes(d, courseId);
+    const part = flatten(
+      (
+        (await d.get(`/b-side/api/web/study/0/${courseId}/content/tree?coursePortionId=99101`)) as {
+          tree: Node[];
+        }
+      ).tree,
+    );
+    const sections = (nodes: Node[]) => nodes.filter((n) => n.type === 'section').map((n) => n.nodeId);
+    expect(sections(whole)).toEqual([730101, 730102, 730201, 730202]);
+    expect(sections(part)).toEqual([730101, 730102]);
+    const videos = (await d.get(`/b-side/api/web/study/0/${courseId}/videos/v2?coursePortionId=99101`)) as {
+      list: Array<{ sectionId: number }>;
+    };
+    expect(videos.list.map((v) => v.sectionId)).toEqual([730101, 730102]);
+  });
+
+  it.each([
+    ['the camp', PROJECT.leadershipCamp, COURSE.leadershipCamp.courseId, STAGE.camp1],
+    ['the finished onboarding', PROJECT.onboarding, COURSE.securityAwareness.courseId, STAGE.onboarding],
+  ])('studies %s course in its project and stage, and alone', async (_name, projectId, courseId, stageId) => {
+    const d = demo();
+    for (const p of [projectId, 0]) {
+      expect((await d.request(`/b-side/api/web/study/${p}/${courseId}/info`)).status).toBe(200);
+      expect((await d.request(`/b-side/api/web/study/${p}/${courseId}/content/tree`)).status).toBe(200);
+    }
+    const stage = await d.request(
+      `/b-side/api/web/study/plan/${projectId}/${courseId}/stage_content_tree/${stageId}`,
+    );
+    expect(stage.status).toBe(200);
   });
 
   it.each([

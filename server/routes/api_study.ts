@@ -1,9 +1,17 @@
 // The study API: study information, course trees, section contents, likes and ratings,
 // quiz exams, course questions, AI helpers, SCORM run-time data and course videos.
 import type { DemoApp, DemoContext } from '../demo_context.ts';
-import { courseTrees, projectStageTrees } from '../seed/course_trees.ts';
-import { cacheVideos, downloadCaptions } from '../seed/courses.ts';
-import { COURSE, VIDEO } from '../seed/ids.ts';
+import {
+  coursePortions,
+  courseTrees,
+  projectStageTrees,
+  sectionsOf,
+  stageCourses,
+  treePortion,
+} from '../seed/course_trees.ts';
+import { cacheVideos, classOf as seedClassOf, downloadCaptions, studyInfos } from '../seed/courses.ts';
+import { VIDEO } from '../seed/ids.ts';
+import { projectCourses } from '../seed/projects.ts';
 import { learnStatState } from './learn_stat.ts';
 import type { SeedJson, SeedObject } from '../seed/json.ts';
 import { img, media } from '../seed/origin.ts';
@@ -20,7 +28,6 @@ import {
   kaoshiDetails,
   likeInfos,
   sectionContents,
-  studyInfos,
 } from '../seed/section_contents.ts';
 import {
   B,
@@ -38,6 +45,7 @@ import {
   refuse,
   signedUrl,
   text,
+  toInt,
   type Ctx,
 } from './api_support.ts';
 
@@ -65,8 +73,7 @@ interface VideoPlace {
 }
 
 function classOf(courseId: number): number {
-  const c = Object.values(COURSE).find((x) => x.courseId === courseId);
-  return c ? c.classId : courseId + 1000;
+  return seedClassOf(courseId) ?? courseId + 1000;
 }
 
 function titleOf(courseId: number): string {
@@ -100,13 +107,8 @@ function videoPlaces(): VideoPlace[] {
       }
     }
   };
+  // Every stage's sections are in its course's tree too.
   for (const [id, nodes] of Object.entries(courseTrees)) visit(Number(id), nodes, undefined);
-  for (const stages of Object.values(projectStageTrees)) {
-    for (const stage of stages as SeedObject[]) {
-      if (stage.cardType === 'content')
-        visit(COURSE.leadershipCamp.courseId, stage.contentList as SeedJson[], undefined);
-    }
-  }
   return out;
 }
 
@@ -147,6 +149,30 @@ function studyVideo(v: VideoPlace, projectId: number) {
   };
 }
 
+/** "12:34" or "1:02:05". */
+function clockText(seconds: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const h = Math.floor(seconds / 3600);
+  const m = Math.floor((seconds % 3600) / 60);
+  return h > 0 ? `${h}:${pad(m)}:${pad(seconds % 60)}` : `${m}:${pad(seconds % 60)}`;
+}
+
+/** A video of the offline cache list, about 200 kbit/s. */
+function cacheItem(v: VideoPlace): SeedObject {
+  return {
+    video_id: String(v.videoId),
+    video_name: v.sectionName,
+    class_id: String(v.classId),
+    class_name: v.courseTitle,
+    chapter_id: String(v.chapterId),
+    chapter_name: v.chapterName,
+    section_id: String(v.sectionId),
+    section_name: v.sectionName,
+    video_duration: clockText(v.duration),
+    video_size: v.duration * 25_000,
+  };
+}
+
 /** The downloadable playlist: the SD fixture with absolute segment and key addresses (AES-128). */
 function playlistText(videoId: number, origin: string): string {
   const base = `${origin}/seed/media/video/${videoId}/sd`;
@@ -177,6 +203,8 @@ interface StudyState {
   scorm: Map<string, Record<string, string>>;
   /** Learner and course pairs that were invited to rate once already. */
   ratingInvited: Set<string>;
+  /** Learner and course pairs whose certification greeting was shown. */
+  certificationGreeted: Set<string>;
 }
 
 function fresh(): StudyState {
@@ -193,6 +221,7 @@ function fresh(): StudyState {
     subtitleRated: new Set(),
     scorm: new Map(),
     ratingInvited: new Set(),
+    certificationGreeted: new Set(),
   };
 }
 
@@ -200,6 +229,18 @@ function ids(c: Ctx): { projectId: number; courseId: number } | undefined {
   const projectId = intParam(c, 'projectId');
   const courseId = intParam(c, 'courseId');
   return projectId === undefined || courseId === undefined ? undefined : { projectId, courseId };
+}
+
+/** The course of a study address: a course with a tree, studied alone (project 0) or in its project. */
+function studiedCourse(c: Ctx): number | undefined {
+  const p = ids(c);
+  if (!p || !courseTrees[p.courseId]) return undefined;
+  return p.projectId === 0 || projectCourses[p.projectId] === p.courseId ? p.courseId : undefined;
+}
+
+/** The section of a course's tree. */
+function sectionOf(courseId: number, sectionId: number | undefined): SeedObject | undefined {
+  return sectionsOf(courseTrees[courseId] ?? []).find((s) => s.nodeId === sectionId);
 }
 
 /** The nodes with every section in `finished` marked finished; the seed is left as it is. */
@@ -243,25 +284,43 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
 
   app.get(
     `${S}/info`,
-    auth((c) => {
-      const info = studyInfos[ids(c)?.courseId ?? -1];
-      return info ? answer(c, info) : notFound(c);
+    auth((c, userId) => {
+      const courseId = studiedCourse(c);
+      const info = studyInfos[courseId ?? -1];
+      if (courseId === undefined || !info) return notFound(c);
+      // The greeting of a certification joined through the course shows once per learner.
+      const key = `${userId}:${courseId}`;
+      const greet = info.joinCertificationFlag === true && !state.certificationGreeted.has(key);
+      if (greet) state.certificationGreeted.add(key);
+      return answer(c, { ...info, joinCertificationFlag: greet });
     }),
   );
+  // A course portion (of a learning path) has only its own sections.
+  const portionOf = (c: Ctx, courseId: number) => {
+    const id = c.req.query('coursePortionId');
+    if (id === undefined) return { sections: undefined };
+    const portion = coursePortions[toInt(id) ?? -1];
+    return portion?.courseId === courseId ? { sections: portion.sections } : undefined;
+  };
   app.get(
     `${S}/content/tree`,
     auth((c) => {
-      const courseId = ids(c)?.courseId ?? -1;
-      const tree = courseTrees[courseId];
-      return tree ? answer(c, { tree: withFinishes(tree, finishedSections(courseId)) }) : notFound(c);
+      const courseId = studiedCourse(c);
+      const portion = courseId === undefined ? undefined : portionOf(c, courseId);
+      if (courseId === undefined || !portion) return notFound(c);
+      const tree = courseTrees[courseId]!;
+      const nodes = portion.sections ? treePortion(tree, portion.sections) : tree;
+      return answer(c, { tree: withFinishes(nodes, finishedSections(courseId)) });
     }),
   );
   app.get(
     `${B}/api/web/study/plan/:projectId/:courseId/stage_content_tree/:stageId`,
     auth((c) => {
-      const stages = projectStageTrees[intParam(c, 'stageId') ?? -1];
-      if (!stages) return notFound(c);
-      const finished = finishedSections(ids(c)?.courseId ?? -1);
+      const stageId = intParam(c, 'stageId') ?? -1;
+      const stages = projectStageTrees[stageId];
+      const courseId = studiedCourse(c);
+      if (!stages || courseId === undefined || stageCourses[stageId] !== courseId) return notFound(c);
+      const finished = finishedSections(courseId);
       const list = (stages as SeedObject[]).map((stage) => ({
         ...stage,
         contentList: withFinishes(stage.contentList as SeedJson[], finished),
@@ -272,8 +331,11 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
   app.get(
     `${S}/content/:sectionId`,
     auth((c) => {
-      const nodes = sectionContents[intParam(c, 'sectionId') ?? -1];
-      return nodes ? answer(c, { nodes }) : answer(c, { nodes: [] });
+      const courseId = studiedCourse(c);
+      const sectionId = intParam(c, 'sectionId');
+      if (courseId === undefined || !sectionOf(courseId, sectionId)) return notFound(c);
+      // A homework section has no content of its own.
+      return answer(c, { nodes: sectionContents[sectionId!] ?? [] });
     }),
   );
 
@@ -655,7 +717,8 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
     `${S}/content/:sectionId/video/info`,
     auth((c) => {
       const videoId = intQuery(c, 'videoId');
-      const place = videos.find((v) => v.videoId === videoId);
+      const courseId = studiedCourse(c);
+      const place = videos.find((v) => v.videoId === videoId && v.courseId === courseId);
       return place ? answer(c, studyVideo(place, ids(c)?.projectId ?? 0)) : notFound(c);
     }),
   );
@@ -664,8 +727,13 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
     auth((c) => {
       const p = ids(c);
       if (!p) return badRequest(c);
+      const portion = portionOf(c, p.courseId);
+      if (!portion) return notFound(c);
       return answer(c, {
-        list: videos.filter((v) => v.courseId === p.courseId).map((v) => studyVideo(v, p.projectId)),
+        list: videos
+          .filter((v) => v.courseId === p.courseId)
+          .filter((v) => !portion.sections || portion.sections.includes(v.sectionId))
+          .map((v) => studyVideo(v, p.projectId)),
       });
     }),
   );
@@ -673,8 +741,14 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/study/0/:courseId/videos-cache`,
     auth((c) => {
       const courseId = intParam(c, 'courseId');
-      const list = cacheVideos[courseId ?? -1];
-      if (courseId === undefined || !list) return notFound(c);
+      const portion = courseId === undefined ? undefined : portionOf(c, courseId);
+      if (courseId === undefined || !portion || !courseTrees[courseId]) return notFound(c);
+      const inPortion = (sectionId: number) => !portion.sections || portion.sections.includes(sectionId);
+      // A course without a list of its own offers every video of its tree.
+      const list =
+        cacheVideos[courseId]?.filter((v) => inPortion(Number((v as SeedObject).section_id))) ??
+        videos.filter((v) => v.courseId === courseId && inPortion(v.sectionId)).map(cacheItem);
+      if (list.length === 0) return notFound(c);
       return answer(c, { course_id: String(courseId), cover: img(`cover_${courseId}.jpg`), list });
     }),
   );

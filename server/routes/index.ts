@@ -12,7 +12,9 @@ import { learnStatRoutes } from './learn_stat.ts';
 import { mediaRoutes } from './media.ts';
 import { scormPackageRoutes } from './scorm_package.ts';
 import { seedAssetRoutes } from './seed_assets.ts';
+import { seedPictureRoutes } from './seed_pictures.ts';
 import { servicePagesRoutes } from './service_pages.ts';
+import { unknownPathRoutes } from './unknown_paths.ts';
 import { webPagesRoutes } from './web_pages.ts';
 
 export type { RouteModule };
@@ -33,5 +35,8 @@ export const routeModules: RouteModule[] = [
   servicePagesRoutes,
   scormPackageRoutes,
   seedAssetRoutes,
+  seedPictureRoutes,
   mediaRoutes,
+  // Last: what no route above answers.
+  unknownPathRoutes,
 ];

@@ -123,7 +123,7 @@ import { ScenarioType, VerifyLoginApi } from './client/verify_login_api.ts';
 import { openDemoSession, type DemoSession, type Role } from './testing/demo_session.ts';
 import { DEMO_ACCOUNT } from '../../../server/demo_account.ts';
 import { DEMO_TWO_FACTOR_ACCOUNT, DEMO_VERIFICATION_CODE } from '../../../server/routes/api_account.ts';
-import { brands, teacherInfos, teacherStatistics } from '../../../server/seed/teachers.ts';
+import { brands, teacherInfos, teacherStatistics } from '../../../server/seed/index.ts';
 import { consumerCourses, courseCategories, previewVideos } from '../../../server/seed/courses.ts';
 import { consumerCourseCards, pathDetails } from '../../../server/seed/paths.ts';
 import { monthUpdateData, monthUpdates } from '../../../server/seed/home.ts';
@@ -143,6 +143,8 @@ const PROJECT = 3001;
 const CAMP_COURSE = 5006;
 const STAGE = 3101;
 const PATH = 2001;
+const PORTION = 99101; // the part of a course that the path includes
+const PORTION_COURSE = 5005;
 const POST = 4101;
 const COMMENT = 4201;
 const TEACHER = 30001;
@@ -958,12 +960,12 @@ const rows: Row[] = [
   ],
   [
     'StudyApiClient.tree',
-    () => StudyApiClient().tree({ courseId: C, projectId: 0, coursePortionId: 7 }),
+    () => StudyApiClient().tree({ courseId: PORTION_COURSE, projectId: 0, coursePortionId: PORTION }),
     {
       role: web,
       method: 'GET',
-      path: b(`/api/web/study/0/${C}/content/tree`),
-      query: [['coursePortionId', '7']],
+      path: b(`/api/web/study/0/${PORTION_COURSE}/content/tree`),
+      query: [['coursePortionId', String(PORTION)]],
       assign: 'tree',
       result: listOf(TreeNodeModel),
     },
@@ -2458,8 +2460,8 @@ const rows: Row[] = [
   ],
   [
     'CertApiClient.imageUri',
-    () => CertApiClient().imageUri(5),
-    { role: web, method: 'GET', path: b('/api/web/study/cert/5'), assign: 'url', result: textValue },
+    () => CertApiClient().imageUri(88001),
+    { role: web, method: 'GET', path: b('/api/web/study/cert/88001'), assign: 'url', result: textValue },
   ],
 ];
 

@@ -116,9 +116,16 @@ describe('VideoApiClientEx.cacheListEx', () => {
   });
 
   it('groups the demo course into its chapters', async () => {
-    const chapters = await VideoApiClientEx.cacheListEx({ courseId: '5001', coursePortionId: 2 });
+    const chapters = await VideoApiClientEx.cacheListEx({ courseId: '5001' });
     expect(chapters.map((c) => c.name)).toEqual(['第一章 沟通的底层逻辑', '第二章 职场沟通场景']);
-    expect(session.sent.at(-1)!.query).toEqual([['coursePortionId', '2']]);
+    expect(session.sent.at(-1)!.query).toEqual([]);
+  });
+
+  it('asks for the part of a course that a path includes', async () => {
+    // The demo's course portion 99101: the first chapter of "Python 编程基础".
+    const chapters = await VideoApiClientEx.cacheListEx({ courseId: '5005', coursePortionId: 99101 });
+    expect(chapters.map((c) => [c.name, c.videos.length])).toEqual([['第一章 语法入门', 2]]);
+    expect(session.sent.at(-1)!.query).toEqual([['coursePortionId', '99101']]);
   });
 });
 
