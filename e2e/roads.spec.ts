@@ -64,6 +64,21 @@ async function searchTab(page: Page, keyword: string, tab: string, type: string)
   return search.locator(`[data-testid="search-item"][data-type="${type}"]`);
 }
 
+/** A more link of a home block, and the page it opens. */
+const homeMore = (block: string, opened: string) => async (page: Page) => {
+  await (await homeBlock(block)(page)).getByRole('button', { name: '更多' }).first().tap();
+  return topPage(page).getByTestId(opened);
+};
+
+/** The detail of 高效沟通的艺术, from the search's course tab, at the tab `tab`. */
+async function courseDetailTab(page: Page, tab: string): Promise<Locator> {
+  const courses = await searchTab(page, '沟通', '课程', 'course');
+  await courses.getByTestId('b-goods-course-cell').filter({ hasText: '高效沟通的艺术' }).tap();
+  const detail = topPage(page).getByTestId('course-detail-page');
+  await detail.getByTestId('tag-segment').getByRole('tab', { name: tab }).tap();
+  return detail;
+}
+
 async function teacherPage(page: Page): Promise<Locator> {
   const tab = await searchTab(page, '数据', '讲师', 'teacher');
   await tab.getByTestId('teacher-cell').filter({ hasText: '陈思远' }).tap();
@@ -163,6 +178,16 @@ const roads: Road[] = [
     opens: studyPage,
   },
   {
+    name: 'home, study block → a path being studied',
+    start: async (page) => {
+      const block = await homeBlock('home-study-block')(page);
+      await block.getByText('我的专题', { exact: true }).tap();
+      return block;
+    },
+    element: first('home-study-subject'),
+    opens: pathDetail,
+  },
+  {
     name: 'home, certification block → a certification',
     start: homeBlock('home-certification-block'),
     element: titled('base-certification-cell', '信息安全意识认证'),
@@ -202,6 +227,27 @@ const roads: Road[] = [
     name: 'home, topics → 数据专题',
     start: homeBlock('home-topic-block'),
     element: titled('home-topic-card', '数据专题'),
+    opens: courseDetail,
+  },
+  {
+    name: 'the study-event feed → an event',
+    start: homeMore('home-study-event-block', 'study-event-page'),
+    element: titled('study-event-cell', '开始学习课程'),
+    opens: courseDetail,
+  },
+  {
+    name: 'the certification list → a certification',
+    start: homeMore('home-certification-block', 'certification-list-page'),
+    element: first('base-certification-cell'),
+    opens: certificationDetail,
+  },
+  {
+    name: 'the company courses → a course',
+    start: async (page) => {
+      await (await homeBlock('home-company-block')(page)).tap();
+      return topPage(page).getByTestId('all-course-page');
+    },
+    element: first('b-goods-course-cell'),
     opens: courseDetail,
   },
   {
@@ -308,6 +354,24 @@ const roads: Road[] = [
     start: teacherPage,
     element: (start) => start.getByTestId('teacher-courses').getByTestId('b-goods-course-cell').first(),
     opens: courseDetail,
+  },
+  {
+    name: "a course's detail → its lecturer",
+    start: (page) => courseDetailTab(page, '简介'),
+    element: first('course-info-teacher'),
+    opens: teacherProfile,
+  },
+  {
+    name: "a course's detail, 推荐 → a course",
+    start: (page) => courseDetailTab(page, '推荐'),
+    element: (start) => start.getByTestId('course-recommend').getByTestId('b-goods-course-cell').first(),
+    opens: courseDetail,
+  },
+  {
+    name: "a course's detail, 推荐 → a path",
+    start: (page) => courseDetailTab(page, '推荐'),
+    element: (start) => start.getByTestId('course-recommend').getByTestId('subject-cell').first(),
+    opens: pathDetail,
   },
   {
     name: "a brand's profile → a course",
