@@ -15,7 +15,7 @@ beforeAll(() => {
 });
 
 const course = (courseId: number, title: string) =>
-  Object.assign(new BGoodsCourseModel(0, courseId, title, '', 3, '', '1小时', []), { onlineFlag: true });
+  new BGoodsCourseModel(0, courseId, title, '', 3, '', '1小时', []);
 const topic = (courseId: number, title: string) => new HomeTopicModel(0, courseId, '', title, '说明');
 
 function renderBlock(block: ReactNode) {
