@@ -14,7 +14,7 @@ import { storeSession } from '../e2e/support/session.ts';
 import { answerWith, chapterTree } from '../e2e/study_support.ts';
 import { demoTokens } from '../server/routes/http_core.ts';
 import { COMPANY_ID, USER_ID } from '../server/seed/ids.ts';
-import { studyInfos } from '../server/seed/section_contents.ts';
+import { studyInfos } from '../server/seed/courses.ts';
 import { startDemoServer, type RunningDemoServer } from '../server/start.ts';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');

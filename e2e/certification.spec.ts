@@ -168,7 +168,9 @@ test.describe('certification detail', () => {
     await expect(detail.getByTestId('certification-exit')).toBeVisible();
     await expect(detail.getByTestId('certification-join')).toHaveCount(0);
     await detail.getByText('我的学习').click();
-    await expect(detail.getByTestId('certification-study-course')).toHaveCount(2);
+    // The learner's one course of those that prepare for it.
+    await expect(detail.getByTestId('certification-study-course')).toHaveCount(1);
+    await expect(detail.getByTestId('certification-study-course')).toContainText('产品思维十二讲');
     await expect(detail.getByTestId('certification-study').locator('input[type=checkbox]')).toHaveCount(0);
   });
 });

@@ -71,8 +71,9 @@ test.describe('course detail', () => {
     await expect(info).toContainText('零基础也能上手的数据分析');
     await expect(info.getByTestId('course-info-preview')).toHaveCount(0);
     await expect(info.getByTestId('cd-certification-block')).toBeVisible();
-    await expect(info.getByTestId('course-info-sumup')).toContainText('52分钟的视频随时观看');
-    await expect(info.getByTestId('course-info-sumup')).not.toContainText('课程包含');
+    // The counts are those of the syllabus: one 3-question quiz and one formal exam.
+    await expect(info.getByTestId('course-info-sumup')).toContainText('36分钟的视频随时观看');
+    await expect(info.getByTestId('course-info-sumup')).toContainText('课程包含3道测试题，1个考试');
     await expect(info.getByTestId('course-info-gain')).toContainText('读懂数据透视表');
     const intro = info.getByTestId('course-info-introduction');
     await expect(intro).toContainText('掌握数据分析的基本流程');
@@ -101,7 +102,7 @@ test.describe('course detail', () => {
     await expect(syllabus).toHaveAttribute('aria-hidden', 'false');
     await expect(syllabus.getByTestId('course-catalog')).toBeInViewport();
     await expect(page.getByTestId('tag-segment')).toBeInViewport();
-    await expect(syllabus).toContainText('共5节 时长 52分钟');
+    await expect(syllabus).toContainText('共5节 时长 36分钟');
     // Top-level sections only: no expand control.
     await expect(syllabus.getByTestId('course-catalog-expand')).toHaveCount(0);
     await expect(syllabus.getByTestId('catalog-section')).toHaveCount(5);

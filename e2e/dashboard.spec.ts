@@ -75,7 +75,7 @@ test.describe('learning dashboard', () => {
     const rows = dash.getByTestId('dashboard-rank-row');
     await expect(rows).toHaveCount(5);
     await expect(rows.nth(0)).toContainText('高效沟通的艺术');
-    await expect(rows.nth(0)).toContainText('2小时30分钟');
+    await expect(rows.nth(0)).toContainText('2小时10分钟');
     for (const i of [2, 3, 4]) {
       await expect(rows.nth(i)).toContainText('暂无课程上榜');
       await expect(rows.nth(i)).toContainText('--');

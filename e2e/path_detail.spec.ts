@@ -92,7 +92,8 @@ test.describe('company path with edit rights', () => {
     await openRoot(page, demo);
     await openPath(page, 'company', '研发团队协作规范');
     await expect(page.getByTestId('subject-header-concise')).toBeVisible();
-    await expect(page.getByTestId('subject-course-stat')).toHaveText('共1门课程 45分钟');
+    // One course, "高效沟通的艺术", and its videos.
+    await expect(page.getByTestId('subject-course-stat')).toHaveText('共1门课程 1小时14分钟');
     await expect(tabs(page)).toHaveText(['专题内容', '讨论']);
 
     await page.getByRole('button', { name: '学习小组成员' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
-import { studyInfos } from '../server/seed/section_contents.ts';
+import { studyInfos } from '../server/seed/courses.ts';
 import {
   answerAppraiseTip,
   answerWith,

@@ -79,8 +79,9 @@ test.describe('quiz, formal exam and homework sections', () => {
     await page.goto(demo.url + '/');
     await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', '/launch');
     await openStudy(page, `course-id=${courseId}&node-id=${NODE.commQuiz}`);
-    await closeGreeting(page);
     await expect(page.getByTestId('exam-result-accuracy')).toHaveText('37%');
+    // The certification greeting showed at the first opening only.
+    await expect(page.getByTestId('certification-joined-dialog')).toHaveCount(0);
     await expect(page.getByText('开始测试')).toHaveCount(0);
   });
 

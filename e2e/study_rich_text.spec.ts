@@ -26,7 +26,7 @@ test.describe('rich-text sections', () => {
     page,
     demo,
   }) => {
-    const picture = `${demo.url}/seed/img/cover_9001.jpg`;
+    const picture = `${demo.url}/seed/img/cover_5001.jpg`;
     const htmlContent =
       `<p>图文说明</p><img src="${picture}" width="300" height="169">` +
       '<img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script>';
@@ -81,7 +81,7 @@ test.describe('rich-text sections', () => {
   });
 
   test('a picture takes its tap: the viewer opens and the bars stay', async ({ page, demo }) => {
-    const picture = `${demo.url}/seed/img/cover_9001.jpg`;
+    const picture = `${demo.url}/seed/img/cover_5001.jpg`;
     await answerSection(page, demo.url, `<p>图文说明</p><img src="${picture}" width="300" height="169">`);
     await openStudy(page, guide);
     await closeGreeting(page);

@@ -67,17 +67,38 @@ describe('control routes', () => {
 });
 
 describe('version announcement', () => {
-  const check = async (d: ReturnType<typeof demo>) =>
-    ((await (await d.app.request('/b-side/api/web/app/check_version')).json()) as { data: unknown }).data;
+  const check = async (d: ReturnType<typeof demo>, headers: Record<string, string> = { version: '1.0.0' }) =>
+    (
+      (await (await d.app.request('/b-side/api/web/app/check_version', { headers })).json()) as {
+        data: unknown;
+      }
+    ).data;
+  const current = { version: '1.0.0', must: false };
 
-  it('announces nothing until told, then the newer version; reset returns to the start setting', async () => {
+  it('answers the running version until told, then the newer version; reset returns to the start setting', async () => {
     const d = demo();
-    expect(await check(d)).toBeNull();
+    expect(await check(d)).toMatchObject(current);
     await d.control('/version', { method: 'POST', body: JSON.stringify({ announce: true }) });
     expect(await check(d)).toMatchObject({ version: '1.2.0' });
     expect(await (await d.control('/version')).json()).toEqual({ announce: true });
     await d.control('/reset', { method: 'POST' });
-    expect(await check(d)).toBeNull();
+    expect(await check(d)).toMatchObject(current);
+  });
+
+  it.each([
+    ['the version the app sends', { version: '2.10.3' }, '2.10.3'],
+    ['no version', {} as Record<string, string>, '1.0.0'],
+    ['a version that is no version', { version: '1.0<script>' }, '1.0.0'],
+  ])('with no newer version answers %s as the published one', async (_name, headers, version) => {
+    expect(await check(demo(), headers)).toEqual({
+      version,
+      minVersion: '0.9.0',
+      url: expect.stringMatching(
+        new RegExp(`/seed/files/qmo-learning-${version.replace(/\./g, '\\.')}\\.apk$`),
+      ),
+      must: false,
+      description: '',
+    });
   });
 
   it('announces from the start when the option says so', async () => {
@@ -88,7 +109,7 @@ describe('version announcement', () => {
     const d = demo();
     const res = await d.control('/version', { method: 'POST', body: JSON.stringify({ announce: 'yes' }) });
     expect(res.status).toBe(400);
-    expect(await check(d)).toBeNull();
+    expect(await check(d)).toMatchObject(current);
   });
 });
 

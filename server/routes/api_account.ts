@@ -73,6 +73,11 @@ export function demoAccount(ctx: DemoContext): AccountState {
   return s;
 }
 
+/** The record of a signed-in user: the demo account's or a sign-in road's; undefined for others. */
+export function userRecord(ctx: DemoContext, userId: number): Record<string, unknown> | undefined {
+  return userId === USER_ID ? demoAccount(ctx).user : signInRoads(ctx).users.get(userId);
+}
+
 /** The companies where the demo account signs in: the demo company and the one without a course library. */
 function knownCompany(c: Ctx): boolean {
   const prefix = prefixOf(c);
@@ -377,11 +382,11 @@ function phoneChangeCodeKeyword(
   return phone !== '' && (keyword === maskedPhone(phone) || keyword === phone) ? phone : undefined;
 }
 
-/** A verified code for the new phone is the change itself. */
+/** A verified code for the new phone is the change itself; the user has a phone bound then. */
 function applyPhoneChange(user: Record<string, unknown>, scenario: string, keyword: string): void {
   if (scenario !== 'changePhoneBindNew') return;
   user['phone'] = keyword.trim();
-  user['bindPhoneFlag'] = true;
+  user['bindPhoneFlag'] = false;
 }
 
 // ---- the roads of signing in -------------------------------------------------------------

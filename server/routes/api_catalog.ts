@@ -2,30 +2,43 @@
 // certifications and certificates, the classroom and company projects.
 import type { DemoApp, DemoContext } from '../demo_context.ts';
 import {
-  CERTIFICATION_CLOUD,
   certificationCards,
   certificationDetails,
   certificationFilter,
   certificationListCards,
 } from '../seed/certifications.ts';
 import {
+  allCourseCards,
+  brandCourseCards,
+  brandStatistics,
+  certificationCourseCards,
   courseCards,
   courseCatalogues,
   courseCategories,
   courseDetails,
   courseStatuses,
-  lecturerExtraCards,
   noServiceCourses,
   previewVideos,
   studyCourses,
+  teacherCourseCards,
+  teacherStatistics,
 } from '../seed/courses.ts';
-import { entitiesCount, polymerSearch, unreadCerts, userStudyData } from '../seed/home.ts';
-import { BRAND } from '../seed/ids.ts';
+import {
+  certificateImage,
+  certificates,
+  entitiesCountOf,
+  polymerSearchOf,
+  searchCourses,
+  searchPaths,
+  searchTeachers,
+  unreadCerts,
+  userStudyData,
+} from '../seed/home.ts';
 import type { SeedJson, SeedObject } from '../seed/json.ts';
 import { img } from '../seed/origin.ts';
 import { pathCards, pathDetails, pathMembers } from '../seed/paths.ts';
-import { projectDetails, projects } from '../seed/projects.ts';
-import { brandStatistics, brands, teacherInfos, teacherStatistics } from '../seed/teachers.ts';
+import { projectCourses, projectDetails, projects } from '../seed/projects.ts';
+import { brandTeachers, brands, teacherInfos } from '../seed/teachers.ts';
 import {
   B,
   answer,
@@ -73,8 +86,11 @@ const num = (v: SeedJson | undefined) => (typeof v === 'number' ? v : undefined)
 
 function matches(record: SeedObject, keyword: string | undefined): boolean {
   if (!keyword) return true;
-  return String(record.title ?? record.showName ?? record.name ?? '').includes(keyword);
+  return String(record.title ?? '').includes(keyword);
 }
+
+const isCourse = (id: number | undefined) =>
+  id !== undefined && allCourseCards.some((x) => x.courseId === id);
 
 function categoryOf(card: SeedObject): number[] {
   return Array.isArray(card.firstCategoryIds) ? (card.firstCategoryIds as number[]) : [];
@@ -108,10 +124,8 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     auth((c) => {
       const id = courseId(c);
       if (id === undefined) return badRequest(c);
-      const seeded = (courseStatuses[id] ?? {
-        studentStatus: 'NOT_ENROLLED',
-        favoritedFlag: false,
-      }) as SeedObject;
+      const seeded = courseStatuses[id];
+      if (!seeded) return notFound(c);
       const status =
         state.enrolled.has(id) && seeded.studentStatus === 'NOT_ENROLLED' ? 'ENROLLED' : seeded.studentStatus;
       return answer(c, { ...seeded, studentStatus: status, favoritedFlag: state.favoriteCourses.has(id) });
@@ -121,8 +135,8 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/course/:courseId/enroll`,
     auth((c) => {
       const id = courseId(c);
-      if (id === undefined || !courseCards.some((x) => x.courseId === id)) return notFound(c);
-      state.enrolled.add(id);
+      if (!isCourse(id)) return notFound(c);
+      state.enrolled.add(id!);
       return answer(c, null);
     }),
   );
@@ -169,7 +183,7 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     auth((c) =>
       answerPage(
         c,
-        courseCards.filter((x) => state.favoriteCourses.has(x.courseId as number)),
+        allCourseCards.filter((x) => state.favoriteCourses.has(x.courseId as number)),
       ),
     ),
   );
@@ -177,8 +191,8 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/favorite/course/:courseId/add`,
     auth((c) => {
       const id = courseId(c);
-      if (id === undefined || !courseCards.some((x) => x.courseId === id)) return notFound(c);
-      state.favoriteCourses.add(id);
+      if (!isCourse(id)) return notFound(c);
+      state.favoriteCourses.add(id!);
       return answer(c, null);
     }),
   );
@@ -294,7 +308,7 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   const courseList = (c: Ctx, all: readonly SeedObject[]) => {
     const keyword = c.req.query('keyword')?.trim();
     const first = intQuery(c, 'firstCategoryId');
-    let list = all.filter((x) => matches(x, keyword));
+    let list = searchCourses(all, keyword);
     if (first !== undefined && first !== -1) list = list.filter((x) => categoryOf(x).includes(first));
     return answerPage(c, list);
   };
@@ -312,13 +326,10 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     ),
   );
   app.get(`${B}/api/web/noauth/search/path`, (c) =>
-    answerPage(c, pathCards.filter((p) => matches(p, c.req.query('keyword')?.trim())).map(pathCard)),
+    answerPage(c, searchPaths(c.req.query('keyword')?.trim()).map(pathCard)),
   );
   app.get(`${B}/api/web/noauth/search/teacher`, (c) =>
-    answerPage(
-      c,
-      teacherInfos.filter((t) => matches(t, c.req.query('keyword')?.trim())),
-    ),
+    answerPage(c, searchTeachers(c.req.query('keyword')?.trim())),
   );
   app.get(
     `${B}/api/web/certification/list`,
@@ -335,12 +346,15 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
       return answerPage(c, list);
     }),
   );
-  app.get(`${B}/api/web/noauth/search/entities_count`, (c) =>
-    c.req.query('keyword') === undefined ? badRequest(c) : answer(c, entitiesCount),
-  );
-  app.get(`${B}/api/web/noauth/search/path_teacher`, (c) =>
-    c.req.query('keyword') === undefined ? badRequest(c) : answer(c, polymerSearch),
-  );
+  // The highlights find what the path and lecturer tabs find for the same keyword.
+  app.get(`${B}/api/web/noauth/search/entities_count`, (c) => {
+    const keyword = c.req.query('keyword');
+    return keyword === undefined ? badRequest(c) : answer(c, entitiesCountOf(keyword.trim()));
+  });
+  app.get(`${B}/api/web/noauth/search/path_teacher`, (c) => {
+    const keyword = c.req.query('keyword');
+    return keyword === undefined ? badRequest(c) : answer(c, polymerSearchOf(keyword.trim()));
+  });
 
   // ---- teachers and brands ---------------------------------------------------------------------
 
@@ -363,9 +377,8 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/teacher/:teacherId/courses`,
     auth((c) => {
       const id = intParam(c, 'teacherId');
-      const list = [...courseCards, ...lecturerExtraCards].filter((x) =>
-        ((x.teachers as SeedObject[] | undefined) ?? []).some((t) => t.userId === id),
-      );
+      if (!teacher(c)) return notFound(c);
+      const list = teacherCourseCards(id!);
       const sort = c.req.query('sortField');
       if (sort === 'student') list.sort((a, b) => (num(b.studentCount) ?? 0) - (num(a.studentCount) ?? 0));
       if (sort === 'publishedAt') list.reverse();
@@ -390,23 +403,15 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   app.get(
     `${B}/api/web/course/source/:sourceId/teacher`,
     auth((c) => {
-      const id = intParam(c, 'sourceId');
-      if (!brand(c)) return notFound(c);
-      const list = teacherInfos.filter((t) => (t.brandInfo as SeedObject | undefined)?.id === id);
-      return answer(c, { list: list.length ? list : id === BRAND.tsinghua ? teacherInfos.slice(0, 1) : [] });
+      const b = brand(c);
+      return b ? answer(c, { list: brandTeachers(b.id as number) }) : notFound(c);
     }),
   );
   app.get(
     `${B}/api/web/course/source/:sourceId/courses`,
     auth((c) => {
-      if (!brand(c)) return notFound(c);
-      const id = intParam(c, 'sourceId');
-      return answerPage(
-        c,
-        courseCards.filter(
-          (x) => (x.courseSource as SeedObject | undefined)?.id === id || id === BRAND.tsinghua,
-        ),
-      );
+      const b = brand(c);
+      return b ? answerPage(c, brandCourseCards(b.id as number)) : notFound(c);
     }),
   );
 
@@ -435,7 +440,9 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   app.get(
     `${B}/api/web/certification/:certificationId/course/list`,
     auth((c) =>
-      certificationDetails[certId(c)] ? answer(c, { list: courseCards.slice(0, 3) }) : notFound(c),
+      certificationDetails[certId(c)]
+        ? answer(c, { list: certificationCourseCards(certId(c)) })
+        : notFound(c),
     ),
   );
   const setJoined = (joinedFlag: boolean) =>
@@ -459,9 +466,7 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   app.get(
     `${B}/api/web/certification/:certificationId/my/study`,
     auth((c) =>
-      certificationDetails[certId(c)]
-        ? answer(c, { list: certId(c) === CERTIFICATION_CLOUD ? [] : studyCourses.slice(0, 2) })
-        : notFound(c),
+      certificationDetails[certId(c)] ? answer(c, { list: certificationStudy(certId(c)) }) : notFound(c),
     ),
   );
   app.get(
@@ -472,7 +477,8 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/study/cert/:certId`,
     auth((c) => {
       const id = intParam(c, 'certId');
-      return id === undefined ? badRequest(c) : answer(c, { url: img(`cert_${id}.png`) });
+      if (id === undefined) return badRequest(c);
+      return certificates[id] ? answer(c, { url: certificateImage(id) }) : notFound(c);
     }),
   );
 
@@ -567,10 +573,20 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/study_project/:projectId/:courseId`,
     auth((c) => {
       if (c.req.query('platform') !== 'APP') return badRequest(c);
-      const detail = projectDetails[intParam(c, 'projectId') ?? -1];
-      return detail ? answer(c, detail) : notFound(c);
+      const projectId = intParam(c, 'projectId') ?? -1;
+      const detail = projectDetails[projectId];
+      // A project answers for its own course only.
+      return detail && projectCourses[projectId] === intParam(c, 'courseId')
+        ? answer(c, detail)
+        : notFound(c);
     }),
   );
+}
+
+/** The learner's own courses among those that prepare for a certification. */
+function certificationStudy(certificationId: number): SeedObject[] {
+  const ids = new Set(certificationCourseCards(certificationId).map((x) => x.courseId));
+  return studyCourses.filter((x) => ids.has(x.courseId));
 }
 
 /** A path card as the classroom's learning-path list shows it. */

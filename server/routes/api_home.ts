@@ -4,6 +4,7 @@ import type { DemoApp, DemoContext } from '../demo_context.ts';
 import {
   adConfig,
   checkVersion,
+  currentVersionOf,
   feedbackQuestionnaire,
   homeRanked,
   homeTopics,
@@ -12,9 +13,10 @@ import {
   launchAd,
   monthUpdateData,
   monthUpdates,
-  studyDashboard,
+  studyDashboardOf,
   studyEvents,
 } from '../seed/home.ts';
+import { userRecord } from './api_account.ts';
 import { courseCards } from '../seed/courses.ts';
 import { messages } from '../seed/messages.ts';
 import { SEED_ORIGIN } from '../seed/origin.ts';
@@ -36,10 +38,15 @@ import {
 
 export const inspirationalWords = '学习是最好的投资，今天也要进步一点点。';
 
+/** The app's own link to the learner's annual report. */
+export const annualReportLink = 'qmo:///web/annual_report';
+
 /** Search terms with an advertised landing page. */
 const adSearchTerms: Record<string, string> = {
   '618': `${SEED_ORIGIN}/h5/activity/618`,
   学习节: `${SEED_ORIGIN}/h5/activity/618`,
+  年度报告: annualReportLink,
+  学习报告: annualReportLink,
 };
 
 function cardsBy(pred: (c: SeedObject) => boolean, size: number) {
@@ -61,6 +68,10 @@ export function apiHomeRoutes(app: DemoApp, ctx: DemoContext): void {
   let state = fresh();
   ctx.onReset(() => (state = fresh()));
   const auth = (h: Parameters<typeof authed>[1]) => authed(ctx, h);
+  const clearFlag = (userId: number, flag: string) => {
+    const user = userRecord(ctx, userId);
+    if (user) user[flag] = false;
+  };
 
   // ---- home blocks ---------------------------------------------------------------------
 
@@ -126,10 +137,12 @@ export function apiHomeRoutes(app: DemoApp, ctx: DemoContext): void {
   app.get(
     `${B}/api/web/user/month_study_stat`,
     auth((c) => {
-      const date = /^\d{4}-\d{2}-\d{2}$/;
-      if (!date.test(c.req.query('startDate') ?? '') || !date.test(c.req.query('endDate') ?? ''))
-        return badRequest(c);
-      return answer(c, studyDashboard);
+      const date = /^(\d{4})-(\d{2})-(\d{2})$/;
+      const start = date.exec(c.req.query('startDate') ?? '');
+      if (!start || !date.test(c.req.query('endDate') ?? '')) return badRequest(c);
+      const month = Number(start[2]);
+      if (month < 1 || month > 12) return badRequest(c);
+      return answer(c, studyDashboardOf(Number(start[1]), month));
     }),
   );
   app.get(`${B}/api/web/noauth/download/auth`, (c) => {
@@ -137,8 +150,11 @@ export function apiHomeRoutes(app: DemoApp, ctx: DemoContext): void {
     if (!address || !c.req.query('name')) return badRequest(c);
     return answer(c, { url: signedUrl(address, 'demo-download') });
   });
-  // A newer version is announced only when the demo is told to (option, env or control route).
-  app.get(`${B}/api/web/app/check_version`, (c) => answer(c, ctx.announceVersion ? checkVersion : null));
+  // A newer version is announced only when the demo is told to (option, env or control route);
+  // otherwise the published version is the one the app runs.
+  app.get(`${B}/api/web/app/check_version`, (c) =>
+    answer(c, ctx.announceVersion ? checkVersion : currentVersionOf(c.req.header('version'))),
+  );
 
   // ---- messages ------------------------------------------------------------------------
 
@@ -168,7 +184,7 @@ export function apiHomeRoutes(app: DemoApp, ctx: DemoContext): void {
   );
   app.post(
     `${B}/api/web/study_questionnaire/submit`,
-    auth(async (c) => {
+    auth(async (c, userId) => {
       const body = await jsonBody(c);
       const items = body['itemOptionIndexes'];
       if (
@@ -179,13 +195,16 @@ export function apiHomeRoutes(app: DemoApp, ctx: DemoContext): void {
         return badRequest(c);
       }
       state.questionnaireAnswers += 1;
+      clearFlag(userId, 'studyQuestionnaireFlag');
       return answer(c, null);
     }),
   );
   app.post(
     `${B}/api/web/interest/login_tips_record`,
-    auth((c) => {
+    auth((c, userId) => {
       state.tipsRecorded += 1;
+      // The welcome tip shows once.
+      clearFlag(userId, 'loginTipsFlag');
       return answer(c, null);
     }),
   );
@@ -205,13 +224,15 @@ export function apiHomeRoutes(app: DemoApp, ctx: DemoContext): void {
   );
   app.post(
     `${B}/api/web/interest/course_category`,
-    auth(async (c) => {
+    auth(async (c, userId) => {
       const body = await jsonBody(c);
       const ids = body['categoryIds'];
       if (!Array.isArray(ids) || !ids.every((i) => int(i) !== undefined)) return badRequest(c);
       const position = body['position'];
       if (position !== undefined && int(position) === undefined) return badRequest(c);
       state.interest = { categoryIds: ids as number[], position: int(position) };
+      // Saved interests end the prompt for them.
+      clearFlag(userId, 'interestTipsFlag');
       return answer(c, null);
     }),
   );

@@ -26,7 +26,8 @@ function demo() {
   };
   const post = (path: string, body: unknown = {}, h = me) =>
     d.app.request(path, { method: 'POST', headers: h, body: JSON.stringify(body) });
-  return { get, post, headers };
+  const request = (path: string) => d.app.request(path, { headers: me });
+  return { get, post, headers, request };
 }
 
 const flatten = (nodes: Node[]): Node[] => nodes.flatMap((n) => [n, ...flatten(n.children ?? [])]);
@@ -54,6 +55,36 @@ describe('study routes', () => {
       content: '',
     });
     expect(await tip(communication.courseId, USER_ID + 1)).toEqual({ appraiseFlag: true, tipsFlag: false });
+  });
+
+  it('greets a learner with the certification joined through a course once per course', async () => {
+    const d = demo();
+    const greets = async (courseId: number, userId = USER_ID) =>
+      (
+        (await d.get(`/b-side/api/web/study/0/${courseId}/info`, d.headers(userId))) as {
+          joinCertificationFlag: boolean;
+        }
+      ).joinCertificationFlag;
+    const { communication, dataAnalysis } = COURSE;
+    expect(await greets(communication.courseId)).toBe(true);
+    expect(await greets(communication.courseId)).toBe(false);
+    expect(await greets(dataAnalysis.courseId)).toBe(false);
+    expect(await greets(communication.courseId, USER_ID + 1)).toBe(true);
+  });
+
+  it.each([
+    ['the camp', PROJECT.leadershipCamp, COURSE.leadershipCamp.courseId, STAGE.camp1],
+    ['the finished onboarding', PROJECT.onboarding, COURSE.securityAwareness.courseId, STAGE.onboarding],
+  ])('studies %s course in its project and stage, and alone', async (_name, projectId, courseId, stageId) => {
+    const d = demo();
+    for (const p of [projectId, 0]) {
+      expect((await d.request(`/b-side/api/web/study/${p}/${courseId}/info`)).status).toBe(200);
+      expect((await d.request(`/b-side/api/web/study/${p}/${courseId}/content/tree`)).status).toBe(200);
+    }
+    const stage = await d.request(
+      `/b-side/api/web/study/plan/${projectId}/${courseId}/stage_content_tree/${stageId}`,
+    );
+    expect(stage.status).toBe(200);
   });
 
   it.each([

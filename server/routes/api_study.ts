@@ -1,9 +1,10 @@
 // The study API: study information, course trees, section contents, likes and ratings,
 // quiz exams, course questions, AI helpers, SCORM run-time data and course videos.
 import type { DemoApp, DemoContext } from '../demo_context.ts';
-import { courseTrees, projectStageTrees } from '../seed/course_trees.ts';
-import { cacheVideos, downloadCaptions } from '../seed/courses.ts';
-import { COURSE, VIDEO } from '../seed/ids.ts';
+import { courseTrees, projectStageTrees, sectionsOf, stageCourses } from '../seed/course_trees.ts';
+import { cacheVideos, classOf as seedClassOf, downloadCaptions, studyInfos } from '../seed/courses.ts';
+import { VIDEO } from '../seed/ids.ts';
+import { projectCourses } from '../seed/projects.ts';
 import { learnStatState } from './learn_stat.ts';
 import type { SeedJson, SeedObject } from '../seed/json.ts';
 import { img, media } from '../seed/origin.ts';
@@ -20,7 +21,6 @@ import {
   kaoshiDetails,
   likeInfos,
   sectionContents,
-  studyInfos,
 } from '../seed/section_contents.ts';
 import {
   B,
@@ -65,8 +65,7 @@ interface VideoPlace {
 }
 
 function classOf(courseId: number): number {
-  const c = Object.values(COURSE).find((x) => x.courseId === courseId);
-  return c ? c.classId : courseId + 1000;
+  return seedClassOf(courseId) ?? courseId + 1000;
 }
 
 function titleOf(courseId: number): string {
@@ -100,13 +99,8 @@ function videoPlaces(): VideoPlace[] {
       }
     }
   };
+  // Every stage's sections are in its course's tree too.
   for (const [id, nodes] of Object.entries(courseTrees)) visit(Number(id), nodes, undefined);
-  for (const stages of Object.values(projectStageTrees)) {
-    for (const stage of stages as SeedObject[]) {
-      if (stage.cardType === 'content')
-        visit(COURSE.leadershipCamp.courseId, stage.contentList as SeedJson[], undefined);
-    }
-  }
   return out;
 }
 
@@ -177,6 +171,8 @@ interface StudyState {
   scorm: Map<string, Record<string, string>>;
   /** Learner and course pairs that were invited to rate once already. */
   ratingInvited: Set<string>;
+  /** Learner and course pairs whose certification greeting was shown. */
+  certificationGreeted: Set<string>;
 }
 
 function fresh(): StudyState {
@@ -193,6 +189,7 @@ function fresh(): StudyState {
     subtitleRated: new Set(),
     scorm: new Map(),
     ratingInvited: new Set(),
+    certificationGreeted: new Set(),
   };
 }
 
@@ -200,6 +197,18 @@ function ids(c: Ctx): { projectId: number; courseId: number } | undefined {
   const projectId = intParam(c, 'projectId');
   const courseId = intParam(c, 'courseId');
   return projectId === undefined || courseId === undefined ? undefined : { projectId, courseId };
+}
+
+/** The course of a study address: a course with a tree, studied alone (project 0) or in its project. */
+function studiedCourse(c: Ctx): number | undefined {
+  const p = ids(c);
+  if (!p || !courseTrees[p.courseId]) return undefined;
+  return p.projectId === 0 || projectCourses[p.projectId] === p.courseId ? p.courseId : undefined;
+}
+
+/** The section of a course's tree. */
+function sectionOf(courseId: number, sectionId: number | undefined): SeedObject | undefined {
+  return sectionsOf(courseTrees[courseId] ?? []).find((s) => s.nodeId === sectionId);
 }
 
 /** The nodes with every section in `finished` marked finished; the seed is left as it is. */
@@ -243,25 +252,33 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
 
   app.get(
     `${S}/info`,
-    auth((c) => {
-      const info = studyInfos[ids(c)?.courseId ?? -1];
-      return info ? answer(c, info) : notFound(c);
+    auth((c, userId) => {
+      const courseId = studiedCourse(c);
+      const info = studyInfos[courseId ?? -1];
+      if (courseId === undefined || !info) return notFound(c);
+      // The greeting of a certification joined through the course shows once per learner.
+      const key = `${userId}:${courseId}`;
+      const greet = info.joinCertificationFlag === true && !state.certificationGreeted.has(key);
+      if (greet) state.certificationGreeted.add(key);
+      return answer(c, { ...info, joinCertificationFlag: greet });
     }),
   );
   app.get(
     `${S}/content/tree`,
     auth((c) => {
-      const courseId = ids(c)?.courseId ?? -1;
-      const tree = courseTrees[courseId];
-      return tree ? answer(c, { tree: withFinishes(tree, finishedSections(courseId)) }) : notFound(c);
+      const courseId = studiedCourse(c);
+      if (courseId === undefined) return notFound(c);
+      return answer(c, { tree: withFinishes(courseTrees[courseId]!, finishedSections(courseId)) });
     }),
   );
   app.get(
     `${B}/api/web/study/plan/:projectId/:courseId/stage_content_tree/:stageId`,
     auth((c) => {
-      const stages = projectStageTrees[intParam(c, 'stageId') ?? -1];
-      if (!stages) return notFound(c);
-      const finished = finishedSections(ids(c)?.courseId ?? -1);
+      const stageId = intParam(c, 'stageId') ?? -1;
+      const stages = projectStageTrees[stageId];
+      const courseId = studiedCourse(c);
+      if (!stages || courseId === undefined || stageCourses[stageId] !== courseId) return notFound(c);
+      const finished = finishedSections(courseId);
       const list = (stages as SeedObject[]).map((stage) => ({
         ...stage,
         contentList: withFinishes(stage.contentList as SeedJson[], finished),
@@ -272,8 +289,11 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
   app.get(
     `${S}/content/:sectionId`,
     auth((c) => {
-      const nodes = sectionContents[intParam(c, 'sectionId') ?? -1];
-      return nodes ? answer(c, { nodes }) : answer(c, { nodes: [] });
+      const courseId = studiedCourse(c);
+      const sectionId = intParam(c, 'sectionId');
+      if (courseId === undefined || !sectionOf(courseId, sectionId)) return notFound(c);
+      // A homework section has no content of its own.
+      return answer(c, { nodes: sectionContents[sectionId!] ?? [] });
     }),
   );
 
@@ -655,7 +675,8 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
     `${S}/content/:sectionId/video/info`,
     auth((c) => {
       const videoId = intQuery(c, 'videoId');
-      const place = videos.find((v) => v.videoId === videoId);
+      const courseId = studiedCourse(c);
+      const place = videos.find((v) => v.videoId === videoId && v.courseId === courseId);
       return place ? answer(c, studyVideo(place, ids(c)?.projectId ?? 0)) : notFound(c);
     }),
   );

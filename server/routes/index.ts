@@ -12,6 +12,7 @@ import { learnStatRoutes } from './learn_stat.ts';
 import { mediaRoutes } from './media.ts';
 import { scormPackageRoutes } from './scorm_package.ts';
 import { seedAssetRoutes } from './seed_assets.ts';
+import { seedPictureRoutes } from './seed_pictures.ts';
 import { servicePagesRoutes } from './service_pages.ts';
 import { webPagesRoutes } from './web_pages.ts';
 
@@ -33,5 +34,6 @@ export const routeModules: RouteModule[] = [
   servicePagesRoutes,
   scormPackageRoutes,
   seedAssetRoutes,
+  seedPictureRoutes,
   mediaRoutes,
 ];

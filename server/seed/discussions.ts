@@ -5,7 +5,7 @@ import { img } from './origin.ts';
 
 const author = (userId: number, name: string, nickname: string) => ({
   userId,
-  avatar: img(`avatar_${userId}.png`),
+  avatar: img(`avatar_${userId}.png`, name),
   name,
   nickname,
   role: [],

@@ -1,64 +1,68 @@
 // Home page blocks, advertising, study events, learning figures, the dashboard, monthly
 // updates, interests, search extras, login answers, upload grants and the version check.
-import { courseCard, courseCards } from './courses.ts';
-import { CATEGORY, COURSE, MONTH_UPDATE, PATH, TEACHER } from './ids.ts';
+import { courseCard, courseCards, courseTitle } from './courses.ts';
+import { CATEGORY, CERTIFICATE, COURSE, MONTH_UPDATE, PATH, USER_ID } from './ids.ts';
 import type { SeedJson, SeedObject } from './json.ts';
-import { pathCards } from './paths.ts';
+import { courseTrees, treeFigures } from './course_trees.ts';
+import { pathCard, pathCards, pathDetails } from './paths.ts';
 import { SEED_ORIGIN, img } from './origin.ts';
-import { teacherInfos, teacherShort } from './teachers.ts';
+import { teacherInfos } from './teachers.ts';
 
 export const launchAd = {
   id: 601,
   title: '618 学习节',
-  imageUrl: img('launch_ad_618.jpg'),
+  imageUrl: img('launch_ad_618.jpg', '618 学习节'),
   sourceUrl: `${SEED_ORIGIN}/h5/activity/618`,
   seconds: 5,
 };
 
 export const adConfig = {
   keywords: '搜索“沟通”试试',
-  adIconObj: { iconUrl: img('float_ad_618.png'), redirectUrl: `${SEED_ORIGIN}/h5/activity/618` },
+  adIconObj: { iconUrl: img('float_ad_618.png', '618'), redirectUrl: `${SEED_ORIGIN}/h5/activity/618` },
 };
 
+const topic = (productId: number, courseId: number, title: string, description: string, picture: string) => ({
+  productId,
+  courseId,
+  cover: img(picture, title),
+  title,
+  description,
+});
+
 export const homeTopics: SeedJson[] = [
-  {
-    productId: 95001,
-    courseId: COURSE.communication.courseId,
-    cover: img('topic_communication.jpg'),
-    title: '沟通专题',
-    description: '让每一次汇报都更有说服力',
-  },
-  { cover: img('topic_data.jpg'), title: '数据专题', description: '人人都是数据分析师' },
+  topic(95001, COURSE.communication.courseId, '沟通专题', '让每一次汇报都更有说服力', 'topic_communication.jpg'),
+  topic(95002, COURSE.dataAnalysis.courseId, '数据专题', '人人都是数据分析师', 'topic_data.jpg'),
   // More topics, so that the home list loads them page by page.
-  ...courseCards.slice(0, 12).map(
-    (c, i): SeedJson => ({
-      productId: 95100 + i,
-      courseId: c.courseId as number,
-      cover: img(`topic_${String(c.courseId)}.jpg`),
-      title: `${String(c.title)}·第${i + 1}讲`,
-      description: '每天十分钟，学点有用的',
-    }),
+  ...courseCards.map((c, i) =>
+    topic(
+      95100 + i,
+      c.courseId as number,
+      `${String(c.title)}·第${i + 1}讲`,
+      '每天十分钟，学点有用的',
+      `topic_${String(c.courseId)}.jpg`,
+    ),
   ),
-  ...courseCards.slice(0, 4).map(
-    (c, i): SeedJson => ({
-      productId: 95200 + i,
-      courseId: c.courseId as number,
-      cover: img(`topic_${String(c.courseId)}_more.jpg`),
-      title: `${String(c.title)}·加餐${i + 1}`,
-      description: '学以致用的小练习',
-    }),
-  ),
+  ...courseCards
+    .slice(0, 4)
+    .map((c, i) =>
+      topic(
+        95200 + i,
+        c.courseId as number,
+        `${String(c.title)}·加餐${i + 1}`,
+        '学以致用的小练习',
+        `topic_${String(c.courseId)}_more.jpg`,
+      ),
+    ),
 ];
 
+const hrSubject = (pathId: number) => {
+  const p = pathCard(pathId);
+  return { id: pathId, title: p.title!, cover: p.cover! };
+};
+
 export const hrSubjects: SeedJson[] = [
-  {
-    type: 'POSITION',
-    data: [{ id: PATH.dataProduct, title: '数据驱动的产品经理', cover: img(`path_${PATH.dataProduct}.jpg`) }],
-  },
-  {
-    type: 'ABILITY',
-    data: [{ id: PATH.managerComm, title: '管理者的沟通力', cover: img(`path_${PATH.managerComm}.jpg`) }],
-  },
+  { type: 'POSITION', data: [hrSubject(PATH.dataProduct)] },
+  { type: 'ABILITY', data: [hrSubject(PATH.managerComm)] },
 ];
 
 export const homeRanked = {
@@ -78,94 +82,59 @@ export const homeRanked = {
   ],
 };
 
+const people: Record<number, string> = {
+  [USER_ID]: '林晓',
+  20002: '孙悦',
+  20003: '周航',
+  20004: '吴倩',
+  20005: '郑洁',
+};
+
+type Entity = { course: number } | { path: number } | { live: number } | undefined;
+
+/** A colleague's study event; the title is that of the course or path it names. */
+function event(userId: number, eventType: string, entity: Entity, other?: string): SeedObject {
+  const who = { name: people[userId]!, avatar: img(`avatar_${userId}.png`, people[userId]) };
+  const extra: SeedObject = other === undefined ? {} : { other };
+  if (entity && 'course' in entity) {
+    const c = courseCard(entity.course);
+    return {
+      ...who,
+      entityId: entity.course,
+      ...extra,
+      title: c.title!,
+      eventType,
+      entityType: 'COURSE',
+      companyInnerFlag: c.companyInnerFlag!,
+    };
+  }
+  if (entity && 'path' in entity) {
+    const p = pathCard(entity.path);
+    return { ...who, entityId: entity.path, ...extra, title: p.title!, eventType, entityType: 'PATH' };
+  }
+  if (entity && 'live' in entity) return { ...who, entityId: entity.live, eventType, entityType: 'LIVE' };
+  return { ...who, ...extra, eventType, entityType: 'NONE' };
+}
+
+const comm = { course: COURSE.communication.courseId };
 export const studyEvents: SeedJson[] = [
-  {
-    name: '孙悦',
-    avatar: img('avatar_20002.png'),
-    entityId: COURSE.communication.courseId,
-    other: '',
-    title: '高效沟通的艺术',
-    eventType: 'JOIN',
-    entityType: 'COURSE',
-    companyInnerFlag: false,
-  },
-  {
-    name: '周航',
-    avatar: img('avatar_20003.png'),
-    entityId: PATH.dataProduct,
-    title: '数据驱动的产品经理',
-    eventType: 'FAVORITE',
-    entityType: 'PATH',
-  },
-  {
-    name: '吴倩',
-    avatar: img('avatar_20004.png'),
-    entityId: COURSE.dataAnalysis.courseId,
-    other: '4.5',
-    title: '数据分析入门：从Excel到Python',
-    eventType: 'COMMENT',
-    entityType: 'COURSE',
-  },
-  {
-    name: '林晓',
-    avatar: img('avatar_20001.png'),
-    other: '60',
-    eventType: 'ACHIEVE_DAY_WATCH',
-    entityType: 'NONE',
-  },
-  {
-    name: '孙悦',
-    avatar: img('avatar_20002.png'),
-    other: '7',
-    eventType: 'ACHIEVE_DAYS',
-    entityType: 'NONE',
-  },
-  {
-    name: '周航',
-    avatar: img('avatar_20003.png'),
-    entityId: COURSE.leadershipCamp.courseId,
-    title: '新任经理领导力训练营',
-    eventType: 'GRADUATED',
-    entityType: 'COURSE',
-    companyInnerFlag: true,
-  },
-  {
-    name: '郑洁',
-    avatar: img('avatar_20005.png'),
-    entityId: COURSE.projectManagement.courseId,
-    other: '4.5',
-    title: '项目管理实战',
-    eventType: 'LIKE',
-    entityType: 'COURSE',
-  },
-  {
-    name: '孙悦',
-    avatar: img('avatar_20002.png'),
-    entityId: COURSE.dataAnalysis.courseId,
-    title: '数据分析入门：从Excel到Python',
-    eventType: 'GRADUATED',
-    entityType: 'COURSE',
-    companyInnerFlag: false,
-  },
-  {
-    name: '周航',
-    avatar: img('avatar_20003.png'),
-    entityId: PATH.dataProduct,
-    title: '数据驱动的产品经理',
-    eventType: 'JOIN',
-    entityType: 'PATH',
-  },
-  { name: '吴倩', avatar: img('avatar_20004.png'), entityId: 0, eventType: 'SHARE', entityType: 'LIVE' },
+  event(20002, 'JOIN', comm, ''),
+  event(20003, 'FAVORITE', { path: PATH.dataProduct }),
+  event(20004, 'COMMENT', { course: COURSE.dataAnalysis.courseId }, '4.5'),
+  event(USER_ID, 'ACHIEVE_DAY_WATCH', undefined, '60'),
+  event(20002, 'ACHIEVE_DAYS', undefined, '7'),
+  event(20003, 'GRADUATED', { course: COURSE.leadershipCamp.courseId }),
+  event(20005, 'LIKE', { course: COURSE.projectManagement.courseId }, '4.5'),
+  event(20002, 'GRADUATED', { course: COURSE.dataAnalysis.courseId }),
+  event(20003, 'JOIN', { path: PATH.dataProduct }),
+  // A live broadcast, which the app does not open.
+  event(20004, 'SHARE', { live: 0 }),
   // Older events, so that the feed has more than one page.
-  ...Array.from({ length: 16 }, (_, i): SeedJson => ({
-    name: ['林晓', '孙悦', '周航', '吴倩'][i % 4] ?? '林晓',
-    avatar: img(`avatar_2000${(i % 4) + 1}.png`),
-    entityId: COURSE.communication.courseId,
-    other: String(10 + i * 5),
-    title: '高效沟通的艺术',
-    eventType: i % 2 === 0 ? 'ACHIEVE_DAY_WATCH' : 'JOIN',
-    entityType: i % 2 === 0 ? 'NONE' : 'COURSE',
-  })),
+  ...Array.from({ length: 16 }, (_, i) =>
+    i % 2 === 0
+      ? event(20001 + (i % 4), 'ACHIEVE_DAY_WATCH', undefined, String(10 + i * 5))
+      : event(20001 + (i % 4), 'JOIN', comm, String(10 + i * 5)),
+  ),
 ];
 
 export const userStudyData = {
@@ -175,7 +144,26 @@ export const userStudyData = {
   sumStudyTimeFloatHours: 36.5,
 };
 
-export const unreadCerts = { certs: [img('cert_88001.png'), img('cert_88002.png')], total: 2 };
+/** The learner's certificates: what each one is for, and which are not seen yet. */
+export const certificates: Record<number, { title: string; kind: '毕业证书' | '优秀学员证书'; unread: boolean }> = {
+  [CERTIFICATE.onboarding]: { title: '新员工入职培训', kind: '毕业证书', unread: true },
+  [CERTIFICATE.campGraduate]: { title: '2026 新任经理领导力训练营', kind: '毕业证书', unread: true },
+  [CERTIFICATE.campExcellent]: { title: '2026 新任经理领导力训练营', kind: '优秀学员证书', unread: false },
+};
+
+/** The picture of a certificate. */
+export function certificateImage(id: number): string {
+  const c = certificates[id]!;
+  return img(`cert_${id}.png`, `${c.kind}｜${c.title}`);
+}
+
+// Every certificate's picture is drawn at start.
+for (const id of Object.keys(certificates)) certificateImage(Number(id));
+
+const unread = Object.keys(certificates)
+  .map(Number)
+  .filter((id) => certificates[id]!.unread);
+export const unreadCerts = { certs: unread.map(certificateImage), total: unread.length };
 
 export const feedbackQuestionnaire = {
   optionTitle: '这节课对你有帮助吗？',
@@ -195,58 +183,110 @@ export const feedbackQuestionnaire = {
   ],
 };
 
-export const studyDashboard = {
-  weekStudyList: [
-    { studyTime: 5400, dateRangeStr: '05.01-05.07' },
-    { studyTime: 7260, dateRangeStr: '05.08-05.14' },
-    { studyTime: 1800, dateRangeStr: '05.15-05.21' },
-    { studyTime: 0, dateRangeStr: '05.22-05.28' },
-    { studyTime: 3000, dateRangeStr: '05.29-05.31' },
-  ],
-  studyDetailObj: {
-    appraiseCourseCount: 2,
-    appraiseCourseNameList: ['高效沟通的艺术', '数据分析入门：从Excel到Python'],
-    certCount: 1,
-    likeCount: 14,
-    questionCount: 3,
-    questionOrLikeCourseCount: 2,
-    rankList: [
-      {
-        courseId: COURSE.communication.courseId,
-        courseName: '高效沟通的艺术',
-        studyTime: 9000,
-        onlineState: 'ONLINE',
-      },
-      {
-        courseId: COURSE.dataAnalysis.courseId,
-        courseName: '数据分析入门：从Excel到Python',
-        studyTime: 6000,
-        onlineState: 'ONLINE',
-      },
-      {
-        courseId: COURSE.timeManagement.courseId,
-        courseName: '时间管理：要事优先',
-        studyTime: 2460,
-        onlineState: 'OFFLINE',
-      },
-    ],
-  },
-  studyDataSummaryObj: {
-    averageStudyDuration: 1120,
-    maxCoursesCount: 3,
-    maxStudyDuration: 4200,
-    maxCoursesDateList: ['5月9日', '5月12日'],
-    maxStudyDateList: ['5月12日'],
-  },
-  singleDataObj: {
-    finishedCourseCount: 2,
-    studyCourseCount: 5,
-    mom: '12.5%',
-    studyTime: 19260,
-    trend: 'RISE',
-  },
-  updateTime: '数据更新于 2026-06-01 02:00',
-};
+/** The courses the learner studies, with the share of each month's time in its first month. */
+const dashboardCourses = [
+  { courseId: COURSE.communication.courseId, share: 0.45 },
+  { courseId: COURSE.leadershipCamp.courseId, share: 0.3 },
+  { courseId: COURSE.productThinking.courseId, share: 0.15 },
+  { courseId: COURSE.timeManagement.courseId, share: 0.1 },
+];
+/** Seconds of study per week, turned by the month. */
+const weekPattern = [1800, 0, 3000, 4800, 2400, 5400, 7260];
+/** The first month with learning: the learner joined in January 2026. */
+const FIRST_STUDY_MONTH = 2026 * 12;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The weeks of a month (day 1 to 7, 8 to 14, …) that have begun by `now`, with their study time. */
+function dashboardWeeks(year: number, month: number, index: number, now: Date) {
+  const days = new Date(year, month, 0).getDate();
+  const current = now.getFullYear() === year && now.getMonth() + 1 === month;
+  const lastDay = current ? now.getDate() : days;
+  const weeks: { first: number; last: number; studyTime: number; dateRangeStr: string }[] = [];
+  for (let first = 1; first <= lastDay; first += 7) {
+    const last = Math.min(first + 6, days);
+    const studyTime = weekPattern[(weeks.length + index * 3) % weekPattern.length]!;
+    weeks.push({ first, last, studyTime, dateRangeStr: `${pad2(month)}.${pad2(first)}-${pad2(month)}.${pad2(last)}` });
+  }
+  return { weeks, daysCounted: lastDay };
+}
+
+function monthTotal(year: number, month: number, now: Date): number {
+  const index = year * 12 + month - 1 - FIRST_STUDY_MONTH;
+  const later = year * 12 + month > now.getFullYear() * 12 + now.getMonth() + 1;
+  if (index < 0 || later) return 0;
+  return dashboardWeeks(year, month, index, now).weeks.reduce((n, w) => n + w.studyTime, 0);
+}
+
+/**
+ * The learning dashboard of one month as of `now`: the weeks that have begun, the courses of the
+ * month's time, the change against the month before. A month before the learner joined or after
+ * `now` has no learning.
+ */
+export function studyDashboardOf(year: number, month: number, now = new Date()) {
+  const index = year * 12 + month - 1 - FIRST_STUDY_MONTH;
+  const thisMonth = now.getFullYear() * 12 + now.getMonth() + 1;
+  const later = year * 12 + month > thisMonth;
+  const { weeks, daysCounted } = dashboardWeeks(year, month, Math.max(0, index), now);
+  const total = index < 0 || later ? 0 : weeks.reduce((n, w) => n + w.studyTime, 0);
+  const before = month === 1 ? monthTotal(year - 1, 12, now) : monthTotal(year, month - 1, now);
+  const change = before === 0 ? (total === 0 ? 0 : 100) : Math.round(((total - before) / before) * 1000) / 10;
+  const ranked = dashboardCourses
+    .map((c, i) => ({
+      courseId: c.courseId,
+      studyTime: Math.round(total * dashboardCourses[(i + Math.max(0, index)) % dashboardCourses.length]!.share),
+    }))
+    .filter((r) => r.studyTime > 0)
+    .sort((a, b) => b.studyTime - a.studyTime)
+    .map((r) => ({
+      courseId: r.courseId,
+      courseName: courseTitle(r.courseId),
+      studyTime: r.studyTime,
+      onlineState: courseCard(r.courseId).deleteFlag === true ? 'OFFLINE' : 'ONLINE',
+    }));
+  const byTime = [...weeks].filter((w) => total > 0 && w.studyTime > 0).sort((a, b) => b.studyTime - a.studyTime);
+  const dayText = (day: number) => `${month}月${day}日`;
+  const updated = later
+    ? ''
+    : year * 12 + month === thisMonth
+      ? `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())} 02:00`
+      : `${month === 12 ? year + 1 : year}-${pad2(month === 12 ? 1 : month + 1)}-01 02:00`;
+  const rated = ranked.filter((r) => r.courseId === COURSE.communication.courseId).map((r) => r.courseName);
+  return {
+    weekStudyList: index < 0 || later ? [] : weeks.map((w) => ({ studyTime: w.studyTime, dateRangeStr: w.dateRangeStr })),
+    studyDetailObj: {
+      appraiseCourseCount: rated.length,
+      appraiseCourseNameList: rated,
+      certCount: year === 2026 && month === 3 ? 1 : 0,
+      likeCount: ranked.length > 0 ? 14 : 0,
+      questionCount: ranked.length > 0 ? 3 : 0,
+      questionOrLikeCourseCount: Math.min(2, ranked.length),
+      rankList: ranked,
+    },
+    ...(byTime.length === 0
+      ? {}
+      : {
+          studyDataSummaryObj: {
+            averageStudyDuration: Math.round(total / daysCounted),
+            maxCoursesCount: Math.min(3, ranked.length),
+            maxStudyDuration: Math.round(byTime[0]!.studyTime * 0.4),
+            maxCoursesDateList: byTime.slice(0, 2).map((w) => dayText(w.first + 1)),
+            maxStudyDateList: [dayText(byTime[0]!.first + 1)],
+          },
+        }),
+    singleDataObj: {
+      finishedCourseCount: ranked.length > 0 && index % 2 === 1 ? 1 : 0,
+      studyCourseCount: ranked.length,
+      mom: `${change}%`,
+      studyTime: total,
+      trend: change > 0 ? 'RISE' : change < 0 ? 'DECLINE' : 'STABLE',
+    },
+    updateTime: updated,
+  };
+}
+
+/** The dashboard of May 2026 as it was on the first of June. */
+export const studyDashboard = studyDashboardOf(2026, 5, new Date(2026, 5, 1, 3));
 
 export const monthUpdates: SeedJson[] = [
   { cmuId: MONTH_UPDATE.may, month: '2026年5月' },
@@ -254,24 +294,54 @@ export const monthUpdates: SeedJson[] = [
   { cmuId: MONTH_UPDATE.march, month: '2026年3月' },
 ];
 
+const hoursAndMinutes = (seconds: number) => ({
+  hours: Math.floor(seconds / 3600),
+  minutes: Math.floor((seconds % 3600) / 60),
+});
+
+/** One month's new courses and paths, with figures counted from them. */
+function monthUpdate(month: string, courseIds: number[], pathIds: number[]): SeedObject {
+  const courses = courseIds.map(courseCard);
+  const paths = pathIds.map(pathCard);
+  const seconds = (ids: number[]) => ids.reduce((n, id) => n + treeFigures(courseTrees[id] ?? []).videoSeconds, 0);
+  const pathCourseIds = pathIds.flatMap((id) =>
+    ((pathDetails[id]!.contentV2 as SeedObject[]) ?? []).flatMap((g) =>
+      ((g.contentList as SeedObject[] | undefined) ?? [])
+        .filter((i) => i.type === 'COURSE')
+        .map((i) => (i.bCourse as SeedObject).courseId as number),
+    ),
+  );
+  const categories = [...new Set(courses.flatMap((c) => c.firstCategoryIds as number[]))];
+  return {
+    ...(categories.length === 0
+      ? {}
+      : { courseCategories: categories.map((id) => ({ id, name: firstCategoryNames[id]! })) }),
+    courseStat: { courseCount: courses.length, duration: hoursAndMinutes(seconds(courseIds)) },
+    pathStat: {
+      courseCount: pathCourseIds.length,
+      pathCount: paths.length,
+      duration: hoursAndMinutes(seconds(pathCourseIds)),
+    },
+    month,
+    ...(paths.length === 0 ? {} : { pathList: paths }),
+    courseList: courses,
+  };
+}
+
+const firstCategoryNames: Record<number, string> = {
+  [CATEGORY.management]: '管理',
+  [CATEGORY.tech]: '技术',
+  [CATEGORY.general]: '通用',
+};
+
 export const monthUpdateData: Record<number, SeedObject> = {
-  [MONTH_UPDATE.may]: {
-    courseCategories: [
-      { id: CATEGORY.management, name: '管理' },
-      { id: CATEGORY.tech, name: '技术' },
-    ],
-    courseStat: { courseCount: 3, duration: { hours: 6, minutes: 35 } },
-    pathStat: { courseCount: 9, pathCount: 2, duration: { hours: 16, minutes: 40 } },
-    month: '2026年5月',
-    pathList: [pathCards[0]!, pathCards[1]!],
-    courseList: courseCards.slice(0, 3),
-  },
-  [MONTH_UPDATE.april]: {
-    courseStat: { courseCount: 0, duration: { hours: 0, minutes: 0 } },
-    pathStat: { courseCount: 0, pathCount: 0, duration: { hours: 0, minutes: 0 } },
-    month: '2026年4月',
-    courseList: [],
-  },
+  [MONTH_UPDATE.may]: monthUpdate(
+    '2026年5月',
+    [COURSE.communication.courseId, COURSE.dataAnalysis.courseId, COURSE.projectManagement.courseId],
+    [PATH.dataProduct, PATH.managerComm],
+  ),
+  [MONTH_UPDATE.april]: monthUpdate('2026年4月', [], []),
+  [MONTH_UPDATE.march]: monthUpdate('2026年3月', [COURSE.pythonBasics.courseId], [PATH.newcomer]),
 };
 
 export const interestData = {
@@ -316,27 +386,75 @@ export const checkVersion = {
   description: '1. 新增学习报告\n2. 视频支持倍速记忆\n3. 修复已知问题',
 };
 
-/** Exact-match extras of the search page's first tab for the keyword "沟通". */
-export const polymerSearch = {
-  paths: [
-    {
-      pathId: PATH.managerComm,
-      title: '管理者的沟通力',
-      cover: img(`path_${PATH.managerComm}.jpg`),
-      courseCount: 3,
-      introduction: '公司为新任经理定制的沟通能力提升计划。',
-      duration: { hours: 4, minutes: 10 },
-      template: 'ABILITY',
-      type: 'GENERAL',
-      teachers: [teacherShort(TEACHER.wang)],
-      companyInnerFlag: true,
-      videoDuration: '4小时10分钟',
-    },
-  ],
-  teachers: [teacherInfos[0]!],
-};
+/** The version the demo publishes when it announces no newer one: the version the app runs. */
+export function currentVersionOf(appVersion: string | undefined): SeedObject {
+  const version = appVersion && /^\d{1,4}(\.\d{1,4}){0,3}$/.test(appVersion) ? appVersion : '1.0.0';
+  return {
+    version,
+    minVersion: '0.9.0',
+    url: `${SEED_ORIGIN}/seed/files/qmo-learning-${version}.apk`,
+    must: false,
+    description: '',
+  };
+}
 
-export const entitiesCount = { pathCount: 1, teacherCount: 1 };
+/** Whether a record's text under one of `keys` holds the keyword; every record for none. */
+function holds(record: SeedObject, keys: string[], keyword: string | undefined): boolean {
+  if (!keyword) return true;
+  return keys.some((k) => {
+    const v = record[k];
+    return Array.isArray(v) ? v.some((x) => String(x).includes(keyword)) : String(v ?? '').includes(keyword);
+  });
+}
+
+/** Lecturers by name, job title or speciality. */
+export function searchTeachers(keyword: string | undefined): SeedObject[] {
+  return teacherInfos.filter((t) => holds(t, ['showName', 'title', 'goodAtCategories'], keyword));
+}
+
+/** Paths by title. */
+export function searchPaths(keyword: string | undefined): SeedObject[] {
+  return pathCards.filter((p) => holds(p, ['title'], keyword));
+}
+
+/** Courses by title. */
+export function searchCourses(all: readonly SeedObject[], keyword: string | undefined): SeedObject[] {
+  return all.filter((c) => holds(c, ['title'], keyword));
+}
+
+/** The highlights of the search page's first tab: the first paths and lecturers found. */
+export function polymerSearchOf(keyword: string): SeedObject {
+  return {
+    paths: searchPaths(keyword)
+      .slice(0, 3)
+      .map((p) => ({
+        pathId: p.pathId!,
+        title: p.title!,
+        cover: p.cover!,
+        courseCount: p.courseTotal!,
+        introduction: p.introduction!,
+        duration: {
+          hours: (p.duration as SeedObject).hours!,
+          minutes: (p.duration as SeedObject).minutes!,
+        },
+        template: p.template!,
+        type: p.type!,
+        teachers: p.teachers!,
+        companyInnerFlag: p.companyInnerFlag!,
+        videoDuration: p.videoDuration!,
+      })),
+    teachers: searchTeachers(keyword).slice(0, 3),
+  };
+}
+
+/** How many paths and lecturers the search tabs find for a keyword. */
+export function entitiesCountOf(keyword: string): SeedObject {
+  return { pathCount: searchPaths(keyword).length, teacherCount: searchTeachers(keyword).length };
+}
+
+/** The highlights and counts for the keyword "沟通". */
+export const polymerSearch = polymerSearchOf('沟通');
+export const entitiesCount = entitiesCountOf('沟通');
 
 /** Login ways of the demo company. */
 export const authWays: SeedJson[] = [

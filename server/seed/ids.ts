@@ -19,8 +19,11 @@ export const COURSE = {
   timeManagement: { courseId: 5008, classId: 6008 },
 } as const;
 
+/** More courses of one lecturer, outside the library: course ids 38100 to 38121. */
+export const LECTURER_COURSES: readonly number[] = Array.from({ length: 22 }, (_, i) => 38100 + i);
+
 export const PROJECT = { leadershipCamp: 3001, onboarding: 3002 } as const;
-export const STAGE = { camp1: 3101, camp2: 3102, camp3: 3103 } as const;
+export const STAGE = { camp1: 3101, camp2: 3102, camp3: 3103, onboarding: 3201 } as const;
 export const PATH = {
   dataProduct: 2001,
   managerComm: 2002,
@@ -52,5 +55,8 @@ export const VIDEO = {
 export const EXAM = { commQuiz: 900001, dataQuiz: 900011 } as const;
 export const KAOSHI = { commFinal: 910001, dataFinal: 910011 } as const;
 export const SCORM_CONTENT = { commCase: 920001 } as const;
+
+/** Certificates of the learner: a graduation certificate each and the camp's excellence one. */
+export const CERTIFICATE = { onboarding: 88001, campGraduate: 88002, campExcellent: 88003 } as const;
 
 export const MONTH_UPDATE = { may: 88, april: 87, march: 86 } as const;

@@ -3,8 +3,8 @@ import { COURSE, PATH, PROJECT } from './ids.ts';
 import type { SeedJson } from './json.ts';
 import { img } from './origin.ts';
 
-const system = { name: '系统通知', avatar: img('msg_system.png'), type: 'system' };
-const tutor = { name: '王立群', avatar: img('teacher_wang.png'), type: 'tutor' };
+const system = { name: '系统通知', avatar: img('msg_system.png', '系统通知'), type: 'system' };
+const tutor = { name: '王立群', avatar: img('teacher_wang.png', '王立群'), type: 'tutor' };
 
 export const messages: SeedJson[] = [
   {
@@ -39,7 +39,7 @@ export const messages: SeedJson[] = [
     isRead: true,
     title: '有人评论了你的帖子',
     content: '孙悦：在“值字段设置”里把汇总方式改为求和……',
-    sendMember: { name: '孙悦', avatar: img('avatar_20002.png'), type: 'colleague' },
+    sendMember: { name: '孙悦', avatar: img('avatar_20002.png', '孙悦'), type: 'colleague' },
     messageInfo: {
       needSkip: true,
       skipType: 'post_detail',
@@ -61,7 +61,7 @@ export const messages: SeedJson[] = [
     isRead: true,
     title: '系统维护通知',
     content: '本周六 22:00 至 24:00 系统维护，期间暂停服务。',
-    sendMember: { name: '系统通知', avatar: img('msg_system.png') },
+    sendMember: { name: '系统通知', avatar: img('msg_system.png', '系统通知') },
     messageInfo: { needSkip: false, skipType: 'maintenance' },
   },
   {

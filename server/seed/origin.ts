@@ -18,9 +18,26 @@ export function withOrigin<T>(data: T, origin: string): T {
   return walk(data) as T;
 }
 
-/** An image of the seed data. */
-export function img(name: string): string {
+/** The pictures the seed names, each with what it shows (a title, a name), by file name. */
+const pictures = new Map<string, string>();
+
+/**
+ * A picture of the seed data; `caption` is what it shows (a cover's title, a person's name).
+ * Only pictures named here are served.
+ */
+export function img(name: string, caption = ''): string {
+  if (!pictures.get(name)) pictures.set(name, caption);
   return `${SEED_ORIGIN}/seed/img/${name}`;
+}
+
+/** What a seed picture shows; undefined for a name the seed never gave. */
+export function seedPictureCaption(name: string): string | undefined {
+  return pictures.get(name);
+}
+
+/** Every picture name the seed gives. */
+export function seedPictureNames(): string[] {
+  return [...pictures.keys()];
 }
 
 /** A media file of the seed data (videos, captions, packages). */

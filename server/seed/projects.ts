@@ -1,19 +1,27 @@
-// Company projects with their study plans.
-import { COURSE, PROJECT, STAGE, TEACHER } from './ids.ts';
+// Company projects: each has one course, its cards, its detail with the study plan, and the
+// stages whose trees are in course_trees.ts.
+import { courseCard } from './courses.ts';
+import { CERTIFICATE, COURSE, PROJECT, STAGE, TEACHER } from './ids.ts';
 import type { SeedObject } from './json.ts';
 import { img } from './origin.ts';
 import { teacherShort } from './teachers.ts';
+
+const campTeachers = [teacherShort(TEACHER.wang), teacherShort(TEACHER.li)];
+const campTitle = '2026 新任经理领导力训练营';
+const onboardingTitle = '新员工入职培训';
+const campCover = img(`project_${PROJECT.leadershipCamp}.jpg`, campTitle);
+const onboardingCover = img(`project_${PROJECT.onboarding}.jpg`, onboardingTitle);
 
 export const projects = {
   unfinished: [
     {
       projectId: PROJECT.leadershipCamp,
       courseId: COURSE.leadershipCamp.courseId,
-      title: '2026 新任经理领导力训练营',
-      cover: img(`project_${PROJECT.leadershipCamp}.jpg`),
+      title: campTitle,
+      cover: campCover,
       coverType: 1,
       description: '八周线上线下混合式培养，帮助新任经理完成角色转变。',
-      teachers: [teacherShort(TEACHER.wang), teacherShort(TEACHER.li)],
+      teachers: campTeachers,
       expireTime: '2026-08-31',
       allStageCount: 3,
       highlightStageCount: 1,
@@ -26,8 +34,8 @@ export const projects = {
     {
       projectId: PROJECT.onboarding,
       courseId: COURSE.securityAwareness.courseId,
-      title: '新员工入职培训',
-      cover: img(`project_${PROJECT.onboarding}.jpg`),
+      title: onboardingTitle,
+      cover: onboardingCover,
       coverType: 0,
       teachers: [teacherShort(TEACHER.zhao)],
       expireTime: '2026-03-31',
@@ -40,10 +48,13 @@ export const projects = {
   ],
 };
 
+const onboardingCourse = courseCard(COURSE.securityAwareness.courseId);
+
+/** Project details, by project id; each answers for its own course only. */
 export const projectDetails: Record<number, SeedObject> = {
   [PROJECT.leadershipCamp]: {
     courseInfo: {
-      teachers: [teacherShort(TEACHER.wang), teacherShort(TEACHER.li)],
+      teachers: campTeachers,
       content: '<p>训练营分为三个阶段：自我认知、团队管理与绩效辅导。</p>',
     },
     headerInfo: {
@@ -53,12 +64,12 @@ export const projectDetails: Record<number, SeedObject> = {
       status: 2,
       studyService: 1,
       type: 2,
-      cover: img(`project_${PROJECT.leadershipCamp}.jpg`),
-      title: '2026 新任经理领导力训练营',
+      cover: campCover,
+      title: campTitle,
       expireTime: '2026-08-31',
       currStudyStage: STAGE.camp1,
     },
-    certInfo: { graduate: { id: 88002 }, excellent: null },
+    certInfo: { graduate: { id: CERTIFICATE.campGraduate }, excellent: null },
     studyPlan: [
       {
         name: '第一阶段：开营与自我认知',
@@ -131,5 +142,50 @@ export const projectDetails: Record<number, SeedObject> = {
       { name: '第三阶段：绩效辅导', isShow: 0, stageId: STAGE.camp3 },
     ],
   },
-  [PROJECT.onboarding]: {},
+  [PROJECT.onboarding]: {
+    courseInfo: {
+      teachers: [teacherShort(TEACHER.zhao)],
+      content: '<p>新员工入职第一周的必修内容：信息安全、公司制度与高效工作的方法。</p>',
+    },
+    headerInfo: {
+      id: PROJECT.onboarding,
+      coverType: 0,
+      surplusDays: 0,
+      status: 3,
+      studyService: 1,
+      type: 2,
+      cover: onboardingCover,
+      title: onboardingTitle,
+      expireTime: '2026-03-31',
+      currStudyStage: STAGE.onboarding,
+    },
+    certInfo: { graduate: { id: CERTIFICATE.onboarding }, excellent: null },
+    studyPlan: [
+      {
+        name: '入职必修',
+        dateTime: '2026-01-05 至 2026-03-31',
+        isShow: 1,
+        videoCount: 2,
+        videoDuration: 19,
+        stageId: STAGE.onboarding,
+        cardDetail: [
+          {
+            type: 1,
+            deadline: '2026-03-31',
+            content: [
+              { nodeId: 750101, status: 3, studyProgress: 100, isMust: 1, name: '识别钓鱼邮件' },
+              { nodeId: 750102, status: 3, studyProgress: 100, isMust: 1, name: '密码与多因素认证' },
+              { nodeId: 750103, status: 3, studyProgress: 100, isMust: 1, name: '数据分级与保护' },
+            ],
+          },
+        ],
+      },
+    ],
+  },
+};
+
+/** The course of each project. */
+export const projectCourses: Record<number, number> = {
+  [PROJECT.leadershipCamp]: COURSE.leadershipCamp.courseId,
+  [PROJECT.onboarding]: onboardingCourse.courseId as number,
 };

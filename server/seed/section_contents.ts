@@ -1,25 +1,9 @@
-// What the study page loads around the tree: study information, section contents, likes,
-// ratings, quiz papers and results, formal exams, course questions and AI helpers.
-import { CATEGORY, COURSE, EDITOR_MEMBER, EXAM, KAOSHI, SCORM_CONTENT, USER_ID, VIDEO } from './ids.ts';
+// What the study page loads around the tree: section contents, likes, ratings, quiz papers and
+// results, formal exams, course questions and AI helpers.
+import { COURSE, EDITOR_MEMBER, EXAM, KAOSHI, SCORM_CONTENT, USER_ID, VIDEO } from './ids.ts';
 import type { SeedJson } from './json.ts';
-import { NODE } from './course_trees.ts';
+import { NODE, htmlNode as html, lessonContents, videoNode as video } from './course_trees.ts';
 import { SEED_ORIGIN, img, media } from './origin.ts';
-import { teacherInfos } from './teachers.ts';
-import { certificationCards } from './certifications.ts';
-
-const html = (htmlContent: string) => ({
-  htmlContent,
-  contentId: 0,
-  contentType: 'html',
-  videoContent: null,
-  scormContent: null,
-});
-const video = (contentId: number) => ({
-  htmlContent: '',
-  contentId,
-  contentType: 'b-video',
-  videoContent: { contentId },
-});
 
 /** Content nodes of each section, by node id. */
 export const sectionContents: Record<number, SeedJson[]> = {
@@ -66,59 +50,7 @@ export const sectionContents: Record<number, SeedJson[]> = {
   ],
   [NODE.campKickoff]: [video(VIDEO.campKickoff)],
   [NODE.campReading]: [html('<p>从“自己做好”到“带领团队做好”：新任管理者的五个转变。</p>')],
-};
-
-const courseEditors = [
-  { name: '孙悦', avatar: img('editor_sun.png'), nickname: '课程编辑-孙悦' },
-  { name: '周航', avatar: img('editor_zhou.png'), nickname: '学习运营-周航' },
-];
-
-/** Study information of each course, by course id. */
-export const studyInfos: Record<number, SeedJson> = {
-  [COURSE.communication.courseId]: {
-    id: COURSE.communication.courseId,
-    classId: COURSE.communication.classId,
-    withService: 0,
-    title: '高效沟通的艺术',
-    type: 100,
-    teachers: [teacherInfos[0]!],
-    editors: courseEditors,
-    companyInnerFlag: false,
-    categoryInfo: {
-      direction: '管理',
-      directionId: String(CATEGORY.management),
-      categoryId: CATEGORY.comm,
-      categoryName: '沟通',
-      subcategoryId: 0,
-      subcategoryName: '',
-    },
-    cosVipFlag: null,
-    certifications: [certificationCards[3]!, certificationCards[1]!],
-    joinCertificationFlag: true,
-  },
-  [COURSE.dataAnalysis.courseId]: {
-    id: COURSE.dataAnalysis.courseId,
-    classId: COURSE.dataAnalysis.classId,
-    withService: 1,
-    title: '数据分析入门：从Excel到Python',
-    type: 99,
-    teachers: [teacherInfos[1]!],
-    editors: [],
-    companyInnerFlag: false,
-    cosVipFlag: false,
-    certifications: [],
-    joinCertificationFlag: false,
-  },
-  [COURSE.leadershipCamp.courseId]: {
-    id: COURSE.leadershipCamp.courseId,
-    classId: COURSE.leadershipCamp.classId,
-    withService: 1,
-    title: '新任经理领导力训练营',
-    type: 80,
-    teachers: [teacherInfos[0]!, teacherInfos[2]!],
-    editors: courseEditors,
-    companyInnerFlag: true,
-  },
+  ...lessonContents,
 };
 
 export const likeInfos: Record<number, SeedJson> = {
@@ -178,7 +110,12 @@ export const examPapers: Record<number, SeedJson> = {
         options: { A: '正确', B: '错误' },
         type: 'JUDGMENT',
       },
-      { num: '4', question: '请描述一次成功的跨部门沟通（开放题）。', options: {}, type: 'ESSAY' },
+      {
+        num: '4',
+        question: '跨部门沟通前，哪些准备最有帮助？（多选）',
+        options: options('了解对方的目标', '准备好共同的数据', '直接请领导拍板', '约定沟通的时间和议程'),
+        type: 'CHECKBOX',
+      },
       {
         num: '5',
         question: `<p>下图的汇报结构属于哪种？</p><img src="${img('quiz_pyramid.png')}" alt="">`,
@@ -211,13 +148,25 @@ export const examPapers: Record<number, SeedJson> = {
   [EXAM.dataQuiz]: {
     id: EXAM.dataQuiz,
     version: 1,
-    questionNum: 1,
+    questionNum: 3,
     questions: [
       {
         num: '1',
         question: '透视表的“值”区域默认对数字做什么汇总？',
         options: options('计数', '求和', '平均值', '最大值'),
         type: 'RADIO',
+      },
+      {
+        num: '2',
+        question: '清洗数据时，哪些情况需要处理？（多选）',
+        options: options('重复的行', '空白的单元格', '统一的日期格式', '格式不一致的数字'),
+        type: 'CHECKBOX',
+      },
+      {
+        num: '3',
+        question: '数据透视表可以按多个字段分组汇总。',
+        options: { A: '正确', B: '错误' },
+        type: 'JUDGMENT',
       },
     ],
   },
@@ -235,6 +184,7 @@ export const examResults: Record<number, SeedJson> = {
       '1': { num: '1', answer: ['C'], analysis: '听需求是理解对方真正想要什么。' },
       '2': { num: '2', answer: ['A', 'C', 'D'], analysis: '汇报应结论先行，并准备数据与预案。' },
       '3': { num: '3', answer: ['B'], analysis: '' },
+      '4': { num: '4', answer: ['A', 'B', 'D'], analysis: '先了解对方的目标，再用共同的数据和议程推进。' },
       '5': { num: '5', answer: ['A'], analysis: '结论在顶端、论据在下层，是金字塔结构。' },
       '6': { num: '6', answer: ['A', 'C', 'D'], analysis: '具体、对事、可执行的反馈更容易被接受。' },
       '7': { num: '7', answer: ['A'], analysis: '身体前倾、目光接触是积极倾听的姿态。' },

@@ -6,7 +6,7 @@ import { img } from './origin.ts';
 export const bUser = {
   userId: USER_ID,
   name: '林晓',
-  avatar: img('avatar_linxiao.png'),
+  avatar: img('avatar_linxiao.png', '林晓'),
   email: DEMO_ACCOUNT.account,
   username: DEMO_ACCOUNT.account,
   isFirstLogin: false,
@@ -26,7 +26,7 @@ export const bUser = {
 };
 
 export const companyInfo = {
-  companyLogo: img('company_logo_demo.png'),
+  companyLogo: img('company_logo_demo.png', '演示科技有限公司'),
   companyName: '演示科技有限公司',
   expireFlag: false,
   formalCompanyFlag: true,

@@ -6,7 +6,7 @@ import { SEED_ORIGIN, img } from './origin.ts';
 export const brands: SeedObject[] = [
   {
     id: BRAND.tsinghua,
-    logo: img('brand_tsinghua.png'),
+    logo: img('brand_tsinghua.png', '清华经管在线'),
     name: '清华经管在线',
     title: '经济管理领域的品牌课程',
     advantage: '汇聚一线学者与企业高管，课程兼具理论深度与实战案例。',
@@ -23,7 +23,7 @@ export const brands: SeedObject[] = [
   },
   {
     id: BRAND.geek,
-    logo: img('brand_geek.png'),
+    logo: img('brand_geek.png', '极客学院'),
     name: '极客学院',
     title: '面向开发者的技术课程',
     advantage: '以项目驱动学习，配套代码与练习。',
@@ -34,9 +34,14 @@ export const brands: SeedObject[] = [
 ];
 
 export const teacherBrand = {
-  tsinghua: { id: BRAND.tsinghua, name: '清华经管在线', logo: img('brand_tsinghua.png') },
-  geek: { id: BRAND.geek, name: '极客学院', logo: img('brand_geek.png') },
+  tsinghua: { id: BRAND.tsinghua, name: '清华经管在线', logo: img('brand_tsinghua.png', '清华经管在线') },
+  geek: { id: BRAND.geek, name: '极客学院', logo: img('brand_geek.png', '极客学院') },
 };
+
+/** The lecturers of a brand. */
+export function brandTeachers(brandId: number): SeedObject[] {
+  return teacherInfos.filter((t) => (t.courseSource as SeedObject | undefined)?.id === brandId);
+}
 
 /** Full lecturer profiles (teacher profile page, study drawer, path detail). */
 export const teacherInfos: SeedObject[] = [
@@ -45,12 +50,12 @@ export const teacherInfos: SeedObject[] = [
     title: '资深管理咨询顾问',
     selfIntro: '从事组织沟通与领导力咨询十五年，服务过多家世界五百强企业。',
     showName: '王立群',
-    showAvatar: img('teacher_wang.png'),
+    showAvatar: img('teacher_wang.png', '王立群'),
     advantage: '擅长把复杂的管理理论讲成可落地的方法。',
     goodAtCategories: ['沟通', '领导力', '团队管理'],
     publishedBook: [
       {
-        image: img('book_wang_1.png'),
+        image: img('book_wang_1.png', '高效沟通的艺术'),
         name: '高效沟通的艺术',
         intro: '职场沟通的二十个场景与应对方法。',
         isbn: '978-7-111-00001-1',
@@ -59,7 +64,7 @@ export const teacherInfos: SeedObject[] = [
     contactFlag: true,
     socialMediaFlag: true,
     courseSource: teacherBrand.tsinghua,
-    portrait: img('teacher_wang_portrait.png'),
+    portrait: img('teacher_wang_portrait.png', '王立群'),
     label: 'FAMOUS',
     wxoa: '王立群讲沟通',
     dy: '',
@@ -75,7 +80,7 @@ export const teacherInfos: SeedObject[] = [
     title: '数据科学家',
     selfIntro: '前互联网公司数据平台负责人，关注数据分析与可视化。',
     showName: '陈思远',
-    showAvatar: img('teacher_chen.png'),
+    showAvatar: img('teacher_chen.png', '陈思远'),
     advantage: '案例丰富，讲解循序渐进。',
     goodAtCategories: ['数据分析', 'Python'],
     publishedBook: [],
@@ -91,7 +96,7 @@ export const teacherInfos: SeedObject[] = [
     title: '项目管理专家（PMP）',
     selfIntro: '',
     showName: '李文静',
-    showAvatar: img('teacher_li.png'),
+    showAvatar: img('teacher_li.png', '李文静'),
     advantage: '',
     goodAtCategories: ['项目管理'],
     contactFlag: false,
@@ -103,15 +108,21 @@ export const teacherInfos: SeedObject[] = [
     title: '信息安全工程师',
     selfIntro: '十年企业安全建设经验。',
     showName: '赵明',
-    showAvatar: img('teacher_zhao.png'),
+    showAvatar: img('teacher_zhao.png', '赵明'),
     goodAtCategories: ['信息安全'],
   },
 ];
 
-/** The short lecturer form of cards. */
-export function teacherShort(userId: number): SeedObject {
+/** A lecturer's full profile. */
+export function teacherInfo(userId: number): SeedObject {
   const t = teacherInfos.find((x) => x.userId === userId);
   if (!t) throw new Error(`no seed teacher ${userId}`);
+  return t;
+}
+
+/** The short lecturer form of cards. */
+export function teacherShort(userId: number): SeedObject {
+  const t = teacherInfo(userId);
   return {
     userId: t.userId!,
     name: t.showName!,
@@ -122,14 +133,16 @@ export function teacherShort(userId: number): SeedObject {
   };
 }
 
-export const teacherStatistics: Record<number, SeedObject> = {
-  [TEACHER.wang]: { courseCount: 12, favoriteCount: 3480, studentCount: 25610, likeCount: 8120 },
-  [TEACHER.chen]: { courseCount: 6, favoriteCount: 1290, studentCount: 9800, likeCount: 2210 },
-  [TEACHER.li]: { courseCount: 3, favoriteCount: 402, studentCount: 3105, likeCount: 610 },
-  [TEACHER.zhao]: { courseCount: 2, favoriteCount: 96, studentCount: 1288, likeCount: 150 },
+/** Figures of the lecturers; their course counts are those of their course lists (courses.ts). */
+export const teacherFigures: Record<number, SeedObject> = {
+  [TEACHER.wang]: { favoriteCount: 3480, studentCount: 25610, likeCount: 8120 },
+  [TEACHER.chen]: { favoriteCount: 1290, studentCount: 9800, likeCount: 2210 },
+  [TEACHER.li]: { favoriteCount: 402, studentCount: 3105, likeCount: 610 },
+  [TEACHER.zhao]: { favoriteCount: 96, studentCount: 1288, likeCount: 150 },
 };
 
-export const brandStatistics: Record<number, SeedObject> = {
-  [BRAND.tsinghua]: { courseCount: 86, favoriteCount: 15200, studentCount: 402300, likeCount: 60210 },
-  [BRAND.geek]: { courseCount: 41, favoriteCount: 8300, studentCount: 120400, likeCount: 20010 },
+/** Figures of the brands; their course counts are those of their course lists (courses.ts). */
+export const brandFigures: Record<number, SeedObject> = {
+  [BRAND.tsinghua]: { favoriteCount: 15200, studentCount: 402300, likeCount: 60210 },
+  [BRAND.geek]: { favoriteCount: 8300, studentCount: 120400, likeCount: 20010 },
 };

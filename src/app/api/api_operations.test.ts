@@ -123,7 +123,7 @@ import { ScenarioType, VerifyLoginApi } from './client/verify_login_api.ts';
 import { openDemoSession, type DemoSession, type Role } from './testing/demo_session.ts';
 import { DEMO_ACCOUNT } from '../../../server/demo_account.ts';
 import { DEMO_TWO_FACTOR_ACCOUNT, DEMO_VERIFICATION_CODE } from '../../../server/routes/api_account.ts';
-import { brands, teacherInfos, teacherStatistics } from '../../../server/seed/teachers.ts';
+import { brands, teacherInfos, teacherStatistics } from '../../../server/seed/index.ts';
 import { consumerCourses, courseCategories, previewVideos } from '../../../server/seed/courses.ts';
 import { consumerCourseCards, pathDetails } from '../../../server/seed/paths.ts';
 import { monthUpdateData, monthUpdates } from '../../../server/seed/home.ts';
@@ -2458,8 +2458,8 @@ const rows: Row[] = [
   ],
   [
     'CertApiClient.imageUri',
-    () => CertApiClient().imageUri(5),
-    { role: web, method: 'GET', path: b('/api/web/study/cert/5'), assign: 'url', result: textValue },
+    () => CertApiClient().imageUri(88001),
+    { role: web, method: 'GET', path: b('/api/web/study/cert/88001'), assign: 'url', result: textValue },
   ],
 ];
 

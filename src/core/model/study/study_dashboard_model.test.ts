@@ -67,6 +67,8 @@ describe('learning dashboard', () => {
 
   it('reads the seed dashboard back from its written text', () => {
     const d = expectSameAfterText(StudyDashboardModel.fromJson, studyDashboard);
-    expect(d.studyDetailObj?.rankList.map((r) => r.courseName)).toHaveLength(3);
+    expect(d.studyDetailObj?.rankList.map((r) => r.courseName)).toEqual(
+      studyDashboard.studyDetailObj.rankList.map((r) => r.courseName),
+    );
   });
 });
