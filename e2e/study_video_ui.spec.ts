@@ -20,9 +20,10 @@ test.beforeEach(async ({ page, demo }) => {
   await answerAppraiseTip(page, demo, 5001, { appraiseFlag: false, tipsFlag: false });
 });
 
-async function openVideo(page: Page, at: { node: number; video: number }) {
+/** Opens the video's section; the course's certification greeting shows at its first opening only. */
+async function openVideo(page: Page, at: { node: number; video: number }, first = true) {
   await openStudy(page, `course-id=5001&node-id=${at.node}`);
-  await closeGreeting(page);
+  if (first) await closeGreeting(page);
   await page.locator(`[data-testid="html-video-cover"][data-video-id="${at.video}"]`).click();
   await expect(playerRoot(page)).toHaveAttribute('data-video-id', String(at.video));
   await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.2);
@@ -222,7 +223,7 @@ test.describe('the settings sheet', () => {
 
     await page.reload();
     await expect(page.getByTestId('app-root')).toBeVisible();
-    await openVideo(page, HLS);
+    await openVideo(page, HLS, false);
     await expect.poll(() => rate(page)).toBe(1.25);
     await expect
       .poll(async () => (await journal(page, demo)).filter((e) => e.path.endsWith('/hd/index.m3u8')).length)

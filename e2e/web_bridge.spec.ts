@@ -14,13 +14,16 @@ const storedToken = (page: Page) =>
 
 const courseId = COURSE.communication.courseId;
 
-/** Opens a web page the way a formal exam's notice does: its button opens the address in "/web". */
-async function openWeb(page: Page, demo: RunningDemoServer, url: string): Promise<void> {
+/**
+ * Opens a web page the way a formal exam's notice does: its button opens the address in "/web".
+ * The course's certification greeting shows at its first opening only.
+ */
+async function openWeb(page: Page, demo: RunningDemoServer, url: string, first = true): Promise<void> {
   const detailPath = `/b-side/api/web/study/0/${courseId}/kaoshi/${KAOSHI.commFinal}/content`;
   const notice = { score: 100, time: 60, url, totalNum: 30, type: 1 };
   await addFault(page, demo.url, answerWith(detailPath, { noticeObj: notice, vorpenUserResultVO: null }, 1));
   await openStudy(page, `course-id=${courseId}&node-id=${NODE.commFinal}`);
-  await closeGreeting(page);
+  if (first) await closeGreeting(page);
   await page.getByRole('button', { name: '前往考试' }).click();
   await expect(page.getByTestId('h5-page')).toBeVisible();
 }
@@ -46,7 +49,7 @@ test.describe('the web view bridge', () => {
     await page.goto(demo.url + '/');
     await expect(page.getByTestId('app-root')).toBeVisible();
 
-    await openWeb(page, demo, `${demo.serviceUrl}/h5/toolbox?token=service-token`);
+    await openWeb(page, demo, `${demo.serviceUrl}/h5/toolbox?token=service-token`, false);
     await frame(page).getByRole('button', { name: '更新登录凭证' }).click();
     await expect(frame(page).getByTestId('bridge-result')).toHaveText('tokenCode 已回复');
     expect(before).not.toBe('service-token');
@@ -62,7 +65,7 @@ test.describe('the web view bridge', () => {
     await page.getByTestId('h5-page').getByTestId('bar-back').click();
     await page.goto(demo.url + '/');
     await expect(page.getByTestId('app-root')).toBeVisible();
-    await openWeb(page, demo, `${demo.foreignUrl}/h5/toolbox`);
+    await openWeb(page, demo, `${demo.foreignUrl}/h5/toolbox`, false);
     await expect(page.getByTestId('h5-frame')).toHaveAttribute('src', `${demo.foreignUrl}/h5/toolbox`);
   });
 

@@ -87,6 +87,7 @@ export function createDemoApp(options: DemoOptions = {}): DemoServerApp {
         return;
       }
       case 'status':
+        if (fault.text !== undefined) return c.text(fault.text, (fault.status ?? 500) as 500);
         return c.json((fault.body ?? { code: fault.status, msg: 'demo fault', data: null }) as object, {
           status: (fault.status ?? 500) as 500,
         });

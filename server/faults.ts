@@ -12,6 +12,8 @@ export interface FaultRule {
   status?: number;
   /** For status: an optional JSON body. */
   body?: unknown;
+  /** For status: a plain-text body in place of the JSON one, as a gateway's error page. */
+  text?: string;
   /** For throttle: the answer's body goes out in pieces of this many bytes, `ms` apart. */
   bytes?: number;
   /** How many requests the rule applies to; unlimited when absent. */

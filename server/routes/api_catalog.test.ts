@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createDemoApp } from '../app.ts';
-import { BRAND, TEACHER, USER_ID } from '../seed/ids.ts';
+import { BRAND, COURSE, PROJECT, TEACHER, USER_ID } from '../seed/ids.ts';
 import { demoTokens } from './http_core.ts';
 
 const B = '/b-side/api/web';
@@ -68,5 +68,23 @@ describe('brands', () => {
     );
     expect(courses.list.length).toBeGreaterThan(0);
     expect(courses.list.every((c) => c.courseSource.id === brandId)).toBe(true);
+  });
+});
+
+describe('records that do not exist', () => {
+  it.each([
+    ['a course', `${B}/course/9999/detail`],
+    ['a course’s state', `${B}/course/user/status_info?courseId=9999`],
+    ['a path', `${B}/path/9999/content/released`],
+    [
+      'a project through another project’s course',
+      `${B}/study_project/${PROJECT.leadershipCamp}/${COURSE.securityAwareness.courseId}?platform=APP`,
+    ],
+    ['a lecturer’s courses', `${B}/teacher/9999/courses`],
+    ['a certificate', `${B}/study/cert/5`],
+  ])('%s answers 404', async (_name, path) => {
+    const res = await demo().request(path);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ code: 404, msg: '数据不存在' });
   });
 });

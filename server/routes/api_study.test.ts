@@ -73,6 +73,31 @@ describe('study routes', () => {
   });
 
   it.each([
+    ['a course without a tree', '/b-side/api/web/study/0/9999/content/tree'],
+    [
+      'a course in a project it is not in',
+      `/b-side/api/web/study/${PROJECT.onboarding}/${COURSE.communication.courseId}/info`,
+    ],
+    [
+      'a stage of another project',
+      `/b-side/api/web/study/plan/${PROJECT.onboarding}/${COURSE.securityAwareness.courseId}/stage_content_tree/${STAGE.camp1}`,
+    ],
+    [
+      'a section of another course',
+      `/b-side/api/web/study/0/${COURSE.dataAnalysis.courseId}/content/${NODE.commGuide}`,
+    ],
+    [
+      'a video of another course',
+      `/b-side/api/web/study/0/${COURSE.dataAnalysis.courseId}/content/${NODE.commListen}/video/info?videoId=800002`,
+    ],
+  ])('answers 404 for %s', async (_name, path) => {
+    const d = demo();
+    const res = await d.request(path);
+    expect(res.status).toBe(404);
+    expect(((await res.json()) as { code: number }).code).toBe(404);
+  });
+
+  it.each([
     ['the camp', PROJECT.leadershipCamp, COURSE.leadershipCamp.courseId, STAGE.camp1],
     ['the finished onboarding', PROJECT.onboarding, COURSE.securityAwareness.courseId, STAGE.onboarding],
   ])('studies %s course in its project and stage, and alone', async (_name, projectId, courseId, stageId) => {

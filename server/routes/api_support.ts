@@ -40,8 +40,9 @@ export function refuse(c: Ctx, code: number, message: string) {
   return c.json(fail(code, message));
 }
 
+/** A missing record: HTTP 404 with the service's envelope. */
 export function notFound(c: Ctx) {
-  return refuse(c, 404, notFoundMessage);
+  return c.json(fail(404, notFoundMessage), 404);
 }
 
 export function badRequest(c: Ctx, message = badRequestMessage) {

@@ -14,6 +14,7 @@ import { scormPackageRoutes } from './scorm_package.ts';
 import { seedAssetRoutes } from './seed_assets.ts';
 import { seedPictureRoutes } from './seed_pictures.ts';
 import { servicePagesRoutes } from './service_pages.ts';
+import { unknownPathRoutes } from './unknown_paths.ts';
 import { webPagesRoutes } from './web_pages.ts';
 
 export type { RouteModule };
@@ -36,4 +37,6 @@ export const routeModules: RouteModule[] = [
   seedAssetRoutes,
   seedPictureRoutes,
   mediaRoutes,
+  // Last: what no route above answers.
+  unknownPathRoutes,
 ];

@@ -366,7 +366,17 @@ describe('bad input', () => {
       'a body that is not JSON',
       () => server.ctx.faults.add({ path: '/b-side/e', kind: 'malformed', times: 1 }),
     ],
-    ['a plain-text 404 page', () => {}],
+    [
+      'a plain-text 404 page',
+      () =>
+        server.ctx.faults.add({
+          path: '/b-side/e',
+          kind: 'status',
+          status: 404,
+          text: '404 Not Found',
+          times: 1,
+        }),
+    ],
     ['an envelope that is a list', () => answer('/b-side/e', 200, [{ code: 200 }])],
     ['a text "code"', () => answer('/b-side/e', 200, { code: '200', data: {} })],
     ['a fractional "code"', () => answer('/b-side/e', 200, { code: 200.5, data: {} })],
