@@ -51,6 +51,8 @@ class Names {
   certificates = new Set<number>();
   posts = new Set<string>();
   pictures = new Set<string>();
+  /** The demo's own web pages that links and advertisements open. */
+  pages = new Set<string>();
   /** [course id, section count] of every course card. */
   courseCounts: [number, number][] = [];
   /** [path id, course count] of every path card. */
@@ -67,6 +69,10 @@ class Names {
       return;
     }
     if (!isObj(v)) return;
+    for (const link of [v.sourceUrl, v.redirectUrl, v.url]) {
+      if (typeof link === 'string' && /^http:\/\/localhost\/h5\//.test(link))
+        this.pages.add(new URL(link).pathname);
+    }
     const course = num(v.courseId) ?? num(v.course_id);
     if (course) this.courses.add(course);
     if (course && typeof v.sectionCount === 'number') this.courseCounts.push([course, v.sectionCount]);
@@ -146,6 +152,7 @@ describe('the demo world', () => {
       `${B}/study/cert/unread`,
       `${B}/noauth/search/path_teacher?keyword=`,
       `${B}/noauth/app/index/bos_ad_icon`,
+      `${B}/noauth/app/index/bos_ad_search?keywords=618`,
       `${B}/app/ad?platform=BOS`,
       `${B}/user/month_study_stat?startDate=2026-05-01&endDate=2026-05-31`,
       `${B}/userInfo`,
@@ -254,7 +261,9 @@ describe('the demo world', () => {
           const kaoshi = (await d.get(
             `${B}/study/0/${id}/kaoshi/${nodes[0]!.contentId as number}/content`,
           )) as Obj;
-          expect((kaoshi.noticeObj as Obj).totalNum, where).toBe(s.kaoshiCount);
+          const notice = kaoshi.noticeObj as Obj;
+          expect(notice.totalNum, where).toBe(s.kaoshiCount);
+          expect((await d.request(new URL(notice.url as string).pathname)).status, where).toBe(200);
         }
         for (const v of nodes.filter((n) => n.contentType === 'b-video')) {
           const video = (await d.get(
@@ -327,7 +336,9 @@ describe('the demo world', () => {
       expect(stat.courseCount, `lecturer ${id}`).toBe((await d.pages(`${B}/teacher/${id}/courses`)).length);
     }
     for (const id of names.brands) {
-      await d.get(`${B}/course/source/${id}/info`);
+      const info = (await d.get(`${B}/course/source/${id}/info`)) as Obj;
+      // The profile shows the description as a paragraph of text.
+      expect(info.description, `brand ${id}`).not.toMatch(/<[a-z]/i);
       const stat = (await d.get(`${B}/course/source/${id}/statistics`)) as Obj;
       expect(stat.courseCount, `brand ${id}`).toBe(
         (await d.pages(`${B}/course/source/${id}/courses`)).length,
@@ -373,6 +384,15 @@ describe('the demo world', () => {
           String(m.title),
         ).toContain(info.nodeId);
       }
+    }
+  });
+
+  it('serves the web pages that its links and advertisements open', async () => {
+    expect([...names.pages]).toEqual(expect.arrayContaining(['/h5/activity/618', '/h5/kaoshi/910011']));
+    for (const page of names.pages) {
+      const res = await d.request(page);
+      expect(res.status, page).toBe(200);
+      expect(res.headers.get('content-type'), page).toContain('text/html');
     }
   });
 

@@ -146,6 +146,16 @@ export function servicePagesRoutes(app: DemoApp, _ctx: DemoContext): void {
     ),
   );
 
+  // The campaign that the launch advertisement, the floating button and the search term open.
+  app.get('/h5/activity/618', () =>
+    html(
+      servicePage(
+        '618 学习节',
+        '<p>6 月 1 日至 6 月 18 日，精选好课限时免费学，学满 10 小时再得学习报告专属徽章。</p><p>在首页搜索“年度报告”，看看你这一年的学习足迹。</p>',
+      ),
+    ),
+  );
+
   app.get('/feedback', () =>
     html(
       servicePage(
