@@ -3,7 +3,6 @@
 // "/web/qmo_bridge.js", which posts only to the frame's parent origin.
 import type { DemoApp, DemoContext } from '../demo_context.ts';
 import { courseTrees, projectStageTrees } from '../seed/course_trees.ts';
-import { launchAd } from '../seed/home.ts';
 import type { SeedJson, SeedObject } from '../seed/json.ts';
 
 export const bridgeScriptPath = '/web/qmo_bridge.js';
@@ -164,18 +163,6 @@ export function servicePagesRoutes(app: DemoApp, _ctx: DemoContext): void {
         feedbackScript,
       ),
     ),
-  );
-
-  // The promotion that the launch and floating advertisements link to.
-  app.get('/h5/activity/:id', (c) =>
-    c.req.param('id') === '618'
-      ? html(
-          servicePage(
-            launchAd.title,
-            '<p>6 月 1 日至 6 月 18 日，精选课程限时开放，每天学习 30 分钟即可参与打卡。</p>',
-          ),
-        )
-      : html(servicePage('页面不存在', '<p>活动已结束或不存在。</p>'), 404),
   );
 
   // The homework exchange of one homework section.
