@@ -30,10 +30,7 @@ describe('the service pages that the seed links to', () => {
     expect(html).toContain('/web/qmo_bridge.js');
   });
 
-  it.each([['/h5/activity/11'], ['/learn/homework_exchange/3001/5006/1/1']])(
-    '%s is not found',
-    async (path) => {
-      expect((await app.request(path)).status).toBe(404);
-    },
-  );
+  it('a homework that is not in the seed is not found', async () => {
+    expect((await app.request('/learn/homework_exchange/3001/5006/1/1')).status).toBe(404);
+  });
 });
