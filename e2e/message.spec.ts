@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { openRoot } from './support/root_session.ts';
-import { addFault } from './launch_support.ts';
+import { messages } from '../server/seed/messages.ts';
+import { addFault, answerWith } from './launch_support.ts';
 import { journal } from './study_support.ts';
 
 const topLayer = (page: Page) => page.locator('[data-top="true"][data-location]');
@@ -67,6 +68,7 @@ test.describe('messages', () => {
     ['有人评论了你的帖子', '/discuss/detail', /^\/discuss\/detail\?id=4102&entity-id=2001&comment-id=4203$/],
     ['作业待完成', '/web', /^\/web\?url=.*homework_exchange%2F3001%2F5006%2F706201%2F40001/],
     ['精选课程推荐', '/course/detail', /^\/course\/detail\?course-id=5001/],
+    ['精选课程上新', '/course/detail', /^\/course\/detail\?course-id=5004/],
     ['精选专题推荐', '/subject/detail', /^\/subject\/detail\?id=2001$/],
   ];
   for (const [title, route, location] of targets) {
@@ -82,8 +84,26 @@ test.describe('messages', () => {
     page,
     demo,
   }) => {
+    // A picked course without its course id, before the seeded messages.
+    const incomplete = {
+      time: '2026-06-03 08:00',
+      isRead: true,
+      title: '课程已下线',
+      content: '该课程已不再提供。',
+      sendMember: { name: '系统通知', avatar: '', type: 'system' },
+      messageInfo: { needSkip: true, skipType: 'picked_course_course_detail' },
+    };
+    await addFault(
+      page,
+      demo.url,
+      answerWith(
+        '/b-side/api/web/message/list',
+        { list: [incomplete, ...messages.slice(0, 9)], total: 13, isLastPage: false },
+        1,
+      ),
+    );
     const msgPage = await openMessages(page, demo.url);
-    const noTarget = msgPage.getByTestId('msg-cell').filter({ hasText: '精选课程上新' });
+    const noTarget = msgPage.getByTestId('msg-cell').filter({ hasText: '课程已下线' });
     await expect(noTarget.getByTestId('msg-detail')).toBeVisible();
     await noTarget.click();
     const report = msgPage.getByTestId('msg-cell').filter({ hasText: '3 小时 20 分钟' });

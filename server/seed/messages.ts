@@ -54,7 +54,11 @@ export const messages: SeedJson[] = [
     title: '精选课程上新',
     content: '《产品思维十二讲》已上线。',
     sendMember: system,
-    messageInfo: { needSkip: true, skipType: 'picked_course_course_detail' },
+    messageInfo: {
+      needSkip: true,
+      skipType: 'picked_course_course_detail',
+      courseId: COURSE.productThinking.courseId,
+    },
   },
   {
     time: '2026-04-28 18:00',

@@ -44,10 +44,7 @@ export const sectionContents: Record<number, SeedJson[]> = {
   [NODE.dataPivot]: [html('<p>用数据透视表在 5 分钟内完成月度销售汇总。</p>'), video(VIDEO.dataPivot)],
   [NODE.dataQuiz]: [{ htmlContent: '', contentId: EXAM.dataQuiz, contentType: 'b-exam' }],
   [NODE.dataFinal]: [{ htmlContent: '', contentId: KAOSHI.dataFinal, contentType: 'html' }],
-  [NODE.dataNotes]: [
-    html('<p>下载模板，按“问题—数据—结论”记录每节课的收获。</p>'),
-    { contentType: 'b-quote', htmlContent: '<p>未知节点</p>' },
-  ],
+  [NODE.dataNotes]: [html('<p>下载模板，按“问题—数据—结论”记录每节课的收获。</p>')],
   [NODE.campKickoff]: [video(VIDEO.campKickoff)],
   [NODE.campReading]: [html('<p>从“自己做好”到“带领团队做好”：新任管理者的五个转变。</p>')],
   ...lessonContents,
