@@ -69,6 +69,28 @@ test.describe('root tab page', () => {
     await expect(page.getByTestId('feedback-dialog')).toBeVisible();
   });
 
+  test('a new user meets the interest prompt behind the update offer: back closes the prompt, never the offer', async ({
+    page,
+    demo,
+  }) => {
+    await openRoot(page, demo.url, { loginDialogs: true, update: true });
+    const offer = page.getByTestId('update-dialog');
+    await expect(offer).toBeVisible();
+    await page.goBack();
+    await expect(route(page)).toHaveAttribute('data-route', '/root');
+    await expect(offer).toBeVisible();
+    await expect(page.getByTestId('interest-dialog')).toHaveCount(0);
+
+    await offer.getByTestId('update-cancel').tap();
+    const prompt = page.getByTestId('interest-dialog');
+    await expect(prompt).toContainText('选择你想要提升的技能组合');
+    await page.goBack();
+    await expect(prompt).toHaveCount(0);
+    await expect(page.getByTestId('root-dialog')).toHaveCount(0);
+    await expect(route(page)).toHaveAttribute('data-route', '/root');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+
   test('"开启学习" opens the interest page; the questionnaire waits for the root to be shown again', async ({
     page,
     demo,

@@ -1,4 +1,5 @@
-// Opens the root with a stored session and a quiet start: no login dialogs, and no update unless asked.
+// Opens the root with a stored session and a quiet start: no login dialogs unless asked, and no
+// update unless asked.
 import { expect, type Page } from '@playwright/test';
 import { bUser, companyConfig, companyInfo } from '../../server/seed/session.ts';
 import { CaasVersionType, CaasVersionTypeJson } from '../../src/core/db/user/b/company_info_model.ts';
@@ -25,6 +26,8 @@ export interface OpenRootOptions {
   preferences?: Record<string, unknown>;
   /** Seed pictures answered by a small PNG. */
   pictures?: boolean;
+  /** The login dialogs that the seeded user's flags ask for, as a new user meets them. */
+  loginDialogs?: boolean;
 }
 
 /** Opens "/root" with a stored session. */
@@ -42,17 +45,16 @@ export async function openRoot(page: Page, baseUrl: string, options: OpenRootOpt
   }
   if (options.update) await announceNewVersion(page.request, baseUrl);
   else await addFault(page, baseUrl, noNewerVersion());
-  await addFault(
-    page,
-    baseUrl,
-    answerWith('/b-side/api/web/userInfo', {
-      ...bUser,
-      loginTipsFlag: false,
-      interestTipsFlag: false,
-      studyQuestionnaireFlag: false,
-      ...options.user,
-    }),
-  );
+  if (!options.loginDialogs || options.user) {
+    const quiet = options.loginDialogs
+      ? {}
+      : { loginTipsFlag: false, interestTipsFlag: false, studyQuestionnaireFlag: false };
+    await addFault(
+      page,
+      baseUrl,
+      answerWith('/b-side/api/web/userInfo', { ...bUser, ...quiet, ...options.user }),
+    );
+  }
   if (options.flags) {
     await addFault(
       page,

@@ -2,6 +2,8 @@
 // bridge calls, and the cashier's payment pages. They speak to the app through
 // "/web/qmo_bridge.js", which posts only to the frame's parent origin.
 import type { DemoApp, DemoContext } from '../demo_context.ts';
+import { courseTrees, projectStageTrees } from '../seed/course_trees.ts';
+import type { SeedJson, SeedObject } from '../seed/json.ts';
 
 export const bridgeScriptPath = '/web/qmo_bridge.js';
 
@@ -100,9 +102,23 @@ document.getElementById('send').addEventListener('click', function () {
 });
 `;
 
+/** The name of the section `nodeId` in the seeded course and stage trees. */
+function sectionName(nodeId: number): string | undefined {
+  const walk = (nodes: readonly SeedJson[]): string | undefined => {
+    for (const n of nodes as SeedObject[]) {
+      if (n.nodeId === nodeId && typeof n.name === 'string') return n.name;
+      const found = walk([...((n.children ?? []) as SeedJson[]), ...((n.contentList ?? []) as SeedJson[])]);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  return walk([...Object.values(courseTrees).flat(), ...Object.values(projectStageTrees).flat()]);
+}
+
 export function servicePagesRoutes(app: DemoApp, _ctx: DemoContext): void {
-  const html = (text: string) =>
+  const html = (text: string, status = 200) =>
     new Response(text, {
+      status,
       headers: {
         'content-type': 'text/html; charset=utf-8',
         'content-security-policy': csp,
@@ -148,6 +164,14 @@ export function servicePagesRoutes(app: DemoApp, _ctx: DemoContext): void {
       ),
     ),
   );
+
+  // The homework exchange of one homework section.
+  app.get('/learn/homework_exchange/:projectId/:courseId/:nodeId/:questionId', (c) => {
+    const name = sectionName(Number(c.req.param('nodeId')));
+    return name
+      ? html(servicePage(name, '<p>请在电脑端完成并提交作业，提交后可在此查看同学的作业与讲师点评。</p>'))
+      : html(servicePage('页面不存在', '<p>作业不存在。</p>'), 404);
+  });
 
   app.post('/web/feedback', async (c) => {
     const body = (await c.req.json().catch(() => undefined)) as { content?: unknown } | undefined;

@@ -120,6 +120,22 @@ describe('RootDialogManager', () => {
     expect(manager.queue).toEqual([]);
   });
 
+  it('is closed by the back button like its close button, and the next dialog follows', async () => {
+    manager.queue.push(wrapper(1), wrapper(2));
+    await manager.show();
+    expect(modalStack.handleBack()).toBe(true);
+    await vi.waitFor(() => expect(manager.queue).toEqual([]));
+    expect(manager.showing).toBe(true);
+    removeClosedRoutes();
+    expect(overlayRouteCount()).toBe(1);
+
+    expect(modalStack.handleBack()).toBe(true);
+    expect(manager.showing).toBe(false);
+    expect(manager.entry).toBeUndefined();
+    expect(modalStack.length).toBe(0);
+    expect(modalStack.handleBack()).toBe(false);
+  });
+
   it('does nothing without a root navigator and keeps the queue', async () => {
     navigator!.dispose();
     navigator = undefined;

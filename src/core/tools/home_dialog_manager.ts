@@ -108,12 +108,16 @@ export class RootDialogManager {
     }
     this.showing = true;
     const content = view;
-    this.entry = pushModalRoute<unknown>({
+    // The back button closes the dialog as its close button does.
+    const entry: ModalRouteHandle<unknown> = pushModalRoute<unknown>({
       exitDuration: 0,
-      blocking: true,
       testId: 'root-dialog-layer',
       render: () => overlayBox(next.barrierColor, content),
+      onClosed: () => {
+        if (this.entry === entry) this.dismiss();
+      },
     });
+    this.entry = entry;
     try {
       const shown = next.onShow?.();
       if (shown instanceof Promise) shown.catch(() => {});

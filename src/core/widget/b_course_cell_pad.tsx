@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from 'react';
 import { useS, type S } from '../generated/l10n.ts';
 import type { BGoodsCourseModel } from '../model/b_goods_curses_model.ts';
 import { BCourseCellTitleText } from './b_course_cell_title_text.tsx';
@@ -18,13 +19,36 @@ export function bPadPeopleLine(
   return tablet ? `${bCoursePeopleLabel(s, model)}：${names}` : names;
 }
 
+export interface BCourseCellPadProps {
+  model: BGoodsCourseModel;
+  /** Makes the whole tile a button. */
+  onTap?: () => void;
+}
+
 /** The tablet tile of an enterprise course; its user handles taps. */
-export function BCourseCellPad({ model }: { model: BGoodsCourseModel }) {
+export function BCourseCellPad({ model, onTap }: BCourseCellPadProps) {
   const s = useS();
   const tablet = isTablet();
   const g = sh(tablet ? 8 : 4);
+  const control = onTap
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        onClick: onTap,
+        onKeyDown: (e: KeyboardEvent) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          onTap();
+        },
+      }
+    : {};
   return (
-    <div className={styles.tile} style={{ gap: g }} data-testid="b-course-cell-pad">
+    <div
+      className={onTap ? [styles.tile, styles.tappable].join(' ') : styles.tile}
+      style={{ gap: g }}
+      data-testid="b-course-cell-pad"
+      {...control}
+    >
       <div className={styles.cover}>
         <MNetworkImage url={model.cover} fit="cover" className={styles.picture} />
       </div>

@@ -1,10 +1,11 @@
-import { useContext } from 'react';
+import { useContext, type KeyboardEvent } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { useS } from '../../../core/generated/l10n.ts';
 import type { BGoodsCourseModel } from '../../../core/model/b_goods_curses_model.ts';
 import type { HomeTopicModel } from '../../../core/model/home_topic_model.ts';
 import type { StudyEventModel } from '../../../core/model/study_event/study_event_model.ts';
 import { CourseDetailPageRoute, SubjectDetailPageRoute } from '../../../core/route/global_routes.ts';
+import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { NavigatorContext } from '../../../core/route/page_hooks.ts';
 import { RoutesTool } from '../../../core/route/routes_tool.ts';
 import { useListenable } from '../../../core/tools/value_notifier.ts';
@@ -46,6 +47,7 @@ export interface HomeCourseBlockProps {
 
 export function HomeCourseBlock({ title, interest, list, testId }: HomeCourseBlockProps) {
   const s = useS();
+  const navigator = useContext(NavigatorContext);
   if (list.length === 0) return null;
   return (
     <section className={styles.block} data-testid={testId}>
@@ -59,7 +61,11 @@ export function HomeCourseBlock({ title, interest, list, testId }: HomeCourseBlo
       </div>
       <div className={styles.courseGrid}>
         {list.map((c) => (
-          <BCourseCellPad key={String(c.courseId)} model={c} />
+          <BCourseCellPad
+            key={String(c.courseId)}
+            model={c}
+            onTap={() => openFromTap(() => CourseDetailPageRoute.push(routeId(c.courseId), {}, navigator))}
+          />
         ))}
       </div>
     </section>
@@ -143,6 +149,21 @@ export function HomeSubjectBlock({ list }: { list: readonly HrSubjectModel[] }) 
   );
 }
 
+/** A topic opens its course; one without a course (id 0) is not a button. */
+function topicTap(topic: HomeTopicModel, navigator: StackNavigator | null) {
+  const courseId = routeId(topic.courseId);
+  if (courseId === 0) return {};
+  const open = () => openFromTap(() => CourseDetailPageRoute.push(courseId, {}, navigator));
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: open,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key === 'Enter') open();
+    },
+  };
+}
+
 export function HomeTopicBlock({ list }: { list: readonly HomeTopicModel[] }) {
   const s = useS();
   const navigator = useContext(NavigatorContext);
@@ -154,11 +175,9 @@ export function HomeTopicBlock({ list }: { list: readonly HomeTopicModel[] }) {
         {list.map((t, i) => (
           <div
             key={`${String(t.courseId)}-${i}`}
-            role="button"
-            tabIndex={0}
             className={styles.topicCard}
             data-testid="home-topic-card"
-            onClick={() => openFromTap(() => CourseDetailPageRoute.push(routeId(t.courseId), {}, navigator))}
+            {...topicTap(t, navigator)}
           >
             <div className={styles.topicBody}>
               <div className={styles.topicTitle}>
