@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
+import { userStudyData } from '../server/seed/home.ts';
 import { addFault } from './launch_support.ts';
 import { openRoot } from './support/root_session.ts';
 import { journal } from './study_support.ts';
@@ -27,7 +28,12 @@ test.describe('token refresh', () => {
     expect(await since(refreshPath)).toBe(1);
 
     await page.getByTestId('root-tabbar').getByRole('tab', { name: '我的' }).tap();
-    await expect(page.getByTestId('mine-data-value')).toHaveText(['36.5', '15', '7', '2']);
+    await expect(page.getByTestId('mine-data-value')).toHaveText([
+      String(userStudyData['sumStudyTimeFloatHours']),
+      String(userStudyData['studyCourseCount']),
+      String(userStudyData['finishedCourseCount']),
+      String(userStudyData['studyPathCount']),
+    ]);
     expect(await since('/b-side/api/web/user/stat_data')).toBeGreaterThan(0);
     expect(await since(refreshPath)).toBe(1);
   });
