@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { useS } from '../../../core/generated/l10n.ts';
+import { markRootDrawn } from '../../../core/module/study/stat/first_view.ts';
 import { inNextTask } from '../../../core/tools/next_task.ts';
 import { useListenableTransition } from '../../../core/tools/value_notifier.ts';
 import { HomeCertificationBlock } from '../../../core/widget/home/home_certification_block.tsx';
+import { picturesInViewDrawn } from '../../../core/widget/pictures_in_view.ts';
 import { PullToRefreshList } from '../../../core/widget/refresh/pull_to_refresh_list.tsx';
 import { DisableUseTipBlock } from '../../widget/disable_use_tip_block.tsx';
 import {
@@ -29,6 +31,7 @@ export interface HomePageProps {
 export function HomePage({ services }: HomePageProps) {
   const s = useS();
   const [state] = useState(() => new HomePageState(services));
+  const page = useRef<HTMLDivElement>(null);
   // The page's many blocks render in slices when their data comes in.
   useListenableTransition(state, () => state.version);
 
@@ -45,9 +48,22 @@ export function HomePage({ services }: HomePageProps) {
     };
   }, [state]);
 
+  // Fully drawn: the answers of the first load are on screen and the pictures in view decoded.
+  const loaded = state.firstLoadEnded;
+  useEffect(() => {
+    if (!loaded || !page.current) return;
+    let live = true;
+    void picturesInViewDrawn(page.current).then(() => {
+      if (live) markRootDrawn();
+    });
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+
   const discovery = state.welcomeLoaded && state.studyLoaded;
   return (
-    <div className={styles.page} data-testid="home-page">
+    <div ref={page} className={styles.page} data-testid="home-page">
       <HomePageBar unread={state.unreadMessages} />
       <DisableUseTipBlock manager={BUserManager.instance} />
       <div className={styles.body}>
