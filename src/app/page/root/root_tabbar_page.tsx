@@ -128,7 +128,7 @@ function BottomNavigationBar({
             style={{ color: (on ? QmoColors.theme : QmoColors.c98A4AF).css }}
             onClick={() => onTap(i)}
           >
-            <LocalImage name={`tab_icon_${tab.icon}_${on ? 'sel' : 'nor'}`} size={up(24)} />
+            <LocalImage inline name={`tab_icon_${tab.icon}_${on ? 'sel' : 'nor'}`} size={up(24)} />
             <span className={styles.label}>{s.tabbar(tab.label)}</span>
           </button>
         );
