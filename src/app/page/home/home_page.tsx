@@ -5,6 +5,7 @@ import { markRootDrawn } from '../../../core/module/study/stat/first_view.ts';
 import { inNextTask } from '../../../core/tools/next_task.ts';
 import { useListenableTransition } from '../../../core/tools/value_notifier.ts';
 import { HomeCertificationBlock } from '../../../core/widget/home/home_certification_block.tsx';
+import { NetworkImageLoading } from '../../../core/widget/network_image.tsx';
 import { picturesInViewDrawn } from '../../../core/widget/pictures_in_view.ts';
 import { PullToRefreshList } from '../../../core/widget/refresh/pull_to_refresh_list.tsx';
 import { DisableUseTipBlock } from '../../widget/disable_use_tip_block.tsx';
@@ -78,7 +79,7 @@ export function HomePage({ services }: HomePageProps) {
             <HomeWelcomeTipBlock text={state.welcomeText} />
             <HomeStudyBlock subjects={state.studySubjects} courses={state.studyCourses} />
             {discovery && (
-              <>
+              <NetworkImageLoading value="lazy">
                 {state.recommendSwitch && (
                   <HomeCourseBlock
                     title={s.pickForYou}
@@ -111,7 +112,7 @@ export function HomePage({ services }: HomePageProps) {
                 />
                 <StudyEventBlock list={state.studyEvents} />
                 <HomeTopicBlock list={state.topics} />
-              </>
+              </NetworkImageLoading>
             )}
           </div>
         </PullToRefreshList>
