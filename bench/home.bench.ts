@@ -192,8 +192,6 @@ interface OpenCase {
   cell: (home: Locator) => Locator;
   /** In the DOM once the page shows its content. */
   content: string;
-  /** The way back to the home. */
-  back: (page: Page) => Locator;
 }
 
 const OPENS: readonly OpenCase[] = [
@@ -201,13 +199,11 @@ const OPENS: readonly OpenCase[] = [
     name: 'course detail',
     cell: (home) => home.getByTestId('home-ranked-cell').first(),
     content: '[data-testid="course-detail-page"]',
-    back: (page) => page.getByTestId('course-detail-bar').getByTestId('bar-back'),
   },
   {
     name: 'study page',
     cell: (home) => home.getByTestId('home-study-course').first(),
     content: '[data-testid="study-page"] [data-testid="section-body"]',
-    back: (page) => page.getByTestId('study-page').getByTestId('bar-back'),
   },
 ];
 
@@ -220,15 +216,13 @@ async function openOnce(page: Page, c: OpenCase): Promise<number> {
   const opened = waitFor(page, OPENED);
   await c.cell(home).tap();
   const t = await opened;
-  await quiet(page);
-  // A dialog that the page opened (the certification it joined) closes first.
-  for (let i = 0; i < 3 && (await page.getByTestId('modal-barrier').count()) > 0; i++) {
-    await page.goBack();
+  // Back to the home: a dialog that the page opened (the certification it joined) closes first.
+  for (let i = 0; i < 5 && (await page.locator(c.content).count()) > 0; i++) {
     await quiet(page);
+    await page.goBack();
   }
-  await c.back(page).tap();
-  await home.waitFor({ state: 'visible' });
   await page.locator(c.content).waitFor({ state: 'detached' });
+  await home.waitFor({ state: 'visible' });
   return t;
 }
 
