@@ -1,7 +1,8 @@
 // Route path → page view, loaded on demand, e.g.
 //   '/course/study': lazyPage(() => import('../../core/module/study/study_page.tsx').then((m) => m.StudyPage)),
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import type { PagePropsOf } from '../../core/route/typed_route.ts';
+import { preloadablePage, type PreloadablePage } from '../page/root/preloadable_page.tsx';
 import { LaunchPageView } from './launch_page_view.ts';
 import { GeneralRootPageView, RootTabbarPageView } from './root_pages.ts';
 import type { AppRouteClass } from './m_routes.ts';
@@ -11,11 +12,15 @@ export type PageRegistry = {
   readonly [R in AppRouteClass as R['path']]: ComponentType<PagePropsOf<R>>;
 };
 
-/** A page view whose module is loaded the first time the page is shown. */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
+/** A page view whose module is loaded the first time the page is shown, or ahead of it. */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): PreloadablePage<P> {
+  return preloadablePage(load);
+}
+
+/** Loads the code of the page of `path` ahead of its first show (see `StackNavigator.preloadPage`). */
+export function preloadRegistryPage(pages: PageRegistry, path: string): Promise<unknown> {
+  const page = (pages as Record<string, unknown>)[path] as Partial<PreloadablePage<object>> | undefined;
+  return page?.preload?.() ?? Promise.resolve();
 }
 
 export const pageRegistry: PageRegistry = {
