@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { useS } from '../../../core/generated/l10n.ts';
 import { markRootDrawn } from '../../../core/module/study/stat/first_view.ts';
-import { inNextTask } from '../../../core/tools/next_task.ts';
 import { useListenableTransition } from '../../../core/tools/value_notifier.ts';
 import { HomeCertificationBlock } from '../../../core/widget/home/home_certification_block.tsx';
 import { NetworkImageLoading } from '../../../core/widget/network_image.tsx';
@@ -37,16 +36,10 @@ export function HomePage({ services }: HomePageProps) {
   useListenableTransition(state, () => state.version);
 
   useEffect(() => {
-    // The loads start in the task after the first render's, which stays short.
-    let opened = false;
-    const cancel = inNextTask(() => {
-      opened = true;
-      state.open();
-    });
-    return () => {
-      cancel();
-      if (opened) state.close();
-    };
+    // The loads start with the first show, before the browser paints it: their answers are
+    // on their way while it does.
+    state.open();
+    return () => state.close();
   }, [state]);
 
   // Fully drawn: the answers of the first load are on screen and the pictures in view decoded.
