@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { useContext, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { LanguageManager } from '../tools/language_manager.ts';
 import { imageAssetUrl } from './assets/asset_registry.ts';
 import { objectFit, type BoxFit } from './box_fit.ts';
-import { drawSvg, svgSize, svgTemplate } from './inline_svg.ts';
+import { drawSvg, InlineVectorPictures, svgSize, svgTemplate } from './inline_svg.ts';
 import { cssLength, type Length } from './style/theme.ts';
 
 export interface LocalImageProps {
@@ -24,7 +24,8 @@ export interface LocalImageProps {
   alt?: string;
   /**
    * A vector picture is drawn in the page, not as an `<img>` with a document of its own: for
-   * icons that a page repeats or shows many of. A bitmap is an `<img>` still.
+   * icons that a page repeats or shows many of. A bitmap is an `<img>` still. By default as
+   * `InlineVectorPictures` says.
    */
   inline?: boolean;
 }
@@ -60,8 +61,9 @@ function aspectOf(fit: BoxFit | undefined): string {
 export function LocalImage(props: LocalImageProps) {
   const name = localImageName(props.name, props.localized, LanguageManager.instance.languageCode);
   const url = imageAssetUrl(name, props.fromPackage ?? false);
-  const template = props.inline && url ? svgTemplate(url) : undefined;
-  if (template) return <InlineImage key={url} {...props} name={name} template={template} />;
+  const inline = useContext(InlineVectorPictures);
+  const template = (props.inline ?? inline) && url ? svgTemplate(url) : undefined;
+  if (template) return <InlinePicture key={url} {...props} name={name} template={template} />;
   const width = cssLength(props.size ?? props.width);
   const height = cssLength(props.size ?? props.height);
   const style: CSSProperties = {
@@ -100,7 +102,8 @@ export function LocalImage(props: LocalImageProps) {
   );
 }
 
-function InlineImage(props: LocalImageProps & { template: SVGSVGElement }) {
+/** A vector picture drawn in the page from its parsed drawing (`svgTemplate`). */
+export function InlinePicture(props: LocalImageProps & { template: SVGSVGElement }) {
   const { template, onTap, alt } = props;
   const host = useRef<SVGSVGElement>(null);
   useLayoutEffect(() => {

@@ -1,6 +1,10 @@
 // Vector pictures drawn in the page itself. An `<img>` of an SVG file builds a document of its
 // own for each picture (some milliseconds each on a slow phone); the same drawing placed in
 // the page costs a few elements.
+import { createContext } from 'react';
+
+/** Whether the vector pictures under it are drawn in the page (see `LocalImageProps.inline`). */
+export const InlineVectorPictures = createContext(false);
 
 const templates = new Map<string, SVGSVGElement | null>();
 let nextId = 0;
