@@ -4,6 +4,7 @@ import type { RunningDemoServer } from '../server/start.ts';
 import { homeTopics } from '../server/seed/home.ts';
 import type { companyConfig } from '../server/seed/session.ts';
 import { CaasVersionType } from '../src/core/db/user/b/company_info_model.ts';
+import { ROOT_DRAWN_MARK } from '../src/core/module/study/stat/first_view.ts';
 import { openRoot } from './support/root_session.ts';
 import { journal } from './study_support.ts';
 
@@ -63,6 +64,17 @@ test.describe('home tab', () => {
     ]);
     expect(await asked(page, demo, '/api/web/course/newest')).toBe(0);
     await expect(home.getByTestId('home-study-event-block').getByTestId('study-event-cell')).toHaveCount(5);
+    // Once fully drawn the page says so, and the code of the course detail loads before any tap.
+    await expect
+      .poll(() => page.evaluate((mark) => performance.getEntriesByName(mark).length, ROOT_DRAWN_MARK))
+      .toBe(1);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => /\/course_detail_page-[^/]*\.js$/.test(e.name)),
+        ),
+      )
+      .toBe(true);
 
     const ranked = home.getByTestId('home-ranked-block');
     await expect(ranked.getByTestId('home-ranked-hot').getByTestId('home-ranked-cell')).toHaveCount(5);

@@ -1,4 +1,4 @@
 // The view of the launch page, loaded on demand and ahead of its show.
-import { preloadablePage } from '../page/root/preloadable_page.tsx';
+import { preloadableView } from '../../core/widget/preloadable_view.tsx';
 
-export const LaunchPageView = preloadablePage(() => import('../launch_page.tsx').then((m) => m.LaunchPage));
+export const LaunchPageView = preloadableView(() => import('../launch_page.tsx').then((m) => m.LaunchPage));

@@ -1,7 +1,9 @@
 // Route path → page view, loaded on demand, e.g.
 //   '/course/study': lazyPage(() => import('../../core/module/study/study_page.tsx').then((m) => m.StudyPage)),
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, type ComponentType, type FunctionComponent } from 'react';
 import type { PagePropsOf } from '../../core/route/typed_route.ts';
+import { InlineVectorPictures } from '../../core/widget/inline_svg.ts';
+import { preloadableView, type PreloadableView } from '../../core/widget/preloadable_view.tsx';
 import { LaunchPageView } from './launch_page_view.ts';
 import { GeneralRootPageView, RootTabbarPageView } from './root_pages.ts';
 import type { AppRouteClass } from './m_routes.ts';
@@ -11,11 +13,29 @@ export type PageRegistry = {
   readonly [R in AppRouteClass as R['path']]: ComponentType<PagePropsOf<R>>;
 };
 
-/** A page view whose module is loaded the first time the page is shown. */
+/**
+ * A page view whose module is loaded the first time the page is shown, or ahead of it; `ahead`
+ * loads ahead what the page itself loads on its first show.
+ */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
+  ahead?: () => Promise<unknown>,
+): PreloadableView<P> {
+  return preloadableView(load, ahead);
+}
+
+/**
+ * The page with its vector pictures drawn in the page (see `InlineVectorPictures`): pages that
+ * show many icons and that the first taps after a start open.
+ */
+function withInlinePictures<P extends object>(Page: ComponentType<P>): FunctionComponent<P> {
+  return (props: P) => createElement(InlineVectorPictures, { value: true }, createElement(Page, props));
+}
+
+/** Loads the code of the page of `path` ahead of its first show (see `StackNavigator.preloadPage`). */
+export function preloadRegistryPage(pages: PageRegistry, path: string): Promise<unknown> {
+  const page = (pages as Record<string, unknown>)[path] as Partial<PreloadableView<object>> | undefined;
+  return page?.preload?.() ?? Promise.resolve();
 }
 
 export const pageRegistry: PageRegistry = {
@@ -101,7 +121,9 @@ export const pageRegistry: PageRegistry = {
     import('../page/project/project_detail_page.tsx').then((m) => m.ProjectDetailPage),
   ),
   '/course/detail': lazyPage(() =>
-    import('../page/course_detail/course_detail_page.tsx').then((m) => m.CourseDetailPage),
+    import('../page/course_detail/course_detail_page.tsx').then((m) =>
+      withInlinePictures(m.CourseDetailPage),
+    ),
   ),
   // The shared table.
   '/log': lazyPage(() => import('../../core/tools/logger/logger_page.tsx').then((m) => m.LoggerPage)),
@@ -153,7 +175,10 @@ export const pageRegistry: PageRegistry = {
     import('../../core/module/video_preview/course_video_page.tsx').then((m) => m.CourseVideoPage),
   ),
   '/web': lazyPage(() => import('../../core/module/h5/h5_page.tsx').then((m) => m.H5Page)),
-  '/course/study': lazyPage(() => import('../../core/module/study/study_page.tsx').then((m) => m.StudyPage)),
+  '/course/study': lazyPage(
+    () => import('../../core/module/study/study_page.tsx').then((m) => withInlinePictures(m.StudyPage)),
+    () => import('../../core/module/study/study_page_parts.ts').then((m) => m.preloadStudyPageParts()),
+  ),
   '/course/study/scorm': lazyPage(() =>
     import('../../core/module/study/scorm/scorm_web_page.tsx').then((m) => m.ScormWebPage),
   ),

@@ -6,7 +6,7 @@ import { routeRecorder } from '../../core/route/route_recorder.ts';
 import { RoutesTool } from '../../core/route/routes_tool.ts';
 import { appRouteObserver } from './app_route_observer.ts';
 import { allRoutes, LaunchPageRoute } from './m_routes.ts';
-import { pageRegistry } from './page_registry.ts';
+import { pageRegistry, preloadRegistryPage } from './page_registry.ts';
 
 /** The app's router: its table, observers, page-view hook, first location and pages. */
 export class RouterConfig implements NavigatorConfig {
@@ -18,6 +18,8 @@ export class RouterConfig implements NavigatorConfig {
   private _navigator: StackNavigator | undefined;
 
   readonly redirect = (location: string): void => reportPageView(location);
+
+  readonly preloadPage = (path: string): Promise<unknown> => preloadRegistryPage(this.pages, path);
 
   /** The app's one navigator, created on first use. */
   get navigator(): StackNavigator {

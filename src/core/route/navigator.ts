@@ -34,6 +34,8 @@ export interface NavigatorConfig {
   /** Called on every resolution of a location, before it is read and before its page is shown. */
   readonly redirect?: (location: string) => void;
   readonly navigatorKey?: NavigatorKey;
+  /** Loads the code of the page of a route path ahead of its first show. */
+  readonly preloadPage?: (path: string) => Promise<unknown>;
 }
 
 export type PageTransition = 'none' | 'push';
@@ -186,6 +188,14 @@ export class StackNavigator extends ChangeNotifier {
 
   canPop(): boolean {
     return this.pages.length > 1;
+  }
+
+  /**
+   * Loads the code of the page of `path` ahead of its first show, so the tap that opens it does
+   * not wait for it. Nothing happens when the page has no code of its own to load.
+   */
+  preloadPage(path: string): Promise<unknown> {
+    return this.config.preloadPage?.(path) ?? Promise.resolve();
   }
 
   /** Whether a location handed over from outside (a link, the address bar) may be opened. */

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { LocalImage, localImageName } from './asset_image.tsx';
+import { InlineVectorPictures } from './inline_svg.ts';
 import { MNetworkImage } from './network_image.tsx';
 
 describe('LocalImage', () => {
@@ -26,6 +27,27 @@ describe('LocalImage', () => {
       ['SPAN', 'btn_back', '30px'],
     ]);
     expect(pictures[0]!.getAttribute('src')).toMatch(/^(data:image\/svg|\/)/);
+  });
+});
+
+describe('a LocalImage drawn in the page', () => {
+  it('is an <svg> with the drawing, named by its text; the page asks for it or the picture itself', () => {
+    render(
+      <>
+        <InlineVectorPictures value>
+          <LocalImage name="btn_back" size={30} alt="返回" />
+          <LocalImage name="btn_back" size={30} inline={false} />
+        </InlineVectorPictures>
+        <LocalImage name="icon_home_interest" fromPackage inline />
+      </>,
+    );
+    const drawn = screen.getByRole('img', { name: '返回' });
+    expect([drawn.tagName, drawn.dataset.asset, drawn.style.width]).toEqual(['svg', 'btn_back', '30px']);
+    expect(drawn.childElementCount).toBeGreaterThan(0);
+    expect(document.querySelector('img[data-asset="btn_back"]')).not.toBeNull();
+    // Without a size it has the picture's own, and no text makes it decoration.
+    const own = document.querySelector('svg[data-asset="icon_home_interest"]')!;
+    expect([own.getAttribute('width'), own.getAttribute('aria-hidden')]).toEqual(['20', 'true']);
   });
 });
 

@@ -15,6 +15,7 @@ export function BCourseCellTitleText({ showTag, title, style }: BCourseCellTitle
     <p className={styles.title} style={style} data-testid="b-course-title">
       {showTag && (
         <LocalImage
+          inline
           name="img_subject_cell_b_tag"
           localized
           fit="fill"

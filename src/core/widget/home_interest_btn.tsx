@@ -33,6 +33,7 @@ export function HomeInterestBtn() {
       onClick={() => openFromTap(() => new Interest1PageRoute().push(navigator))}
     >
       <LocalImage
+        inline
         name="icon_home_interest"
         fromPackage
         fit="cover"

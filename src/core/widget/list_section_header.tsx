@@ -29,6 +29,7 @@ export function ListSectionHeader({ title, moreText, onMore, verticalInset }: Li
         >
           <span>{moreText}</span>
           <LocalImage
+            inline
             name="icon_list_section_header_arrow"
             fromPackage
             width={sw(pad ? 6 : 4)}

@@ -8,6 +8,13 @@ export interface LottieAnimationProps {
   height?: Length;
 }
 
+const loadPlayer = () => import('lottie-web/build/player/lottie_light');
+
+/** Loads the player and the animation `name` ahead of a first show. */
+export function preloadLottieAnimation(name: string): Promise<unknown> {
+  return Promise.all([loadLottieAsset(name), loadPlayer()]);
+}
+
 /**
  * Plays the kit's animation "assets/lottie/" + name + ".json" in a loop, stretched to fill its
  * box. Shows an empty box until the animation has loaded, and if it cannot be loaded.
@@ -34,7 +41,7 @@ export function LottieAnimation({ name, width, height }: LottieAnimationProps) {
     if (!el || !data || data.name !== name) return;
     let alive = true;
     let destroy: (() => void) | undefined;
-    import('lottie-web/build/player/lottie_light').then(
+    loadPlayer().then(
       ({ default: lottie }) => {
         if (!alive) return;
         const anim = lottie.loadAnimation({

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { objectFit, type BoxFit } from './box_fit.ts';
 import { cssLength, type Length } from './style/theme.ts';
 
@@ -18,11 +18,17 @@ export interface MNetworkImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** "lazy": loaded only once it comes near the screen; by default as `NetworkImageLoading` says. */
+  loading?: 'eager' | 'lazy';
 }
+
+/** How the network pictures under it load: "lazy" for content that starts below the fold. */
+export const NetworkImageLoading = createContext<'eager' | 'lazy'>('eager');
 
 /** A picture from the network through the browser's cache; no fade in or out. */
 export function MNetworkImage(props: MNetworkImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const loading = useContext(NetworkImageLoading);
   const width = cssLength(props.size ?? props.width);
   const height = cssLength(props.size ?? props.height);
   const box: CSSProperties = {
@@ -51,6 +57,7 @@ export function MNetworkImage(props: MNetworkImageProps) {
       src={props.url}
       alt={props.alt ?? ''}
       draggable={false}
+      loading={props.loading ?? loading}
       decoding="async"
       onError={() => setFailedUrl(props.url)}
       onClick={props.onTap}

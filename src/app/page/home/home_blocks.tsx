@@ -84,7 +84,15 @@ export function HomeCompanyBlock() {
       data-testid="home-company-block"
       onClick={() => openFromTap(() => new AllCoursePageRoute({ isCompany: true }).push(navigator))}
     >
-      <LocalImage name="img_home_company_guide" localized aspectRatio={3.144} fit="cover" alt="" />
+      <LocalImage
+        inline
+        name="img_home_company_guide"
+        localized
+        width="100%"
+        aspectRatio={3.144}
+        fit="cover"
+        alt=""
+      />
     </button>
   );
 }
@@ -99,8 +107,15 @@ export function HomeSubjectCell({ model }: { model: HrSubjectModel }) {
       className={styles.subjectCard}
       data-testid="home-subject-cell"
       data-kind={job ? 'job' : 'ability'}
-      style={{ backgroundImage: `url(${subjectBackground(job)})` }}
     >
+      <LocalImage
+        inline
+        name={job ? 'img_home_subject_recommend_1' : 'img_home_subject_recommend_2'}
+        width="100%"
+        height="100%"
+        fit="cover"
+        className={styles.subjectBackground}
+      />
       <div className={styles.subjectTitle}>{job ? s.jobPath : s.abilitiesPath}</div>
       <div className={styles.subjectDesc}>{job ? s.jobPathDesc : s.abilitiesPathDesc}</div>
       <div className={styles.subjectGrid}>
@@ -121,17 +136,6 @@ export function HomeSubjectCell({ model }: { model: HrSubjectModel }) {
       </div>
     </div>
   );
-}
-
-const subjectBackgrounds = import.meta.glob('../../widget/assets/images/img_home_subject_recommend_*.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>;
-
-function subjectBackground(job: boolean): string {
-  const n = job ? 1 : 2;
-  return subjectBackgrounds[`../../widget/assets/images/img_home_subject_recommend_${n}.svg`] ?? '';
 }
 
 export function HomeSubjectBlock({ list }: { list: readonly HrSubjectModel[] }) {
@@ -181,11 +185,11 @@ export function HomeTopicBlock({ list }: { list: readonly HomeTopicModel[] }) {
           >
             <div className={styles.topicBody}>
               <div className={styles.topicTitle}>
-                <LocalImage name={`img_home_recommend_${(i % 3) + 1}`} size={16} alt="" />
+                <LocalImage inline name={`img_home_recommend_${(i % 3) + 1}`} size={16} alt="" />
                 <span>{t.title}</span>
               </div>
               <p className={styles.topicDesc}>
-                <LocalImage name="home_recommend_quote" size={12} className={styles.quote} alt="" />
+                <LocalImage inline name="home_recommend_quote" size={12} className={styles.quote} alt="" />
                 {t.description}
               </p>
             </div>
@@ -219,7 +223,7 @@ export function StudyEventBlock({ list }: { list: readonly StudyEventModel[] | u
       <div className={styles.eventCard}>
         {list.length === 0 ? (
           <div className={styles.eventEmpty}>
-            <LocalImage name="study_event/img_empty_study_event" width={115} height={118} alt="" />
+            <LocalImage inline name="study_event/img_empty_study_event" width={115} height={118} alt="" />
             <span>{s.emptyData}</span>
           </div>
         ) : (

@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { useS } from '../../../core/generated/l10n.ts';
-import { inNextTask } from '../../../core/tools/next_task.ts';
+import { markRootDrawn } from '../../../core/module/study/stat/first_view.ts';
 import { useListenableTransition } from '../../../core/tools/value_notifier.ts';
 import { HomeCertificationBlock } from '../../../core/widget/home/home_certification_block.tsx';
+import { NetworkImageLoading } from '../../../core/widget/network_image.tsx';
+import { picturesInViewDrawn } from '../../../core/widget/pictures_in_view.ts';
 import { PullToRefreshList } from '../../../core/widget/refresh/pull_to_refresh_list.tsx';
 import { DisableUseTipBlock } from '../../widget/disable_use_tip_block.tsx';
 import {
@@ -29,25 +31,33 @@ export interface HomePageProps {
 export function HomePage({ services }: HomePageProps) {
   const s = useS();
   const [state] = useState(() => new HomePageState(services));
+  const page = useRef<HTMLDivElement>(null);
   // The page's many blocks render in slices when their data comes in.
   useListenableTransition(state, () => state.version);
 
   useEffect(() => {
-    // The loads start in the task after the first render's, which stays short.
-    let opened = false;
-    const cancel = inNextTask(() => {
-      opened = true;
-      state.open();
+    // The loads start with the first show, before the browser paints it: their answers are
+    // on their way while it does.
+    state.open();
+    return () => state.close();
+  }, [state]);
+
+  // Fully drawn: the answers of the first load are on screen and the pictures in view decoded.
+  const loaded = state.firstLoadEnded;
+  useEffect(() => {
+    if (!loaded || !page.current) return;
+    let live = true;
+    void picturesInViewDrawn(page.current).then(() => {
+      if (live) markRootDrawn();
     });
     return () => {
-      cancel();
-      if (opened) state.close();
+      live = false;
     };
-  }, [state]);
+  }, [loaded]);
 
   const discovery = state.welcomeLoaded && state.studyLoaded;
   return (
-    <div className={styles.page} data-testid="home-page">
+    <div ref={page} className={styles.page} data-testid="home-page">
       <HomePageBar unread={state.unreadMessages} />
       <DisableUseTipBlock manager={BUserManager.instance} />
       <div className={styles.body}>
@@ -62,7 +72,7 @@ export function HomePage({ services }: HomePageProps) {
             <HomeWelcomeTipBlock text={state.welcomeText} />
             <HomeStudyBlock subjects={state.studySubjects} courses={state.studyCourses} />
             {discovery && (
-              <>
+              <NetworkImageLoading value="lazy">
                 {state.recommendSwitch && (
                   <HomeCourseBlock
                     title={s.pickForYou}
@@ -95,7 +105,7 @@ export function HomePage({ services }: HomePageProps) {
                 />
                 <StudyEventBlock list={state.studyEvents} />
                 <HomeTopicBlock list={state.topics} />
-              </>
+              </NetworkImageLoading>
             )}
           </div>
         </PullToRefreshList>

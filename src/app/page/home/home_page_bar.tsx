@@ -33,7 +33,7 @@ export function HomePageBar({ unread }: { unread: ValueNotifier<boolean> }) {
   return (
     <div className={styles.bar} data-testid="home-bar">
       <button type="button" className={styles.search} data-testid="home-search" onClick={openSearch}>
-        <LocalImage name="nav_icon_search" size={18} alt="" />
+        <LocalImage inline name="nav_icon_search" size={18} alt="" />
         <span className={styles.searchHint}>{keywords || s.searchBarHintText}</span>
       </button>
       <button
@@ -45,6 +45,7 @@ export function HomePageBar({ unread }: { unread: ValueNotifier<boolean> }) {
         onClick={() => openFromTap(() => new MsgPageRoute().push(navigator))}
       >
         <LocalImage
+          inline
           name={hasUnread ? 'icon_mine_page_msg_tip' : 'icon_mine_page_msg_no_tip'}
           size={24}
           alt=""

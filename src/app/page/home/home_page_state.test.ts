@@ -104,6 +104,19 @@ describe('HomePageState requests', () => {
     state.close();
   });
 
+  it('the first load ends once its last request has, a failed one included', async () => {
+    session.server.ctx.faults.add({ path: '/b-side/api/web/course/recommend_v2', kind: 'status', status: 500 });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const state = new HomePageState({ ...services(allFlags, true), adConfig: { reload: () => held } });
+    state.open();
+    await vi.waitFor(() => expect(state.studySubjects && state.welcomeLoaded).toBeTruthy(), answered);
+    expect(state.firstLoadEnded).toBe(false);
+    release();
+    await vi.waitFor(() => expect(state.firstLoadEnded).toBe(true), answered);
+    state.close();
+  });
+
   it('topics: the last page ends the list; a refresh asks for page 1 and replaces it', async () => {
     const { state } = await opened(services(allFlags, true), ['/user_home/popular_learning']);
     await vi.waitFor(() => expect(state.topicPage).toBe(2), answered);

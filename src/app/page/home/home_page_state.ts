@@ -79,12 +79,15 @@ export class HomePageState extends ChangeNotifier {
   recommendSwitch = false;
   welcomeLoaded = false;
   studyLoaded = false;
+  /** Every request of the first load has ended (the page can be fully drawn). */
+  firstLoadEnded = false;
   readonly unreadMessages = new ValueNotifier(false);
   readonly refresh = new RefreshController();
   version = 0;
   private closed = false;
   private topicGeneration = 0;
   private topicLoading = false;
+  private refreshing: Promise<unknown> = Promise.resolve();
   private readonly subscriptions: (() => void)[] = [];
   private readonly languageListener = () => this._onRefresh();
 
@@ -110,10 +113,16 @@ export class HomePageState extends ChangeNotifier {
     this.closed = false;
     this._initRecommendSwitchValue();
     this._onRefresh();
+    const refresh = this.refreshing;
     this._listenEvent();
-    void this.services.adConfig.reload();
-    void this._reqsMsgStatus();
+    const ad = this.services.adConfig.reload();
+    const msg = this._reqsMsgStatus();
     this.services.language.addListener(this.languageListener);
+    void Promise.allSettled([refresh, ad, msg]).then(() => {
+      if (this.closed) return;
+      this.firstLoadEnded = true;
+      this.notifyListeners();
+    });
   }
 
   close(): void {
@@ -128,18 +137,21 @@ export class HomePageState extends ChangeNotifier {
 
   _onRefresh(): void {
     this.topicPage = 1;
-    void this._reqsUserInfo();
-    void this._reqsWelcomeTipText();
-    void this._reqsStudyingCourse();
-    void this._reqsCertification();
-    void this._reqsRecommendCourse();
-    void this._reqsRecommendPath();
-    void this._reqsRanked();
-    void this._reqsTopicList(true);
-    void this._reqsExcellentCourse();
-    void this._reqsNewestCourse();
-    void this._reqsCompanyRecommendCourse();
-    void this._reqsStudyEventList();
+    // Started in this order, none waiting for another.
+    this.refreshing = Promise.allSettled([
+      this._reqsUserInfo(),
+      this._reqsWelcomeTipText(),
+      this._reqsStudyingCourse(),
+      this._reqsCertification(),
+      this._reqsRecommendCourse(),
+      this._reqsRecommendPath(),
+      this._reqsRanked(),
+      this._reqsTopicList(true),
+      this._reqsExcellentCourse(),
+      this._reqsNewestCourse(),
+      this._reqsCompanyRecommendCourse(),
+      this._reqsStudyEventList(),
+    ]);
   }
 
   _onSuccess(): void {

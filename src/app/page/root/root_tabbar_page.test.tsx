@@ -204,6 +204,7 @@ describe('RootTabbarPage', () => {
       reportOfflineRecords: async () => void calls.push('records'),
       loginDialogs: async () => void calls.push('dialogs'),
       openLink: (url) => void calls.push(`open ${url}`),
+      preloadPages: () => {},
       ...over,
     });
     const started = startRootNavigator();

@@ -3,7 +3,8 @@ import { eventBus } from '../../../core/event/event_bus.ts';
 import { useS } from '../../../core/generated/l10n.ts';
 import { OfflineDataManage } from '../../../core/module/study/stat/offline_data_manage.ts';
 import { QmoColors } from '../../../core/qmo_colors.ts';
-import { useRouteAware } from '../../../core/route/page_hooks.ts';
+import type { StackNavigator } from '../../../core/route/navigator.ts';
+import { useNavigator, useRouteAware } from '../../../core/route/page_hooks.ts';
 import { RoutesTool } from '../../../core/route/routes_tool.ts';
 import { RootDialogManager } from '../../../core/tools/home_dialog_manager.ts';
 import { LanguageManager } from '../../../core/tools/language_manager.ts';
@@ -16,6 +17,7 @@ import { Line } from '../../../core/widget/line.tsx';
 import { ChoiceTabbarIndexEvent } from '../../event/choice_tabbar_index_event.ts';
 import { TabbarDidPopNextEvent } from '../../event/tabbar_did_pop_next_event.ts';
 import { addLogoutHook } from '../../session.ts';
+import { preloadLikelyPages } from './likely_pages.ts';
 import { loginDialogsDelayMs, queueLoginDialogs } from './root_dialogs.tsx';
 import { RootTabController } from './root_tab_controller.ts';
 import { rootTabs } from './root_tabs.tsx';
@@ -24,18 +26,8 @@ import styles from './root_tabbar_page.module.css';
 // A session's dialogs end with it.
 addLogoutHook(() => RootDialogManager.instance.clear());
 
-// The first tab's code loads with the shell; the others once the shell is on screen.
+// The first tab's code loads with the shell; the rest of what the first taps open, later.
 rootTabs[0]?.page.preload().catch(() => {});
-
-function preloadOtherTabs(): void {
-  const run = () => {
-    for (const tab of rootTabs.slice(1)) tab.page.preload().catch(() => {});
-  };
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle) idle(run, { timeout: 1000 });
-  else setTimeout(run, 300);
-}
 
 /** Resolves once a tab's page is on screen with its subscriptions made. */
 class TabMountSignals {
@@ -87,6 +79,7 @@ export interface RootStartTasks {
   reportOfflineRecords: () => Promise<void>;
   loginDialogs: (isMounted: () => boolean) => Promise<void>;
   openLink: (url: string) => void;
+  preloadPages: (navigator: StackNavigator) => void;
 }
 
 export const defaultRootStartTasks: RootStartTasks = {
@@ -96,6 +89,7 @@ export const defaultRootStartTasks: RootStartTasks = {
   reportOfflineRecords: () => OfflineDataManage._getInstance.report(),
   loginDialogs: (isMounted) => queueLoginDialogs(isMounted),
   openLink: (url) => RoutesTool.open(url),
+  preloadPages: (navigator) => preloadLikelyPages(navigator, rootTabs.slice(1)),
 };
 
 let tasks: RootStartTasks = defaultRootStartTasks;
@@ -128,7 +122,7 @@ function BottomNavigationBar({
             style={{ color: (on ? QmoColors.theme : QmoColors.c98A4AF).css }}
             onClick={() => onTap(i)}
           >
-            <LocalImage name={`tab_icon_${tab.icon}_${on ? 'sel' : 'nor'}`} size={up(24)} />
+            <LocalImage inline name={`tab_icon_${tab.icon}_${on ? 'sel' : 'nor'}`} size={up(24)} />
             <span className={styles.label}>{s.tabbar(tab.label)}</span>
           </button>
         );
@@ -139,6 +133,7 @@ function BottomNavigationBar({
 
 /** The root of a session with a course library: four tab pages under a bottom bar. */
 export function RootTabbarPage({ sourceUrl }: { sourceUrl?: string }) {
+  const navigator = useNavigator();
   const [mountSignals] = useState(() => new TabMountSignals());
   const [controller] = useState(
     () => new RootTabController(rootTabs.length, (e) => eventBus.fire(e), (i) => mountSignals.ready(i)),
@@ -182,7 +177,7 @@ export function RootTabbarPage({ sourceUrl }: { sourceUrl?: string }) {
         );
       });
       if (sourceUrl) later(sourceUrlDelayMs, () => t.openLink(sourceUrl));
-      preloadOtherTabs();
+      t.preloadPages(navigator);
     }
     const pending = timers.current;
     return () => {

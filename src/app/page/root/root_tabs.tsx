@@ -2,7 +2,7 @@
 // one table, so they never disagree on an index.
 import type { ComponentType } from 'react';
 import { rootTabLabels, type RootTabLabel } from '../../event/root_tab_order.ts';
-import { preloadablePage, type PreloadablePage } from './preloadable_page.tsx';
+import { preloadableView, type PreloadableView } from '../../../core/widget/preloadable_view.tsx';
 
 export type { RootTabLabel };
 
@@ -13,7 +13,7 @@ export interface RootTab {
   readonly icon: string;
   /** The page's view name. */
   readonly pageName: string;
-  readonly page: PreloadablePage<object>;
+  readonly page: PreloadableView<object>;
 }
 
 function tab(
@@ -21,7 +21,7 @@ function tab(
   pageName: string,
   load: () => Promise<ComponentType<object>>,
 ): Omit<RootTab, 'label'> {
-  return { icon, pageName, page: preloadablePage(load) };
+  return { icon, pageName, page: preloadableView(load) };
 }
 
 const tabs: Record<RootTabLabel, Omit<RootTab, 'label'>> = {

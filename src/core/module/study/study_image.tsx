@@ -1,6 +1,8 @@
-import type { CSSProperties } from 'react';
+import { useContext, type CSSProperties } from 'react';
+import { InlinePicture } from '../../widget/asset_image.tsx';
 import { imageAssetUrl } from '../../widget/assets/asset_registry.ts';
 import { objectFit, type BoxFit } from '../../widget/box_fit.ts';
+import { InlineVectorPictures, svgTemplate } from '../../widget/inline_svg.ts';
 import { cssLength, type Length } from '../../widget/style/screen_util.ts';
 
 // Pictures of the study screen, looked up by their asset name ("study/drawer/icon_node_expand_sel").
@@ -35,6 +37,8 @@ export interface StudyImageProps {
 /** A study picture by asset name; an unknown name keeps its box empty. */
 export function StudyImage(props: StudyImageProps) {
   const url = studyImageUrl(props.name);
+  const template = useContext(InlineVectorPictures) && url ? svgTemplate(url) : undefined;
+  if (template) return <InlinePicture key={url} fit="contain" {...props} template={template} />;
   const style: CSSProperties = {
     width: cssLength(props.size ?? props.width),
     height: cssLength(props.size ?? props.height),

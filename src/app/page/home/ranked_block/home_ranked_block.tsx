@@ -5,6 +5,7 @@ import type { BGoodsCourseModel } from '../../../../core/model/b_goods_curses_mo
 import { CourseDetailPageRoute } from '../../../../core/route/global_routes.ts';
 import { NavigatorContext } from '../../../../core/route/page_hooks.ts';
 import { ValueNotifier } from '../../../../core/tools/value_notifier.ts';
+import { LocalImage } from '../../../../core/widget/asset_image.tsx';
 import { CourseCellInfoBlock } from '../../../../core/widget/course_cell_info_block.tsx';
 import { openFromTap, routeId } from '../../../../core/widget/course_cell_support.ts';
 import { ListSectionHeader } from '../../../../core/widget/list_section_header.tsx';
@@ -39,7 +40,17 @@ export function HomeRankedCell({ rank, model }: { rank: number; model: BGoodsCou
           <span className={styles.cellTeachers}>{model.teachers.map((t) => t.name).join('、')}</span>
         </span>
       </span>
-      <span className={styles.badge}>TOP {rank}</span>
+      <span className={styles.badge}>
+        <LocalImage
+          inline
+          name="img_home_ranked_top"
+          width="100%"
+          height="100%"
+          fit="cover"
+          className={styles.layer}
+        />
+        TOP {rank}
+      </span>
     </button>
   );
 }
@@ -113,6 +124,14 @@ export function HomeRankedBlock({ model }: { model: HomeRankedModel | undefined 
     <section className={styles.block} data-testid="home-ranked-block">
       <ListSectionHeader title={s.rank} />
       <div className={styles.card}>
+        <LocalImage
+          inline
+          name="img_home_ranked_bg"
+          width="100%"
+          height="100%"
+          fit="cover"
+          className={styles.layer}
+        />
         <HomeRankedSegment onTap={onSegment} page={page} />
         {n > 0 && (
           <div

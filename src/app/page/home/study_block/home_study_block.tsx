@@ -43,7 +43,7 @@ export function HomeStudyEmpty({ isCourse }: { isCourse: boolean }) {
   const s = useS();
   return (
     <div className={styles.empty} data-testid="home-study-empty">
-      <LocalImage name="img_home_study_empty" width={152} height={62} fit="fill" alt="" />
+      <LocalImage inline name="img_home_study_empty" width={152} height={62} fit="fill" alt="" />
       <p className={styles.emptyText}>
         <span>
           {s.emptyStudyTip}
@@ -86,7 +86,7 @@ export function HomeStudyCourse({ list }: { list: readonly StudyCourseModel[] })
                 <small>%</small>
               </span>
               <span className={styles.play}>
-                <LocalImage name="icon_home_study_play" size={12} alt="" />
+                <LocalImage inline name="icon_home_study_play" size={12} alt="" />
                 {s.continueLearning}
               </span>
             </span>
@@ -121,7 +121,7 @@ export function HomeStudySubject({ list }: { list: readonly SubjectModel[] }) {
                 {p.finishedCourseTotal}/{p.courseCount}
               </span>
               <span className={styles.play}>
-                <LocalImage name="icon_home_study_play" size={12} alt="" />
+                <LocalImage inline name="icon_home_study_play" size={12} alt="" />
                 {s.continueLearning}
               </span>
             </span>
@@ -157,7 +157,7 @@ export function HomeStudyBlock({ subjects, courses }: HomeStudyBlockProps) {
           onClick={() => openFromTap(() => new ClassroomRootPageRoute().push(navigator))}
         >
           {s.classroom}
-          <LocalImage name="icon_list_section_header_arrow" fromPackage size={12} alt="" />
+          <LocalImage inline name="icon_list_section_header_arrow" fromPackage size={12} alt="" />
         </button>
       </div>
       {selected === 0 ? <HomeStudyCourse list={courses} /> : <HomeStudySubject list={subjects} />}

@@ -11,7 +11,7 @@ import { controllerOver, renderStudy, settle, setUpStudyViews } from '../study_v
 import { chapter, section, stage } from '../testing/tree_fixture.ts';
 import { StudyContentBlock } from './section_content_block.tsx';
 import { SectionContentContainer } from './section_content_container.tsx';
-import { sectionContentRegistry } from './section_content_registry.ts';
+import { SectionContentRegistry, sectionContentRegistry } from './section_content_registry.ts';
 import { sectionTypeLook } from './section_info_header.tsx';
 
 beforeAll(setUpStudyViews);
@@ -150,5 +150,21 @@ describe('StudyContentBlock', () => {
     fireEvent.click(screen.getByTestId('counting-block'));
     await settle();
     expect(seen).toEqual([false, true]);
+  });
+});
+
+describe('SectionContentRegistry.preload', () => {
+  it('loads the code of each block of the types once, and leaves blocks without code of their own', async () => {
+    const registry = new SectionContentRegistry();
+    const loaded: string[] = [];
+    const block = (name: string) =>
+      Object.assign(() => null, { preload: async () => void loaded.push(name) });
+    const shared = block('rich text');
+    registry.register([SectionType.video, SectionType.text], shared);
+    registry.register(SectionType.exam, block('exam'));
+    registry.register(SectionType.scorm, block('scorm'));
+    registry.register(SectionType.question, () => null);
+    await registry.preload([SectionType.video, SectionType.text, SectionType.exam, SectionType.question]);
+    expect(loaded).toEqual(['rich text', 'exam']);
   });
 });

@@ -19,6 +19,18 @@ export class SectionContentRegistry {
   builderOf(type: SectionType): SectionContentBuilder | undefined {
     return this.builders.get(type);
   }
+
+  /**
+   * Loads the code of the blocks of `types` whose code loads on demand (`preloadableView`), so
+   * that a section's first show does not wait for it; one block after another.
+   */
+  async preload(types: readonly SectionType[]): Promise<void> {
+    const blocks = new Set(types.map((t) => this.builders.get(t)));
+    for (const block of blocks) {
+      const preload = (block as { preload?: () => Promise<unknown> } | undefined)?.preload;
+      if (preload) await preload().catch(() => undefined);
+    }
+  }
 }
 
 export const sectionContentRegistry = new SectionContentRegistry();
@@ -35,4 +47,4 @@ export const contentSectionTypes: readonly SectionType[] = [
 
 // The study contents register their blocks here, for example
 //   sectionContentRegistry.register([SectionType.video, SectionType.text],
-//     lazy(() => import('./rich_text_section_content.tsx').then((m) => ({ default: m.RichTextSectionContent }))));
+//     preloadableView(() => import('./rich_text_section_content.tsx').then((m) => m.RichTextSectionContent)));

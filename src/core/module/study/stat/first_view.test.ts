@@ -8,6 +8,7 @@ const moments: [
 ][] = [
   ['the first view', (v) => v.markFirstView, (v) => v.afterFirstView],
   ['the launch page leaving', (v) => v.markLaunchLeft, (v) => v.afterLaunch],
+  ['the root fully drawn', (v) => v.markRootDrawn, (v) => v.afterRootDrawn],
 ];
 
 describe.each(moments)('waiting for %s', (_name, markOf, afterOf) => {

@@ -65,3 +65,24 @@ export function markLaunchLeft(): void {
 export function afterLaunch(cb: () => void, fallbackMs = 10_000): void {
   launchLeft.after(cb, fallbackMs);
 }
+
+/** The name of the performance mark set once the session's first page is fully drawn. */
+export const ROOT_DRAWN_MARK = 'qmo-root-drawn';
+
+const rootDrawn = startMoment();
+
+/**
+ * The session's first page is fully drawn: its content is in place and the pictures in view are
+ * decoded. Only the first call counts.
+ */
+export function markRootDrawn(): void {
+  if (globalThis.performance?.getEntriesByName?.(ROOT_DRAWN_MARK).length === 0) {
+    globalThis.performance.mark?.(ROOT_DRAWN_MARK);
+  }
+  rootDrawn.mark();
+}
+
+/** Runs `cb` once the session's first page is fully drawn, or after `fallbackMs`. */
+export function afterRootDrawn(cb: () => void, fallbackMs = 5000): void {
+  rootDrawn.after(cb, fallbackMs);
+}

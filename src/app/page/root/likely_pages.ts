@@ -1,0 +1,41 @@
+// The code of the pages that the first taps after a start most likely open, loaded ahead.
+import { afterRootDrawn } from '../../../core/module/study/stat/first_view.ts';
+import { StudyPageRoute, SubjectDetailPageRoute } from '../../../core/route/global_routes.ts';
+import type { StackNavigator } from '../../../core/route/navigator.ts';
+import { _CourseDetailPageRoute } from '../../route/m_routes.ts';
+
+interface Preloadable {
+  readonly page: { preload(): Promise<unknown> };
+}
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 300);
+}
+
+/**
+ * Loads the code of a course's detail and study pages, of `tabs` and of a learning path's page
+ * once the root is fully drawn, one at a time while the browser is idle: the first open of one
+ * of them then waits for no code, and the root's drawing waits for none of this.
+ */
+export function preloadLikelyPages(
+  navigator: Pick<StackNavigator, 'preloadPage'>,
+  tabs: readonly Preloadable[],
+): void {
+  const loads = [
+    () => navigator.preloadPage(_CourseDetailPageRoute.path),
+    () => navigator.preloadPage(StudyPageRoute.path),
+    ...tabs.map((tab) => () => tab.page.preload()),
+    () => navigator.preloadPage(SubjectDetailPageRoute.path),
+  ];
+  const next = () => {
+    const load = loads.shift();
+    if (load)
+      void load()
+        .catch(() => {})
+        .finally(() => whenIdle(next));
+  };
+  afterRootDrawn(() => whenIdle(next));
+}
