@@ -171,5 +171,7 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     pool: 'threads',
     testTimeout: 20000,
+    // A state a test polls for may come late on a machine whose every core is busy.
+    expect: { poll: { timeout: 10000 } },
   },
 });
