@@ -30,7 +30,7 @@ import {
   text,
   type Ctx,
 } from './api_support.ts';
-import { aiHelperRoutes, courseQuestionRoutes } from './api_study_questions.ts';
+import { aiHelperRoutes, captionRatingRoutes, courseQuestionRoutes } from './api_study_questions.ts';
 import { S, classOf, ids, portionOf, sectionOf, studiedCourse } from './api_study_support.ts';
 import { courseVideoRoutes } from './api_study_videos.ts';
 
@@ -90,11 +90,13 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
   ctx.onReset(() => (state = fresh()));
   const study = () => state;
   studyTreeRoutes(app, ctx, study);
-  likeAndRatingRoutes(app, ctx, study);
+  sectionLikeRoutes(app, ctx, study);
+  courseRatingRoutes(app, ctx, study);
   formalExamRoutes(app, ctx);
   quizExamRoutes(app, ctx, study);
   courseQuestionRoutes(app, ctx);
   aiHelperRoutes(app, ctx);
+  captionRatingRoutes(app, ctx);
   scormDataRoutes(app, ctx, study);
   courseVideoRoutes(app, ctx);
 }
@@ -173,8 +175,8 @@ function validScore(score: unknown): score is number {
   return typeof score === 'number' && score >= 0 && score <= 5 && (score * 2) % 1 === 0;
 }
 
-/** A section's likes and their tags; a course's rating and the invitation to rate it. */
-function likeAndRatingRoutes(app: DemoApp, ctx: DemoContext, study: () => StudyState): void {
+/** A section's likes and their tags. */
+function sectionLikeRoutes(app: DemoApp, ctx: DemoContext, study: () => StudyState): void {
   const auth = authedIn(ctx);
   const likeOf = (sectionId: number) => {
     const seeded = likeInfos[sectionId] as SeedObject | undefined;
@@ -216,6 +218,11 @@ function likeAndRatingRoutes(app: DemoApp, ctx: DemoContext, study: () => StudyS
       return answer(c, null);
     }),
   );
+}
+
+/** A course's rating and the invitation to rate it. */
+function courseRatingRoutes(app: DemoApp, ctx: DemoContext, study: () => StudyState): void {
+  const auth = authedIn(ctx);
   app.post(
     `${B}/api/web/course/appraise`,
     auth(async (c) => {

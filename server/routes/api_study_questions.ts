@@ -1,5 +1,5 @@
 // The questions under a section: the learners' course questions, and the AI helpers of its
-// video (questions and answers, the challenge, the summary, feedback) with the caption ratings.
+// video (questions and answers, the challenge, the summary, feedback) with its caption ratings.
 import type { DemoApp, DemoContext } from '../demo_context.ts';
 import type { SeedObject } from '../seed/json.ts';
 import {
@@ -149,16 +149,6 @@ function newQuestion(id: number, userId: number, content: string): SeedObject {
   };
 }
 
-interface AiState {
-  /** The AI challenge question each video is at. */
-  examAt: Map<number, number>;
-  subtitleRated: Set<string>;
-}
-
-function freshAi(): AiState {
-  return { examAt: new Map(), subtitleRated: new Set() };
-}
-
 /** The challenge of a video: its first question, then the follow-ups. */
 function examsOf(videoId: number): SeedObject[] {
   return aiExams[videoId]
@@ -166,10 +156,11 @@ function examsOf(videoId: number): SeedObject[] {
     : [];
 }
 
-/** The AI helpers of a video and the ratings of its captions. */
+/** The AI helpers of a video: questions and answers, the challenge, the summary, feedback. */
 export function aiHelperRoutes(app: DemoApp, ctx: DemoContext): void {
-  let state = freshAi();
-  ctx.onReset(() => (state = freshAi()));
+  /** The AI challenge question each video is at. */
+  let examAt = new Map<number, number>();
+  ctx.onReset(() => (examAt = new Map()));
   const auth = authedIn(ctx);
 
   const A = `${B}/api/web/ai/:projectId/:courseId/video`;
@@ -184,8 +175,8 @@ export function aiHelperRoutes(app: DemoApp, ctx: DemoContext): void {
       const videoId = intQuery(c, 'videoId') ?? -1;
       const list = examsOf(videoId);
       const retry = c.req.query('retryFlag');
-      const at = retry === 'true' ? 0 : (state.examAt.get(videoId) ?? 0) + (retry === 'false' ? 1 : 0);
-      state.examAt.set(videoId, at);
+      const at = retry === 'true' ? 0 : (examAt.get(videoId) ?? 0) + (retry === 'false' ? 1 : 0);
+      examAt.set(videoId, at);
       return answer(c, list[at] ?? null);
     }),
   );
@@ -230,13 +221,21 @@ export function aiHelperRoutes(app: DemoApp, ctx: DemoContext): void {
       return Array.isArray(body['options']) ? answer(c, null) : badRequest(c);
     }),
   );
+}
+
+/** Whether a video's captions are to be rated, and their rating. */
+export function captionRatingRoutes(app: DemoApp, ctx: DemoContext): void {
+  /** Video and caption pairs rated on this instance. */
+  let rated = new Set<string>();
+  ctx.onReset(() => (rated = new Set()));
+  const auth = authedIn(ctx);
   app.get(
     `${S}/video/subtitle/feedback`,
     auth((c) => {
       const videoId = intQuery(c, 'videoId');
       if (videoId === undefined) return badRequest(c);
       return answer(c, {
-        needFlag: !state.subtitleRated.has(`${videoId}:${c.req.query('subtitleId') ?? ''}`),
+        needFlag: !rated.has(`${videoId}:${c.req.query('subtitleId') ?? ''}`),
       });
     }),
   );
@@ -247,7 +246,7 @@ export function aiHelperRoutes(app: DemoApp, ctx: DemoContext): void {
       const videoId = int(body['videoId']);
       if (videoId === undefined || !['GOOD', 'BAD', 'CLOSE'].includes(String(body['type'])))
         return badRequest(c);
-      state.subtitleRated.add(`${videoId}:${body['subtitleId'] ?? ''}`);
+      rated.add(`${videoId}:${body['subtitleId'] ?? ''}`);
       return answer(c, null);
     }),
   );
