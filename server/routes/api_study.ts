@@ -108,13 +108,13 @@ function studyTreeRoutes(app: DemoApp, ctx: DemoContext, study: () => StudyState
   const auth = authedIn(ctx);
   const learned = learnStatState(ctx);
   // Sections of a course that the learner finished on this instance.
-  const finishedSections = (courseId: number) =>
-    new Set([
+  const finishedSections = (courseId: number) => {
+    const quizzes = study().quizFinishes;
+    return new Set([
       ...learned.finishes.filter((f) => Number(f.courseId) === courseId).map((f) => Number(f.sectionId)),
-      ...study()
-        .quizFinishes.filter((f) => f.courseId === courseId)
-        .map((f) => f.sectionId),
+      ...quizzes.filter((f) => f.courseId === courseId).map((f) => f.sectionId),
     ]);
+  };
 
   app.get(
     `${S}/info`,
