@@ -15,6 +15,7 @@ import {
   B,
   answer,
   authed,
+  authedIn,
   badRequest,
   clone,
   int,
@@ -88,27 +89,58 @@ function newSecret(): string {
   return randomBytes(12).toString('base64url');
 }
 
+/** Whether a keyword names the demo account: its e-mail, phone or user name. */
+function isAccount(account: AccountState, keyword: string): boolean {
+  const k = keyword.trim().toLowerCase();
+  return (
+    k === DEMO_ACCOUNT.account ||
+    k === String(account.user['phone']) ||
+    k === String(account.user['username'])
+  );
+}
+
+/** Whether `code` is the one sent for the scenario to the keyword. */
+function codeMatches(account: AccountState, scenario: string, keyword: string, code: unknown): boolean {
+  return (
+    typeof code === 'string' && account.codes.get(`${scenario}:${keyword.trim().toLowerCase()}`) === code
+  );
+}
+
+/** A second factor is due: the sign its steps carry, and where its code may be sent. */
+function secondFactor(account: AccountState, email: string, phone: string) {
+  const sign = newSecret();
+  account.pendingSigns.add(sign);
+  return { twoFactorAuthenticationObj: { sign, email, phone } };
+}
+
+/** A new certificate for one later step (a password change). */
+function tempCertificateOf(account: AccountState): string {
+  const certificate = newSecret();
+  account.tempCertificates.add(certificate);
+  return certificate;
+}
+
 export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
   let state = demoAccount(ctx);
   ctx.onReset(() => {
     state = fresh();
     accountStates.set(ctx, state);
   });
-  const tokens = demoTokens(ctx);
-  const auth = (h: Parameters<typeof authed>[1]) => authed(ctx, h);
-  signInRoadRoutes(app, ctx, () => state);
+  const account = () => state;
+  signInRoadRoutes(app, ctx, account);
+  companyRoutes(app, ctx);
+  loginRoutes(app, ctx, account);
+  verificationCodeRoutes(app, account);
+  signedInUserRoutes(app, ctx, account);
+  passwordRoutes(app, ctx, account);
+  reportRoutes(app, ctx, account);
+}
 
-  const isAccount = (keyword: string) => {
-    const k = keyword.trim().toLowerCase();
-    return (
-      k === DEMO_ACCOUNT.account || k === String(state.user['phone']) || k === String(state.user['username'])
-    );
-  };
-  const codeMatches = (scenario: string, keyword: string, code: unknown) =>
-    typeof code === 'string' && state.codes.get(`${scenario}:${keyword.trim().toLowerCase()}`) === code;
+// ---- company ----------------------------------------------------------------------
 
-  // ---- company ----------------------------------------------------------------------
-
+/** The company record, its flags and login ways, and the login help form. */
+function companyRoutes(app: DemoApp, ctx: DemoContext): void {
+  const auth = authedIn(ctx);
   app.get(`${B}/api/web/company/info`, (c) => {
     if (!knownCompany(c)) return refuse(c, 400, unknownCompanyMessage);
     return answer(c, companyInfo);
@@ -127,41 +159,41 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
       return badRequest(c);
     return answer(c, null);
   });
+}
 
-  // ---- logins -----------------------------------------------------------------------
+// ---- logins -----------------------------------------------------------------------
+
+/** Logins by password or phone code, by WeChat code and by a second factor. */
+function loginRoutes(app: DemoApp, ctx: DemoContext, account: () => AccountState): void {
+  const tokens = demoTokens(ctx);
+  const signedIn = (state: AccountState, ticket: string | undefined) => {
+    if (ticket && state.wxTickets.delete(ticket)) state.wxBound = true;
+    return { bindWxFlag: state.wxBound, wxBindTempTicket: '', token: tokens.issue(USER_ID) };
+  };
 
   app.post(`${B}/api/web/login`, async (c) => {
     if (!knownCompany(c)) return refuse(c, 400, unknownCompanyMessage);
     const body = await jsonBody(c);
+    const state = account();
     const keyword = text(body['keyword']) ?? '';
     const scenario = text(body['scenario']);
-    let passed = false;
     if (scenario === 'username') {
-      const twoFactor = keyword.trim().toLowerCase() === DEMO_TWO_FACTOR_ACCOUNT;
-      if ((isAccount(keyword) || twoFactor) && body['pwd'] === state.password) {
-        if (twoFactor) {
-          const sign = newSecret();
-          state.pendingSigns.add(sign);
-          return answer(c, {
-            twoFactorAuthenticationObj: { sign, email: 've***@qmo.example', phone: '138****8000' },
-          });
-        }
-        passed = true;
-      }
+      const passwordMatches = body['pwd'] === state.password;
+      if (keyword.trim().toLowerCase() === DEMO_TWO_FACTOR_ACCOUNT && passwordMatches)
+        return answer(c, secondFactor(state, 've***@qmo.example', '138****8000'));
+      if (!isAccount(state, keyword) || !passwordMatches) return refuse(c, 400, wrongPasswordMessage);
     } else if (scenario === 'sms') {
-      passed = isAccount(keyword) && codeMatches('login', keyword, body['verificationCode']);
-      if (!passed) return refuse(c, 400, wrongCodeMessage);
+      if (!isAccount(state, keyword) || !codeMatches(state, 'login', keyword, body['verificationCode']))
+        return refuse(c, 400, wrongCodeMessage);
     } else {
       return badRequest(c);
     }
-    if (!passed) return refuse(c, 400, wrongPasswordMessage);
-    const ticket = text(body['wxBindTempTicket']);
-    if (ticket && state.wxTickets.delete(ticket)) state.wxBound = true;
-    return answer(c, { bindWxFlag: state.wxBound, wxBindTempTicket: '', token: tokens.issue(USER_ID) });
+    return answer(c, signedIn(state, text(body['wxBindTempTicket'])));
   });
 
   app.post(`${B}/api/web/noauth/login/app_wx_code`, async (c) => {
     const body = await jsonBody(c);
+    const state = account();
     if (!text(body['code'])) return badRequest(c);
     if (state.wxBound)
       return answer(c, { bindWxFlag: true, wxBindTempTicket: '', token: tokens.issue(USER_ID) });
@@ -172,6 +204,7 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
 
   app.post(`${B}/api/web/noauth/2fa_login_two`, async (c) => {
     const body = await jsonBody(c);
+    const state = account();
     const sign = text(body['sign']);
     const scenario = text(body['scenario']) ?? '';
     if (!sign || !state.pendingSigns.has(sign)) return refuse(c, 400, '登录信息已失效，请重新登录');
@@ -179,22 +212,23 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
       state.codes.set(`2fa:${sign}`, DEMO_VERIFICATION_CODE);
       return answer(c, null);
     }
-    if (scenario.endsWith('_VERIFY')) {
-      if (state.codes.get(`2fa:${sign}`) !== body['verificationCode'])
-        return refuse(c, 400, wrongCodeMessage);
-      state.pendingSigns.delete(sign);
-      state.codes.delete(`2fa:${sign}`);
-      const phone = text(body['bindPhone']);
-      if (scenario === 'BING_PHONE_VERIFY' && phone) state.user['phone'] = phone;
-      return answer(c, { token: tokens.issue(USER_ID) });
-    }
-    return badRequest(c);
+    if (!scenario.endsWith('_VERIFY')) return badRequest(c);
+    if (state.codes.get(`2fa:${sign}`) !== body['verificationCode']) return refuse(c, 400, wrongCodeMessage);
+    state.pendingSigns.delete(sign);
+    state.codes.delete(`2fa:${sign}`);
+    const phone = text(body['bindPhone']);
+    if (scenario === 'BING_PHONE_VERIFY' && phone) state.user['phone'] = phone;
+    return answer(c, { token: tokens.issue(USER_ID) });
   });
+}
 
-  // ---- verification codes -----------------------------------------------------------
+// ---- verification codes -----------------------------------------------------------
 
+/** Sending and checking verification codes; a checked code gives a certificate. */
+function verificationCodeRoutes(app: DemoApp, account: () => AccountState): void {
   const sendCode = async (c: Ctx) => {
     const body = await jsonBody(c);
+    const state = account();
     const scenario = text(body['scenario']);
     const keyword = phoneChangeCodeKeyword(state.user, scenario, text(body['keyword'])?.trim().toLowerCase());
     if (!keyword || !scenario) return badRequest(c);
@@ -209,28 +243,29 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
 
   const verifyCode = async (c: Ctx) => {
     const body = await jsonBody(c);
+    const state = account();
     const keyword = text(body['keyword']) ?? '';
     const scenario = text(body['scenario']) ?? '';
-    if (!codeMatches(scenario, keyword, body['verificationCode'])) return refuse(c, 400, wrongCodeMessage);
+    if (!codeMatches(state, scenario, keyword, body['verificationCode']))
+      return refuse(c, 400, wrongCodeMessage);
     applyPhoneChange(state.user, scenario, keyword);
-    const sign = newSecret();
-    state.tempCertificates.add(sign);
-    return answer(c, { sign });
+    return answer(c, { sign: tempCertificateOf(state) });
   };
   app.post(`${B}/api/web/verificationCode/verify`, verifyCode);
   app.post(`${B}/api/web/verificationCode/verify_v2`, verifyCode);
+}
 
-  // ---- the signed-in user -----------------------------------------------------------
+// ---- the signed-in user -----------------------------------------------------------
 
+/** The signed-in user's record and profile, and binding a phone, an e-mail and WeChat. */
+function signedInUserRoutes(app: DemoApp, ctx: DemoContext, account: () => AccountState): void {
+  const auth = authedIn(ctx);
   app.get(
     `${B}/api/web/userInfo`,
     auth((c) => {
+      const state = account();
       // A user who must set a password gets a certificate for that step.
-      let tempCertificate = '';
-      if (state.user['needResetPassword'] === true) {
-        tempCertificate = newSecret();
-        state.tempCertificates.add(tempCertificate);
-      }
+      const tempCertificate = state.user['needResetPassword'] === true ? tempCertificateOf(state) : '';
       return answer(c, { ...state.user, tempCertificate });
     }),
   );
@@ -238,11 +273,12 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/userInfo/save`,
     auth(async (c) => {
       const body = await jsonBody(c);
+      const { user } = account();
       const avatar = text(body['avatar']);
       if (!avatar) return badRequest(c);
-      state.user['avatar'] = avatar;
+      user['avatar'] = avatar;
       const name = text(body['name']);
-      if (name) state.user['name'] = name;
+      if (name) user['name'] = name;
       return answer(c, null);
     }),
   );
@@ -250,10 +286,11 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/user/bind_phone`,
     auth(async (c) => {
       const body = await jsonBody(c);
+      const state = account();
       const phone = text(body['phone']) ?? '';
       const ok =
-        codeMatches('bindPhone', phone, body['verificationCode']) ||
-        codeMatches('changePhoneBindNew', phone, body['verificationCode']);
+        codeMatches(state, 'bindPhone', phone, body['verificationCode']) ||
+        codeMatches(state, 'changePhoneBindNew', phone, body['verificationCode']);
       if (!ok) return refuse(c, 400, wrongCodeMessage);
       state.user['phone'] = phone;
       state.user['bindPhoneFlag'] = false;
@@ -264,8 +301,9 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/user/verify`,
     auth(async (c) => {
       const body = await jsonBody(c);
+      const state = account();
       const email = text(body['keyword']) ?? '';
-      if (!codeMatches('changeEmail', email, body['verificationCode']))
+      if (!codeMatches(state, 'changeEmail', email, body['verificationCode']))
         return refuse(c, 400, wrongCodeMessage);
       state.user['email'] = email;
       state.user['isVerifyEmail'] = false;
@@ -276,34 +314,40 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/user/app_bind_wx`,
     auth(async (c) => {
       const body = await jsonBody(c);
+      const state = account();
       if (!text(body['code'])) return badRequest(c);
       state.wxBound = true;
       state.user['wxNickname'] = '微信用户';
       return answer(c, null);
     }),
   );
+}
 
-  // ---- passwords ----------------------------------------------------------------------
+// ---- passwords ----------------------------------------------------------------------
 
-  const validNewPassword = (body: Record<string, unknown>) => {
-    const pwd = text(body['pwd']);
-    return pwd !== undefined && pwd.length >= 6 && pwd === body['repeatPwd'] ? pwd : undefined;
-  };
+/** The new password of a change: at least six characters, typed twice alike. */
+function validNewPassword(body: Record<string, unknown>): string | undefined {
+  const pwd = text(body['pwd']);
+  return pwd !== undefined && pwd.length >= 6 && pwd === body['repeatPwd'] ? pwd : undefined;
+}
 
+/** Checking the password, changing it with the old one or a certificate, resetting it by code. */
+function passwordRoutes(app: DemoApp, ctx: DemoContext, account: () => AccountState): void {
+  const auth = authedIn(ctx);
   app.post(
     `${B}/api/web/pwd/verify`,
     auth(async (c) => {
       const body = await jsonBody(c);
+      const state = account();
       if (body['originalPwd'] !== state.password) return refuse(c, 400, '原密码错误');
-      const tempCertificate = newSecret();
-      state.tempCertificates.add(tempCertificate);
-      return answer(c, { tempCertificate });
+      return answer(c, { tempCertificate: tempCertificateOf(state) });
     }),
   );
   app.put(
     `${B}/api/web/pwd/update`,
     auth(async (c) => {
       const body = await jsonBody(c);
+      const state = account();
       if (body['originalPwd'] !== state.password) return refuse(c, 400, '原密码错误');
       const pwd = validNewPassword(body);
       if (!pwd) return refuse(c, 400, '两次输入的密码不一致');
@@ -315,6 +359,7 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/pwd/update_by_scenario`,
     auth(async (c) => {
       const body = await jsonBody(c);
+      const state = account();
       if (!state.tempCertificates.delete(text(body['tempCertificate']) ?? ''))
         return refuse(c, 400, '操作已失效，请重新验证');
       const pwd = validNewPassword(body);
@@ -326,8 +371,9 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
   );
   app.put(`${B}/api/web/pwd/reset`, async (c) => {
     const body = await jsonBody(c);
+    const state = account();
     const keyword = text(body['keyword']) ?? '';
-    if (!isAccount(keyword) || !codeMatches('resetPwd', keyword, body['verificationCode'])) {
+    if (!isAccount(state, keyword) || !codeMatches(state, 'resetPwd', keyword, body['verificationCode'])) {
       return refuse(c, 400, wrongCodeMessage);
     }
     const pwd = validNewPassword(body);
@@ -335,11 +381,16 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
     state.password = pwd;
     return answer(c, null);
   });
+}
 
-  // ---- reports of users who may not study ----------------------------------------------
+// ---- reports of users who may not study ----------------------------------------------
 
+/** The reports of users who may not study: disabled, expired, asking to study. */
+function reportRoutes(app: DemoApp, ctx: DemoContext, account: () => AccountState): void {
+  const auth = authedIn(ctx);
   const report = (withId: boolean) => async (c: Ctx) => {
     const body = await jsonBody(c);
+    const state = account();
     if (text(body['message']) === undefined) return badRequest(c);
     state.reports += 1;
     return answer(c, withId ? { id: 9000 + state.reports } : null);
@@ -354,6 +405,7 @@ export function apiAccountRoutes(app: DemoApp, ctx: DemoContext): void {
   );
   app.post(`${B}/api/web/noauth/feedback/apply_study`, async (c) => {
     const body = await jsonBody(c);
+    const state = account();
     if (int(body['userId']) === undefined || text(body['message']) === undefined) return badRequest(c);
     state.reports += 1;
     return answer(c, { id: 9000 + state.reports });
@@ -515,8 +567,6 @@ function signInRoadRoutes(app: DemoApp, ctx: DemoContext, account: () => Account
     const id = userOf(c, ctx);
     return id === undefined ? undefined : roads.users.get(id);
   };
-  const codeMatches = (scenario: string, keyword: string, code: unknown) =>
-    typeof code === 'string' && account().codes.get(`${scenario}:${keyword.trim().toLowerCase()}`) === code;
 
   app.get(`${B}/api/web/company/info`, (c, next: Next) => {
     const company = roadCompanies[prefixOf(c)];
@@ -551,9 +601,7 @@ function signInRoadRoutes(app: DemoApp, ctx: DemoContext, account: () => Account
     }
     if (keyword === DEMO_ROADS.twoFactorBind) {
       if (body['pwd'] !== account().password) return refuse(c, 400, wrongPasswordMessage);
-      const sign = newSecret();
-      account().pendingSigns.add(sign);
-      return answer(c, { twoFactorAuthenticationObj: { sign, email: '', phone: '' } });
+      return answer(c, secondFactor(account(), '', ''));
     }
     return next();
   });
@@ -576,7 +624,7 @@ function signInRoadRoutes(app: DemoApp, ctx: DemoContext, account: () => Account
     const email = text(body['keyword']) ?? '';
     if (
       email.toLowerCase() !== String(user['email']).toLowerCase() ||
-      !codeMatches('changeEmail', email, body['verificationCode'])
+      !codeMatches(account(), 'changeEmail', email, body['verificationCode'])
     )
       return refuse(c, 400, wrongCodeMessage);
     user['isVerifyEmail'] = false;
@@ -602,7 +650,8 @@ function signInRoadRoutes(app: DemoApp, ctx: DemoContext, account: () => Account
     if (!user) return next();
     const body = await jsonBody(c);
     const phone = text(body['phone']) ?? '';
-    if (!codeMatches('bindPhone', phone, body['verificationCode'])) return refuse(c, 400, wrongCodeMessage);
+    if (!codeMatches(account(), 'bindPhone', phone, body['verificationCode']))
+      return refuse(c, 400, wrongCodeMessage);
     user['phone'] = phone;
     user['bindPhoneFlag'] = false;
     return answer(c, null);

@@ -1,18 +1,10 @@
-// The catalogue: course pages and favourites, learning paths, search, teachers and brands,
-// certifications and certificates, the classroom and company projects.
+// The catalogue: course pages and favourites, learning paths, search, the classroom and company
+// projects here; teachers and brands in `api_catalog_teachers.ts`, certifications and
+// certificates in `api_catalog_certifications.ts`.
 import type { DemoApp, DemoContext } from '../demo_context.ts';
-import {
-  certificationCard,
-  certificationCards,
-  certificationDetails,
-  certificationFilter,
-  certificationListCards,
-} from '../seed/certifications.ts';
+import { certificationListCards } from '../seed/certifications.ts';
 import {
   allCourseCards,
-  brandCourseCards,
-  brandStatistics,
-  certificationCourseCards,
   courseCards,
   courseCatalogues,
   courseCategories,
@@ -21,30 +13,24 @@ import {
   noServiceCourses,
   previewVideos,
   studyCourses,
-  teacherCourseCards,
-  teacherStatistics,
 } from '../seed/courses.ts';
 import {
-  certificateImage,
-  certificates,
   entitiesCountOf,
   polymerSearchOf,
   searchCourses,
   searchPaths,
   searchTeachers,
-  unreadCerts,
   userStudyDataOf,
 } from '../seed/home.ts';
 import type { SeedJson, SeedObject } from '../seed/json.ts';
 import { img } from '../seed/origin.ts';
 import { pathCards, pathDetails, pathMembers } from '../seed/paths.ts';
 import { projectCourses, projectDetails, projects } from '../seed/projects.ts';
-import { brandTeachers, brands, teacherInfos } from '../seed/teachers.ts';
 import {
   B,
   answer,
   answerPage,
-  authed,
+  authedIn,
   badRequest,
   clone,
   int,
@@ -54,14 +40,14 @@ import {
   notFound,
   type Ctx,
 } from './api_support.ts';
+import { certificationRoutes } from './api_catalog_certifications.ts';
+import { teacherAndBrandRoutes } from './api_catalog_teachers.ts';
 
 interface CatalogState {
   favoriteCourses: Set<number>;
   enrolled: Set<number>;
   /** Path id → joined. */
   pathJoined: Map<number, boolean>;
-  /** Certification id → joined. */
-  certificationJoined: Map<number, boolean>;
   hiddenCourses: Set<number>;
   removedCourses: Set<number>;
 }
@@ -77,13 +63,10 @@ function fresh(): CatalogState {
     favoriteCourses,
     enrolled,
     pathJoined: new Map(),
-    certificationJoined: new Map(),
     hiddenCourses: new Set(),
     removedCourses: new Set(),
   };
 }
-
-const num = (v: SeedJson | undefined) => (typeof v === 'number' ? v : undefined);
 
 function matches(record: SeedObject, keyword: string | undefined): boolean {
   if (!keyword) return true;
@@ -100,33 +83,47 @@ function categoryOf(card: SeedObject): number[] {
 export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   let state = fresh();
   ctx.onReset(() => (state = fresh()));
-  const auth = (h: Parameters<typeof authed>[1]) => authed(ctx, h);
+  const catalog = () => state;
+  coursePageRoutes(app, ctx, catalog);
+  favouriteRoutes(app, ctx, catalog);
+  pathRoutes(app, ctx, catalog);
+  searchRoutes(app, ctx, catalog);
+  teacherAndBrandRoutes(app, ctx);
+  certificationRoutes(app, ctx);
+  classroomRoutes(app, ctx, catalog);
+  projectRoutes(app, ctx);
+}
 
-  const courseId = (c: Ctx) => intParam(c, 'courseId') ?? intQuery(c, 'courseId');
+// ---- course pages ----------------------------------------------------------------------------
 
-  // ---- course pages ----------------------------------------------------------------------------
+const courseIdOf = (c: Ctx) => intParam(c, 'courseId') ?? intQuery(c, 'courseId');
+const others = (id: number | undefined) => courseCards.filter((x) => x.courseId !== id);
 
+/** A course's detail, catalogue, status and enrolment, and what the course page shows beside it. */
+function coursePageRoutes(app: DemoApp, ctx: DemoContext, catalog: () => CatalogState): void {
+  const auth = authedIn(ctx);
   app.get(
     `${B}/api/web/course/:courseId/detail`,
     auth((c) => {
-      const detail = courseDetails[courseId(c) ?? -1];
+      const detail = courseDetails[courseIdOf(c) ?? -1];
       return detail ? answer(c, detail) : notFound(c);
     }),
   );
   app.get(
     `${B}/api/web/course/:courseId/catalog`,
     auth((c) => {
-      const catalog = courseCatalogues[courseId(c) ?? -1];
-      return catalog ? answer(c, { catalog }) : notFound(c);
+      const catalogue = courseCatalogues[courseIdOf(c) ?? -1];
+      return catalogue ? answer(c, { catalog: catalogue }) : notFound(c);
     }),
   );
   app.get(
     `${B}/api/web/course/user/status_info`,
     auth((c) => {
-      const id = courseId(c);
+      const id = courseIdOf(c);
       if (id === undefined) return badRequest(c);
       const seeded = courseStatuses[id];
       if (!seeded) return notFound(c);
+      const state = catalog();
       const status =
         state.enrolled.has(id) && seeded.studentStatus === 'NOT_ENROLLED' ? 'ENROLLED' : seeded.studentStatus;
       return answer(c, { ...seeded, studentStatus: status, favoritedFlag: state.favoriteCourses.has(id) });
@@ -135,26 +132,25 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   app.post(
     `${B}/api/web/course/:courseId/enroll`,
     auth((c) => {
-      const id = courseId(c);
+      const id = courseIdOf(c);
       if (!isCourse(id)) return notFound(c);
-      state.enrolled.add(id!);
+      catalog().enrolled.add(id!);
       return answer(c, null);
     }),
   );
-  const others = (id: number | undefined) => courseCards.filter((x) => x.courseId !== id);
   app.get(
     `${B}/api/web/course/inner_hot`,
     auth((c) =>
       answerPage(
         c,
-        others(courseId(c)).filter((x) => x.companyInnerFlag === true),
+        others(courseIdOf(c)).filter((x) => x.companyInnerFlag === true),
         5,
       ),
     ),
   );
   app.get(
     `${B}/api/web/course/also_learn`,
-    auth((c) => answerPage(c, others(courseId(c)), 5)),
+    auth((c) => answerPage(c, others(courseIdOf(c)), 5)),
   );
   app.get(
     `${B}/api/web/path/course_join_list`,
@@ -174,122 +170,137 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   );
   app.get(
     `${B}/api/web/course/:courseId/preview_video`,
-    auth((c) => answer(c, { previewVideos: previewVideos[courseId(c) ?? -1] ?? [] })),
+    auth((c) => answer(c, { previewVideos: previewVideos[courseIdOf(c) ?? -1] ?? [] })),
   );
+}
 
-  // ---- favourites ----------------------------------------------------------------------------
+// ---- favourites ----------------------------------------------------------------------------
 
+/** The learner's favourite courses. */
+function favouriteRoutes(app: DemoApp, ctx: DemoContext, catalog: () => CatalogState): void {
+  const auth = authedIn(ctx);
   app.get(
     `${B}/api/web/favorite/course/list`,
     auth((c) =>
       answerPage(
         c,
-        allCourseCards.filter((x) => state.favoriteCourses.has(x.courseId as number)),
+        allCourseCards.filter((x) => catalog().favoriteCourses.has(x.courseId as number)),
       ),
     ),
   );
   app.post(
     `${B}/api/web/favorite/course/:courseId/add`,
     auth((c) => {
-      const id = courseId(c);
+      const id = courseIdOf(c);
       if (!isCourse(id)) return notFound(c);
-      state.favoriteCourses.add(id!);
+      catalog().favoriteCourses.add(id!);
       return answer(c, null);
     }),
   );
   app.delete(
     `${B}/api/web/favorite/course/:courseId/delete`,
     auth((c) => {
-      const id = courseId(c);
+      const id = courseIdOf(c);
       if (id === undefined) return badRequest(c);
-      state.favoriteCourses.delete(id);
+      catalog().favoriteCourses.delete(id);
       return answer(c, null);
     }),
   );
+}
 
-  // ---- learning paths ----------------------------------------------------------------------------
+// ---- learning paths ----------------------------------------------------------------------------
 
-  const joined = (pathId: number, seeded: SeedJson | undefined) =>
-    state.pathJoined.get(pathId) ?? seeded === true;
-  const pathCard = (card: SeedObject) => ({
-    ...card,
-    enrolledFlag: joined(card.pathId as number, card.enrolledFlag),
-  });
-  const filterPaths = (c: Ctx, all: readonly SeedObject[]) => {
-    const keyword = c.req.query('keyword')?.trim();
-    const category = intQuery(c, 'categoryId');
-    let list = all.filter((p) => matches(p, keyword));
-    if (category !== undefined && category !== -1)
-      list = list.filter((p) => categoryOf(p).includes(category));
-    return list.map(pathCard);
-  };
+/** Whether the learner has joined a path: as joined on this instance, else as seeded. */
+function pathJoined(state: CatalogState, pathId: number, seeded: SeedJson | undefined): boolean {
+  return state.pathJoined.get(pathId) ?? seeded === true;
+}
+
+/** A path card with the learner's joined state. */
+function pathCardOf(state: CatalogState, card: SeedObject) {
+  return { ...card, enrolledFlag: pathJoined(state, card.pathId as number, card.enrolledFlag) };
+}
+
+/** The path cards that the request's keyword and category find. */
+function filterPaths(c: Ctx, state: CatalogState, all: readonly SeedObject[]) {
+  const keyword = c.req.query('keyword')?.trim();
+  const category = intQuery(c, 'categoryId');
+  let list = all.filter((p) => matches(p, keyword));
+  if (category !== undefined && category !== -1) list = list.filter((p) => categoryOf(p).includes(category));
+  return list.map((card) => pathCardOf(state, card));
+}
+
+const pathIdOf = (c: Ctx) => intParam(c, 'pathId') ?? -1;
+const isPath = (pathId: number) =>
+  pathDetails[pathId] !== undefined || pathCards.some((p) => p.pathId === pathId);
+
+/**
+ * A path's members as the learner's state has them: the learner among them exactly when joined
+ * (also when joined or left on this instance).
+ */
+function membersAsJoined(members: readonly SeedObject[], userId: number, joined: boolean): SeedObject[] {
+  const isMember = members.some((m) => m.userId === userId);
+  if (isMember && !joined) return members.filter((m) => m.userId !== userId);
+  if (isMember || !joined) return [...members];
+  return [
+    ...members,
+    { userId, avatar: img(`avatar_${userId}.png`), name: '林晓', nickname: '林晓', role: [] },
+  ];
+}
+
+/** The path lists, a path's detail, admins and members, joining and leaving, path categories. */
+function pathRoutes(app: DemoApp, ctx: DemoContext, catalog: () => CatalogState): void {
+  const auth = authedIn(ctx);
   app.get(`${B}/api/web/noauth/search/picked_path_list`, (c) =>
     answerPage(
       c,
       filterPaths(
         c,
+        catalog(),
         pathCards.filter((p) => p.type === 'PICKED'),
       ),
     ),
   );
   app.get(
     `${B}/api/web/path/list`,
-    auth((c) => (c.req.query('type') === 'ALL' ? answerPage(c, filterPaths(c, pathCards)) : badRequest(c))),
+    auth((c) =>
+      c.req.query('type') === 'ALL' ? answerPage(c, filterPaths(c, catalog(), pathCards)) : badRequest(c),
+    ),
   );
-  const pathId = (c: Ctx) => intParam(c, 'pathId') ?? -1;
   app.get(
     `${B}/api/web/path/:pathId/content/released`,
     auth((c) => {
-      const detail = pathDetails[pathId(c)];
+      const detail = pathDetails[pathIdOf(c)];
       return detail
-        ? answer(c, { ...detail, enrolledFlag: joined(pathId(c), detail.enrolledFlag) })
+        ? answer(c, { ...detail, enrolledFlag: pathJoined(catalog(), pathIdOf(c), detail.enrolledFlag) })
         : notFound(c);
     }),
   );
   app.get(
     `${B}/api/web/path/:pathId/admin`,
     auth((c) => {
-      if (!pathDetails[pathId(c)]) return notFound(c);
-      const members = (pathMembers[pathId(c)] ?? []) as SeedObject[];
+      if (!pathDetails[pathIdOf(c)]) return notFound(c);
+      const members = (pathMembers[pathIdOf(c)] ?? []) as SeedObject[];
       return answer(c, { list: members.filter((m) => (m.role as string[]).includes('companyAdmin')) });
     }),
   );
   app.get(
     `${B}/api/web/path/:pathId/member`,
     auth((c, userId) => {
-      if (!pathDetails[pathId(c)]) return notFound(c);
-      let members = [...((pathMembers[pathId(c)] ?? []) as SeedObject[])];
-      const isMember = members.some((m) => m.userId === userId);
-      const wantsJoined = joined(pathId(c), pathDetails[pathId(c)]!.enrolledFlag);
-      if (isMember && !wantsJoined) members = members.filter((m) => m.userId !== userId);
-      if (!isMember && wantsJoined) {
-        members.push({
-          userId,
-          avatar: img(`avatar_${userId}.png`),
-          name: '林晓',
-          nickname: '林晓',
-          role: [],
-        });
-      }
-      return answerPage(c, members, 20);
+      const detail = pathDetails[pathIdOf(c)];
+      if (!detail) return notFound(c);
+      const members = (pathMembers[pathIdOf(c)] ?? []) as SeedObject[];
+      const joined = pathJoined(catalog(), pathIdOf(c), detail.enrolledFlag);
+      return answerPage(c, membersAsJoined(members, userId, joined), 20);
     }),
   );
-  app.post(
-    `${B}/api/web/path/:pathId/user/add`,
+  const setJoined = (joined: boolean) =>
     auth((c) => {
-      if (!pathDetails[pathId(c)] && !pathCards.some((p) => p.pathId === pathId(c))) return notFound(c);
-      state.pathJoined.set(pathId(c), true);
+      if (!isPath(pathIdOf(c))) return notFound(c);
+      catalog().pathJoined.set(pathIdOf(c), joined);
       return answer(c, null);
-    }),
-  );
-  app.delete(
-    `${B}/api/web/path/:pathId/user/delete`,
-    auth((c) => {
-      if (!pathDetails[pathId(c)] && !pathCards.some((p) => p.pathId === pathId(c))) return notFound(c);
-      state.pathJoined.set(pathId(c), false);
-      return answer(c, null);
-    }),
-  );
+    });
+  app.post(`${B}/api/web/path/:pathId/user/add`, setJoined(true));
+  app.delete(`${B}/api/web/path/:pathId/user/delete`, setJoined(false));
   const pathCategories = courseCategories.map((cat) => ({
     id: cat.id,
     name: cat.name,
@@ -303,16 +314,36 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/path/company/categories`,
     auth((c) => answer(c, { list: pathCategories.slice(0, 1) })),
   );
+}
 
-  // ---- search ------------------------------------------------------------------------------------
+// ---- search ------------------------------------------------------------------------------------
 
-  const courseList = (c: Ctx, all: readonly SeedObject[]) => {
-    const keyword = c.req.query('keyword')?.trim();
-    const first = intQuery(c, 'firstCategoryId');
-    let list = searchCourses(all, keyword);
-    if (first !== undefined && first !== -1) list = list.filter((x) => categoryOf(x).includes(first));
-    return answerPage(c, list);
-  };
+/** One page of the courses that the request's keyword and first category find. */
+function courseList(c: Ctx, all: readonly SeedObject[]) {
+  const keyword = c.req.query('keyword')?.trim();
+  const first = intQuery(c, 'firstCategoryId');
+  let list = searchCourses(all, keyword);
+  if (first !== undefined && first !== -1) list = list.filter((x) => categoryOf(x).includes(first));
+  return answerPage(c, list);
+}
+
+/** One page of the certifications that the request's keyword, issuer and categories find. */
+function certificationList(c: Ctx) {
+  const keyword = c.req.query('keyword')?.trim();
+  // The issuer is filtered by its name.
+  const org = c.req.query('issueOrg');
+  const first = intQuery(c, 'firstCategoryId');
+  const second = intQuery(c, 'secondCategoryId');
+  let list = (certificationListCards as SeedObject[]).filter((x) => matches(x, keyword));
+  if (org !== undefined) list = list.filter((x) => x.issueOrgName === org);
+  if (first !== undefined && first !== -1) list = list.filter((x) => x.firstCategoryId === first);
+  if (second !== undefined && second !== -1) list = list.filter((x) => x.secondCategoryId === second);
+  return answerPage(c, list);
+}
+
+/** The search tabs (courses, paths, lecturers, certifications) and the keyword's highlights. */
+function searchRoutes(app: DemoApp, ctx: DemoContext, catalog: () => CatalogState): void {
+  const auth = authedIn(ctx);
   app.get(
     `${B}/api/web/course/list`,
     auth((c) => courseList(c, courseCards)),
@@ -327,26 +358,15 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     ),
   );
   app.get(`${B}/api/web/noauth/search/path`, (c) =>
-    answerPage(c, searchPaths(c.req.query('keyword')?.trim()).map(pathCard)),
+    answerPage(
+      c,
+      searchPaths(c.req.query('keyword')?.trim()).map((card) => pathCardOf(catalog(), card)),
+    ),
   );
   app.get(`${B}/api/web/noauth/search/teacher`, (c) =>
     answerPage(c, searchTeachers(c.req.query('keyword')?.trim())),
   );
-  app.get(
-    `${B}/api/web/certification/list`,
-    auth((c) => {
-      const keyword = c.req.query('keyword')?.trim();
-      // The issuer is filtered by its name.
-      const org = c.req.query('issueOrg');
-      const first = intQuery(c, 'firstCategoryId');
-      const second = intQuery(c, 'secondCategoryId');
-      let list = (certificationListCards as SeedObject[]).filter((x) => matches(x, keyword));
-      if (org !== undefined) list = list.filter((x) => x.issueOrgName === org);
-      if (first !== undefined && first !== -1) list = list.filter((x) => x.firstCategoryId === first);
-      if (second !== undefined && second !== -1) list = list.filter((x) => x.secondCategoryId === second);
-      return answerPage(c, list);
-    }),
-  );
+  app.get(`${B}/api/web/certification/list`, auth(certificationList));
   // The highlights find what the path and lecturer tabs find for the same keyword.
   app.get(`${B}/api/web/noauth/search/entities_count`, (c) => {
     const keyword = c.req.query('keyword');
@@ -356,158 +376,36 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     const keyword = c.req.query('keyword');
     return keyword === undefined ? badRequest(c) : answer(c, polymerSearchOf(keyword.trim()));
   });
+}
 
-  // ---- teachers and brands ---------------------------------------------------------------------
+// ---- classroom --------------------------------------------------------------------------------
 
-  const teacher = (c: Ctx) => teacherInfos.find((t) => t.userId === intParam(c, 'teacherId'));
-  app.get(
-    `${B}/api/web/teacher/:teacherId/info`,
-    auth((c) => {
-      const t = teacher(c);
-      return t ? answer(c, t) : notFound(c);
-    }),
+/** The learner's courses that are neither removed nor hidden. */
+function myCourses(state: CatalogState): SeedObject[] {
+  return studyCourses.filter(
+    (x) => !state.removedCourses.has(x.courseId as number) && !state.hiddenCourses.has(x.courseId as number),
   );
-  app.get(
-    `${B}/api/web/teacher/:teacherId/statistics`,
-    auth((c) => {
-      const stat = teacherStatistics[intParam(c, 'teacherId') ?? -1];
-      return stat ? answer(c, stat) : notFound(c);
-    }),
-  );
-  app.get(
-    `${B}/api/web/teacher/:teacherId/courses`,
-    auth((c) => {
-      const id = intParam(c, 'teacherId');
-      if (!teacher(c)) return notFound(c);
-      const list = teacherCourseCards(id!);
-      const sort = c.req.query('sortField');
-      if (sort === 'student') list.sort((a, b) => (num(b.studentCount) ?? 0) - (num(a.studentCount) ?? 0));
-      if (sort === 'publishedAt') list.reverse();
-      return answerPage(c, list);
-    }),
-  );
-  const brand = (c: Ctx) => brands.find((x) => x.id === intParam(c, 'sourceId'));
-  app.get(
-    `${B}/api/web/course/source/:sourceId/info`,
-    auth((c) => {
-      const b = brand(c);
-      return b ? answer(c, b) : notFound(c);
-    }),
-  );
-  app.get(
-    `${B}/api/web/course/source/:sourceId/statistics`,
-    auth((c) => {
-      const stat = brandStatistics[intParam(c, 'sourceId') ?? -1];
-      return stat ? answer(c, stat) : notFound(c);
-    }),
-  );
-  app.get(
-    `${B}/api/web/course/source/:sourceId/teacher`,
-    auth((c) => {
-      const b = brand(c);
-      return b ? answer(c, { list: brandTeachers(b.id as number) }) : notFound(c);
-    }),
-  );
-  app.get(
-    `${B}/api/web/course/source/:sourceId/courses`,
-    auth((c) => {
-      const b = brand(c);
-      return b ? answerPage(c, brandCourseCards(b.id as number)) : notFound(c);
-    }),
-  );
+}
 
-  // ---- certifications ------------------------------------------------------------------------------
+/** The path cards of the paths the learner has joined. */
+function joinedPaths(state: CatalogState): SeedObject[] {
+  return pathCards.filter((p) => pathJoined(state, p.pathId as number, p.enrolledFlag));
+}
 
-  const certId = (c: Ctx) => intParam(c, 'certificationId') ?? -1;
-  const certJoined = (id: number, seeded: SeedJson | undefined) =>
-    state.certificationJoined.get(id) ?? seeded === true;
-  app.get(
-    `${B}/api/web/certification/app_index_list`,
-    auth((c) => answer(c, { list: certificationCards })),
-  );
-  app.get(
-    `${B}/api/web/certification/filter`,
-    auth((c) => answer(c, certificationFilter)),
-  );
-  app.get(
-    `${B}/api/web/certification/:certificationId/detail`,
-    auth((c) => {
-      const detail = certificationDetails[certId(c)] as SeedObject | undefined;
-      return detail
-        ? answer(c, { ...detail, joinedFlag: certJoined(certId(c), detail.joinedFlag) })
-        : notFound(c);
-    }),
-  );
-  app.get(
-    `${B}/api/web/certification/:certificationId/course/list`,
-    auth((c) =>
-      certificationDetails[certId(c)]
-        ? answer(c, { list: certificationCourseCards(certId(c)) })
-        : notFound(c),
-    ),
-  );
-  const setJoined = (joinedFlag: boolean) =>
-    auth((c) => {
-      if (!certificationDetails[certId(c)]) return notFound(c);
-      state.certificationJoined.set(certId(c), joinedFlag);
-      return answer(c, null);
-    });
-  app.post(`${B}/api/web/certification/:certificationId/join`, setJoined(true));
-  app.post(`${B}/api/web/certification/:certificationId/quit`, setJoined(false));
-  app.get(
-    `${B}/api/web/user/certification/list`,
-    auth((c) => {
-      // Every certification the learner has joined, also one joined on this instance.
-      const list = certificationListCards
-        .filter((x) => {
-          const detail = certificationDetails[x.id as number] as SeedObject | undefined;
-          return certJoined(x.id as number, detail?.joinedFlag);
-        })
-        .map((x) => certificationCard(x.id as number));
-      return answer(c, { list, total: list.length, isLastPage: true });
-    }),
-  );
-  app.get(
-    `${B}/api/web/certification/:certificationId/my/study`,
-    auth((c) =>
-      certificationDetails[certId(c)] ? answer(c, { list: certificationStudy(certId(c)) }) : notFound(c),
-    ),
-  );
-  app.get(
-    `${B}/api/web/study/cert/unread`,
-    auth((c) => answer(c, unreadCerts)),
-  );
-  app.get(
-    `${B}/api/web/study/cert/:certId`,
-    auth((c) => {
-      const id = intParam(c, 'certId');
-      if (id === undefined) return badRequest(c);
-      return certificates[id] ? answer(c, { url: certificateImage(id) }) : notFound(c);
-    }),
-  );
-
-  // ---- classroom --------------------------------------------------------------------------------
-
-  const myCourses = () =>
-    studyCourses.filter(
-      (x) =>
-        !state.removedCourses.has(x.courseId as number) && !state.hiddenCourses.has(x.courseId as number),
-    );
+/** The learner's projects, paths and courses, their figures, removing and hiding courses. */
+function classroomRoutes(app: DemoApp, ctx: DemoContext, catalog: () => CatalogState): void {
+  const auth = authedIn(ctx);
   app.get(
     `${B}/api/web/user/project/current_study`,
     auth((c) => answer(c, { list: projects.unfinished })),
   );
   app.get(
     `${B}/api/web/user/path/list`,
-    auth((c) =>
-      answerPage(c, pathCards.filter((p) => joined(p.pathId as number, p.enrolledFlag)).map(subject)),
-    ),
+    auth((c) => answerPage(c, joinedPaths(catalog()).map(subject))),
   );
   app.get(
     `${B}/api/web/user/path/current_study`,
-    auth((c) =>
-      answerPage(c, pathCards.filter((p) => joined(p.pathId as number, p.enrolledFlag)).map(subject), 6),
-    ),
+    auth((c) => answerPage(c, joinedPaths(catalog()).map(subject), 6)),
   );
   app.get(
     `${B}/api/web/user/course/list`,
@@ -516,7 +414,7 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
       if (flag !== 'true' && flag !== 'false') return badRequest(c);
       return answerPage(
         c,
-        myCourses().filter((x) => x.finishedFlag === (flag === 'true')),
+        myCourses(catalog()).filter((x) => x.finishedFlag === (flag === 'true')),
       );
     }),
   );
@@ -524,7 +422,7 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     `${B}/api/web/user/course/current_study`,
     auth((c) =>
       answer(c, {
-        list: myCourses()
+        list: myCourses(catalog())
           .filter((x) => x.finishedFlag !== true)
           .slice(0, intQuery(c, 'pageSize') ?? 6),
       }),
@@ -532,22 +430,18 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
   );
   app.get(
     `${B}/api/web/user/stat_data`,
-    auth((c) =>
-      answer(
-        c,
-        userStudyDataOf(
-          studyCourses.filter((x) => !state.removedCourses.has(x.courseId as number)),
-          pathCards.filter((p) => joined(p.pathId as number, p.enrolledFlag)).length,
-        ),
-      ),
-    ),
+    auth((c) => {
+      const state = catalog();
+      const courses = studyCourses.filter((x) => !state.removedCourses.has(x.courseId as number));
+      return answer(c, userStudyDataOf(courses, joinedPaths(state).length));
+    }),
   );
   app.delete(
     `${B}/api/web/user/course/remove`,
     auth((c) => {
       const id = intQuery(c, 'courseId');
       if (id === undefined) return badRequest(c);
-      state.removedCourses.add(id);
+      catalog().removedCourses.add(id);
       return answer(c, null);
     }),
   );
@@ -556,13 +450,17 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
     auth(async (c) => {
       const ids = (await jsonBody(c))['courseIds'];
       if (!Array.isArray(ids) || !ids.every((i) => int(i) !== undefined)) return badRequest(c);
-      for (const id of ids as number[]) state.hiddenCourses.add(id);
+      for (const id of ids as number[]) catalog().hiddenCourses.add(id);
       return answer(c, null);
     }),
   );
+}
 
-  // ---- company projects ---------------------------------------------------------------------------
+// ---- company projects ---------------------------------------------------------------------------
 
+/** The company's projects, its courses without a service and a project's detail. */
+function projectRoutes(app: DemoApp, ctx: DemoContext): void {
+  const auth = authedIn(ctx);
   app.get(
     `${B}/api/web/study_project`,
     auth((c) => answer(c, projects)),
@@ -593,12 +491,6 @@ export function apiCatalogRoutes(app: DemoApp, ctx: DemoContext): void {
         : notFound(c);
     }),
   );
-}
-
-/** The learner's own courses among those that prepare for a certification. */
-function certificationStudy(certificationId: number): SeedObject[] {
-  const ids = new Set(certificationCourseCards(certificationId).map((x) => x.courseId));
-  return studyCourses.filter((x) => ids.has(x.courseId));
 }
 
 /** A path card as the classroom's learning-path list shows it. */

@@ -1,53 +1,38 @@
 // The study API: study information, course trees, section contents, likes and ratings,
-// quiz exams, course questions, AI helpers, SCORM run-time data and course videos.
+// formal and quiz exams and SCORM run-time data here; course questions and the AI helpers in
+// `api_study_questions.ts`, course videos in `api_study_videos.ts`.
 import type { DemoApp, DemoContext } from '../demo_context.ts';
-import {
-  coursePortions,
-  courseTrees,
-  projectStageTrees,
-  sectionsOf,
-  stageCourses,
-  treePortion,
-} from '../seed/course_trees.ts';
-import { cacheVideos, classOf as seedClassOf, downloadCaptions, studyInfos } from '../seed/courses.ts';
-import { VIDEO } from '../seed/ids.ts';
-import { projectCourses } from '../seed/projects.ts';
-import { learnStatState } from './learn_stat.ts';
+import { courseTrees, projectStageTrees, stageCourses, treePortion } from '../seed/course_trees.ts';
+import { studyInfos } from '../seed/courses.ts';
 import type { SeedJson, SeedObject } from '../seed/json.ts';
-import { img, media } from '../seed/origin.ts';
 import {
-  aiExamFollowUps,
-  aiExams,
-  aiQas,
-  aiVideoAnalyses,
   appraiseInfos,
   appraiseTips,
-  courseQuestions,
   examPapers,
   examResults,
   kaoshiDetails,
   likeInfos,
   sectionContents,
 } from '../seed/section_contents.ts';
+import { learnStatState } from './learn_stat.ts';
 import {
   B,
   answer,
-  answerPage,
-  authed,
+  authedIn,
   badRequest,
-  clone,
   httpUrl,
   int,
   intParam,
   intQuery,
   jsonBody,
   notFound,
-  refuse,
   signedUrl,
   text,
-  toInt,
   type Ctx,
 } from './api_support.ts';
+import { aiHelperRoutes, captionRatingRoutes, courseQuestionRoutes } from './api_study_questions.ts';
+import { S, classOf, ids, portionOf, sectionOf, studiedCourse } from './api_study_support.ts';
+import { courseVideoRoutes } from './api_study_videos.ts';
 
 const defaultLikeTags = [
   { id: 1, content: '讲得清楚' },
@@ -55,156 +40,25 @@ const defaultLikeTags = [
   { id: 3, content: '案例丰富' },
 ];
 
-/** Reasons offered after a rating of AI content. */
-export const aiFeedbackReasons = ['内容不准确', '与视频无关', '表述不清楚', '其他'];
-
-// ---- course videos, found in the section contents of the trees -----------------------------
-
-interface VideoPlace {
-  videoId: number;
-  courseId: number;
-  classId: number;
-  courseTitle: string;
-  chapterId: number;
-  chapterName: string;
-  sectionId: number;
-  sectionName: string;
-  duration: number;
-}
-
-function classOf(courseId: number): number {
-  return seedClassOf(courseId) ?? courseId + 1000;
-}
-
-function titleOf(courseId: number): string {
-  const info = studyInfos[courseId] as SeedObject | undefined;
-  return typeof info?.title === 'string' ? info.title : '';
-}
-
-function videoPlaces(): VideoPlace[] {
-  const out: VideoPlace[] = [];
-  const visit = (courseId: number, nodes: SeedJson[], chapter: SeedObject | undefined) => {
-    for (const n of nodes) {
-      const node = n as SeedObject;
-      if (node.type === 'chapter') {
-        visit(courseId, (node.children as SeedJson[]) ?? [], node);
-        continue;
-      }
-      const sectionId = node.nodeId as number;
-      for (const content of (sectionContents[sectionId] ?? []) as SeedObject[]) {
-        if (content.contentType !== 'b-video') continue;
-        out.push({
-          videoId: content.contentId as number,
-          courseId,
-          classId: classOf(courseId),
-          courseTitle: titleOf(courseId),
-          chapterId: (chapter?.nodeId as number | undefined) ?? sectionId,
-          chapterName: (chapter?.name as string | undefined) ?? (node.name as string),
-          sectionId,
-          sectionName: node.name as string,
-          duration: (node.videoDuration as number) || 300,
-        });
-      }
-    }
-  };
-  // Every stage's sections are in its course's tree too.
-  for (const [id, nodes] of Object.entries(courseTrees)) visit(Number(id), nodes, undefined);
-  return out;
-}
-
-/** Videos that the demo serves as one MP4; the others are HLS in two definitions. */
-const mp4Videos = new Set<number>([VIDEO.commFeedback]);
-
-function definitions(videoId: number) {
-  if (mp4Videos.has(videoId)) {
-    return [{ name: '标清', url: media(`video/${videoId}/clip.mp4`), vipFlag: false, resolutionRatio: 'SD' }];
-  }
-  const stream = (q: string) => media(`video/${videoId}/${q}/index.m3u8`);
-  return [
-    { name: '标清', url: stream('sd'), vipFlag: false, resolutionRatio: 'SD' },
-    { name: '高清', url: stream('hd'), vipFlag: false, resolutionRatio: 'HD' },
-  ];
-}
-
-function studyVideo(v: VideoPlace, projectId: number) {
-  return {
-    classId: v.classId,
-    projectId,
-    courseId: v.courseId,
-    courseTitle: v.courseTitle,
-    chapterId: v.chapterId,
-    chapterName: v.chapterName,
-    sectionId: v.sectionId,
-    sectionName: v.sectionName,
-    videoId: v.videoId,
-    duration: v.duration,
-    resolutionRatioObjList: definitions(v.videoId),
-    subtitles: ((downloadCaptions[v.videoId] ?? []) as SeedObject[]).map((s) => ({
-      id: s.id ?? 0,
-      aiFlag: s.aiFlag ?? false,
-      language: s.language,
-      languageName: s.languageName,
-      url: s.url,
-    })),
-  };
-}
-
-/** "12:34" or "1:02:05". */
-function clockText(seconds: number): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const h = Math.floor(seconds / 3600);
-  const m = Math.floor((seconds % 3600) / 60);
-  return h > 0 ? `${h}:${pad(m)}:${pad(seconds % 60)}` : `${m}:${pad(seconds % 60)}`;
-}
-
-/** A video of the offline cache list, about 200 kbit/s. */
-function cacheItem(v: VideoPlace): SeedObject {
-  return {
-    video_id: String(v.videoId),
-    video_name: v.sectionName,
-    class_id: String(v.classId),
-    class_name: v.courseTitle,
-    chapter_id: String(v.chapterId),
-    chapter_name: v.chapterName,
-    section_id: String(v.sectionId),
-    section_name: v.sectionName,
-    video_duration: clockText(v.duration),
-    video_size: v.duration * 25_000,
-  };
-}
-
-/** The downloadable playlist: the SD fixture with absolute segment and key addresses (AES-128). */
-function playlistText(videoId: number, origin: string): string {
-  const base = `${origin}/seed/media/video/${videoId}/sd`;
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:2', '#EXT-X-MEDIA-SEQUENCE:0'];
-  lines.push(`#EXT-X-KEY:METHOD=AES-128,URI="${base}/key.bin",IV=0x00000000000000000000000000000000`);
-  for (let i = 0; i < 5; i++) lines.push('#EXTINF:2.000000,', `${base}/seg${i}.ts`);
-  lines.push('#EXT-X-ENDLIST', '');
-  return lines.join('\n');
-}
-
-/** Videos downloaded as one MP4 file; the others download as HLS. */
-const mp4Downloads: ReadonlySet<number> = new Set([VIDEO.commIntro]);
-
 // ---- per-instance state ------------------------------------------------------------------
 
 interface StudyState {
   likes: Map<number, { likeCount: number; likedFlag: boolean; likedTagId: number }>;
   appraisals: Map<number, { content: string; score: number }>;
   /** By user id and exam id ("20001:900001"). */
-  examSubmissions: Map<string, { version: number; content: Record<string, string[]> }>;
+  examSubmissions: Map<string, QuizSubmission>;
   /** Quiz sections submitted on this instance: finished in the tree from then on. */
   quizFinishes: Array<{ courseId: number; sectionId: number }>;
-  questions: Map<number, SeedObject[]>;
-  nextQuestionId: number;
-  /** The AI challenge question each video is at. */
-  examAt: Map<number, number>;
-  subtitleRated: Set<string>;
   scorm: Map<string, Record<string, string>>;
   /** Learner and course pairs that were invited to rate once already. */
   ratingInvited: Set<string>;
   /** Learner and course pairs whose certification greeting was shown. */
   certificationGreeted: Set<string>;
+}
+
+interface QuizSubmission {
+  version: number;
+  content: Record<string, string[]>;
 }
 
 function fresh(): StudyState {
@@ -213,34 +67,10 @@ function fresh(): StudyState {
     appraisals: new Map(),
     examSubmissions: new Map(),
     quizFinishes: [],
-    questions: new Map(
-      Object.entries(courseQuestions).map(([k, v]) => [Number(k), clone(v) as SeedObject[]]),
-    ),
-    nextQuestionId: 59001,
-    examAt: new Map(),
-    subtitleRated: new Set(),
     scorm: new Map(),
     ratingInvited: new Set(),
     certificationGreeted: new Set(),
   };
-}
-
-function ids(c: Ctx): { projectId: number; courseId: number } | undefined {
-  const projectId = intParam(c, 'projectId');
-  const courseId = intParam(c, 'courseId');
-  return projectId === undefined || courseId === undefined ? undefined : { projectId, courseId };
-}
-
-/** The course of a study address: a course with a tree, studied alone (project 0) or in its project. */
-function studiedCourse(c: Ctx): number | undefined {
-  const p = ids(c);
-  if (!p || !courseTrees[p.courseId]) return undefined;
-  return p.projectId === 0 || projectCourses[p.projectId] === p.courseId ? p.courseId : undefined;
-}
-
-/** The section of a course's tree. */
-function sectionOf(courseId: number, sectionId: number | undefined): SeedObject | undefined {
-  return sectionsOf(courseTrees[courseId] ?? []).find((s) => s.nodeId === sectionId);
 }
 
 /** The nodes with every section in `finished` marked finished; the seed is left as it is. */
@@ -257,30 +87,34 @@ function withFinishes(nodes: SeedJson[], finished: ReadonlySet<number>): SeedJso
 
 export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
   let state = fresh();
+  ctx.onReset(() => (state = fresh()));
+  const study = () => state;
+  studyTreeRoutes(app, ctx, study);
+  sectionLikeRoutes(app, ctx, study);
+  courseRatingRoutes(app, ctx, study);
+  formalExamRoutes(app, ctx);
+  quizExamRoutes(app, ctx, study);
+  courseQuestionRoutes(app, ctx);
+  aiHelperRoutes(app, ctx);
+  captionRatingRoutes(app, ctx);
+  scormDataRoutes(app, ctx, study);
+  courseVideoRoutes(app, ctx);
+}
+
+// ---- study information and the tree -------------------------------------------------------
+
+/** Study information, the course's tree, a project stage's tree and a section's contents. */
+function studyTreeRoutes(app: DemoApp, ctx: DemoContext, study: () => StudyState): void {
+  const auth = authedIn(ctx);
   const learned = learnStatState(ctx);
   // Sections of a course that the learner finished on this instance.
-  const finishedSections = (courseId: number) =>
-    new Set([
+  const finishedSections = (courseId: number) => {
+    const quizzes = study().quizFinishes;
+    return new Set([
       ...learned.finishes.filter((f) => Number(f.courseId) === courseId).map((f) => Number(f.sectionId)),
-      ...state.quizFinishes.filter((f) => f.courseId === courseId).map((f) => f.sectionId),
+      ...quizzes.filter((f) => f.courseId === courseId).map((f) => f.sectionId),
     ]);
-  ctx.onReset(() => (state = fresh()));
-  const auth = (h: Parameters<typeof authed>[1]) => authed(ctx, h);
-  const videos = videoPlaces();
-  const S = `${B}/api/web/study/:projectId/:courseId`;
-
-  const likeOf = (sectionId: number) => {
-    const seeded = likeInfos[sectionId] as SeedObject | undefined;
-    const mine = state.likes.get(sectionId);
-    return {
-      likeCount: mine?.likeCount ?? (seeded?.likeCount as number | undefined) ?? 0,
-      likedFlag: mine?.likedFlag ?? (seeded?.likedFlag as boolean | undefined) ?? false,
-      likedTagId: mine?.likedTagId ?? (seeded?.likedTagId as number | undefined) ?? -1,
-      tags: (seeded?.tags as SeedJson[] | undefined) ?? defaultLikeTags,
-    };
   };
-
-  // ---- study information and the tree -------------------------------------------------------
 
   app.get(
     `${S}/info`,
@@ -290,18 +124,12 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       if (courseId === undefined || !info) return notFound(c);
       // The greeting of a certification joined through the course shows once per learner.
       const key = `${userId}:${courseId}`;
-      const greet = info.joinCertificationFlag === true && !state.certificationGreeted.has(key);
-      if (greet) state.certificationGreeted.add(key);
+      const greeted = study().certificationGreeted;
+      const greet = info.joinCertificationFlag === true && !greeted.has(key);
+      if (greet) greeted.add(key);
       return answer(c, { ...info, joinCertificationFlag: greet });
     }),
   );
-  // A course portion (of a learning path) has only its own sections.
-  const portionOf = (c: Ctx, courseId: number) => {
-    const id = c.req.query('coursePortionId');
-    if (id === undefined) return { sections: undefined };
-    const portion = coursePortions[toInt(id) ?? -1];
-    return portion?.courseId === courseId ? { sections: portion.sections } : undefined;
-  };
   app.get(
     `${S}/content/tree`,
     auth((c) => {
@@ -338,8 +166,28 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       return answer(c, { nodes: sectionContents[sectionId!] ?? [] });
     }),
   );
+}
 
-  // ---- likes and ratings ---------------------------------------------------------------------
+// ---- likes and ratings ---------------------------------------------------------------------
+
+/** A score from 0 to 5 in steps of a half. */
+function validScore(score: unknown): score is number {
+  return typeof score === 'number' && score >= 0 && score <= 5 && (score * 2) % 1 === 0;
+}
+
+/** A section's likes and their tags. */
+function sectionLikeRoutes(app: DemoApp, ctx: DemoContext, study: () => StudyState): void {
+  const auth = authedIn(ctx);
+  const likeOf = (sectionId: number) => {
+    const seeded = likeInfos[sectionId] as SeedObject | undefined;
+    const mine = study().likes.get(sectionId);
+    return {
+      likeCount: mine?.likeCount ?? (seeded?.likeCount as number | undefined) ?? 0,
+      likedFlag: mine?.likedFlag ?? (seeded?.likedFlag as boolean | undefined) ?? false,
+      likedTagId: mine?.likedTagId ?? (seeded?.likedTagId as number | undefined) ?? -1,
+      tags: (seeded?.tags as SeedJson[] | undefined) ?? defaultLikeTags,
+    };
+  };
 
   app.get(
     `${S}/section/:sectionId/like/info`,
@@ -355,7 +203,7 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       const liked = body['likeFlag'];
       const likeCount =
         now.likedFlag === liked ? now.likeCount : Math.max(0, now.likeCount + (liked ? 1 : -1));
-      state.likes.set(sectionId, { likeCount, likedFlag: liked, likedTagId: liked ? now.likedTagId : -1 });
+      study().likes.set(sectionId, { likeCount, likedFlag: liked, likedTagId: liked ? now.likedTagId : -1 });
       return answer(c, null);
     }),
   );
@@ -366,26 +214,23 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       const tagId = int((await jsonBody(c))['tagId']);
       if (sectionId === undefined || tagId === undefined) return badRequest(c);
       const now = likeOf(sectionId);
-      state.likes.set(sectionId, { likeCount: now.likeCount, likedFlag: now.likedFlag, likedTagId: tagId });
+      study().likes.set(sectionId, { likeCount: now.likeCount, likedFlag: now.likedFlag, likedTagId: tagId });
       return answer(c, null);
     }),
   );
+}
+
+/** A course's rating and the invitation to rate it. */
+function courseRatingRoutes(app: DemoApp, ctx: DemoContext, study: () => StudyState): void {
+  const auth = authedIn(ctx);
   app.post(
     `${B}/api/web/course/appraise`,
     auth(async (c) => {
       const body = await jsonBody(c);
       const classId = int(body['classId']);
       const score = body['score'];
-      if (
-        classId === undefined ||
-        typeof score !== 'number' ||
-        score < 0 ||
-        score > 5 ||
-        (score * 2) % 1 !== 0
-      ) {
-        return badRequest(c);
-      }
-      state.appraisals.set(classId, { content: text(body['content']) ?? '', score });
+      if (classId === undefined || !validScore(score)) return badRequest(c);
+      study().appraisals.set(classId, { content: text(body['content']) ?? '', score });
       return answer(c, null);
     }),
   );
@@ -394,12 +239,13 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
     auth((c) => {
       const classId = intQuery(c, 'classId');
       if (classId === undefined) return badRequest(c);
-      return answer(c, state.appraisals.get(classId) ?? appraiseInfos[classId] ?? { content: '' });
+      return answer(c, study().appraisals.get(classId) ?? appraiseInfos[classId] ?? { content: '' });
     }),
   );
   app.get(
     `${B}/api/web/course/:courseId/appraise/tips`,
     auth((c, userId) => {
+      const state = study();
       const courseId = intParam(c, 'courseId') ?? -1;
       if (state.appraisals.has(classOf(courseId))) return answer(c, { appraiseFlag: true, tipsFlag: false });
       const seeded = (appraiseTips[courseId] ?? { appraiseFlag: false, tipsFlag: false }) as SeedObject;
@@ -410,9 +256,13 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       return answer(c, { ...seeded, tipsFlag: invite });
     }),
   );
+}
 
-  // ---- formal exams and files ------------------------------------------------------------------
+// ---- formal exams and files ------------------------------------------------------------------
 
+/** A formal exam's contents and its own web page; signed addresses of a section's files. */
+function formalExamRoutes(app: DemoApp, ctx: DemoContext): void {
+  const auth = authedIn(ctx);
   app.get(
     `${S}/kaoshi/:kaoshiId/content`,
     auth((c) => {
@@ -441,9 +291,51 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       return answer(c, { url: signedUrl(address, 'demo-study-file') });
     }),
   );
+}
 
-  // ---- quiz exams --------------------------------------------------------------------------
+// ---- quiz exams --------------------------------------------------------------------------
 
+/** The ids and answers of a quiz submission; undefined when one is missing or not a map. */
+function submissionOf(body: Record<string, unknown>) {
+  const examId = int(body['examId']);
+  const version = int(body['examVersion']);
+  const content = body['submitContent'];
+  const sectionId = int(body['sectionId']);
+  if (examId === undefined || version === undefined || sectionId === undefined) return undefined;
+  if (content === null || typeof content !== 'object' || Array.isArray(content)) return undefined;
+  return { examId, version, sectionId, content: content as Record<string, unknown> };
+}
+
+const isKeyList = (keys: unknown) => Array.isArray(keys) && keys.every((k) => typeof k === 'string');
+
+/** The result of a submitted quiz, marked against the seed's answers. */
+function quizResult(
+  paper: { version: number; questions: SeedObject[] },
+  submitted: QuizSubmission,
+  seeded: SeedJson | undefined,
+) {
+  const answered = paper.questions.filter((q) => (submitted.content[q.num as string] ?? []).length > 0);
+  const ignored = paper.questions.filter((q) => !answered.includes(q));
+  const analysis = ((seeded as SeedObject | undefined)?.answerAnalysis ?? {}) as Record<string, SeedObject>;
+  const right = answered.filter((q) => {
+    const expected = (analysis[q.num as string]?.answer as string[] | undefined) ?? [];
+    const given = submitted.content[q.num as string] ?? [];
+    return expected.length > 0 && [...expected].sort().join() === [...given].sort().join();
+  });
+  return {
+    accuracy: paper.questions.length ? Math.round((right.length / paper.questions.length) * 10000) / 100 : 0,
+    correctList: right,
+    errorList: answered.filter((q) => !right.includes(q)),
+    ignoreList: ignored,
+    updateFlag: submitted.version !== paper.version,
+    userOptionList: submitted.content,
+    answerAnalysis: analysis,
+  };
+}
+
+/** A quiz's paper, its submission (which finishes the section) and its result. */
+function quizExamRoutes(app: DemoApp, ctx: DemoContext, study: () => StudyState): void {
+  const auth = authedIn(ctx);
   app.get(
     `${S}/exam/content`,
     auth((c) => {
@@ -454,22 +346,16 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
   app.post(
     `${S}/exam/submit`,
     auth(async (c, userId) => {
-      const body = await jsonBody(c);
-      const examId = int(body['examId']);
-      const version = int(body['examVersion']);
-      const content = body['submitContent'];
-      const sectionId = int(body['sectionId']);
-      if (examId === undefined || version === undefined || sectionId === undefined) return badRequest(c);
-      if (content === null || typeof content !== 'object' || Array.isArray(content)) return badRequest(c);
+      const submission = submissionOf(await jsonBody(c));
+      if (!submission) return badRequest(c);
+      const { examId, version, sectionId, content } = submission;
       if (!examPapers[examId]) return notFound(c);
-      const answers = Object.values(content as Record<string, unknown>);
-      if (!answers.every((keys) => Array.isArray(keys) && keys.every((k) => typeof k === 'string')))
-        return badRequest(c);
-      state.examSubmissions.set(`${userId}:${examId}`, {
+      if (!Object.values(content).every(isKeyList)) return badRequest(c);
+      study().examSubmissions.set(`${userId}:${examId}`, {
         version,
         content: content as Record<string, string[]>,
       });
-      state.quizFinishes.push({ courseId: ids(c)?.courseId ?? -1, sectionId });
+      study().quizFinishes.push({ courseId: ids(c)?.courseId ?? -1, sectionId });
       return answer(c, null);
     }),
   );
@@ -477,224 +363,25 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
     `${S}/exam/submitted/content/:sectionId`,
     auth((c, userId) => {
       const examId = intQuery(c, 'examId') ?? -1;
-      const submitted = state.examSubmissions.get(`${userId}:${examId}`);
+      const submitted = study().examSubmissions.get(`${userId}:${examId}`);
       const seeded = examResults[examId];
       if (!submitted) return seeded ? answer(c, seeded) : notFound(c);
       const paper = examPapers[examId] as { version: number; questions: SeedObject[] };
-      const answered = paper.questions.filter((q) => (submitted.content[q.num as string] ?? []).length > 0);
-      const ignored = paper.questions.filter((q) => !answered.includes(q));
-      const analysis = ((seeded as SeedObject | undefined)?.answerAnalysis ?? {}) as Record<
-        string,
-        SeedObject
-      >;
-      const right = answered.filter((q) => {
-        const expected = (analysis[q.num as string]?.answer as string[] | undefined) ?? [];
-        const given = submitted.content[q.num as string] ?? [];
-        return expected.length > 0 && [...expected].sort().join() === [...given].sort().join();
-      });
-      return answer(c, {
-        accuracy: paper.questions.length
-          ? Math.round((right.length / paper.questions.length) * 10000) / 100
-          : 0,
-        correctList: right,
-        errorList: answered.filter((q) => !right.includes(q)),
-        ignoreList: ignored,
-        updateFlag: submitted.version !== paper.version,
-        userOptionList: submitted.content,
-        answerAnalysis: analysis,
-      });
+      return answer(c, quizResult(paper, submitted, seeded));
     }),
   );
+}
 
-  // ---- course questions ------------------------------------------------------------------------
+// ---- SCORM run-time data ---------------------------------------------------------------------
 
-  const questionsOf = (courseId: number) => {
-    let list = state.questions.get(courseId);
-    if (!list) state.questions.set(courseId, (list = []));
-    return list;
-  };
-  const courseIdQuery = (c: Ctx) => intQuery(c, 'courseId');
-  app.get(
-    `${B}/api/web/qa/list/all`,
-    auth((c) => {
-      const courseId = courseIdQuery(c);
-      if (courseId === undefined) return badRequest(c);
-      const list = [...questionsOf(courseId)];
-      if (c.req.query('sortField') === 'hot')
-        list.sort((a, b) => (b.likeCount as number) - (a.likeCount as number));
-      else list.sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
-      return answerPage(c, list);
-    }),
-  );
-  app.get(
-    `${B}/api/web/qa/list/self`,
-    auth((c, userId) => {
-      const courseId = courseIdQuery(c);
-      if (courseId === undefined) return badRequest(c);
-      return answerPage(
-        c,
-        questionsOf(courseId).filter((q) => q.userUnique === `ID ${userId}`),
-        100,
-      );
-    }),
-  );
-  app.post(
-    `${B}/api/web/qa/create`,
-    auth(async (c, userId) => {
-      const body = await jsonBody(c);
-      const courseId = int(body['courseId']);
-      const content = text(body['content'])?.trim();
-      if (
-        courseId === undefined ||
-        int(body['projectId']) === undefined ||
-        int(body['sectionId']) === undefined ||
-        !content
-      ) {
-        return badRequest(c);
-      }
-      const id = state.nextQuestionId++;
-      const createdAt = new Date().toISOString().slice(0, 16).replace('T', ' ');
-      questionsOf(courseId).unshift({
-        id,
-        state: 'INIT',
-        likeCount: 0,
-        likedFlag: false,
-        userName: '林晓',
-        userUnique: `ID ${userId}`,
-        createdAt,
-        qaContent: { id: id + 10000, qaId: id, type: 'QUESTION', creatorName: '林晓', content, createdAt },
-        replyContent: null,
-        replyRole: 'TEACHER',
-        currentSectionFlag: true,
-      });
-      return answer(c, null);
-    }),
-  );
-  const findQuestion = (questionId: number) => {
-    for (const list of state.questions.values()) {
-      const i = list.findIndex((q) => q.id === questionId);
-      if (i >= 0) return { list, i };
-    }
-    return undefined;
-  };
-  app.post(
-    `${B}/api/web/qa/:questionId/mark_like`,
-    auth((c) => {
-      const found = findQuestion(intParam(c, 'questionId') ?? -1);
-      const flag = c.req.query('likeFlag');
-      if (!found || (flag !== 'true' && flag !== 'false')) return found ? badRequest(c) : notFound(c);
-      const q = found.list[found.i]!;
-      const liked = flag === 'true';
-      if (q.likedFlag !== liked) q.likeCount = Math.max(0, (q.likeCount as number) + (liked ? 1 : -1));
-      q.likedFlag = liked;
-      return answer(c, null);
-    }),
-  );
-  app.delete(
-    `${B}/api/web/qa/:questionId/illegal_delete`,
-    auth((c, userId) => {
-      const found = findQuestion(intParam(c, 'questionId') ?? -1);
-      if (!found) return notFound(c);
-      if (found.list[found.i]!.userUnique !== `ID ${userId}`) return refuse(c, 403, '只能删除自己的提问');
-      found.list.splice(found.i, 1);
-      return answer(c, null);
-    }),
-  );
-
-  // ---- AI helpers ------------------------------------------------------------------------------
-
-  const A = `${B}/api/web/ai/:projectId/:courseId/video`;
-  app.get(
-    `${A}/questions_and_answers`,
-    auth((c) => answer(c, { list: aiQas[intQuery(c, 'videoId') ?? -1] ?? [] })),
-  );
-  // The challenge of a video: its first question, then the follow-ups; a retry starts over.
-  const examsOf = (videoId: number) =>
-    aiExams[videoId]
-      ? [aiExams[videoId] as SeedObject, ...((aiExamFollowUps[videoId] ?? []) as SeedObject[])]
-      : [];
-  app.get(
-    `${A}/question`,
-    auth((c) => {
-      const videoId = intQuery(c, 'videoId') ?? -1;
-      const list = examsOf(videoId);
-      const retry = c.req.query('retryFlag');
-      const at = retry === 'true' ? 0 : (state.examAt.get(videoId) ?? 0) + (retry === 'false' ? 1 : 0);
-      state.examAt.set(videoId, at);
-      return answer(c, list[at] ?? null);
-    }),
-  );
-  app.post(
-    `${A}/question/submit`,
-    auth(async (c) => {
-      const body = await jsonBody(c);
-      const options = body['submitOptions'];
-      if (
-        int(body['videoId']) === undefined ||
-        int(body['questionId']) === undefined ||
-        !Array.isArray(options)
-      ) {
-        return badRequest(c);
-      }
-      const exam = examsOf(int(body['videoId'])!).find((e) => e.id === int(body['questionId']));
-      const expected = ((exam?.answer as string[] | undefined) ?? []).slice().sort().join();
-      return answer(c, {
-        correctFlag: expected !== '' && expected === [...(options as string[])].sort().join(),
-      });
-    }),
-  );
-  app.get(
-    `${A}/summarize`,
-    auth((c) => {
-      const analysis = aiVideoAnalyses[intQuery(c, 'videoId') ?? -1];
-      return analysis ? answer(c, analysis) : notFound(c);
-    }),
-  );
-  app.post(
-    `${A}/feedback`,
-    auth(async (c) => {
-      const body = await jsonBody(c);
-      if (int(body['videoId']) === undefined || !text(body['type'])) return badRequest(c);
-      return answer(c, { secondOptions: body['status'] === 'BAD' ? aiFeedbackReasons : [] });
-    }),
-  );
-  app.post(
-    `${A}/feedback/options`,
-    auth(async (c) => {
-      const body = await jsonBody(c);
-      return Array.isArray(body['options']) ? answer(c, null) : badRequest(c);
-    }),
-  );
-  app.get(
-    `${S}/video/subtitle/feedback`,
-    auth((c) => {
-      const videoId = intQuery(c, 'videoId');
-      if (videoId === undefined) return badRequest(c);
-      return answer(c, {
-        needFlag: !state.subtitleRated.has(`${videoId}:${c.req.query('subtitleId') ?? ''}`),
-      });
-    }),
-  );
-  app.post(
-    `${S}/video/subtitle/feedback`,
-    auth(async (c) => {
-      const body = await jsonBody(c);
-      const videoId = int(body['videoId']);
-      if (videoId === undefined || !['GOOD', 'BAD', 'CLOSE'].includes(String(body['type'])))
-        return badRequest(c);
-      state.subtitleRated.add(`${videoId}:${body['subtitleId'] ?? ''}`);
-      return answer(c, null);
-    }),
-  );
-
-  // ---- SCORM run-time data ---------------------------------------------------------------------
-
-  // Each learner has the package's values of their own.
+/** A SCORM package's run-time values; each learner has the package's values of their own. */
+function scormDataRoutes(app: DemoApp, ctx: DemoContext, study: () => StudyState): void {
+  const auth = authedIn(ctx);
   const scormKey = (c: Ctx, userId: number) =>
     `${userId}:${c.req.param('sectionId')}:${c.req.param('scormId')}`;
   app.post(
     `${S}/section/:sectionId/scorm/:scormId/init`,
-    auth((c, userId) => answer(c, { fieldMap: state.scorm.get(scormKey(c, userId)) ?? {} })),
+    auth((c, userId) => answer(c, { fieldMap: study().scorm.get(scormKey(c, userId)) ?? {} })),
   );
   app.post(
     `${S}/section/:sectionId/scorm/:scormId/set_value`,
@@ -703,77 +390,12 @@ export function apiStudyRoutes(app: DemoApp, ctx: DemoContext): void {
       if (fieldMap === null || typeof fieldMap !== 'object' || Array.isArray(fieldMap)) return badRequest(c);
       const entries = Object.entries(fieldMap as Record<string, unknown>);
       if (!entries.every(([, v]) => typeof v === 'string')) return badRequest(c);
-      state.scorm.set(scormKey(c, userId), {
-        ...(state.scorm.get(scormKey(c, userId)) ?? {}),
+      const scorm = study().scorm;
+      scorm.set(scormKey(c, userId), {
+        ...(scorm.get(scormKey(c, userId)) ?? {}),
         ...(fieldMap as Record<string, string>),
       });
       return answer(c, null);
-    }),
-  );
-
-  // ---- course videos ---------------------------------------------------------------------------
-
-  app.get(
-    `${S}/content/:sectionId/video/info`,
-    auth((c) => {
-      const videoId = intQuery(c, 'videoId');
-      const courseId = studiedCourse(c);
-      const place = videos.find((v) => v.videoId === videoId && v.courseId === courseId);
-      return place ? answer(c, studyVideo(place, ids(c)?.projectId ?? 0)) : notFound(c);
-    }),
-  );
-  app.get(
-    `${S}/videos/v2`,
-    auth((c) => {
-      const p = ids(c);
-      if (!p) return badRequest(c);
-      const portion = portionOf(c, p.courseId);
-      if (!portion) return notFound(c);
-      return answer(c, {
-        list: videos
-          .filter((v) => v.courseId === p.courseId)
-          .filter((v) => !portion.sections || portion.sections.includes(v.sectionId))
-          .map((v) => studyVideo(v, p.projectId)),
-      });
-    }),
-  );
-  app.get(
-    `${B}/api/web/study/0/:courseId/videos-cache`,
-    auth((c) => {
-      const courseId = intParam(c, 'courseId');
-      const portion = courseId === undefined ? undefined : portionOf(c, courseId);
-      if (courseId === undefined || !portion || !courseTrees[courseId]) return notFound(c);
-      const inPortion = (sectionId: number) => !portion.sections || portion.sections.includes(sectionId);
-      // A course without a list of its own offers every video of its tree.
-      const list =
-        cacheVideos[courseId]?.filter((v) => inPortion(Number((v as SeedObject).section_id))) ??
-        videos.filter((v) => v.courseId === courseId && inPortion(v.sectionId)).map(cacheItem);
-      if (list.length === 0) return notFound(c);
-      return answer(c, { course_id: String(courseId), cover: img(`cover_${courseId}.jpg`), list });
-    }),
-  );
-  // The consumer app API serves the download information (the enterprise app asks it too).
-  app.get(
-    '/app/api/study/vedio/:videoId/download',
-    auth((c) => {
-      const videoId = intParam(c, 'videoId');
-      if (videoId === undefined || !c.req.query('classid')) return badRequest(c);
-      if (!videos.some((v) => v.videoId === videoId)) return notFound(c);
-      const origin = new URL(c.req.url).origin;
-      if (mp4Downloads.has(videoId)) {
-        return answer(c, {
-          video_list: '',
-          subtitles: downloadCaptions[videoId] ?? [],
-          media_type: 'MP4',
-          url: `${origin}/seed/media/video/${videoId}/clip.mp4`,
-        });
-      }
-      return answer(c, {
-        video_list: playlistText(videoId, origin),
-        subtitles: downloadCaptions[videoId] ?? [],
-        media_type: 'M3U8',
-        url: '',
-      });
     }),
   );
 }

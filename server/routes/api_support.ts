@@ -70,6 +70,11 @@ export function authed(ctx: DemoContext, handler: Handler) {
   };
 }
 
+/** `authed` for the routes of one server instance. */
+export function authedIn(ctx: DemoContext) {
+  return (handler: Handler) => authed(ctx, handler);
+}
+
 /** A decimal integer from a path parameter; undefined when it is none. */
 export function intParam(c: Ctx, name: string): number | undefined {
   return toInt(c.req.param(name));

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
-import { FlowResponse } from '../../../../http/new/wrapper/flow_response.ts';
 import { SectionType } from '../../../../model/study/course_tree_model.ts';
-import { QuestionModel } from '../../../../model/study/question_model.ts';
 import { hud } from '../../../../tools/hud.ts';
 import { OverlayHost } from '../../../../widget/overlay/overlay_host.tsx';
 import {
@@ -15,28 +13,13 @@ import {
 } from '../../study_view_fixture.tsx';
 import { section, stage } from '../../testing/tree_fixture.ts';
 import { QuestionBlock, type QuestionApi, type QuestionBlockHandle } from './question_block.tsx';
+import { page, question } from './question_fixture.ts';
 
 beforeAll(setUpStudyViews);
 afterEach(() => {
   hud.dismiss();
   hud.clearToasts();
 });
-
-const question = (id: number, over: Record<string, unknown> = {}) =>
-  QuestionModel.fromJson({
-    id,
-    state: 'INIT',
-    likeCount: 1,
-    likedFlag: false,
-    userName: '甲',
-    userUnique: 'ID 1',
-    createdAt: '2026-01-01 10:00',
-    qaContent: { id, qaId: id, type: 'QUESTION', creatorName: '甲', content: `问题${id}`, createdAt: '' },
-    replyRole: 'INIT',
-    ...over,
-  });
-const page = (list: QuestionModel[], last: boolean, total = list.length) =>
-  new FlowResponse(total, list, undefined, last);
 
 function setUp(answers: Partial<QuestionApi>) {
   const api = {

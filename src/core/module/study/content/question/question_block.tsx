@@ -1,49 +1,33 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { QuestionApiClient, type QuestionSortField } from '../../../../api/client/question_api_client.ts';
+import { QuestionApiClient } from '../../../../api/client/question_api_client.ts';
 import { useS } from '../../../../generated/l10n.ts';
-import type { Int64 } from '../../../../model/json_reader.ts';
 import { QuestionStatus, ReplyRoleType, type QuestionModel } from '../../../../model/study/question_model.ts';
-import { hud, showException } from '../../../../tools/hud.ts';
+import { useListenable } from '../../../../tools/value_notifier.ts';
 import { showDialog } from '../../../../widget/overlay/dialog_route.tsx';
 import { QmoLoadErrorTip } from '../../../../widget/qmo/qmo_load_error_tip.tsx';
 import { StudyImage } from '../../study_image.tsx';
 import { useStudyBlock } from '../../study_page_provider.tsx';
+import {
+  QuestionBlockState,
+  QuestionSortType,
+  initialQuestionView,
+  type QuestionApi,
+  type QuestionBlockView,
+  type QuestionPageCallback,
+} from './question_block_state.ts';
 import { StudyQuestionDialog } from './study_question_dialog.tsx';
 import styles from './question_block.module.css';
 
-export enum QuestionSortType {
-  recommend = 'recommend',
-  newest = 'newest',
-}
-
-const sortField: Record<QuestionSortType, QuestionSortField> = {
-  [QuestionSortType.recommend]: 'hot',
-  [QuestionSortType.newest]: 'createdAt',
-};
+export type { QuestionApi } from './question_block_state.ts';
 
 export enum ListViewMode {
   all = 'all',
   self = 'self',
 }
 
-export type QuestionApi = Pick<QuestionApiClient, 'allList' | 'selfList' | 'like' | 'delete' | 'add'>;
-
 export interface QuestionBlockHandle {
   /** Loads the next page of the course's questions. */
   reqAllQuestion(): Promise<void>;
-}
-
-export type QuestionPageCallback = (page: number, list: QuestionModel[], hasMore: boolean) => void;
-
-/** Every question with `id` in both lists takes the new like state. */
-export function changeLikeStatus(lists: QuestionModel[][], id: Int64, liked: boolean): void {
-  for (const list of lists) {
-    for (const q of list) {
-      if (q.id !== id) continue;
-      q.likedFlag = liked;
-      q.likeCount += liked ? 1 : -1;
-    }
-  }
 }
 
 function QuestionRow(props: {
@@ -175,128 +159,50 @@ export function QuestionBlock(props: {
   ref?: Ref<QuestionBlockHandle>;
   api?: QuestionApi;
 }) {
-  const s = useS();
   const block = useStudyBlock();
   const [api] = useState<QuestionApi>(() => props.api ?? QuestionApiClient());
-  const [, setVersion] = useState(0);
-  const rebuild = () => setVersion((v) => v + 1);
-  const state = useRef({
-    sort: QuestionSortType.recommend,
-    page: 1,
-    total: 0,
-    all: undefined as QuestionModel[] | undefined,
-    own: [] as QuestionModel[],
-    /** The first page failed: a retry stands in for the list. */
-    firstPageError: undefined as { error: unknown } | undefined,
-    shown: true,
-  }).current;
   const onPage = useRef(props.onPage);
   onPage.current = props.onPage;
-  const ids = () => ({
-    projectId: block.projectId,
-    courseId: block.courseId,
-    sectionId: block.currentNodeId,
-  });
+  const [state, setState] = useState<QuestionBlockState | undefined>(undefined);
 
-  const reqAllQuestion = async () => {
-    const page = state.page;
-    let hasMore: boolean;
-    let answered = false;
-    try {
-      const answer = await api.allList({ ...ids(), page, sortField: sortField[state.sort] });
-      hud.dismiss();
-      if (!state.shown) return;
-      answered = true;
-      state.firstPageError = undefined;
-      if (!state.all || page === 1) state.all = [];
-      state.total = answer.total;
-      state.all.push(...answer.list);
-      hasMore = !answer.reachedLastPage;
-    } catch (e) {
-      showException(e);
-      if (!state.shown) return;
-      if (!state.all) state.firstPageError = { error: e };
-      hasMore = true;
-    }
-    onPage.current(page, state.all ?? [], hasMore);
-    if (answered) state.page = page + 1;
-    rebuild();
-  };
-
-  const refreshAllQuestion = () => {
-    state.page = 1;
-    return reqAllQuestion();
-  };
-
-  const reqSelfQuestion = async () => {
-    try {
-      const answer = await api.selfList(ids());
-      state.own = answer.list;
-      hud.dismiss();
-      if (state.shown) rebuild();
-    } catch (e) {
-      showException(e);
-    }
-  };
-
-  useImperativeHandle(props.ref, () => ({ reqAllQuestion }));
-
+  // One state per block: the study page makes a new block for every section.
   useEffect(() => {
-    state.shown = true;
-    void reqSelfQuestion();
-    void refreshAllQuestion();
-    return () => {
-      state.shown = false;
-    };
-    // One load per block: the study page makes a new one for every section.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const next = new QuestionBlockState(block, api, (page, list, hasMore) =>
+      onPage.current(page, list, hasMore),
+    );
+    setState(next);
+    next.start();
+    return () => next.dispose();
+  }, [block, api]);
 
-  const onSortChange = (sort: QuestionSortType) => {
-    hud.showLoading();
-    state.sort = sort;
-    rebuild();
-    void refreshAllQuestion();
-  };
+  useImperativeHandle(
+    props.ref,
+    () => ({ reqAllQuestion: () => state?.reqAllQuestion() ?? Promise.resolve() }),
+    [state],
+  );
 
-  const onLike = async (q: QuestionModel) => {
-    const liked = !q.likedFlag;
-    hud.showLoading();
-    try {
-      await api.like({ questionId: q.id, likeFlag: liked });
-    } catch (e) {
-      showException(e);
-      return;
-    }
-    hud.dismiss();
-    if (!state.shown) return;
-    changeLikeStatus([state.own, state.all ?? []], q.id, liked);
-    rebuild();
-  };
+  const view = useListenable(state ?? idle, () => state?.view ?? initialQuestionView);
+  return <QuestionBlockBody state={state} view={view} />;
+}
 
-  const onDelete = async (q: QuestionModel) => {
-    hud.showLoading();
-    try {
-      await api.delete(q.id);
-    } catch (e) {
-      showException(e);
-      return;
-    }
-    state.own = state.own.filter((x) => x.id !== q.id);
-    if (state.all) state.all = state.all.filter((x) => x.id !== q.id);
-    hud.dismiss();
-    if (state.shown) rebuild();
-  };
+const idle = { addListener: () => {}, removeListener: () => {} };
+
+/** The block as its state has it; before the state exists, its empty start. */
+function QuestionBlockBody({
+  state,
+  view,
+}: {
+  state: QuestionBlockState | undefined;
+  view: QuestionBlockView;
+}) {
+  const s = useS();
+  const { all } = view;
+  const sectionQuestions = state?.sectionQuestions ?? [];
+  const like = (q: QuestionModel) => void state?.like(q);
 
   const ask = () => {
-    void StudyQuestionDialog.show({
-      ...ids(),
-      api,
-      onSuccess: () => {
-        void reqSelfQuestion();
-        void refreshAllQuestion();
-      },
-    });
+    if (!state) return;
+    void StudyQuestionDialog.show({ ...state.ids, api: state.api, onSuccess: () => state.asked() });
   };
 
   const showNameTip = () => {
@@ -305,9 +211,6 @@ export function QuestionBlock(props: {
     });
   };
 
-  const all = state.all;
-  const sectionQuestions = all?.filter((q) => q.currentSectionFlag) ?? [];
-  const like = (q: QuestionModel) => void onLike(q);
   return (
     <div className={styles.block} data-testid="question-block">
       <div className={styles.area}>
@@ -317,13 +220,16 @@ export function QuestionBlock(props: {
         </button>
         <QuestionListView
           mode={ListViewMode.self}
-          list={state.own}
+          list={view.own}
           onLike={like}
-          onDelete={(q) => void onDelete(q)}
+          onDelete={(q) => void state?.delete(q)}
           testId="question-own-list"
         />
-        {!all && state.firstPageError && (
-          <QmoLoadErrorTip error={state.firstPageError.error} onRetry={() => void refreshAllQuestion()} />
+        {!all && view.firstPageError && (
+          <QmoLoadErrorTip
+            error={view.firstPageError.error}
+            onRetry={() => void state?.refreshAllQuestion()}
+          />
         )}
         {all && (
           <>
@@ -331,13 +237,13 @@ export function QuestionBlock(props: {
             <div className={styles.header}>
               <span className={styles.title} data-testid="question-all-title">
                 {s.questionAllTitle}
-                {state.total !== 0 && `(${state.total})`}
+                {view.total !== 0 && `(${view.total})`}
               </span>
               <button type="button" className={styles.nameTip} aria-label={s.tip} onClick={showNameTip}>
                 <StudyImage name="study/icon_question_name_tip" size={16} />
               </button>
               <span className={styles.spacer} />
-              <QuestionSegment value={state.sort} onChange={onSortChange} />
+              <QuestionSegment value={view.sort} onChange={(sort) => state?.changeSort(sort)} />
             </div>
             {all.length === 0 ? (
               <div className={styles.empty} data-testid="question-empty">

@@ -20,6 +20,7 @@ import { AiExamModel } from '../../../../model/study/ai/ai_exam_model.ts';
 import { AiQaModel } from '../../../../model/study/ai/ai_qa_model.ts';
 import { QuestionModel } from '../../../../model/study/question_model.ts';
 import { SectionLikeInfoModel } from '../../../../model/study/section_like_info_model.ts';
+import { question } from '../question/question_fixture.ts';
 import { RichTextSectionContent, type RichTextServices } from './rich_text_section_content.tsx';
 
 beforeAll(setUpStudyViews);
@@ -213,18 +214,7 @@ const examJson = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
-const questionJson = (id: number) =>
-  QuestionModel.fromJson({
-    id,
-    state: 'INIT',
-    likeCount: 0,
-    likedFlag: false,
-    userName: '甲',
-    userUnique: 'ID 1',
-    createdAt: '2026-01-01 10:00',
-    qaContent: { id, qaId: id, type: 'QUESTION', creatorName: '甲', content: `问题${id}`, createdAt: '' },
-    replyRole: 'INIT',
-  });
+const questionJson = (id: number) => question(id, { likeCount: 0 });
 
 describe('RichTextSectionContent blocks under the HTML', () => {
   it('the first video node without a video part gives no AI blocks; later covers still count from 0', async () => {
