@@ -44,6 +44,7 @@ export function SubjectsItemPage({ type }: { type: SubjectTabType }) {
   }, [state]);
 
   const { paths } = state;
+  const empty = <EmptyTipBlock />;
   return (
     <div className={styles.item} data-testid="subjects-item" data-type={type}>
       {(paths.loaded || paths.firstLoadFailed) && (
@@ -53,12 +54,7 @@ export function SubjectsItemPage({ type }: { type: SubjectTabType }) {
         />
       )}
       <div className={styles.itemBody}>
-        <PagedListBody
-          state={paths}
-          errorClassName={styles.error}
-          empty={<EmptyTipBlock />}
-          testId="subjects-list"
-        >
+        <PagedListBody state={paths} errorClassName={styles.error} empty={empty} testId="subjects-list">
           {(list) => (
             <>
               {state.chip}
