@@ -165,7 +165,8 @@ export class PagedListState<T, A extends PageAnswer<T> = PageAnswer<T>> extends 
   }
 
   protected report(e: unknown): void {
-    (this.options.showException ?? appShowException)(e);
+    if (this.options.showException) this.options.showException(e);
+    else appShowException(e);
   }
 
   private get hudOf(): { showLoading(): void; dismiss(): void } {
