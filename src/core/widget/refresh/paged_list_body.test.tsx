@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { RefreshController } from './refresh_controller.ts';
 import { PagedListBody, type PagedListBodyProps, type PagedListView } from './paged_list_body.tsx';
 
-function view(list: string[] | undefined, firstLoadFailed = false) {
+function view(list: string[] | undefined, failed = false) {
   const calls: string[] = [];
   const state: PagedListView<string> = {
     list,
-    firstLoadFailed,
+    firstLoadFailed: failed,
     refresh: new RefreshController(),
     reload: () => (calls.push('reload'), Promise.resolve()),
     loadMore: () => (calls.push('more'), Promise.resolve()),
