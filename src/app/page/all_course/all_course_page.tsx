@@ -9,8 +9,7 @@ import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { BGoodsCourseCell } from '../../../core/widget/b_goods_course_cell.tsx';
 import { openFromTap } from '../../../core/widget/course_cell_support.ts';
 import { CategoryFilterTag } from '../../../core/widget/filter/category_filter_tag.tsx';
-import { QmoLoadErrorTip } from '../../../core/widget/qmo/qmo_load_error_tip.tsx';
-import { PullToRefreshList } from '../../../core/widget/refresh/pull_to_refresh_list.tsx';
+import { PagedListBody } from '../../../core/widget/refresh/paged_list_body.tsx';
 import { SearchEmptyTip } from '../../../core/widget/search/search_empty_tip.tsx';
 import { AllCoursePageBar } from './all_course_page_bar.tsx';
 import { AllCoursePageState, type AllCoursePageServices } from './all_course_page_state.ts';
@@ -36,34 +35,17 @@ export function AllCoursePage({ isCompany = false, services }: AllCoursePageProp
     return () => state.close();
   }, [state]);
 
-  const courses = state.courses.list;
   const [first, second] = state.selection;
   const showNew = !isCompany && CompanyManager.instance.company?.caasVersion === CaasVersionType.standard;
 
-  let body = null;
-  if (courses === undefined) {
-    if (state.courses.firstLoadFailed) {
-      body = (
-        <div className={styles.error}>
-          <QmoLoadErrorTip onRetry={() => void state.courses.retry()} />
-        </div>
-      );
-    }
-  } else if (courses.length === 0) {
-    body = (
-      <div className={styles.empty} data-testid="all-course-empty">
-        <SearchEmptyTip content={<span className={styles.emptyText}>{s.emptyCourse}</span>} />
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefreshList
-        controller={state.courses.refresh}
-        enablePullUp
-        onRefresh={() => void state.courses.reload()}
-        onLoading={() => void state.courses.loadMore()}
-        testId="all-course-list"
-      >
+  const empty = (
+    <div className={styles.empty} data-testid="all-course-empty">
+      <SearchEmptyTip content={<span className={styles.emptyText}>{s.emptyCourse}</span>} />
+    </div>
+  );
+  const body = (
+    <PagedListBody state={state.courses} errorClassName={styles.error} empty={empty} testId="all-course-list">
+      {(courses) => (
         <div className={styles.content}>
           <CategoryFilterTag firstName={first?.name} secondName={second?.name} />
           {state.selection.length === 0 && (
@@ -88,9 +70,9 @@ export function AllCoursePage({ isCompany = false, services }: AllCoursePageProp
             ))}
           </div>
         </div>
-      </PullToRefreshList>
-    );
-  }
+      )}
+    </PagedListBody>
+  );
 
   return (
     <div className={styles.page} data-testid="all-course-page" data-company={isCompany}>

@@ -71,7 +71,7 @@ export class AllCoursePageState extends ChangeNotifier {
   open(): void {
     this.closed = false;
     this.services.language.addListener(this.onLanguage);
-    void this.courses.reload({ showHud: true });
+    this.courses.open({ showHud: true });
   }
 
   close(): void {

@@ -1,9 +1,7 @@
 import type { Int64 } from '../../../core/model/json_reader.ts';
-import { hud, showException } from '../../../core/tools/hud.ts';
-import { ChangeNotifier } from '../../../core/tools/value_notifier.ts';
+import { PagedListState, type PagedListOptions } from '../../../core/widget/refresh/paged_list_state.ts';
 import type { RefreshController } from '../../../core/widget/refresh/refresh_controller.ts';
 import type { ClassroomApiClient } from '../../api/client/classroom_api_client.ts';
-import type { FlowResponse } from '../../../core/http/new/wrapper/flow_response.ts';
 import type { StudyCourseModel } from '../../model/study_curses_model.ts';
 
 export const classroomPageSize = 10;
@@ -17,120 +15,15 @@ export interface ClassroomCourseServices {
 const key = (id: Int64) => String(id);
 
 /**
- * A classroom list, page by page. Rows removed here are gone on the server too, so a later
+ * The classroom lists page by page. Rows removed here are gone on the server too, so a later
  * page is asked from where the rows shown end and repeats are dropped: no row is skipped.
  */
-export class ClassroomPagedList<T> extends ChangeNotifier {
-  page = 1;
-  list: T[] | undefined;
-  firstLoadFailed = false;
-  version = 0;
-  protected closed = false;
-  private huds = 0;
-  private removed = false;
-  private run = 0;
-
-  constructor(
-    private readonly fetchPage: (page: number) => Promise<FlowResponse<T>>,
-    private readonly keyOf: (row: T) => string,
-    public refresh: RefreshController,
-  ) {
-    super();
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
-  }
-
-  /** The view has gone: answers that arrive later are dropped and its HUD goes. */
-  close(): void {
-    this.closed = true;
-    if (this.huds > 0) hud.dismiss();
-    this.huds = 0;
-  }
-
-  protected showHud(): void {
-    this.huds++;
-    hud.showLoading();
-  }
-
-  protected hideHud(): void {
-    if (this.huds === 0) return;
-    this.huds--;
-    hud.dismiss();
-  }
-
-  async load({ showHud = false } = {}): Promise<void> {
-    if (this.refresh.isRefresh) this.page = 1;
-    let page = this.page;
-    if (page > 1 && this.removed && this.list) page = Math.floor(this.list.length / classroomPageSize) + 1;
-    const run = ++this.run;
-    if (showHud) this.showHud();
-    try {
-      const resp = await this.fetchPage(page);
-      if (showHud) this.hideHud();
-      if (this.closed || run !== this.run) return;
-      let list = this.list ?? [];
-      if (page === 1) {
-        list = [...resp.list];
-        this.removed = false;
-      } else {
-        const shown = new Set(list.map(this.keyOf));
-        list = [...list, ...resp.list.filter((c) => !shown.has(this.keyOf(c)))];
-      }
-      this.list = list;
-      this.firstLoadFailed = false;
-      this.refresh.refreshCompleted();
-      if (resp.reachedLastPage && list.length > 0) this.refresh.loadNoData();
-      else this.refresh.loadComplete();
-      this.page = page + 1;
-      this.notifyListeners();
-    } catch (e) {
-      if (showHud) this.hideHud();
-      if (this.closed || run !== this.run) return;
-      showException(e);
-      this.refresh.loadComplete();
-      this.refresh.refreshCompleted();
-      if (this.list === undefined) {
-        this.firstLoadFailed = true;
-        this.notifyListeners();
-      }
-    }
-  }
-
-  retry(): Promise<void> {
-    this.firstLoadFailed = false;
-    this.page = 1;
-    this.notifyListeners();
-    return this.load({ showHud: true });
-  }
-
-  /** Drops rows the server no longer lists. */
-  removeWhere(gone: (row: T) => boolean): void {
-    this.list = (this.list ?? []).filter((r) => !gone(r));
-    this.removed = true;
-    this.notifyListeners();
-  }
-
-  /** Runs a request that removes one row, then drops the row. */
-  async removeAfter(request: () => Promise<void>, row: T): Promise<void> {
-    this.showHud();
-    try {
-      await request();
-      this.hideHud();
-      if (this.closed) return;
-      const k = this.keyOf(row);
-      this.removeWhere((r) => this.keyOf(r) === k);
-    } catch (e) {
-      this.hideHud();
-      if (!this.closed) showException(e);
-    }
-  }
+export function classroomListOptions<T>(keyOf: (row: T) => string): PagedListOptions<T> {
+  return { keyOf, pageSize: classroomPageSize };
 }
 
 /** The learner's courses in study or finished, with the selection of edit mode. */
-export class ClassroomCourseList extends ClassroomPagedList<StudyCourseModel> {
+export class ClassroomCourseList extends PagedListState<StudyCourseModel> {
   /** Selected course ids in the order of selection. */
   selection: Int64[] = [];
 
@@ -142,8 +35,8 @@ export class ClassroomCourseList extends ClassroomPagedList<StudyCourseModel> {
   ) {
     super(
       (page) => services.client.courseList({ finishedFlag, page }),
-      (c) => key(c.courseId),
       refresh,
+      classroomListOptions((c) => key(c.courseId)),
     );
   }
 
@@ -156,10 +49,6 @@ export class ClassroomCourseList extends ClassroomPagedList<StudyCourseModel> {
     this.selection = [];
     this.refresh = refresh;
     this.notifyListeners();
-  }
-
-  _reqsCourses(options: { showHud?: boolean } = {}): Promise<void> {
-    return this.load(options);
   }
 
   _onSelected(c: StudyCourseModel): void {
@@ -185,14 +74,14 @@ export class ClassroomCourseList extends ClassroomPagedList<StudyCourseModel> {
       this._onHide(ids);
     } catch (e) {
       this.hideHud();
-      if (!this.closed) showException(e);
+      if (!this.closed) this.report(e);
     }
   }
 
   _onHide(ids: readonly Int64[]): void {
     const gone = new Set(ids.map(key));
     this.selection = [];
-    this.removeWhere((c) => gone.has(key(c.courseId)));
+    if (this.removeWhere((c) => gone.has(key(c.courseId))) === 0) this.notifyListeners();
     this.onHidden?.();
   }
 

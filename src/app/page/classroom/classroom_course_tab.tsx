@@ -5,8 +5,7 @@ import { hud } from '../../../core/tools/hud.ts';
 import { useListenable } from '../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { useMaybePop } from '../../../core/widget/navigator_pop.ts';
-import { QmoLoadErrorTip } from '../../../core/widget/qmo/qmo_load_error_tip.tsx';
-import { PullToRefreshList } from '../../../core/widget/refresh/pull_to_refresh_list.tsx';
+import { PagedListBody } from '../../../core/widget/refresh/paged_list_body.tsx';
 import { RefreshController } from '../../../core/widget/refresh/refresh_controller.ts';
 import { ClassroomApiClient } from '../../api/client/classroom_api_client.ts';
 import { EmptyCoursesTip } from '../../widget/empty_course_tip.tsx';
@@ -59,7 +58,7 @@ export function ClassroomCoursePage({ isEdit, finished, onHidden, services }: Cl
   );
   useListenable(state, () => state.version);
   useEffect(() => {
-    void state._reqsCourses({ showHud: true });
+    state.open({ showHud: true });
     return () => state.close();
   }, [state]);
   const lastEdit = useRef(isEdit);
@@ -76,43 +75,35 @@ export function ClassroomCoursePage({ isEdit, finished, onHidden, services }: Cl
       onConfirm: () => void state._reqsDelete(c),
     }).show();
 
-  const list = state.list;
-  let body = null;
-  if (list === undefined) {
-    if (state.firstLoadFailed) body = <QmoLoadErrorTip onRetry={() => void state.retry()} />;
-  } else if (list.length === 0) {
-    body = (
-      <div className={styles.emptyTip}>
-        {finished ? <EmptyCoursesTip text={s.emptyCourse} /> : <EmptyStudyCoursesTip onTap={maybePop} />}
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefreshList
-        controller={state.refresh}
-        enablePullUp
-        onRefresh={() => void state._reqsCourses()}
-        onLoading={() => void state._reqsCourses()}
-        testId={finished ? 'classroom-done-list' : 'classroom-course-list'}
-      >
-        <div className={styles.cells}>
-          {list.map((c) => (
-            <LearningCourseCell
-              key={String(c.courseId)}
-              model={c}
-              selected={isEdit ? state.isSelected(c) : undefined}
-              onOffline={onOffline}
-              onSelect={(m) => state._onSelected(m)}
-            />
-          ))}
-        </div>
-      </PullToRefreshList>
-    );
-  }
+  const empty = (
+    <div className={styles.emptyTip}>
+      {finished ? <EmptyCoursesTip text={s.emptyCourse} /> : <EmptyStudyCoursesTip onTap={maybePop} />}
+    </div>
+  );
   return (
     <div className={styles.tabPage} data-testid={finished ? 'classroom-done-page' : 'classroom-course-page'}>
       {isEdit && <CourseEditTipBar />}
-      <div className={styles.tabBody}>{body}</div>
+      <div className={styles.tabBody}>
+        <PagedListBody
+          state={state}
+          empty={empty}
+          testId={finished ? 'classroom-done-list' : 'classroom-course-list'}
+        >
+          {(list) => (
+            <div className={styles.cells}>
+              {list.map((c) => (
+                <LearningCourseCell
+                  key={String(c.courseId)}
+                  model={c}
+                  selected={isEdit ? state.isSelected(c) : undefined}
+                  onOffline={onOffline}
+                  onSelect={(m) => state._onSelected(m)}
+                />
+              ))}
+            </div>
+          )}
+        </PagedListBody>
+      </div>
       {isEdit && (
         <div className={styles.bottomBar}>
           <ThemeButton text="隐藏" onPressed={() => void state._reqsHideCourse()} testId="classroom-hide" />

@@ -65,7 +65,7 @@ const ids = (l: ClassroomCourseList) => (l.list ?? []).map((c) => Number(c.cours
 describe('classroom course list', () => {
   it('hides the selection in tap order, refuses an assigned course and loads on without a gap', async () => {
     const { list, pages, hidden, toasts, ended } = fakeServer(25);
-    await list._reqsCourses();
+    await list.reload();
     list._onSelected(list.list![4]!);
     list._onSelected(list.list![0]!);
     list._onSelected(list.list![1]!);
@@ -76,17 +76,17 @@ describe('classroom course list', () => {
     await list._reqsHideCourse();
     expect(hidden).toEqual([[5, 1]]);
     expect([toasts.at(-1), ended(), list.selection]).toEqual(['操作成功', 1, []]);
-    await list._reqsCourses();
+    await list.loadMore();
     const from6 = (n: number) => Array.from({ length: n }, (_, i) => i + 6);
     expect(ids(list)).toEqual([2, 3, 4, ...from6(7)]);
-    await list._reqsCourses();
+    await list.loadMore();
     expect(ids(list)).toEqual([2, 3, 4, ...from6(17)]);
     expect(pages).toEqual([1, 1, 2]);
   });
 
   it('sends nothing when nothing is selected; a deleted course goes after the server confirms', async () => {
     const { list, hidden, toasts } = fakeServer(3);
-    await list._reqsCourses();
+    await list.reload();
     await list._reqsHideCourse();
     expect([hidden, toasts]).toEqual([[], []]);
     await list._reqsDelete(list.list![2]!);
@@ -95,7 +95,7 @@ describe('classroom course list', () => {
 
   it('closing the tab during a load with HUD takes the HUD down', () => {
     const { list } = fakeServer(3);
-    void list._reqsCourses({ showHud: true });
+    void list.reload({ showHud: true });
     expect(hud.isLoading).toBe(true);
     list.close();
     expect(hud.isLoading).toBe(false);
@@ -103,7 +103,7 @@ describe('classroom course list', () => {
 
   it('switching edit mode empties the selection', async () => {
     const { list } = fakeServer(3);
-    await list._reqsCourses();
+    await list.reload();
     list._onSelected(list.list![0]!);
     list.resetEdit(new RefreshController());
     expect(list.selection).toEqual([]);

@@ -8,7 +8,8 @@ import { showException } from '../../../core/tools/hud.ts';
 import { ChangeNotifier, useListenable } from '../../../core/tools/value_notifier.ts';
 import { BGoodsCourseCell } from '../../../core/widget/b_goods_course_cell.tsx';
 import { openFromTap, routeId } from '../../../core/widget/course_cell_support.ts';
-import { QmoLoadErrorTip } from '../../../core/widget/qmo/qmo_load_error_tip.tsx';
+import { PagedListBody } from '../../../core/widget/refresh/paged_list_body.tsx';
+import { PagedListState } from '../../../core/widget/refresh/paged_list_state.ts';
 import { PullToRefreshList } from '../../../core/widget/refresh/pull_to_refresh_list.tsx';
 import { RefreshController } from '../../../core/widget/refresh/refresh_controller.ts';
 import { ClassroomApiClient } from '../../api/client/classroom_api_client.ts';
@@ -23,7 +24,7 @@ import { OfflineDialog } from '../../widget/offline_dialog.ts';
 import { SubjectCellCover } from '../../widget/subject_cell_cover.tsx';
 import { SubjectCellInfo } from '../../widget/subject_cell_info.tsx';
 import { SubjectCellTitle } from '../../widget/subject_cell_title.tsx';
-import { ClassroomPagedList } from './classroom_course_list.ts';
+import { classroomListOptions } from './classroom_course_list.ts';
 import styles from './classroom_page.module.css';
 
 /** The share of a path's courses finished; 0 when either count is 0. */
@@ -59,48 +60,45 @@ export function ClassroomSubjectCell({ model }: { model: SubjectModel }) {
   );
 }
 
-/** The learner's learning paths. */
-export function ClassroomSubjectPage({ client }: { client?: ClassroomApiClient }) {
-  const [state] = useState(() => {
-    const c = client ?? ClassroomApiClient();
-    return new ClassroomPagedList<SubjectModel>(
-      (p) => c.pathList(p),
-      (m) => String(m.pathId),
-      new RefreshController(),
-    );
-  });
+/** A classroom list made once, loaded under the HUD while its tab is shown. */
+function useClassroomList<T>(create: () => PagedListState<T>): PagedListState<T> {
+  const [state] = useState(create);
   useListenable(state, () => state.version);
   useEffect(() => {
-    void state.load({ showHud: true });
+    state.open({ showHud: true });
     return () => state.close();
   }, [state]);
-  const list = state.list;
-  if (list === undefined && !state.firstLoadFailed) return <div className={styles.tabPage} />;
+  return state;
+}
+
+/** The learner's learning paths. */
+export function ClassroomSubjectPage({ client }: { client?: ClassroomApiClient }) {
+  const state = useClassroomList(() => {
+    const c = client ?? ClassroomApiClient();
+    return new PagedListState<SubjectModel>(
+      (p) => c.pathList(p),
+      new RefreshController(),
+      classroomListOptions((m) => String(m.pathId)),
+    );
+  });
+  if (!state.loaded && !state.firstLoadFailed) return <div className={styles.tabPage} />;
   return (
     <div className={styles.tabPage} data-testid="classroom-subject-page">
       <div className={styles.tabBody}>
-        <PullToRefreshList
-          controller={state.refresh}
-          enablePullUp
-          onRefresh={() => void state.load()}
-          onLoading={() => void state.load()}
+        <PagedListBody
+          state={state}
+          tipsOverClassName={styles.overTip}
+          empty={<EmptyStudySubjectTip />}
           testId="classroom-subject-list"
         >
-          <div className={styles.cells}>
-            {(list ?? []).map((m) => (
-              <ClassroomSubjectCell key={String(m.pathId)} model={m} />
-            ))}
-          </div>
-        </PullToRefreshList>
-        {(list ?? []).length === 0 && (
-          <div className={styles.overTip}>
-            {state.firstLoadFailed ? (
-              <QmoLoadErrorTip onRetry={() => void state.retry()} />
-            ) : (
-              <EmptyStudySubjectTip />
-            )}
-          </div>
-        )}
+          {(list) => (
+            <div className={styles.cells}>
+              {list.map((m) => (
+                <ClassroomSubjectCell key={String(m.pathId)} model={m} />
+              ))}
+            </div>
+          )}
+        </PagedListBody>
       </div>
     </div>
   );
@@ -163,55 +161,38 @@ export function ClassroomProjectPage({ client }: { client?: ClassroomApiClient }
 export function ClassroomCollectPage({ client }: { client?: FavoriteApiClient }) {
   const s = useS();
   const [favorite] = useState(() => client ?? FavoriteApiClient());
-  const [state] = useState(
+  const state = useClassroomList(
     () =>
-      new ClassroomPagedList<BGoodsCourseModel>(
+      new PagedListState<BGoodsCourseModel>(
         (p) => favorite.bCourseList(p),
-        (m) => String(m.courseId),
         new RefreshController(),
+        classroomListOptions((m) => String(m.courseId)),
       ),
   );
-  useListenable(state, () => state.version);
-  useEffect(() => {
-    void state.load({ showHud: true });
-    return () => state.close();
-  }, [state]);
   const _onOfflineDelete = (m: BGoodsCourseModel) =>
     new OfflineDialog({
       onlineFlag: m.onlineFlag,
       deleteFlag: m.deleteFlag,
       onConfirm: () => void state.removeAfter(() => favorite.bCancelCourse(m.courseId), m),
     }).show();
-  const list = state.list;
-  let body = null;
-  if (list === undefined) {
-    if (state.firstLoadFailed) body = <QmoLoadErrorTip onRetry={() => void state.retry()} />;
-  } else if (list.length === 0) {
-    body = (
-      <div className={styles.emptyTip}>
-        <EmptyCoursesTip text={s.emptyCourse} />
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefreshList
-        controller={state.refresh}
-        enablePullUp
-        onRefresh={() => void state.load()}
-        onLoading={() => void state.load()}
-        testId="classroom-collect-list"
-      >
-        <div className={styles.cells}>
-          {list.map((m) => (
-            <BGoodsCourseCell key={String(m.courseId)} model={m} onUnavailableTap={_onOfflineDelete} />
-          ))}
-        </div>
-      </PullToRefreshList>
-    );
-  }
+  const empty = (
+    <div className={styles.emptyTip}>
+      <EmptyCoursesTip text={s.emptyCourse} />
+    </div>
+  );
   return (
     <div className={styles.tabPage} data-testid="classroom-collect-page">
-      <div className={styles.tabBody}>{body}</div>
+      <div className={styles.tabBody}>
+        <PagedListBody state={state} empty={empty} testId="classroom-collect-list">
+          {(list) => (
+            <div className={styles.cells}>
+              {list.map((m) => (
+                <BGoodsCourseCell key={String(m.courseId)} model={m} onUnavailableTap={_onOfflineDelete} />
+              ))}
+            </div>
+          )}
+        </PagedListBody>
+      </div>
     </div>
   );
 }

@@ -29,14 +29,14 @@ export class MsgPageState extends PagedListState<MessageModel> {
 
   /** Opens what the message points to, then marks it read on screen. */
   tap(message: MessageModel, navigator: StackNavigator): void {
-    this.open(message, navigator);
+    this.openTarget(message, navigator);
     if (!message.isRead) {
       message.isRead = true;
       this.notifyListeners();
     }
   }
 
-  private open(message: MessageModel, navigator: StackNavigator): void {
+  private openTarget(message: MessageModel, navigator: StackNavigator): void {
     if (this.checkExpiry(navigator)) return;
     const target = msgTarget(message.messageInfo);
     if (!target) return;

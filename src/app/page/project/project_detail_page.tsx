@@ -8,7 +8,7 @@ import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { MBarBackButton } from '../../../core/widget/bar/bar_back_button.tsx';
 import { openFromTap } from '../../../core/widget/course_cell_support.ts';
 import { HtmlContainer } from '../../../core/widget/html/html_container.tsx';
-import { QmoLoadErrorTip } from '../../../core/widget/qmo/qmo_load_error_tip.tsx';
+import { PagedListBody } from '../../../core/widget/refresh/paged_list_body.tsx';
 import { ProjectApiClient } from '../../api/client/project_api_client.ts';
 import type { ProjectDetailModel } from '../../model/project_detail_model.ts';
 import { CourseDetailDiploma } from '../../widget/course_detail/course_detail_diploma.tsx';
@@ -199,12 +199,14 @@ export function ProjectDetailPage(props: ProjectDetailPageProps) {
         <CourseDetailBar state={state} />
       </div>
       <div ref={scroll} className={styles.scroll} data-testid="project-detail-scroll" onScroll={onScroll}>
-        {detail && <LoadedProject state={state} detail={detail} />}
-        {!detail && state.firstLoadFailed && (
-          <div className={styles.error}>
-            <QmoLoadErrorTip onRetry={() => state.retry()} />
-          </div>
-        )}
+        <PagedListBody
+          state={state.loader}
+          scroll={false}
+          errorClassName={styles.error}
+          onRetry={() => state.retry()}
+        >
+          {([loaded]) => loaded && <LoadedProject state={state} detail={loaded} />}
+        </PagedListBody>
       </div>
       {detail && (
         <div className={styles.bottomBar}>

@@ -1,8 +1,8 @@
 import type { Int64 } from '../../../core/model/json_reader.ts';
 import type { RouteAware, RouteObserver } from '../../../core/route/route_observer.ts';
 import type { PageRoute } from '../../../core/route/navigator.ts';
-import { hud, showException } from '../../../core/tools/hud.ts';
 import { ChangeNotifier } from '../../../core/tools/value_notifier.ts';
+import { PagedListState } from '../../../core/widget/refresh/paged_list_state.ts';
 import type { ProjectApiClient } from '../../api/client/project_api_client.ts';
 import type { ProjectDetailModel } from '../../model/project_detail_model.ts';
 import { StudyProjectStatus } from '../../model/project_model.ts';
@@ -58,10 +58,8 @@ export function barOpacity(offset: number, coverHeight: number, barHeight: numbe
 
 /** One project seen through one of its courses: loading, bar, folding and the way into studying. */
 export class ProjectDetailPageState extends ChangeNotifier {
-  detail: ProjectDetailModel | undefined;
-  loadedOnce = false;
-  /** The first load failed and nothing has arrived since. */
-  firstLoadFailed = false;
+  /** The detail as a list of one: its loads, the latest applying, and a failed first load. */
+  readonly loader: PagedListState<ProjectDetailModel>;
   /** 0 study plan, 1 course information. */
   pageIndex = 0;
   opacity = 1;
@@ -71,9 +69,8 @@ export class ProjectDetailPageState extends ChangeNotifier {
   /** Scrolls the view to its top, or to the last open stage card. */
   onJumpToTop: () => void = () => {};
   onJumpToExpandedCard: () => void = () => {};
-  private run = 0;
   private alive = true;
-  private hudShown = false;
+  private firstShown = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly routeAware: RouteAware = { didPopNext: () => void this._requestDetail() };
 
@@ -82,6 +79,29 @@ export class ProjectDetailPageState extends ChangeNotifier {
     private readonly services: ProjectDetailPageServices,
   ) {
     super();
+    this.loader = new PagedListState(
+      () =>
+        services.client.detail({ courseId: params.courseId, projectId: params.projectId }).then((detail) => {
+          if (this.detail) keepOpenStates(this.detail.studyPlan ?? [], detail.studyPlan ?? []);
+          return { list: [detail], reachedLastPage: true };
+        }),
+      undefined,
+      { applied: (answer) => this.firstSteps(answer.list[0]) },
+    );
+    this.loader.addListener(() => this.notifyListeners());
+  }
+
+  get detail(): ProjectDetailModel | undefined {
+    return this.loader.list?.[0];
+  }
+
+  get loadedOnce(): boolean {
+    return this.loader.loaded;
+  }
+
+  /** The first load failed and nothing has arrived since. */
+  get firstLoadFailed(): boolean {
+    return this.loader.firstLoadFailed;
   }
 
   get translucent(): boolean {
@@ -111,63 +131,36 @@ export class ProjectDetailPageState extends ChangeNotifier {
   override dispose(): void {
     this.alive = false;
     // No HUD of this page stays up after it has closed.
-    if (this.hudShown) hud.dismiss();
-    this.hudShown = false;
+    this.loader.close();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.services.routeObserver.unsubscribe(this.routeAware);
     super.dispose();
   }
 
-  async _requestDetail(): Promise<void> {
-    const run = ++this.run;
-    const first = !this.loadedOnce;
-    if (first) {
-      hud.showLoading();
-      this.hudShown = true;
-    }
-    try {
-      const detail = await this.services.client.detail({
-        courseId: this.params.courseId,
-        projectId: this.params.projectId,
-      });
-      this.dismissHud();
-      if (!this.alive || run !== this.run) return;
-      if (this.detail) keepOpenStates(this.detail.studyPlan ?? [], detail.studyPlan ?? []);
-      this.detail = detail;
-      this.firstLoadFailed = false;
-      if (!this.loadedOnce) {
-        this.loadedOnce = true;
-        this.opacity = 0;
-        this._switchPage(detail.headerInfo?.studyService === 1 ? 0 : 1);
-        this._checkCardAllExpanded();
-        const plan = detail.studyPlan ?? [];
-        if (plan.length > 0 && plan[0]?.isShow !== 1) {
-          const t = setTimeout(() => {
-            this.timers.delete(t);
-            if (this.alive) this.onJumpToExpandedCard();
-          }, initialJumpDelayMs);
-          this.timers.add(t);
-        }
-      }
-      this.notifyListeners();
-    } catch (e) {
-      this.dismissHud();
-      if (!this.alive || run !== this.run) return;
-      showException(e);
-      if (!this.loadedOnce) {
-        this.firstLoadFailed = true;
-        this.notifyListeners();
-      }
+  /** Loads the detail, under the HUD until one has arrived; the stages shown keep their open state. */
+  _requestDetail(): Promise<void> {
+    return this.loader.reload({ showHud: !this.loader.loaded });
+  }
+
+  /** After the first detail: the bar, the page by the study service and the jump to the open stage. */
+  private firstSteps(detail: ProjectDetailModel | undefined): void {
+    if (!detail || this.firstShown) return;
+    this.firstShown = true;
+    this.opacity = 0;
+    this._switchPage(detail.headerInfo?.studyService === 1 ? 0 : 1);
+    this._checkCardAllExpanded();
+    const plan = detail.studyPlan ?? [];
+    if (plan.length > 0 && plan[0]?.isShow !== 1) {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        if (this.alive) this.onJumpToExpandedCard();
+      }, initialJumpDelayMs);
+      this.timers.add(t);
     }
   }
 
-  private dismissHud(): void {
-    if (!this.hudShown) return;
-    this.hudShown = false;
-    hud.dismiss();
-  }
-
+  /** The first load again, its error tip kept until an answer arrives. */
   retry(): void {
     void this._requestDetail();
   }

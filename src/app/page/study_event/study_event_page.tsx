@@ -4,9 +4,8 @@ import type { StudyEventModel } from '../../../core/model/study_event/study_even
 import { useListenable } from '../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { MBar } from '../../../core/widget/bar/m_bar.tsx';
-import { QmoLoadErrorTip } from '../../../core/widget/qmo/qmo_load_error_tip.tsx';
 import { PagedListState } from '../../../core/widget/refresh/paged_list_state.ts';
-import { PullToRefreshList } from '../../../core/widget/refresh/pull_to_refresh_list.tsx';
+import { PagedListBody } from '../../../core/widget/refresh/paged_list_body.tsx';
 import { RefreshController } from '../../../core/widget/refresh/refresh_controller.ts';
 import { sw } from '../../../core/widget/style/theme.ts';
 import { GlobalApiClient } from '../../api/client/global_api_client.ts';
@@ -31,50 +30,32 @@ export function StudyEventPage({ client: given }: StudyEventPageProps) {
   useListenable(state, () => state.version);
 
   useEffect(() => {
-    void state.reload();
+    state.open();
     return () => state.close();
   }, [state]);
 
-  const list = state.list;
-  let body = null;
-  if (list === undefined) {
-    if (state.firstLoadFailed) {
-      body = (
-        <div className={styles.error}>
-          <QmoLoadErrorTip onRetry={() => void state.retry()} />
-        </div>
-      );
-    }
-  } else if (list.length === 0) {
-    body = (
-      <div className={styles.empty} data-testid="study-event-empty">
-        <LocalImage name="study_event/img_empty_study_event" width={sw(115)} height={sw(118)} />
-        <span className={styles.emptyText}>{s.emptyData}</span>
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefreshList
-        controller={state.refresh}
-        enablePullUp
-        onRefresh={() => void state.reload()}
-        onLoading={() => void state.loadMore()}
-        testId="study-event-list"
-      >
-        <div className={styles.cards}>
-          {list.map((e, i) => (
-            <div key={i} className={styles.card}>
-              <StudyEventCell event={e} cellStyle="list" />
-            </div>
-          ))}
-        </div>
-      </PullToRefreshList>
-    );
-  }
+  const empty = (
+    <div className={styles.empty} data-testid="study-event-empty">
+      <LocalImage name="study_event/img_empty_study_event" width={sw(115)} height={sw(118)} />
+      <span className={styles.emptyText}>{s.emptyData}</span>
+    </div>
+  );
   return (
     <div className={styles.page} data-testid="study-event-page">
       <MBar title={s.activity} />
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body}>
+        <PagedListBody state={state} errorClassName={styles.error} empty={empty} testId="study-event-list">
+          {(list) => (
+            <div className={styles.cards}>
+              {list.map((e, i) => (
+                <div key={i} className={styles.card}>
+                  <StudyEventCell event={e} cellStyle="list" />
+                </div>
+              ))}
+            </div>
+          )}
+        </PagedListBody>
+      </div>
     </div>
   );
 }

@@ -41,7 +41,7 @@ export class SubjectsItemPageState extends ChangeNotifier {
   }
 
   open(): void {
-    void this.paths.reload({ showHud: true });
+    this.paths.open({ showHud: true });
   }
 
   close(): void {

@@ -4,8 +4,7 @@ import { useListenable } from '../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { MBar } from '../../../core/widget/bar/m_bar.tsx';
 import { SubjectFilter } from '../../../core/widget/filter/subject_filter.tsx';
-import { QmoLoadErrorTip } from '../../../core/widget/qmo/qmo_load_error_tip.tsx';
-import { PullToRefreshList } from '../../../core/widget/refresh/pull_to_refresh_list.tsx';
+import { PagedListBody } from '../../../core/widget/refresh/paged_list_body.tsx';
 import { TabController } from '../../../core/widget/tab_controller.tsx';
 import { TagSegment } from '../../../core/widget/tag_segment.tsx';
 import { companyConfigModel } from '../../session.ts';
@@ -45,45 +44,29 @@ export function SubjectsItemPage({ type }: { type: SubjectTabType }) {
   }, [state]);
 
   const { paths } = state;
-  const list = paths.list;
-  let body = null;
-  if (list === undefined) {
-    if (paths.firstLoadFailed) {
-      body = (
-        <div className={styles.error}>
-          <QmoLoadErrorTip onRetry={() => void paths.retry()} />
-        </div>
-      );
-    }
-  } else if (list.length === 0) {
-    body = <EmptyTipBlock />;
-  } else {
-    body = (
-      <PullToRefreshList
-        controller={paths.refresh}
-        enablePullUp
-        onRefresh={() => void paths.reload()}
-        onLoading={() => void paths.loadMore()}
-        testId="subjects-list"
-      >
-        {state.chip}
-        <div className={styles.cells}>
-          {list.map((p) => (
-            <SubjectCell key={String(p.pathId)} model={p} />
-          ))}
-        </div>
-      </PullToRefreshList>
-    );
-  }
+  const empty = <EmptyTipBlock />;
   return (
     <div className={styles.item} data-testid="subjects-item" data-type={type}>
-      {(list !== undefined || paths.firstLoadFailed) && (
+      {(paths.loaded || paths.firstLoadFailed) && (
         <SubjectFilter
           isCompany={state.isCompany}
           onChanged={(param, chip) => void state.onFilter(param, chip)}
         />
       )}
-      <div className={styles.itemBody}>{body}</div>
+      <div className={styles.itemBody}>
+        <PagedListBody state={paths} errorClassName={styles.error} empty={empty} testId="subjects-list">
+          {(list) => (
+            <>
+              {state.chip}
+              <div className={styles.cells}>
+                {list.map((p) => (
+                  <SubjectCell key={String(p.pathId)} model={p} />
+                ))}
+              </div>
+            </>
+          )}
+        </PagedListBody>
+      </div>
     </div>
   );
 }

@@ -12,9 +12,8 @@ import { MBar } from '../../widget/bar/m_bar.tsx';
 import { CategoryFilterTag } from '../../widget/filter/category_filter_tag.tsx';
 import { FilterItemStyle, FilterSegmentItem } from '../../widget/filter/filter_segment_item.tsx';
 import { FilterController } from '../../widget/filter/source_category_filter.tsx';
-import { QmoLoadErrorTip } from '../../widget/qmo/qmo_load_error_tip.tsx';
 import { PagedListState } from '../../widget/refresh/paged_list_state.ts';
-import { PullToRefreshList } from '../../widget/refresh/pull_to_refresh_list.tsx';
+import { PagedListBody } from '../../widget/refresh/paged_list_body.tsx';
 import { RefreshController } from '../../widget/refresh/refresh_controller.ts';
 import {
   categoryOptions,
@@ -143,7 +142,7 @@ export function CertificationListPage({ clients: given }: CertificationListPageP
   );
   useListenable(state, () => state.version);
   useEffect(() => {
-    void state.reload();
+    state.open();
     return () => state.close();
   }, [state]);
 
@@ -152,40 +151,26 @@ export function CertificationListPage({ clients: given }: CertificationListPageP
     void state.reload({ showHud: true });
   };
 
-  const list = state.list;
-  let body = null;
-  if (list === undefined) {
-    if (state.firstLoadFailed) {
-      body = (
-        <div className={styles.error}>
-          <QmoLoadErrorTip onRetry={() => void state.retry()} />
-        </div>
-      );
-    }
-  } else if (list.length === 0) {
-    body = <EmptyTipBlock text={s.emptyData} />;
-  } else {
-    body = (
-      <PullToRefreshList
-        controller={state.refresh}
-        enablePullUp
-        onRefresh={() => void state.reload()}
-        onLoading={() => void state.loadMore()}
-        testId="certification-list"
-      >
-        {list.map((c) => (
-          <div key={String(c.id)} className={styles.row}>
-            <BaseCertificationCell model={c} />
-          </div>
-        ))}
-      </PullToRefreshList>
-    );
-  }
   return (
     <div className={styles.page} data-testid="certification-list-page">
       <MBar title="认证准备" showBack backgroundColor="#fff" brightness="dark" />
       <CertificationFilterBlock client={clients.certification} onFilter={onFilter} />
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body}>
+        <PagedListBody
+          state={state}
+          errorClassName={styles.error}
+          empty={<EmptyTipBlock text={s.emptyData} />}
+          testId="certification-list"
+        >
+          {(list) =>
+            list.map((c) => (
+              <div key={String(c.id)} className={styles.row}>
+                <BaseCertificationCell model={c} />
+              </div>
+            ))
+          }
+        </PagedListBody>
+      </div>
     </div>
   );
 }

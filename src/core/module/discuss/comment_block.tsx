@@ -52,7 +52,13 @@ function CommentPicture({ url, onTap }: { url: string; onTap: () => void }) {
   );
 }
 
-function LikeControl({ model, controller }: { model: DiscussCommentItemModel; controller: DiscussDetailController }) {
+function LikeControl({
+  model,
+  controller,
+}: {
+  model: DiscussCommentItemModel;
+  controller: DiscussDetailController;
+}) {
   const s = useS();
   const liked = useValue(model.isLikeNotifier);
   return (
@@ -136,7 +142,9 @@ export function CommentCell({ mode, showReply, model, onTap, onDelete, scope, on
               key={`${i}-${url}`}
               url={url}
               onTap={() =>
-                onPicture ? onPicture(model.images, i) : void showImageViewer(scope.navigator, model.images, i)
+                onPicture
+                  ? onPicture(model.images, i)
+                  : void showImageViewer(scope.navigator, model.images, i)
               }
             />
           ))}

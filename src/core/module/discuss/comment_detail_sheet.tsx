@@ -13,7 +13,15 @@ import { CommentCell, ReplyCells } from './comment_block.tsx';
 import { DataProvider, openReplySheet, type DiscussDetailScope } from './discuss_detail_scope.tsx';
 import styles from './discuss_sheets.module.css';
 
-function SheetContent({ scope, commentId, route }: { scope: DiscussDetailScope; commentId: Int64; route: ModalRoute }) {
+function SheetContent({
+  scope,
+  commentId,
+  route,
+}: {
+  scope: DiscussDetailScope;
+  commentId: Int64;
+  route: ModalRoute;
+}) {
   const s = useS();
   const { controller } = scope;
   const [refresh] = useState(() => new RefreshController());
@@ -39,10 +47,19 @@ function SheetContent({ scope, commentId, route }: { scope: DiscussDetailScope; 
   const top = value.topComment;
   const list = value.list;
   return (
-    <div className={styles.commentSheet} data-testid="comment-detail-sheet" data-comment-id={String(commentId)}>
+    <div
+      className={styles.commentSheet}
+      data-testid="comment-detail-sheet"
+      data-comment-id={String(commentId)}
+    >
       <div className={styles.sheetHeader}>
         <span className={styles.sheetTitle}>查看讨论</span>
-        <button type="button" aria-label={s.close} data-testid="comment-sheet-close" onClick={() => route.close()}>
+        <button
+          type="button"
+          aria-label={s.close}
+          data-testid="comment-sheet-close"
+          onClick={() => route.close()}
+        >
           <LocalImage name="btn_dialog_close_nor" fromPackage size={up(36)} />
         </button>
       </div>

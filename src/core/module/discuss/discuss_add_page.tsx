@@ -47,7 +47,8 @@ export function DiscussAddPage({ entityId, services }: DiscussAddPageProps) {
         confirmEmpty: services?.confirmEmpty ?? showEmptyContentDialog,
         openDetail:
           services?.openDetail ??
-          ((id) => openFromTap(() => new DiscussDetailPageRoute({ id, entityId }).pushReplacement(navigator))),
+          ((id) =>
+            openFromTap(() => new DiscussDetailPageRoute({ id, entityId }).pushReplacement(navigator))),
       }),
   );
   const titleEmpty = useListenable(state, () => state.titleEmpty);

@@ -51,7 +51,14 @@ function setup(over: Partial<DiscussAddServices> = {}) {
   const pictures = new ImagePickerGirdController(async () => []);
   const state = new DiscussAddState(
     2005,
-    { client: api, bus, upload: async () => [a], confirmEmpty: async () => true, openDetail: opened, ...over },
+    {
+      client: api,
+      bus,
+      upload: async () => [a],
+      confirmEmpty: async () => true,
+      openDetail: opened,
+      ...over,
+    },
     pictures,
   );
   state.setTitle(' ');
@@ -64,7 +71,11 @@ describe('sending', () => {
     t.state.setContent('<p>');
     t.pictures.add({ id: '1', width: 3, height: 4, file: new Blob() } satisfies PickedImage);
     await t.state.submit();
-    expect([hud.toast?.text, t.posted.mock.calls.length, t.opened.mock.calls.length]).toEqual(['发布失败', 0, 0]);
+    expect([hud.toast?.text, t.posted.mock.calls.length, t.opened.mock.calls.length]).toEqual([
+      '发布失败',
+      0,
+      0,
+    ]);
     expect(t.pictures.value).toHaveLength(1);
     t.succeed();
     await t.state.submit();

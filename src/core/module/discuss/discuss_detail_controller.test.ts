@@ -53,7 +53,9 @@ describe('comment list', () => {
     const releases: Array<() => void> = [];
     const api = fakeDiscussApi({
       commentList: (p) =>
-        new Promise((resolve) => releases.push(() => resolve(pageOf([commentOf(p.sort === 'ASC' ? 1 : 2)], true)))),
+        new Promise((resolve) =>
+          releases.push(() => resolve(pageOf([commentOf(p.sort === 'ASC' ? 1 : 2)], true))),
+        ),
     });
     const c = new DiscussDetailController(1, 2, api);
     const first = c.reqCommentList({ page: 1 });
@@ -69,7 +71,10 @@ describe('likes', () => {
   it('a reply loaded in a preview and in the open sheet takes the like in both; the list is not reloaded', async () => {
     const api = fakeDiscussApi({
       commentList: async () =>
-        pageOf([commentOf(1), commentOf(2, { replyList: [{ ...commentOf(7).toJson(), likeCount: 2 }] })], true),
+        pageOf(
+          [commentOf(1), commentOf(2, { replyList: [{ ...commentOf(7).toJson(), likeCount: 2 }] })],
+          true,
+        ),
       commentReplyList: async () => pageOf([commentOf(6), commentOf(7, { likeCount: 2 })], true),
       commentDetail: async () => commentOf(2),
       commentLike: async () => undefined,
@@ -81,7 +86,12 @@ describe('likes', () => {
     const inPreview = c.comment.list![1]!.replyList[0]!;
     const inSheet = c.commentReply.list![1]!;
     await c.commentLike(7, true);
-    expect([inPreview.isLike, inPreview.likeCount, inSheet.isLike, inSheet.likeCount]).toEqual([true, 3, true, 3]);
+    expect([inPreview.isLike, inPreview.likeCount, inSheet.isLike, inSheet.likeCount]).toEqual([
+      true,
+      3,
+      true,
+      3,
+    ]);
     expect(c.comment.list![1]!.isLike).toBe(false);
     expect(api.calls.filter(([n]) => n === 'commentList')).toHaveLength(1);
   });
@@ -96,7 +106,11 @@ describe('likes', () => {
     const c = new DiscussDetailController(1, 2, api);
     await c.reqCommentList({ page: 1 });
     await c.commentLike(1, true);
-    expect([c.comment.list![0]!.isLike, c.comment.list![0]!.likeCount, toast()]).toEqual([false, 1, '点赞失败']);
+    expect([c.comment.list![0]!.isLike, c.comment.list![0]!.likeCount, toast()]).toEqual([
+      false,
+      1,
+      '点赞失败',
+    ]);
   });
 });
 
@@ -135,7 +149,11 @@ describe('comment sheet', () => {
 
 describe('deleting', () => {
   it.each([
-    { name: 'the post', run: (c: DiscussDetailController, done: () => void) => c.reqDelete(done), op: 'delete' },
+    {
+      name: 'the post',
+      run: (c: DiscussDetailController, done: () => void) => c.reqDelete(done),
+      op: 'delete',
+    },
     {
       name: 'a comment',
       run: (c: DiscussDetailController, done: () => void) => c.deleteComment(3, done),

@@ -19,7 +19,12 @@ export class DiscussCommentValue {
   }
 
   copyWith(o: Partial<Pick<DiscussCommentValue, 'page' | 'sort' | 'hasMore' | 'list'>>): DiscussCommentValue {
-    return new DiscussCommentValue(o.page ?? this.page, o.sort ?? this.sort, o.hasMore ?? this.hasMore, o.list ?? this.list);
+    return new DiscussCommentValue(
+      o.page ?? this.page,
+      o.sort ?? this.sort,
+      o.hasMore ?? this.hasMore,
+      o.list ?? this.list,
+    );
   }
 }
 
@@ -164,7 +169,8 @@ export class DiscussDetailController {
         list,
       });
     } catch (e) {
-      if (!this.closed && run === this.replyRun) this.commentReplyNotifier.value = this.commentReply.copyWith({});
+      if (!this.closed && run === this.replyRun)
+        this.commentReplyNotifier.value = this.commentReply.copyWith({});
       showException(e);
     }
   }

@@ -20,7 +20,12 @@ import { up } from '../../widget/style/theme.ts';
 import { CommentBlock, CommentCellDivider } from './comment_block.tsx';
 import { CommentDetailSheet } from './comment_detail_sheet.tsx';
 import { DiscussDetailController } from './discuss_detail_controller.ts';
-import { DataProvider, openReplySheet, useDiscussDetail, type DiscussDetailScope } from './discuss_detail_scope.tsx';
+import {
+  DataProvider,
+  openReplySheet,
+  useDiscussDetail,
+  type DiscussDetailScope,
+} from './discuss_detail_scope.tsx';
 import { DiscussDeleteEvent } from './discuss_events.ts';
 import { DiscussImage } from './discuss_image.tsx';
 import { DiscussImageUploader } from './discuss_image_uploader.ts';
@@ -74,7 +79,9 @@ function BottomBar() {
         type="button"
         className={styles.prompt}
         data-testid="discuss-detail-prompt"
-        onClick={() => void openReplySheet(scope, undefined, () => void scope.controller.refreshCommentList())}
+        onClick={() =>
+          void openReplySheet(scope, undefined, () => void scope.controller.refreshCommentList())
+        }
       >
         欢迎踊跃讨论
       </button>
@@ -83,11 +90,20 @@ function BottomBar() {
 }
 
 /** One post with its comments, opened by "/discuss/detail"; with `commentId` it opens at that comment. */
-export function DiscussDetailPage({ id, entityId, commentId, client, bus, scope: given }: DiscussDetailPageProps) {
+export function DiscussDetailPage({
+  id,
+  entityId,
+  commentId,
+  client,
+  bus,
+  scope: given,
+}: DiscussDetailPageProps) {
   const s = useS();
   const navigator = useNavigator();
   const pageRoute = usePageRoute();
-  const [controller] = useState(() => new DiscussDetailController(id, entityId, client ?? DiscussApiClient()));
+  const [controller] = useState(
+    () => new DiscussDetailController(id, entityId, client ?? DiscussApiClient()),
+  );
   const [scope] = useState<DiscussDetailScope>(() => ({
     controller,
     navigator,
@@ -114,7 +130,8 @@ export function DiscussDetailPage({ id, entityId, commentId, client, bus, scope:
       if (!controller.detail || !scroller || !target) return;
       const max = scroller.scrollHeight - scroller.clientHeight;
       if (max > 0) {
-        const top = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        const top =
+          target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
         scroller.scrollTop = Math.min(top, max);
       }
       revealedRef.current = true;

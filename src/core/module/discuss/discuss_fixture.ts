@@ -6,7 +6,9 @@ import type { JsonObject } from '../../model/json_reader.ts';
 
 type Ops = { [K in keyof DiscussApiClient]: DiscussApiClient[K] };
 
-export function fakeDiscussApi(answers: Partial<Ops> = {}): DiscussApiClient & { calls: Array<[string, unknown]> } {
+export function fakeDiscussApi(
+  answers: Partial<Ops> = {},
+): DiscussApiClient & { calls: Array<[string, unknown]> } {
   const calls: Array<[string, unknown]> = [];
   const op =
     <K extends keyof Ops>(name: K) =>

@@ -8,7 +8,10 @@ const files = import.meta.glob('./assets/images/**/*.svg', {
 }) as Record<string, string>;
 
 const byName = new Map(
-  Object.entries(files).map(([path, url]) => [path.replace('./assets/images/', '').replace(/\.svg$/, ''), url]),
+  Object.entries(files).map(([path, url]) => [
+    path.replace('./assets/images/', '').replace(/\.svg$/, ''),
+    url,
+  ]),
 );
 
 /** The address of a discussion picture, or undefined when there is none. */
@@ -19,7 +22,13 @@ export function discussImageUrl(name: string): string | undefined {
 /** A picture of the discussion pages by asset name; an unknown name keeps its box empty. */
 export function DiscussImage({ name, size, style }: { name: string; size: Length; style?: CSSProperties }) {
   const url = discussImageUrl(name);
-  const box: CSSProperties = { width: cssLength(size), height: cssLength(size), display: 'block', flex: 'none', ...style };
+  const box: CSSProperties = {
+    width: cssLength(size),
+    height: cssLength(size),
+    display: 'block',
+    flex: 'none',
+    ...style,
+  };
   if (!url) return <span style={box} data-asset={name} data-missing="" />;
   return <img src={url} alt="" draggable={false} data-asset={name} style={box} />;
 }

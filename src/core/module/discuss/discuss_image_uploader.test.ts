@@ -84,7 +84,9 @@ describe('one picture', () => {
       ['key', 'discuss/7/image_0000000000.png'],
     ]);
     expect(form.file.type).toBe('image/png');
-    expect(source).toEqual(new ImageSource('https://oss.example.cn/up/discuss/7/image_0000000000.png', 640, 480));
+    expect(source).toEqual(
+      new ImageSource('https://oss.example.cn/up/discuss/7/image_0000000000.png', 640, 480),
+    );
   });
 
   it.each([
@@ -179,7 +181,9 @@ describe('several pictures', () => {
         signals.push(signal);
         const i = n++;
         if (i === 1) return Promise.reject(new Error('policy refused'));
-        return new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('cancelled'))));
+        return new Promise((_, reject) =>
+          signal.addEventListener('abort', () => reject(new Error('cancelled'))),
+        );
       },
     });
     await expect(new DiscussImageUploader(t.d).upload([asset('a'), asset('b'), asset('c')])).rejects.toThrow(
@@ -218,7 +222,9 @@ describe('recompression', () => {
   });
 
   it('a compressor without a result fails the picture', async () => {
-    await expect(compressImageFile(blob(png, discussImageMaxBytes + 1), async () => undefined)).rejects.toThrow();
+    await expect(
+      compressImageFile(blob(png, discussImageMaxBytes + 1), async () => undefined),
+    ).rejects.toThrow();
   });
 
   it.each([

@@ -178,7 +178,11 @@ export class DiscussImageUploader {
     form.append('key', joinSegments(policy.dir, name));
     form.append('file', new Blob([file], { type }), name);
     await this.deps.send(policy.host, form, signal);
-    return new ImageSource(httpAddress(joinSegments(policy.host, policy.dir, name)), asset.width, asset.height);
+    return new ImageSource(
+      httpAddress(joinSegments(policy.host, policy.dir, name)),
+      asset.width,
+      asset.height,
+    );
   }
 
   private async fileFromAsset(asset: PickedImage): Promise<Blob> {

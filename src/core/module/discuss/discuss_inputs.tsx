@@ -30,7 +30,13 @@ export function TitleTextField({ onChanged }: { onChanged: (text: string) => voi
 }
 
 /** The body text: grows with its text, then scrolls inside. */
-export function ContentTextField({ hintText, onChanged }: { hintText: string; onChanged: (text: string) => void }) {
+export function ContentTextField({
+  hintText,
+  onChanged,
+}: {
+  hintText: string;
+  onChanged: (text: string) => void;
+}) {
   return (
     <textarea
       className={styles.content}

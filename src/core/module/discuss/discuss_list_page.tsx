@@ -10,8 +10,7 @@ import { useListenable } from '../../tools/value_notifier.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
 import { MBar } from '../../widget/bar/m_bar.tsx';
 import { openFromTap } from '../../widget/course_cell_support.ts';
-import { QmoLoadErrorTip } from '../../widget/qmo/qmo_load_error_tip.tsx';
-import { PullToRefreshList } from '../../widget/refresh/pull_to_refresh_list.tsx';
+import { PagedListBody } from '../../widget/refresh/paged_list_body.tsx';
 import { RefreshController } from '../../widget/refresh/refresh_controller.ts';
 import { up } from '../../widget/style/theme.ts';
 import { DiscussCell, DiscussCellDivider } from './discuss_cell.tsx';
@@ -46,38 +45,6 @@ export function DiscussListPage({ entityId, client, bus }: DiscussListPageProps)
   }, [state]);
 
   const openAdd = () => openFromTap(() => new DiscussAddPageRoute({ entityId }).push(navigator));
-  const list = state.list;
-  let body = null;
-  if (list === undefined && state.firstLoadFailed) {
-    body = (
-      <div className={styles.error}>
-        <QmoLoadErrorTip onRetry={() => void state.retry()} />
-      </div>
-    );
-  } else if (list !== undefined) {
-    body = (
-      <PullToRefreshList
-        controller={refresh}
-        enablePullUp
-        onRefresh={() => void state.refreshList()}
-        onLoading={() => void state.reqList()}
-        className={styles.list}
-        testId="discuss-list"
-      >
-        {list.map((post, i) => (
-          <Fragment key={String(post.id)}>
-            {i > 0 && <DiscussCellDivider />}
-            <DiscussCell
-              model={post}
-              onTap={(m) =>
-                openFromTap(() => new DiscussDetailPageRoute({ id: m.id, entityId }).push(navigator))
-              }
-            />
-          </Fragment>
-        ))}
-      </PullToRefreshList>
-    );
-  }
   return (
     <div className={styles.page} data-testid="discuss-list-page">
       <MBar
@@ -95,7 +62,28 @@ export function DiscussListPage({ entityId, client, bus }: DiscussListPageProps)
           </span>
         )}
       />
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body}>
+        <PagedListBody
+          state={state}
+          errorClassName={styles.error}
+          className={styles.list}
+          testId="discuss-list"
+        >
+          {(list) =>
+            list.map((post, i) => (
+              <Fragment key={String(post.id)}>
+                {i > 0 && <DiscussCellDivider />}
+                <DiscussCell
+                  model={post}
+                  onTap={(m) =>
+                    openFromTap(() => new DiscussDetailPageRoute({ id: m.id, entityId }).push(navigator))
+                  }
+                />
+              </Fragment>
+            ))
+          }
+        </PagedListBody>
+      </div>
     </div>
   );
 }

@@ -60,11 +60,11 @@ describe('paging', () => {
     const t = setup();
     await flush();
     expect(t.ids()).toEqual(t.s.posts.slice(0, 10).map((p) => p.id));
-    await t.state.reqList();
-    await t.state.reqList();
+    await t.state.loadMore();
+    await t.state.loadMore();
     expect(t.ids()).toEqual(t.s.posts.map((p) => p.id));
     expect(t.refresh.footerState).toBe('noMore');
-    await t.state.refreshList();
+    await t.state.reload();
     expect(t.state.list).toHaveLength(10);
     expect(t.s.calls).toEqual([1, 2, 3, 1]);
   });
@@ -77,7 +77,7 @@ describe('paging', () => {
     await t.state.retry();
     expect(t.state.list).toHaveLength(10);
     t.s.failNext(true);
-    await t.state.reqList();
+    await t.state.loadMore();
     expect(t.state.list).toHaveLength(10);
     expect(t.state.page).toBe(2);
   });
@@ -92,16 +92,16 @@ describe('events', () => {
     t.bus.fire(new DiscussDeleteEvent(gone));
     expect(t.ids()).not.toContain(gone);
     expect(t.s.calls).toEqual([1]);
-    await t.state.reqList();
+    await t.state.loadMore();
     expect(t.ids()).toEqual(t.s.posts.slice(0, 10).map((p) => p.id));
-    await t.state.reqList();
+    await t.state.loadMore();
     expect(t.ids()).toEqual(t.s.posts.slice(0, 20).map((p) => p.id));
   });
 
   it('a new post reloads the first page', async () => {
     const t = setup();
     await flush();
-    await t.state.reqList();
+    await t.state.loadMore();
     t.bus.fire(new DiscussPostEvent());
     await flush();
     expect(t.s.calls).toEqual([1, 2, 1]);

@@ -32,7 +32,11 @@ function useObjectUrl(file: Blob | undefined): string | undefined {
 
 function Thumb({ image, className }: { image: PickedImage; className: string | undefined }) {
   const url = useObjectUrl(image.file);
-  return url ? <img className={className} src={url} alt="" draggable={false} /> : <span className={className} />;
+  return url ? (
+    <img className={className} src={url} alt="" draggable={false} />
+  ) : (
+    <span className={className} />
+  );
 }
 
 function blurFocus() {
@@ -52,7 +56,13 @@ function showSelectorSheet(controller: ImagePickerGirdController, maximum: numbe
 }
 
 /** The picked pictures in three columns, each removable, and a tile that adds more. */
-export function ImagePickerGird({ maximum, controller }: { maximum: number; controller: ImagePickerGirdController }) {
+export function ImagePickerGird({
+  maximum,
+  controller,
+}: {
+  maximum: number;
+  controller: ImagePickerGirdController;
+}) {
   const s = useS();
   const images = useValue(controller);
   return (

@@ -285,14 +285,14 @@ describe('members page', () => {
     const state = new SubjectMemberState(PATH.teamwork, client, refresh);
     state.open();
     await flush();
-    expect(state.rows).toHaveLength(2 + 20);
+    expect(state.list).toHaveLength(2 + 20);
     expect([0, 1, 2].map((i) => state.isManager(i))).toEqual([true, true, false]);
-    await state.reqsList();
-    await state.reqsList();
-    expect(state.rows).toHaveLength(2 + 45);
+    await state.loadMore();
+    await state.loadMore();
+    expect(state.list).toHaveLength(2 + 45);
     expect(refresh.footerState).toBe('noMore');
-    await state.onRefresh();
-    expect(state.rows).toHaveLength(22);
+    await state.reload();
+    expect(state.list).toHaveLength(22);
     expect(calls).toEqual(['member 1', 'manager', 'member 2', 'member 3', 'member 1', 'manager']);
   });
 
@@ -301,7 +301,7 @@ describe('members page', () => {
     const state = new SubjectMemberState(PATH.teamwork, client, new RefreshController());
     state.open();
     await flush();
-    expect(state.rows).toBeUndefined();
+    expect(state.list).toBeUndefined();
     expect(state.firstLoadFailed).toBe(true);
     expect(state.page).toBe(1);
   });

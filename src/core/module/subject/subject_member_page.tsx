@@ -5,8 +5,7 @@ import type { MemberModel } from '../../model/member_model.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { MBar } from '../../widget/bar/m_bar.tsx';
 import { MNetworkImage } from '../../widget/network_image.tsx';
-import { QmoLoadErrorTip } from '../../widget/qmo/qmo_load_error_tip.tsx';
-import { PullToRefreshList } from '../../widget/refresh/pull_to_refresh_list.tsx';
+import { PagedListBody } from '../../widget/refresh/paged_list_body.tsx';
 import { RefreshController } from '../../widget/refresh/refresh_controller.ts';
 import { up } from '../../widget/style/theme.ts';
 import { SubjectMemberState } from './subject_member_state.ts';
@@ -39,34 +38,23 @@ export function SubjectMemberPage({ entityId, client }: SubjectMemberPageProps) 
     state.open();
     return () => state.close();
   }, [state]);
-  const rows = state.rows;
-  let body = null;
-  if (rows === undefined && state.firstLoadFailed) {
-    body = (
-      <div className={styles.error}>
-        <QmoLoadErrorTip onRetry={() => void state.retry()} />
-      </div>
-    );
-  } else if (rows !== undefined) {
-    body = (
-      <PullToRefreshList
-        controller={refresh}
-        enablePullUp
-        onRefresh={() => void state.onRefresh()}
-        onLoading={() => void state.reqsList()}
-        className={styles.memberList}
-        testId="member-list"
-      >
-        {rows.map((m, i) => (
-          <MemberCell key={`${i}-${String(m.userId)}`} model={m} isManager={state.isManager(i)} />
-        ))}
-      </PullToRefreshList>
-    );
-  }
   return (
     <div className={styles.memberPage} data-testid="subject-member-page">
       <MBar title="学习小组成员" />
-      <div className={styles.memberBody}>{body}</div>
+      <div className={styles.memberBody}>
+        <PagedListBody
+          state={state}
+          errorClassName={styles.error}
+          className={styles.memberList}
+          testId="member-list"
+        >
+          {(rows) =>
+            rows.map((m, i) => (
+              <MemberCell key={`${i}-${String(m.userId)}`} model={m} isManager={state.isManager(i)} />
+            ))
+          }
+        </PagedListBody>
+      </div>
     </div>
   );
 }

@@ -1,29 +1,36 @@
 import type { PathApiClient } from '../../api/client/path_api_client.ts';
 import type { Int64 } from '../../model/json_reader.ts';
 import type { MemberModel } from '../../model/member_model.ts';
-import { hud, showException } from '../../tools/hud.ts';
-import { ChangeNotifier } from '../../tools/value_notifier.ts';
+import { PagedListState, type PageAnswer } from '../../widget/refresh/paged_list_state.ts';
 import type { RefreshController } from '../../widget/refresh/refresh_controller.ts';
 
 export const memberPageSize = 20;
 
+/** A page of members; page 1 holds the administrators first. */
+interface MemberPage extends PageAnswer<MemberModel> {
+  readonly managers?: MemberModel[];
+}
+
 /** The study group of a path: its administrators first, then its members page by page. */
-export class SubjectMemberState extends ChangeNotifier {
-  page = 1;
-  /** Absent until the first load has succeeded. */
-  rows: MemberModel[] | undefined;
+export class SubjectMemberState extends PagedListState<MemberModel, MemberPage> {
   managers: MemberModel[] = [];
-  firstLoadFailed = false;
-  version = 0;
-  private generation = 0;
-  private closed = false;
 
   constructor(
     readonly entityId: Int64,
-    private readonly client: PathApiClient,
-    readonly refresh: RefreshController,
+    client: PathApiClient,
+    refresh: RefreshController,
   ) {
-    super();
+    super((page) => client.member({ page, pageSize: memberPageSize, pathId: entityId }), refresh, {
+      // The administrators are asked for after the members of page 1, for the latest load only.
+      prepare: async (members, page) => {
+        if (page !== 1) return members;
+        const managers = await client.manager(entityId);
+        return { list: [...managers, ...members.list], reachedLastPage: members.reachedLastPage, managers };
+      },
+      applied: (answer) => {
+        if (answer.managers) this.managers = answer.managers;
+      },
+    });
   }
 
   /** The row at `index` is an administrator. */
@@ -31,66 +38,7 @@ export class SubjectMemberState extends ChangeNotifier {
     return index < this.managers.length;
   }
 
-  open(): void {
-    void this.reqsList({ showHud: true });
-  }
-
-  close(): void {
-    this.closed = true;
-  }
-
-  onRefresh(): Promise<void> {
-    this.page = 1;
-    return this.reqsList();
-  }
-
-  retry(): Promise<void> {
-    this.firstLoadFailed = false;
-    this.notify();
-    this.page = 1;
-    return this.reqsList({ showHud: true });
-  }
-
-  /** Loads the page the counter names; page 1 also asks for the administrators. */
-  async reqsList({ showHud = false }: { showHud?: boolean } = {}): Promise<void> {
-    const page = this.page;
-    const generation = ++this.generation;
-    if (showHud) hud.showLoading();
-    try {
-      const resp = await this.client.member({ page, pageSize: memberPageSize, pathId: this.entityId });
-      if (this.closed || generation !== this.generation) return;
-      let rows = page === 1 ? [] : [...(this.rows ?? [])];
-      if (page === 1) {
-        const managers = await this.client.manager(this.entityId);
-        if (this.closed || generation !== this.generation) return;
-        this.managers = managers;
-        rows = [...managers];
-      }
-      rows.push(...resp.list);
-      this.rows = rows;
-      this.firstLoadFailed = false;
-      this.refresh.refreshCompleted();
-      if (!resp.reachedLastPage) this.refresh.loadComplete();
-      else if (rows.length > 0) this.refresh.loadNoData();
-      else this.refresh.loadComplete();
-      this.page = page + 1;
-      this.notify();
-    } catch (e) {
-      if (this.closed || generation !== this.generation) return;
-      showException(e);
-      this.refresh.refreshCompleted();
-      this.refresh.loadComplete();
-      if (this.rows === undefined) {
-        this.firstLoadFailed = true;
-        this.notify();
-      }
-    } finally {
-      if (showHud) hud.dismiss();
-    }
-  }
-
-  private notify(): void {
-    this.version++;
-    if (!this.isDisposed) this.notifyListeners();
+  override open(): void {
+    super.open({ showHud: true });
   }
 }

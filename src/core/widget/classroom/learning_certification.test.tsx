@@ -91,12 +91,12 @@ describe('LearningCertificationList', () => {
     t.list.open();
     await t.answer(page([1, 2], { has_more: true }));
     t.refresh.requestLoading();
-    void t.list._reqsList();
+    void t.list.loadMore();
     await t.answer(page([1, 2, 3], { has_more: true }));
     expect(t.ids()).toEqual([1, 2, 3]);
     expect(t.refresh.footerState).toBe('idle');
     t.refresh.requestLoading();
-    void t.list._reqsList();
+    void t.list.loadMore();
     await t.answer(page([1, 2, 3], { has_more: true }));
     expect(t.ids()).toEqual([1, 2, 3]);
     expect(t.refresh.footerState).toBe('noMore');
@@ -110,7 +110,7 @@ describe('LearningCertificationList', () => {
     expect(t.exit).toHaveBeenCalledWith(1);
     expect(t.ids()).toEqual([2, 3]);
     t.refresh.requestLoading();
-    void t.list._reqsList();
+    void t.list.loadMore();
     await t.answer(page([2, 3, 4], { has_more: false }));
     expect(t.ids()).toEqual([2, 3, 4]);
   });
@@ -123,7 +123,7 @@ describe('LearningCertificationList', () => {
     t.exit.mockReturnValueOnce(new Promise<void>((resolve) => (finishExit = resolve)));
     const leaving = t.list._onExit(t.list.list![0]!);
     t.refresh.requestRefresh();
-    void t.list._reqsList();
+    void t.list.reload();
     await t.answer(page([1, 2]));
     finishExit();
     await leaving;
@@ -135,7 +135,7 @@ describe('LearningCertificationList', () => {
     t.list.open();
     await t.answer(page([1, 2], { has_more: true }));
     t.refresh.requestRefresh();
-    void t.list._reqsList();
+    void t.list.reload();
     await t.answer(page([5], { isLastPage: true }));
     expect(t.ids()).toEqual([5]);
     expect(t.refresh.headerState).toBe('idle');
@@ -147,9 +147,9 @@ describe('LearningCertificationList', () => {
     t.list.open();
     await t.answer(page([1], { has_more: true }));
     t.refresh.requestLoading();
-    void t.list._reqsList();
+    void t.list.loadMore();
     t.refresh.requestRefresh();
-    void t.list._reqsList();
+    void t.list.reload();
     const [older, newer] = t.pending;
     newer!.resolve(page([7, 8], { has_more: true }));
     older!.resolve(page([1, 9], { has_more: true }));
@@ -177,7 +177,7 @@ describe('LearningCertificationList', () => {
     t.list.open();
     await t.answer(page([1, 2]));
     t.refresh.requestRefresh();
-    void t.list._reqsList();
+    void t.list.reload();
     await t.answer(new Error('网络错误'));
     expect(t.ids()).toEqual([1, 2]);
     expect(t.list.firstLoadFailed).toBe(false);
@@ -194,7 +194,7 @@ describe('LearningCertificationList', () => {
     expect(t.ids()).toEqual([1, 2]);
     expect(hud.toast?.text).toBe('退出失败');
     t.refresh.requestRefresh();
-    void t.list._reqsList();
+    void t.list.reload();
     t.list.close();
     await t.answer(page([9]));
     expect(t.ids()).toEqual([1, 2]);

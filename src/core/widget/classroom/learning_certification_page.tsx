@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { CertificationApiClient } from '../../api/client/certification_api_client.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { LocalImage } from '../asset_image.tsx';
-import { QmoLoadErrorTip } from '../qmo/qmo_load_error_tip.tsx';
-import { PullToRefreshList } from '../refresh/pull_to_refresh_list.tsx';
+import { PagedListBody } from '../refresh/paged_list_body.tsx';
 import { RefreshController } from '../refresh/refresh_controller.ts';
 import { LearningCertificationCell } from './learning_certification_cell.tsx';
 import { LearningCertificationList } from './learning_certification_list.ts';
@@ -32,35 +31,23 @@ export function LearningCertificationStatePage({ client }: { client: Certificati
     return () => state.close();
   }, [state]);
 
-  const _buildList = (list: NonNullable<LearningCertificationList['list']>) => (
-    <PullToRefreshList
-      controller={refresh}
-      enablePullUp
-      onRefresh={() => void state._reqsList()}
-      onLoading={() => void state._reqsList()}
-      testId="learning-certification-list"
-    >
-      {list.map((c) => (
-        <LearningCertificationCell key={String(c.id)} model={c} onExit={() => void state._onExit(c)} />
-      ))}
-      <div className={styles.bottomRoom} />
-    </PullToRefreshList>
-  );
-
-  const list = state.list;
-  let body;
-  if (list === undefined) {
-    body = state.firstLoadFailed ? (
-      <div className={styles.error}>
-        <QmoLoadErrorTip onRetry={() => void state.retry()} />
-      </div>
-    ) : null;
-  } else {
-    body = list.length === 0 ? _buildEmptyTip() : _buildList(list);
-  }
   return (
     <div className={styles.page} data-testid="learning-certification-page">
-      {body}
+      <PagedListBody
+        state={state}
+        errorClassName={styles.error}
+        empty={_buildEmptyTip()}
+        testId="learning-certification-list"
+      >
+        {(list) => (
+          <>
+            {list.map((c) => (
+              <LearningCertificationCell key={String(c.id)} model={c} onExit={() => void state._onExit(c)} />
+            ))}
+            <div className={styles.bottomRoom} />
+          </>
+        )}
+      </PagedListBody>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useS } from '../../../../generated/l10n.ts';
 import { useNavigator } from '../../../../route/page_hooks.ts';
 import { MBar } from '../../../../widget/bar/m_bar.tsx';
 import { Line } from '../../../../widget/line.tsx';
-import { QmoLoadErrorTip } from '../../../../widget/qmo/qmo_load_error_tip.tsx';
+import { PagedListBody } from '../../../../widget/refresh/paged_list_body.tsx';
 import styles from '../../widget/cache_page.module.css';
 import { appCachePageServices, type CachePageServices } from '../../widget/cache_page_services.ts';
 import { CacheEmptyTip } from '../../widget/cache_widgets.tsx';
@@ -23,46 +23,40 @@ export function CacheSelectorPage({ services, ...params }: CacheSelectorPageProp
     () => new CacheSelectorPageState(params, services ?? appCachePageServices()),
   );
 
-  const chapters = state.chapters;
-  let body;
-  if (chapters.length > 0) {
-    body = (
-      <>
-        <div className={styles.scroll} data-testid="cache-selector-list">
-          {chapters.map((c, i) => (
-            <div key={`${i}-${c.name}`}>
-              <CacheSelectorCell
-                chapter={c}
-                onDownloadChapter={() => state.downloadChapter(c)}
-                onDownloadVideo={(row) => state.downloadVideo(row)}
-                onTapVideo={(row) => state.play(row, navigator)}
-              />
-              <Line color="#E6E9ED" />
-            </div>
-          ))}
-        </div>
-        <CacheSelectorBottomBar
-          unfinishedCount={state.unfinishedCount}
-          onDownloadAll={() => state.downloadAll()}
-          onShowList={() => state.openDownloadList(navigator)}
-          sizes={state.sizes}
-        />
-      </>
-    );
-  } else if (state.firstLoadFailed) {
-    body = (
-      <div className={styles.error}>
-        <QmoLoadErrorTip onRetry={() => void state.retry()} />
-      </div>
-    );
-  } else if (state.loaded) {
-    body = <CacheEmptyTip />;
-  }
-
   return (
     <div className={styles.page} data-testid="cache-selector-page">
       <MBar title={s.cacheSelectorTitle} />
-      {body}
+      <PagedListBody
+        state={state.loader}
+        scroll={false}
+        errorClassName={styles.error}
+        empty={<CacheEmptyTip />}
+        onRetry={() => void state.retry()}
+      >
+        {(chapters) => (
+          <>
+            <div className={styles.scroll} data-testid="cache-selector-list">
+              {chapters.map((c, i) => (
+                <div key={`${i}-${c.name}`}>
+                  <CacheSelectorCell
+                    chapter={c}
+                    onDownloadChapter={() => state.downloadChapter(c)}
+                    onDownloadVideo={(row) => state.downloadVideo(row)}
+                    onTapVideo={(row) => state.play(row, navigator)}
+                  />
+                  <Line color="#E6E9ED" />
+                </div>
+              ))}
+            </div>
+            <CacheSelectorBottomBar
+              unfinishedCount={state.unfinishedCount}
+              onDownloadAll={() => state.downloadAll()}
+              onShowList={() => state.openDownloadList(navigator)}
+              sizes={state.sizes}
+            />
+          </>
+        )}
+      </PagedListBody>
     </div>
   );
 }

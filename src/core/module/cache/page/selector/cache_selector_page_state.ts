@@ -4,6 +4,7 @@ import type { Int64 } from '../../../../model/json_reader.ts';
 import type { StackNavigator } from '../../../../route/navigator.ts';
 import { Log } from '../../../../tools/logger/log.ts';
 import { ChangeNotifier } from '../../../../tools/value_notifier.ts';
+import { PagedListState } from '../../../../widget/refresh/paged_list_state.ts';
 import { logCacheFailure, type CachePageServices } from '../../widget/cache_page_types.ts';
 import { CacheChapterPage, playCachedVideo } from '../../widget/cache_routes.ts';
 
@@ -37,18 +38,48 @@ export function chapterDownloadRows(chapter: CacheCourseChapterModel): CacheVide
 
 /** The download selector: the course's videos by chapter, with their stored statuses. */
 export class CacheSelectorPageState extends ChangeNotifier {
-  chapters: CacheCourseChapterModel[] = [];
-  loaded = false;
-  firstLoadFailed = false;
+  /** The chapters as one answer: each load under the HUD, the latest applying with stored statuses. */
+  readonly loader: PagedListState<CacheCourseChapterModel>;
   version = 0;
-  private closed = false;
-  private run = 0;
 
   constructor(
     readonly params: CacheSelectorParams,
     private readonly services: CachePageServices,
   ) {
     super();
+    const { courseId, coursePortionId } = params;
+    this.loader = new PagedListState(
+      () =>
+        services.cacheList({ courseId, coursePortionId }).then((list) => ({ list, reachedLastPage: true })),
+      undefined,
+      {
+        loadingHud: 'always',
+        hud: services.loading,
+        showException: (e) => services.showException(e),
+        prepare: async (answer) => {
+          try {
+            await this._setupVideoStatus(answer.list);
+          } catch (e) {
+            Log.d(`merge stored statuses failed: ${String(e)}`);
+          }
+          return answer;
+        },
+      },
+    );
+    this.loader.addListener(() => this.changed());
+  }
+
+  get chapters(): CacheCourseChapterModel[] {
+    return this.loader.list ?? [];
+  }
+
+  /** A load has ended, in rows or in failure. */
+  get loaded(): boolean {
+    return this.loader.loaded || this.loader.firstLoadFailed;
+  }
+
+  get firstLoadFailed(): boolean {
+    return this.loader.firstLoadFailed;
   }
 
   private readonly _downloadListener = (changed: CacheVideoDbTable[]) => {
@@ -79,11 +110,11 @@ export class CacheSelectorPageState extends ChangeNotifier {
 
   open(): void {
     this.services.engine.addListener(this._downloadListener);
-    void this.load();
+    this.loader.open();
   }
 
   close(): void {
-    this.closed = true;
+    this.loader.close();
     this.services.engine.removeListener(this._downloadListener);
   }
 
@@ -91,37 +122,8 @@ export class CacheSelectorPageState extends ChangeNotifier {
     return this.load();
   }
 
-  async load(): Promise<void> {
-    const run = ++this.run;
-    const s = this.services;
-    s.loading.showLoading();
-    let chapters: CacheCourseChapterModel[];
-    try {
-      chapters = await s.cacheList({
-        courseId: this.params.courseId,
-        coursePortionId: this.params.coursePortionId,
-      });
-      s.loading.dismiss();
-    } catch (e) {
-      s.showException(e);
-      s.loading.dismiss();
-      if (this.closed || run !== this.run) return;
-      this.firstLoadFailed = this.chapters.length === 0;
-      this.loaded = true;
-      this.changed();
-      return;
-    }
-    if (this.closed || run !== this.run) return;
-    try {
-      await this._setupVideoStatus(chapters);
-    } catch (e) {
-      Log.d(`merge stored statuses failed: ${String(e)}`);
-    }
-    if (this.closed || run !== this.run) return;
-    this.chapters = chapters;
-    this.loaded = true;
-    this.firstLoadFailed = false;
-    this.changed();
+  load(): Promise<void> {
+    return this.loader.reload();
   }
 
   /** Listed rows take their stored status; stored rows take the listed names, sizes and sorts. */
