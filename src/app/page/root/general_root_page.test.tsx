@@ -3,7 +3,6 @@ import type { Int64 } from '../../../core/model/json_reader.ts';
 import { StackNavigator } from '../../../core/route/navigator.ts';
 import { NavigatorContext, PageRouteContext } from '../../../core/route/page_hooks.ts';
 import { testRoutes } from '../../../core/route/test_routes.ts';
-import { SensorsTools } from '../../../core/tools/analytics/sensors_tools.ts';
 import { hud } from '../../../core/tools/hud.ts';
 import { noMoreDataText } from '../../../core/widget/refresh/pull_to_refresh_list.tsx';
 import { CourseLabelModel, CourseModel } from '../../model/curses_model.ts';
@@ -12,7 +11,8 @@ import { ProjectsModel } from '../../model/project_model.ts';
 import { UnreadCertModel } from '../../model/unread_cert_model.ts';
 import { setupDB } from '../../session.ts';
 import { appRouteObserver } from '../../route/app_route_observer.ts';
-import { GeneralRootPage, setGeneralRootDeps, type GeneralRootDeps } from './general_root_page.tsx';
+import { GeneralRootPage } from './general_root_page.tsx';
+import type { GeneralRootPageServices } from './general_root_page_state.ts';
 
 const labels = () => [new CourseLabelModel(undefined, '全部'), new CourseLabelModel(1, '必修')];
 const courses = (from: number, n: number) =>
@@ -22,10 +22,10 @@ const pageOf = (list: CourseModel[], isLastPage: boolean) =>
 
 type CourseAnswer = NoServiceCoursesRespModel | Error | Promise<NoServiceCoursesRespModel>;
 
-function setup(answers: CourseAnswer[], over: Partial<GeneralRootDeps> = {}) {
+function setup(answers: CourseAnswer[], over: Partial<GeneralRootPageServices> = {}) {
   const requests: [number, Int64 | undefined][] = [];
   const queue = [...answers];
-  const deps: GeneralRootDeps = {
+  const services: GeneralRootPageServices = {
     projects: async () => new ProjectsModel([]),
     courses: async (page, tagId) => {
       requests.push([page, tagId]);
@@ -36,9 +36,9 @@ function setup(answers: CourseAnswer[], over: Partial<GeneralRootDeps> = {}) {
     hasUnreadMessage: async () => false,
     unreadCerts: async () => new UnreadCertModel([], 0),
     showDiploma: async () => {},
+    reportLogin: () => {},
     ...over,
   };
-  setGeneralRootDeps(() => deps);
   const navigator = new StackNavigator({
     routes: testRoutes,
     initialLocation: '/home',
@@ -48,7 +48,7 @@ function setup(answers: CourseAnswer[], over: Partial<GeneralRootDeps> = {}) {
   render(
     <NavigatorContext.Provider value={navigator}>
       <PageRouteContext.Provider value={navigator.top}>
-        <GeneralRootPage />
+        <GeneralRootPage services={services} />
       </PageRouteContext.Provider>
     </NavigatorContext.Provider>,
   );
@@ -62,11 +62,9 @@ const footer = () => screen.getByTestId('refresh-footer').textContent;
 describe('GeneralRootPage', () => {
   beforeAll(() => setupDB('general-root-page-test'));
   beforeEach(() => {
-    vi.spyOn(SensorsTools, 'login').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    setGeneralRootDeps(undefined);
     hud.dismiss();
     hud.clearToasts();
     vi.restoreAllMocks();
@@ -126,6 +124,17 @@ describe('GeneralRootPage', () => {
     expect(requests).toHaveLength(1);
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
     if (answers[0] instanceof Error) expect(toast).toHaveBeenCalledWith('服务繁忙');
+  });
+
+  it('shows the error view with a retry when nothing could be shown; the retry loads again', async () => {
+    const { requests } = setup([new Error('服务繁忙'), pageOf(courses(1, 2), true)]);
+    fireEvent.click(await screen.findByTestId('load-error-retry'));
+    await vi.waitFor(() => expect(titles()).toHaveLength(2));
+    expect(screen.queryByTestId('load-error-tip')).toBeNull();
+    expect(requests).toEqual([
+      [1, undefined],
+      [1, undefined],
+    ]);
   });
 
   it('changes the message icon only with a new answer, and asks again when shown again', async () => {
