@@ -5,7 +5,7 @@ import { testNavigator } from '../core/route/test_routes.ts';
 import { SensorsTools } from '../core/tools/analytics/sensors_tools.ts';
 import { hud } from '../core/tools/hud.ts';
 import type { LaunchAdManager } from '../core/widget/launch_ad/launch_ad_manager.ts';
-import { LaunchPage, setLaunchDeps, type LaunchDeps } from './launch_page.tsx';
+import { LaunchPage, type LaunchPageServices } from './launch_page.tsx';
 // The page loads its failure view lazily; loaded here with the file, a busy machine's slow
 // module loading does not count against the waits for the view.
 import '../core/widget/qmo/qmo_load_error_tip.tsx';
@@ -22,7 +22,7 @@ function setup(s: Scenario) {
   const log: string[] = [];
   const answers = [...(s.data ?? ['ok'])];
   const req = vi.fn(async () => s.ad);
-  const deps: Partial<LaunchDeps> = {
+  const services: LaunchPageServices = {
     isAgreed: () => s.agreed ?? true,
     agree: () => void log.push('agree'),
     setupPlugin: async () => void log.push('setup'),
@@ -47,11 +47,10 @@ function setup(s: Scenario) {
     exitApp: async () => void log.push('exit'),
     preload: () => {},
   };
-  setLaunchDeps(deps);
   const { navigator } = testNavigator();
   render(
     <NavigatorContext.Provider value={navigator}>
-      <LaunchPage />
+      <LaunchPage services={services} />
     </NavigatorContext.Provider>,
   );
   return { log, req, navigator };
@@ -73,7 +72,6 @@ describe('LaunchPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    setLaunchDeps(undefined);
     hud.dismiss();
     hud.clearToasts();
     vi.useRealTimers();

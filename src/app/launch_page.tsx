@@ -57,8 +57,8 @@ function sessionCode(): ReturnType<typeof loadSessionCode> {
   return sessionModules;
 }
 
-/** What the launch page asks of the app; replaceable in tests. */
-export interface LaunchDeps {
+/** What the launch page asks of the app; tests give their own. */
+export interface LaunchPageServices {
   isAgreed: () => boolean;
   agree: () => void;
   setupPlugin: () => Promise<void>;
@@ -72,7 +72,7 @@ export interface LaunchDeps {
   preload: () => void;
 }
 
-export const defaultLaunchDeps: LaunchDeps = {
+export const appLaunchPageServices: LaunchPageServices = {
   isAgreed: () => spCache.getBool(protocolPreference) === true,
   agree: () => spCache.setBool(protocolPreference, true),
   setupPlugin: async () => {
@@ -96,7 +96,7 @@ export const defaultLaunchDeps: LaunchDeps = {
     // With a stored session a root follows once the requests' code is in: the tab shell, or
     // the single-page root when the flags say so (its code is small, about 4 KB). Both load
     // during the launch page's wait, so neither comes in between the company's requests.
-    const root = defaultLaunchDeps.isAgreed() && AppConfig.isLogin;
+    const root = appLaunchPageServices.isAgreed() && AppConfig.isLogin;
     sessionCode().then(
       () => {
         if (!root) return;
@@ -108,10 +108,9 @@ export const defaultLaunchDeps: LaunchDeps = {
   },
 };
 
-let deps: LaunchDeps = defaultLaunchDeps;
-
-export function setLaunchDeps(next: Partial<LaunchDeps> | undefined): void {
-  deps = next ? { ...defaultLaunchDeps, ...next } : defaultLaunchDeps;
+export interface LaunchPageProps {
+  /** The app's own unless given. */
+  services?: LaunchPageServices;
 }
 
 /**
@@ -119,10 +118,10 @@ export function setLaunchDeps(next: Partial<LaunchDeps> | undefined): void {
  * company data, shows the launch advertisement when one is ready, then leaves for a root page
  * or the domain page.
  */
-export function LaunchPage() {
+export function LaunchPage({ services }: LaunchPageProps) {
   const navigator = useNavigator();
   const s = useS();
-  const [d] = useState(() => deps);
+  const [d] = useState(() => services ?? appLaunchPageServices);
   const [ad, setAd] = useState<{ model: LaunchAdModel; manager: LaunchAdManager } | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [asking, setAsking] = useState(false);
