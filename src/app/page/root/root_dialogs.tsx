@@ -19,26 +19,21 @@ export interface RootDialogViews {
   feedback?: (model: FeedbackModel) => ReactNode;
 }
 
-let views: RootDialogViews = {
-  interest: () => <InterestDialog />,
-  feedback: (model) => <FeedbackDialog model={model} />,
-};
-
-/** The pages that own these dialogs install their views here. */
-export function setRootDialogViews(next: Partial<RootDialogViews>): void {
-  views = { ...views, ...next };
-}
-
 export interface LoginDialogDeps {
   userInfo: () => Promise<BUserModel>;
   popRecord: () => Promise<void>;
   questionnaire: () => Promise<FeedbackModel>;
+  views: RootDialogViews;
 }
 
 export const defaultLoginDialogDeps = (): LoginDialogDeps => ({
   userInfo: () => UserApiClientEx.info(UserApiClient()),
   popRecord: () => InterestApiClient().popRecord(),
   questionnaire: () => StudyQuestionApiClient().dataSource(),
+  views: {
+    interest: () => <InterestDialog />,
+    feedback: (model) => <FeedbackDialog model={model} />,
+  },
 });
 
 /**
@@ -70,12 +65,12 @@ export async function queueLoginDialogs(
             .catch((e: unknown) => console.log(`InterestApiClient popRecord err = ${String(e)}`)),
       }),
     );
-  } else if (user.interestTipsFlag && views.interest) {
+  } else if (user.interestTipsFlag && deps.views.interest) {
     manager.queue.push(
-      new HomeDialogWrapper({ priority: 1, barrierColor: loginDialogBarrier, child: views.interest() }),
+      new HomeDialogWrapper({ priority: 1, barrierColor: loginDialogBarrier, child: deps.views.interest() }),
     );
   }
-  const feedback = views.feedback;
+  const feedback = deps.views.feedback;
   if (user.studyQuestionnaireFlag && feedback) {
     manager.queue.push(
       new HomeDialogWrapper({

@@ -17,9 +17,9 @@ import { ChoiceTabbarIndexEvent } from '../../event/choice_tabbar_index_event.ts
 import { TabbarDidPopNextEvent } from '../../event/tabbar_did_pop_next_event.ts';
 import { TabbarSelectedEvent } from '../../event/tabbar_selected_event.ts';
 import { FeedbackModel } from '../../model/feedback_model.ts';
-import { queueLoginDialogs, setRootDialogViews, type LoginDialogDeps } from './root_dialogs.tsx';
+import { queueLoginDialogs, type LoginDialogDeps } from './root_dialogs.tsx';
 import { RootTabController } from './root_tab_controller.ts';
-import { RootTabbarPage, setRootStartTasks, type RootStartTasks } from './root_tabbar_page.tsx';
+import { RootTabbarPage, type RootStartTasks } from './root_tabbar_page.tsx';
 import { rootTabs } from './root_tabs.tsx';
 
 async function run(ms: number) {
@@ -83,10 +83,8 @@ describe('queueLoginDialogs', () => {
     manager = RootDialogManager.instance;
     manager.clear();
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    setRootDialogViews({ interest: () => <p>interest</p>, feedback: (m) => <p>{m.optionTitle}</p> });
   });
   afterEach(() => {
-    setRootDialogViews({ interest: undefined, feedback: undefined });
     manager.clear();
     removeClosedRoutes();
     vi.restoreAllMocks();
@@ -99,6 +97,7 @@ describe('queueLoginDialogs', () => {
     },
     popRecord: async () => {},
     questionnaire: async () => new FeedbackModel('这节课对你有帮助吗？'),
+    views: { interest: () => <p>interest</p>, feedback: (m) => <p>{m.optionTitle}</p> },
     ...over,
   });
 
@@ -120,12 +119,12 @@ describe('queueLoginDialogs', () => {
   });
 
   it('queues no interest prompt or questionnaire whose view is not installed', async () => {
-    setRootDialogViews({ interest: undefined, feedback: undefined });
+    const none = { views: {} };
     show();
-    await queueLoginDialogs(() => true, deps({ loginTipsFlag: true, studyQuestionnaireFlag: true }));
+    await queueLoginDialogs(() => true, deps({ loginTipsFlag: true, studyQuestionnaireFlag: true }, none));
     expect(manager.queue.map((w) => w.priority)).toEqual([0]);
     manager.clear();
-    await queueLoginDialogs(() => true, deps({ interestTipsFlag: true, studyQuestionnaireFlag: true }));
+    await queueLoginDialogs(() => true, deps({ interestTipsFlag: true, studyQuestionnaireFlag: true }, none));
     expect(manager.queue).toEqual([]);
   });
 
@@ -198,7 +197,7 @@ describe('RootTabbarPage', () => {
   const offs: (() => void)[] = [];
 
   function show(sourceUrl?: string, over: Partial<RootStartTasks> = {}) {
-    setRootStartTasks({
+    const startTasks: RootStartTasks = {
       checkVersion: () => void calls.push('version'),
       resetDownloads: async () => void calls.push('downloads'),
       reportOfflineRecords: async () => void calls.push('records'),
@@ -206,13 +205,13 @@ describe('RootTabbarPage', () => {
       openLink: (url) => void calls.push(`open ${url}`),
       preloadPages: () => {},
       ...over,
-    });
+    };
     const started = startRootNavigator();
     navigator = started.navigator;
     return render(
       <NavigatorContext.Provider value={navigator}>
         <PageRouteContext.Provider value={started.route}>
-          <RootTabbarPage sourceUrl={sourceUrl} />
+          <RootTabbarPage sourceUrl={sourceUrl} startTasks={startTasks} />
         </PageRouteContext.Provider>
       </NavigatorContext.Provider>,
     );
@@ -228,7 +227,6 @@ describe('RootTabbarPage', () => {
   });
   afterEach(() => {
     for (const off of offs.splice(0)) off();
-    setRootStartTasks(undefined);
     setHasCheckedVersion(false);
     navigator?.dispose();
     vi.useRealTimers();

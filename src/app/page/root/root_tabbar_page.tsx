@@ -70,7 +70,7 @@ function TabMounted({ onMounted }: { onMounted: () => void }) {
 export const sourceUrlDelayMs = 200;
 export const dialogResumeDelayMs = 200;
 
-/** What the first show of a session runs besides the dialogs; replaceable in tests. */
+/** What the first show of a session runs; tests give their own. */
 export interface RootStartTasks {
   checkVersion: () => void;
   /** Downloads that were running or waiting are paused. */
@@ -91,12 +91,6 @@ export const defaultRootStartTasks: RootStartTasks = {
   openLink: (url) => RoutesTool.open(url),
   preloadPages: (navigator) => preloadLikelyPages(navigator, rootTabs.slice(1)),
 };
-
-let tasks: RootStartTasks = defaultRootStartTasks;
-
-export function setRootStartTasks(next: Partial<RootStartTasks> | undefined): void {
-  tasks = next ? { ...defaultRootStartTasks, ...next } : defaultRootStartTasks;
-}
 
 function BottomNavigationBar({
   controller,
@@ -132,8 +126,16 @@ function BottomNavigationBar({
 }
 
 /** The root of a session with a course library: four tab pages under a bottom bar. */
-export function RootTabbarPage({ sourceUrl }: { sourceUrl?: string }) {
+export function RootTabbarPage({
+  sourceUrl,
+  startTasks = defaultRootStartTasks,
+}: {
+  sourceUrl?: string;
+  /** The app's own unless given. */
+  startTasks?: RootStartTasks;
+}) {
   const navigator = useNavigator();
+  const [tasks] = useState(() => startTasks);
   const [mountSignals] = useState(() => new TabMountSignals());
   const [controller] = useState(
     () => new RootTabController(rootTabs.length, (e) => eventBus.fire(e), (i) => mountSignals.ready(i)),
