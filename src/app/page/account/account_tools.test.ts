@@ -18,7 +18,7 @@ import { BindWxAuthException } from '../../model/user/bind_wx_exception.ts';
 import { LoginVerifyException } from '../../model/user/login_auth_exception.ts';
 import { GlobalException } from '../../../core/http/new/global_exception.ts';
 import { allRoutes } from '../../route/m_routes.ts';
-import { AccountTools, UserStatusChecker, setAccountUserClient } from './account_tools.ts';
+import { AccountTools, UserStatusChecker } from './account_tools.ts';
 
 type Flags = { isVerifyEmail?: boolean; needResetPassword?: boolean; bindPhoneFlag?: boolean };
 
@@ -85,7 +85,6 @@ beforeEach(async () => {
   user = {};
   pickedCourseFlag = true;
   loginAnswer = answer({ token: 'tk-1', bindWxFlag: true });
-  setAccountUserClient(() => fakeClient);
   navigator = new StackNavigator({
     routes: allRoutes,
     initialLocation: '/login/domain',
@@ -97,7 +96,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setAccountUserClient(undefined);
   hud.clearToasts();
   hud.dismiss();
   navigator.dispose();
@@ -105,7 +103,7 @@ afterEach(() => {
 
 describe('AccountTools.loginWithAccount', () => {
   it('installs the token, stores flags and user, and replaces the stack by the root', async () => {
-    await AccountTools.loginWithAccount('demo@qmo.example', { password: 'pw' });
+    await AccountTools.loginWithAccount('demo@qmo.example', { password: 'pw' }, fakeClient);
     expect(calls).toEqual(['login', 'flags', 'user']);
     expect(TokenManager.instance.token).toBe('tk-1');
     expect(spCache.getString('app_token')).toBe('tk-1');
@@ -116,7 +114,7 @@ describe('AccountTools.loginWithAccount', () => {
 
   it('opens the single-page root when the company has no course library', async () => {
     pickedCourseFlag = false;
-    await AccountTools.loginWithAccount('demo', { password: 'pw' });
+    await AccountTools.loginWithAccount('demo', { password: 'pw' }, fakeClient);
     expect(stack()).toEqual(['/general_root']);
   });
 
@@ -154,7 +152,7 @@ describe('AccountTools.loginWithAccount', () => {
     ],
   ])('%s', async (_name, reply, expectedStack, expectedToasts) => {
     loginAnswer = reply;
-    await AccountTools.loginWithAccount('demo', { password: 'pw' });
+    await AccountTools.loginWithAccount('demo', { password: 'pw' }, fakeClient);
     await new Promise((r) => setTimeout(r, 0));
     expect(stack()).toEqual(expectedStack);
     expect(toasts()).toEqual(expectedToasts);
@@ -165,7 +163,7 @@ describe('AccountTools.loginWithAccount', () => {
 
   it('carries the user id of an expired company to the report', async () => {
     loginAnswer = failWith(424, '企业已过期', { userId: '123' });
-    await AccountTools.loginWithAccount('demo', { password: 'pw' });
+    await AccountTools.loginWithAccount('demo', { password: 'pw' }, fakeClient);
     await new Promise((r) => setTimeout(r, 0));
     expect(navigator.top?.location).toMatch(/user-id=123/);
   });
@@ -183,7 +181,7 @@ describe('AccountTools.verifyAccount after a login', () => {
     ['only the phone binding: token stored at once', { bindPhoneFlag: true }, '/account/bind_phone', 'tk-1'],
   ])('%s', async (_name, flags, page, stored) => {
     user = flags;
-    await AccountTools.loginWithAccount('demo', { password: 'pw' });
+    await AccountTools.loginWithAccount('demo', { password: 'pw' }, fakeClient);
     await new Promise((r) => setTimeout(r, 0));
     expect(stack()).toEqual(['/login/domain', '/user/login', page]);
     expect(spCache.getString('app_token')).toBe(stored);
@@ -192,7 +190,7 @@ describe('AccountTools.verifyAccount after a login', () => {
 
   it('reaches the root once the stored user has no step left', async () => {
     user = { isVerifyEmail: true };
-    await AccountTools.loginWithAccount('demo', { password: 'pw' });
+    await AccountTools.loginWithAccount('demo', { password: 'pw' }, fakeClient);
     await BUserManager.instance.updateUser((u) => {
       u.isVerifyEmail = false;
     });
@@ -209,7 +207,7 @@ describe('the token before the account checks', () => {
       throw new GlobalException('服务繁忙');
     };
     try {
-      await AccountTools.loginWithAccount('demo', { password: 'pw' });
+      await AccountTools.loginWithAccount('demo', { password: 'pw' }, fakeClient);
     } finally {
       (fakeClient as { _info: () => Promise<unknown> })._info = async () => {
         calls.push('user');

@@ -21,13 +21,6 @@ import {
 } from '../../route/m_routes.ts';
 import { pushRootPage } from '../../session.ts';
 
-/** The client of the chain's requests; tests put a fake in its place. */
-let userClient: () => UserApiClient = UserApiClient;
-
-export function setAccountUserClient(factory: (() => UserApiClient) | undefined): void {
-  userClient = factory ?? UserApiClient;
-}
-
 function logPush(promise: Promise<unknown>, what: string): void {
   promise.catch((e: unknown) =>
     console.log(`AccountTools ${what} err = ${e instanceof Error ? e.name : 'error'}`),
@@ -83,45 +76,49 @@ async function guarded(run: () => Promise<void>): Promise<void> {
 }
 
 export const AccountTools = {
-  /** The password login, or with `code` the phone-code login. Never fails to its caller. */
+  /**
+   * The password login, or with `code` the phone-code login. Never fails to its caller. Every
+   * login takes the client of its requests, the app's unless given.
+   */
   loginWithAccount(
     keyword: string,
     opts: { code?: string; password?: string; wxTicket?: string },
+    client: UserApiClient = UserApiClient(),
   ): Promise<void> {
     return guarded(async () => {
       hud.showLoading();
-      const token = await UserApiClientEx.loginWithAccount(userClient(), {
+      const token = await UserApiClientEx.loginWithAccount(client, {
         keyword,
         verificationCode: opts.code,
         pwd: opts.password,
         wxBindTempTicket: opts.wxTicket,
       });
-      await AccountTools._installToken(token);
+      await AccountTools._installToken(token, client);
     });
   },
 
-  loginWithWxAuthCode(code: string): Promise<void> {
+  loginWithWxAuthCode(code: string, client: UserApiClient = UserApiClient()): Promise<void> {
     return guarded(async () => {
       hud.showLoading();
-      const token = await UserApiClientEx.wxAuthCodeLogin(userClient(), code);
-      await AccountTools._installToken(token);
+      const token = await UserApiClientEx.wxAuthCodeLogin(client, code);
+      await AccountTools._installToken(token, client);
     });
   },
 
-  loginWithSSOAuth(loginUrl: string): Promise<void> {
+  loginWithSSOAuth(loginUrl: string, client: UserApiClient = UserApiClient()): Promise<void> {
     return guarded(async () => {
       const token = await UserApiClientEx.loginWithAuth(loginUrl);
-      await AccountTools._installToken(token);
+      await AccountTools._installToken(token, client);
     });
   },
 
   /** Installs a token of any login and finishes the login. */
-  loginWithToken(token: string): Promise<void> {
-    return guarded(() => AccountTools._installToken(token));
+  loginWithToken(token: string, client: UserApiClient = UserApiClient()): Promise<void> {
+    return guarded(() => AccountTools._installToken(token, client));
   },
 
-  async _installToken(token: string): Promise<void> {
-    await UserApiClientEx.loginWithToken(userClient(), token);
+  async _installToken(token: string, client: UserApiClient): Promise<void> {
+    await UserApiClientEx.loginWithToken(client, token);
     hud.dismiss();
     AccountTools.verifyAccount();
   },
