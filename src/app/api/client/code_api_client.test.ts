@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_VERIFICATION_CODE } from '../../../../server/routes/api_account.ts';
 import { StackNavigator } from '../../../core/route/navigator.ts';
 import { NavigatorProvider } from '../../../core/route/navigator_provider.ts';
 import { openDemoSession, type DemoSession } from '../testing/demo_session.ts';
-import {
-  CodeApiClient,
-  CodeApiClientEx,
-  CodeScenario,
-  CodeType,
-  SendCodeParam,
-  setSlideVerifier,
-} from './code_api_client.ts';
+import { CodeApiClient, CodeApiClientEx, CodeScenario, CodeType, SendCodeParam } from './code_api_client.ts';
 
 let session: DemoSession;
 beforeAll(async () => {
@@ -27,7 +20,6 @@ afterAll(async () => {
   NavigatorProvider.navigatorKey.currentState = null;
   await session.close();
 });
-afterEach(() => setSlideVerifier(undefined));
 
 const sentSince = (n: number) => session.sent.slice(n);
 
@@ -58,11 +50,12 @@ describe('CodeApiClientEx.send', () => {
   });
 
   it("adds the slider check's result to the body", async () => {
-    setSlideVerifier(async () => ({ sessionId: 'sid', sig: 'sg', token: 'tk' }));
+    const slideVerifier = async () => ({ sessionId: 'sid', sig: 'sg', token: 'tk' });
     const n = session.sent.length;
     await expect(
       CodeApiClientEx.send(CodeApiClient(), new SendCodeParam('13800138000', CodeScenario.resetPassword), {
         needSlideVerify: true,
+        slideVerifier,
       }),
     ).resolves.toBe(true);
     expect(JSON.stringify(sentSince(n)[0]!.body)).toBe(
@@ -72,24 +65,34 @@ describe('CodeApiClientEx.send', () => {
 
   it('sends nothing and says so when the slider check gives no result', async () => {
     const verifier = vi.fn(async () => undefined);
-    setSlideVerifier(verifier);
     const n = session.sent.length;
     await expect(
       CodeApiClientEx.send(CodeApiClient(), new SendCodeParam('13800138000', CodeScenario.bindPhone), {
         needSlideVerify: true,
+        slideVerifier: verifier,
       }),
     ).resolves.toBe(false);
     expect(verifier).toHaveBeenCalledTimes(1);
     expect(sentSince(n)).toEqual([]);
   });
 
-  it('fails without sending when no slider check is available', async () => {
+  it('fails without sending when no slider check can be shown', async () => {
+    const key = NavigatorProvider.navigatorKey;
+    const navigator = key.currentState;
+    key.currentState = null;
+    const verifier = vi.fn(async () => ({ sessionId: 'sid', sig: 'sg', token: 'tk' }));
     const n = session.sent.length;
-    await expect(
-      CodeApiClientEx.send(CodeApiClient(), new SendCodeParam('13800138000', CodeScenario.login), {
-        needSlideVerify: true,
-      }),
-    ).rejects.toMatchObject({ message: '获取滑动验证码失败' });
+    try {
+      await expect(
+        CodeApiClientEx.send(CodeApiClient(), new SendCodeParam('13800138000', CodeScenario.login), {
+          needSlideVerify: true,
+          slideVerifier: verifier,
+        }),
+      ).rejects.toMatchObject({ message: '获取滑动验证码失败' });
+    } finally {
+      key.currentState = navigator;
+    }
+    expect(verifier).not.toHaveBeenCalled();
     expect(sentSince(n)).toEqual([]);
   });
 });

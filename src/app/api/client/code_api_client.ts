@@ -132,33 +132,29 @@ export function CodeApiClient(): CodeApiClient {
 /** The slider check: its result ("sessionId", "sig", "token"), or undefined when it failed or was closed. */
 export type SlideVerifier = (navigator: StackNavigator) => Promise<Record<string, string> | undefined>;
 
-// The verification-code dialog, loaded when first needed.
-let slideVerifier: SlideVerifier | undefined = (navigator) =>
+/** The app's slider check: the verification-code dialog, loaded when first needed. */
+export const dialogSlideVerifier: SlideVerifier = (navigator) =>
   import('../../../core/widget/verification_code_dialog.tsx').then((m) =>
     m.VerificationCodeDialog.show(navigator),
   );
-
-/** Replaces the slider check; undefined leaves none, so checked code requests fail. */
-export function setSlideVerifier(verifier: SlideVerifier | undefined): void {
-  slideVerifier = verifier;
-}
 
 export const slideVerifyFailedMessage = '获取滑动验证码失败';
 
 export const CodeApiClientEx = {
   /**
-   * Sends a code, after the slider check when `needSlideVerify` is set. Completes with true
-   * when a code was requested and false when the check gave no result (nothing was sent).
+   * Sends a code, after the slider check (`slideVerifier`, the app's unless given) when
+   * `needSlideVerify` is set. Completes with true when a code was requested and false when the
+   * check gave no result (nothing was sent).
    */
   async send(
     client: CodeApiClient,
     param: SendCodeParam,
-    opts: { needSlideVerify?: boolean } = {},
+    opts: { needSlideVerify?: boolean; slideVerifier?: SlideVerifier } = {},
   ): Promise<boolean> {
     if (opts.needSlideVerify === true) {
       const navigator = NavigatorProvider.navigatorContext;
-      if (!navigator || !slideVerifier) throw new GlobalException(slideVerifyFailedMessage);
-      const result = await slideVerifier(navigator);
+      if (!navigator) throw new GlobalException(slideVerifyFailedMessage);
+      const result = await (opts.slideVerifier ?? dialogSlideVerifier)(navigator);
       if (!result) return false;
       param.verifyResult = {
         sessionId: result['sessionId'] ?? '',

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openDemoSession, type DemoSession } from '../testing/demo_session.ts';
 import {
   FileApiClient,
   FileApiClientEx,
-  setObjectStoragePut,
   sniffContentType,
   uploadFileType,
+  type ObjectStoragePut,
 } from './file_api_client.ts';
 
 let session: DemoSession;
@@ -15,7 +15,6 @@ beforeAll(async () => {
   await session.signIn();
 });
 afterAll(() => session.close());
-afterEach(() => setObjectStoragePut(undefined));
 
 const png: Uint8Array<ArrayBuffer> = new Uint8Array([
   0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13,
@@ -54,15 +53,14 @@ describe('FileApiClientEx.upload', () => {
     ['an address with a trailing "/"', 'https://cdn.example/up/', 'https://cdn.example/up//avatar/k.png'],
   ])('joins the key to %s with one "/"', async (_name, qiniuUrl, address) => {
     const put = vi.fn(async () => {});
-    setObjectStoragePut(put);
     session.answerNext({
       code: 200,
       msg: 'success',
       data: { token: 'up-token', fileKey: 'avatar/k.png', qiniuUrl },
     });
-    await expect(FileApiClientEx.upload(FileApiClient(), new File([jpeg], 'my.photo.png'))).resolves.toBe(
-      address,
-    );
+    await expect(
+      FileApiClientEx.upload(FileApiClient(), new File([jpeg], 'my.photo.png'), put),
+    ).resolves.toBe(address);
     const sent = session.sent.at(-1)!;
     expect(sent.query).toEqual([
       ['type', 'image'],
@@ -74,32 +72,33 @@ describe('FileApiClientEx.upload', () => {
 
   it("puts nothing when the grant fails, and fails with the storage's error", async () => {
     const put = vi.fn(async () => {});
-    setObjectStoragePut(put);
     session.answerNext({ code: 500, msg: '上传服务不可用', data: null });
-    await expect(FileApiClientEx.upload(FileApiClient(), new File([png], 'a.png'))).rejects.toMatchObject({
+    await expect(
+      FileApiClientEx.upload(FileApiClient(), new File([png], 'a.png'), put),
+    ).rejects.toMatchObject({
       message: '上传服务不可用',
     });
     expect(put).not.toHaveBeenCalled();
-    setObjectStoragePut(async () => {
+    const refusing = async () => {
       throw new Error('storage refused');
-    });
-    await expect(FileApiClientEx.upload(FileApiClient(), new File([png], 'a.png'))).rejects.toThrow(
+    };
+    await expect(FileApiClientEx.upload(FileApiClient(), new File([png], 'a.png'), refusing)).rejects.toThrow(
       'storage refused',
     );
   });
 
   it('stores the file under a fresh key of the demo back end, which serves it back', async () => {
     const origin = session.server.url;
-    setObjectStoragePut(async (file, key, token, mimeType) => {
+    const put: ObjectStoragePut = async (file, key, token, mimeType) => {
       const form = new FormData();
       form.append('file', new Blob([await file.arrayBuffer()], { type: mimeType }), file.name);
       form.append('token', token);
       form.append('key', key);
       const res = await fetch(`${origin}/upload/qiniu`, { method: 'POST', body: form });
       if (!res.ok) throw new Error(`upload failed: ${res.status}`);
-    });
-    const first = await FileApiClientEx.upload(FileApiClient(), new File([png], 'me.png'));
-    const second = await FileApiClientEx.upload(FileApiClient(), new File([png], 'me.png'));
+    };
+    const first = await FileApiClientEx.upload(FileApiClient(), new File([png], 'me.png'), put);
+    const second = await FileApiClientEx.upload(FileApiClient(), new File([png], 'me.png'), put);
     expect(first).not.toBe(second);
     const served = await fetch(first);
     expect(served.headers.get('content-type')).toBe('image/png');

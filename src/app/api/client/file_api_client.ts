@@ -62,7 +62,8 @@ export function qiniuUploadHost(): { host: string; protocol: 'http' | 'https' } 
   return { host: m[2]!, protocol: m[1]!.toLowerCase() === 'http' ? 'http' : 'https' };
 }
 
-const qiniuPut: ObjectStoragePut = async (file, key, token, mimeType) => {
+/** The app's object storage: qiniu-js with the upload host of `qiniuUploadHost`. */
+export const qiniuPut: ObjectStoragePut = async (file, key, token, mimeType) => {
   const { upload } = await import('qiniu-js');
   const target = qiniuUploadHost();
   await new Promise<void>((resolve, reject) => {
@@ -75,13 +76,6 @@ const qiniuPut: ObjectStoragePut = async (file, key, token, mimeType) => {
     ).subscribe({ error: (e: unknown) => reject(e), complete: () => resolve() });
   });
 };
-
-let storagePut: ObjectStoragePut = qiniuPut;
-
-/** Replaces the storage client (tests). */
-export function setObjectStoragePut(put: ObjectStoragePut | undefined): void {
-  storagePut = put ?? qiniuPut;
-}
 
 /** The grant type of a file name: "image" exactly for ".jpg", ".png" and ".svg" (case counts). */
 export function uploadFileType(baseName: string): UploadFileType {
@@ -105,11 +99,14 @@ export async function sniffContentType(file: Blob): Promise<string | undefined> 
 }
 
 export const FileApiClientEx = {
-  /** Stores the file under the key that the service grants; completes with its address. */
-  async upload(client: FileApiClient, file: File): Promise<string> {
+  /**
+   * Stores the file under the key that the service grants (in the storage of `put`, the app's
+   * unless given); completes with its address.
+   */
+  async upload(client: FileApiClient, file: File, put: ObjectStoragePut = qiniuPut): Promise<string> {
     const baseName = file.name.split(/[\\/]/).pop() ?? file.name;
     const grant = await client._uploadToken({ fileName: baseName, type: uploadFileType(baseName) });
-    await storagePut(file, grant.fileKey, grant.token, await sniffContentType(file));
+    await put(file, grant.fileKey, grant.token, await sniffContentType(file));
     return `${grant.qiniuUrl}/${grant.fileKey}`;
   },
 };

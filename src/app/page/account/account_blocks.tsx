@@ -16,6 +16,7 @@ import {
   CodeScenario,
   CodeType,
   SendCodeParam,
+  type SlideVerifier,
 } from '../../api/client/code_api_client.ts';
 import { ForgetPasswordPage1Route } from '../../route/m_routes.ts';
 import { AccountTextField } from '../../widget/account_textfield.tsx';
@@ -82,16 +83,19 @@ export function AccountLoginBlock({
 export function PhoneLoginBlock({
   onLogin,
   buttonText,
+  slideVerifier,
 }: {
   onLogin: (phone: string, code: string) => void;
   buttonText?: string;
+  /** The slider check before the code is sent; the app's unless given. */
+  slideVerifier?: SlideVerifier;
 }) {
   const { phone, code, phoneText, filled } = usePhoneCode();
   const sendCode = () =>
     CodeApiClientEx.send(
       CodeApiClient(),
       new SendCodeParam(phone.text, CodeScenario.login, undefined, CodeType.phone),
-      { needSlideVerify: true },
+      { needSlideVerify: true, slideVerifier },
     );
   return (
     <div data-testid="phone-login-block">

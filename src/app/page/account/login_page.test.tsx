@@ -15,7 +15,7 @@ import { MemoryStorage, StoragePreferences, setPreferences } from '../../../plat
 import { setupDB } from '../../session.ts';
 import { AuthWayModel } from '../../model/user/auth_way_model.ts';
 import { allRoutes } from '../../route/m_routes.ts';
-import { setSlideVerifier } from '../../api/client/code_api_client.ts';
+import type { SlideVerifier } from '../../api/client/code_api_client.ts';
 import { AccountTools } from './account_tools.ts';
 import { LoginPage } from './login_page.tsx';
 
@@ -39,7 +39,6 @@ afterEach(() => {
   hud.clearToasts();
   navigator?.dispose();
   navigator = undefined;
-  setSlideVerifier(undefined);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -47,6 +46,7 @@ afterEach(() => {
 async function openLogin(
   ways: readonly AuthWayModel[],
   company: { phoneCaptchaLoginFlag?: boolean; loginHelpFlag?: boolean } = {},
+  slideVerifier?: SlideVerifier,
 ) {
   CompanyManager.instance.update(demoCompany({ loginPrompt: '请使用企业邮箱登录', ...company }));
   const nav = new StackNavigator({
@@ -58,7 +58,15 @@ async function openLogin(
   navigator = nav;
   render(
     <>
-      <NavigatorView navigator={nav} pages={{ '/login/domain': () => null, '/user/login': LoginPage }} />
+      <NavigatorView
+        navigator={nav}
+        pages={{
+          '/login/domain': () => null,
+          '/user/login': (props: { authWays: readonly AuthWayModel[] }) => (
+            <LoginPage {...props} slideVerifier={slideVerifier} />
+          ),
+        }}
+      />
       <OverlayHost />
       <HudLayer />
     </>,
@@ -174,8 +182,7 @@ describe('LoginPage account login', () => {
 describe('LoginPage phone login', () => {
   it('a cancelled slider check sends nothing and starts no countdown', async () => {
     const verifier = vi.fn(() => Promise.resolve(undefined));
-    setSlideVerifier(verifier);
-    const page = await openLogin([], { phoneCaptchaLoginFlag: true });
+    const page = await openLogin([], { phoneCaptchaLoginFlag: true }, verifier);
     fireEvent.click(screen.getByTestId('mode-switch'));
     expect(page.dataset.mode).toBe('phone');
     type(screen.getByTestId('phone-field'), '13800138000');

@@ -10,6 +10,7 @@ import type { TypedRoute } from '../../../core/route/typed_route.ts';
 import { showException } from '../../../core/tools/hud.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { showDialog } from '../../../core/widget/overlay/dialog_route.tsx';
+import type { SlideVerifier } from '../../api/client/code_api_client.ts';
 import { AuthWayModelEx, type AuthWayModel } from '../../model/user/auth_way_model.ts';
 import { LoginHelpPageRoute } from '../../route/m_routes.ts';
 import { CCheckbox } from '../../widget/c_checkbox.tsx';
@@ -191,7 +192,14 @@ export class LoginProtocolDialog {
 }
 
 /** Signing in with the company's ways: single sign-on, account and password, or phone and code. */
-export function LoginPage({ authWays }: { authWays: readonly AuthWayModel[] }) {
+export function LoginPage({
+  authWays,
+  slideVerifier,
+}: {
+  authWays: readonly AuthWayModel[];
+  /** The slider check before a code is sent; the app's unless given. */
+  slideVerifier?: SlideVerifier;
+}) {
   const s = useS();
   const navigator = useNavigator();
   const [start] = useState(() => setupLoginMode(authWays));
@@ -231,6 +239,7 @@ export function LoginPage({ authWays }: { authWays: readonly AuthWayModel[] }) {
       case _LoginMode.phone:
         return (
           <PhoneLoginBlock
+            slideVerifier={slideVerifier}
             onLogin={(phone, code) =>
               _protocolCheck(() => void AccountTools.loginWithAccount(phone, { code }))
             }

@@ -1,11 +1,13 @@
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { StringExtended } from '../../../core/ex/string_ex.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
-import type { CodeApiClient } from '../../api/client/code_api_client.ts';
+import type { CodeApiClient, SlideVerifier } from '../../api/client/code_api_client.ts';
 
 export interface ChangePhonePageProps {
   /** The client the page asks; the app's shared one unless given. */
   codeClient?: CodeApiClient;
+  /** The slider check before a code is sent; the app's unless given. */
+  slideVerifier?: SlideVerifier;
 }
 
 /** The stored user's phone; empty without a stored user. */

@@ -26,7 +26,7 @@ import {
 import styles from './change_phone_pages.module.css';
 
 /** Change phone, step 1: a code to the current phone proves the user holds it. */
-export function ChangePhonePage1({ codeClient }: ChangePhonePageProps) {
+export function ChangePhonePage1({ codeClient, slideVerifier }: ChangePhonePageProps) {
   const navigator = useNavigator();
   const alive = useAlive();
   const [client] = useState(() => codeClient ?? CodeApiClient());
@@ -40,7 +40,7 @@ export function ChangePhonePage1({ codeClient }: ChangePhonePageProps) {
     CodeApiClientEx.send(
       client,
       new SendCodeParam(maskedPhone(phone), CodeScenario.verifyPhone, undefined, CodeType.phone),
-      { needSlideVerify: true },
+      { needSlideVerify: true, slideVerifier },
     );
 
   const onVerify = async () => {

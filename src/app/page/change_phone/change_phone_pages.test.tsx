@@ -12,7 +12,7 @@ import { LanguageManager } from '../../../core/tools/language_manager.ts';
 import { HudLayer } from '../../../core/widget/overlay/hud_layer.tsx';
 import { kvStore } from '../../../platform/kv/kv_store.ts';
 import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
-import { setSlideVerifier, type CodeApiClient } from '../../api/client/code_api_client.ts';
+import type { CodeApiClient, SlideVerifier } from '../../api/client/code_api_client.ts';
 import { allRoutes } from '../../route/m_routes.ts';
 import { setupDB } from '../../session.ts';
 import { ChangePhonePage1 } from './change_phone_page_1.tsx';
@@ -52,19 +52,20 @@ beforeEach(async () => {
   await AppInfo.setup();
   await BUserManager.instance.update(demoUser({ phone: '13800138000' }));
   LanguageManager.instance.set(new Locale('zh'));
-  setSlideVerifier(async () => ({ sessionId: 's', sig: 'g', token: 't' }));
 });
 
 afterEach(() => {
-  setSlideVerifier(undefined);
   hud.dismiss();
   hud.clearToasts();
   navigator?.dispose();
   navigator = undefined;
 });
 
+/** A slider check that always passes. */
+const slideVerifier: SlideVerifier = async () => ({ sessionId: 's', sig: 'g', token: 't' });
+
 function open(client: CodeApiClient): StackNavigator {
-  const Page1 = () => <ChangePhonePage1 codeClient={client} />;
+  const Page1 = () => <ChangePhonePage1 codeClient={client} slideVerifier={slideVerifier} />;
   const Page2 = ({ sign }: { sign: string }) => <ChangePhonePage2 sign={sign} codeClient={client} />;
   const nav = new StackNavigator({
     routes: allRoutes,

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BUserManager } from '../../../../core/db/user/b/b_user_manager.ts';
 import { GlobalException } from '../../../../core/http/new/global_exception.ts';
 import { hud } from '../../../../core/tools/hud.ts';
-import { FileApiClient, setObjectStoragePut } from '../../../api/client/file_api_client.ts';
+import { FileApiClient, type ObjectStoragePut } from '../../../api/client/file_api_client.ts';
 import { UserApiClient } from '../../../api/client/user_api_client.ts';
 import { openDemoSession, type DemoSession } from '../../../api/testing/demo_session.ts';
 import { MineProfilePageState } from './mine_profile_page_state.ts';
@@ -19,15 +19,25 @@ beforeEach(async () => {
   session.sent.length = 0;
 });
 afterEach(() => {
-  setObjectStoragePut(undefined);
   hud.dismiss();
   hud.clearToasts();
 });
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
-async function loadedState(wechatAuth: () => Promise<string> = () => Promise.resolve('wx-code')) {
-  const state = new MineProfilePageState({ user: UserApiClient(), file: FileApiClient(), wechatAuth });
+/** No test here reaches the object storage unless it gives its own. */
+const noStorage: ObjectStoragePut = () => Promise.reject(new Error('no storage in this test'));
+
+async function loadedState(
+  wechatAuth: () => Promise<string> = () => Promise.resolve('wx-code'),
+  storagePut: ObjectStoragePut = noStorage,
+) {
+  const state = new MineProfilePageState({
+    user: UserApiClient(),
+    file: FileApiClient(),
+    storagePut,
+    wechatAuth,
+  });
   await state.load();
   expect(state.content.state.kind).toBe('content');
   session.sent.length = 0;
@@ -43,9 +53,8 @@ describe('MineProfilePageState avatar', () => {
   });
 
   it('uploads the picked picture under the granted key, then saves its address in the stored user', async () => {
-    const state = await loadedState();
     const put = vi.fn(async () => {});
-    setObjectStoragePut(put);
+    const state = await loadedState(undefined, put);
     state.pick(new Blob([png], { type: 'image/png' }));
     await expect(state.save()).resolves.toBe(true);
     expect(put).toHaveBeenCalledTimes(1);
@@ -57,8 +66,7 @@ describe('MineProfilePageState avatar', () => {
   });
 
   it('keeps the picture and sends no save when the upload fails', async () => {
-    const state = await loadedState();
-    setObjectStoragePut(() => Promise.reject(new GlobalException('上传失败')));
+    const state = await loadedState(undefined, () => Promise.reject(new GlobalException('上传失败')));
     state.pick(new Blob([png], { type: 'image/png' }));
     const before = BUserManager.instance.user?.avatar;
     await expect(state.save()).resolves.toBe(false);
@@ -93,6 +101,7 @@ it('a failed first read shows the error view', async () => {
   const state = new MineProfilePageState({
     user: UserApiClient(),
     file: FileApiClient(),
+    storagePut: noStorage,
     wechatAuth: () => Promise.resolve(''),
   });
   await state.load();

@@ -1,6 +1,11 @@
 import { hud, showException } from '../../../../core/tools/hud.ts';
 import { PageContentController } from '../../../../core/widget/qmo/qmo_page_content.tsx';
-import { FileApiClient, FileApiClientEx } from '../../../api/client/file_api_client.ts';
+import {
+  FileApiClient,
+  FileApiClientEx,
+  qiniuPut,
+  type ObjectStoragePut,
+} from '../../../api/client/file_api_client.ts';
 import { UserApiClient, UserApiClientEx } from '../../../api/client/user_api_client.ts';
 import { Share } from '../../../../wechat_bridge/share.ts';
 
@@ -8,12 +13,19 @@ import { Share } from '../../../../wechat_bridge/share.ts';
 export interface MineProfileServices {
   user: UserApiClient;
   file: FileApiClient;
+  /** The object storage the avatar goes to. */
+  storagePut: ObjectStoragePut;
   /** WeChat's authorisation: a code, or a failure with the message to show. */
   wechatAuth: () => Promise<string>;
 }
 
 export function appMineProfileServices(): MineProfileServices {
-  return { user: UserApiClient(), file: FileApiClient(), wechatAuth: () => Share.wechatAuth() };
+  return {
+    user: UserApiClient(),
+    file: FileApiClient(),
+    storagePut: qiniuPut,
+    wechatAuth: () => Share.wechatAuth(),
+  };
 }
 
 /**
@@ -50,7 +62,7 @@ export class MineProfilePageState {
     if (!file) return false;
     hud.showLoading();
     try {
-      const address = await FileApiClientEx.upload(this.services.file, file);
+      const address = await FileApiClientEx.upload(this.services.file, file, this.services.storagePut);
       await UserApiClientEx.updateInfo(this.services.user, address);
       hud.dismiss();
       return true;
