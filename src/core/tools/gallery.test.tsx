@@ -7,41 +7,38 @@ import {
   imageType,
   saveImageToGallery,
   saveNetworkImageToGallery,
-  setGalleryDeps,
+  browserGalleryDeps,
   showPickerAvatarSheet,
   type GalleryDeps,
 } from './gallery.ts';
-import {
-  Permission,
-  browserPermissionPlatform,
-  setPermissionPlatform,
-  type PermissionStatus,
-} from './permission.ts';
+import { Permission, type PermissionPlatform, type PermissionStatus } from './permission.ts';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 describe('gallery', () => {
-  let restore: () => void;
   const toasts: string[] = [];
   const asked: Permission[] = [];
 
-  function permissions(status: PermissionStatus) {
-    setPermissionPlatform({
+  /** A device whose permissions all have `status`; what it is asked is recorded. */
+  function permissions(status: PermissionStatus): PermissionPlatform {
+    return {
       status: async (p) => {
         asked.push(p);
         return status;
       },
       request: async () => status,
       openAppSettings: () => {},
-    });
+    };
   }
 
-  function deps(over: Partial<GalleryDeps>) {
-    restore = setGalleryDeps({
+  function deps(over: Partial<GalleryDeps>): GalleryDeps {
+    return {
+      ...browserGalleryDeps,
       saver: async () => true,
       sdkInt: async () => null,
+      permissions: permissions('granted'),
       ...over,
-    });
+    };
   }
 
   beforeEach(() => {
@@ -49,12 +46,9 @@ describe('gallery', () => {
     asked.length = 0;
     vi.spyOn(hud, 'showToast').mockImplementation((t) => void toasts.push(t));
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    permissions('granted');
   });
 
   afterEach(() => {
-    restore?.();
-    setPermissionPlatform(browserPermissionPlatform);
     vi.restoreAllMocks();
     removeClosedRoutes();
   });
@@ -96,9 +90,8 @@ describe('gallery', () => {
       [],
     ],
   ])('%s', async (_name, sdk, status, over, saved, expectedToasts, expectedAsks) => {
-    permissions(status);
-    deps({ sdkInt: async () => sdk, ...over });
-    await expect(saveImageToGallery(png)).resolves.toBe(saved);
+    const given = deps({ sdkInt: async () => sdk, permissions: permissions(status), ...over });
+    await expect(saveImageToGallery(png, given)).resolves.toBe(saved);
     expect(toasts).toEqual(expectedToasts);
     expect(asked).toEqual(expectedAsks);
   });
@@ -106,8 +99,9 @@ describe('gallery', () => {
   it('downloads a network picture without the service headers, then saves its bytes', async () => {
     const saver = vi.fn(async () => true);
     const fetcher = vi.fn(async () => new Response(png, { status: 200 }));
-    deps({ saver, fetcher });
-    await expect(saveNetworkImageToGallery('https://img.example/cert.png')).resolves.toBe(true);
+    await expect(
+      saveNetworkImageToGallery('https://img.example/cert.png', deps({ saver, fetcher })),
+    ).resolves.toBe(true);
     expect(fetcher.mock.calls[0]).toEqual([
       'https://img.example/cert.png',
       { credentials: 'omit', referrerPolicy: 'no-referrer' },
@@ -119,8 +113,9 @@ describe('gallery', () => {
     ['data:image/png;base64,AAAA', vi.fn()],
     ['https://img.example/missing.png', vi.fn(async () => new Response('', { status: 404 }))],
   ])('fails for %s and shows nothing', async (url, fetcher) => {
-    deps({ fetcher });
-    await expect(saveNetworkImageToGallery(url)).rejects.toBeInstanceOf(ImageDownloadError);
+    await expect(saveNetworkImageToGallery(url, deps({ fetcher }))).rejects.toBeInstanceOf(
+      ImageDownloadError,
+    );
     expect(toasts).toEqual([]);
   });
 
@@ -138,9 +133,8 @@ describe('gallery', () => {
 
     async function choose(action: string, over: Partial<GalleryDeps>) {
       const onPicked = vi.fn();
-      deps(over);
       render(<OverlayHost />);
-      void showPickerAvatarSheet(onPicked);
+      void showPickerAvatarSheet(onPicked, deps(over));
       expect(await screen.findByText('更改头像')).toBeTruthy();
       await userEvent.click(screen.getByRole('button', { name: action }));
       return onPicked;
@@ -162,10 +156,9 @@ describe('gallery', () => {
       ['crop cancelled', 'granted', picked, undefined, false],
       ['all given', 'granted', picked, cropped, true],
     ])('camera: %s', async (_name, status, photo, crop, called) => {
-      permissions(status);
       const picker = vi.fn(async () => photo);
       const cropper = vi.fn(async () => crop);
-      const onPicked = await choose('相机', { picker, cropper });
+      const onPicked = await choose('相机', { picker, cropper, permissions: permissions(status) });
       await vi.waitFor(() => expect(asked).toEqual([Permission.camera]));
       await new Promise((r) => setTimeout(r, 0));
       expect(picker).toHaveBeenCalledTimes(status === 'granted' ? 1 : 0);

@@ -3,7 +3,12 @@ import { AppInfo } from '../app_info.ts';
 import { readDeviceInfo } from '../../platform/device/device_info.ts';
 import { BottomMenuSheet, BottomMenuSheetAction } from '../widget/action_sheet.tsx';
 import { hud } from './hud.ts';
-import { Permission, requestPermission } from './permission.ts';
+import {
+  browserPermissionPlatform,
+  Permission,
+  requestPermission,
+  type PermissionPlatform,
+} from './permission.ts';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -105,30 +110,30 @@ export async function getSdkInt(): Promise<number | null> {
   return (await readDeviceInfo()).sdkInt;
 }
 
+/** The device services of pictures; the functions below take the browser's unless given. */
 export interface GalleryDeps {
   picker: ImagePicker;
   cropper: ImageCropper;
   saver: GallerySaver;
   sdkInt: () => Promise<number | null>;
   fetcher: typeof fetch;
+  permissions: PermissionPlatform;
 }
 
-const deps: GalleryDeps = {
+export const browserGalleryDeps: GalleryDeps = {
   picker: browserImagePicker,
   cropper: browserImageCropper,
   saver: browserGallerySaver,
   sdkInt: getSdkInt,
   fetcher: (input, init) => fetch(input, init),
+  permissions: browserPermissionPlatform,
 };
 
-/** Replaces some of the device services (an installed wrapper, tests). */
-export function setGalleryDeps(next: Partial<GalleryDeps>): () => void {
-  const before = { ...deps };
-  Object.assign(deps, next);
-  return () => Object.assign(deps, before);
-}
-
-async function pickAndCrop(source: ImageSource, onPicked: (file: File) => void): Promise<void> {
+async function pickAndCrop(
+  source: ImageSource,
+  onPicked: (file: File) => void,
+  deps: GalleryDeps,
+): Promise<void> {
   console.log('open image picker');
   const file = await deps.picker(source);
   console.log('********选择了照片********');
@@ -139,27 +144,34 @@ async function pickAndCrop(source: ImageSource, onPicked: (file: File) => void):
 }
 
 /** The sheet "更改头像": a photo from the camera or the gallery, cropped, goes to `onPicked`. */
-export function showPickerAvatarSheet(onPicked: (file: File) => void): Promise<void> {
+export function showPickerAvatarSheet(
+  onPicked: (file: File) => void,
+  deps: GalleryDeps = browserGalleryDeps,
+): Promise<void> {
   const sheet = new BottomMenuSheet({ title: '更改头像' });
   sheet.actions.push(
     new BottomMenuSheetAction('相机', () => {
       void (async () => {
-        const granted = await requestPermission(Permission.camera);
+        const granted = await requestPermission(Permission.camera, { platform: deps.permissions });
         console.log(`request camera permissions value = ${String(granted)}`);
-        if (granted) await pickAndCrop('camera', onPicked);
+        if (granted) await pickAndCrop('camera', onPicked, deps);
       })();
     }),
     new BottomMenuSheetAction('从相册选择', () => {
-      void pickAndCrop('gallery', onPicked);
+      void pickAndCrop('gallery', onPicked, deps);
     }),
   );
   return sheet.show();
 }
 
 /** Saves image bytes to the gallery; toasts the outcome, except when the storage permission is refused. */
-export async function saveImageToGallery(bytes: Uint8Array): Promise<boolean> {
+export async function saveImageToGallery(
+  bytes: Uint8Array,
+  deps: GalleryDeps = browserGalleryDeps,
+): Promise<boolean> {
   const sdk = await deps.sdkInt();
-  if (sdk !== null && sdk < 29 && !(await requestPermission(Permission.storage))) return false;
+  const storage = () => requestPermission(Permission.storage, { platform: deps.permissions });
+  if (sdk !== null && sdk < 29 && !(await storage())) return false;
   let result: unknown;
   try {
     result = await deps.saver(bytes);
@@ -182,7 +194,10 @@ export class ImageDownloadError extends Error {
 }
 
 /** Downloads a picture with a plain request (no service headers) and saves it to the gallery. */
-export async function saveNetworkImageToGallery(url: string): Promise<boolean> {
+export async function saveNetworkImageToGallery(
+  url: string,
+  deps: GalleryDeps = browserGalleryDeps,
+): Promise<boolean> {
   let address: URL;
   try {
     address = new URL(url);
@@ -198,5 +213,5 @@ export async function saveNetworkImageToGallery(url: string): Promise<boolean> {
   });
   if (!response.ok) throw new ImageDownloadError(`download answered ${response.status}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
-  return saveImageToGallery(bytes);
+  return saveImageToGallery(bytes, deps);
 }

@@ -5,11 +5,9 @@ import { hud } from './hud.ts';
 import {
   Permission,
   PermissionExtended,
-  browserPermissionPlatform,
   requestPermission,
-  setPermissionPlatform,
-  setPermissionSettingsAlert,
   settingsAlertContent,
+  type PermissionPlatform,
   type PermissionStatus,
   type SettingsAlertOptions,
 } from './permission.ts';
@@ -47,7 +45,6 @@ describe('requestPermission', () => {
     openAppSettings.mockReset();
     vi.spyOn(hud, 'showToast').mockImplementation((t, ms) => void toasts.push([t, ms]));
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    setPermissionSettingsAlert((o) => alerts.push(o));
     navigator = new StackNavigator({
       routes: [defineRoute('PermissionHomeRoute', '/home', {})],
       initialLocation: '/home',
@@ -58,14 +55,15 @@ describe('requestPermission', () => {
 
   afterEach(() => {
     navigator.dispose();
-    setPermissionPlatform(browserPermissionPlatform);
-    setPermissionSettingsAlert(undefined);
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
 
-  const platform = (status: PermissionStatus) =>
-    setPermissionPlatform({ status: async () => status, request, openAppSettings });
+  /** Asks on a device whose permission has `status`; alerts are recorded. */
+  const ask = (permission: Permission, status: PermissionStatus) => {
+    const platform: PermissionPlatform = { status: async () => status, request, openAppSettings };
+    return requestPermission(permission, { platform, settingsAlert: (o) => void alerts.push(o) });
+  };
 
   it.each<[PermissionStatus, PermissionStatus | undefined, boolean]>([
     ['granted', undefined, true],
@@ -74,23 +72,20 @@ describe('requestPermission', () => {
     ['denied', 'denied', false],
     ['restricted', undefined, false],
   ])('status %s, answer %s → %s', async (status, answer, usable) => {
-    platform(status);
     if (answer) request.mockResolvedValue(answer);
-    await expect(requestPermission(Permission.camera)).resolves.toBe(usable);
+    await expect(ask(Permission.camera, status)).resolves.toBe(usable);
     expect(request).toHaveBeenCalledTimes(status === 'denied' ? 1 : 0);
     expect(alerts).toEqual([]);
   });
 
   it('explains why before asking: the purpose toast for 4 seconds', async () => {
-    platform('denied');
     request.mockResolvedValue('granted');
-    await requestPermission(Permission.camera);
+    await ask(Permission.camera, 'denied');
     expect(toasts).toEqual([[PermissionExtended.purpose(Permission.camera), 4000]]);
   });
 
   it('points to the settings after a permanent refusal, opening them 300 ms after "去开启"', async () => {
-    platform('permanentlyDenied');
-    await expect(requestPermission(Permission.camera)).resolves.toBe(false);
+    await expect(ask(Permission.camera, 'permanentlyDenied')).resolves.toBe(false);
     expect(request).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
     expect(alerts.map((a) => a.content)).toEqual([settingsAlertContent(Permission.camera)]);
@@ -103,8 +98,7 @@ describe('requestPermission', () => {
 
   it('shows no alert without a root navigator', async () => {
     navigator.dispose();
-    platform('permanentlyDenied');
-    await expect(requestPermission(Permission.storage)).resolves.toBe(false);
+    await expect(ask(Permission.storage, 'permanentlyDenied')).resolves.toBe(false);
     expect(alerts).toEqual([]);
   });
 });

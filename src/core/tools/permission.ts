@@ -124,31 +124,16 @@ export const browserPermissionPlatform: PermissionPlatform = {
   openAppSettings() {},
 };
 
-let platform: PermissionPlatform = browserPermissionPlatform;
-
-/** Replaces the device's permissions (an installed wrapper, tests). */
-export function setPermissionPlatform(next: PermissionPlatform): void {
-  platform = next;
-}
-
 export interface SettingsAlertOptions {
   content: string;
   onOpenSettings: () => void;
 }
 
-type SettingsAlert = (options: SettingsAlertOptions) => void;
+export type SettingsAlert = (options: SettingsAlertOptions) => void;
 
-async function defaultSettingsAlert(options: SettingsAlertOptions): Promise<void> {
-  const { showPermissionSettingsAlert } = await import('./permission_alert.tsx');
-  showPermissionSettingsAlert(options);
-}
-
-let settingsAlert: SettingsAlert = (options) => void defaultSettingsAlert(options);
-
-/** Replaces the view of the settings alert (tests). */
-export function setPermissionSettingsAlert(next: SettingsAlert | undefined): void {
-  settingsAlert = next ?? ((options) => void defaultSettingsAlert(options));
-}
+/** The app's settings alert, loaded when first needed. */
+export const appSettingsAlert: SettingsAlert = (options) =>
+  void import('./permission_alert.tsx').then((m) => m.showPermissionSettingsAlert(options));
 
 export const purposeToastMs = 4000;
 export const openSettingsDelayMs = 300;
@@ -158,8 +143,14 @@ export function settingsAlertContent(permission: Permission): string {
   return `您当前没有开启${PermissionExtended.name(permission)}权限\n${PermissionExtended.purpose(permission)}`;
 }
 
-/** Asks for a permission; true when it can be used. */
-export async function requestPermission(permission: Permission): Promise<boolean> {
+/** Asks for a permission; true when it can be used. The device and the alert are the app's unless given. */
+export async function requestPermission(
+  permission: Permission,
+  {
+    platform = browserPermissionPlatform,
+    settingsAlert = appSettingsAlert,
+  }: { platform?: PermissionPlatform; settingsAlert?: SettingsAlert } = {},
+): Promise<boolean> {
   const status = await platform.status(permission);
   console.log(`permission(${PermissionExtended.name(permission)} status = ${status})`);
   switch (status) {
