@@ -1,4 +1,4 @@
-// What model getters need from the rest of the app, behind small replaceable functions.
+// What model getters need from the rest of the app.
 import { AppInfo } from '../app_info.ts';
 import { Duration, DurationExtended } from '../ex/duration_ex.ts';
 import { StringExtended } from '../ex/string_ex.ts';
@@ -22,27 +22,14 @@ function appUid(): string | undefined {
   }
 }
 
-let platformSource: () => ModelPlatform = appPlatform;
-let uidSource: () => string | undefined = appUid;
-
-/** Replaces the platform source (tests); `undefined` restores the application facts. */
-export function setModelPlatformSource(source: (() => ModelPlatform) | undefined): void {
-  platformSource = source ?? appPlatform;
-}
-
-/** Replaces the signed-in user source (tests); `undefined` restores the application facts. */
-export function setModelUidSource(source: (() => string | undefined) | undefined): void {
-  uidSource = source ?? appUid;
-}
-
 /** The platform the app runs as. */
 export function modelPlatform(): ModelPlatform {
-  return platformSource();
+  return appPlatform();
 }
 
 /** The signed-in user's id as decimal text, or `undefined` when nobody is signed in. */
 export function modelUid(): string | undefined {
-  return uidSource();
+  return appUid();
 }
 
 /** Seconds in the Chinese duration format ("1小时2分钟5秒"; 0 gives ""). */
@@ -65,8 +52,8 @@ export interface ModelNavigator {
   pushWeb(url: string, title: string): unknown;
 }
 
-// The app's router and web addresses, loaded on first use so that models stay light to import.
-const appNavigator: ModelNavigator = {
+/** The app's router and web addresses, loaded on first use so that models stay light to import. */
+export const appModelNavigator: ModelNavigator = {
   async teacherContactUrl(userId, showName) {
     const { StaticUrls } = await import('../static_urls.ts');
     return StaticUrls.teacherContact(userId, showName);
@@ -81,15 +68,12 @@ const appNavigator: ModelNavigator = {
   },
 };
 
-let navigator: ModelNavigator = appNavigator;
-
-/** Replaces the navigation (tests); `undefined` restores the app's router. */
-export function setModelNavigator(value: ModelNavigator | undefined): void {
-  navigator = value ?? appNavigator;
-}
-
 /** Opens a lecturer's contact page; on the C platform without a signed-in user, the login page. */
-export async function openTeacherContact(userId: Int64, showName: string): Promise<void> {
+export async function openTeacherContact(
+  userId: Int64,
+  showName: string,
+  navigator: ModelNavigator = appModelNavigator,
+): Promise<void> {
   const url = await navigator.teacherContactUrl(userId, showName);
   if (modelPlatform() === 'c' && modelUid() === undefined) await navigator.pushNamed('/user/login');
   else await navigator.pushWeb(url, '联系讲师');

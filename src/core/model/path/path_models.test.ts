@@ -1,7 +1,8 @@
 import { consumerCourses, courseCard, pathCards, pathDetails } from '../../../../server/seed/index.ts';
 import { Locale, S } from '../../generated/l10n.ts';
 import type { JsonObject } from '../json_reader.ts';
-import { setModelPlatformSource, type ModelPlatform } from '../model_support.ts';
+import { AppInfo } from '../../app_info.ts';
+import type { ModelPlatform } from '../model_support.ts';
 import { expectSameAfterText, failureOf } from '../testing/model_test_kit.ts';
 import {
   PathDetailModel,
@@ -12,7 +13,12 @@ import {
 } from './path_detail_model.ts';
 import { PathModel } from './path_model.ts';
 
-afterEach(() => setModelPlatformSource(undefined));
+afterEach(() => vi.restoreAllMocks());
+
+/** The app runs as `platform`. */
+function runAs(platform: ModelPlatform): void {
+  vi.spyOn(AppInfo, 'isBOS', 'get').mockReturnValue(platform === 'b');
+}
 
 const teacher = (name: string) => ({ userId: name.charCodeAt(0), name, avatar: 'a.png' });
 const path = (o: JsonObject = {}) =>
@@ -137,7 +143,7 @@ describe('PathTreeItemModel', () => {
     ['no requiredFlag: compulsory', 'b', {}, (i) => i.requiredFlag, true],
     ['no finishedType: unknown', 'b', {}, (i) => i.finishedType, PathItemStatus.unknown],
   ])('%s', (_name, platform, json, pick, expected) => {
-    setModelPlatformSource(() => platform);
+    runAs(platform);
     expect(pick(item(json))).toEqual(expected);
   });
 
@@ -153,13 +159,13 @@ describe('PathTreeItemModel', () => {
     ['B without courses', 'b', {}, [false, '', 0, '', 0]],
     ['C with only a B course', 'c', { bCourse: bCard() }, [false, '', 0, '', 0]],
   ])('platform getters: %s', (_name, platform, json, expected) => {
-    setModelPlatformSource(() => platform);
+    runAs(platform);
     const i = item(json);
     expect([i.isPrivate, i.videoDuration, i.sectionCount, i.cover, i.courseId]).toEqual(expected);
   });
 
   it('puts the current language into the B-side duration text', async () => {
-    setModelPlatformSource(() => 'b');
+    runAs('b');
     const i = item(both);
     await S.load(new Locale('en'));
     try {
@@ -267,7 +273,7 @@ describe('PathDetailModel', () => {
   });
 
   it.each(Object.entries(pathDetails))('seed path %s reads back from its written text', (_id, json) => {
-    setModelPlatformSource(() => 'b');
+    runAs('b');
     const d = expectSameAfterText(PathDetailModel.fromJson, json);
     expect(d.contentV2.flatMap((g) => g.contentList).every((i) => i.type !== 'unknown')).toBe(true);
   });

@@ -13,7 +13,7 @@ import {
   type Int64,
   type JsonObject,
 } from '../json_reader.ts';
-import { openTeacherContact } from '../model_support.ts';
+import { openTeacherContact, type ModelNavigator } from '../model_support.ts';
 
 export const TeacherLabelJson = jsonEnum('TeacherLabel', { famous: 'FAMOUS', ip: 'IP', normal: 'DEFAULT' });
 export const TeacherLabel = TeacherLabelJson.members;
@@ -181,7 +181,7 @@ export class TeacherInfoModel {
   }
 
   /** Opens the lecturer's contact page (the login page on the C platform without a signed-in user). */
-  pushContactPage(_context?: unknown): Promise<void> {
-    return openTeacherContact(this.userId, this.showName);
+  pushContactPage(navigator?: ModelNavigator): Promise<void> {
+    return openTeacherContact(this.userId, this.showName, navigator);
   }
 }

@@ -1,21 +1,19 @@
 import { teacherInfos, teacherStatistics } from '../../../../server/seed/index.ts';
 import type { JsonObject } from '../json_reader.ts';
 import { MemberModel } from '../member_model.ts';
-import {
-  setModelNavigator,
-  setModelPlatformSource,
-  setModelUidSource,
-  type ModelPlatform,
-} from '../model_support.ts';
+import { AppInfo } from '../../app_info.ts';
+import type { ModelPlatform } from '../model_support.ts';
 import { expectSameAfterText, failureOf } from '../testing/model_test_kit.ts';
 import { TeacherInfoModel, TeacherLabel, TeacherStatisticsModel } from './teacher_info_model.ts';
 import { TeacherModel } from './teacher_model.ts';
 
-afterEach(() => {
-  setModelPlatformSource(undefined);
-  setModelUidSource(undefined);
-  setModelNavigator(undefined);
-});
+afterEach(() => vi.restoreAllMocks());
+
+/** The app runs as `platform`, with `uid` signed in. */
+function signedIn(platform: ModelPlatform, uid: string | undefined): void {
+  vi.spyOn(AppInfo, 'isBOS', 'get').mockReturnValue(platform === 'b');
+  vi.spyOn(AppInfo, 'uid', 'get').mockReturnValue(uid ?? null);
+}
 
 const profile = (o: JsonObject = {}) =>
   TeacherInfoModel.fromJson({ userId: 30001, showName: '王立群', showAvatar: 'a.png', ...o } as JsonObject);
@@ -88,14 +86,12 @@ describe('TeacherInfoModel', () => {
     ['C without a user', 'c', undefined, ['named:/user/login']],
   ])('pushContactPage: %s', async (_name, platform, uid, expected) => {
     const opened: string[] = [];
-    setModelPlatformSource(() => platform);
-    setModelUidSource(() => uid);
-    setModelNavigator({
+    signedIn(platform, uid);
+    await profile().pushContactPage({
       teacherContactUrl: (id, name) => `contact/${String(id)}/${name}`,
       pushNamed: (p) => opened.push(`named:${p}`),
       pushWeb: (url, title) => opened.push(`web:${url}:${title}`),
     });
-    await profile().pushContactPage();
     expect(opened).toEqual(expected);
   });
 
@@ -120,7 +116,7 @@ describe('short lecturer, statistics and members', () => {
     ['nobody signed in', undefined, 1024, false],
     ['a large id', '9007199254740993', 9007199254740993n, true],
   ])('isSelf: %s', (_name, uid, userId, expected) => {
-    setModelUidSource(() => uid);
+    signedIn('b', uid);
     const m = MemberModel.fromJson({
       userId,
       avatar: 'a',
