@@ -3,7 +3,7 @@ import { ApiEnv } from './http/api_env.ts';
 import { DomainManager } from './http/domain_manager.ts';
 import { Http } from './http/new/http.ts';
 import { TokenManager } from './http/token_manager.ts';
-import { StaticUrls, UriExtended, setTopInsetProvider } from './static_urls.ts';
+import { StaticUrls, UriExtended } from './static_urls.ts';
 import { kvStore } from '../platform/kv/kv_store.ts';
 import { MemoryStorage, StoragePreferences, setPreferences } from '../platform/preferences.ts';
 
@@ -24,7 +24,6 @@ beforeEach(() => {
   vi.stubEnv('VITE_HOST_RELEASE_MAIN_WEB', 'www.qmo.example');
   vi.stubEnv('VITE_SERVICE_WEB_DOMAIN', 'qmo.example');
   Http.instance.env = ApiEnv.release;
-  setTopInsetProvider(() => 0);
 });
 afterEach(() => vi.unstubAllEnvs());
 
@@ -170,8 +169,7 @@ describe('UriExtended.addGeneralQueryParam', () => {
     ],
   ])('%s', async (_name, pkg, token, inset, uri, expected) => {
     await platform(pkg, 'acme', token);
-    setTopInsetProvider(() => inset);
-    expect(UriExtended.addGeneralQueryParam(uri)).toBe(expected);
+    expect(UriExtended.addGeneralQueryParam(uri, inset)).toBe(expected);
   });
 
   it('adds the token over http only for the origin that served the app', async () => {

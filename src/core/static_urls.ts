@@ -11,13 +11,6 @@ type Id = number | bigint;
 
 export { serviceWebDomain };
 
-let topInset: () => number = statusBarHeight;
-
-/** Tells the web addresses the screen's top inset (logical pixels). */
-export function setTopInsetProvider(provider: () => number): void {
-  topInset = provider;
-}
-
 const isIpOrSingleLabel = (host: string) =>
   !host.includes('.') || /^[\d.]+$/.test(host) || host.startsWith('[');
 
@@ -144,9 +137,10 @@ export const UriExtended = {
 
   /**
    * Adds the parameters every page of the service expects. Other hosts are returned unchanged.
-   * The login token goes only over https or to the origin that served the app.
+   * The login token goes only over https or to the origin that served the app. The bar height
+   * the pages get is 44 below the screen's top inset (logical pixels).
    */
-  addGeneralQueryParam(uri: string): string {
+  addGeneralQueryParam(uri: string, topInset: number = statusBarHeight()): string {
     if (!UriExtended.isOrvaneHost(uri)) return uri;
     const { head, pairs, hash } = split(uri);
     if (AppInfo.isCOS) {
@@ -155,7 +149,7 @@ export const UriExtended = {
       const token = TokenManager.instance.token;
       if (token && tokenMayGoTo(uri)) setParam(pairs, 'qmo_token', token);
     }
-    const height = topInset() + 44;
+    const height = topInset + 44;
     setParam(pairs, 'navigatorHeight', decimalText(height));
     setParam(pairs, 'languageCode', LanguageManager.instance.languageCode);
     return `${head}${pairs.length ? `?${pairs.join('&')}` : ''}${hash}`;
