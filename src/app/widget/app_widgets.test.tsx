@@ -3,7 +3,6 @@ import { eventBus } from '../../core/event/event_bus.ts';
 import { ChoiceTabbarIndexEvent } from '../event/choice_tabbar_index_event.ts';
 import { offlineDialogTitle } from './offline_dialog.ts';
 import { EmptyStudyCoursesTip } from './empty_study_course_tip.tsx';
-import { setChooseTabHandler } from './empty_tip_navigation.ts';
 
 describe('offlineDialogTitle', () => {
   it.each([
@@ -16,17 +15,18 @@ describe('offlineDialogTitle', () => {
 });
 
 describe('EmptyStudyCoursesTip', () => {
-  afterEach(() => setChooseTabHandler(undefined));
-
-  it('the link runs the page callback, then asks for the courses tab; the picture and text do nothing', () => {
+  it('the link runs the page callback, then asks for the courses tab; the picture and text do nothing', async () => {
     const steps: string[] = [];
-    setChooseTabHandler((i) => steps.push(`tab ${i}`));
+    const off = eventBus.on(ChoiceTabbarIndexEvent, (e) => steps.push(`tab ${e.index}`));
     const { container } = render(<EmptyStudyCoursesTip onTap={() => steps.push('close page')} />);
     fireEvent.click(container.querySelector('[data-asset]')!);
     fireEvent.click(screen.getByText('没有在学习的课程'));
+    await Promise.resolve();
     expect(steps).toEqual([]);
     fireEvent.click(screen.getByTestId('empty-tip-link'));
+    await Promise.resolve();
     expect(steps).toEqual(['close page', 'tab 1']);
+    off();
   });
 
   it('fires the courses tab event on the global bus after the page callback, also when nothing can pop', async () => {
