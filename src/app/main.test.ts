@@ -9,8 +9,7 @@ import { StackNavigator } from '../core/route/navigator.ts';
 import { NavigatorProvider } from '../core/route/navigator_provider.ts';
 import { routeRecorder } from '../core/route/route_recorder.ts';
 import { defineRoute } from '../core/route/typed_route.ts';
-import type { AnalyticsClient } from '../core/tools/analytics/analytics_client.ts';
-import { setAnalyticsClient } from '../core/tools/analytics/sensors_tools.ts';
+import { analyticsClient } from '../core/tools/analytics/sensors_tools.ts';
 import { lockPortraitUp } from '../platform/device/orientation.ts';
 import { kvStore } from '../platform/kv/kv_store.ts';
 import { MemoryStorage, StoragePreferences, setPreferences } from '../platform/preferences.ts';
@@ -187,7 +186,8 @@ beforeEach(async () => {
   });
   await AppInfo.setup();
   CompanyManager.instance.init();
-  setAnalyticsClient(analytics as unknown as AnalyticsClient);
+  vi.spyOn(analyticsClient(), 'profileDelete').mockImplementation(analytics.profileDelete);
+  vi.spyOn(analyticsClient(), 'logout').mockImplementation(analytics.logout);
   analytics.profileDelete.mockClear();
   analytics.logout.mockClear();
 });
@@ -195,6 +195,7 @@ beforeEach(async () => {
 afterEach(() => {
   navigator?.dispose();
   navigator = undefined;
+  vi.restoreAllMocks();
 });
 
 async function signIn(): Promise<void> {

@@ -15,7 +15,7 @@ import {
   fetchTransport,
 } from './analytics_client.ts';
 import { sinkAddress } from './analytics_settings.ts';
-import { SensorsTools, setAnalyticsClient, setCurrentRouteUriProvider } from './sensors_tools.ts';
+import { SensorsTools, analyticsClient, setCurrentRouteUriProvider } from './sensors_tools.ts';
 
 const options = (over: Partial<AnalyticsOptions> = {}): AnalyticsOptions => ({
   serverUrl: 'https://sink.example/sa?token=0123456789abcdef&project=orvane',
@@ -188,18 +188,20 @@ interface Sent {
   props?: Record<string, unknown>;
 }
 const sent: Sent[] = [];
-const fake = {
-  isStarted: true,
-  options: undefined,
-  start: () => {},
-  login: (id: string) => sent.push({ kind: 'login', name: id }),
-  logout: () => sent.push({ kind: 'logout' }),
-  profileDelete: () => sent.push({ kind: 'profile_delete' }),
-  track: (name: string, props?: Record<string, unknown>) => sent.push({ kind: 'track', name, props }),
-  trackViewScreen: (name: string, props?: Record<string, unknown>) =>
-    sent.push({ kind: 'page', name, props }),
-  flush: async () => {},
-};
+
+/** The app's client records what it is given instead of queueing it. */
+function recordClient(): void {
+  const client = analyticsClient();
+  vi.spyOn(client, 'login').mockImplementation((id) => void sent.push({ kind: 'login', name: id }));
+  vi.spyOn(client, 'logout').mockImplementation(() => void sent.push({ kind: 'logout' }));
+  vi.spyOn(client, 'profileDelete').mockImplementation(() => void sent.push({ kind: 'profile_delete' }));
+  vi.spyOn(client, 'track').mockImplementation(
+    (name, props) => void sent.push({ kind: 'track', name, props }),
+  );
+  vi.spyOn(client, 'trackViewScreen').mockImplementation(
+    (name, props) => void sent.push({ kind: 'page', name, props }),
+  );
+}
 
 let ns = 0;
 let currentRoute: string | undefined;
@@ -217,10 +219,11 @@ describe('SensorsTools', () => {
     DomainManager.instance.clean();
     sent.length = 0;
     currentRoute = undefined;
-    setAnalyticsClient(fake);
+    recordClient();
     setCurrentRouteUriProvider(() => currentRoute);
     await platform('com.qmo.business.app');
   });
+  afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, () => Promise<void>, Record<string, unknown>]>([
     ['no cached user: no common property', async () => {}, { companyId: 1, keep: 'x' }],

@@ -10,15 +10,11 @@ import { sinkAddress } from './analytics_settings.ts';
 
 type Props = Record<string, unknown>;
 
-let client: AnalyticsClient = new BatchingAnalyticsClient();
+const client: AnalyticsClient = new BatchingAnalyticsClient();
 /** The location of the newest recorded route, or undefined when none is recorded. */
 let currentRouteUri: () => string | undefined = () => undefined;
 
-/** Replaces the analytics client (tests). */
-export function setAnalyticsClient(next: AnalyticsClient): void {
-  client = next;
-}
-
+/** The app's one analytics client. */
 export function analyticsClient(): AnalyticsClient {
   return client;
 }
