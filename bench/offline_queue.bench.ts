@@ -16,7 +16,6 @@ import { startDemoServer, type RunningDemoServer } from '../server/start.ts';
 import { demoTokens } from '../server/routes/http_core.ts';
 import { learnStatState } from '../server/routes/learn_stat.ts';
 import { NodeSqlite } from '../src/platform/sqlite/node_sqlite.ts';
-import { setStudyLogSink } from '../src/core/module/study/study_log.ts';
 import { SectionType } from '../src/core/model/study/course_tree_model.ts';
 import { LearnDurationParam } from '../src/core/module/study/stat/learn_duration_param.ts';
 import { LearnStatDataType } from '../src/core/module/study/stat/learn_stat_data_model.ts';
@@ -62,8 +61,6 @@ try {
   console.error(`offline queue bench: ${e instanceof Error ? e.message : String(e)}`);
   process.exit(1);
 }
-
-setStudyLogSink(() => {});
 
 // Every record of the bench is a record of its own (the back end takes a repeated one once).
 let recorded = 0;
@@ -189,8 +186,6 @@ async function inBrowser(dir: string): Promise<Result> {
 import { OfflineDataManage } from ${src('core/module/study/stat/offline_data_manage.ts')};
 import { LearnDurationParam } from ${src('core/module/study/stat/learn_duration_param.ts')};
 import { LearnStatDataType } from ${src('core/module/study/stat/learn_stat_data_model.ts')};
-import { setStudyLogSink } from ${src('core/module/study/study_log.ts')};
-setStudyLogSink(() => {});
 let authorization = '';
 async function post(path: string, body: unknown) {
   const res = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json', authorization }, body: JSON.stringify(body) });

@@ -1,5 +1,5 @@
 // Test support: a demo back end on a free port and a client configured against it.
-import { vi } from 'vitest';
+import { vi, type MockInstance } from 'vitest';
 import { startDemoServer, type RunningDemoServer } from '../../../../server/start.ts';
 import { demoTokens } from '../../../../server/routes/http_core.ts';
 import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
@@ -8,7 +8,6 @@ import type { EnvName } from '../../../app/config/build_settings.ts';
 import { resetHttpAppFacts, setHttpAppFacts } from '../app_facts.ts';
 import { DomainManager } from '../domain_manager.ts';
 import { TokenManager } from '../token_manager.ts';
-import { setHttpLogSink } from '../http_log.ts';
 import { Http } from '../new/http.ts';
 
 export interface DemoHttp {
@@ -38,6 +37,8 @@ export async function startServer(): Promise<RunningDemoServer> {
  */
 export const answerLimitMs = 15_000;
 
+let debugLines: MockInstance<typeof console.debug> | undefined;
+
 /** A fresh client in `release` against the server, with fresh stores and a captured log. */
 export function demoHttp(
   server: RunningDemoServer,
@@ -47,8 +48,12 @@ export function demoHttp(
   pointHostsAt(server.url);
   const isBOS = opts.isBOS ?? true;
   setHttpAppFacts(() => ({ isBOS, version: '3.2.0', userAgent: 'qmo-app/test' }));
+  // The client's lines go to the debug console.
   const log: string[] = [];
-  setHttpLogSink((line) => log.push(line));
+  debugLines?.mockRestore();
+  debugLines = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => {
+    log.push(args.map(String).join(' '));
+  });
   const tokens = new TokenManager();
   if (opts.token !== undefined) tokens.update(opts.token);
   const domain = new DomainManager();
@@ -70,5 +75,6 @@ export function issueToken(server: RunningDemoServer, userId = 1): string {
 export function restoreHttpTestEnv(): void {
   vi.unstubAllEnvs();
   resetHttpAppFacts();
-  setHttpLogSink((line) => console.debug(line));
+  debugLines?.mockRestore();
+  debugLines = undefined;
 }

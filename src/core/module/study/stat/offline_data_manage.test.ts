@@ -2,7 +2,7 @@
 import { HttpError, HttpErrorEx, HttpErrorType, type HttpRequestOptions } from '../../../http/new/error.ts';
 import { NodeSqlite } from '../../../../platform/sqlite/node_sqlite.ts';
 import type { SqlDatabase } from '../../../../platform/sqlite/sqlite.ts';
-import { setStudyLogSink } from '../study_log.ts';
+import { addLogListener } from '../../../tools/logger/log.ts';
 import type { ConnectivityListener } from './connectivity.ts';
 import { LearnDurationParam } from './learn_duration_param.ts';
 import { LearnStatDataType } from './learn_stat_data_model.ts';
@@ -130,7 +130,10 @@ const lines: string[] = [];
 
 beforeAll(async () => {
   await new NodeSqlite().open('warm.db', LEARN_STAT_SCHEMA); // load the wasm module with real timers
-  setStudyLogSink((line) => lines.push(line));
+  // The study lines go to the app's debug log.
+  addLogListener((e) => {
+    if (e.level === 'debug') lines.push(e.message);
+  });
 });
 beforeEach(async () => {
   vi.useFakeTimers();

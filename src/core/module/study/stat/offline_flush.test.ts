@@ -5,7 +5,6 @@ import { StudyStatApiClient } from '../../../api/client/study_stat_api_client.ts
 import { VideoRecordApiClient } from '../../../api/client/video_record_api_client.ts';
 import { demoHttp, issueToken, restoreHttpTestEnv, startServer } from '../../../http/testing/demo_http.ts';
 import { NodeSqlite } from '../../../../platform/sqlite/node_sqlite.ts';
-import { setStudyLogSink } from '../study_log.ts';
 import { LearnStatDataType } from './learn_stat_data_model.ts';
 import { LEARN_STAT_DB, LEARN_STAT_SCHEMA, OfflineDataManage } from './offline_data_manage.ts';
 import { durationRecord, playRecord } from '../testing/stat_records.ts';
@@ -13,7 +12,6 @@ import { durationRecord, playRecord } from '../testing/stat_records.ts';
 let server: RunningDemoServer;
 beforeAll(async () => {
   server = await startServer();
-  setStudyLogSink(() => {});
 });
 afterAll(async () => {
   await server.close();
