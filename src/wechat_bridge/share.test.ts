@@ -1,5 +1,5 @@
 import { GlobalException } from '../core/http/new/global_exception.ts';
-import { BrowserNativeHost, setNativeHost, type NativeHost } from '../platform/native_host/native_host.ts';
+import { nativeHost } from '../platform/native_host/native_host.ts';
 import { wechatAuthResult } from './share_method_channel.ts';
 import { Share } from './share.ts';
 import { ShareSDKRegister } from './share_sdk_register.ts';
@@ -32,17 +32,15 @@ describe('wechatAuth answers', () => {
 });
 
 describe('Share over the native host', () => {
-  afterEach(() => setNativeHost(new BrowserNativeHost()));
+  afterEach(() => vi.restoreAllMocks());
 
+  /** The app's host records its calls and gives `answer`. */
   function recordingHost(answer: unknown) {
     const calls: [string, string, unknown][] = [];
-    const host: NativeHost = {
-      invokeMethod: async (channel, method, arg) => {
-        calls.push([channel, method, arg]);
-        return answer;
-      },
-    };
-    setNativeHost(host);
+    vi.spyOn(nativeHost(), 'invokeMethod').mockImplementation(async (channel, method, arg) => {
+      calls.push([channel, method, arg]);
+      return answer;
+    });
     return calls;
   }
 

@@ -5,8 +5,7 @@ import {
   BrowserNativeHost,
   NativeMethodError,
   injectedHost,
-  setNativeHost,
-  type NativeHost,
+  nativeHost,
 } from './native_host.ts';
 
 describe('BrowserNativeHost', () => {
@@ -30,7 +29,7 @@ describe('BrowserNativeHost', () => {
 
 describe("the app's own channel", () => {
   let ns = 0;
-  afterEach(() => setNativeHost(new BrowserNativeHost()));
+  afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, number]>([
     ['com.qmo.business.app', 2],
@@ -41,8 +40,7 @@ describe("the app's own channel", () => {
     AppInfo.reset();
     AppInfo.setEnvironment({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
     await AppInfo.setup();
-    const invokeMethod = vi.fn<NativeHost['invokeMethod']>(async () => null);
-    setNativeHost({ invokeMethod });
+    const invokeMethod = vi.spyOn(nativeHost(), 'invokeMethod').mockImplementation(async () => null);
     await exitApp();
     await installApk('/data/app/update.apk');
     expect(invokeMethod).toHaveBeenCalledTimes(calls);

@@ -89,13 +89,9 @@ export function injectedHost(scope: object = globalThis): NativeHost | undefined
   };
 }
 
-let current: NativeHost = injectedHost() ?? new BrowserNativeHost();
+const current: NativeHost = injectedHost() ?? new BrowserNativeHost();
 
+/** The wrapper's host, else the browser's. */
 export function nativeHost(): NativeHost {
   return current;
-}
-
-/** Replaces the host (an installed wrapper, or a recording fake in tests). */
-export function setNativeHost(host: NativeHost): void {
-  current = host;
 }
