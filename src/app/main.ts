@@ -189,8 +189,3 @@ export function createStartup(runApp?: () => void, steps: Partial<StartupSteps> 
   wireServices();
   return new Startup({ ...defaultStartupSteps(), ...steps }, runApp);
 }
-
-/** The entry point: runs the start-up sequence; `runApp` shows the root view. */
-export function main(runApp: () => void): Promise<void> {
-  return createStartup(runApp).run();
-}

@@ -229,4 +229,3 @@ export const $appRoutes = [
 export const allRoutes = [...$appRoutes, ...sharedRoutes] as const;
 
 export type AppRouteClass = (typeof allRoutes)[number];
-export type AppRoutePath = AppRouteClass['path'];

@@ -5,9 +5,6 @@ export const SortDirection = {
 } as const;
 export type SortDirection = (typeof SortDirection)[keyof typeof SortDirection];
 
-/** In declaration order: `asc` is index 0, `desc` index 1. */
-export const sortDirectionValues: readonly SortDirection[] = [SortDirection.asc, SortDirection.desc];
-
 /** How list filters send it: "ASC" or "DESC". */
 export function sortDirectionQuery(direction: SortDirection): 'ASC' | 'DESC' {
   return direction === SortDirection.asc ? 'ASC' : 'DESC';

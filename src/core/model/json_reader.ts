@@ -372,10 +372,6 @@ export function defStrList(json: JsonObject, key: string): string[] {
   const v = json[key];
   return absent(v) ? [] : toStrList(key, v);
 }
-export function optStrList(json: JsonObject, key: string): string[] | undefined {
-  const v = json[key];
-  return absent(v) ? undefined : toStrList(key, v);
-}
 export function defIntList(json: JsonObject, key: string): number[] {
   const v = json[key];
   return absent(v) ? [] : toIntList(key, v);
@@ -430,12 +426,6 @@ export function setJsonKey(obj: JsonObject, key: string, value: JsonValue): void
 }
 
 // ---- top-level values --------------------------------------------------------------------
-
-/** Reads a top-level answer that must be an object. */
-export function readObject<T>(value: unknown, reader: JsonReader<T>): T {
-  if (!isJsonObject(value)) throw new JsonReadError(`expected an object, got ${kindOf(value as JsonValue)}`);
-  return reader(value);
-}
 
 /** Reads a top-level answer that must be a list of objects. */
 export function readList<T>(value: unknown, reader: JsonReader<T>): T[] {

@@ -17,5 +17,3 @@ export function useReload(): () => void {
     if (mounted.current) bump();
   }, []);
 }
-
-export const StatefulWidgetEx = { useReload };

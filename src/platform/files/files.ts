@@ -8,7 +8,3 @@ let current: FileStore | undefined;
 export function fileStore(): FileStore {
   return (current ??= OpfsFileStore.isAvailable() ? new OpfsFileStore() : new MemoryFileStore());
 }
-
-export function setFileStore(store: FileStore | undefined): void {
-  current = store;
-}

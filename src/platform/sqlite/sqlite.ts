@@ -17,7 +17,3 @@ let factory: SqlDatabaseFactory | undefined;
 export function sqlite(): SqlDatabaseFactory {
   return (factory ??= new BrowserSqlite());
 }
-
-export function setSqlite(f: SqlDatabaseFactory): void {
-  factory = f;
-}

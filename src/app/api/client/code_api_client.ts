@@ -22,14 +22,6 @@ export const CodeScenario = {
 } as const;
 export type CodeScenario = (typeof CodeScenario)[keyof typeof CodeScenario];
 
-/** The scenarios whose code request is preceded by the slider check. */
-export const slideVerifiedScenarios: ReadonlySet<CodeScenario> = new Set([
-  CodeScenario.login,
-  CodeScenario.bindPhone,
-  CodeScenario.verifyPhone,
-  CodeScenario.resetPassword,
-]);
-
 export const CodeType = { phone: 'phone', email: 'email' } as const;
 export type CodeType = (typeof CodeType)[keyof typeof CodeType];
 

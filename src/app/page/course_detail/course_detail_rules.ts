@@ -1,6 +1,6 @@
 // Pure rules of the course detail page: header badge and bars, what the course includes,
 // and the syllabus rows.
-import { sameId, type Int64 } from '../../../core/model/json_reader.ts';
+import type { Int64 } from '../../../core/model/json_reader.ts';
 import { chFormatSeconds, localeDuration } from '../../../core/model/model_support.ts';
 import { SectionType, TreeNodeType } from '../../../core/model/study/course_tree_model.ts';
 import { CourseType } from '../../model/course_detail_model.ts';
@@ -116,6 +116,3 @@ export function sectionIcon(node: CourseCatalogNode): string | undefined {
   }
 }
 
-export function sameNode(a: Int64, b: Int64): boolean {
-  return sameId(a, b);
-}

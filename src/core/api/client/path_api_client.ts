@@ -25,11 +25,6 @@ export type PathListSoreField = (typeof PathListSoreField)[keyof typeof PathList
 
 const sortFieldQuery: Record<PathListSoreField, string> = { newest: 'id', hot: 'hot' };
 
-/** The text form for logs. */
-export function pathListSoreFieldText(field: PathListSoreField): string {
-  return `PathListSoreField.${field}`;
-}
-
 /** The filter of a path list; its set keys are added to the list's query. */
 export class PathListParam {
   constructor(

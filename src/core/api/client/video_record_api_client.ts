@@ -1,4 +1,5 @@
 import { Http } from '../../http/new/http.ts';
+import { videoRecordBaseUrl } from '../api_hosts.ts';
 import { JsonReadError, defInt, type Int64, type JsonObject } from '../../model/json_reader.ts';
 import type { VideoRecordParam } from '../../module/study/stat/video_record_param.ts';
 
@@ -34,11 +35,6 @@ export class PlayRangesResp {
   }
 }
 
-/** The video play-record host of the environment the shared client has now. */
-function _baseUrl(http: Http): string {
-  return http.env.videoRecordHost;
-}
-
 /** The video play-record service. */
 export interface VideoRecordApiClient {
   /** The watched percentage of the video as the service counts it. */
@@ -56,7 +52,7 @@ export class _VideoRecordApiClient implements VideoRecordApiClient {
   readonly baseUrl: string;
 
   constructor(private readonly http: Http = Http.instance) {
-    this.baseUrl = _baseUrl(http);
+    this.baseUrl = videoRecordBaseUrl(http);
   }
 
   playRecord(param: VideoRecordParam): Promise<number> {

@@ -26,10 +26,6 @@ export function monthLabel({ year, month }: YearMonth): string {
   return `${year}年${month}月`;
 }
 
-export function sameMonth(a: YearMonth, b: YearMonth): boolean {
-  return a.year === b.year && a.month === b.month;
-}
-
 /** Whole hours and the minute part of a number of seconds. */
 export function splitSeconds(seconds: number): { hours: number; minutes: number } {
   return {

@@ -54,7 +54,6 @@ export class DiscussCommentReplyValue {
 }
 
 export const commentPageSize = 5;
-export const replyPageSize = 10;
 
 const startComment = () => new DiscussCommentValue(1, 'DESC', false, undefined);
 const startReply = () => new DiscussCommentReplyValue(1, false, undefined, undefined);

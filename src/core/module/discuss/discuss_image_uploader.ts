@@ -1,5 +1,5 @@
 // Pictures of posts and comments go straight to object storage with a signed form, one policy each.
-import { GlobalApiClient } from '../../api/client/global_api_client.ts';
+import { discussUploadScene, GlobalApiClient } from '../../api/client/global_api_client.ts';
 import { S } from '../../generated/l10n.ts';
 import { GlobalException } from '../../http/new/global_exception.ts';
 import type { OssPostPolicyModel } from '../../model/oss_post_policy_model.ts';
@@ -131,7 +131,7 @@ function randomDigits(): string {
 export function defaultUploadDeps(): DiscussUploadDeps {
   const global = GlobalApiClient();
   return {
-    policy: (signal) => global.ossPostPolicy({ scene: 'POST_DISCUSS', cancelToken: signal }),
+    policy: (signal) => global.ossPostPolicy({ scene: discussUploadScene, cancelToken: signal }),
     send: sendStorageForm,
     compress: canvasImageCompressor,
     digits: randomDigits,

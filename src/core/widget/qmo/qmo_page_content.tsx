@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../tools/value_notifier.ts';
 import { MBar } from '../bar/m_bar.tsx';
 import { LoadErrorTipStyle, QMOPageLoadErrorTip } from './qmo_load_error_tip.tsx';
@@ -48,12 +48,6 @@ export class PageContentController extends ChangeNotifier {
     this._state = next;
     this.notifyListeners();
   }
-}
-
-/** A page's controller, made once for the page's life. */
-export function usePageContentController(): PageContentController {
-  const [c] = useState(() => new PageContentController());
-  return c;
 }
 
 export interface QmoPageContentProps {

@@ -49,13 +49,6 @@ export interface StudyStatDeps {
   facts?: StudyStatFacts;
 }
 
-let defaultGlobalBus: GlobalEventSink = eventBus;
-
-/** Replaces the app-wide bus (tests). */
-export function setStudyStatGlobalBus(bus: GlobalEventSink): void {
-  defaultGlobalBus = bus;
-}
-
 const IDLE_LIMIT_MS = 180_000;
 const networkKinds = new Set<string>([
   HttpErrorType.connectionTimeout,
@@ -311,7 +304,7 @@ export class StudyStatManage {
       return;
     }
     if (total !== undefined && total !== null)
-      (this.globalBus ?? defaultGlobalBus).fire(new NodeWatchTimeEvent(total));
+      (this.globalBus ?? eventBus).fire(new NodeWatchTimeEvent(total));
   }
 
   /** Network failures and 5xx answers queue the record; everything else drops it. */
