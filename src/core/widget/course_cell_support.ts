@@ -1,5 +1,7 @@
 import { AppInfo, QmoPlatform } from '../app_info.ts';
 import type { Int64 } from '../model/json_reader.ts';
+import type { StackNavigator } from '../route/navigator.ts';
+import type { TypedRoute } from '../route/typed_route.ts';
 import { isPadLayout } from './style/device.ts';
 
 /** The app runs as the consumer platform; the enterprise build before start-up has set it. */
@@ -32,4 +34,9 @@ export function openFromTap(open: () => Promise<unknown>): void {
   } catch (e) {
     console.log(`open failed: ${String(e)}`);
   }
+}
+
+/** Pushes `route` from a tap: a failure is logged, never thrown into the view. */
+export function openRoute(route: TypedRoute, navigator: StackNavigator): void {
+  openFromTap(() => route.push(navigator));
 }

@@ -6,10 +6,10 @@ import { useS } from '../../../core/generated/l10n.ts';
 import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { H5PageRoute } from '../../../core/route/global_routes.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
-import type { TypedRoute } from '../../../core/route/typed_route.ts';
 import { showException } from '../../../core/tools/hud.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { showDialog } from '../../../core/widget/overlay/dialog_route.tsx';
+import { openRoute } from '../../../core/widget/course_cell_support.ts';
 import type { SlideVerifier } from '../../api/client/code_api_client.ts';
 import { AuthWayModelEx, type AuthWayModel } from '../../model/user/auth_way_model.ts';
 import { LoginHelpPageRoute } from '../../route/m_routes.ts';
@@ -43,12 +43,8 @@ function company(): CompanyInfoModel | undefined {
   }
 }
 
-function open(route: TypedRoute, navigator: StackNavigator): void {
-  route.push(navigator).catch((e: unknown) => console.log(`LoginPage open err = ${String(e)}`));
-}
-
 function openAgreement(path: string, navigator: StackNavigator): void {
-  open(new H5PageRoute({ url: `${publicWebHost()}${path}`, title: '' }), navigator);
+  openRoute(new H5PageRoute({ url: `${publicWebHost()}${path}`, title: '' }), navigator);
 }
 
 /** One single-sign-on provider: its icon and its login button. */
@@ -318,7 +314,7 @@ export function LoginPage({
             <button
               type="button"
               className={styles.link}
-              onClick={() => open(new LoginHelpPageRoute(), navigator)}
+              onClick={() => openRoute(new LoginHelpPageRoute(), navigator)}
             >
               {s.contactUs}
             </button>

@@ -6,10 +6,10 @@ import { useS, type S } from '../../../core/generated/l10n.ts';
 import { CacheManageCoursePageRoute, DashboardPageRoute } from '../../../core/route/global_routes.ts';
 import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
-import type { TypedRoute } from '../../../core/route/typed_route.ts';
 import { useListenable } from '../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { sw } from '../../../core/widget/style/theme.ts';
+import { openRoute } from '../../../core/widget/course_cell_support.ts';
 import { ClassroomApiClient } from '../../api/client/classroom_api_client.ts';
 import { UserApiClient, UserApiClientEx } from '../../api/client/user_api_client.ts';
 import { TabbarDidPopNextEvent } from '../../event/tabbar_did_pop_next_event.ts';
@@ -49,39 +49,35 @@ function _MenuItem({ item }: { item: _MenuItemModel }) {
   );
 }
 
-function open(route: TypedRoute, navigator: StackNavigator): void {
-  route.push(navigator).catch((e: unknown) => console.log(`MinePage open err = ${String(e)}`));
-}
-
 function menuItems(s: S, navigator: StackNavigator): _MenuItemModel[] {
   return [
     {
       icon: 'icon_drawer_user',
       title: s.minePageMenu('profile'),
-      onTap: () => open(new MineInfoPageRoute(), navigator),
+      onTap: () => openRoute(new MineInfoPageRoute(), navigator),
     },
     {
       icon: 'icon_drawer_finished_course',
       title: s.minePageMenu('clonedCourse'),
-      onTap: () => open(new ExpireCoursePageRoute(), navigator),
+      onTap: () => openRoute(new ExpireCoursePageRoute(), navigator),
     },
     {
       icon: 'icon_mine_menu_download',
       title: s.minePageMenu('download'),
       onTap: () => {
         if (UserManagerEx.checkExpireAndShowDialog(navigator)) return;
-        open(new CacheManageCoursePageRoute(), navigator);
+        openRoute(new CacheManageCoursePageRoute(), navigator);
       },
     },
     {
       icon: 'icon_drawer_feedback',
       title: s.minePageMenu('feedback'),
-      onTap: () => open(new FeedbackPageRoute(), navigator),
+      onTap: () => openRoute(new FeedbackPageRoute(), navigator),
     },
     {
       icon: 'icon_drawer_setting',
       title: s.minePageMenu('setting'),
-      onTap: () => open(new SettingPageRoute(), navigator),
+      onTap: () => openRoute(new SettingPageRoute(), navigator),
     },
   ];
 }
@@ -141,7 +137,7 @@ export function MinePage({ userClient, classroomClient }: MinePageProps = {}) {
           <MineDataBlock
             user={user}
             data={data}
-            onDashboard={() => open(new DashboardPageRoute(), navigator)}
+            onDashboard={() => openRoute(new DashboardPageRoute(), navigator)}
           />
           <div className={styles.menu}>
             {menuItems(s, navigator).map((item) => (

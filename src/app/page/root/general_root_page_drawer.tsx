@@ -1,9 +1,9 @@
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
-import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
 import type { TypedRoute } from '../../../core/route/typed_route.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { MNetworkImage } from '../../../core/widget/network_image.tsx';
+import { openRoute } from '../../../core/widget/course_cell_support.ts';
 import {
   ExpireCoursePageRoute,
   FeedbackPageRoute,
@@ -35,10 +35,6 @@ function DrawerItem({ entry, onTap }: { entry: DrawerEntry; onTap: () => void })
   );
 }
 
-function open(route: TypedRoute, navigator: StackNavigator): void {
-  route.push(navigator).catch((e: unknown) => console.log(`GeneralRootPageDrawer open err = ${String(e)}`));
-}
-
 /** The side panel of the single-page root: the user and the personal pages. A tap closes it first. */
 export function GeneralRootPageDrawer({ onClose }: { onClose: () => void }) {
   const navigator = useNavigator();
@@ -57,7 +53,7 @@ export function GeneralRootPageDrawer({ onClose }: { onClose: () => void }) {
           entry={entry}
           onTap={() => {
             onClose();
-            open(entry.route(), navigator);
+            openRoute(entry.route(), navigator);
           }}
         />
       ))}

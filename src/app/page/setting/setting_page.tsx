@@ -2,10 +2,8 @@ import { Fragment, useEffect, useState } from 'react';
 import { AppInfo } from '../../../core/app_info.ts';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { S, useS } from '../../../core/generated/l10n.ts';
-import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { H5PageRoute, PrivacySettingPageRoute } from '../../../core/route/global_routes.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
-import type { TypedRoute } from '../../../core/route/typed_route.ts';
 import { hud } from '../../../core/tools/hud.ts';
 import { LanguageManager } from '../../../core/tools/language_manager.ts';
 import { VersionUpdateUtil } from '../../../core/tools/update/version_update_util.ts';
@@ -13,6 +11,7 @@ import { AffirmDialog } from '../../../core/widget/affirm_dialog.tsx';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { MBar } from '../../../core/widget/bar/m_bar.tsx';
 import { VideoSettingConfig } from '../../../core/widget/video/setting/video_setting_config.ts';
+import { openRoute } from '../../../core/widget/course_cell_support.ts';
 import { logout } from '../../session.ts';
 import { AboutUsPageRoute, ChangePasswordPage1Route, LanguagePageRoute } from '../../route/m_routes.ts';
 import { BottomMenuSheet, BottomMenuSheetAction } from '../../widget/action_sheet.tsx';
@@ -62,10 +61,6 @@ function settingRows(): _SettingModel[] {
   });
 }
 
-function open(route: TypedRoute, navigator: StackNavigator): void {
-  route.push(navigator).catch((e: unknown) => console.log(`SettingPage open err = ${String(e)}`));
-}
-
 /** The app's settings: six entries, logout, and the two agreements. */
 export function SettingPage() {
   const s = useS();
@@ -100,20 +95,20 @@ export function SettingPage() {
         showBackgroundPlaySheet();
         return;
       case 'privacySetting':
-        open(new PrivacySettingPageRoute(), navigator);
+        openRoute(new PrivacySettingPageRoute(), navigator);
         return;
       case 'language':
-        open(new LanguagePageRoute(), navigator);
+        openRoute(new LanguagePageRoute(), navigator);
         return;
       case 'pwd':
-        if (BUserManager.instance.user) open(new ChangePasswordPage1Route(), navigator);
+        if (BUserManager.instance.user) openRoute(new ChangePasswordPage1Route(), navigator);
         else hud.showToast(s.changePwdNoEmailTip);
         return;
       case 'update':
         void new VersionUpdateUtil().check({ isShowHud: true });
         return;
       case 'aboutUs':
-        open(new AboutUsPageRoute(), navigator);
+        openRoute(new AboutUsPageRoute(), navigator);
         return;
     }
   };
@@ -123,7 +118,7 @@ export function SettingPage() {
   };
 
   const openWebView = (path: string) =>
-    open(new H5PageRoute({ url: `${publicWebHost()}${path}`, title: '' }), navigator);
+    openRoute(new H5PageRoute({ url: `${publicWebHost()}${path}`, title: '' }), navigator);
 
   return (
     <div className={styles.page} data-testid="setting-page">

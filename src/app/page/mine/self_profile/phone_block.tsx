@@ -1,16 +1,11 @@
 import { useReducer } from 'react';
 import { BUserManager } from '../../../../core/db/user/b/b_user_manager.ts';
-import type { StackNavigator } from '../../../../core/route/navigator.ts';
 import { useNavigator, useRouteAware } from '../../../../core/route/page_hooks.ts';
-import type { TypedRoute } from '../../../../core/route/typed_route.ts';
 import { LocalImage } from '../../../../core/widget/asset_image.tsx';
+import { openRoute } from '../../../../core/widget/course_cell_support.ts';
 import { BindPhonePageRoute, ChangePhonePage1Route } from '../../../route/m_routes.ts';
 import { InfoItemBlock } from './info_item_block.tsx';
 import styles from './mine_profile_page.module.css';
-
-function open(route: TypedRoute, navigator: StackNavigator): void {
-  route.push(navigator).catch((e: unknown) => console.log(`PhoneBlock open err = ${String(e)}`));
-}
 
 /** The phone binding: bind a phone, or change the bound one; rebuilt when a page above closes. */
 export function PhoneBlock() {
@@ -30,7 +25,7 @@ export function PhoneBlock() {
             className={styles.chip}
             data-testid="phone-chip"
             onClick={() => {
-              if (!bound) open(new BindPhonePageRoute({ firstBind: false }), navigator);
+              if (!bound) openRoute(new BindPhonePageRoute({ firstBind: false }), navigator);
             }}
           >
             {bound ? <LocalImage name="profile/icon_bound_phone" size={14} /> : null}
@@ -41,7 +36,7 @@ export function PhoneBlock() {
               type="button"
               className={styles.link}
               data-testid="change-phone-link"
-              onClick={() => open(new ChangePhonePage1Route(), navigator)}
+              onClick={() => openRoute(new ChangePhonePage1Route(), navigator)}
             >
               更改手机
             </button>
