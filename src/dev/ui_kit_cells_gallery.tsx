@@ -44,7 +44,7 @@ import { BaseVerticalStepper } from '../app/widget/base_vertical_stepper.tsx';
 import { CCheckbox } from '../app/widget/c_checkbox.tsx';
 import { CodeVerifyTextField } from '../app/widget/code_verify_textfield.tsx';
 import { CourseItem } from '../app/widget/course_item.tsx';
-import { EditAvatarButton, setAvatarPicker } from '../app/widget/edit_avatar_button.tsx';
+import { EditAvatarButton, type AvatarPicker } from '../app/widget/edit_avatar_button.tsx';
 import { FormBlock } from '../app/widget/form_block.tsx';
 import { LearningProjectCell } from '../app/widget/learning_project_cell.tsx';
 import { ProjectItem } from '../app/widget/project_item.tsx';
@@ -239,6 +239,7 @@ function Choices() {
           <EditAvatarButton
             avatar={cover('头像', '#3E5AE5', '#273BC1', 90, 90)}
             onPicked={() => hud.showToast('已选择头像')}
+            picker={squarePicker}
           />
         </div>
       </Demo>
@@ -526,7 +527,8 @@ setupDB('qmo-gallery')
   .then(() => AppInfo.setup())
   .then(setupHttp, (e: unknown) => console.warn('gallery set-up failed', e));
 
-setAvatarPicker((onPicked) => {
+// A green square in place of the device's picker.
+const squarePicker: AvatarPicker = (onPicked) => {
   const canvas = document.createElement('canvas');
   canvas.width = 90;
   canvas.height = 90;
@@ -538,7 +540,7 @@ setAvatarPicker((onPicked) => {
   canvas.toBlob((blob) => {
     if (blob) onPicked(blob);
   });
-});
+};
 
 /** Every section of the fields, controls, filters and cells. */
 export function CellsGallery() {

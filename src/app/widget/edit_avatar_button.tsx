@@ -8,23 +8,16 @@ import styles from './edit_avatar_button.module.css';
 /** Opens the avatar picker sheet; the callback gets the cropped picture, if one was picked. */
 export type AvatarPicker = (onPicked: (file: Blob) => void) => void;
 
-let avatarPicker: AvatarPicker = () => {
-  console.warn('avatar picker is not installed');
-};
-
-/** Installs the avatar picker sheet the button opens. */
-export function setAvatarPicker(picker: AvatarPicker): void {
-  avatarPicker = picker;
-}
-
 export interface EditAvatarButtonProps {
   /** Address of the current avatar. */
   avatar: string;
   onPicked?: (file: Blob) => void;
+  /** The picker a tap opens. */
+  picker: AvatarPicker;
 }
 
 /** The profile page's round avatar with a camera badge; a tap picks a new picture. */
-export function EditAvatarButton({ avatar, onPicked }: EditAvatarButtonProps) {
+export function EditAvatarButton({ avatar, onPicked, picker }: EditAvatarButtonProps) {
   const s = useS();
   const [picked, setPicked] = useState<Blob | undefined>(undefined);
   const [pickedUrl, setPickedUrl] = useState<string | undefined>(undefined);
@@ -52,7 +45,7 @@ export function EditAvatarButton({ avatar, onPicked }: EditAvatarButtonProps) {
       style={{ width: diameter, height: diameter }}
       data-testid="edit-avatar-button"
       onClick={() =>
-        avatarPicker((file) => {
+        picker((file) => {
           setPicked(file);
           onPicked?.(file);
         })

@@ -3,13 +3,11 @@ import { BUserManager } from '../../../../core/db/user/b/b_user_manager.ts';
 import { useS } from '../../../../core/generated/l10n.ts';
 import { useNavigator } from '../../../../core/route/page_hooks.ts';
 import { hud } from '../../../../core/tools/hud.ts';
-import { showPickerAvatarSheet } from '../../../../core/tools/gallery.ts';
 import { useListenable } from '../../../../core/tools/value_notifier.ts';
 import { BarTextButton } from '../../../../core/widget/bar/bar_text_button.tsx';
 import { MBar } from '../../../../core/widget/bar/m_bar.tsx';
 import { up } from '../../../../core/widget/style/theme.ts';
 import { QmoPageContent } from '../../../../core/widget/qmo/qmo_page_content.tsx';
-import { setAvatarPicker } from '../../../widget/edit_avatar_button.tsx';
 import { useAlive } from '../../../tools/use_alive.ts';
 import { AvatarBlock } from './avatar_block.tsx';
 import { InfoItemBlock } from './info_item_block.tsx';
@@ -21,9 +19,6 @@ import {
 import { PhoneBlock } from './phone_block.tsx';
 import { WeChatBlock } from './we_chat_block.tsx';
 import styles from './mine_profile_page.module.css';
-
-// The avatar button opens the camera-or-gallery sheet, whose picture is cropped.
-setAvatarPicker((onPicked) => void showPickerAvatarSheet(onPicked));
 
 export interface MineProfilePageProps {
   services?: MineProfileServices;
