@@ -181,10 +181,9 @@ beforeEach(async () => {
   await kvStore.closeAll();
   await setupDB(`main-${++ns}`);
   AppInfo.reset();
-  AppInfo.setEnvironment({
+  await AppInfo.setup({
     packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '1.0.0' }),
   });
-  await AppInfo.setup();
   CompanyManager.instance.init();
   vi.spyOn(analyticsClient(), 'profileDelete').mockImplementation(analytics.profileDelete);
   vi.spyOn(analyticsClient(), 'logout').mockImplementation(analytics.logout);

@@ -20,13 +20,12 @@ async function setupWith(
   statusBarHeight = 0,
   bottomBarHeight = 0,
 ) {
-  AppInfo.setEnvironment({
+  await AppInfo.setup({
     packageInfo: async () => ({ packageName, version: '3.2.0' }),
     viewSize: () => ({ width, height }),
     deviceInfo: async () => ({ sdkInt: 33 }),
     layout: () => ({ statusBarHeight, bottomBarHeight }),
   });
-  await AppInfo.setup();
 }
 
 describe('AppInfo', () => {

@@ -66,11 +66,6 @@ export class AppInfo {
   private static _packageInfo: PackageInfo | undefined;
   private static _deviceInfo: DeviceInfo | undefined;
 
-  /** Replaces the platform services that `setup` reads (tests, an installed wrapper). */
-  static setEnvironment(env: Partial<AppInfoEnvironment>): void {
-    AppInfo._env = { ...browserEnvironment, ...env };
-  }
-
   /** Forgets every fact (tests). */
   static reset(): void {
     AppInfo._env = browserEnvironment;
@@ -81,14 +76,15 @@ export class AppInfo {
     AppInfo._deviceInfo = undefined;
   }
 
-  static async setup(): Promise<void> {
+  /** Reads the facts from `env`, the browser's services where it gives none. */
+  static async setup(env: Partial<AppInfoEnvironment> = {}): Promise<void> {
+    AppInfo._env = { ...browserEnvironment, ...env };
     await CUserManager.instance.init();
     await BUserManager.instance.init();
-    const env = AppInfo._env;
-    AppInfo._packageInfo = await env.packageInfo();
+    AppInfo._packageInfo = await AppInfo._env.packageInfo();
     // The preferences handle exists from the first read; touching it here surfaces a broken store early.
     spCache.containsKey('languageCode');
-    AppInfo._isPad = isTabletSize(env.viewSize());
+    AppInfo._isPad = isTabletSize(AppInfo._env.viewSize());
     const name = AppInfo._packageInfo.packageName;
     AppInfo._isRunProject = !name.includes('com.example.');
     AppInfo._platform = name.includes('business') ? QmoPlatform.b : QmoPlatform.c;

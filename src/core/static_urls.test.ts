@@ -12,8 +12,7 @@ async function platform(packageName: string, prefix: string, token = ''): Promis
   await kvStore.closeAll();
   await kvStore.init(`urls-${++ns}`);
   AppInfo.reset();
-  AppInfo.setEnvironment({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
-  await AppInfo.setup();
+  await AppInfo.setup({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
   DomainManager.instance.domainPrefix = prefix;
   TokenManager.instance.token = token;
 }

@@ -1,12 +1,7 @@
 import { AppInfo } from '../../core/app_info.ts';
 import { exitApp, installApk } from '../../core/method_channel.ts';
 import { kvStore } from '../kv/kv_store.ts';
-import {
-  BrowserNativeHost,
-  NativeMethodError,
-  injectedHost,
-  nativeHost,
-} from './native_host.ts';
+import { BrowserNativeHost, NativeMethodError, injectedHost, nativeHost } from './native_host.ts';
 
 describe('BrowserNativeHost', () => {
   it('leaves the page on exit and reloads the app to install', async () => {
@@ -38,8 +33,7 @@ describe("the app's own channel", () => {
     await kvStore.closeAll();
     await kvStore.init(`native-${++ns}`);
     AppInfo.reset();
-    AppInfo.setEnvironment({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
-    await AppInfo.setup();
+    await AppInfo.setup({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
     const invokeMethod = vi.spyOn(nativeHost(), 'invokeMethod').mockImplementation(async () => null);
     await exitApp();
     await installApk('/data/app/update.apk');

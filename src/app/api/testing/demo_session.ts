@@ -71,13 +71,12 @@ export async function openDemoSession(): Promise<DemoSession> {
       vi.stubEnv(hostVariable(env, role as HostRole), host);
   }
   await setupDB(`api-${++ns}-${Date.now()}`);
-  AppInfo.setEnvironment({
+  await AppInfo.setup({
     packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '1.0.0' }),
     viewSize: () => ({ width: 375, height: 812 }),
     deviceInfo: async () => ({ sdkInt: 33 }),
     layout: () => ({ statusBarHeight: 0, bottomBarHeight: 0 }),
   });
-  await AppInfo.setup();
   CompanyManager.instance.init();
   setHttpAppFacts(() => ({ isBOS: AppInfo.isBOS, version: '1.0.0', userAgent: 'qmo-test' }));
   let logouts = 0;

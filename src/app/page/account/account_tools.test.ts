@@ -76,10 +76,9 @@ beforeEach(async () => {
   await setupDB(`account-tools-${++ns}`);
   await BUserManager.instance.init();
   AppInfo.reset();
-  AppInfo.setEnvironment({
+  await AppInfo.setup({
     packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '2.10.3' }),
   });
-  await AppInfo.setup();
   TokenManager.instance.token = '';
   calls.length = 0;
   user = {};

@@ -46,10 +46,9 @@ beforeEach(async () => {
   await kvStore.closeAll();
   await setupDB(`change-phone-${++ns}`);
   AppInfo.reset();
-  AppInfo.setEnvironment({
+  await AppInfo.setup({
     packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '1.0.0' }),
   });
-  await AppInfo.setup();
   await BUserManager.instance.update(demoUser({ phone: '13800138000' }));
   LanguageManager.instance.set(new Locale('zh'));
 });

@@ -30,10 +30,9 @@ beforeEach(async () => {
   await kvStore.closeAll();
   await setupDB(`setting-page-${++ns}`);
   AppInfo.reset();
-  AppInfo.setEnvironment({
+  await AppInfo.setup({
     packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '2.10.3' }),
   });
-  await AppInfo.setup();
   await BUserManager.instance.update(demoUser());
   LanguageManager.instance.set(new Locale('zh'));
 });

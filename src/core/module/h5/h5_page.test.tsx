@@ -17,10 +17,9 @@ beforeEach(async () => {
   await kvStore.closeAll();
   await kvStore.init(`h5-${++ns}`);
   AppInfo.reset();
-  AppInfo.setEnvironment({
+  await AppInfo.setup({
     packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '1.0.0' }),
   });
-  await AppInfo.setup();
 });
 
 afterEach(() => {

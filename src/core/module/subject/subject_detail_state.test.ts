@@ -28,10 +28,9 @@ beforeEach(async () => {
   await kvStore.closeAll();
   await kvStore.init(`subject-detail-${++ns}`);
   AppInfo.reset();
-  AppInfo.setEnvironment({
+  await AppInfo.setup({
     packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '2.10.3' }),
   });
-  await AppInfo.setup();
 });
 afterEach(() => {
   hud.dismiss();

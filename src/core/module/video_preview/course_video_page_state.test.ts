@@ -35,20 +35,22 @@ function setup(answer: () => Promise<CoursePreviewVideoModel[]>) {
   return { state, h, hud, errors, calls };
 }
 
+/** The enterprise app's package. */
+const businessApp = {
+  packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '1.0.0' }),
+};
+
 let ns = 0;
 beforeEach(async () => {
   await kvStore.closeAll();
   await kvStore.init(`preview-${++ns}`);
   AppInfo.reset();
-  AppInfo.setEnvironment({
-    packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '1.0.0' }),
-  });
 });
 afterEach(() => AppInfo.reset());
 
 describe('CourseVideoPageState', () => {
   it('plays the first preview as soon as the list arrives, with its captions and no course identity', async () => {
-    await AppInfo.setup();
+    await AppInfo.setup(businessApp);
     const { state, h, hud, calls } = setup(async () => previews);
     await state.load();
     expect(calls).toEqual(['b 5001']);
@@ -64,7 +66,7 @@ describe('CourseVideoPageState', () => {
   });
 
   it('a failure is shown and leaves the page without a list', async () => {
-    await AppInfo.setup();
+    await AppInfo.setup(businessApp);
     const { state, hud, errors, h } = setup(() => Promise.reject(new Error('offline')));
     await state.load();
     expect(hud).toEqual(['show', 'dismiss']);
@@ -74,7 +76,7 @@ describe('CourseVideoPageState', () => {
   });
 
   it('a page closed before the answer dismisses the indicator and plays nothing', async () => {
-    await AppInfo.setup();
+    await AppInfo.setup(businessApp);
     let resolve!: (l: CoursePreviewVideoModel[]) => void;
     const { state, hud, h } = setup(() => new Promise((r) => (resolve = r)));
     const loading = state.load();

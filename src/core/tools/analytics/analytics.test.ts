@@ -209,8 +209,7 @@ async function platform(packageName: string): Promise<void> {
   await kvStore.closeAll();
   await kvStore.init(`sensors-${++ns}`);
   AppInfo.reset();
-  AppInfo.setEnvironment({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
-  await AppInfo.setup();
+  await AppInfo.setup({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
 }
 
 describe('SensorsTools', () => {

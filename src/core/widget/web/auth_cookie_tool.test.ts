@@ -12,8 +12,7 @@ async function platform(packageName: string, env: ApiEnv, token: string) {
   await kvStore.closeAll();
   await kvStore.init(`cookies-${++ns}`);
   AppInfo.reset();
-  AppInfo.setEnvironment({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
-  await AppInfo.setup();
+  await AppInfo.setup({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
   Http.instance.env = env;
   TokenManager.instance.token = token;
 }

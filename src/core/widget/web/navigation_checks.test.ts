@@ -59,8 +59,7 @@ describe('the web login check', () => {
     await kvStore.closeAll();
     await kvStore.init(`login-check-${++ns}`);
     AppInfo.reset();
-    AppInfo.setEnvironment({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
-    await AppInfo.setup();
+    await AppInfo.setup({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
   }
   afterEach(() => {
     AppInfo.reset();
