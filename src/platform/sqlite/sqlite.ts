@@ -13,7 +13,7 @@ export { SqlError } from './sql_database.ts';
 
 let factory: SqlDatabaseFactory | undefined;
 
-/** The app's SQLite: the worker-backed one in a browser; tests set the Node one. */
+/** The app's SQLite: the worker-backed one (states take another through their own dependencies). */
 export function sqlite(): SqlDatabaseFactory {
   return (factory ??= new BrowserSqlite());
 }
