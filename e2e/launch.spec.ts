@@ -218,6 +218,31 @@ test.describe('a stored session', () => {
       .toMatchObject({ page: '1', tagId: '1' });
   });
 
+  test('the single-page root whose lists fail shows the error view; its retry shows the lists', async ({
+    page,
+    demo,
+  }) => {
+    await signedIn(page, demo.url);
+    await addFault(
+      page,
+      demo.url,
+      answerWith('/b-side/api/web/company/flag_info', { ...companyConfig, pickedCourseFlag: false }),
+    );
+    await addFault(page, demo.url, answerWith('/b-side/api/web/study/cert/unread', { certs: [], total: 0 }));
+    for (const path of ['^/b-side/api/web/study_project$', '^/b-side/api/web/study_project/no_service$'])
+      await addFault(page, demo.url, { path, kind: 'status', status: 500, times: 1 });
+    await page.reload();
+
+    await expect(route(page)).toHaveAttribute('data-route', '/general_root');
+    const tip = page.getByTestId('general-root-page').getByTestId('load-error-tip');
+    await expect(tip.getByText('加载失败，请重试')).toBeVisible();
+    await expect(page.getByTestId('project-item')).toHaveCount(0);
+    await tip.getByTestId('load-error-retry').tap();
+    await expect(page.getByTestId('project-item').first()).toBeVisible();
+    await expect(page.getByTestId('self-study-header')).toHaveText('自学课');
+    await expect(tip).toHaveCount(0);
+  });
+
   test('a failed start shows the retry, and the retry opens the root without the advertisement', async ({
     page,
     demo,
