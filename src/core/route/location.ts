@@ -37,8 +37,3 @@ export function formatLocation(path: string, query: URLSearchParams | QueryPairs
   return text ? `${path}?${text}` : path;
 }
 
-/** The canonical text of a location: the same path and parameters, encoded the one way. */
-export function normalizeLocation(location: string): string {
-  const { path, query } = parseLocation(location);
-  return formatLocation(path, query);
-}
