@@ -36,4 +36,3 @@ export function formatLocation(path: string, query: URLSearchParams | QueryPairs
   const text = params.toString();
   return text ? `${path}?${text}` : path;
 }
-
