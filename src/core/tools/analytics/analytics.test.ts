@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { AppInfo } from '../../app_info.ts';
 import { BUserManager } from '../../db/user/b/b_user_manager.ts';
 import { CUserManager } from '../../db/user/c/c_user_manager.ts';
