@@ -32,26 +32,31 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
 }
 
 describe('start-up', () => {
-  it('runs every step in the documented order, then the root view', async () => {
+  it('runs every step once, in its order, then the root view', async () => {
     const { steps, calls } = recordingSteps();
     const runApp = vi.fn(() => calls.push('app' as StartupStepName));
     const startup = new Startup(steps, runApp);
     await startup.run();
     await vi.waitFor(() => expect(runApp).toHaveBeenCalledOnce());
-    expect(calls).toEqual([
-      'bindUi',
-      'preloadLaunchImage',
-      'setupDB',
+    expect(calls).toEqual([...startupOrder, 'app']);
+    expect(startup.phase.value).toBe('ready');
+  });
+
+  it.each<[string, StartupStepName, StartupStepName]>([
+    ['the key-value store opens before the user stores open their boxes', 'setupDB', 'setupAppInfo'],
+    ['the video cache registers its record adapters with an open store', 'setupDB', 'initVideoDownloader'],
+    [
+      'the WeChat registration knows whether the app’s own channel may be called',
       'setupAppInfo',
       'registerWeChat',
-      'setupHttp',
-      'openOfflineRecords',
-      'addLogListener',
-      'initVideoDownloader',
-      'lockPortrait',
-      'app',
-    ]);
-    expect(startup.phase.value).toBe('ready');
+    ],
+    ['the HTTP client reads the preferences and the application facts', 'setupAppInfo', 'setupHttp'],
+    ['the offline record store sends through a configured HTTP client', 'setupHttp', 'openOfflineRecords'],
+  ])('%s: %s before %s', async (_why, first, then) => {
+    const { steps, calls } = recordingSteps();
+    await new Startup(steps).run();
+    expect(calls).toContain(then);
+    expect(calls.indexOf(first)).toBeLessThan(calls.indexOf(then));
   });
 
   it('waits for each step before the next one', async () => {
@@ -104,19 +109,12 @@ describe('start-up', () => {
     await expect(startup.run()).rejects.toThrow('cannot open');
     expect(startup.phase.value).toBe('failed');
     expect(startup.failedStep).toBe('setupAppInfo');
-    expect(calls).toEqual(['bindUi', 'preloadLaunchImage', 'setupDB', 'setupAppInfo']);
+    const failed = startupOrder.indexOf('setupAppInfo');
+    expect(calls).toEqual(startupOrder.slice(0, failed + 1));
     fail = false;
     await startup.run();
     await vi.waitFor(() => expect(runApp).toHaveBeenCalledOnce());
-    expect(calls.slice(4)).toEqual([
-      'setupAppInfo',
-      'registerWeChat',
-      'setupHttp',
-      'openOfflineRecords',
-      'addLogListener',
-      'initVideoDownloader',
-      'lockPortrait',
-    ]);
+    expect(calls.slice(failed + 1)).toEqual(startupOrder.slice(failed));
     err.mockRestore();
   });
 });
