@@ -9,7 +9,7 @@ import { StackNavigator } from '../core/route/navigator.ts';
 import { NavigatorProvider } from '../core/route/navigator_provider.ts';
 import { routeRecorder } from '../core/route/route_recorder.ts';
 import { defineRoute } from '../core/route/typed_route.ts';
-import type { AnalyticsClient } from '../core/tools/analytics/analytics_client.ts';
+import { RecordingAnalytics } from '../core/tools/analytics/analytics_fixture.ts';
 import { setAnalyticsClient } from '../core/tools/analytics/sensors_tools.ts';
 import { lockPortraitUp } from '../platform/device/orientation.ts';
 import { kvStore } from '../platform/kv/kv_store.ts';
@@ -172,7 +172,7 @@ function navigatorWith(...locations: string[]): StackNavigator {
   return navigator;
 }
 
-const analytics = { profileDelete: vi.fn(), logout: vi.fn() };
+let analytics: RecordingAnalytics;
 
 let ns = 0;
 beforeEach(async () => {
@@ -185,9 +185,8 @@ beforeEach(async () => {
   });
   await AppInfo.setup();
   CompanyManager.instance.init();
-  setAnalyticsClient(analytics as unknown as AnalyticsClient);
-  analytics.profileDelete.mockClear();
-  analytics.logout.mockClear();
+  analytics = new RecordingAnalytics();
+  setAnalyticsClient(analytics);
 });
 
 afterEach(() => {
@@ -228,8 +227,7 @@ describe('logout', () => {
     expect(BUserManager.instance.user).toBeUndefined();
     expect(CompanyManager.instance.company).toBeUndefined();
     expect(DomainManager.instance.domainPrefix).toBe('demo');
-    expect(analytics.logout).toHaveBeenCalledOnce();
-    expect(analytics.profileDelete).toHaveBeenCalledOnce();
+    expect(analytics.kinds).toEqual(['profile_delete', 'logout']);
     expect(hook).toHaveBeenCalledOnce();
     expect(nav.stack.map((p) => p.location)).toEqual(['/login/domain']);
     expect(routeRecorder.contains('/login/domain')).toBe(true);
@@ -258,7 +256,7 @@ describe('logout', () => {
     expect(TokenManager.instance.token).toBe('token-1');
     expect(BUserManager.instance.user).toBeDefined();
     expect(CompanyManager.instance.company).toBeDefined();
-    expect(analytics.logout).not.toHaveBeenCalled();
+    expect(analytics.kinds).toEqual([]);
     expect(nav.stack.map((p) => p.location)).toEqual(stack);
   });
 
@@ -269,7 +267,7 @@ describe('logout', () => {
     TokenManager.instance.update('token-2');
     logout();
     expect(TokenManager.instance.token).toBe('token-2');
-    expect(analytics.logout).toHaveBeenCalledOnce();
+    expect(analytics.kinds.filter((k) => k === 'logout')).toEqual(['logout']);
   });
 
   it('clears the stores and shows nothing without a navigator', async () => {
