@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The extensions that pick the platform's endpoint, fix page sizes or decorate lists.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openDemoSession, type DemoSession } from '../../../app/api/testing/demo_session.ts';

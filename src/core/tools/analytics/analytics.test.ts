@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { AppInfo } from '../../app_info.ts';
 import { BUserManager } from '../../db/user/b/b_user_manager.ts';
 import { CUserManager } from '../../db/user/c/c_user_manager.ts';
@@ -14,6 +15,7 @@ import {
   type AnalyticsTransport,
   fetchTransport,
 } from './analytics_client.ts';
+import { RecordingAnalytics, type SentRecord } from './analytics_fixture.ts';
 import { sinkAddress } from './analytics_settings.ts';
 import { SensorsTools, setAnalyticsClient, setCurrentRouteUriProvider } from './sensors_tools.ts';
 
@@ -182,24 +184,8 @@ describe('sinkAddress', () => {
 
 // ---- SensorsTools ---------------------------------------------------------------------
 
-interface Sent {
-  kind: string;
-  name?: string;
-  props?: Record<string, unknown>;
-}
-const sent: Sent[] = [];
-const fake = {
-  isStarted: true,
-  options: undefined,
-  start: () => {},
-  login: (id: string) => sent.push({ kind: 'login', name: id }),
-  logout: () => sent.push({ kind: 'logout' }),
-  profileDelete: () => sent.push({ kind: 'profile_delete' }),
-  track: (name: string, props?: Record<string, unknown>) => sent.push({ kind: 'track', name, props }),
-  trackViewScreen: (name: string, props?: Record<string, unknown>) =>
-    sent.push({ kind: 'page', name, props }),
-  flush: async () => {},
-};
+const fake = new RecordingAnalytics();
+const sent = fake.sent;
 
 let ns = 0;
 let currentRoute: string | undefined;
@@ -301,7 +287,7 @@ describe('SensorsTools', () => {
     expect(sent[0]).toEqual({ kind: 'page', name: new URL(uri, 'http://x').pathname, props });
   });
 
-  it.each<[string, () => Promise<void>, Sent[]]>([
+  it.each<[string, () => Promise<void>, SentRecord[]]>([
     ['no user', async () => {}, []],
     [
       'a user',
