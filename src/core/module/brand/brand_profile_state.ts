@@ -27,7 +27,6 @@ export class BrandProfileState extends ChangeNotifier {
   stat = new TeacherStatisticsModel();
   courses: FlowResponse<BGoodsCourseModel> | FlowResponse<CCourseModel> | undefined;
   teachers: TeacherInfoModel[] = [];
-  version = 0;
   private closed = false;
 
   constructor(
@@ -35,11 +34,6 @@ export class BrandProfileState extends ChangeNotifier {
     private readonly clients: BrandClients = appBrandClients(),
   ) {
     super();
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   close(): void {

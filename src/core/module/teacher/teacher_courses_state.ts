@@ -19,7 +19,6 @@ export class TeacherCoursesState extends ChangeNotifier {
   /** Not sent until an order is chosen. */
   sortField: string | undefined;
   readonly refresh = new RefreshController();
-  version = 0;
   /** One more each time page 1 arrives: the list goes back to its top. */
   toTop = 0;
   private generation = 0;
@@ -32,11 +31,6 @@ export class TeacherCoursesState extends ChangeNotifier {
     private readonly client: TeacherApiClient = TeacherApiClient(),
   ) {
     super();
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   close(): void {

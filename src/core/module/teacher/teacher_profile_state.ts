@@ -29,7 +29,6 @@ export class TeacherProfileState extends ChangeNotifier {
   courses: TeacherCoursePage | undefined;
   /** The lecturer request failed: the page stays empty under its bar. */
   infoFailed = false;
-  version = 0;
   private closed = false;
 
   constructor(
@@ -45,11 +44,6 @@ export class TeacherProfileState extends ChangeNotifier {
 
   get isNormal(): boolean {
     return this.info?.label === TeacherLabel.normal;
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   close(): void {
