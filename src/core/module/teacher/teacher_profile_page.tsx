@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { IntEx } from '../../ex/int_ex.ts';
 import { Http } from '../../http/new/http.ts';
 import type { Int64 } from '../../model/json_reader.ts';
@@ -11,13 +11,13 @@ import {
 import { BrandProfilePageRoute, H5PageRoute, TeacherCoursesPageRoute } from '../../route/global_routes.ts';
 import { NavigatorContext } from '../../route/page_hooks.ts';
 import { NumberEx } from '../../tools/number_ex.ts';
-import { useListenable } from '../../tools/value_notifier.ts';
 import { MBar, type MBarController } from '../../widget/bar/m_bar.tsx';
 import { CourseBlock } from '../../widget/course_block.tsx';
 import { openFromTap, routeId } from '../../widget/course_cell_support.ts';
 import { MNetworkImage } from '../../widget/network_image.tsx';
 import { TeacherProfileTextBlock } from '../../widget/paragraph_text.tsx';
 import { ContactPlatformBtn } from './contact_platform.tsx';
+import { ProfileFrame, useProfilePageState, type ProfilePageProps } from './profile_frame.tsx';
 import { hasMoreCourses, TeacherProfileState, type TeacherCoursePage } from './teacher_profile_state.ts';
 import { ProfileImage } from './profile_image.tsx';
 import styles from './teacher_profile_page.module.css';
@@ -273,22 +273,12 @@ function Content({ state }: { state: TeacherProfileState }) {
   );
 }
 
-export interface TeacherProfilePageProps {
-  id: Int64;
-  /** Replaces the page's state (tests). */
-  state?: TeacherProfileState;
-}
+export type TeacherProfilePageProps = ProfilePageProps<TeacherProfileState>;
 
 /** One lecturer: header by kind, courses, introduction, contacts and books. */
 export function TeacherProfilePage({ id, state: given }: TeacherProfilePageProps) {
-  const [state] = useState(() => given ?? new TeacherProfileState(id));
-  useListenable(state, () => state.version);
+  const state = useProfilePageState(() => given ?? new TeacherProfileState(id));
   const bar = useRef<MBarController | undefined>(undefined);
-
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
 
   const normal = state.isNormal;
   useEffect(() => {
@@ -301,12 +291,10 @@ export function TeacherProfilePage({ id, state: given }: TeacherProfilePageProps
   };
 
   return (
-    <div
-      className={styles.page}
-      data-testid="teacher-profile-page"
-      data-label={state.info ? state.info.label : undefined}
-    >
-      <div className={styles.bar}>
+    <ProfileFrame
+      testId="teacher-profile-page"
+      label={state.info ? state.info.label : undefined}
+      bar={
         <MBar
           title="讲师主页"
           brightness="dark"
@@ -316,10 +304,12 @@ export function TeacherProfilePage({ id, state: given }: TeacherProfilePageProps
             if (state.isNormal) c.onGradient(1, { autoSwitchBrightness: false });
           }}
         />
-      </div>
-      <div className={styles.scroll} onScroll={onScroll} data-testid="teacher-profile-scroll">
-        <Content state={state} />
-      </div>
-    </div>
+      }
+      scrollTestId="teacher-profile-scroll"
+      onScroll={onScroll}
+      bottomPadding={60}
+    >
+      <Content state={state} />
+    </ProfileFrame>
   );
 }
