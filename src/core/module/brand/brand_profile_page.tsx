@@ -1,6 +1,5 @@
 import { useContext, useRef } from 'react';
 import { AppInfo } from '../../app_info.ts';
-import { IntEx } from '../../ex/int_ex.ts';
 import type { BGoodsCourseModel } from '../../model/b_goods_curses_model.ts';
 import type { BrandInfoModel } from '../../model/brand/brand_info_model.ts';
 import type { CCourseModel } from '../../model/course/c_course_model.ts';
@@ -18,6 +17,7 @@ import { ListSectionHeader } from '../../widget/list_section_header.tsx';
 import { MNetworkImage } from '../../widget/network_image.tsx';
 import { TeacherProfileTextBlock } from '../../widget/paragraph_text.tsx';
 import { ContactPlatformBtn } from '../teacher/contact_platform.tsx';
+import { ProfileFigure, ProfileLink, ProfileName } from '../teacher/profile_blocks.tsx';
 import { ProfileFrame, useProfilePageState, type ProfilePageProps } from '../teacher/profile_frame.tsx';
 import { ProfileImage } from '../teacher/profile_image.tsx';
 import { BrandProfileState } from './brand_profile_state.ts';
@@ -41,10 +41,10 @@ function InfoBlock({ info, stat }: { info: BrandInfoModel; stat: TeacherStatisti
       <div className={styles.logo}>
         <MNetworkImage url={info.logo} radius={6} aspectRatio={2} width="100%" />
       </div>
-      <div className={styles.name}>
+      <ProfileName>
         <span data-testid="brand-name">{info.name}</span>
         <ProfileImage name="brand/icon_cert" width={16} height={18} alt="" />
-      </div>
+      </ProfileName>
       <div className={styles.title}>{info.title}</div>
       <div className={styles.figures} data-testid="brand-figures">
         {(
@@ -54,10 +54,7 @@ function InfoBlock({ info, stat }: { info: BrandInfoModel; stat: TeacherStatisti
             ['课程被收藏', stat.favoriteCount],
           ] as const
         ).map(([label, value]) => (
-          <div key={label} className={styles.figure}>
-            <span className={styles.figureLabel}>{label}</span>
-            <span className={styles.figureValue}>{IntEx.countFormat(value)}</span>
-          </div>
+          <ProfileFigure key={label} label={label} value={value} />
         ))}
       </div>
       <div className={styles.advantage}>
@@ -80,16 +77,11 @@ function InfoBlock({ info, stat }: { info: BrandInfoModel; stat: TeacherStatisti
 }
 
 function TeacherCard({ model }: { model: TeacherInfoModel }) {
-  const navigator = useContext(NavigatorContext);
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <ProfileLink
+      route={() => new TeacherProfilePageRoute({ id: routeId(model.userId) })}
       className={styles.teacher}
-      data-testid="brand-teacher"
-      onClick={() =>
-        openFromTap(() => new TeacherProfilePageRoute({ id: routeId(model.userId) }).push(navigator))
-      }
+      testId="brand-teacher"
     >
       <div className={styles.teacherRow}>
         <MNetworkImage url={model.showAvatar} width={72} height={90} radius={6} />
@@ -106,7 +98,7 @@ function TeacherCard({ model }: { model: TeacherInfoModel }) {
         </div>
       </div>
       {model.selfIntro !== '' && <div className={styles.teacherIntro}>{model.selfIntro}</div>}
-    </div>
+    </ProfileLink>
   );
 }
 
