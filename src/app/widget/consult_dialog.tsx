@@ -2,7 +2,7 @@ import { LocalImage } from '../../core/widget/asset_image.tsx';
 import { showDialog } from '../../core/widget/overlay/dialog_route.tsx';
 import { useModalRoute } from '../../core/widget/overlay/overlay_host.tsx';
 import { sr, ssp } from '../../core/widget/style/theme.ts';
-import { ThemeButton } from './theme_button.tsx';
+import { ThemeButton } from '../../core/widget/theme_button.tsx';
 import styles from './consult_dialog.module.css';
 
 /** The customer-success QR code. */

@@ -7,7 +7,7 @@ import { useListenable } from '../../core/tools/value_notifier.ts';
 import { openFromTap } from '../../core/widget/course_cell_support.ts';
 import { ExpireReportPageRoute } from '../route/m_routes.ts';
 import { UserManagerEx } from '../tools/user_manager_ex.ts';
-import { ThemeButton } from './theme_button.tsx';
+import { ThemeButton } from '../../core/widget/theme_button.tsx';
 import styles from './disable_use_tip_block.module.css';
 
 /** Why the learner may not study; an empty text without a reason. */

@@ -9,7 +9,7 @@ import { BCourseCoverImage } from './course_cover_image.tsx';
 import { ProjectProgress } from './project_progress.tsx';
 import { ProjectClockImage, ProjectStatusLineView } from './project_status_line.tsx';
 import { TeacherLineUp } from './teacher_line_up.tsx';
-import { ThemeButton, ThemeButtonStatus, ThemeButtonStyle } from './theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus, ThemeButtonStyle } from '../../core/widget/theme_button.tsx';
 import styles from './project_cells.module.css';
 
 /** Opens the detail of a project. */

@@ -4,7 +4,7 @@ import {
   useTextEditingController,
 } from '../../core/widget/qmo/text_editing_controller.ts';
 import { LargeTitleScaffold } from './large_title_scaffold.tsx';
-import { ThemeButton, ThemeButtonStatus } from './theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../core/widget/theme_button.tsx';
 import styles from './set_password_scaffold.module.css';
 
 /** The new password may be submitted: both fields hold the same non-empty text. */

@@ -4,7 +4,7 @@ import { NavigatorProvider } from '../../core/route/navigator_provider.ts';
 import { RootDialogManager } from '../../core/tools/home_dialog_manager.ts';
 import { LocalImage } from '../../core/widget/asset_image.tsx';
 import { sr, up } from '../../core/widget/style/theme.ts';
-import { ThemeButton } from './theme_button.tsx';
+import { ThemeButton } from '../../core/widget/theme_button.tsx';
 import styles from './welcome_dialog.module.css';
 import { useS } from '../../core/generated/l10n.ts';
 

@@ -20,7 +20,7 @@ import {
 import { ForgetPasswordPage1Route } from '../../route/m_routes.ts';
 import { AccountTextField } from '../../widget/account_textfield.tsx';
 import { PhoneCodeFields, usePhoneCode } from '../../widget/phone_code_fields.tsx';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import { betaTestAccount } from './account_settings.ts';
 import { submitOnEnter } from './account_inputs.ts';
 import styles from './account_blocks.module.css';

@@ -11,7 +11,7 @@ import {
 } from '../../api/client/code_api_client.ts';
 import { UserApiClient } from '../../api/client/user_api_client.ts';
 import { PhoneCodeFields, usePhoneCode } from '../../widget/phone_code_fields.tsx';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import { useAlive } from '../../tools/use_alive.ts';
 import { LargeTitleScaffold } from './account_blocks.tsx';
 import { AccountTools } from './account_tools.ts';

@@ -17,7 +17,7 @@ import {
 } from '../../../core/widget/qmo/text_editing_controller.ts';
 import { UserApiClient, UserApiClientEx } from '../../api/client/user_api_client.ts';
 import { LoginPageRoute } from '../../route/m_routes.ts';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import { blurOutsideInputs, submitOnEnter } from './account_inputs.ts';
 import { betaTestDomain, companyDomainSuffix } from './account_settings.ts';
 import styles from './input_domain_page.module.css';

@@ -14,7 +14,7 @@ import { AuthWayModelEx, type AuthWayModel } from '../../model/user/auth_way_mod
 import { LoginHelpPageRoute } from '../../route/m_routes.ts';
 import { CCheckbox } from '../../widget/c_checkbox.tsx';
 import { privacyAgreementPath, publicWebHost, userAgreementPath } from '../../widget/protocol_dialog.tsx';
-import { ThemeButton } from '../../widget/theme_button.tsx';
+import { ThemeButton } from '../../../core/widget/theme_button.tsx';
 import { WeChatSDK } from '../../tools/wechat_tools.ts';
 import { AccountTools } from './account_tools.ts';
 import { LargeTitleScaffold, AccountLoginBlock, PhoneLoginBlock } from './account_blocks.tsx';

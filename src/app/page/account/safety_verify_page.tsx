@@ -5,7 +5,7 @@ import { VerificationCodeDialog } from '../../../core/widget/verification_code_d
 import { VerifyLoginApi } from '../../api/client/verify_login_api.ts';
 import type { AuthenticationModel } from '../../model/user/login_info_model.ts';
 import { CodeVerifyTextField } from '../../widget/code_verify_textfield.tsx';
-import { ThemeButton } from '../../widget/theme_button.tsx';
+import { ThemeButton } from '../../../core/widget/theme_button.tsx';
 import { LargeTitleScaffold } from './account_blocks.tsx';
 import { AccountTools } from './account_tools.ts';
 import {

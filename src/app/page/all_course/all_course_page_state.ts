@@ -41,8 +41,6 @@ export class AllCoursePageState extends ChangeNotifier {
   categories: SourceCategoryModel[] = [];
   /** Nothing, [first level] or [first level, second level]. */
   selection: SourceCategoryModel[] = [];
-  /** One more after every change, for views that compare snapshots. */
-  version = 0;
   private closed = false;
   private readonly onLanguage = () => void this.courses.reload();
 
@@ -61,11 +59,6 @@ export class AllCoursePageState extends ChangeNotifier {
       new RefreshController(),
     );
     this.courses.addListener(() => this.notifyListeners());
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   open(): void {

@@ -15,7 +15,7 @@ import { ChangePhonePage2Route } from '../../route/m_routes.ts';
 import { useAlive } from '../../tools/use_alive.ts';
 import { LargeTitleScaffold } from '../../widget/large_title_scaffold.tsx';
 import { PhoneCodeFields } from '../../widget/phone_code_fields.tsx';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import {
   currentPhone,
   logPushError,

@@ -2,7 +2,7 @@ import { useNavigator } from '../../../core/route/page_hooks.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { sw } from '../../../core/widget/style/theme.ts';
 import { LargeTitleScaffold } from '../../widget/large_title_scaffold.tsx';
-import { ThemeButton } from '../../widget/theme_button.tsx';
+import { ThemeButton } from '../../../core/widget/theme_button.tsx';
 import styles from './change_phone_pages.module.css';
 
 /** Change phone, step 3: the change is confirmed; "完成" returns to the profile page. */

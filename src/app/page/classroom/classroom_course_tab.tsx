@@ -11,7 +11,7 @@ import { ClassroomApiClient } from '../../api/client/classroom_api_client.ts';
 import { EmptyCoursesTip } from '../../widget/empty_course_tip.tsx';
 import { EmptyStudyCoursesTip } from '../../widget/empty_study_course_tip.tsx';
 import { OfflineDialog } from '../../widget/offline_dialog.ts';
-import { ThemeButton } from '../../widget/theme_button.tsx';
+import { ThemeButton } from '../../../core/widget/theme_button.tsx';
 import { ClassroomCourseList, type ClassroomCourseServices } from './classroom_course_list.ts';
 import { LearningCourseCell } from './learning_course_cell.tsx';
 import styles from './classroom_page.module.css';

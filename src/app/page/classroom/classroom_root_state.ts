@@ -26,7 +26,6 @@ export class ClassroomRootState extends ChangeNotifier {
   tabController: TabController | undefined;
   readonly editBtnHidden = new BoolValueNotifier(false);
   readonly editing = new BoolValueNotifier(false);
-  version = 0;
   private closed = false;
   private hudShown = false;
   private readonly onEditing = () => {
@@ -41,11 +40,6 @@ export class ClassroomRootState extends ChangeNotifier {
     super();
     if (!certificationFlag) this.tabs = this.tabs.filter((t) => t !== 'certification');
     this.editing.addListener(this.onEditing);
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   start(): Promise<void> {

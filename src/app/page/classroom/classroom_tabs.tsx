@@ -106,7 +106,6 @@ export function ClassroomSubjectPage({ client }: { client?: ClassroomApiClient }
 
 class ProjectTabState extends ChangeNotifier {
   list: ProjectModel[] = [];
-  version = 0;
   closed = false;
   readonly refresh = new RefreshController();
   constructor(private readonly client: ClassroomApiClient) {
@@ -118,7 +117,6 @@ class ProjectTabState extends ChangeNotifier {
       if (this.closed) return;
       this.list = list;
       this.refresh.refreshCompleted();
-      this.version++;
       this.notifyListeners();
     } catch (e) {
       if (this.closed) return;

@@ -65,7 +65,7 @@ const tabKeys = ['info', 'syllabus', 'recommend'] as const;
 
 function LoadedCourseDetail({ state }: { state: CourseDetailPageState }) {
   const s = useS();
-  useListenable(state, () => state.revision);
+  useListenable(state, () => state.version);
   const [tabs] = useState(() => new TabController(tabKeys.length));
   const bar = useRef<MBarController | undefined>(undefined);
   const scroll = useRef<HTMLDivElement>(null);

@@ -83,7 +83,6 @@ export class HomePageState extends ChangeNotifier {
   firstLoadEnded = false;
   readonly unreadMessages = new ValueNotifier(false);
   readonly refresh = new RefreshController();
-  version = 0;
   private closed = false;
   private topicGeneration = 0;
   private topicLoading = false;
@@ -93,11 +92,6 @@ export class HomePageState extends ChangeNotifier {
 
   constructor(readonly services: HomePageServices = appHomePageServices()) {
     super();
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   get isStandardVersion(): boolean {

@@ -12,7 +12,7 @@ import { ForgetPasswordPage2Route } from '../../route/m_routes.ts';
 import { useAlive } from '../../tools/use_alive.ts';
 import { LargeTitleScaffold } from '../../widget/large_title_scaffold.tsx';
 import { PhoneCodeFields, usePhoneCode } from '../../widget/phone_code_fields.tsx';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import { logPushError, runWithHud, type PasswordPageProps } from './password_flow.ts';
 import styles from './password_pages.module.css';
 

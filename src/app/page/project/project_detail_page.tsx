@@ -12,7 +12,7 @@ import { PagedListBody } from '../../../core/widget/refresh/paged_list_body.tsx'
 import { ProjectApiClient } from '../../api/client/project_api_client.ts';
 import type { ProjectDetailModel } from '../../model/project_detail_model.ts';
 import { CourseDetailDiploma } from '../../widget/course_detail/course_detail_diploma.tsx';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import {
   ProjectDetailPageState,
   projectButtonEnabled,

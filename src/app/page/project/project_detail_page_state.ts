@@ -65,7 +65,6 @@ export class ProjectDetailPageState extends ChangeNotifier {
   opacity = 1;
   unfold = false;
   unfoldBtnIsHidden = true;
-  version = 0;
   /** Scrolls the view to its top, or to the last open stage card. */
   onJumpToTop: () => void = () => {};
   onJumpToExpandedCard: () => void = () => {};
@@ -116,11 +115,6 @@ export class ProjectDetailPageState extends ChangeNotifier {
   get showUnfoldButton(): boolean {
     if (!this.detail || this.unfoldBtnIsHidden) return false;
     return this.detail.headerInfo?.studyService !== 1 || !this.translucent;
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   start(route: PageRoute | null): void {

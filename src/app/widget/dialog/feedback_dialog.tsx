@@ -7,7 +7,7 @@ import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { ChoiceView } from '../../../core/widget/choice_view.tsx';
 import { StudyQuestionApiClient } from '../../api/client/study_question_api_client.ts';
 import type { FeedbackModel, FeedbackOptionModel } from '../../model/feedback_model.ts';
-import { ThemeButton, ThemeButtonStatus } from '../theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import styles from './feedback_dialog.module.css';
 
 const useful = '#273BC1';

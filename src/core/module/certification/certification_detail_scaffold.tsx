@@ -166,7 +166,7 @@ export function CertificationDetailScaffold(props: CertificationDetailScaffoldPr
         onJoinChanged: (joined) => latest.current.onJoinChanged(joined),
       }),
   );
-  useListenable(state, () => state.revision);
+  useListenable(state, () => state.version);
   useEffect(() => {
     void state.reload();
     return () => state.dispose();

@@ -251,7 +251,7 @@ export interface DashboardPageProps {
 /** The learner's learning figures for one month. */
 export function DashboardPage({ client }: DashboardPageProps) {
   const [state] = useState(() => new DashboardPageState(client ?? GlobalApiClient()));
-  useListenable(state, () => state.revision);
+  useListenable(state, () => state.version);
   useEffect(() => {
     void state.load();
     return () => state.close();

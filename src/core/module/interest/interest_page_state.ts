@@ -18,16 +18,10 @@ export function selectedItems(data: InterestDataModel | undefined): InterestCate
 export class InterestPageState extends ChangeNotifier {
   data: InterestDataModel | undefined;
   positionIndex = -1;
-  version = 0;
   private closed = false;
 
   constructor(private readonly client: InterestApiClient = InterestApiClient()) {
     super();
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   get selected(): InterestCategoryItemModel[] {

@@ -32,17 +32,11 @@ export class MonthUpdatePageState extends ChangeNotifier {
   tabIndex = 0;
   readonly categoryIndex = new ValueNotifier(0);
   monthListFailed = false;
-  version = 0;
   private generation = 0;
   private closed = false;
 
   constructor(private readonly client: CourseMonthUpdateApiClient = CourseMonthUpdateApiClient()) {
     super();
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   open(): void {

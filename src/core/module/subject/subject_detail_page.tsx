@@ -191,7 +191,7 @@ function LoadedSubjectDetail({
   bus: EventBus;
 }) {
   useS();
-  useListenable(state, () => state.revision);
+  useListenable(state, () => state.version);
   const tabs = state.tabs;
   const [controller, setController] = useState(() => new TabController(tabs.length));
   // The selected tab stays across reloads while the number of tabs is the same.
@@ -243,7 +243,7 @@ function LoadedSubjectDetail({
               />
             </div>
           )}
-          <TabPages tabs={tabs} controller={controller} discuss={discuss} revision={state.revision} />
+          <TabPages tabs={tabs} controller={controller} discuss={discuss} revision={state.version} />
         </div>
         <BottomBar />
         <FloatAddButton tabs={tabs} controller={controller} />

@@ -63,7 +63,6 @@ export class SubjectDetailPageState extends ChangeNotifier {
   readonly pageContent = new PageContentController();
   private _detail: PathDetailModel | undefined;
   private _tabs: SubjectDetailPageTabBarType[] = [];
-  private _revision = 0;
   private alive = true;
   private loadRun = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -81,9 +80,6 @@ export class SubjectDetailPageState extends ChangeNotifier {
   }
   get tabs(): readonly SubjectDetailPageTabBarType[] {
     return this._tabs;
-  }
-  get revision(): number {
-    return this._revision;
   }
   get mounted(): boolean {
     return this.alive;
@@ -252,7 +248,6 @@ export class SubjectDetailPageState extends ChangeNotifier {
   }
 
   private notify(): void {
-    this._revision++;
     if (!this.isDisposed) this.notifyListeners();
   }
 }
