@@ -15,7 +15,7 @@ import { Http } from '../../../core/http/new/http.ts';
 import { responseAssignKey } from '../../../core/http/new/response_interceptor.ts';
 import { TokenManager } from '../../../core/http/token_manager.ts';
 import { setupDB } from '../../session.ts';
-import { hostVariable, type HostRole } from '../../config/hosts.ts';
+import { hostVariable, type HostRole } from '../../../config/hosts.ts';
 
 /** The host each role is given in tests; requests to them reach the demo back end. */
 export const roleHosts: Record<'webApi' | 'appApi' | 'videoRecord' | 'service', string> = {

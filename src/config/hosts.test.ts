@@ -1,7 +1,7 @@
 import { companyWebOrigin, hostOrigin, hostVariable, type HostRole } from './hosts.ts';
 import { apiKeyOf, type EnvName } from './build_settings.ts';
-import { ApiEnv } from '../../core/http/api_env.ts';
-import { resetHttpAppFacts, setHttpAppFacts } from '../../core/http/app_facts.ts';
+import { ApiEnv } from '../core/http/api_env.ts';
+import { resetHttpAppFacts, setHttpAppFacts } from '../core/http/app_facts.ts';
 
 afterEach(() => {
   vi.unstubAllEnvs();
