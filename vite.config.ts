@@ -134,6 +134,12 @@ function startChunks(): CodeSplittingGroup {
 }
 
 export default defineConfig({
+  // The app's pictures, which the kit's picture registry looks up by name.
+  resolve: {
+    alias: {
+      '@app-pictures': fileURLToPath(new URL('./src/app/widget/assets/images', import.meta.url)),
+    },
+  },
   plugins: [
     react(),
     preloadFirstView(firstViewModules),

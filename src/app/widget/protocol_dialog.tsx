@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import { H5PageRoute } from '../../core/route/global_routes.ts';
 import { useNavigator } from '../../core/route/page_hooks.ts';
-import { buildSetting } from '../config/build_settings.ts';
-import { appOrigin } from '../config/hosts.ts';
+import { buildSetting } from '../../config/build_settings.ts';
+import { appOrigin } from '../../config/hosts.ts';
 import styles from './protocol_dialog.module.css';
 
 /**

@@ -2,8 +2,7 @@
 // translation of Chinese names that the service sends.
 import { ChangeNotifier } from './value_notifier.ts';
 import { spCache, type Preferences } from '../../platform/preferences.ts';
-// l10n.ts imports this module for `useS`: only call-time uses cross that cycle.
-import { AppLocalizationDelegate, S } from '../generated/l10n.ts';
+import { AppLocalizationDelegate, S } from '../generated/l10n_texts.ts';
 import { Locale } from '../generated/intl/locale.ts';
 import type { NameTranslations } from './name_dictionary.ts';
 

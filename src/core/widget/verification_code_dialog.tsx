@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { buildSetting } from '../../app/config/build_settings.ts';
-import { appOrigin } from '../../app/config/hosts.ts';
+import { buildSetting } from '../../config/build_settings.ts';
+import { appOrigin } from '../../config/hosts.ts';
 import type { StackNavigator } from '../route/navigator.ts';
 import { hud } from '../tools/hud.ts';
 import { showDialog } from './overlay/dialog_route.tsx';

@@ -14,7 +14,6 @@ import { discussTileUrl, ImageLoadError } from './discuss_cell.tsx';
 import type { DiscussDetailController } from './discuss_detail_controller.ts';
 import { openReplySheet, useDiscussDetail, type DiscussDetailScope } from './discuss_detail_scope.tsx';
 import { DiscussImage } from './discuss_image.tsx';
-import { CommentDetailSheet } from './comment_detail_sheet.tsx';
 import styles from './comment_block.module.css';
 
 export type CommentCellMode = 'comment' | 'reply';
@@ -220,7 +219,7 @@ export function ReplyBlock({
         type="button"
         className={styles.allReplies}
         data-testid="reply-block-all"
-        onClick={() => void CommentDetailSheet.show(scope, commentId)}
+        onClick={() => void scope.showCommentDetail(commentId)}
       >
         {`查看全部${replyCountText(totalCount)}回复`}
       </button>

@@ -104,12 +104,16 @@ export function DiscussDetailPage({
   const [controller] = useState(
     () => new DiscussDetailController(id, entityId, client ?? DiscussApiClient()),
   );
-  const [scope] = useState<DiscussDetailScope>(() => ({
-    controller,
-    navigator,
-    upload: given?.upload ?? ((assets) => new DiscussImageUploader().upload(assets)),
-    pictures: given?.pictures,
-  }));
+  const [scope] = useState<DiscussDetailScope>(() => {
+    const made: DiscussDetailScope = {
+      controller,
+      navigator,
+      upload: given?.upload ?? ((assets) => new DiscussImageUploader().upload(assets)),
+      pictures: given?.pictures,
+      showCommentDetail: (commentId) => CommentDetailSheet.show(made, commentId),
+    };
+    return made;
+  });
   const [refresh] = useState(() => new RefreshController());
   const [revealed, setRevealed] = useState(commentId === undefined);
   const detail = useValue(controller.detailNotifier);
