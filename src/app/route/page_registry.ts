@@ -2,6 +2,7 @@
 //   '/course/study': lazyPage(() => import('../../core/module/study/study_page.tsx').then((m) => m.StudyPage)),
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PagePropsOf } from '../../core/route/typed_route.ts';
+import { preloadablePage } from '../page/root/preloadable_page.tsx';
 import { LaunchPageView } from './launch_page_view.ts';
 import { GeneralRootPageView, RootTabbarPageView } from './root_pages.ts';
 import type { AppRouteClass } from './m_routes.ts';
@@ -181,7 +182,8 @@ export const pageRegistry: PageRegistry = {
       (m) => m.CacheDownloadChapterPage,
     ),
   ),
-  '/study/video': lazyPage(() =>
+  // Asked for ahead while a video's cover is on screen.
+  '/study/video': preloadablePage(() =>
     import('../../core/module/study/video/study_video_page.tsx').then((m) => m.StudyVideoPage),
   ),
   '/search': lazyPage(() => import('../../core/module/search/search_page.tsx').then((m) => m.SearchPage)),

@@ -34,6 +34,8 @@ export interface NavigatorConfig {
   /** Called on every resolution of a location, before it is read and before its page is shown. */
   readonly redirect?: (location: string) => void;
   readonly navigatorKey?: NavigatorKey;
+  /** Loads the page of a route path ahead of its first show, where its view can. */
+  readonly preload?: (path: string) => void;
 }
 
 export type PageTransition = 'none' | 'push';
@@ -182,6 +184,11 @@ export class StackNavigator extends ChangeNotifier {
     this.started = true;
     if (this.config.navigatorKey) this.config.navigatorKey.currentState = this;
     this.add(this.resolve(this.config.initialLocation, undefined), 'none');
+  }
+
+  /** Asks for the code of the page of `path` before it is pushed; nothing when it cannot be asked for. */
+  preload(path: string): void {
+    this.config.preload?.(path);
   }
 
   canPop(): boolean {
