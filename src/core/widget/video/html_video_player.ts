@@ -157,23 +157,29 @@ export class HtmlVideoPlayer extends ChangeNotifier implements PlatformPlayer {
     this.notifyListeners();
   }
 
+  /**
+   * Tells the element to play; completes at once, not when enough is buffered to start (the
+   * first frame shows meanwhile). The value says playing from here on.
+   */
   async play(): Promise<void> {
     if (this.closed) return;
-    try {
-      await this.element.play();
-    } catch (e) {
+    this.element.play().catch((e: unknown) => {
       // Refused (no user gesture yet) or interrupted by a new source: the value says paused.
       videoLog(`video player play refused: ${e instanceof Error ? e.name : String(e)}`);
       this.refresh();
-    }
+    });
   }
 
   async pause(): Promise<void> {
     if (!this.closed) this.element.pause();
   }
 
+  /** A seek to where the element already is is skipped: the element would still run a whole seek. */
   async seekTo(position: number): Promise<void> {
-    if (!this.closed) this.element.currentTime = position / 1e6;
+    if (this.closed) return;
+    const seconds = position / 1e6;
+    if (Math.abs(this.element.currentTime - seconds) < 0.001) return;
+    this.element.currentTime = seconds;
   }
 
   async setPlaybackSpeed(speed: number): Promise<void> {

@@ -23,6 +23,7 @@ import { CaptionManager, type CaptionCacheReader, type CaptionFetch } from './se
 import { VideoSettingConfig } from './setting/video_setting_config.ts';
 import { addGestureEventListener } from './video_controller_gesture.ts';
 import { videoLog } from './video_log.ts';
+import { ValueNotifier, type Listenable } from '../../tools/value_notifier.ts';
 import { PlayerValue, type CreatePlatformPlayer, type PlatformPlayer } from './video_player_value.ts';
 import { PlayListFrom, VideoSource } from './video_source.ts';
 import {
@@ -117,7 +118,7 @@ export class VideoController {
   index = 0;
   playList: VideoSource[] = [];
   readonly option: VideoViewOption;
-  player: PlatformPlayer | undefined;
+  private readonly _player = new ValueNotifier<PlatformPlayer | undefined>(undefined);
   errorValue: PlayerValue | undefined;
   cancelToken: AbortController | undefined;
   readonly barController: BarController;
@@ -172,6 +173,20 @@ export class VideoController {
   }
 
   // ---- getters ------------------------------------------------------------------------------
+
+  /** The platform player of the current entry, from its creation (before it is initialised). */
+  get player(): PlatformPlayer | undefined {
+    return this._player.value;
+  }
+
+  set player(player: PlatformPlayer | undefined) {
+    this._player.value = player;
+  }
+
+  /** Tells when `player` is created or dropped. */
+  get playerListenable(): Listenable {
+    return this._player;
+  }
 
   get videoSource(): VideoSource | undefined {
     return this.index >= 0 && this.index < this.playList.length ? this.playList[this.index] : undefined;

@@ -78,6 +78,26 @@ describe('the overlay', () => {
     expect(screen.queryByTestId('video-settings-button')).toBeNull();
   });
 
+  it('keeps the video element in the document from its creation, out of sight until the picture shows', async () => {
+    const h = videoHarness({ autoInit: false, withElement: true });
+    render(<VideoView controller={h.controller} />);
+    h.controller.playWithSource(courseSource(1));
+    await vi.waitFor(() => expect(h.players).toHaveLength(1));
+    await act(drain);
+    const element = h.player.element!;
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
+    expect(element.isConnected).toBe(true);
+    expect(screen.queryByTestId('video-gesture')).toBeNull();
+    await act(async () => {
+      h.player.finishInit();
+      await drain();
+    });
+    await vi.waitFor(() => expect(h.statuses).toContain('initializeCompleted'));
+    await act(drain);
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(screen.getByTestId('video-gesture').contains(element)).toBe(true);
+  });
+
   it('renders only the time line, slider and indicators on a player tick, not the page or the picture', async () => {
     const h = await playing();
     const renders = { page: 0, picture: 0, overlay: 0 };
