@@ -78,6 +78,39 @@ describe('the overlay', () => {
     expect(screen.queryByTestId('video-settings-button')).toBeNull();
   });
 
+  it('draws no tick while the bars are hidden, and shows the latest time when they come back', async () => {
+    const h = await playing();
+    let renders = 0;
+    render(
+      <VideoViewControllerProvider controller={h.controller}>
+        <Profiler id="overlay" onRender={() => renders++}>
+          <VideoViewControls />
+        </Profiler>
+      </VideoViewControllerProvider>,
+    );
+    const tick = (i: number) =>
+      act(async () => {
+        h.player.emit({ isPlaying: true, position: i * SECOND });
+        await drain();
+      });
+    await act(async () => {
+      h.controller.barController.hideControls();
+      await drain();
+    });
+    await tick(1);
+    const hidden = renders;
+    for (let i = 2; i <= 7; i++) await tick(i);
+    expect(renders).toBe(hidden);
+    await act(async () => {
+      h.controller.barController.showControls();
+      await drain();
+    });
+    expect(screen.getByTestId('video-position').textContent).toBe('00:07');
+    await tick(8);
+    expect(screen.getByTestId('video-position').textContent).toBe('00:08');
+    h.controller.barController.cancelCountdown();
+  });
+
   it('keeps the video element in the document from its creation, out of sight until the picture shows', async () => {
     const h = videoHarness({ autoInit: false, withElement: true });
     render(<VideoView controller={h.controller} />);
