@@ -4,6 +4,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useMemo,
   useReducer,
   useRef,
   type ComponentType,
@@ -104,6 +105,20 @@ const PageLayer = memo(function PageLayer({
   const className = [styles.layer, visible ? '' : styles.hidden, entering ? styles.enter : '']
     .filter(Boolean)
     .join(' ');
+  // The same element while only the layer's place in the stack changes: a page pushed over
+  // this one, or popped off it, does not render this page again.
+  const page = useMemo(
+    () => (
+      <PageRouteContext.Provider value={route}>
+        <PageBoundary key={version}>
+          <Suspense fallback={null}>
+            <RoutePage route={route} pages={pages} />
+          </Suspense>
+        </PageBoundary>
+      </PageRouteContext.Provider>
+    ),
+    [route, version, pages],
+  );
   return (
     <div
       className={className}
@@ -116,13 +131,7 @@ const PageLayer = memo(function PageLayer({
         if (e.target === e.currentTarget) onArrived(route);
       }}
     >
-      <PageRouteContext.Provider value={route}>
-        <PageBoundary key={version}>
-          <Suspense fallback={null}>
-            <RoutePage route={route} pages={pages} />
-          </Suspense>
-        </PageBoundary>
-      </PageRouteContext.Provider>
+      {page}
     </div>
   );
 });
