@@ -50,7 +50,7 @@ export function VideoPlayer() {
   const shown = !isLoading && value.isInitialized;
   // From its creation the element is in the document, out of sight until the picture shows, so
   // that the browser loads and decodes its first frame meanwhile. It moves within one commit, so
-  // it never leaves the document (which would pause it).
+  // it is back in the document before the browser would pause it for having left.
   useLayoutEffect(() => {
     const h = shown ? host.current : stage.current;
     if (!h || !element) return;
