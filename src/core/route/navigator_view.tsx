@@ -106,7 +106,10 @@ const PageLayer = memo(function PageLayer({
     .filter(Boolean)
     .join(' ');
   // The same element while only the layer's place in the stack changes: a page pushed over
-  // this one, or popped off it, does not render this page again.
+  // this one, or popped off it, does not render this page again. A pushed page renders again
+  // when it has arrived, which also shows code that arrived meanwhile (React would otherwise
+  // reveal it only on a timer).
+  const enteringTop = isTop && entering;
   const page = useMemo(
     () => (
       <PageRouteContext.Provider value={route}>
@@ -117,7 +120,9 @@ const PageLayer = memo(function PageLayer({
         </PageBoundary>
       </PageRouteContext.Provider>
     ),
-    [route, version, pages],
+    // `enteringTop` is there only for the render at the arrival.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [route, version, pages, enteringTop],
   );
   return (
     <div
