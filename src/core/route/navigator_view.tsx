@@ -106,23 +106,24 @@ const PageLayer = memo(function PageLayer({
     .filter(Boolean)
     .join(' ');
   // The same element while only the layer's place in the stack changes: a page pushed over
-  // this one, or popped off it, does not render this page again. A pushed page renders again
-  // when it has arrived, which also shows code that arrived meanwhile (React would otherwise
-  // reveal it only on a timer).
-  const enteringTop = isTop && entering;
+  // this one, or popped off it, does not render this page again. A page that waited for its
+  // code renders again once it has arrived, which shows code that came during the slide (React
+  // would otherwise reveal it only on a timer).
+  const waited = useRef(false);
+  const revealed = waited.current && !(isTop && entering);
   const page = useMemo(
     () => (
       <PageRouteContext.Provider value={route}>
         <PageBoundary key={version}>
-          <Suspense fallback={null}>
+          <Suspense fallback={<WaitMark waited={waited} />}>
             <RoutePage route={route} pages={pages} />
           </Suspense>
         </PageBoundary>
       </PageRouteContext.Provider>
     ),
-    // `enteringTop` is there only for the render at the arrival.
+    // `revealed` is there only for the render at the arrival.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [route, version, pages, enteringTop],
+    [route, version, pages, revealed],
   );
   return (
     <div
@@ -140,6 +141,14 @@ const PageLayer = memo(function PageLayer({
     </div>
   );
 });
+
+/** The fallback while a page's code loads: nothing, but the layer learns that it waited. */
+function WaitMark({ waited }: { waited: { current: boolean } }) {
+  useEffect(() => {
+    waited.current = true;
+  }, [waited]);
+  return null;
+}
 
 function RoutePage({ route, pages }: { route: PageRoute; pages: PageComponents }) {
   const Page = route.isErrorPage ? undefined : (pages[route.name] as ComponentType<object> | undefined);
