@@ -248,6 +248,10 @@ async function firstFrames(app: Side, bare: Side, server: RunningDemoServer): Pr
   // Not measured: the Service Worker's install, the caches and the server's first answers.
   await appFirstFrame(app, server);
   await bareFirstFrame(bare, server, STREAM);
+  // A returning user: the Service Worker has stored the app's files (its install) and is active.
+  await app.page.evaluate(async () => {
+    if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
+  });
   const pairs: Pair[] = [];
   for (let round = 0; round < FRAME_ROUNDS; round++) {
     const pair = { app: 0, bare: 0 };
