@@ -51,7 +51,7 @@ export class ClassroomCourseList extends PagedListState<StudyCourseModel> {
     this.notifyListeners();
   }
 
-  _onSelected(c: StudyCourseModel): void {
+  toggleSelection(c: StudyCourseModel): void {
     if (c.adminAssignFlag) {
       this.services.toast('被分配课程不可隐藏');
       return;
@@ -62,7 +62,7 @@ export class ClassroomCourseList extends PagedListState<StudyCourseModel> {
     this.notifyListeners();
   }
 
-  async _reqsHideCourse(): Promise<void> {
+  async hideSelected(): Promise<void> {
     if (this.selection.length === 0) return;
     const ids = [...this.selection];
     this.showHud();
@@ -85,7 +85,7 @@ export class ClassroomCourseList extends PagedListState<StudyCourseModel> {
     this.onHidden?.();
   }
 
-  _reqsDelete(c: StudyCourseModel): Promise<void> {
+  deleteCourse(c: StudyCourseModel): Promise<void> {
     return this.removeAfter(() => this.services.client.deleteCourse(c.courseId), c);
   }
 }

@@ -68,11 +68,11 @@ export function ClassroomCoursePage({ isEdit, finished, onHidden, services }: Cl
     state.resetEdit(new RefreshController());
   }, [isEdit, state]);
 
-  const onOffline = (c: Parameters<typeof state._reqsDelete>[0]) =>
+  const onOffline = (c: Parameters<typeof state.deleteCourse>[0]) =>
     new OfflineDialog({
       onlineFlag: true,
       deleteFlag: c.deleteFlag,
-      onConfirm: () => void state._reqsDelete(c),
+      onConfirm: () => void state.deleteCourse(c),
     }).show();
 
   const empty = (
@@ -97,7 +97,7 @@ export function ClassroomCoursePage({ isEdit, finished, onHidden, services }: Cl
                   model={c}
                   selected={isEdit ? state.isSelected(c) : undefined}
                   onOffline={onOffline}
-                  onSelect={(m) => state._onSelected(m)}
+                  onSelect={(m) => state.toggleSelection(m)}
                 />
               ))}
             </div>
@@ -106,7 +106,7 @@ export function ClassroomCoursePage({ isEdit, finished, onHidden, services }: Cl
       </div>
       {isEdit && (
         <div className={styles.bottomBar}>
-          <ThemeButton text="隐藏" onPressed={() => void state._reqsHideCourse()} testId="classroom-hide" />
+          <ThemeButton text="隐藏" onPressed={() => void state.hideSelected()} testId="classroom-hide" />
         </div>
       )}
     </div>

@@ -122,7 +122,7 @@ function LoadedProject({ state, detail }: { state: ProjectDetailPageState; detai
               role="tab"
               aria-selected={state.pageIndex === i}
               className={styles.segmentItem}
-              onClick={() => state._switchPage(i)}
+              onClick={() => state.switchPage(i)}
             >
               {t}
             </button>
@@ -140,7 +140,7 @@ function LoadedProject({ state, detail }: { state: ProjectDetailPageState; detai
             <StudyPlan
               plan={plan}
               onToggle={(s) => state.toggleCard(s)}
-              onItemTap={(stageId, e) => state._pushStudyPage(stageId, e.nodeId)}
+              onItemTap={(stageId, e) => state.openStudyPage(stageId, e.nodeId)}
             />
           )}
         </div>

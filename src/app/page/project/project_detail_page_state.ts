@@ -148,7 +148,7 @@ export class ProjectDetailPageState extends ChangeNotifier {
     if (!detail || this.firstShown) return;
     this.firstShown = true;
     this.opacity = 0;
-    this._switchPage(detail.headerInfo?.studyService === 1 ? 0 : 1);
+    this.switchPage(detail.headerInfo?.studyService === 1 ? 0 : 1);
     this._checkCardAllExpanded();
     const plan = detail.studyPlan ?? [];
     if (plan.length > 0 && plan[0]?.isShow !== 1) {
@@ -175,7 +175,7 @@ export class ProjectDetailPageState extends ChangeNotifier {
     this.updateOpacity(barOpacity(offset, coverHeight, barHeight));
   }
 
-  _switchPage(index: number): void {
+  switchPage(index: number): void {
     this.unfoldBtnIsHidden = index !== 0;
     this.pageIndex = index;
     this.notifyListeners();
@@ -213,7 +213,7 @@ export class ProjectDetailPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  _pushStudyPage(stageId: Int64 | undefined, nodeId?: Int64): void {
+  openStudyPage(stageId: Int64 | undefined, nodeId?: Int64): void {
     if (!this.detail) return;
     this.services.openStudy({
       projectId: this.params.projectId,
@@ -226,7 +226,7 @@ export class ProjectDetailPageState extends ChangeNotifier {
   /** The bottom button: the project's current stage. */
   startStudy(): void {
     if (!projectButtonEnabled(this.detail)) return;
-    this._pushStudyPage(this.detail?.headerInfo?.currStudyStage);
+    this.openStudyPage(this.detail?.headerInfo?.currStudyStage);
   }
 }
 

@@ -153,7 +153,7 @@ export function MonthUpdatePage({ state: given }: MonthUpdatePageProps) {
         </div>
         {state.monthListFailed && (
           <div className={styles.error}>
-            <QmoLoadErrorTip onRetry={() => void state._reqsMonthList()} />
+            <QmoLoadErrorTip onRetry={() => void state.loadMonthList()} />
           </div>
         )}
         {data && (

@@ -42,7 +42,7 @@ export function LearningCertificationStatePage({ client }: { client: Certificati
         {(list) => (
           <>
             {list.map((c) => (
-              <LearningCertificationCell key={String(c.id)} model={c} onExit={() => void state._onExit(c)} />
+              <LearningCertificationCell key={String(c.id)} model={c} onExit={() => void state.exitPreparation(c)} />
             ))}
             <div className={styles.bottomRoom} />
           </>

@@ -47,9 +47,9 @@ export function CacheDownloadChapterPage({ classId, className, services }: Cache
           canPauseAll={state.canPauseAll}
           onSelectAll={(v) => state.onSelectAll(v)}
           onDelete={() => state.onDeleteSelect()}
-          onPauseAll={() => void state._onPauseAll()}
-          onStartAll={() => void state._onStartAll()}
-          onClean={() => state._onClean()}
+          onPauseAll={() => void state.pauseAll()}
+          onStartAll={() => void state.startAll()}
+          onClean={() => state.clearAll()}
           sizes={state.sizes}
         />
       </>
