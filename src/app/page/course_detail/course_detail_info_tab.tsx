@@ -18,7 +18,7 @@ import { sumupExamText } from './course_detail_rules.ts';
 import styles from './course_detail_info_tab.module.css';
 
 /** The information tab: preview, subtitle, certifications, contents, brand, people, introduction. */
-export function InfoPage() {
+function InfoPage() {
   const s = useS();
   const navigator = useNavigator();
   const detail = useCourseDetail();
@@ -171,7 +171,7 @@ function TeacherItem({ teacher }: { teacher: TeacherModel }) {
 }
 
 /** A list of texts that folds away beyond 320 scaled height units until "展开全部" is tapped. */
-export function TraitBlock({ texts, testId }: { texts: readonly string[]; testId?: string }) {
+function TraitBlock({ texts, testId }: { texts: readonly string[]; testId?: string }) {
   const box = useRef<HTMLDivElement>(null);
   const limit = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
@@ -206,3 +206,5 @@ export function TraitBlock({ texts, testId }: { texts: readonly string[]; testId
     </div>
   );
 }
+
+export { InfoPage as CourseInfoTab };

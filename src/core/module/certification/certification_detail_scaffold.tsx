@@ -86,7 +86,7 @@ export function BasicInfoBlock() {
   );
 }
 
-export function BottomBar() {
+function BottomBar() {
   const { detail, state } = useProvided();
   const joined = useValue(detail.joinedNotifier);
   if (joined) return null;
@@ -108,7 +108,7 @@ export function BottomBar() {
   );
 }
 
-export function ExitButton() {
+function ExitButton() {
   const { detail, state } = useProvided();
   const joined = useValue(detail.joinedNotifier);
   if (!joined) return null;

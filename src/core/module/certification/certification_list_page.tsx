@@ -113,7 +113,7 @@ export function CertificationFilterBlock({
 }
 
 /** The tip of an empty list. */
-export function EmptyTipBlock({ text }: { text: string }) {
+function EmptyTipBlock({ text }: { text: string }) {
   return (
     <div className={styles.empty} data-testid="certification-list-empty">
       <LocalImage name="img_subject_list_empty" width={160} height={120} fit="contain" />

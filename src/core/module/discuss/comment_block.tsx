@@ -30,7 +30,7 @@ export function CommentCellDivider({ space }: { space: number }) {
 }
 
 /** The comment list's title and its sort switch. */
-export function Header({ onSort }: { onSort: (sort: DiscussSort) => void }) {
+function Header({ onSort }: { onSort: (sort: DiscussSort) => void }) {
   return (
     <div className={styles.header}>
       <span className={styles.headerTitle}>全部讨论</span>

@@ -10,7 +10,7 @@ import { PullToRefreshList } from '../../widget/refresh/pull_to_refresh_list.tsx
 import { RefreshController } from '../../widget/refresh/refresh_controller.ts';
 import { sw, up } from '../../widget/style/theme.ts';
 import { CommentCell, ReplyCells } from './comment_block.tsx';
-import { DataProvider, openReplySheet, type DiscussDetailScope } from './discuss_detail_scope.tsx';
+import { DiscussDetailScopeProvider, openReplySheet, type DiscussDetailScope } from './discuss_detail_scope.tsx';
 import styles from './discuss_sheets.module.css';
 
 function SheetContent({
@@ -111,9 +111,9 @@ export const CommentDetailSheet = {
   show(scope: DiscussDetailScope, commentId: Int64): Promise<void> {
     return showModalBottomSheet<void>(
       (route) => (
-        <DataProvider scope={scope}>
+        <DiscussDetailScopeProvider scope={scope}>
           <SheetContent scope={scope} commentId={commentId} route={route} />
-        </DataProvider>
+        </DiscussDetailScopeProvider>
       ),
       { radius: sw(16), testId: 'comment-detail-sheet-route' },
     ).then(() => undefined);

@@ -21,7 +21,7 @@ import { CommentBlock, CommentCellDivider } from './comment_block.tsx';
 import { CommentDetailSheet } from './comment_detail_sheet.tsx';
 import { DiscussDetailController } from './discuss_detail_controller.ts';
 import {
-  DataProvider,
+  DiscussDetailScopeProvider,
   openReplySheet,
   useDiscussDetail,
   type DiscussDetailScope,
@@ -186,7 +186,7 @@ export function DiscussDetailPage({
     });
 
   return (
-    <DataProvider scope={scope}>
+    <DiscussDetailScopeProvider scope={scope}>
       <div className={styles.page} data-testid="discuss-detail-page" ref={wrapper}>
         <MBar
           title="讨论详情"
@@ -239,7 +239,7 @@ export function DiscussDetailPage({
           </div>
         )}
       </div>
-    </DataProvider>
+    </DiscussDetailScopeProvider>
   );
 }
 

@@ -22,7 +22,7 @@ import { TagSegment } from '../../widget/tag_segment.tsx';
 import { MonthUpdateSubjectCell } from '../month_update/month_update_subject_cell.tsx';
 import {
   BasePreciseBlock,
-  EmptyTipBlock,
+  SearchEmptyTipBlock,
   PreciseSubjectCell,
   PreciseTeacherCell,
   TeacherCell,
@@ -165,7 +165,7 @@ export function SearchItemPage({ item, page }: { item: SearchItemState; page: Se
         <QmoLoadErrorTip error={item.loadError.error} onRetry={() => void item.retry()} />
       </div>
     );
-  } else if (list !== undefined && list.length === 0) body = <EmptyTipBlock keyword={item.keyword} />;
+  } else if (list !== undefined && list.length === 0) body = <SearchEmptyTipBlock keyword={item.keyword} />;
   else if (list !== undefined) {
     body = (
       <PullToRefreshList

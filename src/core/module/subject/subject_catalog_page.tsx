@@ -17,8 +17,8 @@ import { MNetworkImage } from '../../widget/network_image.tsx';
 import { up } from '../../widget/style/theme.ts';
 import { useSubjectDetail } from './subject_detail_provider.tsx';
 import type { SubjectTarget } from './subject_detail_state.ts';
-import { SectionBlock } from './subject_info_page.tsx';
-import { ExitButton } from './subject_parts.tsx';
+import { PathSectionBlock } from './subject_info_page.tsx';
+import { PathExitButton } from './subject_parts.tsx';
 import styles from './subject_detail.module.css';
 
 /** The status row of an enrolled learner's course: icon and text, or none. */
@@ -212,7 +212,7 @@ function Item({
 }
 
 /** The path's contents: groups that open and close, courses, exams, attachments and links. */
-export function CatalogPage() {
+function CatalogPage() {
   const { detail, state } = useSubjectDetail();
   // The page gives the tab a new key with every model, so all groups open again.
   const [closed, setClosed] = useState(() => new Set<string>());
@@ -226,7 +226,7 @@ export function CatalogPage() {
   };
   return (
     <div className={styles.tabColumn} data-testid="subject-catalog">
-      <SectionBlock sectionKey="path" enWidth={190} />
+      <PathSectionBlock sectionKey="path" enWidth={190} />
       <div className={styles.catalog}>
         {detail.contentV2.map((node, i) => {
           if (node.type === PathTreeType.item) {
@@ -264,7 +264,9 @@ export function CatalogPage() {
           );
         })}
       </div>
-      {enrolled && <ExitButton />}
+      {enrolled && <PathExitButton />}
     </div>
   );
 }
+
+export { CatalogPage as PathCatalogTab };

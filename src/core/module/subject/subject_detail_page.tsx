@@ -32,7 +32,7 @@ import { QmoPageContent } from '../../widget/qmo/qmo_page_content.tsx';
 import { up } from '../../widget/style/theme.ts';
 import { TabController } from '../../widget/tab_controller.tsx';
 import { TagSegment } from '../../widget/tag_segment.tsx';
-import { CatalogPage } from './subject_catalog_page.tsx';
+import { PathCatalogTab } from './subject_catalog_page.tsx';
 import { SubjectDetailProvider, useSubjectDetail } from './subject_detail_provider.tsx';
 import {
   SubjectDetailPageState,
@@ -41,10 +41,10 @@ import {
   type SubjectDetailServices,
   type SubjectTarget,
 } from './subject_detail_state.ts';
-import { DiscussPage, FloatAddButton } from './subject_discuss_page.tsx';
-import { Header } from './subject_header.tsx';
-import { InfoPage } from './subject_info_page.tsx';
-import { BottomBar } from './subject_parts.tsx';
+import { PathDiscussTab, FloatAddButton } from './subject_discuss_page.tsx';
+import { PathDetailHeader } from './subject_header.tsx';
+import { PathInfoTab } from './subject_info_page.tsx';
+import { PathBottomBar } from './subject_parts.tsx';
 import styles from './subject_detail.module.css';
 
 /** Opens a page of the learning-path detail by its typed route. */
@@ -168,9 +168,9 @@ function TabPages({
       {tabs.map((t) => {
         if (t !== shown && !built.has(t)) return null;
         let page;
-        if (t === 'info') page = <InfoPage />;
-        else if (t === 'catalog') page = <CatalogPage key={revision} />;
-        else page = <DiscussPage id={discuss.id} client={discuss.client} bus={discuss.bus} />;
+        if (t === 'info') page = <PathInfoTab />;
+        else if (t === 'catalog') page = <PathCatalogTab key={revision} />;
+        else page = <PathDiscussTab id={discuss.id} client={discuss.client} bus={discuss.bus} />;
         return (
           <div key={t} className={styles.tabPage} hidden={t !== shown} data-testid={`subject-tab-${t}`}>
             {page}
@@ -233,7 +233,7 @@ function LoadedSubjectDetail({
           data-testid="subject-detail-scroll"
           onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
         >
-          <Header />
+          <PathDetailHeader />
           {tabs.length > 1 && (
             <div className={styles.strip}>
               <TagSegment
@@ -245,7 +245,7 @@ function LoadedSubjectDetail({
           )}
           <TabPages tabs={tabs} controller={controller} discuss={discuss} revision={state.revision} />
         </div>
-        <BottomBar />
+        <PathBottomBar />
         <FloatAddButton tabs={tabs} controller={controller} />
       </div>
     </SubjectDetailProvider>

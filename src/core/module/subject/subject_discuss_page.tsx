@@ -15,7 +15,7 @@ import type { SubjectDetailPageTabBarType } from './subject_detail_state.ts';
 import styles from './subject_detail.module.css';
 
 /** The newest five posts of the path, with a link to all of them. */
-export function DiscussPage({ id, client, bus }: { id: Int64; client: DiscussApiClient; bus: EventBus }) {
+function DiscussPage({ id, client, bus }: { id: Int64; client: DiscussApiClient; bus: EventBus }) {
   const { state: page } = useSubjectDetail();
   const [state] = useState(
     () => new DiscussListState((p, pageSize) => client.list(id, { page: p, pageSize }), 5, bus),
@@ -91,3 +91,5 @@ export function FloatAddButton({
     </div>
   );
 }
+
+export { DiscussPage as PathDiscussTab };

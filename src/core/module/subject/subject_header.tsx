@@ -136,7 +136,7 @@ function CompanyTagBlock() {
 }
 
 /** The top of the page: the full form for picked paths, the concise one for the company's own. */
-export function Header() {
+function Header() {
   const { detail } = useSubjectDetail();
   const concise = detail.isConciseMode;
   const cover = detail.cover !== '' && (
@@ -178,3 +178,5 @@ export function Header() {
     </div>
   );
 }
+
+export { Header as PathDetailHeader };
