@@ -1,4 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
+import { useS } from '../../../core/generated/l10n.ts';
 import { CourseDetailPageRoute, StudyPageRoute } from '../../../core/route/global_routes.ts';
 import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { NavigatorContext } from '../../../core/route/page_hooks.ts';
@@ -27,6 +28,7 @@ export function openStudiedCourse(course: StudyCourseModel, navigator: StackNavi
 }
 
 function StudiedCourseCell({ course }: { course: StudyCourseModel }) {
+  const s = useS();
   const navigator = useContext(NavigatorContext);
   return (
     <button
@@ -39,7 +41,7 @@ function StudiedCourseCell({ course }: { course: StudyCourseModel }) {
       <span className={styles.cellText}>
         <span className={styles.cellTitle}>{course.title}</span>
         <span className={styles.cellProgress}>
-          {course.finishedFlag ? '已学完' : `已学 ${course.studyProgress}%`}
+          {course.finishedFlag ? s.certificationCourseDone : s.certificationCourseProgress(course.studyProgress)}
         </span>
       </span>
     </button>

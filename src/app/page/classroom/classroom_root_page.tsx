@@ -16,6 +16,7 @@ import { ClassroomCollectPage, ClassroomProjectPage, ClassroomSubjectPage } from
 import styles from './classroom_page.module.css';
 
 function EditCourseBtn({ state }: { state: ClassroomRootState }) {
+  const s = useS();
   const hidden = useListenable(state.editBtnHidden, () => state.editBtnHidden.value);
   const editing = useListenable(state.editing, () => state.editing.value);
   return (
@@ -24,7 +25,7 @@ function EditCourseBtn({ state }: { state: ClassroomRootState }) {
       className={styles.editBtn}
       hidden={hidden}
       data-testid="classroom-edit"
-      aria-label={editing ? undefined : '编辑'}
+      aria-label={editing ? undefined : s.classroomEdit}
       onClick={() => state.toggleEditing()}
     >
       {editing ? '完成' : <LocalImage name="classroom/icon_segment_menu" size={20} />}

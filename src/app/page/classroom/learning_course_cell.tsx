@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+import { useS } from '../../../core/generated/l10n.ts';
 import { CourseDetailPageRoute, StudyPageRoute } from '../../../core/route/global_routes.ts';
 import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { NavigatorContext } from '../../../core/route/page_hooks.ts';
@@ -45,6 +46,7 @@ export function learningCourseTap(
 
 /** One course the learner studies or has finished. */
 export function LearningCourseCell(props: LearningCourseCellProps) {
+  const s = useS();
   const navigator = useContext(NavigatorContext);
   const { model, selected } = props;
   return (
@@ -60,7 +62,7 @@ export function LearningCourseCell(props: LearningCourseCellProps) {
         <LocalImage
           name={`classroom/img_checkbox_${selected ? 'sel' : 'nor'}`}
           size={20}
-          alt={selected ? '已选' : '未选'}
+          alt={selected ? s.classroomCourseSelected : s.classroomCourseNotSelected}
         />
       )}
       <BCourseCover
