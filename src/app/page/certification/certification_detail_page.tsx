@@ -4,6 +4,7 @@ import { CourseDetailPageRoute, StudyPageRoute } from '../../../core/route/globa
 import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { NavigatorContext } from '../../../core/route/page_hooks.ts';
 import type { Int64 } from '../../../core/model/json_reader.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { useListenable } from '../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { openFromTap, routeId } from '../../../core/widget/course_cell_support.ts';
@@ -54,7 +55,7 @@ export function CertificationStudyContent({ list }: { list: readonly StudyCourse
     return (
       <div className={styles.empty} data-testid="certification-study-empty">
         <LocalImage name="img_empty_study_courses" width={160} height={120} fit="contain" />
-        <span>你还没有开始学习该认证的准备课程</span>
+        <span>{fixedZh('你还没有开始学习该认证的准备课程')}</span>
       </div>
     );
   }

@@ -1,4 +1,5 @@
 import type { Int64 } from '../../../core/model/json_reader.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { PagedListState, type PagedListOptions } from '../../../core/widget/refresh/paged_list_state.ts';
 import type { RefreshController } from '../../../core/widget/refresh/refresh_controller.ts';
 import type { ClassroomApiClient } from '../../api/client/classroom_api_client.ts';
@@ -53,7 +54,7 @@ export class ClassroomCourseList extends PagedListState<StudyCourseModel> {
 
   toggleSelection(c: StudyCourseModel): void {
     if (c.adminAssignFlag) {
-      this.services.toast('被分配课程不可隐藏');
+      this.services.toast(fixedZh('被分配课程不可隐藏'));
       return;
     }
     this.selection = this.isSelected(c)
@@ -69,7 +70,7 @@ export class ClassroomCourseList extends PagedListState<StudyCourseModel> {
     try {
       await this.services.hiddenCourses(ids);
       this.hideHud();
-      this.services.toast('操作成功');
+      this.services.toast(fixedZh('操作成功'));
       if (this.closed) return;
       this._onHide(ids);
     } catch (e) {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import type { CompanyConfigModel } from '../../../core/db/user/b/company_config_model.ts';
 import { useS } from '../../../core/generated/l10n.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { useListenable } from '../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { MBar } from '../../../core/widget/bar/m_bar.tsx';
@@ -28,7 +29,7 @@ function EditCourseBtn({ state }: { state: ClassroomRootState }) {
       aria-label={editing ? undefined : s.classroomEdit}
       onClick={() => state.toggleEditing()}
     >
-      {editing ? '完成' : <LocalImage name="classroom/icon_segment_menu" size={20} />}
+      {editing ? fixedZh('完成') : <LocalImage name="classroom/icon_segment_menu" size={20} />}
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import type { Int64 } from '../../../core/model/json_reader.ts';
 import type { RouteAware, RouteObserver } from '../../../core/route/route_observer.ts';
 import type { PageRoute } from '../../../core/route/navigator.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { ChangeNotifier } from '../../../core/tools/value_notifier.ts';
 import { PagedListState } from '../../../core/widget/refresh/paged_list_state.ts';
 import type { ProjectApiClient } from '../../api/client/project_api_client.ts';
@@ -30,10 +31,10 @@ export interface ProjectDetailPageServices {
 export const initialJumpDelayMs = 200;
 
 const buttonTexts: Record<StudyProjectStatus, string> = {
-  [StudyProjectStatus.await]: '去学习吧',
-  [StudyProjectStatus.ing]: '继续学习',
-  [StudyProjectStatus.finish]: '温故知新',
-  [StudyProjectStatus.expire]: '已结束',
+  [StudyProjectStatus.await]: fixedZh('去学习吧'),
+  [StudyProjectStatus.ing]: fixedZh('继续学习'),
+  [StudyProjectStatus.finish]: fixedZh('温故知新'),
+  [StudyProjectStatus.expire]: fixedZh('已结束'),
 };
 
 /** The label of the study button by the project's status. */

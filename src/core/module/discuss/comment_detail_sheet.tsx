@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useS } from '../../generated/l10n.ts';
 import type { Int64 } from '../../model/json_reader.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useValue } from '../../tools/value_notifier.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
 import { showModalBottomSheet } from '../../widget/overlay/bottom_sheet_route.tsx';
@@ -53,7 +54,7 @@ function SheetContent({
       data-comment-id={String(commentId)}
     >
       <div className={styles.sheetHeader}>
-        <span className={styles.sheetTitle}>查看讨论</span>
+        <span className={styles.sheetTitle}>{fixedZh('查看讨论')}</span>
         <button
           type="button"
           aria-label={s.close}
@@ -97,7 +98,7 @@ function SheetContent({
         )}
         {list && (
           <div className={styles.sheetReplies}>
-            <div className={styles.repliesTitle}>全部回复</div>
+            <div className={styles.repliesTitle}>{fixedZh('全部回复')}</div>
             <ReplyCells replies={list} scope={scope} refresh={refreshBoth} />
           </div>
         )}

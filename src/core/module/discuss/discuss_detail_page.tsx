@@ -6,6 +6,7 @@ import { useS } from '../../generated/l10n.ts';
 import type { DiscussItemModel } from '../../model/discuss/discuss_item_model.ts';
 import type { Int64 } from '../../model/json_reader.ts';
 import { useNavigator, usePageRoute } from '../../route/page_hooks.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useValue } from '../../tools/value_notifier.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
 import { MBar } from '../../widget/bar/m_bar.tsx';
@@ -83,7 +84,7 @@ function BottomBar() {
           void openReplySheet(scope, undefined, () => void scope.controller.refreshCommentList())
         }
       >
-        欢迎踊跃讨论
+        {fixedZh('欢迎踊跃讨论')}
       </button>
     </BaseBottomBar>
   );
@@ -177,7 +178,7 @@ export function DiscussDetailPage({
   };
   const onDelete = (post: DiscussItemModel) =>
     void QmoDeleteDialog.show({
-      content: `是否确认删除「${post.title}」？删除后不可恢复。`,
+      content: fixedZh(`是否确认删除「${post.title}」？删除后不可恢复。`),
       onDelete: () =>
         void controller.reqDelete(() => {
           (bus ?? eventBus).fire(new DiscussDeleteEvent(post.id));
@@ -189,7 +190,7 @@ export function DiscussDetailPage({
     <DiscussDetailScopeProvider scope={scope}>
       <div className={styles.page} data-testid="discuss-detail-page" ref={wrapper}>
         <MBar
-          title="讨论详情"
+          title={fixedZh('讨论详情')}
           trailingBuilder={() =>
             detail?.userInfo.isSelf ? (
               <span className={styles.trailing}>

@@ -9,6 +9,7 @@ import type { TeacherInfoModel } from '../../model/teacher/teacher_info_model.ts
 import { SubjectDetailPageRoute, TeacherProfilePageRoute } from '../../route/global_routes.ts';
 import { NavigatorContext } from '../../route/page_hooks.ts';
 import { RoutesTool } from '../../route/routes_tool.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { BGoodsCourseCell } from '../../widget/b_goods_course_cell.tsx';
 import { BaseCertificationCell } from '../../widget/base_certification_cell.tsx';
@@ -47,7 +48,7 @@ export function searchTabTitle(s: S, tab: SearchTabType): string {
     case 'teacher':
       return s.teacher;
     case 'certification':
-      return '认证';
+      return fixedZh('认证');
     case 'privateCourse':
       return s.internalCourse;
     case 'privateSubject':

@@ -21,6 +21,7 @@ import {
 import type { StackNavigator } from '../../route/navigator.ts';
 import { useNavigator, usePageRoute } from '../../route/page_hooks.ts';
 import { RoutesTool } from '../../route/routes_tool.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { translate } from '../../tools/language_manager.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
@@ -103,13 +104,13 @@ export function appSubjectDetailServices(navigator: StackNavigator): SubjectDeta
     isLogin: () => AppInfo.isLogin,
     confirmJoin: (onConfirm) =>
       void StudyCheckDialog.show({
-        title: '加入专题',
-        message: '是否准备好加入专题，\n开始学习了呢？',
-        confirmText: '立即加入',
+        title: fixedZh('加入专题'),
+        message: fixedZh('是否准备好加入专题，\n开始学习了呢？'),
+        confirmText: fixedZh('立即加入'),
         onConfirm,
       }),
     open: (t) => openSubjectTarget(navigator, t),
-    texts: () => ({ joined: '成功加入专题', left: '退出学习成功' }),
+    texts: () => ({ joined: fixedZh('成功加入专题'), left: fixedZh('退出学习成功') }),
   };
 }
 

@@ -3,6 +3,7 @@ import type { DiscussApiClient } from '../../api/client/discuss_api_client.ts';
 import type { EventBus } from '../../event/bus.ts';
 import { useS } from '../../generated/l10n.ts';
 import type { Int64 } from '../../model/json_reader.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
 import { DiscussEmptyTip } from '../../widget/discuss_empty_tip.tsx';
@@ -30,7 +31,7 @@ function DiscussPage({ id, client, bus }: { id: Int64; client: DiscussApiClient;
   if (list.length === 0) {
     return (
       <div className={styles.discussEmpty} data-testid="subject-discuss">
-        <DiscussEmptyTip text="没数据" />
+        <DiscussEmptyTip text={fixedZh('没数据')} />
       </div>
     );
   }
@@ -58,7 +59,7 @@ function DiscussPage({ id, client, bus }: { id: Int64; client: DiscussApiClient;
             page.checkAddDiscussPermCheck(() => page.open({ kind: 'discussList', entityId: id }))
           }
         >
-          查看全部讨论
+          {fixedZh('查看全部讨论')}
         </button>
       )}
     </div>
