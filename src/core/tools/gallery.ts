@@ -2,6 +2,7 @@
 import { AppInfo } from '../app_info.ts';
 import { readDeviceInfo } from '../../platform/device/device_info.ts';
 import { BottomMenuSheet, BottomMenuSheetAction } from '../widget/action_sheet.tsx';
+import { fixedZh } from './fixed_zh.ts';
 import { hud } from './hud.ts';
 import { Permission, requestPermission } from './permission.ts';
 
@@ -131,7 +132,7 @@ export function setGalleryDeps(next: Partial<GalleryDeps>): () => void {
 async function pickAndCrop(source: ImageSource, onPicked: (file: File) => void): Promise<void> {
   console.log('open image picker');
   const file = await deps.picker(source);
-  console.log('********选择了照片********');
+  console.log(fixedZh('********选择了照片********'));
   if (!file) return;
   console.log(`_getImage path = ${file.name}`);
   const cropped = await deps.cropper(file);
@@ -140,16 +141,16 @@ async function pickAndCrop(source: ImageSource, onPicked: (file: File) => void):
 
 /** The sheet "更改头像": a photo from the camera or the gallery, cropped, goes to `onPicked`. */
 export function showPickerAvatarSheet(onPicked: (file: File) => void): Promise<void> {
-  const sheet = new BottomMenuSheet({ title: '更改头像' });
+  const sheet = new BottomMenuSheet({ title: fixedZh('更改头像') });
   sheet.actions.push(
-    new BottomMenuSheetAction('相机', () => {
+    new BottomMenuSheetAction(fixedZh('相机'), () => {
       void (async () => {
         const granted = await requestPermission(Permission.camera);
         console.log(`request camera permissions value = ${String(granted)}`);
         if (granted) await pickAndCrop('camera', onPicked);
       })();
     }),
-    new BottomMenuSheetAction('从相册选择', () => {
+    new BottomMenuSheetAction(fixedZh('从相册选择'), () => {
       void pickAndCrop('gallery', onPicked);
     }),
   );
@@ -164,15 +165,15 @@ export async function saveImageToGallery(bytes: Uint8Array): Promise<boolean> {
   try {
     result = await deps.saver(bytes);
   } catch {
-    hud.showToast('保存失败');
+    hud.showToast(fixedZh('保存失败'));
     return false;
   }
   // Only an explicit true is a save; false or nothing is a failure.
   if (result !== true) {
-    hud.showToast('保存失败');
+    hud.showToast(fixedZh('保存失败'));
     return false;
   }
-  hud.showToast(`保存成功`);
+  hud.showToast(fixedZh(`保存成功`));
   return true;
 }
 

@@ -1,5 +1,6 @@
 // The app's language: the one in use, the stored choice, run-time switching, and the
 // translation of Chinese names that the service sends.
+import { fixedZh } from './fixed_zh.ts';
 import { ChangeNotifier } from './value_notifier.ts';
 import { spCache, type Preferences } from '../../platform/preferences.ts';
 import { AppLocalizationDelegate, S } from '../generated/l10n_texts.ts';
@@ -132,7 +133,7 @@ export const LocaleExtended = {
   text(locale: Locale): string {
     switch (locale.languageCode) {
       case 'zh':
-        return '简体中文';
+        return fixedZh('简体中文');
       case 'en':
         return 'English';
       default:

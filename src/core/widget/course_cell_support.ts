@@ -1,5 +1,6 @@
 import { AppInfo, QmoPlatform } from '../app_info.ts';
 import type { Int64 } from '../model/json_reader.ts';
+import { fixedZh } from '../tools/fixed_zh.ts';
 import { isPadLayout } from './style/device.ts';
 
 /** The app runs as the consumer platform; the enterprise build before start-up has set it. */
@@ -21,7 +22,7 @@ export function routeId(id: Int64): number {
 }
 
 /** Names joined the way the cells list people. */
-export function joinNames(names: readonly string[], separator = '、'): string {
+export function joinNames(names: readonly string[], separator = fixedZh('、')): string {
   return names.join(separator);
 }
 

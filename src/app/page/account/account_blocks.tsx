@@ -5,6 +5,7 @@ import { DomainManager } from '../../../core/http/domain_manager.ts';
 import { Http } from '../../../core/http/new/http.ts';
 import { useS } from '../../../core/generated/l10n.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { QmoPasswordTextField } from '../../../core/widget/qmo/qmo_password_text_field.tsx';
 import {
   useControllerText,
@@ -70,7 +71,7 @@ export function AccountLoginBlock({
       <ThemeButton
         testId="login-button"
         className={styles.button}
-        text={buttonText ?? '登录'}
+        text={buttonText ?? fixedZh('登录')}
         status={ready ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
         onPressed={() => onLogin(account.text, password.text)}
       />
@@ -108,7 +109,7 @@ export function PhoneLoginBlock({
       <ThemeButton
         testId="login-button"
         className={styles.button}
-        text={buttonText ?? '登录'}
+        text={buttonText ?? fixedZh('登录')}
         status={filled ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
         onPressed={() => onLogin(phone.text, code.text)}
       />

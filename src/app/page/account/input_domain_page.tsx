@@ -5,6 +5,7 @@ import { Http } from '../../../core/http/new/http.ts';
 import { useS } from '../../../core/generated/l10n.ts';
 import { LoggerPageRoute } from '../../../core/route/global_routes.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { devLogCode } from '../../../core/tools/logger/logger_tools.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { setHasCheckedVersion, VersionUpdateUtil } from '../../../core/tools/update/version_update_util.ts';
@@ -92,7 +93,7 @@ export function InputDomainPage() {
       </div>
       <div className={styles.helpRow}>
         <button type="button" className={styles.help} onClick={() => void DomainTipDialog.show()}>
-          {s.forgetDomain}？
+          {s.forgetDomain}{fixedZh('？')}
         </button>
       </div>
       <ThemeButton

@@ -75,7 +75,7 @@ export class AllCoursePageState extends ChangeNotifier {
   }
 
   /** Fetches the categories anew and opens the drop-down under `anchor`. */
-  async _onCategoryTap(anchor: () => Element | null): Promise<void> {
+  async openCategoryFilter(anchor: () => Element | null): Promise<void> {
     hud.showLoading();
     try {
       this.categories = await CourseApiClientEx.category(this.services.course, this.isCompany);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import {
   CodeApiClient,
   CodeApiClientEx,
@@ -54,7 +55,7 @@ export function ChangePhonePage2({ sign, codeClient }: ChangePhonePage2Props) {
   };
 
   return (
-    <LargeTitleScaffold testId="change-phone-page-2" title="输入新手机号">
+    <LargeTitleScaffold testId="change-phone-page-2" title={fixedZh('输入新手机号')}>
       <div className={styles.gap40} />
       <PhoneCodeFields
         phone={phone}
@@ -69,7 +70,7 @@ export function ChangePhonePage2({ sign, codeClient }: ChangePhonePage2Props) {
       <ThemeButton
         testId="next-button"
         className={styles.button}
-        text="下一步"
+        text={fixedZh('下一步')}
         radius={8}
         status={filled ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
         onPressed={() => void onVerify()}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Int64 } from '../../../core/model/json_reader.ts';
 import { useRouteAware } from '../../../core/route/page_hooks.ts';
 import { SensorsTools } from '../../../core/tools/analytics/sensors_tools.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { modalStack } from '../../../core/widget/overlay/modal_stack.ts';
@@ -211,7 +212,7 @@ export function GeneralRootPage() {
         {showSelfStudy ? (
           <div className={styles.selfStudy} data-testid="self-study-header">
             <LocalImage name="icon_course_type" size={20} />
-            <span>自学课</span>
+            <span>{fixedZh('自学课')}</span>
           </div>
         ) : null}
         {showSelfStudy ? (

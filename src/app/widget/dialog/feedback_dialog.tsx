@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useS } from '../../../core/generated/l10n.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { RootDialogManager } from '../../../core/tools/home_dialog_manager.ts';
 import { translate } from '../../../core/tools/language_manager.ts';
@@ -151,7 +152,7 @@ export function FeedbackDialog({ model, client: given }: FeedbackDialogProps) {
         <LocalImage name="img_feedback_dialog_meme_3" size={48} alt="" />
         {title(s.submitSuccessTip)}
         <ThemeButton
-          text={`${s.done}（${countdown}）`}
+          text={fixedZh(`${s.done}（${countdown}）`)}
           fontSize={14}
           radius={4}
           className={styles.button}

@@ -8,6 +8,7 @@ import { H5PageRoute, TeacherProfilePageRoute } from '../../route/global_routes.
 import { NavigatorContext } from '../../route/page_hooks.ts';
 import { RoutesTool } from '../../route/routes_tool.ts';
 import { StaticUrls } from '../../static_urls.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { BGoodsCourseCell } from '../../widget/b_goods_course_cell.tsx';
 import { MBar, type MBarController } from '../../widget/bar/m_bar.tsx';
 import { openFromTap, routeId } from '../../widget/course_cell_support.ts';
@@ -31,7 +32,7 @@ function InfoBlock({ info, stat }: { info: BrandInfoModel; stat: TeacherStatisti
       return;
     }
     openFromTap(() =>
-      new H5PageRoute({ url: StaticUrls.brandContact(info.id, info.name), title: '联系机构' }).push(
+      new H5PageRoute({ url: StaticUrls.brandContact(info.id, info.name), title: fixedZh('联系机构') }).push(
         navigator,
       ),
     );
@@ -49,9 +50,9 @@ function InfoBlock({ info, stat }: { info: BrandInfoModel; stat: TeacherStatisti
       <div className={styles.figures} data-testid="brand-figures">
         {(
           [
-            ['课程', stat.courseCount],
-            ['学员', stat.studentCount],
-            ['课程被收藏', stat.favoriteCount],
+            [fixedZh('课程'), stat.courseCount],
+            [fixedZh('学员'), stat.studentCount],
+            [fixedZh('课程被收藏'), stat.favoriteCount],
           ] as const
         ).map(([label, value]) => (
           <ProfileFigure key={label} label={label} value={value} />
@@ -63,13 +64,13 @@ function InfoBlock({ info, stat }: { info: BrandInfoModel; stat: TeacherStatisti
       {info.contacts.length > 0 && (
         <div className={styles.contacts} data-testid="brand-contacts">
           {info.contacts.map((c) => (
-            <ContactPlatformBtn key={c.platform} contact={c} folder="brand" displayName="机构官方" />
+            <ContactPlatformBtn key={c.platform} contact={c} folder="brand" displayName={fixedZh('机构官方')} />
           ))}
         </div>
       )}
       {info.contactFlag && (
         <button type="button" className={styles.contactBtn} data-testid="brand-contact" onClick={contact}>
-          免费联系机构
+          {fixedZh('免费联系机构')}
         </button>
       )}
     </div>
@@ -111,7 +112,7 @@ function Content({ state }: { state: BrandProfileState }) {
       <InfoBlock info={info} stat={state.stat} />
       {courses.length > 0 && (
         <div className={styles.section} style={{ marginTop: 8 }} data-testid="brand-courses">
-          <ListSectionHeader title="在线课程" />
+          <ListSectionHeader title={fixedZh('在线课程')} />
           {AppInfo.isBOS ? (
             <div className={styles.rows}>
               {(courses as BGoodsCourseModel[]).map((c) => (
@@ -128,7 +129,7 @@ function Content({ state }: { state: BrandProfileState }) {
       )}
       {state.teachers.length > 0 && (
         <div className={styles.section} data-testid="brand-teachers">
-          <ListSectionHeader title="机构讲师" />
+          <ListSectionHeader title={fixedZh('机构讲师')} />
           <div className={styles.rows}>
             {state.teachers.map((t) => (
               <TeacherCard key={String(t.userId)} model={t} />
@@ -138,7 +139,7 @@ function Content({ state }: { state: BrandProfileState }) {
       )}
       {info.description !== '' && (
         <div className={styles.section} data-testid="brand-desc">
-          <ListSectionHeader title="品牌介绍" />
+          <ListSectionHeader title={fixedZh('品牌介绍')} />
           <div className={styles.desc}>
             <HtmlContainer html={info.description} />
           </div>
@@ -160,7 +161,7 @@ export function BrandProfilePage({ id, state: given }: BrandProfilePageProps) {
       testId="brand-profile-page"
       bar={
         <MBar
-          title="品牌详情"
+          title={fixedZh('品牌详情')}
           brightness="light"
           backgroundColor="rgba(255, 255, 255, 0)"
           onCreated={(c) => (bar.current = c)}

@@ -21,7 +21,7 @@ export interface DiscussDetailScope {
 const Context = createContext<DiscussDetailScope | undefined>(undefined);
 
 /** Holds the page's controller for the blocks below it. */
-export function DataProvider({ scope, children }: { scope: DiscussDetailScope; children?: ReactNode }) {
+function DataProvider({ scope, children }: { scope: DiscussDetailScope; children?: ReactNode }) {
   return <Context.Provider value={scope}>{children}</Context.Provider>;
 }
 
@@ -49,3 +49,5 @@ export function openReplySheet(
     pictures: scope.pictures,
   });
 }
+
+export { DataProvider as DiscussDetailScopeProvider };

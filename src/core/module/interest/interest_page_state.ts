@@ -28,7 +28,7 @@ export class InterestPageState extends ChangeNotifier {
     return selectedItems(this.data);
   }
 
-  async _reqsData(): Promise<void> {
+  async load(): Promise<void> {
     hud.showLoading();
     try {
       const data = await this.client.dataSource();
@@ -59,7 +59,7 @@ export class InterestPageState extends ChangeNotifier {
   }
 
   /** Saves the choice; true when the page may close. */
-  async _onSave(): Promise<boolean> {
+  async save(): Promise<boolean> {
     hud.showLoading();
     try {
       await this.client.save({ categoryIds: this.selected.map((i) => i.id), position: this.positionIndex });

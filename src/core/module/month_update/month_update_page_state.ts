@@ -41,7 +41,7 @@ export class MonthUpdatePageState extends ChangeNotifier {
 
   open(): void {
     this.closed = false;
-    void this._reqsMonthList();
+    void this.loadMonthList();
   }
 
   close(): void {
@@ -52,7 +52,7 @@ export class MonthUpdatePageState extends ChangeNotifier {
     return this.data ? cardsOfCategory(this.data, this.categoryIndex.value) : [];
   }
 
-  async _reqsMonthList(): Promise<void> {
+  async loadMonthList(): Promise<void> {
     this.monthListFailed = false;
     hud.showLoading();
     let months: MonthUpdateModel[];

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppInfo } from '../../app_info.ts';
 import type { BGoodsCourseModel } from '../../model/b_goods_curses_model.ts';
 import type { CCourseModel } from '../../model/course/c_course_model.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { BGoodsCourseCell } from '../../widget/b_goods_course_cell.tsx';
 import { MBar } from '../../widget/bar/m_bar.tsx';
 import { CourseListBlock } from '../../widget/course_list_block.tsx';
@@ -49,7 +50,7 @@ export function TeacherCoursesPage({ id, state: given }: TeacherCoursesPageProps
 
   return (
     <div className={styles.page} data-testid="teacher-courses-page">
-      <MBar title="讲师在线课程" />
+      <MBar title={fixedZh('讲师在线课程')} />
       <div className={styles.body}>
         <SortFieldBlock onChange={(v) => void state.onSortFieldChange(v)} />
         <div ref={list} className={styles.list}>

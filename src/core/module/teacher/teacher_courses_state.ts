@@ -2,13 +2,14 @@ import { TeacherApiClient, TeacherApiClientEx } from '../../api/client/teacher_a
 import type { BGoodsCourseModel } from '../../model/b_goods_curses_model.ts';
 import type { CCourseModel } from '../../model/course/c_course_model.ts';
 import type { Int64 } from '../../model/json_reader.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { hud, showException } from '../../tools/hud.ts';
 import { RefreshController } from '../../widget/refresh/refresh_controller.ts';
 import { ProfilePageState } from './profile_page_state.ts';
 
 export const TeacherCourseSortField = {
-  newest: { label: '最新上线', value: 'publishedAt' },
-  student: { label: '最多学习', value: 'student' },
+  newest: { label: fixedZh('最新上线'), value: 'publishedAt' },
+  student: { label: fixedZh('最多学习'), value: 'student' },
 } as const;
 export type TeacherCourseSortField = (typeof TeacherCourseSortField)[keyof typeof TeacherCourseSortField];
 

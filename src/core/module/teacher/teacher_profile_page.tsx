@@ -9,6 +9,7 @@ import {
 } from '../../model/teacher/teacher_info_model.ts';
 import { BrandProfilePageRoute, H5PageRoute, TeacherCoursesPageRoute } from '../../route/global_routes.ts';
 import { NavigatorContext } from '../../route/page_hooks.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { NumberEx } from '../../tools/number_ex.ts';
 import { MBar, type MBarController } from '../../widget/bar/m_bar.tsx';
 import { CourseBlock } from '../../widget/course_block.tsx';
@@ -51,9 +52,9 @@ function BasicsBlock({ info, stat }: { info: TeacherInfoModel; stat: TeacherStat
         <div className={styles.title}>{info.title}</div>
         {stat && (
           <div className={styles.figures} data-testid="teacher-figures">
-            <ProfileFigure label="课程" value={stat.courseCount} light />
-            <ProfileFigure label="学员" value={stat.studentCount} light />
-            <ProfileFigure label="课程被收藏" value={stat.favoriteCount} light />
+            <ProfileFigure label={fixedZh('课程')} value={stat.courseCount} light />
+            <ProfileFigure label={fixedZh('学员')} value={stat.studentCount} light />
+            <ProfileFigure label={fixedZh('课程被收藏')} value={stat.favoriteCount} light />
           </div>
         )}
       </div>
@@ -99,7 +100,7 @@ function HeaderBlock({ info, stat }: { info: TeacherInfoModel; stat: TeacherStat
             data-testid="teacher-contact"
             onClick={() => void info.pushContactPage()}
           >
-            联系讲师
+            {fixedZh('联系讲师')}
           </button>
         )}
         {info.advantage !== '' && <TeacherProfileTextBlock text={info.advantage} />}
@@ -116,12 +117,12 @@ function FamousInfoHeader({
   stat: TeacherStatisticsModel | undefined;
 }) {
   const figures: [string, number][] = [
-    ['课程', stat?.courseCount ?? 0],
-    ['学员', stat?.studentCount ?? 0],
-    ['收藏', stat?.favoriteCount ?? 0],
-    ['获赞', stat?.likeCount ?? 0],
+    [fixedZh('课程'), stat?.courseCount ?? 0],
+    [fixedZh('学员'), stat?.studentCount ?? 0],
+    [fixedZh('收藏'), stat?.favoriteCount ?? 0],
+    [fixedZh('获赞'), stat?.likeCount ?? 0],
   ];
-  const displayName = `${info.showName}讲师`;
+  const displayName = fixedZh(`${info.showName}讲师`);
   const hasContacts = info.contactFlag || info.contacts.length > 0;
   return (
     <div className={styles.famous} data-testid="teacher-famous-header">
@@ -148,7 +149,7 @@ function FamousInfoHeader({
                 name="teacher/famous/icon_contact"
                 width={90}
                 height={32}
-                alt="联系讲师"
+                alt={fixedZh('联系讲师')}
                 onTap={() => void info.pushContactPage()}
               />
             </span>
@@ -188,7 +189,7 @@ function CourseListBlock({ id, page }: { id: Int64; page: TeacherCoursePage }) {
   const navigator = useContext(NavigatorContext);
   if (page.list.length === 0) return null;
   return (
-    <SectionBlock title="在线课程" testId="teacher-courses">
+    <SectionBlock title={fixedZh('在线课程')} testId="teacher-courses">
       <CourseBlock courses={page.list} spacing={20} gridSpacing={24} gridRunSpacing={42} showTeachers />
       {hasMoreCourses(page) && (
         <button
@@ -197,7 +198,7 @@ function CourseListBlock({ id, page }: { id: Int64; page: TeacherCoursePage }) {
           data-testid="teacher-courses-more"
           onClick={() => openFromTap(() => new TeacherCoursesPageRoute({ id: routeId(id) }).push(navigator))}
         >
-          查看更多
+          {fixedZh('查看更多')}
         </button>
       )}
     </SectionBlock>
@@ -207,7 +208,7 @@ function CourseListBlock({ id, page }: { id: Int64; page: TeacherCoursePage }) {
 function BookListBlock({ books }: { books: TeacherBookModel[] }) {
   if (books.length === 0) return null;
   return (
-    <SectionBlock title="出版书籍" testId="teacher-books">
+    <SectionBlock title={fixedZh('出版书籍')} testId="teacher-books">
       <div className={styles.books}>
         {books.map((b) => (
           <div key={b.name} className={styles.book}>
@@ -235,20 +236,20 @@ function Content({ state }: { state: TeacherProfileState }) {
       )}
       {state.courses && <CourseListBlock id={info.userId} page={state.courses} />}
       {info.selfIntro !== '' && (
-        <SectionBlock title="讲师简介" testId="teacher-intro">
+        <SectionBlock title={fixedZh('讲师简介')} testId="teacher-intro">
           <TeacherProfileTextBlock text={info.selfIntro} />
         </SectionBlock>
       )}
       {!state.isFamous && info.contacts.length > 0 && (
         <div className={styles.social} data-testid="teacher-social">
-          <div className={styles.socialTitle}>社交媒体</div>
+          <div className={styles.socialTitle}>{fixedZh('社交媒体')}</div>
           <div className={styles.socialRow}>
             {info.contacts.map((c) => (
               <ContactPlatformBtn
                 key={c.platform}
                 contact={c}
                 folder="teacher"
-                displayName={`${info.showName}讲师`}
+                displayName={fixedZh(`${info.showName}讲师`)}
               />
             ))}
           </div>
@@ -282,7 +283,7 @@ export function TeacherProfilePage({ id, state: given }: TeacherProfilePageProps
       label={state.info ? state.info.label : undefined}
       bar={
         <MBar
-          title="讲师主页"
+          title={fixedZh('讲师主页')}
           brightness="dark"
           backgroundColor="rgba(255, 255, 255, 0)"
           onCreated={(c) => {

@@ -14,6 +14,7 @@ import type { AiVideoAnalysisModel } from '../../model/study/ai/ai_video_analysi
 import type { VideoCaptionModel, VideoDisplayModel } from '../../module/study/video/study_video_model.ts';
 import type { StudyVideoSource } from '../../module/study/video/study_video_source.ts';
 import { appLifecycle, type AppLifecycleSource } from '../../../platform/device/app_lifecycle.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { BackgroundPlayManager } from './background_play_manager.ts';
 import { BarController } from './controls/bar_controller.ts';
 import { createHtmlVideoPlayer } from './html_video_player.ts';
@@ -38,7 +39,7 @@ import {
 
 const SECOND = 1_000_000;
 
-export const playInfoErrorPrefix = '获取视频信息异常：';
+export const playInfoErrorPrefix = fixedZh('获取视频信息异常：');
 export const emptyUrlMessage = 'video url is empty';
 
 export interface VideoViewOption {

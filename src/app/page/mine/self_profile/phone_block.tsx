@@ -3,6 +3,7 @@ import { BUserManager } from '../../../../core/db/user/b/b_user_manager.ts';
 import type { StackNavigator } from '../../../../core/route/navigator.ts';
 import { useNavigator, useRouteAware } from '../../../../core/route/page_hooks.ts';
 import type { TypedRoute } from '../../../../core/route/typed_route.ts';
+import { fixedZh } from '../../../../core/tools/fixed_zh.ts';
 import { LocalImage } from '../../../../core/widget/asset_image.tsx';
 import { BindPhonePageRoute, ChangePhonePage1Route } from '../../../route/m_routes.ts';
 import { InfoItemBlock } from './info_item_block.tsx';
@@ -21,7 +22,7 @@ export function PhoneBlock() {
   const bound = phone !== '';
   return (
     <InfoItemBlock
-      title="手机"
+      title={fixedZh('手机')}
       testId="phone-block"
       child={
         <div className={styles.chipRow}>
@@ -34,7 +35,7 @@ export function PhoneBlock() {
             }}
           >
             {bound ? <LocalImage name="profile/icon_bound_phone" size={14} /> : null}
-            {bound ? '已绑定' : '去绑定'}
+            {bound ? fixedZh('已绑定') : fixedZh('去绑定')}
           </button>
           {bound ? (
             <button
@@ -43,7 +44,7 @@ export function PhoneBlock() {
               data-testid="change-phone-link"
               onClick={() => open(new ChangePhonePage1Route(), navigator)}
             >
-              更改手机
+              {fixedZh('更改手机')}
             </button>
           ) : null}
         </div>

@@ -30,9 +30,9 @@ export function CacheDownloadChapterPage({ classId, className, services }: Cache
         <CacheDownloadChapterBottomBar
           {...edit}
           canPauseAll={state.canPauseAll}
-          onPauseAll={() => void state._onPauseAll()}
-          onStartAll={() => void state._onStartAll()}
-          onClean={() => state._onClean()}
+          onPauseAll={() => void state.pauseAll()}
+          onStartAll={() => void state.startAll()}
+          onClean={() => state.clearAll()}
         />
       )}
     />
