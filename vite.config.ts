@@ -134,6 +134,12 @@ function startChunks(): CodeSplittingGroup {
 }
 
 export default defineConfig({
+  // The app's pictures, which the kit's picture registry looks up by name.
+  resolve: {
+    alias: {
+      '@app-pictures': fileURLToPath(new URL('./src/app/widget/assets/images', import.meta.url)),
+    },
+  },
   plugins: [
     react(),
     preloadFirstView(firstViewModules),
@@ -166,12 +172,24 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     globals: true,
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     pool: 'threads',
     testTimeout: 20000,
     // A state a test polls for may come late on a machine whose every core is busy.
     expect: { poll: { timeout: 10000 } },
+    // Components (`.test.tsx`) get a DOM; logic (`.test.ts`) runs under Node, where `window` and
+    // `document` do not exist. A `.test.ts` file that needs a DOM says so in its first line
+    // (`// @vitest-environment happy-dom`, or `jsdom` where DOMPurify runs).
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      { extends: true, test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'] } },
+    ],
   },
 });

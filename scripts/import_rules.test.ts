@@ -68,6 +68,77 @@ describe('import rules', () => {
       },
       ['cycle'],
     ],
+    [
+      'the shared code importing the app by value, by type, lazily, from a test and by a picture folder',
+      {
+        'src/core/c.ts': [
+          "import { routes } from '../app/route/m_routes.ts';",
+          "import type { P } from '../app/page/p/p_page.tsx';",
+          "const session = () => import('../app/session.ts');",
+          "const pictures = import.meta.glob('../app/widget/assets/images/*.svg');",
+        ].join('\n'),
+        'src/core/c.test.ts': "import { W } from '../app/widget/w.tsx';",
+        'src/app/route/m_routes.ts': '',
+        'src/app/page/p/p_page.tsx': '',
+        'src/app/session.ts': '',
+        'src/app/widget/w.tsx': '',
+      },
+      ['layer', 'layer', 'layer', 'layer', 'layer'],
+    ],
+    [
+      'the platform importing the settings or, in a test, the shared code; the settings importing the shared code or the app',
+      {
+        'src/platform/p.ts': "import { hosts } from '../config/hosts.ts';",
+        'src/platform/p.test.ts': "import { c } from '../core/c.ts';",
+        'src/config/hosts.ts': "import { c } from '../core/c.ts';",
+        'src/config/build_settings.ts': "import type { A } from '../app/a.ts';",
+        'src/core/c.ts': '',
+        'src/app/a.ts': '',
+      },
+      ['layer', 'layer', 'layer', 'layer'],
+    ],
+    [
+      'each layer importing itself and the layers below it, and the layers above importing every layer',
+      {
+        'src/platform/p.ts': "import { q } from './q.ts';",
+        'src/platform/q.ts': '',
+        'src/config/hosts.ts': "import { p } from '../platform/p.ts';",
+        'src/core/c.ts': "import { hosts } from '../config/hosts.ts';\nimport { p } from '../platform/p.ts';",
+        'src/core/c.test.ts': "import { seed } from '../../server/seed.ts';\nimport { c } from './c.ts';",
+        'server/seed.ts': '',
+        'src/wechat_bridge/share.ts': "import { c } from '../core/c.ts';",
+        'src/app/a.ts': [
+          "import { c } from '../core/c.ts';",
+          "import { hosts } from '../config/hosts.ts';",
+          "import { share } from '../wechat_bridge/share.ts';",
+          "const pictures = import.meta.glob('./assets/*.svg');",
+        ].join('\n'),
+        'src/main.tsx': "import { a } from './app/a.ts';\nimport { p } from './platform/p.ts';",
+      },
+      [],
+    ],
+    [
+      'a cycle of run-time imports in the shared code, one of them lazy, and one in the platform',
+      {
+        'src/core/a.ts': "import { b } from './b.ts';",
+        'src/core/b.ts': "const a = () => import('./a.ts');",
+        'src/platform/x.ts': "export { y } from './y.ts';",
+        'src/platform/y.ts': "import { x } from './x.ts';",
+      },
+      ['cycle', 'cycle'],
+    ],
+    [
+      'type imports closing a loop in the shared code, and tests importing each other',
+      {
+        'src/core/a.ts': "import type { B } from './b.ts';",
+        'src/core/b.ts': "import { a } from './a.ts';",
+        'src/core/x.ts': "import { type Y, type Z } from './y.ts';",
+        'src/core/y.ts': "export { x } from './x.ts';",
+        'src/core/s.test.ts': "import { t } from './t.test.ts';",
+        'src/core/t.test.ts': "import { s } from './s.test.ts';",
+      },
+      [],
+    ],
   ])('find %s', (_name, files, rules) => {
     expect(importViolations(new Map(Object.entries(files))).map((v) => v.rule)).toEqual(rules);
   });

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { BODY_LIMIT, CONTROL_HEADER, createDemoApp } from './app.ts';
 import { DEMO_ACCOUNT } from './demo_account.ts';
 import type { JournalEntry } from './journal.ts';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { demoBanner, demoEnvOptions } from './banner.ts';
 import { DEMO_ACCOUNT, DEMO_ROADS } from './demo_account.ts';
 

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import vm from 'node:vm';
 import { maskSecrets, maskText } from './redact.ts';
 

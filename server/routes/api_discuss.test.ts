@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { createDemoApp } from '../app.ts';
 import { USER_ID } from '../seed/ids.ts';
 import { demoTokens } from './http_core.ts';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type RunningDemoServer } from '../start.ts';
 import { USER_ID } from '../seed/ids.ts';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The demo back end as one world: every id that a list, a search, a message or a block names
 // answers with its record, every course's tree has sections that load, and the counts that
 // headers and cards show are those of the trees.

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { createDemoApp } from '../app.ts';
 import { demoTokens } from './http_core.ts';
 import { learnStatState } from './learn_stat.ts';

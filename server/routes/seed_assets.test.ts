@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { createDemoApp } from '../app.ts';
 
 describe('seed files', () => {

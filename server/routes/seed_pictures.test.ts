@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { createDemoApp } from '../app.ts';
 import { seedPictureSvg, wrapText } from './seed_pictures.ts';
 

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { createDemoApp } from '../app.ts';
 import { adConfig, launchAd } from '../seed/home.ts';
 import { messages } from '../seed/messages.ts';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { createDemoApp } from '../app.ts';
 import { DEMO_ACCOUNT, DEMO_ROADS } from '../demo_account.ts';
 import { EXPIRED_LOGIN_USER_ID, ROAD_USER_ID, signInRoads, ssoOnlyMessage } from './api_account.ts';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { createDemoApp } from '../app.ts';
 import { captchaPagePath, captchaVerifyPath, exactOrigin } from './web_pages.ts';
 

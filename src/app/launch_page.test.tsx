@@ -4,7 +4,7 @@ import { NavigatorContext } from '../core/route/page_hooks.ts';
 import { testNavigator } from '../core/route/test_routes.ts';
 import { SensorsTools } from '../core/tools/analytics/sensors_tools.ts';
 import { hud } from '../core/tools/hud.ts';
-import type { LaunchAdManager } from '../core/widget/launch_ad/launch_ad_manager.ts';
+import { LaunchAdManager } from '../core/widget/launch_ad/launch_ad_manager.ts';
 import { LaunchPage, type LaunchPageServices } from './launch_page.tsx';
 // The page loads its failure view lazily; loaded here with the file, a busy machine's slow
 // module loading does not count against the waits for the view.
@@ -21,7 +21,8 @@ interface Scenario {
 function setup(s: Scenario) {
   const log: string[] = [];
   const answers = [...(s.data ?? ['ok'])];
-  const req = vi.fn(async () => s.ad);
+  // A model without a picture is no advertisement.
+  const fetchAd = vi.fn(async () => s.ad ?? new LaunchAdModel());
   const services: LaunchPageServices = {
     isAgreed: () => s.agreed ?? true,
     agree: () => void log.push('agree'),
@@ -33,15 +34,15 @@ function setup(s: Scenario) {
       if (answer !== 'ok') throw answer;
     },
     adManager: () =>
-      ({
-        req,
-        cacheManager: {
+      new LaunchAdManager({
+        fetchAd,
+        cache: {
           key: 'launch',
           has: async () => true,
           download: async () => {},
           objectUrl: async () => undefined,
         },
-      }) as unknown as LaunchAdManager,
+      }),
     pushRootPage: (_n, sourceUrl) => void log.push(sourceUrl ? `root ${sourceUrl}` : 'root'),
     pushInputDomainPage: () => void log.push('domain'),
     exitApp: async () => void log.push('exit'),
@@ -53,7 +54,7 @@ function setup(s: Scenario) {
       <LaunchPage services={services} />
     </NavigatorContext.Provider>,
   );
-  return { log, req, navigator };
+  return { log, fetchAd, navigator };
 }
 
 /** How long a view may take to appear on a busy machine. */
@@ -129,17 +130,17 @@ describe('LaunchPage', () => {
   });
 
   it('shows the failure view; a retry opens the root without an advertisement', async () => {
-    const { log, req } = setup({
+    const { log, fetchAd } = setup({
       data: [new Error('公司信息获取失败')],
       ad: new LaunchAdModel(1, 'x', 'https://i/a.png', '', 3),
     });
     await run(200);
     await vi.waitFor(() => screen.getByTestId('page-load-error-tip'), loaded);
-    expect(req).not.toHaveBeenCalled();
+    expect(fetchAd).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('load-error-retry'));
     await run(0);
     expect(log).toEqual(['setup', 'data', 'data', 'root']);
-    expect(req).not.toHaveBeenCalled();
+    expect(fetchAd).not.toHaveBeenCalled();
     expect(hud.isLoading).toBe(false);
   });
 

@@ -9,7 +9,7 @@ import { StackNavigator } from '../core/route/navigator.ts';
 import { NavigatorProvider } from '../core/route/navigator_provider.ts';
 import { routeRecorder } from '../core/route/route_recorder.ts';
 import { defineRoute } from '../core/route/typed_route.ts';
-import { analyticsClient } from '../core/tools/analytics/sensors_tools.ts';
+import { recordAppAnalytics, type RecordingAnalytics } from '../core/tools/analytics/analytics_fixture.ts';
 import { lockPortraitUp } from '../platform/device/orientation.ts';
 import { kvStore } from '../platform/kv/kv_store.ts';
 import { MemoryStorage, StoragePreferences, setPreferences } from '../platform/preferences.ts';
@@ -31,26 +31,31 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
 }
 
 describe('start-up', () => {
-  it('runs every step in the documented order, then the root view', async () => {
+  it('runs every step once, in its order, then the root view', async () => {
     const { steps, calls } = recordingSteps();
     const runApp = vi.fn(() => calls.push('app' as StartupStepName));
     const startup = new Startup(steps, runApp);
     await startup.run();
     await vi.waitFor(() => expect(runApp).toHaveBeenCalledOnce());
-    expect(calls).toEqual([
-      'bindUi',
-      'preloadLaunchImage',
-      'setupDB',
+    expect(calls).toEqual([...startupOrder, 'app']);
+    expect(startup.phase.value).toBe('ready');
+  });
+
+  it.each<[string, StartupStepName, StartupStepName]>([
+    ['the key-value store opens before the user stores open their boxes', 'setupDB', 'setupAppInfo'],
+    ['the video cache registers its record adapters with an open store', 'setupDB', 'initVideoDownloader'],
+    [
+      'the WeChat registration knows whether the app’s own channel may be called',
       'setupAppInfo',
       'registerWeChat',
-      'setupHttp',
-      'openOfflineRecords',
-      'addLogListener',
-      'initVideoDownloader',
-      'lockPortrait',
-      'app',
-    ]);
-    expect(startup.phase.value).toBe('ready');
+    ],
+    ['the HTTP client reads the preferences and the application facts', 'setupAppInfo', 'setupHttp'],
+    ['the offline record store sends through a configured HTTP client', 'setupHttp', 'openOfflineRecords'],
+  ])('%s: %s before %s', async (_why, first, then) => {
+    const { steps, calls } = recordingSteps();
+    await new Startup(steps).run();
+    expect(calls).toContain(then);
+    expect(calls.indexOf(first)).toBeLessThan(calls.indexOf(then));
   });
 
   it('waits for each step before the next one', async () => {
@@ -103,19 +108,12 @@ describe('start-up', () => {
     await expect(startup.run()).rejects.toThrow('cannot open');
     expect(startup.phase.value).toBe('failed');
     expect(startup.failedStep).toBe('setupAppInfo');
-    expect(calls).toEqual(['bindUi', 'preloadLaunchImage', 'setupDB', 'setupAppInfo']);
+    const failed = startupOrder.indexOf('setupAppInfo');
+    expect(calls).toEqual(startupOrder.slice(0, failed + 1));
     fail = false;
     await startup.run();
     await vi.waitFor(() => expect(runApp).toHaveBeenCalledOnce());
-    expect(calls.slice(4)).toEqual([
-      'setupAppInfo',
-      'registerWeChat',
-      'setupHttp',
-      'openOfflineRecords',
-      'addLogListener',
-      'initVideoDownloader',
-      'lockPortrait',
-    ]);
+    expect(calls.slice(failed + 1)).toEqual(startupOrder.slice(failed));
     err.mockRestore();
   });
 });
@@ -173,7 +171,7 @@ function navigatorWith(...locations: string[]): StackNavigator {
   return navigator;
 }
 
-const analytics = { profileDelete: vi.fn(), logout: vi.fn() };
+let analytics: RecordingAnalytics;
 
 let ns = 0;
 beforeEach(async () => {
@@ -185,10 +183,7 @@ beforeEach(async () => {
     packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '1.0.0' }),
   });
   CompanyManager.instance.init();
-  vi.spyOn(analyticsClient(), 'profileDelete').mockImplementation(analytics.profileDelete);
-  vi.spyOn(analyticsClient(), 'logout').mockImplementation(analytics.logout);
-  analytics.profileDelete.mockClear();
-  analytics.logout.mockClear();
+  analytics = recordAppAnalytics();
 });
 
 afterEach(() => {
@@ -230,8 +225,7 @@ describe('logout', () => {
     expect(BUserManager.instance.user).toBeUndefined();
     expect(CompanyManager.instance.company).toBeUndefined();
     expect(DomainManager.instance.domainPrefix).toBe('demo');
-    expect(analytics.logout).toHaveBeenCalledOnce();
-    expect(analytics.profileDelete).toHaveBeenCalledOnce();
+    expect(analytics.kinds).toEqual(['profile_delete', 'logout']);
     expect(hook).toHaveBeenCalledOnce();
     expect(nav.stack.map((p) => p.location)).toEqual(['/login/domain']);
     expect(routeRecorder.contains('/login/domain')).toBe(true);
@@ -260,7 +254,7 @@ describe('logout', () => {
     expect(TokenManager.instance.token).toBe('token-1');
     expect(BUserManager.instance.user).toBeDefined();
     expect(CompanyManager.instance.company).toBeDefined();
-    expect(analytics.logout).not.toHaveBeenCalled();
+    expect(analytics.kinds).toEqual([]);
     expect(nav.stack.map((p) => p.location)).toEqual(stack);
   });
 
@@ -271,7 +265,7 @@ describe('logout', () => {
     TokenManager.instance.update('token-2');
     logout();
     expect(TokenManager.instance.token).toBe('token-2');
-    expect(analytics.logout).toHaveBeenCalledOnce();
+    expect(analytics.kinds.filter((k) => k === 'logout')).toEqual(['logout']);
   });
 
   it('clears the stores and shows nothing without a navigator', async () => {

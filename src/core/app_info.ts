@@ -1,4 +1,4 @@
-import { buildSetting, appVersionName } from '../app/config/build_settings.ts';
+import { buildSetting, appVersionName } from '../config/build_settings.ts';
 import { bottomBarHeight, statusBarHeight } from './const/layout_constraint.ts';
 import { BUserManager } from './db/user/b/b_user_manager.ts';
 import { CUserManager } from './db/user/c/c_user_manager.ts';

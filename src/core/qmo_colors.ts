@@ -1,5 +1,4 @@
-import { ColorsUtil } from '../app/tools/colors_util.ts';
-import type { Color } from './tools/color_util.ts';
+import { opaqueColor, type Color } from './tools/color_util.ts';
 
 const built = new Map<number, Color>();
 
@@ -7,7 +6,7 @@ const built = new Map<number, Color>();
 function color(rgb: number): Color {
   let c = built.get(rgb);
   if (!c) {
-    c = ColorsUtil.hexColor(rgb);
+    c = opaqueColor(rgb);
     built.set(rgb, c);
   }
   return c;

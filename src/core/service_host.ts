@@ -1,7 +1,7 @@
 // Which addresses belong to the service. Kept apart from the web addresses, which need the HTTP
 // client, so that navigation can ask it before that client has loaded.
-import { buildSetting } from '../app/config/build_settings.ts';
-import { appOrigin, demoServiceOrigin } from '../app/config/hosts.ts';
+import { buildSetting } from '../config/build_settings.ts';
+import { appOrigin, demoServiceOrigin } from '../config/hosts.ts';
 
 /** The service's web domain (`VITE_SERVICE_WEB_DOMAIN`); unset means the host that served the app. */
 export function serviceWebDomain(): string {

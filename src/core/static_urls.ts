@@ -1,4 +1,4 @@
-import { companyWebOrigin } from '../app/config/hosts.ts';
+import { companyWebOrigin } from '../config/hosts.ts';
 import { AppInfo, decimalText } from './app_info.ts';
 import { statusBarHeight } from './const/layout_constraint.ts';
 import { DomainManager } from './http/domain_manager.ts';

@@ -63,7 +63,6 @@ import {
   BottomMenuSheetAction as AppBottomMenuSheetAction,
 } from '../app/widget/action_sheet.tsx';
 import { ThemeButton, ThemeButtonStatus, ThemeButtonStyle } from '../core/widget/theme_button.tsx';
-import { ThemeButton as AppThemeButton } from '../app/widget/theme_button.tsx';
 import { QmoTextButton, QmoTextButtonStyle } from '../core/widget/qmo/qmo_button.tsx';
 import { QmoCodeButton } from '../core/widget/qmo/qmo_code_button.tsx';
 import { LargeTitleBar } from '../app/widget/large_title_bar.tsx';
@@ -470,7 +469,7 @@ function Buttons() {
         ))}
       </RowSpace>
       <div style={{ width: 120, height: 36 }}>
-        <AppThemeButton
+        <ThemeButton
           text="App 按钮"
           radius={6}
           fontSize={14}

@@ -1,4 +1,5 @@
 import { GlobalException } from '../core/http/new/global_exception.ts';
+import { fixedZh } from '../core/tools/fixed_zh.ts';
 import { nativeHost, shareChannel } from '../platform/native_host/native_host.ts';
 import { SharePlatform } from './share_platform_interface.ts';
 import type { ShareSDKRegister } from './share_sdk_register.ts';
@@ -9,9 +10,9 @@ export function wechatAuthResult(answer: unknown): string {
   const errCode = map.errCode;
   const code = map.code;
   if (errCode === 0 && typeof code === 'string' && code !== '') return code;
-  if (errCode === -2) throw new GlobalException('取消授权');
+  if (errCode === -2) throw new GlobalException(fixedZh('取消授权'));
   const errStr = map.errStr;
-  throw new GlobalException(typeof errStr === 'string' && errStr !== '' ? errStr : '微信授权失败');
+  throw new GlobalException(typeof errStr === 'string' && errStr !== '' ? errStr : fixedZh('微信授权失败'));
 }
 
 /** `SharePlatform` over the channel "share" of the native host. */

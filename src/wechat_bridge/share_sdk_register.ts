@@ -1,4 +1,4 @@
-import { buildSetting } from '../app/config/build_settings.ts';
+import { buildSetting } from '../config/build_settings.ts';
 
 /** The WeChat open-platform app id (`VITE_WECHAT_APP_ID`). */
 export function wechatAppId(): string {

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Every REST operation: the request it composes (host, verb, path, query, body, the member of
 // `data` it asks for, extra headers) and what it decodes. Enterprise operations are answered
 // by the demo back end; consumer-only operations get a recorded answer.

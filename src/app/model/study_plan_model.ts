@@ -1,4 +1,5 @@
 import { optId, optInt, optList, optStr, type Int64, type JsonObject } from '../../core/model/json_reader.ts';
+import { fixedZh } from '../../core/tools/fixed_zh.ts';
 import { StudyPlanItemModel } from './study_plan_item_model.ts';
 
 /** One stage card of a project's study plan. */
@@ -60,13 +61,13 @@ export class StudyPlanModel {
     const add = (n: number | undefined, text: (n: number) => string) => {
       if (n !== undefined && n > 0) out.push(text(n));
     };
-    add(this.videoCount, (n) => `视频 ${n}`);
-    add(this.videoDuration, (n) => `视频时长 ${n}min`);
-    add(this.liveCount, (n) => `直播 ${n}`);
-    add(this.requiredHomeworkCount, (n) => `必做作业 ${n}`);
-    add(this.homeworkCount, (n) => `选做作业 ${n}`);
-    add(this.offlineCount, (n) => `线下课 ${n}`);
-    add(this.activityCount, (n) => `活动 ${n}`);
+    add(this.videoCount, (n) => fixedZh(`视频 ${n}`));
+    add(this.videoDuration, (n) => fixedZh(`视频时长 ${n}min`));
+    add(this.liveCount, (n) => fixedZh(`直播 ${n}`));
+    add(this.requiredHomeworkCount, (n) => fixedZh(`必做作业 ${n}`));
+    add(this.homeworkCount, (n) => fixedZh(`选做作业 ${n}`));
+    add(this.offlineCount, (n) => fixedZh(`线下课 ${n}`));
+    add(this.activityCount, (n) => fixedZh(`活动 ${n}`));
     return out;
   }
 }

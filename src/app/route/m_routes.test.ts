@@ -4,6 +4,7 @@ import { StackNavigator } from '../../core/route/navigator.ts';
 import { setPageViewSink } from '../../core/route/page_view.ts';
 import { routeRecorder } from '../../core/route/route_recorder.ts';
 import { RoutesTool } from '../../core/route/routes_tool.ts';
+import { CaseHelper } from '../../core/route/case_helper.ts';
 import type { AnyRouteClass, TypedRoute } from '../../core/route/typed_route.ts';
 import { AuthWayModel } from '../model/user/auth_way_model.ts';
 import { AuthenticationModel } from '../model/user/login_info_model.ts';
@@ -18,107 +19,78 @@ const navigatorOverTables = () => {
   return navigator;
 };
 
-type Case = [AnyRouteClass, Record<string, unknown> | undefined, string];
-
-const cases: Case[] = [
-  [app.LaunchPageRoute, undefined, '/launch'],
-  [app.StudyEventPageRoute, undefined, '/study_event'],
-  [app.LanguagePageRoute, undefined, '/language'],
-  [app.LoginHelpPageRoute, undefined, '/login/help'],
-  [app.ClassroomRootPageRoute, undefined, '/classroom'],
-  [app.FeedbackPageRoute, undefined, '/h5/feedback'],
-  [app.AboutUsPageRoute, undefined, '/h5/about_us'],
-  [app.MsgPageRoute, undefined, '/message'],
-  [app.ExpireCoursePageRoute, undefined, '/course/expire'],
-  [app.ChangePasswordPage1Route, undefined, '/account/change_password_1'],
-  [app.ChangePasswordPage2Route, { password: 'old p@ss&word' }, '/account/change_password_2'],
+// Routes with fields: how each writes its values into the location (kebab-case keys, integers,
+// booleans, lists, escaping, defaults left out, extras kept out) and reads them back.
+const cases: [TypedRoute, string][] = [
+  [new app.ChangePasswordPage2Route({ password: 'old p@ss&word' }), '/account/change_password_2'],
   [
-    app.SafetyVerifyPageRoute,
-    { authentication: new AuthenticationModel('sign', '', '138****0000') },
+    new app.SafetyVerifyPageRoute({ authentication: new AuthenticationModel('sign', '', '138****0000') }),
     '/account/safety_verify',
   ],
-  [app.WxBindPageRoute, { ticket: 'wx-ticket' }, '/account/wx_bind'],
-  [app.ForgetPasswordPage1Route, undefined, '/forget_pwd1'],
-  [app.ForgetPasswordPage2Route, { account: 'a@b.com', code: '123456' }, '/forget_pwd2'],
-  [app.SettingPageRoute, undefined, '/setting'],
-  [app.MineInfoPageRoute, undefined, '/mine/info'],
-  [app.RootTabbarPageRoute, {}, '/root'],
+  [new app.WxBindPageRoute({ ticket: 'wx-ticket' }), '/account/wx_bind'],
+  [new app.ForgetPasswordPage2Route({ account: 'a@b.com', code: '123456' }), '/forget_pwd2'],
+  [new app.RootTabbarPageRoute({}), '/root'],
   [
-    app.RootTabbarPageRoute,
-    { sourceUrl: 'qmo:///course/study?courseId=5' },
+    new app.RootTabbarPageRoute({ sourceUrl: 'qmo:///course/study?courseId=5' }),
     '/root?source-url=qmo%3A%2F%2F%2Fcourse%2Fstudy%3FcourseId%3D5',
   ],
-  [app.RootTabbarPageRoute, { sourceUrl: '' }, '/root?source-url='],
-  [app.HomePageRoute, undefined, '/mine'],
-  [app.InputDomainPageRoute, undefined, '/login/domain'],
-  [app.SubjectsPageRoute, undefined, '/subjects'],
-  [app.GeneralRootPageRoute, undefined, '/general_root'],
+  [new app.RootTabbarPageRoute({ sourceUrl: '' }), '/root?source-url='],
   [
-    app.LoginPageRoute,
-    { authWays: [AuthWayModel.wechat(), new AuthWayModel('https://sso.example', true)] },
+    new app.LoginPageRoute({
+      authWays: [AuthWayModel.wechat(), new AuthWayModel('https://sso.example', true)],
+    }),
     '/user/login',
   ],
-  [app.AllCoursePageRoute, { isCompany: true }, '/course/filter?is-company=true'],
-  [app.AllCoursePageRoute, { isCompany: false }, '/course/filter'],
+  [new app.AllCoursePageRoute({ isCompany: true }), '/course/filter?is-company=true'],
+  [new app.AllCoursePageRoute({ isCompany: false }), '/course/filter'],
   [
-    app.SamlLoginPageRoute,
-    { url: 'https://idp.example/login?a=1&b= 2' },
+    new app.SamlLoginPageRoute({ url: 'https://idp.example/login?a=1&b= 2' }),
     '/login/saml?url=https%3A%2F%2Fidp.example%2Flogin%3Fa%3D1%26b%3D+2',
   ],
-  [app.VerifyEmailPageRoute, undefined, '/verify_email'],
-  [app.ResetPasswordPageRoute, undefined, '/reset_pwd'],
-  [app.BindPhonePageRoute, { firstBind: true }, '/account/bind_phone?first-bind=true'],
-  [app.ChangePhonePage1Route, undefined, '/account/change_phone1'],
-  [app.ChangePhonePage2Route, { sign: 's1gn' }, '/account/change_phone2'],
-  [app.ChangePhonePage3Route, undefined, '/account/change_phone3'],
-  [app.ExpireReportPageRoute, { userId: 42 }, '/company/expire/report?user-id=42'],
-  [app.CertificationDetailPageRoute, { id: 8 }, '/certification/detail?id=8'],
-  [app.ProjectDetailPageRoute, { projectId: 3, courseId: 4 }, '/project/detail?project-id=3&course-id=4'],
+  [new app.BindPhonePageRoute({ firstBind: true }), '/account/bind_phone?first-bind=true'],
+  [new app.ChangePhonePage2Route({ sign: 's1gn' }), '/account/change_phone2'],
+  [new app.ExpireReportPageRoute({ userId: 42 }), '/company/expire/report?user-id=42'],
+  [new app.CertificationDetailPageRoute({ id: 8 }), '/certification/detail?id=8'],
+  [new app.ProjectDetailPageRoute({ projectId: 3, courseId: 4 }), '/project/detail?project-id=3&course-id=4'],
   [
-    app._CourseDetailPageRoute,
-    { courseId: 9, certificationId: 2 },
+    new app._CourseDetailPageRoute({ courseId: 9, certificationId: 2 }),
     '/course/detail?course-id=9&certification-id=2',
   ],
-  [shared.LoggerPageRoute, undefined, '/log'],
-  [shared.DiscussListPageRoute, { entityId: 11 }, '/discuss/list?entity-id=11'],
-  [shared.DiscussAddPageRoute, { entityId: 11 }, '/discuss/add?entity-id=11'],
+  [new shared.DiscussListPageRoute({ entityId: 11 }), '/discuss/list?entity-id=11'],
+  [new shared.DiscussAddPageRoute({ entityId: 11 }), '/discuss/add?entity-id=11'],
   [
-    shared.DiscussDetailPageRoute,
-    { id: 3, entityId: 9, commentId: 4 },
+    new shared.DiscussDetailPageRoute({ id: 3, entityId: 9, commentId: 4 }),
     '/discuss/detail?id=3&entity-id=9&comment-id=4',
   ],
-  [shared.DiscussDetailPageRoute, { id: 3, entityId: 9 }, '/discuss/detail?id=3&entity-id=9'],
-  [shared.SubjectMemberPageRoute, { entityId: 5 }, '/subject/member?entity-id=5'],
-  [shared.AnnualReportPageRoute, undefined, '/web/annual_report'],
-  [shared.DashboardPageRoute, undefined, '/dashboard'],
-  [shared.PrivacySettingPageRoute, undefined, '/setting/privacy'],
-  [shared.MonthUpdatePageRoute, undefined, '/month_update'],
-  [shared.Interest1PageRoute, undefined, '/interest'],
-  [shared.TeacherProfilePageRoute, { id: 77 }, '/teacher/profile?id=77'],
-  [shared.CertificationListPageRoute, undefined, '/certification/list'],
-  [shared.TeacherCoursesPageRoute, { id: 77 }, '/teacher/course?id=77'],
-  [shared.BrandProfilePageRoute, { id: -1 }, '/brand/profile?id=-1'],
-  [shared.SubjectDetailPageRoute, { id: 12 }, '/subject/detail?id=12'],
-  [shared.CourseVideoPageRoute, { id: 31 }, '/course/detail/video_preview?id=31'],
+  [new shared.DiscussDetailPageRoute({ id: 3, entityId: 9 }), '/discuss/detail?id=3&entity-id=9'],
+  [new shared.SubjectMemberPageRoute({ entityId: 5 }), '/subject/member?entity-id=5'],
+  [new shared.TeacherProfilePageRoute({ id: 77 }), '/teacher/profile?id=77'],
+  [new shared.TeacherCoursesPageRoute({ id: 77 }), '/teacher/course?id=77'],
+  [new shared.BrandProfilePageRoute({ id: -1 }), '/brand/profile?id=-1'],
+  [new shared.SubjectDetailPageRoute({ id: 12 }), '/subject/detail?id=12'],
+  [new shared.CourseVideoPageRoute({ id: 31 }), '/course/detail/video_preview?id=31'],
   [
-    shared.H5PageRoute,
-    { url: 'https://h.example/a?x=1&y=2#top', title: '标题 A' },
+    new shared.H5PageRoute({ url: 'https://h.example/a?x=1&y=2#top', title: '标题 A' }),
     '/web?url=https%3A%2F%2Fh.example%2Fa%3Fx%3D1%26y%3D2%23top&title=%E6%A0%87%E9%A2%98+A',
   ],
-  [shared.H5PageRoute, { url: '' }, '/web?url='],
+  [new shared.H5PageRoute({ url: '' }), '/web?url='],
   [
-    shared.StudyPageRoute,
-    { projectId: 0, courseId: 31, nodeId: 77 },
+    new shared.StudyPageRoute({ projectId: 0, courseId: 31, nodeId: 77 }),
     '/course/study?course-id=31&node-id=77',
   ],
   [
-    shared.StudyPageRoute,
-    { projectId: 2, courseId: 31, nodeId: 77, stageId: 5, coursePortionId: 6, certificationId: 7 },
+    new shared.StudyPageRoute({
+      projectId: 2,
+      courseId: 31,
+      nodeId: 77,
+      stageId: 5,
+      coursePortionId: 6,
+      certificationId: 7,
+    }),
     '/course/study?project-id=2&course-id=31&node-id=77&stage-id=5&course-portion-id=6&certification-id=7',
   ],
   [
-    shared.ScormPageRoute,
-    {
+    new shared.ScormPageRoute({
       projectId: 1,
       courseId: 2,
       sectionId: 3,
@@ -126,93 +98,126 @@ const cases: Case[] = [
       chapterId: 5,
       sectionName: '第 1 节',
       scormNodeJsonStr: '{"type":"scorm"}',
-    },
+    }),
     '/course/study/scorm?project-id=1&course-id=2&section-id=3&class-id=4&chapter-id=5' +
       '&section-name=%E7%AC%AC+1+%E8%8A%82&scorm-node-json-str=%7B%22type%22%3A%22scorm%22%7D',
   ],
   [
-    shared.DiplomaBrowsePageRoute,
-    { image: 'https://img.example/a.png' },
+    new shared.DiplomaBrowsePageRoute({ image: 'https://img.example/a.png' }),
     '/diploma_browse?image=https%3A%2F%2Fimg.example%2Fa.png',
   ],
   [
-    shared.PhotoBrowsePageRoute,
-    { canSave: true, initialIndex: 1, imageUrls: ['a.png', 'b c.png'] },
+    new shared.PhotoBrowsePageRoute({ canSave: true, initialIndex: 1, imageUrls: ['a.png', 'b c.png'] }),
     '/photo_browse?can-save=true&initial-index=1&image-urls=a.png&image-urls=b+c.png',
   ],
-  [shared.PhotoBrowsePageRoute, {}, '/photo_browse'],
-  [shared.CacheManageCoursePageRoute, undefined, '/video/cache/manage/course'],
+  [new shared.PhotoBrowsePageRoute({}), '/photo_browse'],
   [
-    shared.CacheSelectorPageRoute,
-    { classId: 'c1', courseId: '', coursePortionId: 3 },
+    new shared.CacheSelectorPageRoute({ classId: 'c1', courseId: '', coursePortionId: 3 }),
     '/video/cache/selector?class-id=c1&course-id=&course-portion-id=3',
   ],
   [
-    shared.CacheDoneChapterPageRoute,
-    { classId: 'c1', className: 'Java 入门', courseId: '9' },
+    new shared.CacheDoneChapterPageRoute({ classId: 'c1', className: 'Java 入门', courseId: '9' }),
     '/video/cache/manage/course/chapter/done?class-id=c1&class-name=Java+%E5%85%A5%E9%97%A8&course-id=9',
   ],
   [
-    shared.CacheDownloadChapterPageRoute,
-    { classId: 'c1', className: 'x', courseId: '9' },
+    new shared.CacheDownloadChapterPageRoute({ classId: 'c1', className: 'x', courseId: '9' }),
     '/video/cache/manage/course/chapter/download?class-id=c1&class-name=x&course-id=9',
   ],
   [
-    shared.StudyVideoPageRoute,
-    { courseId: 1, classId: 2, videoId: 3, playListFrom: 'cache' },
+    new shared.StudyVideoPageRoute({ courseId: 1, classId: 2, videoId: 3, playListFrom: 'cache' }),
     '/study/video?course-id=1&class-id=2&video-id=3&play-list-from=cache',
   ],
   [
-    shared.StudyVideoPageRoute,
-    { projectId: 5, coursePortionId: 6, courseId: 1, classId: 2, videoId: 3, playListFrom: 'api' },
+    new shared.StudyVideoPageRoute({
+      projectId: 5,
+      coursePortionId: 6,
+      courseId: 1,
+      classId: 2,
+      videoId: 3,
+      playListFrom: 'api',
+    }),
     '/study/video?project-id=5&course-portion-id=6&course-id=1&class-id=2&video-id=3',
   ],
-  [shared.SearchPageRoute, {}, '/search'],
-  [shared.SearchPageRoute, { enableSubject: false }, '/search?enable-subject=false'],
+  [new shared.SearchPageRoute({}), '/search'],
+  [new shared.SearchPageRoute({ enableSubject: false }), '/search?enable-subject=false'],
   [
-    shared.SearchPageRoute,
-    { initHint: 'Java', initialKeyword: 'a&b', enablePrivateCourse: false, enableCertification: true },
+    new shared.SearchPageRoute({
+      initHint: 'Java',
+      initialKeyword: 'a&b',
+      enablePrivateCourse: false,
+      enableCertification: true,
+    }),
     '/search?init-hint=Java&initial-keyword=a%26b&enable-private-course=false&enable-certification=true',
   ],
 ];
 
-const build = (R: AnyRouteClass, args?: Record<string, unknown>): TypedRoute =>
-  new (R as unknown as new (a?: Record<string, unknown>) => TypedRoute)(args);
+const hasFields = (R: AnyRouteClass) => Object.keys(R.fields).length > 0;
+const extraKeys = (R: AnyRouteClass) =>
+  Object.entries(R.fields)
+    .filter(([, f]) => f.inExtra)
+    .map(([key]) => CaseHelper.kebab(key));
+function classOf(route: TypedRoute): AnyRouteClass {
+  const R = app.allRoutes.find((r) => Object.is(r, route.constructor));
+  if (!R) throw new Error(`${route.path} is not in the route tables`);
+  return R;
+}
+
+/** Pushes the route's location and extra through the app's tables; the page it opened. */
+function pushed(route: TypedRoute) {
+  const navigator = navigatorOverTables();
+  void navigator.push(route.location, { extra: route.extra });
+  return navigator.top!;
+}
 
 describe('the route tables', () => {
-  it('hold 62 routes with distinct paths, each with a page in the registry', () => {
+  it('hold routes with distinct paths, each with a page in the registry', () => {
     const paths = app.allRoutes.map((r) => r.path);
-    expect(new Set(paths).size).toBe(62);
+    expect(new Set(paths).size).toBe(paths.length);
     expect(Object.keys(pageRegistry).sort()).toEqual([...paths].sort());
   });
 
-  it('are all covered by the table of cases below', () => {
-    const covered = new Set(cases.map(([R]) => R));
-    expect(app.allRoutes.filter((r) => !covered.has(r)).map((r) => r.name)).toEqual([]);
+  it('have every route with fields in the table of cases below', () => {
+    const covered = new Set<unknown>(cases.map(([route]) => route.constructor));
+    expect(app.allRoutes.filter((R) => hasFields(R) && !covered.has(R)).map((R) => R.name)).toEqual([]);
   });
 
-  it.each(cases)('%o %j has the location %s and reads back equal', (R, args, location) => {
-    const route = build(R, args);
-    expect(route.location).toBe(location);
-    const navigator = navigatorOverTables();
-    void navigator.push(route.location, { extra: route.extra });
-    const page = navigator.top!;
-    expect(page.name).toBe(R.path);
-    expect(page.location).toBe(location);
-    expect(page.route).toBeInstanceOf(R);
-    expect(page.route).toEqual(route);
-  });
+  it.each(app.allRoutes.filter((R) => !hasFields(R)).map((R) => [R.name, R] as const))(
+    '%s without fields has its bare path as location and reads back equal',
+    (_name, R) => {
+      const route = R.read({
+        location: R.path,
+        path: R.path,
+        query: new URLSearchParams(),
+        extra: undefined,
+      });
+      expect(route.location).toBe(R.path);
+      const page = pushed(route);
+      expect(page.name).toBe(R.path);
+      expect(page.route).toBeInstanceOf(R);
+      expect(page.route).toEqual(route);
+    },
+  );
+
+  it.each(cases.map(([route, location]) => [classOf(route).name, route, location] as const))(
+    '%s %o has the location %s and reads back equal',
+    (_name, route, location) => {
+      expect(route.location).toBe(location);
+      const page = pushed(route);
+      expect(page.name).toBe(route.path);
+      expect(page.location).toBe(location);
+      expect(page.route).toBeInstanceOf(route.constructor);
+      expect(page.route).toEqual(route);
+    },
+  );
 
   it('write nothing of an extra object into the location', () => {
-    const withExtra = cases.map(([R, args]) => build(R, args)).filter((r) => r.extra !== undefined);
-    expect(withExtra.map((r) => r.location)).toEqual([
-      '/account/change_password_2',
-      '/account/safety_verify',
-      '/account/wx_bind',
-      '/forget_pwd2',
-      '/user/login',
-      '/account/change_phone2',
-    ]);
+    const withExtra = cases.filter(([route]) => extraKeys(classOf(route)).length > 0);
+    expect(withExtra).not.toEqual([]);
+    for (const [route, location] of withExtra) {
+      expect(route.extra).toBeDefined();
+      const query = new URL(location, 'http://x').searchParams;
+      for (const key of extraKeys(classOf(route))) expect(query.has(key)).toBe(false);
+    }
     expect(new app.ForgetPasswordPage2Route({ account: 'a@b.com', code: '123456' }).extra).toEqual({
       account: 'a@b.com',
       code: '123456',

@@ -206,6 +206,7 @@ export const pageRegistry: PageRegistry = {
       (m) => m.CacheDownloadChapterPage,
     ),
   ),
+  // Asked for ahead while a video's cover is on screen.
   '/study/video': lazyPage(() =>
     import('../../core/module/study/video/study_video_page.tsx').then((m) => m.StudyVideoPage),
   ),

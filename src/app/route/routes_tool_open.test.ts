@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { H5PageRoute } from '../../core/route/global_routes.ts';
 import { StackNavigator } from '../../core/route/navigator.ts';
 import { RoutesTool } from '../../core/route/routes_tool.ts';

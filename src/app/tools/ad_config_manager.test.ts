@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { GlobalApiClient } from '../api/client/global_api_client.ts';
+import { fakeAppGlobalApi } from '../api/testing/fake_clients.ts';
 import { AdConfigModel } from '../model/ad_config_model.ts';
 import { AdConfigManager } from './ad_config_manager.ts';
 
 function managerWith(adConfig: () => Promise<AdConfigModel>) {
-  return new AdConfigManager({ adConfig } as unknown as GlobalApiClient);
+  return new AdConfigManager(fakeAppGlobalApi({ adConfig }));
 }
 
 describe('AdConfigManager', () => {

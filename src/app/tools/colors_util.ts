@@ -1,9 +1,9 @@
-import { Color, hexColorValue } from '../../core/tools/color_util.ts';
+import { Color, hexColorValue, opaqueColor } from '../../core/tools/color_util.ts';
 
 export const ColorsUtil = {
   /** The opaque colour with the low 24 bits of `rgb`. */
   hexColor(rgb: number): Color {
-    return new Color(0xff000000 | (rgb & 0xffffff));
+    return opaqueColor(rgb);
   },
 };
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { fixedZh } from '../../core/tools/fixed_zh.ts';
 import { QmoCodeTextField } from '../../core/widget/qmo/qmo_code_text_field.tsx';
 import { QmoTextField } from '../../core/widget/qmo/qmo_text_field.tsx';
 import type { KeyboardType } from '../../core/widget/qmo/keyboard_type.ts';
@@ -58,7 +59,7 @@ export function CodeVerifyTextField(props: CodeVerifyTextFieldProps) {
       <QmoCodeTextField
         testId="code-verify-code"
         controller={codeController}
-        hintText="请输入验证码"
+        hintText={fixedZh('请输入验证码')}
         maxLength={20}
         keyboardType={props.codeKeyboardType}
         phone={accountText}

@@ -1,5 +1,6 @@
 import { useContext } from 'react';
 import { NavigatorContext } from '../../core/route/page_hooks.ts';
+import { fixedZh } from '../../core/tools/fixed_zh.ts';
 import { sh, sr, ssp, sw } from '../../core/widget/style/theme.ts';
 import type { CourseModel } from '../model/curses_model.ts';
 import { StudyProjectStatus } from '../model/project_model.ts';
@@ -72,7 +73,7 @@ export function CourseItem({ model }: { model: CourseModel }) {
                 {courseStatusTag(status)}
               </span>
             )}
-            <span className={styles.courseSections}>{`共${model.sectionCount ?? 0}节`}</span>
+            <span className={styles.courseSections}>{fixedZh(`共${model.sectionCount ?? 0}节`)}</span>
           </div>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { fixedZh } from '../../core/tools/fixed_zh.ts';
 import { LocalImage } from '../../core/widget/asset_image.tsx';
 import { MNetworkImage } from '../../core/widget/network_image.tsx';
 import { showDialog } from '../../core/widget/overlay/dialog_route.tsx';
@@ -38,7 +39,7 @@ export function DiplomaDialogContent({ model }: { model: UnreadCertModel }) {
         onClick={() => route?.close()}
       >
         <LocalImage name="img_diploma_dialog_bg6" fit="fill" className={styles.fill} />
-        <span className={styles.collectText}>{`领取${model.certs.length}份新证书`}</span>
+        <span className={styles.collectText}>{fixedZh(`领取${model.certs.length}份新证书`)}</span>
       </button>
     </div>
   );

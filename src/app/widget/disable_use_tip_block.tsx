@@ -3,17 +3,18 @@ import { UnableStudyReason } from '../../core/db/user/b/b_user_model.ts';
 import type { BUserManager } from '../../core/db/user/b/b_user_manager.ts';
 import { CompanyManager } from '../../core/db/user/b/company_manager.ts';
 import { NavigatorContext } from '../../core/route/page_hooks.ts';
+import { fixedZh } from '../../core/tools/fixed_zh.ts';
 import { useListenable } from '../../core/tools/value_notifier.ts';
 import { openFromTap } from '../../core/widget/course_cell_support.ts';
 import { ExpireReportPageRoute } from '../route/m_routes.ts';
 import { UserManagerEx } from '../tools/user_manager_ex.ts';
-import { ThemeButton } from './theme_button.tsx';
+import { ThemeButton } from '../../core/widget/theme_button.tsx';
 import styles from './disable_use_tip_block.module.css';
 
 /** Why the learner may not study; an empty text without a reason. */
 export function disableUseTipText(reason: UnableStudyReason | undefined): string {
-  if (reason === UnableStudyReason.companyExpired) return '企业订购已到期，如需恢复使用\n可联系企业管理员';
-  if (reason === UnableStudyReason.disabled) return '你的账号已被停用，如需恢复使用\n可联系企业管理员';
+  if (reason === UnableStudyReason.companyExpired) return fixedZh('企业订购已到期，如需恢复使用\n可联系企业管理员');
+  if (reason === UnableStudyReason.disabled) return fixedZh('你的账号已被停用，如需恢复使用\n可联系企业管理员');
   return '';
 }
 
@@ -32,7 +33,7 @@ export function DisableUseTipBlock({ manager }: { manager: BUserManager }) {
       <span className={styles.text}>{disableUseTipText(user.unableStudyReason)}</span>
       {!trial && (
         <ThemeButton
-          text="申请继续学习"
+          text={fixedZh('申请继续学习')}
           fontSize={15}
           fontWeight={400}
           radius={4}

@@ -1,3 +1,4 @@
+import { fixedZh } from '../../core/tools/fixed_zh.ts';
 import { LocalImage } from '../../core/widget/asset_image.tsx';
 import { ssp, up } from '../../core/widget/style/theme.ts';
 
@@ -18,7 +19,7 @@ export function EmptyClassroomTip({ text, onTap }: { text: string; onTap: () => 
           style={{ color: 'var(--qmo-theme)', cursor: 'pointer' }}
           onClick={onTap}
         >
-          马上去挑选吧！
+          {fixedZh('马上去挑选吧！')}
         </span>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { fixedZh } from '../../core/tools/fixed_zh.ts';
 import { EmptyClassroomTip } from './empty_classroom_tip.tsx';
 import { chooseTab } from './empty_tip_navigation.ts';
 
@@ -8,7 +9,7 @@ const coursesTabIndex = 1;
 export function EmptyStudyCoursesTip({ onTap }: { onTap: () => void }) {
   return (
     <EmptyClassroomTip
-      text="没有在学习的课程"
+      text={fixedZh('没有在学习的课程')}
       onTap={() => {
         onTap();
         chooseTab(coursesTabIndex);

@@ -2,6 +2,7 @@ import { BUserManager } from '../../core/db/user/b/b_user_manager.ts';
 import { UnableStudyReason } from '../../core/db/user/b/b_user_model.ts';
 import { CompanyManager } from '../../core/db/user/b/company_manager.ts';
 import { NavigatorProvider } from '../../core/route/navigator_provider.ts';
+import { fixedZh } from '../../core/tools/fixed_zh.ts';
 import { LocalImage } from '../../core/widget/asset_image.tsx';
 import { openFromTap } from '../../core/widget/course_cell_support.ts';
 import { showDialog } from '../../core/widget/overlay/dialog_route.tsx';
@@ -18,19 +19,19 @@ export function expireTipTexts(
   const title =
     reason === UnableStudyReason.companyExpired
       ? trial
-        ? '有效期已结束'
-        : '企业订购已到期'
+        ? fixedZh('有效期已结束')
+        : fixedZh('企业订购已到期')
       : reason === UnableStudyReason.disabled
-        ? '当前账号已停用'
+        ? fixedZh('当前账号已停用')
         : '';
   if (trial) {
     return {
       title,
-      hint: admin ? '如需恢复使用，请联系销售顾问' : '如需恢复使用，请联系企业管理员',
-      button: '好的',
+      hint: admin ? fixedZh('如需恢复使用，请联系销售顾问') : fixedZh('如需恢复使用，请联系企业管理员'),
+      button: fixedZh('好的'),
     };
   }
-  return { title, hint: '如需恢复使用，请点击申请', button: '我要继续学习' };
+  return { title, hint: fixedZh('如需恢复使用，请点击申请'), button: fixedZh('我要继续学习') };
 }
 
 /** Tells a user who may not study why; most companies lead on to the report page. */

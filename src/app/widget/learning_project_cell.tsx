@@ -1,5 +1,6 @@
 import { useContext } from 'react';
 import { NavigatorContext } from '../../core/route/page_hooks.ts';
+import { fixedZh } from '../../core/tools/fixed_zh.ts';
 import { BCourseCover, CourseState } from '../../core/widget/b_course_cover.tsx';
 import { joinNames } from '../../core/widget/course_cell_support.ts';
 import type { ProjectModel } from '../model/project_model.ts';
@@ -36,10 +37,10 @@ export function LearningProjectCell({ model }: { model: ProjectModel }) {
         <div className={styles.learningColumn}>
           <p className={styles.learningTitle}>{model.title}</p>
           <p className={styles.learningTeachers}>
-            {`讲师：${joinNames(
+            {fixedZh(`讲师：${joinNames(
               model.teachers.map((t) => t.name),
-              '，',
-            )}`}
+              fixedZh('，'),
+            )}`)}
           </p>
         </div>
       </div>

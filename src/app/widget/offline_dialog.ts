@@ -1,8 +1,9 @@
+import { fixedZh } from '../../core/tools/fixed_zh.ts';
 import { showAffirmDialog } from '../../core/widget/affirm_dialog.tsx';
 
 /** The title of the notice: "课程已" and "删除" (deleted) or "下架" (off the shelf). */
 export function offlineDialogTitle(onlineFlag: boolean, deleteFlag: boolean): string {
-  return '课程已' + (deleteFlag ? '删除' : !onlineFlag ? '下架' : '');
+  return fixedZh('课程已') + (deleteFlag ? fixedZh('删除') : !onlineFlag ? fixedZh('下架') : '');
 }
 
 /** Tells the user that a course is off the shelf or deleted. */

@@ -1,4 +1,5 @@
 // The number field and its SMS code field, as the login, bind, change-phone and reset pages use them.
+import { fixedZh } from '../../core/tools/fixed_zh.ts';
 import {
   QmoCodeTextField,
   type QmoCodeTextFieldProps,
@@ -37,7 +38,7 @@ export function PhoneCodeFields(props: PhoneCodeFieldsProps) {
   return (
     <>
       <QmoTextField
-        hintText="请输入手机号"
+        hintText={fixedZh('请输入手机号')}
         keyboardType="number"
         maxLength={11}
         showDivider
@@ -46,7 +47,7 @@ export function PhoneCodeFields(props: PhoneCodeFieldsProps) {
       />
       <div className={props.gapClassName} />
       <QmoCodeTextField
-        hintText="请输入验证码"
+        hintText={fixedZh('请输入验证码')}
         keyboardType="number"
         maxLength={20}
         {...props.codeField}

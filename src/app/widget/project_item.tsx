@@ -1,5 +1,6 @@
 import { useContext } from 'react';
 import { NavigatorContext } from '../../core/route/page_hooks.ts';
+import { fixedZh } from '../../core/tools/fixed_zh.ts';
 import { LocalImage } from '../../core/widget/asset_image.tsx';
 import { openFromTap, routeId } from '../../core/widget/course_cell_support.ts';
 import { sr, ssp, sw } from '../../core/widget/style/theme.ts';
@@ -9,7 +10,7 @@ import { BCourseCoverImage } from './course_cover_image.tsx';
 import { ProjectProgress } from './project_progress.tsx';
 import { ProjectClockImage, ProjectStatusLineView } from './project_status_line.tsx';
 import { TeacherLineUp } from './teacher_line_up.tsx';
-import { ThemeButton, ThemeButtonStatus, ThemeButtonStyle } from './theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus, ThemeButtonStyle } from '../../core/widget/theme_button.tsx';
 import styles from './project_cells.module.css';
 
 /** Opens the detail of a project. */
@@ -74,7 +75,7 @@ export function ProjectItem({ model }: { model: ProjectModel }) {
       </div>
       <div className={styles.enter}>
         <ThemeButton
-          text="进入课程"
+          text={fixedZh('进入课程')}
           status={ThemeButtonStatus.normal}
           style={ThemeButtonStyle.normal}
           radius={sr(12)}
@@ -86,7 +87,7 @@ export function ProjectItem({ model }: { model: ProjectModel }) {
       </div>
       <div className={styles.validity}>
         <ProjectClockImage />
-        <span style={{ marginLeft: sw(7) }}>{`有效期截止至${model.expireTime}`}</span>
+        <span style={{ marginLeft: sw(7) }}>{fixedZh(`有效期截止至${model.expireTime}`)}</span>
       </div>
     </div>
   );

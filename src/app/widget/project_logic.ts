@@ -1,4 +1,5 @@
 import type { TeacherModel } from '../../core/model/teacher/teacher_model.ts';
+import { fixedZh } from '../../core/tools/fixed_zh.ts';
 import { StudyProjectStatus } from '../model/project_model.ts';
 
 /**
@@ -38,7 +39,7 @@ export function teacherLineUpParts(
   const shown = teachers.slice(0, Math.max(0, maxCount));
   if (teachers.length <= maxCount) return { shown };
   const total = Math.max(teacherCount ?? teachers.length, teachers.length);
-  return { shown, moreText: `等${total - maxCount}名讲师` };
+  return { shown, moreText: fixedZh(`等${total - maxCount}名讲师`) };
 }
 
 export type StatusPicture = 'clock' | 'ing' | 'done';
@@ -59,13 +60,13 @@ export function projectStatusLine(model: {
 }): ProjectStatusLine | undefined {
   switch (model.status) {
     case StudyProjectStatus.await:
-      return { picture: 'clock', text: `${model.firstStageDate}开始`, stageName: model.stageName };
+      return { picture: 'clock', text: fixedZh(`${model.firstStageDate}开始`), stageName: model.stageName };
     case StudyProjectStatus.ing:
-      return { picture: 'ing', text: '正在进行', stageName: model.stageName };
+      return { picture: 'ing', text: fixedZh('正在进行'), stageName: model.stageName };
     case StudyProjectStatus.finish:
-      return { picture: 'done', text: '已完成', stageName: '' };
+      return { picture: 'done', text: fixedZh('已完成'), stageName: '' };
     case StudyProjectStatus.expire:
-      return { picture: 'clock', text: '已结束', stageName: '' };
+      return { picture: 'clock', text: fixedZh('已结束'), stageName: '' };
     default:
       return undefined;
   }
@@ -73,8 +74,8 @@ export function projectStatusLine(model: {
 
 /** The tag of a course card that is not in progress. */
 export function courseStatusTag(status: StudyProjectStatus | undefined): string {
-  if (status === StudyProjectStatus.await) return '未开始';
-  if (status === StudyProjectStatus.finish || status === StudyProjectStatus.expire) return '已结束';
+  if (status === StudyProjectStatus.await) return fixedZh('未开始');
+  if (status === StudyProjectStatus.finish || status === StudyProjectStatus.expire) return fixedZh('已结束');
   return '';
 }
 

@@ -1,10 +1,11 @@
+import { fixedZh } from '../../core/tools/fixed_zh.ts';
 import { QmoTextField } from '../../core/widget/qmo/qmo_text_field.tsx';
 import {
   useControllerText,
   useTextEditingController,
 } from '../../core/widget/qmo/text_editing_controller.ts';
 import { LargeTitleScaffold } from './large_title_scaffold.tsx';
-import { ThemeButton, ThemeButtonStatus } from './theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../core/widget/theme_button.tsx';
 import styles from './set_password_scaffold.module.css';
 
 /** The new password may be submitted: both fields hold the same non-empty text. */
@@ -38,11 +39,11 @@ export function SetPasswordScaffold(props: {
   return (
     <LargeTitleScaffold title={props.title} subtitle={props.subtitle} testId={props.testId}>
       <div className={styles.rule}>
-        <span className={styles.star}>*</span> 密码由8-24位数字、字母或符号组成，至少包含两种字符
+        <span className={styles.star}>*</span>{fixedZh(' 密码由8-24位数字、字母或符号组成，至少包含两种字符')}
       </div>
       <QmoTextField
         testId="new-password-field"
-        hintText="请输入新密码"
+        hintText={fixedZh('请输入新密码')}
         obscureText
         maxLength={24}
         controller={first}
@@ -51,7 +52,7 @@ export function SetPasswordScaffold(props: {
       <div className={styles.gap12} />
       <QmoTextField
         testId="repeat-password-field"
-        hintText="请再次输入密码"
+        hintText={fixedZh('请再次输入密码')}
         obscureText
         maxLength={24}
         controller={second}
@@ -62,12 +63,12 @@ export function SetPasswordScaffold(props: {
         data-testid="password-mismatch"
         style={{ visibility: showsPasswordMismatch(firstText, secondText) ? 'visible' : 'hidden' }}
       >
-        两次密码输入不一致
+        {fixedZh('两次密码输入不一致')}
       </div>
       <ThemeButton
         testId="set-password-button"
         className={styles.button}
-        text="完成修改"
+        text={fixedZh('完成修改')}
         status={ready ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
         onPressed={submit}
       />

@@ -8,6 +8,7 @@ import {
 import { CourseDetailPageRoute, SubjectDetailPageRoute } from '../../core/route/global_routes.ts';
 import { NavigatorContext } from '../../core/route/page_hooks.ts';
 import type { StackNavigator } from '../../core/route/navigator.ts';
+import { fixedZh } from '../../core/tools/fixed_zh.ts';
 import { LocalImage } from '../../core/widget/asset_image.tsx';
 import { openFromTap, routeId } from '../../core/widget/course_cell_support.ts';
 import { MNetworkImage } from '../../core/widget/network_image.tsx';
@@ -28,7 +29,7 @@ const strong = (text: string): SentencePiece => ({ text, highlight: true });
 
 /** The sentence of an event, by its type; empty when the type has none. */
 export function studyEventSentence(s: S, event: StudyEventModel): SentencePiece[] {
-  const title = strong(`《${event.title}》`);
+  const title = strong(fixedZh(`《${event.title}》`));
   const byEntity = (course: string, path: string): SentencePiece[] => {
     if (event.entityType === StudyEventEntityType.course) return [plain(course), title];
     if (event.entityType === StudyEventEntityType.path) return [plain(path), title];

@@ -1,4 +1,6 @@
 /** A span of time, kept in whole milliseconds. */
+import { fixedZh } from '../tools/fixed_zh.ts';
+
 export class Duration {
   private constructor(readonly inMilliseconds: number) {}
 
@@ -43,12 +45,12 @@ export const DurationExtended = {
     const hours = Math.trunc(s / 3600);
     const minutes = Math.trunc(s / 60) % 60;
     const seconds = DurationExtended.remainderSeconds(d);
-    return `${hours >= 1 ? `${hours}小时` : ''}${minutes > 0 ? `${minutes}分钟` : ''}${seconds >= 1 ? `${seconds}秒` : ''}`;
+    return `${hours >= 1 ? fixedZh(`${hours}小时`) : ''}${minutes > 0 ? fixedZh(`${minutes}分钟`) : ''}${seconds >= 1 ? fixedZh(`${seconds}秒`) : ''}`;
   },
 
   /** "2小时1分钟" or "0分钟": hours when at least one, then always the minutes. */
   chFormatHM(d: Duration): string {
     const hours = Math.trunc(d.inSeconds / 3600);
-    return `${hours >= 1 ? `${hours}小时` : ''}${DurationExtended.remainderMinutes(d)}分钟`;
+    return fixedZh(`${hours >= 1 ? fixedZh(`${hours}小时`) : ''}${DurationExtended.remainderMinutes(d)}分钟`);
   },
 };

@@ -1,4 +1,4 @@
-import { MapExtended } from './map_ex.ts';
+import { removeNullElements } from './remove_null.ts';
 
 export const ListExtension = {
   /**
@@ -6,8 +6,6 @@ export const ListExtension = {
    * they end up empty.
    */
   removeNull(list: unknown[]): void {
-    for (let i = list.length - 1; i >= 0; i--) {
-      if (!MapExtended._keepCleaned(list[i])) list.splice(i, 1);
-    }
+    removeNullElements(list);
   },
 };

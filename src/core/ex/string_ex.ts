@@ -40,9 +40,11 @@ export const StringExtended = {
   /** A Chinese duration text with the current language's words for hour, minute and second. */
   locale(text: string): string {
     const t = texts();
+    /* eslint-disable no-restricted-syntax -- the unit words of a Chinese duration text, replaced here */
     let out = text.replaceAll('小时', t.hour).replaceAll('秒', t.second);
     if (out.includes('分钟')) out = out.replaceAll('分钟', t.minute);
     else if (out.includes('分')) out = out.replaceAll('分', t.minute);
+    /* eslint-enable no-restricted-syntax */
     return out;
   },
 };

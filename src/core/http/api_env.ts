@@ -1,5 +1,5 @@
-import { apiKeyOf, type EnvName } from '../../app/config/build_settings.ts';
-import { hostOrigin, type HostRole } from '../../app/config/hosts.ts';
+import { apiKeyOf, type EnvName } from '../../config/build_settings.ts';
+import { hostOrigin, type HostRole } from '../../config/hosts.ts';
 import { httpAppFacts } from './app_facts.ts';
 
 /** The API environments; each selects every host, the API key and the web addresses. */

@@ -1,6 +1,6 @@
 // What the HTTP client needs to know about the running app. Start-up installs the real
 // provider (`setHttpAppFacts`); until then the enterprise platform with the build's version.
-import { appVersionName } from '../../app/config/build_settings.ts';
+import { appVersionName } from '../../config/build_settings.ts';
 
 export interface HttpAppFacts {
   /** The enterprise platform (`b`); false for the consumer platform (`c`). */

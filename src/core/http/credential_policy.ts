@@ -1,4 +1,4 @@
-import { appOrigin } from '../../app/config/hosts.ts';
+import { appOrigin } from '../../config/hosts.ts';
 
 const hasScheme = /^[a-z][a-z0-9+.-]*:/i;
 

@@ -1,6 +1,6 @@
 import { spCache } from '../../platform/preferences.ts';
-import { trialTenantPrefix } from '../../app/config/build_settings.ts';
-import { isDomainLabel } from '../../app/config/hosts.ts';
+import { trialTenantPrefix } from '../../config/build_settings.ts';
+import { isDomainLabel } from '../../config/hosts.ts';
 
 const domainKey = 'domain';
 

@@ -1,3 +1,4 @@
+import { fieldsModel } from './fields_model.ts';
 import {
   defBool,
   defDouble,
@@ -22,6 +23,7 @@ export interface CCourseFields {
   sectionCount: number;
   videoDuration: string;
   price: number;
+  /** Shown struck through when not 0. */
   originPrice: number;
   cornerMark: string;
   vipFreeFlag: boolean;
@@ -29,6 +31,7 @@ export interface CCourseFields {
   shareUrl: string;
   offlineFlag: boolean;
   firstCategoryIds: number[];
+  /** "limited_free" is a limited-time free offer. */
   activityType: string;
 }
 
@@ -97,45 +100,7 @@ const keys: CCourseKeys = {
 };
 
 /** The fields of a consumer course, shared by the card and the list forms. */
-export class CCourseRecord implements CCourseFields {
-  courseId: Int64;
-  productId: Int64;
-  title: string;
-  cover: string;
-  coverType: number;
-  sectionCount: number;
-  videoDuration: string;
-  price: number;
-  /** Shown struck through when not 0. */
-  originPrice: number;
-  cornerMark: string;
-  vipFreeFlag: boolean;
-  teachers: TeacherModel[];
-  shareUrl: string;
-  offlineFlag: boolean;
-  firstCategoryIds: number[];
-  /** "limited_free" is a limited-time free offer. */
-  activityType: string;
-
-  constructor(f: CCourseFields) {
-    this.courseId = f.courseId;
-    this.productId = f.productId;
-    this.title = f.title;
-    this.cover = f.cover;
-    this.coverType = f.coverType;
-    this.sectionCount = f.sectionCount;
-    this.videoDuration = f.videoDuration;
-    this.price = f.price;
-    this.originPrice = f.originPrice;
-    this.cornerMark = f.cornerMark;
-    this.vipFreeFlag = f.vipFreeFlag;
-    this.teachers = f.teachers;
-    this.shareUrl = f.shareUrl;
-    this.offlineFlag = f.offlineFlag;
-    this.firstCategoryIds = f.firstCategoryIds;
-    this.activityType = f.activityType;
-  }
-}
+export class CCourseRecord extends fieldsModel<CCourseFields>() {}
 
 /** The course card of the consumer platform, with prices. */
 export class CGoodsCourseModel extends CCourseRecord {

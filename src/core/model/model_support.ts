@@ -2,6 +2,7 @@
 import { AppInfo } from '../app_info.ts';
 import { Duration, DurationExtended } from '../ex/duration_ex.ts';
 import { StringExtended } from '../ex/string_ex.ts';
+import { fixedZh } from '../tools/fixed_zh.ts';
 import type { Int64 } from './json_reader.ts';
 
 export type ModelPlatform = 'b' | 'c';
@@ -76,5 +77,5 @@ export async function openTeacherContact(
 ): Promise<void> {
   const url = await navigator.teacherContactUrl(userId, showName);
   if (modelPlatform() === 'c' && modelUid() === undefined) await navigator.pushNamed('/user/login');
-  else await navigator.pushWeb(url, '联系讲师');
+  else await navigator.pushWeb(url, fixedZh('联系讲师'));
 }

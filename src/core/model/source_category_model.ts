@@ -1,3 +1,4 @@
+import { fixedZh } from '../tools/fixed_zh.ts';
 import { defList, reqId, reqStr, type Int64, type JsonObject } from './json_reader.ts';
 
 /** One category node of the list filters (two levels are shown). */
@@ -11,7 +12,7 @@ export class SourceCategoryModel {
 
   /** The "全部" entry (id -1); create a new one for every place it is inserted. */
   static all(): SourceCategoryModel {
-    return new SourceCategoryModel(-1, '全部', []);
+    return new SourceCategoryModel(-1, fixedZh('全部'), []);
   }
 
   static fromJson(json: JsonObject): SourceCategoryModel {

@@ -2,6 +2,9 @@ import { modalStack } from '../widget/overlay/modal_stack.ts';
 import { attachHistory, type HistoryPort } from './history_mirror.ts';
 import { SecretRoute, testNavigator } from './test_routes.ts';
 
+/** Traversals asked of any fake history that have not yet reported. */
+const pendingGoes = new Set<Promise<void>>();
+
 /** A browser's session history: entries, an index, traversals that report later by popstate. */
 class FakeHistory implements HistoryPort {
   entries: { state: unknown; url: string }[];
@@ -38,7 +41,14 @@ class FakeHistory implements HistoryPort {
       this.dropGoes--;
       return;
     }
-    setTimeout(() => this.traverse(delta), 0);
+    const done = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        this.traverse(delta);
+        resolve();
+      }, 0),
+    );
+    pendingGoes.add(done);
+    void done.then(() => pendingGoes.delete(done));
   }
   /** The browser's back and forward buttons. */
   back(): void {
@@ -74,7 +84,13 @@ const earlier = (index: number, base: number, kind = 'page') => ({
   url: '/#/home',
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Until every traversal asked for, and any it led to, has reported. */
+async function settle(): Promise<void> {
+  do {
+    await Promise.all([...pendingGoes]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  } while (pendingGoes.size > 0);
+}
 
 function setup(startUrl = '/deep/link?x=1#/item?id=5') {
   const history = new FakeHistory(startUrl);

@@ -154,7 +154,6 @@ export class StackNavigator extends ChangeNotifier {
   private readonly entries = new Map<string, RouteEntry>();
   private readonly pages: PageRoute[] = [];
   private readonly observers: readonly NavigatorObserver[];
-  private _version = 0;
   private started = false;
 
   constructor(readonly config: NavigatorConfig) {
@@ -173,11 +172,6 @@ export class StackNavigator extends ChangeNotifier {
   get top(): PageRoute | null {
     return this.pages[this.pages.length - 1] ?? null;
   }
-  /** Changes at every change of the stack or of a page's location. */
-  get version(): number {
-    return this._version;
-  }
-
   /** Shows the initial location (once) and registers with the navigator key. */
   start(): void {
     if (this.started) return;
@@ -311,7 +305,6 @@ export class StackNavigator extends ChangeNotifier {
   }
 
   private changed(): void {
-    this._version++;
     this.notifyListeners();
   }
 }

@@ -57,6 +57,23 @@ describe('NavigatorView', () => {
     expect(screen.queryByText('item 3:')).toBeNull();
   });
 
+  it('does not render a page again when a page is pushed over it or popped off it', async () => {
+    const { navigator } = testNavigator();
+    let renders = 0;
+    function Home() {
+      renders++;
+      return <p>home</p>;
+    }
+    render(<NavigatorView navigator={navigator} pages={{ ...pages, '/home': Home }} />);
+    await screen.findByText('home');
+    const before = renders;
+    act(() => void navigator.push('/item?id=1'));
+    expect(await screen.findByText('item 1:')).toBeTruthy();
+    act(() => void navigator.pop());
+    expect(screen.queryByText('item 1:')).toBeNull();
+    expect(renders).toBe(before);
+  });
+
   it('tells a page by its hook when a page above it comes and goes', async () => {
     const { navigator } = testNavigator([RoutesTool.routeObserver]);
     void navigator.push('/item?id=1');

@@ -4,6 +4,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useMemo,
   useReducer,
   useRef,
   type ComponentType,
@@ -104,6 +105,26 @@ const PageLayer = memo(function PageLayer({
   const className = [styles.layer, visible ? '' : styles.hidden, entering ? styles.enter : '']
     .filter(Boolean)
     .join(' ');
+  // The same element while only the layer's place in the stack changes: a page pushed over
+  // this one, or popped off it, does not render this page again. A page that waited for its
+  // code renders again once it has arrived, which shows code that came during the slide (React
+  // would otherwise reveal it only on a timer).
+  const waited = useRef(false);
+  const revealed = waited.current && !(isTop && entering);
+  const page = useMemo(
+    () => (
+      <PageRouteContext.Provider value={route}>
+        <PageBoundary key={version}>
+          <Suspense fallback={<WaitMark waited={waited} />}>
+            <RoutePage route={route} pages={pages} />
+          </Suspense>
+        </PageBoundary>
+      </PageRouteContext.Provider>
+    ),
+    // `revealed` is there only for the render at the arrival.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [route, version, pages, revealed],
+  );
   return (
     <div
       className={className}
@@ -116,16 +137,18 @@ const PageLayer = memo(function PageLayer({
         if (e.target === e.currentTarget) onArrived(route);
       }}
     >
-      <PageRouteContext.Provider value={route}>
-        <PageBoundary key={version}>
-          <Suspense fallback={null}>
-            <RoutePage route={route} pages={pages} />
-          </Suspense>
-        </PageBoundary>
-      </PageRouteContext.Provider>
+      {page}
     </div>
   );
 });
+
+/** The fallback while a page's code loads: nothing, but the layer learns that it waited. */
+function WaitMark({ waited }: { waited: { current: boolean } }) {
+  useEffect(() => {
+    waited.current = true;
+  }, [waited]);
+  return null;
+}
 
 function RoutePage({ route, pages }: { route: PageRoute; pages: PageComponents }) {
   const Page = route.isErrorPage ? undefined : (pages[route.name] as ComponentType<object> | undefined);

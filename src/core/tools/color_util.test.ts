@@ -1,4 +1,3 @@
-import { ColorsUtil, HexColor as AppHexColor } from '../../app/tools/colors_util.ts';
 import { QmoColors } from '../qmo_colors.ts';
 import { HexColor } from './color_util.ts';
 
@@ -11,20 +10,10 @@ describe('colours', () => {
     ['##00ff00', 0xff00ff00],
   ])('HexColor(%j) is 0x%s', (text, argb) => {
     expect(new HexColor(text).value).toBe(argb);
-    expect(new AppHexColor(text).value).toBe(argb);
   });
 
   it.each([['#27 3BC1'], ['#GG0000'], ['']])('HexColor(%j) fails with a format error', (text) => {
     expect(() => new HexColor(text)).toThrow(SyntaxError);
-    expect(() => new AppHexColor(text)).toThrow(SyntaxError);
-  });
-
-  it.each([
-    [0x273bc1, 0xff273bc1],
-    [0x7f273bc1, 0xff273bc1],
-    [0, 0xff000000],
-  ])('ColorsUtil.hexColor(0x%s) is opaque', (rgb, argb) => {
-    expect(ColorsUtil.hexColor(rgb).value).toBe(argb);
   });
 
   it('names colours by their RGB value, built once', () => {

@@ -38,6 +38,11 @@ export class Color {
   }
 }
 
+/** The opaque colour with the low 24 bits of `rgb`. */
+export function opaqueColor(rgb: number): Color {
+  return new Color(0xff000000 | (rgb & 0xffffff));
+}
+
 /** The ARGB value of a colour text: "#RRGGBB" is opaque, "#AARRGGBB" keeps its alpha. */
 export function hexColorValue(text: string): number {
   let hex = text.toUpperCase().replaceAll('#', '');

@@ -2,6 +2,7 @@
 import { AppInfo } from '../app_info.ts';
 import { readDeviceInfo } from '../../platform/device/device_info.ts';
 import { BottomMenuSheet, BottomMenuSheetAction } from '../widget/action_sheet.tsx';
+import { fixedZh } from './fixed_zh.ts';
 import { hud } from './hud.ts';
 import {
   browserPermissionPlatform,
@@ -136,7 +137,7 @@ async function pickAndCrop(
 ): Promise<void> {
   console.log('open image picker');
   const file = await deps.picker(source);
-  console.log('********选择了照片********');
+  console.log(fixedZh('********选择了照片********'));
   if (!file) return;
   console.log(`_getImage path = ${file.name}`);
   const cropped = await deps.cropper(file);
@@ -148,16 +149,16 @@ export function showPickerAvatarSheet(
   onPicked: (file: File) => void,
   deps: GalleryDeps = browserGalleryDeps,
 ): Promise<void> {
-  const sheet = new BottomMenuSheet({ title: '更改头像' });
+  const sheet = new BottomMenuSheet({ title: fixedZh('更改头像') });
   sheet.actions.push(
-    new BottomMenuSheetAction('相机', () => {
+    new BottomMenuSheetAction(fixedZh('相机'), () => {
       void (async () => {
         const granted = await requestPermission(Permission.camera, { platform: deps.permissions });
         console.log(`request camera permissions value = ${String(granted)}`);
         if (granted) await pickAndCrop('camera', onPicked, deps);
       })();
     }),
-    new BottomMenuSheetAction('从相册选择', () => {
+    new BottomMenuSheetAction(fixedZh('从相册选择'), () => {
       void pickAndCrop('gallery', onPicked, deps);
     }),
   );
@@ -176,15 +177,15 @@ export async function saveImageToGallery(
   try {
     result = await deps.saver(bytes);
   } catch {
-    hud.showToast('保存失败');
+    hud.showToast(fixedZh('保存失败'));
     return false;
   }
   // Only an explicit true is a save; false or nothing is a failure.
   if (result !== true) {
-    hud.showToast('保存失败');
+    hud.showToast(fixedZh('保存失败'));
     return false;
   }
-  hud.showToast(`保存成功`);
+  hud.showToast(fixedZh(`保存成功`));
   return true;
 }
 

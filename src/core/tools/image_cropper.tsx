@@ -4,14 +4,14 @@ import { pushModalRoute, type ModalRoute } from '../widget/overlay/overlay_host.
 import styles from './image_cropper.module.css';
 import { useS } from '../generated/l10n.ts';
 
-/** One aspect preset of the crop; `ratio` undefined means the picture's own ratio. */
+/** One aspect preset of the crop; `ratio` undefined means the picture's own ratio, unlabelled here. */
 export interface CropPreset {
-  readonly label: string;
+  readonly label?: string;
   readonly ratio: number | undefined;
 }
 
 export const cropPresets: readonly CropPreset[] = [
-  { label: '原始比例', ratio: undefined },
+  { ratio: undefined },
   { label: '1:1', ratio: 1 },
   { label: '3:2', ratio: 3 / 2 },
   { label: '4:3', ratio: 4 / 3 },
@@ -105,14 +105,14 @@ function CropView({ file, route }: { file: File; route: ModalRoute }) {
       <div className={styles.presets} role="radiogroup" data-testid="crop-presets">
         {cropPresets.map((p, i) => (
           <button
-            key={p.label}
+            key={String(p.ratio)}
             type="button"
             role="radio"
             aria-checked={i === preset}
             className={i === preset ? `${styles.preset} ${styles.selected}` : styles.preset}
             onClick={() => setPreset(i)}
           >
-            {p.label}
+            {p.label ?? s.cropOriginalRatio}
           </button>
         ))}
       </div>

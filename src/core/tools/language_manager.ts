@@ -1,9 +1,9 @@
 // The app's language: the one in use, the stored choice, run-time switching, and the
 // translation of Chinese names that the service sends.
+import { fixedZh } from './fixed_zh.ts';
 import { ChangeNotifier } from './value_notifier.ts';
 import { spCache, type Preferences } from '../../platform/preferences.ts';
-// l10n.ts imports this module for `useS`: only call-time uses cross that cycle.
-import { AppLocalizationDelegate, S } from '../generated/l10n.ts';
+import { AppLocalizationDelegate, S } from '../generated/l10n_texts.ts';
 import { Locale } from '../generated/intl/locale.ts';
 import type { NameTranslations } from './name_dictionary.ts';
 
@@ -133,7 +133,7 @@ export const LocaleExtended = {
   text(locale: Locale): string {
     switch (locale.languageCode) {
       case 'zh':
-        return '简体中文';
+        return fixedZh('简体中文');
       case 'en':
         return 'English';
       default:

@@ -1,6 +1,7 @@
 // Runtime permissions: ask for one, explain why it is needed, or point to the settings when
 // the user has refused it for good.
 import { NavigatorProvider } from '../route/navigator_provider.ts';
+import { fixedZh } from './fixed_zh.ts';
 import { hud } from './hud.ts';
 
 export enum Permission {
@@ -20,16 +21,16 @@ export enum Permission {
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
 
 const names: Partial<Record<Permission, string>> = {
-  [Permission.calendarFullAccess]: '日历',
-  [Permission.camera]: '相机',
-  [Permission.contacts]: '联系人',
-  [Permission.location]: '位置',
-  [Permission.microphone]: '麦克风',
-  [Permission.phone]: '电话',
-  [Permission.photos]: '相册',
-  [Permission.sms]: '短信',
-  [Permission.notification]: '通知',
-  [Permission.storage]: '存储',
+  [Permission.calendarFullAccess]: fixedZh('日历'),
+  [Permission.camera]: fixedZh('相机'),
+  [Permission.contacts]: fixedZh('联系人'),
+  [Permission.location]: fixedZh('位置'),
+  [Permission.microphone]: fixedZh('麦克风'),
+  [Permission.phone]: fixedZh('电话'),
+  [Permission.photos]: fixedZh('相册'),
+  [Permission.sms]: fixedZh('短信'),
+  [Permission.notification]: fixedZh('通知'),
+  [Permission.storage]: fixedZh('存储'),
 };
 
 export const PermissionExtended = {
@@ -41,7 +42,7 @@ export const PermissionExtended = {
   /** Why the app asks: camera and storage only, empty for every other permission. */
   purpose(permission: Permission): string {
     if (permission !== Permission.camera && permission !== Permission.storage) return '';
-    return `申请${PermissionExtended.name(permission)}权限说明：\n用于在添加、上传、发布、分享、下载、搜索、识别图片和视频等场景中读取和写入相册和文件内容`;
+    return fixedZh(`申请${PermissionExtended.name(permission)}权限说明：\n用于在添加、上传、发布、分享、下载、搜索、识别图片和视频等场景中读取和写入相册和文件内容`);
   },
 };
 
@@ -140,7 +141,7 @@ export const openSettingsDelayMs = 300;
 
 /** The text of the settings alert: the name, "权限", a line break and the purpose. */
 export function settingsAlertContent(permission: Permission): string {
-  return `您当前没有开启${PermissionExtended.name(permission)}权限\n${PermissionExtended.purpose(permission)}`;
+  return fixedZh(`您当前没有开启${PermissionExtended.name(permission)}权限\n${PermissionExtended.purpose(permission)}`);
 }
 
 /** Asks for a permission; true when it can be used. The device and the alert are the app's unless given. */

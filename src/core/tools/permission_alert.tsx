@@ -1,4 +1,5 @@
 import { showDialog } from '../widget/overlay/dialog_route.tsx';
+import { fixedZh } from './fixed_zh.ts';
 import type { SettingsAlertOptions } from './permission.ts';
 import styles from './permission_alert.module.css';
 
@@ -10,11 +11,11 @@ export function showPermissionSettingsAlert({
   return showDialog<void>(
     (route) => (
       <div className={styles.card} data-testid="permission-alert">
-        <div className={styles.title}>提示</div>
+        <div className={styles.title}>{fixedZh('提示')}</div>
         <div className={styles.content}>{content}</div>
         <div className={styles.buttons}>
           <button type="button" className={styles.cancel} onClick={() => route.close()}>
-            取消
+            {fixedZh('取消')}
           </button>
           <button
             type="button"
@@ -24,7 +25,7 @@ export function showPermissionSettingsAlert({
               onOpenSettings();
             }}
           >
-            去开启
+            {fixedZh('去开启')}
           </button>
         </div>
       </div>

@@ -31,3 +31,16 @@ describe('useListenableTransition', () => {
     expect(notifier.hasListeners).toBe(false);
   });
 });
+
+describe('ChangeNotifier version', () => {
+  it('grows by one at every notification, with or without listeners; an equal value is none', () => {
+    const notifier = new ValueNotifier('a');
+    const seen: number[] = [];
+    notifier.value = 'b';
+    notifier.addListener(() => seen.push(notifier.version));
+    notifier.value = 'b';
+    notifier.value = 'c';
+    notifier.value = 'd';
+    expect([notifier.version, seen]).toEqual([3, [2, 3]]);
+  });
+});

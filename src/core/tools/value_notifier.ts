@@ -8,10 +8,18 @@ export interface Listenable {
   removeListener(listener: Listener): void;
 }
 
-/** Listeners are called in the order they were added; one callback is registered once. */
+/**
+ * Listeners are called in the order they were added; one callback is registered once. `version`
+ * grows by one at every notification, so a view can take it as its snapshot.
+ */
 export class ChangeNotifier implements Listenable {
   private readonly listeners = new Set<Listener>();
   private disposed = false;
+  private changes = 0;
+
+  get version(): number {
+    return this.changes;
+  }
 
   addListener(listener: Listener): void {
     if (!this.disposed) this.listeners.add(listener);
@@ -23,6 +31,7 @@ export class ChangeNotifier implements Listenable {
     return this.listeners.size > 0;
   }
   protected notifyListeners(): void {
+    this.changes++;
     for (const l of [...this.listeners]) {
       if (this.listeners.has(l)) l();
     }

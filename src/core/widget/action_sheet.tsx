@@ -1,3 +1,4 @@
+import { fixedZh } from '../tools/fixed_zh.ts';
 import { showModalBottomSheet } from './overlay/bottom_sheet_route.tsx';
 import { useModalRoute } from './overlay/overlay_host.tsx';
 import { sh, sw } from './style/theme.ts';
@@ -41,7 +42,7 @@ function SheetBody({ sheet }: { sheet: BottomMenuSheet }) {
         data-testid="sheet-cancel"
         onClick={() => route?.close()}
       >
-        取消
+        {fixedZh('取消')}
       </button>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { useS, type S } from '../generated/l10n.ts';
 import type { BGoodsCourseModel } from '../model/b_goods_curses_model.ts';
+import { fixedZh } from '../tools/fixed_zh.ts';
 import { BCourseCellTitleText } from './b_course_cell_title_text.tsx';
 import { bCoursePeopleLabel, bCoursePeopleNames } from './b_goods_course_cell.tsx';
 import { CourseCellInfoBlock } from './course_cell_info_block.tsx';
@@ -16,7 +17,7 @@ export function bPadPeopleLine(
   tablet: boolean,
 ): string {
   const names = joinNames(bCoursePeopleNames(model));
-  return tablet ? `${bCoursePeopleLabel(s, model)}：${names}` : names;
+  return tablet ? fixedZh(`${bCoursePeopleLabel(s, model)}：${names}`) : names;
 }
 
 export interface BCourseCellPadProps {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BGoodsCourseModel } from '../model/b_goods_curses_model.ts';
+import { fixedZh } from '../tools/fixed_zh.ts';
 import { MNetworkImage } from './network_image.tsx';
 import styles from './b_course_cover.module.css';
 
@@ -11,9 +12,9 @@ export enum CourseState {
 }
 
 export const courseStateLabel: Record<CourseState, string> = {
-  [CourseState.online]: '在线',
-  [CourseState.delete]: '删除',
-  [CourseState.offline]: '下线',
+  [CourseState.online]: fixedZh('在线'),
+  [CourseState.delete]: fixedZh('删除'),
+  [CourseState.offline]: fixedZh('下线'),
 };
 
 /** Deleted wins over online; a course neither deleted nor online is offline. */
@@ -28,7 +29,7 @@ export function isCourseUnavailable(state: CourseState): boolean {
 
 /** The text over the cover of an unavailable course, none for an online one. */
 export function unavailableText(state: CourseState): string | undefined {
-  return state === CourseState.online ? undefined : `课程已${courseStateLabel[state]}`;
+  return state === CourseState.online ? undefined : fixedZh(`课程已${courseStateLabel[state]}`);
 }
 
 export interface BCourseCoverProps {

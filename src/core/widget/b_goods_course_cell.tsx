@@ -3,6 +3,7 @@ import { useS, type S } from '../generated/l10n.ts';
 import type { BGoodsCourseModel } from '../model/b_goods_curses_model.ts';
 import { CourseDetailPageRoute } from '../route/global_routes.ts';
 import { NavigatorContext } from '../route/page_hooks.ts';
+import { fixedZh } from '../tools/fixed_zh.ts';
 import { LocalImage } from './asset_image.tsx';
 import { BCourseCellTitleText } from './b_course_cell_title_text.tsx';
 import { BCourseCover, courseStateOf, isCourseUnavailable } from './b_course_cover.tsx';
@@ -24,7 +25,7 @@ export function bCoursePeopleLabel(s: S, model: Pick<BGoodsCourseModel, 'company
 /** The people line of a row: none when the course has neither lecturers nor editors. */
 export function bCoursePeopleLine(s: S, model: PeopleFields): string | undefined {
   if (model.teachers.length === 0 && model.editors.length === 0) return undefined;
-  return `${bCoursePeopleLabel(s, model)}：${joinNames(bCoursePeopleNames(model))}`;
+  return fixedZh(`${bCoursePeopleLabel(s, model)}：${joinNames(bCoursePeopleNames(model))}`);
 }
 
 export interface BGoodsCourseCellProps {

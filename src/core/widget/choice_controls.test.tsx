@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences.ts';
-import { CCheckbox } from '../../app/widget/c_checkbox.tsx';
 import { ChoiceView, toggleChoice } from './choice_view.tsx';
 import { OverlayHost } from './overlay/overlay_host.tsx';
 import { SpinnerView, spinnerLook } from './spinner_view.tsx';
@@ -61,20 +60,6 @@ describe('SpinnerView', () => {
     pick('产品');
     expect(onChanged).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
-  });
-});
-
-describe('CCheckbox', () => {
-  it('asks for the opposite value and shows only what the parent passes', () => {
-    const onChanged = vi.fn();
-    const { rerender } = render(<CCheckbox value={false} onChanged={onChanged} />);
-    const image = () =>
-      screen.getByRole('checkbox').querySelector('[data-asset]')!.getAttribute('data-asset');
-    fireEvent.click(screen.getByRole('checkbox'));
-    expect(onChanged).toHaveBeenCalledWith(true);
-    expect(image()).toBe('img_checkbox_nor');
-    rerender(<CCheckbox value onChanged={onChanged} />);
-    expect(image()).toBe('img_checkbox_sel');
   });
 });
 

@@ -1,10 +1,11 @@
+import { fixedZh } from '../tools/fixed_zh.ts';
 import { LocalImage } from './asset_image.tsx';
 import styles from './course_cell_info_block.module.css';
 
 /** "共n节", or "m节/共n节" once at least one section is learned (Chinese in both languages). */
 export function courseSectionText(sectionCount: number, learnedCount?: number): string {
-  if (learnedCount === undefined || learnedCount < 1) return `共${sectionCount}节`;
-  return `${learnedCount}节/共${sectionCount}节`;
+  if (learnedCount === undefined || learnedCount < 1) return fixedZh(`共${sectionCount}节`);
+  return fixedZh(`${learnedCount}节/共${sectionCount}节`);
 }
 
 /** The section icon is shown only before the plain form. */

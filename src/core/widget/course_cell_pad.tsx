@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import type { CGoodsCourseModel } from '../model/c_goods_course_model.ts';
 import { NavigatorContext } from '../route/page_hooks.ts';
+import { fixedZh } from '../tools/fixed_zh.ts';
 import { CCourseCellPriceBlock } from './c_course_cell_price_block.tsx';
 import { openCCourseDetail } from './c_goods_course_cell.tsx';
 import { CourseCellInfoBlock } from './course_cell_info_block.tsx';
@@ -12,7 +13,7 @@ import styles from './course_cell_pad.module.css';
 
 /** The lecturer line of a consumer tile: "讲师：" and the names on a tablet, the names alone otherwise. */
 export function cPadTeacherLine(names: readonly string[], tablet: boolean): string {
-  return tablet ? `讲师：${joinNames(names)}` : joinNames(names);
+  return tablet ? fixedZh(`讲师：${joinNames(names)}`) : joinNames(names);
 }
 
 export interface CourseCellPadProps {

@@ -2,6 +2,7 @@ import { AppInfo, QmoPlatform } from '../app_info.ts';
 import type { Int64 } from '../model/json_reader.ts';
 import type { StackNavigator } from '../route/navigator.ts';
 import type { TypedRoute } from '../route/typed_route.ts';
+import { fixedZh } from '../tools/fixed_zh.ts';
 import { isPadLayout } from './style/device.ts';
 
 /** The app runs as the consumer platform; the enterprise build before start-up has set it. */
@@ -23,7 +24,7 @@ export function routeId(id: Int64): number {
 }
 
 /** Names joined the way the cells list people. */
-export function joinNames(names: readonly string[], separator = '、'): string {
+export function joinNames(names: readonly string[], separator = fixedZh('、')): string {
   return names.join(separator);
 }
 

@@ -6,7 +6,7 @@ import { CGoodsCourseModel, type CCourseFields } from '../model/c_goods_course_m
 import { CCourseModel } from '../model/course/c_course_model.ts';
 import { CourseEditorModel } from '../model/study/course_study_info_model.ts';
 import { TeacherModel } from '../model/teacher/teacher_model.ts';
-import type { StackNavigator } from '../route/navigator.ts';
+import { FakeNavigator } from '../route/navigator_fixture.ts';
 import { NavigatorContext } from '../route/page_hooks.ts';
 import { LanguageManager } from '../tools/language_manager.ts';
 import { bPadPeopleLine } from './b_course_cell_pad.tsx';
@@ -156,35 +156,38 @@ describe('corner marks', () => {
 
 describe('BGoodsCourseCell taps', () => {
   function renderCell(model: BGoodsCourseModel, onUnavailableTap?: (m: BGoodsCourseModel) => void) {
-    const push = vi.fn(() => Promise.resolve(undefined));
-    const navigator = { push } as unknown as StackNavigator;
+    const navigator = new FakeNavigator();
     render(
       <NavigatorContext.Provider value={navigator}>
         <BGoodsCourseCell model={model} onUnavailableTap={onUnavailableTap} certificationId={7} />
       </NavigatorContext.Provider>,
     );
     fireEvent.click(screen.getByTestId('b-goods-course-cell'));
-    return push;
+    return navigator;
   }
 
   it('opens the detail of an unavailable course when no handler is given', () => {
-    const push = renderCell(bCourse({ deleteFlag: true }));
+    const navigator = renderCell(bCourse({ deleteFlag: true }));
     expect(screen.getByText('课程已删除')).toBeTruthy();
-    expect(push).toHaveBeenCalledWith('/course/detail?course-id=101&certification-id=7');
+    expect(navigator.calls).toContainEqual({
+      method: 'push',
+      location: '/course/detail?course-id=101&certification-id=7',
+      options: undefined,
+    });
   });
 
   it('hands an unavailable course to the handler instead', () => {
     const onUnavailable = vi.fn();
-    const push = renderCell(bCourse({ onlineFlag: false }), onUnavailable);
+    const navigator = renderCell(bCourse({ onlineFlag: false }), onUnavailable);
     expect(onUnavailable).toHaveBeenCalledTimes(1);
-    expect(push).not.toHaveBeenCalled();
+    expect(navigator.calls).toEqual([]);
   });
 
   it('opens an online course even with a handler', () => {
     const onUnavailable = vi.fn();
-    const push = renderCell(bCourse(), onUnavailable);
+    const navigator = renderCell(bCourse(), onUnavailable);
     expect(onUnavailable).not.toHaveBeenCalled();
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(navigator.calls).toMatchObject([{ method: 'push' }]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { fixedZh } from '../tools/fixed_zh.ts';
 import { MBar } from './bar/m_bar.tsx';
 import { LocalImage } from './asset_image.tsx';
 import { saveNetworkImageToGallery } from '../tools/gallery.ts';
@@ -17,11 +18,11 @@ export function DiplomaBrowsePage({ image }: { image: string }) {
         <ZoomablePhoto url={image} />
       </div>
       <div className={styles.bar}>
-        <MBar title="查看证书" backgroundColor="transparent" brightness="light" />
+        <MBar title={fixedZh('查看证书')} backgroundColor="transparent" brightness="light" />
       </div>
       <button type="button" className={styles.save} data-testid="diploma-save" onClick={save}>
         <LocalImage name="icon_diploma_browse_save" fromPackage className={styles.saveIcon} />
-        <span className={styles.saveText}>下载证书</span>
+        <span className={styles.saveText}>{fixedZh('下载证书')}</span>
       </button>
     </div>
   );

@@ -1,3 +1,4 @@
+import { fixedZh } from '../tools/fixed_zh.ts';
 import { cssLength, type Length } from './style/theme.ts';
 import styles from './free_limit_tag.module.css';
 
@@ -15,7 +16,7 @@ export function FreeLimitTag({ width, height, fontSize }: FreeLimitTagProps) {
       style={{ width: cssLength(width), height: cssLength(height), fontSize: cssLength(fontSize) }}
       data-testid="free-limit-tag"
     >
-      限时免费
+      {fixedZh('限时免费')}
     </span>
   );
 }

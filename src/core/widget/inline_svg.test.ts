@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { drawSvg, svgDataText, svgTemplate } from './inline_svg.ts';
 
 const badge =

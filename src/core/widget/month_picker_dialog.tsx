@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useS } from '../generated/l10n.ts';
+import { fixedZh } from '../tools/fixed_zh.ts';
 import { LanguageManager } from '../tools/language_manager.ts';
 import { showDialog } from './overlay/dialog_route.tsx';
 import type { ModalRoute } from './overlay/overlay_host.tsx';
@@ -20,7 +21,7 @@ export function isAfterMonth(m: YearMonth, last: YearMonth | undefined): boolean
 
 function monthName(month: number): string {
   const lang = LanguageManager.instance.languageCode;
-  if (lang === 'zh') return `${month}月`;
+  if (lang === 'zh') return fixedZh(`${month}月`);
   return new Intl.DateTimeFormat(lang, { month: 'short' }).format(new Date(2000, month - 1, 1));
 }
 

@@ -5,7 +5,6 @@ import { CategorySegment } from './category_segment.tsx';
 import { SortSegment } from './sort_segment.tsx';
 import { TagSegment } from './tag_segment.tsx';
 import { DefaultTabController, TabController } from './tab_controller.tsx';
-import { CourseTagSegment } from '../../app/widget/course_tag_segment.tsx';
 
 const pressed = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-pressed') === 'true');
 
@@ -37,14 +36,6 @@ describe('segment selectors', () => {
     expect(selected.value).toBe(2);
     expect(onChanged.mock.calls).toEqual([[2], [2]]);
     expect(pressed()).toEqual([false, false, true]);
-  });
-
-  it('CourseTagSegment calls again when the selected pill is tapped', () => {
-    const onChanged = vi.fn();
-    render(<CourseTagSegment tags={['推荐', '产品']} onChanged={onChanged} />);
-    fireEvent.click(screen.getByText('推荐'));
-    fireEvent.click(screen.getByText('产品'));
-    expect(onChanged.mock.calls).toEqual([[0], [1]]);
   });
 
   it('TagSegment follows its controller, else the enclosing default controller', () => {

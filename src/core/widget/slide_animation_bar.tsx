@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimationController, Curves } from './animation/animation_controller.ts';
 import type { VisibleController } from './visible_controller.ts';
 
@@ -38,12 +38,19 @@ export function DrawerView({ child, direction, controller, testId }: DrawerViewP
   const [anim] = useState(() => new AnimationController(drawerSlideMs));
   const [, setTick] = useState(0);
 
-  // Measure once, after the first layout.
-  useLayoutEffect(() => {
+  // The child's size, for `data-offset`: read when the browser has laid the child out, so that
+  // mounting a drawer forces no layout (the slide itself is in shares of the child's own box).
+  useEffect(() => {
     const el = childRef.current;
-    if (!el) return;
-    const r = el.getBoundingClientRect();
-    setSize({ width: r.width, height: r.height });
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const r = el.getBoundingClientRect();
+      setSize((s) =>
+        s?.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
+      );
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
 
   useEffect(() => {
@@ -64,16 +71,13 @@ export function DrawerView({ child, direction, controller, testId }: DrawerViewP
     return () => controller.removeListener(onChange);
   }, [controller, anim, defaultHidden]);
 
-  let offset = 0;
-  let axis: 'x' | 'y' = direction === 'up' || direction === 'down' ? 'y' : 'x';
-  if (size) {
-    const d = drawerDistance(direction, size);
-    axis = d.axis;
-    const t = Curves.easeIn(anim.value);
-    // Hidden at first: run from the distance to 0; shown at first: from 0 to the distance.
-    offset = defaultHidden ? d.distance * (1 - t) : d.distance * t;
-  }
-  const transform = axis === 'y' ? `translate3d(0, ${offset}px, 0)` : `translate3d(${offset}px, 0, 0)`;
+  const t = Curves.easeIn(anim.value);
+  // Hidden at first: run from the distance to 0; shown at first: from 0 to the distance.
+  const share = defaultHidden ? 1 - t : t;
+  const { axis, distance: percent } = drawerDistance(direction, { width: 100 * share, height: 100 * share });
+  const transform = axis === 'y' ? `translate3d(0, ${percent}%, 0)` : `translate3d(${percent}%, 0, 0)`;
+  // In pixels; unknown while the child has not been laid out and is not in place.
+  const offset = size ? drawerDistance(direction, size).distance * share : share === 0 ? 0 : undefined;
   return (
     <div style={{ overflow: 'hidden' }} data-testid={testId}>
       <div ref={childRef} style={{ transform }} data-offset={offset}>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { fixedZh } from '../tools/fixed_zh.ts';
 import { BottomMenuSheet, BottomMenuSheetAction } from './action_sheet.tsx';
 import { LocalImage } from './asset_image.tsx';
 import styles from './spinner_view.module.css';
@@ -12,7 +13,7 @@ export interface SpinnerViewProps {
 
 /** The text and colour a spinner shows for a chosen index (-1: nothing chosen). */
 export function spinnerLook(items: readonly string[], index: number): { text: string; color: string } {
-  if (index === -1) return { text: '请选择', color: '#A4B3C8' };
+  if (index === -1) return { text: fixedZh('请选择'), color: '#A4B3C8' };
   return { text: items[index] ?? '', color: '#323E54' };
 }
 

@@ -1,11 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ThemeButton, ThemeButtonStatus, ThemeButtonStyle, themeButtonColors } from './theme_button.tsx';
 import {
-  ThemeButtonStatus as AppStatus,
-  ThemeButtonStyle as AppStyle,
-  appThemeButtonColors,
-} from '../../app/widget/theme_button.tsx';
-import {
   QmoTextButton,
   QmoTextButtonStyle,
   qmoTextButtonBackground,
@@ -40,21 +35,23 @@ describe('ThemeButton colours', () => {
     },
   ])('$name', ({ status, style, colors }) => {
     expect(themeButtonColors(status, style)).toEqual(colors);
-    expect(appThemeButtonColors(status as number as AppStatus, style as number as AppStyle)).toEqual(colors);
   });
 
-  it("the app's builders replace a default per status, and an undefined result keeps it", () => {
+  it('the builders replace a default per status, and an undefined result keeps it', () => {
     const builders = {
-      backgroundColorBuilder: (s: AppStatus) => (s === AppStatus.disable ? '#EEEEEE' : undefined),
+      backgroundColorBuilder: (s: ThemeButtonStatus) =>
+        s === ThemeButtonStatus.disable ? '#EEEEEE' : undefined,
       textColorBuilder: () => '#5A6A80',
       borderSideBuilder: () => '1px solid #E6E9ED',
     };
-    expect(appThemeButtonColors(AppStatus.normal, AppStyle.hollow, builders)).toEqual({
+    expect(themeButtonColors(ThemeButtonStatus.normal, ThemeButtonStyle.hollow, builders)).toEqual({
       background: '#FFFFFF',
       text: '#5A6A80',
       border: '1px solid #E6E9ED',
     });
-    expect(appThemeButtonColors(AppStatus.disable, AppStyle.hollow, builders).background).toBe('#EEEEEE');
+    expect(themeButtonColors(ThemeButtonStatus.disable, ThemeButtonStyle.hollow, builders).background).toBe(
+      '#EEEEEE',
+    );
   });
 
   it('a disabled button ignores taps', () => {

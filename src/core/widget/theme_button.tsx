@@ -19,17 +19,36 @@ export interface ThemeButtonColors {
   border: string;
 }
 
-/** Background by status first; label colour and border by style alone. */
-export function themeButtonColors(status: ThemeButtonStatus, style: ThemeButtonStyle): ThemeButtonColors {
+/** Optional replacements of the default colours, each asked with the current status. */
+export interface ThemeButtonColorBuilders {
+  /** Replaces the background for a status. */
+  backgroundColorBuilder?: (status: ThemeButtonStatus) => string | undefined;
+  /** Replaces the label colour for a status. */
+  textColorBuilder?: (status: ThemeButtonStatus) => string | undefined;
+  /** Replaces the border for a status (a CSS border). */
+  borderSideBuilder?: (status: ThemeButtonStatus) => string | undefined;
+}
+
+/**
+ * Background by status first; label colour and border by style alone. Each is replaced by its
+ * builder's result when that is not undefined.
+ */
+export function themeButtonColors(
+  status: ThemeButtonStatus,
+  style: ThemeButtonStyle,
+  builders: ThemeButtonColorBuilders = {},
+): ThemeButtonColors {
   const hollow = style === ThemeButtonStyle.hollow;
   return {
-    background: status === ThemeButtonStatus.disable ? '#D7DADE' : hollow ? '#FFFFFF' : '#273BC1',
-    text: hollow ? '#5B656D' : '#FFFFFF',
-    border: hollow ? '1px solid #D9E0E2' : 'none',
+    background:
+      builders.backgroundColorBuilder?.(status) ??
+      (status === ThemeButtonStatus.disable ? '#D7DADE' : hollow ? '#FFFFFF' : '#273BC1'),
+    text: builders.textColorBuilder?.(status) ?? (hollow ? '#5B656D' : '#FFFFFF'),
+    border: builders.borderSideBuilder?.(status) ?? (hollow ? '1px solid #D9E0E2' : 'none'),
   };
 }
 
-export interface ThemeButtonProps {
+export interface ThemeButtonProps extends ThemeButtonColorBuilders {
   text: string;
   status?: ThemeButtonStatus;
   style?: ThemeButtonStyle;
@@ -42,21 +61,11 @@ export interface ThemeButtonProps {
   testId?: string;
 }
 
-/** The button view shared by both theme buttons. */
-export interface ThemeButtonViewProps {
-  text: string;
-  disabled: boolean;
-  onPressed: () => void;
-  fontSize?: Length;
-  fontWeight?: CSSProperties['fontWeight'];
-  radius?: Length;
-  className?: string;
-  testId?: string;
-  colors: ThemeButtonColors;
-}
-
-export function ThemeButtonView(props: ThemeButtonViewProps) {
-  const disabled = props.disabled;
+/** The filled or outlined theme-coloured button; it fills the box it is put in. */
+export function ThemeButton(props: ThemeButtonProps) {
+  const status = props.status ?? ThemeButtonStatus.normal;
+  const colors = themeButtonColors(status, props.style ?? ThemeButtonStyle.normal, props);
+  const disabled = status === ThemeButtonStatus.disable;
   return (
     <button
       type="button"
@@ -66,9 +75,9 @@ export function ThemeButtonView(props: ThemeButtonViewProps) {
       data-status={disabled ? 'disable' : 'normal'}
       onClick={disabled ? undefined : () => props.onPressed()}
       style={{
-        background: props.colors.background,
-        color: props.colors.text,
-        border: props.colors.border,
+        background: colors.background,
+        color: colors.text,
+        border: colors.border,
         borderRadius: cssLength(props.radius ?? 0),
         fontSize: cssLength(props.fontSize) ?? ssp(17),
         fontWeight: props.fontWeight ?? 400,
@@ -76,24 +85,5 @@ export function ThemeButtonView(props: ThemeButtonViewProps) {
     >
       {props.text}
     </button>
-  );
-}
-
-/** The filled or outlined theme-coloured button; it fills the box it is put in. */
-export function ThemeButton(props: ThemeButtonProps) {
-  const status = props.status ?? ThemeButtonStatus.normal;
-  const colors = themeButtonColors(status, props.style ?? ThemeButtonStyle.normal);
-  return (
-    <ThemeButtonView
-      text={props.text}
-      disabled={status === ThemeButtonStatus.disable}
-      onPressed={props.onPressed}
-      fontSize={props.fontSize}
-      fontWeight={props.fontWeight}
-      radius={props.radius}
-      className={props.className}
-      testId={props.testId}
-      colors={colors}
-    />
   );
 }

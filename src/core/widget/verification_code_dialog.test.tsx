@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { appOrigin } from '../../app/config/hosts.ts';
+import { appOrigin } from '../../config/hosts.ts';
 import { hud } from '../tools/hud.ts';
 import { modalStack } from './overlay/modal_stack.ts';
 import { OverlayHost, removeClosedRoutes } from './overlay/overlay_host.tsx';

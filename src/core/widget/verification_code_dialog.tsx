@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { buildSetting } from '../../app/config/build_settings.ts';
-import { appOrigin } from '../../app/config/hosts.ts';
+import { buildSetting } from '../../config/build_settings.ts';
+import { appOrigin } from '../../config/hosts.ts';
 import type { StackNavigator } from '../route/navigator.ts';
+import { fixedZh } from '../tools/fixed_zh.ts';
 import { hud } from '../tools/hud.ts';
 import { showDialog } from './overlay/dialog_route.tsx';
 import { useModalRoute } from './overlay/overlay_host.tsx';
@@ -12,7 +13,7 @@ import { isServiceOrigin } from './web/web_origins.ts';
 export { bridgeChannel, readBridgeCall, type BridgeCall } from './web/bridge_protocol.ts';
 
 export const captchaPagePath = '/web/captcha/slider';
-export const slideFailedText = '获取滑动验证码失败';
+export const slideFailedText = fixedZh('获取滑动验证码失败');
 
 /** The origin of the service's web pages: `VITE_SERVICE_WEB_DOMAIN` over https, else the app's own. */
 function serviceWebOrigin(): string {
@@ -75,12 +76,12 @@ function VerificationCodeView({ src }: { src: string }) {
   }, [route]);
   return (
     <div className={styles.card} data-testid="verification-code-dialog">
-      <div className={styles.title}>安全验证</div>
+      <div className={styles.title}>{fixedZh('安全验证')}</div>
       <iframe
         ref={frame}
         className={styles.frame}
         src={src}
-        title="安全验证"
+        title={fixedZh('安全验证')}
         sandbox="allow-scripts allow-same-origin"
         referrerPolicy="no-referrer"
         data-testid="verification-code-frame"

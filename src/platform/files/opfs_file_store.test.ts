@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { StorageFullError } from './file_store.ts';
 import { writeAllSync, type SyncHandle } from './opfs_file_store.ts';
 

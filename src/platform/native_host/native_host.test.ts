@@ -1,7 +1,4 @@
-import { AppInfo } from '../../core/app_info.ts';
-import { exitApp, installApk } from '../../core/method_channel.ts';
-import { kvStore } from '../kv/kv_store.ts';
-import { BrowserNativeHost, NativeMethodError, injectedHost, nativeHost } from './native_host.ts';
+import { BrowserNativeHost, NativeMethodError, injectedHost } from './native_host.ts';
 
 describe('BrowserNativeHost', () => {
   it('leaves the page on exit and reloads the app to install', async () => {
@@ -19,31 +16,6 @@ describe('BrowserNativeHost', () => {
     await expect(new BrowserNativeHost(() => {}).invokeMethod('share', 'shareText')).rejects.toBeInstanceOf(
       NativeMethodError,
     );
-  });
-});
-
-describe("the app's own channel", () => {
-  let ns = 0;
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each<[string, number]>([
-    ['com.qmo.business.app', 2],
-    ['com.example.business', 0],
-  ])('package %s makes %i channel calls', async (packageName, calls) => {
-    await kvStore.closeAll();
-    await kvStore.init(`native-${++ns}`);
-    AppInfo.reset();
-    await AppInfo.setup({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
-    const invokeMethod = vi.spyOn(nativeHost(), 'invokeMethod').mockImplementation(async () => null);
-    await exitApp();
-    await installApk('/data/app/update.apk');
-    expect(invokeMethod).toHaveBeenCalledTimes(calls);
-    if (calls) {
-      expect(invokeMethod.mock.calls).toEqual([
-        ['qmoNativeChannel', 'exitApp'],
-        ['qmoNativeChannel', 'installApk', '/data/app/update.apk'],
-      ]);
-    }
   });
 });
 

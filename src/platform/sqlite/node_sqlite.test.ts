@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { NodeSqlite } from './node_sqlite.ts';
 import { SqlError, type SqlSchema } from './sql_database.ts';
 

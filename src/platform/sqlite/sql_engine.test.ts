@@ -1,4 +1,3 @@
-// @vitest-environment node
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './sql_engine.ts';
 import type { SqlSchema } from './sql_database.ts';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './sql_engine.ts';
 import { SqliteRouter, type LockRequest } from './sqlite_router.ts';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_VERIFICATION_CODE } from '../../../../server/routes/api_account.ts';
 import { StackNavigator } from '../../../core/route/navigator.ts';

@@ -8,6 +8,7 @@ import { GlobalException } from '../../../core/http/new/global_exception.ts';
 import { Http } from '../../../core/http/new/http.ts';
 import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { NavigatorProvider } from '../../../core/route/navigator_provider.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 
 /** Why a verification code is sent; the value goes out as "scenario". */
 export const CodeScenario = {
@@ -130,7 +131,7 @@ export const dialogSlideVerifier: SlideVerifier = (navigator) =>
     m.VerificationCodeDialog.show(navigator),
   );
 
-export const slideVerifyFailedMessage = '获取滑动验证码失败';
+export const slideVerifyFailedMessage = fixedZh('获取滑动验证码失败');
 
 export const CodeApiClientEx = {
   /**

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Locale } from '../../../core/generated/intl/locale.ts';
 import { LanguageManager, setPlatformSource } from '../../../core/tools/language_manager.ts';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openDemoSession, type DemoSession } from '../testing/demo_session.ts';
 import {

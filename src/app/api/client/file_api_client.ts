@@ -5,8 +5,8 @@ import {
   type RestClient,
 } from '../../../core/api/api_operation.ts';
 import { Http } from '../../../core/http/new/http.ts';
-import { appOrigin } from '../../config/hosts.ts';
-import { buildSetting } from '../../config/build_settings.ts';
+import { appOrigin } from '../../../config/hosts.ts';
+import { buildSetting } from '../../../config/build_settings.ts';
 import { QiniuTokenEntity } from '../../model/qiniu_token_entity.ts';
 
 export const appFileOperations = {

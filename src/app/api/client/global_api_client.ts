@@ -10,6 +10,7 @@ import { BGoodsCourseModel } from '../../../core/model/b_goods_curses_model.ts';
 import { HomeTopicModel } from '../../../core/model/home_topic_model.ts';
 import { defList, defStr, type Int64, type JsonObject } from '../../../core/model/json_reader.ts';
 import { StudyEventModel } from '../../../core/model/study_event/study_event_model.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { Log } from '../../../core/tools/logger/log.ts';
 import { AdConfigModel } from '../../model/ad_config_model.ts';
 import { HomeRankedModel } from '../../model/home/home_ranked_model.ts';
@@ -18,13 +19,13 @@ import { HrSubjectModel } from '../../model/home/hr_subject_model.ts';
 /** The block of the company's recommended courses. */
 export class CompanyRecommendCourseResp {
   constructor(
-    public title = '企业个性化推荐',
+    public title = fixedZh('企业个性化推荐'),
     public list: BGoodsCourseModel[] = [],
   ) {}
 
   static fromJson(json: JsonObject): CompanyRecommendCourseResp {
     return new CompanyRecommendCourseResp(
-      defStr(json, 'title', '企业个性化推荐'),
+      defStr(json, 'title', fixedZh('企业个性化推荐')),
       defList(json, 'list', BGoodsCourseModel.fromJson),
     );
   }

@@ -6,6 +6,7 @@ import {
 } from '../../../core/api/api_operation.ts';
 import { Http } from '../../../core/http/new/http.ts';
 import type { Int64 } from '../../../core/model/json_reader.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { CourseLabelModel } from '../../model/curses_model.ts';
 import { NoServiceCoursesRespModel } from '../../model/no_service_courses_resp_model.ts';
 import { ProjectDetailModel } from '../../model/project_detail_model.ts';
@@ -72,7 +73,7 @@ export const ProjectApiClientEx = {
     p: { page: number; tagId?: Int64 },
   ): Promise<NoServiceCoursesRespModel> {
     const resp = await client._listWithoutService({ page: p.page, pageSize: 10, tagId: p.tagId });
-    resp.labelList.unshift(new CourseLabelModel(undefined, '全部'));
+    resp.labelList.unshift(new CourseLabelModel(undefined, fixedZh('全部')));
     return resp;
   },
 };

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../../../server/demo_account.ts';
 import { DEMO_TWO_FACTOR_ACCOUNT, DEMO_VERIFICATION_CODE } from '../../../../server/routes/api_account.ts';

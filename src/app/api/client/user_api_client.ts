@@ -16,6 +16,7 @@ import { Http } from '../../../core/http/new/http.ts';
 import { TokenManager } from '../../../core/http/token_manager.ts';
 import { isJsonObject } from '../../../core/model/json_reader.ts';
 import { NavigatorProvider } from '../../../core/route/navigator_provider.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { hud } from '../../../core/tools/hud.ts';
 import { setCompanyConfigModel } from '../../session.ts';
 import { AuthWayModel } from '../../model/user/auth_way_model.ts';
@@ -253,9 +254,9 @@ export function UserApiClient(): UserApiClient {
   return new _UserApiClient(Http.instance, undefined);
 }
 
-export const loginAbnormalMessage = '登录异常';
-export const loginFailedMessage = '登录失败';
-export const ssoLoginAbnormalMessage = 'SSO登录异常';
+export const loginAbnormalMessage = fixedZh('登录异常');
+export const loginFailedMessage = fixedZh('登录失败');
+export const ssoLoginAbnormalMessage = fixedZh('SSO登录异常');
 
 function ssoRequestOptions(): HttpRequestOptions {
   return { method: 'GET', baseUrl: '', path: SamlLoginPageRoute.path, headers: {}, extra: {} };

@@ -1,4 +1,5 @@
 import { defBool, defStr, type JsonObject } from '../../../core/model/json_reader.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 
 /** One login way of the company. */
 export class AuthWayModel {
@@ -14,7 +15,7 @@ export class AuthWayModel {
 
   /** The fixed WeChat way. */
   static wechat(): AuthWayModel {
-    return new AuthWayModel('', false, '微信', 'WECHAT');
+    return new AuthWayModel('', false, fixedZh('微信'), 'WECHAT');
   }
 
   static fromJson(json: JsonObject): AuthWayModel {

@@ -5,6 +5,7 @@ import { DomainManager } from '../../../core/http/domain_manager.ts';
 import { Http } from '../../../core/http/new/http.ts';
 import { useS } from '../../../core/generated/l10n.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { QmoPasswordTextField } from '../../../core/widget/qmo/qmo_password_text_field.tsx';
 import {
   useControllerText,
@@ -21,7 +22,7 @@ import {
 import { ForgetPasswordPage1Route } from '../../route/m_routes.ts';
 import { AccountTextField } from '../../widget/account_textfield.tsx';
 import { PhoneCodeFields, usePhoneCode } from '../../widget/phone_code_fields.tsx';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import { betaTestAccount } from './account_settings.ts';
 import { submitOnEnter } from './account_inputs.ts';
 import styles from './account_blocks.module.css';
@@ -71,7 +72,7 @@ export function AccountLoginBlock({
       <ThemeButton
         testId="login-button"
         className={styles.button}
-        text={buttonText ?? '登录'}
+        text={buttonText ?? fixedZh('登录')}
         status={ready ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
         onPressed={() => onLogin(account.text, password.text)}
       />
@@ -112,7 +113,7 @@ export function PhoneLoginBlock({
       <ThemeButton
         testId="login-button"
         className={styles.button}
-        text={buttonText ?? '登录'}
+        text={buttonText ?? fixedZh('登录')}
         status={filled ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
         onPressed={() => onLogin(phone.text, code.text)}
       />

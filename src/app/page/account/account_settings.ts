@@ -1,5 +1,5 @@
 // Build settings of the sign-in pages, read at call time.
-import { buildSetting } from '../../config/build_settings.ts';
+import { buildSetting } from '../../../config/build_settings.ts';
 
 /** The service's domain name (`VITE_SERVICE_DOMAIN`). */
 export function serviceDomainName(): string {

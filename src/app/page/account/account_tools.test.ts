@@ -12,7 +12,7 @@ import type { JsonObject } from '../../../core/http/json_value.ts';
 import { kvStore } from '../../../platform/kv/kv_store.ts';
 import { setupDB } from '../../session.ts';
 import { MemoryStorage, StoragePreferences, setPreferences, spCache } from '../../../platform/preferences.ts';
-import type { UserApiClient } from '../../api/client/user_api_client.ts';
+import { fakeUserApi } from '../../api/testing/fake_clients.ts';
 import { AuthenticationModel, LoginInfoModel } from '../../model/user/login_info_model.ts';
 import { BindWxAuthException } from '../../model/user/bind_wx_exception.ts';
 import { LoginVerifyException } from '../../model/user/login_auth_exception.ts';
@@ -29,7 +29,7 @@ let user: Flags;
 let pickedCourseFlag: boolean;
 const calls: string[] = [];
 
-const fakeClient = {
+const fakeClient = fakeUserApi({
   _accountLogin: async () => {
     calls.push('login');
     return loginAnswer();
@@ -42,7 +42,7 @@ const fakeClient = {
     calls.push('user');
     return demoUser(user);
   },
-} as unknown as UserApiClient;
+});
 
 const answer = (json: JsonObject) => () => Promise.resolve(LoginInfoModel.fromJson(json));
 const request: HttpRequestOptions = {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { useNavigator, usePageRoute } from '../../../core/route/page_hooks.ts';
 import {
@@ -11,7 +12,7 @@ import {
 } from '../../api/client/code_api_client.ts';
 import { UserApiClient } from '../../api/client/user_api_client.ts';
 import { PhoneCodeFields, usePhoneCode } from '../../widget/phone_code_fields.tsx';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import { useAlive } from '../../tools/use_alive.ts';
 import { LargeTitleScaffold } from './account_blocks.tsx';
 import { AccountTools } from './account_tools.ts';
@@ -57,8 +58,8 @@ export function BindPhonePage(props: {
 
   return (
     <LargeTitleScaffold
-      title="绑定手机号"
-      subtitle="绑定手机号后可使用手机号登录和找回密码操作"
+      title={fixedZh('绑定手机号')}
+      subtitle={fixedZh('绑定手机号后可使用手机号登录和找回密码操作')}
       showLogo={false}
     >
       <div className={`${styles.column} ${styles.top44}`} data-testid="bind-phone-page">
@@ -81,7 +82,7 @@ export function BindPhonePage(props: {
         <ThemeButton
           testId="bind-phone-button"
           className={styles.button}
-          text="确定绑定"
+          text={fixedZh('确定绑定')}
           status={filled ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
           onPressed={() => void bind()}
         />
@@ -92,7 +93,7 @@ export function BindPhonePage(props: {
             data-testid="bind-phone-skip"
             onClick={() => void skip()}
           >
-            跳过，暂不绑定
+            {fixedZh('跳过，暂不绑定')}
           </button>
         )}
       </div>

@@ -5,6 +5,7 @@ import { Http } from '../../../core/http/new/http.ts';
 import { useS } from '../../../core/generated/l10n.ts';
 import { LoggerPageRoute } from '../../../core/route/global_routes.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { devLogCode } from '../../../core/tools/logger/logger_tools.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { setHasCheckedVersion, VersionUpdateUtil } from '../../../core/tools/update/version_update_util.ts';
@@ -17,7 +18,7 @@ import {
 } from '../../../core/widget/qmo/text_editing_controller.ts';
 import { UserApiClient, UserApiClientEx } from '../../api/client/user_api_client.ts';
 import { LoginPageRoute } from '../../route/m_routes.ts';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import { blurOutsideInputs, submitOnEnter } from './account_inputs.ts';
 import { betaTestDomain, companyDomainSuffix } from './account_settings.ts';
 import styles from './input_domain_page.module.css';
@@ -92,7 +93,7 @@ export function InputDomainPage() {
       </div>
       <div className={styles.helpRow}>
         <button type="button" className={styles.help} onClick={() => void DomainTipDialog.show()}>
-          {s.forgetDomain}？
+          {s.forgetDomain}{fixedZh('？')}
         </button>
       </div>
       <ThemeButton

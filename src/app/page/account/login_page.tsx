@@ -6,6 +6,7 @@ import { useS } from '../../../core/generated/l10n.ts';
 import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { H5PageRoute } from '../../../core/route/global_routes.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { showException } from '../../../core/tools/hud.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { showDialog } from '../../../core/widget/overlay/dialog_route.tsx';
@@ -15,7 +16,7 @@ import { AuthWayModelEx, type AuthWayModel } from '../../model/user/auth_way_mod
 import { LoginHelpPageRoute } from '../../route/m_routes.ts';
 import { CCheckbox } from '../../widget/c_checkbox.tsx';
 import { privacyAgreementPath, publicWebHost, userAgreementPath } from '../../widget/protocol_dialog.tsx';
-import { ThemeButton } from '../../widget/theme_button.tsx';
+import { ThemeButton } from '../../../core/widget/theme_button.tsx';
 import { WeChatSDK } from '../../tools/wechat_tools.ts';
 import { AccountTools } from './account_tools.ts';
 import { LargeTitleScaffold, AccountLoginBlock, PhoneLoginBlock } from './account_blocks.tsx';
@@ -61,7 +62,7 @@ export function SSOAuthLoginBlock({
       <ThemeButton
         testId="sso-login-button"
         className={styles.button}
-        text={`使用${way.showName}登录`}
+        text={fixedZh(`使用${way.showName}登录`)}
         onPressed={() => onLogin(way)}
       />
     </div>
@@ -83,7 +84,7 @@ export function MoreModeSwitchBlock({
     <div data-testid="more-ways">
       <div className={styles.moreHeading}>
         <div className={styles.thinLine} />
-        <span>更多登录方式</span>
+        <span>{fixedZh('更多登录方式')}</span>
         <div className={styles.thinLine} />
       </div>
       <div className={styles.moreIcons}>
@@ -114,21 +115,21 @@ export function LoginProtocolBlock({
   return (
     <div className={styles.protocol} data-testid="login-protocol">
       <CCheckbox testId="protocol-checkbox" value={value} onChanged={onChanged} label={s.agreeProtocol} />
-      <span>同意并愿意遵守</span>
+      <span>{fixedZh('同意并愿意遵守')}</span>
       <button
         type="button"
         className={styles.link}
         onClick={() => openAgreement(userAgreementPath, navigator)}
       >
-        《用户协议》
+        {fixedZh('《用户协议》')}
       </button>
-      <span>和</span>
+      <span>{fixedZh('和')}</span>
       <button
         type="button"
         className={styles.link}
         onClick={() => openAgreement(privacyAgreementPath, navigator)}
       >
-        《隐私政策》
+        {fixedZh('《隐私政策》')}
       </button>
     </div>
   );
@@ -147,27 +148,27 @@ export class LoginProtocolDialog {
       (route) => (
         <div className={styles.dialog} data-testid="login-protocol-dialog">
           <div className={styles.dialogText}>
-            请认真阅读
+            {fixedZh('请认真阅读')}
             <button
               type="button"
               className={styles.link}
               onClick={() => openAgreement(userAgreementPath, navigator)}
             >
-              《用户协议》
+              {fixedZh('《用户协议》')}
             </button>
-            和
+            {fixedZh('和')}
             <button
               type="button"
               className={styles.link}
               onClick={() => openAgreement(privacyAgreementPath, navigator)}
             >
-              《隐私政策》
+              {fixedZh('《隐私政策》')}
             </button>
-            的全部内容，同意后可以开始使用我们的服务
+            {fixedZh('的全部内容，同意后可以开始使用我们的服务')}
           </div>
           <div className={styles.dialogButtons}>
             <button type="button" className={styles.disagree} onClick={() => route.close()}>
-              不同意
+              {fixedZh('不同意')}
             </button>
             <button
               type="button"
@@ -177,7 +178,7 @@ export class LoginProtocolDialog {
                 route.close();
               }}
             >
-              同意
+              {fixedZh('同意')}
             </button>
           </div>
         </div>
@@ -274,7 +275,7 @@ export function LoginPage({
           setMode(next ? _LoginMode.account : _LoginMode.phone);
         }}
       >
-        {flag ? '使用手机验证码登录' : '使用密码登录'}
+        {flag ? fixedZh('使用手机验证码登录') : fixedZh('使用密码登录')}
       </button>
     );
   };
@@ -290,7 +291,7 @@ export function LoginPage({
   return (
     <LargeTitleScaffold
       showLogo
-      title={DomainManager.instance.isTrialTenant ? s.testAccountLogin : '欢迎使用数字化学习平台'}
+      title={DomainManager.instance.isTrialTenant ? s.testAccountLogin : fixedZh('欢迎使用数字化学习平台')}
       subtitle={info?.loginPrompt ?? ''}
     >
       <div className={styles.page} data-testid="login-page" data-mode={_LoginMode[mode]}>

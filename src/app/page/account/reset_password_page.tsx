@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { UserApiClient, UserApiClientEx } from '../../api/client/user_api_client.ts';
 import { useAlive } from '../../tools/use_alive.ts';
@@ -15,7 +16,7 @@ export function ResetPasswordPage({ client }: { client?: UserApiClient }) {
     try {
       await UserApiClientEx.settingPwd(api, password);
       hud.dismiss();
-      hud.showToast('修改成功');
+      hud.showToast(fixedZh('修改成功'));
       if (!alive()) return;
       await BUserManager.instance.updateUser((u) => {
         u.needResetPassword = false;
@@ -25,5 +26,5 @@ export function ResetPasswordPage({ client }: { client?: UserApiClient }) {
       showException(e);
     }
   };
-  return <SetPasswordScaffold title="密码重置" subtitle="请设置新密码" testId="set-password-form" onSubmit={(p) => void submit(p)} />;
+  return <SetPasswordScaffold title={fixedZh('密码重置')} subtitle={fixedZh('请设置新密码')} testId="set-password-form" onSubmit={(p) => void submit(p)} />;
 }

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { NavigatorProvider } from '../../../core/route/navigator_provider.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { VerificationCodeDialog } from '../../../core/widget/verification_code_dialog.tsx';
 import { VerifyLoginApi } from '../../api/client/verify_login_api.ts';
 import type { AuthenticationModel } from '../../model/user/login_info_model.ts';
 import { CodeVerifyTextField } from '../../widget/code_verify_textfield.tsx';
-import { ThemeButton } from '../../widget/theme_button.tsx';
+import { ThemeButton } from '../../../core/widget/theme_button.tsx';
 import { LargeTitleScaffold } from './account_blocks.tsx';
 import { AccountTools } from './account_tools.ts';
 import {
@@ -72,12 +73,12 @@ export function SafetyVerifyPage(props: {
   };
 
   return (
-    <LargeTitleScaffold title="安全验证" subtitle={safetySubtitle(auth, usePhone)} showLogo={false}>
+    <LargeTitleScaffold title={fixedZh('安全验证')} subtitle={safetySubtitle(auth, usePhone)} showLogo={false}>
       <div className={`${styles.column} ${styles.top30}`} data-testid="safety-verify-page">
         <CodeVerifyTextField
           account={bound ? (usePhone ? auth.phone : auth.email) : undefined}
           bound={bound}
-          hintText="请输入你的手机号"
+          hintText={fixedZh('请输入你的手机号')}
           maxLength={usePhone ? 11 : 50}
           keyboardType={usePhone ? 'number' : 'text'}
           codeKeyboardType="number"
@@ -88,7 +89,7 @@ export function SafetyVerifyPage(props: {
         <ThemeButton
           testId="safety-verify-button"
           className={styles.button}
-          text={bound ? '登录' : '绑定并登录'}
+          text={bound ? fixedZh('登录') : fixedZh('绑定并登录')}
           onPressed={() => void verify()}
         />
         {auth.phone !== '' && auth.email !== '' && (
@@ -98,7 +99,7 @@ export function SafetyVerifyPage(props: {
             data-testid="safety-verify-switch"
             onClick={() => setUsePhone((v) => !v)}
           >
-            {usePhone ? '使用邮箱验证' : '使用手机号验证'}
+            {usePhone ? fixedZh('使用邮箱验证') : fixedZh('使用手机号验证')}
           </button>
         )}
       </div>

@@ -1,4 +1,5 @@
 // The rules of the two-factor check: which address is shown, which step is sent.
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import type { AuthenticationModel } from '../../model/user/login_info_model.ts';
 import { ScenarioType } from '../../api/client/verify_login_api.ts';
 
@@ -23,8 +24,8 @@ export function verifyScenario(auth: AuthenticationModel, usePhone: boolean): Sc
 }
 
 export function safetySubtitle(auth: AuthenticationModel, usePhone: boolean): string {
-  if (!isBound(auth)) return '当前账号已开启高级安全验证，请绑定手机号继续登录';
-  return `当前账号已开启高级安全验证，请输入${usePhone ? '手机' : '邮箱'}验证码进行确认`;
+  if (!isBound(auth)) return fixedZh('当前账号已开启高级安全验证，请绑定手机号继续登录');
+  return fixedZh(`当前账号已开启高级安全验证，请输入${usePhone ? fixedZh('手机') : fixedZh('邮箱')}验证码进行确认`);
 }
 
 /** The verification runs only with a code, and in bind mode only with a phone number too. */

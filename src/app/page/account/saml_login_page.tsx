@@ -5,7 +5,7 @@ import { MBar } from '../../../core/widget/bar/m_bar.tsx';
 import { BridgeWebView } from '../../../core/widget/web/bridge_web_view.tsx';
 import { JavaScriptHandler } from '../../../core/widget/web/javascript_handler.ts';
 import type { WebViewController } from '../../../core/widget/web/web_view_controller.ts';
-import { appOrigin } from '../../config/hosts.ts';
+import { appOrigin } from '../../../config/hosts.ts';
 import { newSsoState, ssoError, ssoFrameUrl, ssoSuccess, type SsoOutcome } from './saml_login_state.ts';
 // The same frame as the in-app web page.
 import styles from '../../../core/module/h5/h5_page.module.css';

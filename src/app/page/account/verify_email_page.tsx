@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { useS } from '../../../core/generated/l10n.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { QmoCodeTextField } from '../../../core/widget/qmo/qmo_code_text_field.tsx';
 import { QmoTextField } from '../../../core/widget/qmo/qmo_text_field.tsx';
@@ -15,7 +16,7 @@ import {
   SendCodeParam,
 } from '../../api/client/code_api_client.ts';
 import { UserApiClient } from '../../api/client/user_api_client.ts';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import { useAlive } from '../../tools/use_alive.ts';
 import { LargeTitleScaffold } from './account_blocks.tsx';
 import { AccountTools } from './account_tools.ts';
@@ -48,7 +49,7 @@ export function VerifyEmailPage(props: { client?: UserApiClient; codeClient?: Co
   };
 
   return (
-    <LargeTitleScaffold title="完善信息" subtitle="完善几步简单的认证，让大家更好的认识你吧！" showLogo>
+    <LargeTitleScaffold title={fixedZh('完善信息')} subtitle={fixedZh('完善几步简单的认证，让大家更好的认识你吧！')} showLogo>
       <div className={`${styles.column} ${styles.top30}`} data-testid="verify-email-page">
         <QmoTextField testId="verify-email-address" controller={emailField} enabled={false} showDivider />
         <div className={styles.gap12} />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { CompanyManager } from '../../../core/db/user/b/company_manager.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { AccountLoginBlock, LargeTitleScaffold, PhoneLoginBlock } from './account_blocks.tsx';
 import { AccountTools } from './account_tools.ts';
 import styles from './account_pages.module.css';
@@ -16,16 +17,16 @@ function phoneLoginAllowed(): boolean {
 export function WxBindPage({ ticket }: { ticket: string }) {
   const [phoneForm, setPhoneForm] = useState(false);
   return (
-    <LargeTitleScaffold title="绑定账号" subtitle="输入账号信息登陆立即绑定" showLogo={false}>
+    <LargeTitleScaffold title={fixedZh('绑定账号')} subtitle={fixedZh('输入账号信息登陆立即绑定')} showLogo={false}>
       <div className={`${styles.column} ${styles.top44}`} data-testid="wx-bind-page">
         {phoneForm ? (
           <PhoneLoginBlock
-            buttonText="绑定并登录"
+            buttonText={fixedZh('绑定并登录')}
             onLogin={(phone, code) => void AccountTools.loginWithAccount(phone, { code, wxTicket: ticket })}
           />
         ) : (
           <AccountLoginBlock
-            buttonText="绑定并登录"
+            buttonText={fixedZh('绑定并登录')}
             onLogin={(account, password) =>
               void AccountTools.loginWithAccount(account, { password, wxTicket: ticket })
             }
@@ -38,7 +39,7 @@ export function WxBindPage({ ticket }: { ticket: string }) {
             data-testid="wx-bind-switch"
             onClick={() => setPhoneForm((v) => !v)}
           >
-            {phoneForm ? '使用账号密码登录' : '使用手机号登录'}
+            {phoneForm ? fixedZh('使用账号密码登录') : fixedZh('使用手机号登录')}
           </button>
         )}
       </div>

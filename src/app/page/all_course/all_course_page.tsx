@@ -79,7 +79,7 @@ export function AllCoursePage({ isCompany = false, services }: AllCoursePageProp
       <AllCoursePageBar
         ref={barRef}
         isCompany={isCompany}
-        onCategoryTap={() => void state._onCategoryTap(() => barRef.current)}
+        onCategoryTap={() => void state.openCategoryFilter(() => barRef.current)}
       />
       <div className={styles.body}>{body}</div>
     </div>

@@ -41,8 +41,6 @@ export class AllCoursePageState extends ChangeNotifier {
   categories: SourceCategoryModel[] = [];
   /** Nothing, [first level] or [first level, second level]. */
   selection: SourceCategoryModel[] = [];
-  /** One more after every change, for views that compare snapshots. */
-  version = 0;
   private closed = false;
   private readonly onLanguage = () => void this.courses.reload();
 
@@ -63,11 +61,6 @@ export class AllCoursePageState extends ChangeNotifier {
     this.courses.addListener(() => this.notifyListeners());
   }
 
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
-  }
-
   open(): void {
     this.closed = false;
     this.services.language.addListener(this.onLanguage);
@@ -82,7 +75,7 @@ export class AllCoursePageState extends ChangeNotifier {
   }
 
   /** Fetches the categories anew and opens the drop-down under `anchor`. */
-  async _onCategoryTap(anchor: () => Element | null): Promise<void> {
+  async openCategoryFilter(anchor: () => Element | null): Promise<void> {
     hud.showLoading();
     try {
       this.categories = await CourseApiClientEx.category(this.services.course, this.isCompany);

@@ -1,8 +1,10 @@
 import { useContext, useEffect, useState } from 'react';
+import { useS } from '../../../core/generated/l10n.ts';
 import { CourseDetailPageRoute, StudyPageRoute } from '../../../core/route/global_routes.ts';
 import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { NavigatorContext } from '../../../core/route/page_hooks.ts';
 import type { Int64 } from '../../../core/model/json_reader.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { useListenable } from '../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { openFromTap, routeId } from '../../../core/widget/course_cell_support.ts';
@@ -27,6 +29,7 @@ export function openStudiedCourse(course: StudyCourseModel, navigator: StackNavi
 }
 
 function StudiedCourseCell({ course }: { course: StudyCourseModel }) {
+  const s = useS();
   const navigator = useContext(NavigatorContext);
   return (
     <button
@@ -39,7 +42,7 @@ function StudiedCourseCell({ course }: { course: StudyCourseModel }) {
       <span className={styles.cellText}>
         <span className={styles.cellTitle}>{course.title}</span>
         <span className={styles.cellProgress}>
-          {course.finishedFlag ? '已学完' : `已学 ${course.studyProgress}%`}
+          {course.finishedFlag ? s.certificationCourseDone : s.certificationCourseProgress(course.studyProgress)}
         </span>
       </span>
     </button>
@@ -52,7 +55,7 @@ export function CertificationStudyContent({ list }: { list: readonly StudyCourse
     return (
       <div className={styles.empty} data-testid="certification-study-empty">
         <LocalImage name="img_empty_study_courses" width={160} height={120} fit="contain" />
-        <span>你还没有开始学习该认证的准备课程</span>
+        <span>{fixedZh('你还没有开始学习该认证的准备课程')}</span>
       </div>
     );
   }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import {
   useControllerText,
   useTextEditingController,
@@ -15,7 +16,7 @@ import { ChangePhonePage2Route } from '../../route/m_routes.ts';
 import { useAlive } from '../../tools/use_alive.ts';
 import { LargeTitleScaffold } from '../../widget/large_title_scaffold.tsx';
 import { PhoneCodeFields } from '../../widget/phone_code_fields.tsx';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import {
   currentPhone,
   logPushError,
@@ -31,7 +32,7 @@ export function ChangePhonePage1({ codeClient, slideVerifier }: ChangePhonePageP
   const alive = useAlive();
   const [client] = useState(() => codeClient ?? CodeApiClient());
   const [phone] = useState(() => currentPhone());
-  const shown = useTextEditingController(undefined, `当前手机号：${maskedPhone(phone)}`);
+  const shown = useTextEditingController(undefined, fixedZh(`当前手机号：${maskedPhone(phone)}`));
   const code = useTextEditingController();
   const codeText = useControllerText(code);
 
@@ -57,7 +58,7 @@ export function ChangePhonePage1({ codeClient, slideVerifier }: ChangePhonePageP
   };
 
   return (
-    <LargeTitleScaffold testId="change-phone-page-1" title="验证身份">
+    <LargeTitleScaffold testId="change-phone-page-1" title={fixedZh('验证身份')}>
       <div className={styles.gap40} />
       <PhoneCodeFields
         phone={shown}
@@ -67,7 +68,7 @@ export function ChangePhonePage1({ codeClient, slideVerifier }: ChangePhonePageP
         gapClassName={styles.gap18}
         phoneField={{
           testId: 'current-phone',
-          hintText: '当前手机号',
+          hintText: fixedZh('当前手机号'),
           keyboardType: undefined,
           maxLength: undefined,
           enabled: false,
@@ -79,7 +80,7 @@ export function ChangePhonePage1({ codeClient, slideVerifier }: ChangePhonePageP
       <ThemeButton
         testId="next-button"
         className={styles.button}
-        text="下一步"
+        text={fixedZh('下一步')}
         radius={8}
         status={codeText !== '' ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
         onPressed={() => void onVerify()}

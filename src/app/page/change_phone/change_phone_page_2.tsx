@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import {
   CodeApiClient,
   CodeApiClientEx,
@@ -12,7 +13,7 @@ import { ChangePhonePage3Route } from '../../route/m_routes.ts';
 import { useAlive } from '../../tools/use_alive.ts';
 import { LargeTitleScaffold } from '../../widget/large_title_scaffold.tsx';
 import { PhoneCodeFields, usePhoneCode } from '../../widget/phone_code_fields.tsx';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import { logPushError, verifyWithHud, type ChangePhonePageProps } from './change_phone_flow.ts';
 import styles from './change_phone_pages.module.css';
 
@@ -54,7 +55,7 @@ export function ChangePhonePage2({ sign, codeClient }: ChangePhonePage2Props) {
   };
 
   return (
-    <LargeTitleScaffold testId="change-phone-page-2" title="输入新手机号">
+    <LargeTitleScaffold testId="change-phone-page-2" title={fixedZh('输入新手机号')}>
       <div className={styles.gap40} />
       <PhoneCodeFields
         phone={phone}
@@ -69,7 +70,7 @@ export function ChangePhonePage2({ sign, codeClient }: ChangePhonePage2Props) {
       <ThemeButton
         testId="next-button"
         className={styles.button}
-        text="下一步"
+        text={fixedZh('下一步')}
         radius={8}
         status={filled ? ThemeButtonStatus.normal : ThemeButtonStatus.disable}
         onPressed={() => void onVerify()}

@@ -1,4 +1,5 @@
 import type { Int64 } from '../../../core/model/json_reader.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { PagedListState, type PagedListOptions } from '../../../core/widget/refresh/paged_list_state.ts';
 import type { RefreshController } from '../../../core/widget/refresh/refresh_controller.ts';
 import type { ClassroomApiClient } from '../../api/client/classroom_api_client.ts';
@@ -51,9 +52,9 @@ export class ClassroomCourseList extends PagedListState<StudyCourseModel> {
     this.notifyListeners();
   }
 
-  _onSelected(c: StudyCourseModel): void {
+  toggleSelection(c: StudyCourseModel): void {
     if (c.adminAssignFlag) {
-      this.services.toast('被分配课程不可隐藏');
+      this.services.toast(fixedZh('被分配课程不可隐藏'));
       return;
     }
     this.selection = this.isSelected(c)
@@ -62,14 +63,14 @@ export class ClassroomCourseList extends PagedListState<StudyCourseModel> {
     this.notifyListeners();
   }
 
-  async _reqsHideCourse(): Promise<void> {
+  async hideSelected(): Promise<void> {
     if (this.selection.length === 0) return;
     const ids = [...this.selection];
     this.showHud();
     try {
       await this.services.hiddenCourses(ids);
       this.hideHud();
-      this.services.toast('操作成功');
+      this.services.toast(fixedZh('操作成功'));
       if (this.closed) return;
       this._onHide(ids);
     } catch (e) {
@@ -85,7 +86,7 @@ export class ClassroomCourseList extends PagedListState<StudyCourseModel> {
     this.onHidden?.();
   }
 
-  _reqsDelete(c: StudyCourseModel): Promise<void> {
+  deleteCourse(c: StudyCourseModel): Promise<void> {
     return this.removeAfter(() => this.services.client.deleteCourse(c.courseId), c);
   }
 }

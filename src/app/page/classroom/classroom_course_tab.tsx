@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { GlobalApiClient as SharedGlobalApiClient } from '../../../core/api/client/global_api_client.ts';
 import { useS } from '../../../core/generated/l10n.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { hud } from '../../../core/tools/hud.ts';
 import { useListenable } from '../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
@@ -11,7 +12,7 @@ import { ClassroomApiClient } from '../../api/client/classroom_api_client.ts';
 import { EmptyCoursesTip } from '../../widget/empty_course_tip.tsx';
 import { EmptyStudyCoursesTip } from '../../widget/empty_study_course_tip.tsx';
 import { OfflineDialog } from '../../widget/offline_dialog.ts';
-import { ThemeButton } from '../../widget/theme_button.tsx';
+import { ThemeButton } from '../../../core/widget/theme_button.tsx';
 import { ClassroomCourseList, type ClassroomCourseServices } from './classroom_course_list.ts';
 import { LearningCourseCell } from './learning_course_cell.tsx';
 import styles from './classroom_page.module.css';
@@ -36,7 +37,7 @@ function CourseEditTipBar() {
   return (
     <div className={styles.editTip} data-testid="course-edit-tip">
       <LocalImage name="classroom/icon_edit_tip" size={14} />
-      隐藏的课程在「我的课程」列表不再展示，当你再次学习课程后自动恢复
+      {fixedZh('隐藏的课程在「我的课程」列表不再展示，当你再次学习课程后自动恢复')}
     </div>
   );
 }
@@ -68,11 +69,11 @@ export function ClassroomCoursePage({ isEdit, finished, onHidden, services }: Cl
     state.resetEdit(new RefreshController());
   }, [isEdit, state]);
 
-  const onOffline = (c: Parameters<typeof state._reqsDelete>[0]) =>
+  const onOffline = (c: Parameters<typeof state.deleteCourse>[0]) =>
     new OfflineDialog({
       onlineFlag: true,
       deleteFlag: c.deleteFlag,
-      onConfirm: () => void state._reqsDelete(c),
+      onConfirm: () => void state.deleteCourse(c),
     }).show();
 
   const empty = (
@@ -97,7 +98,7 @@ export function ClassroomCoursePage({ isEdit, finished, onHidden, services }: Cl
                   model={c}
                   selected={isEdit ? state.isSelected(c) : undefined}
                   onOffline={onOffline}
-                  onSelect={(m) => state._onSelected(m)}
+                  onSelect={(m) => state.toggleSelection(m)}
                 />
               ))}
             </div>
@@ -106,7 +107,7 @@ export function ClassroomCoursePage({ isEdit, finished, onHidden, services }: Cl
       </div>
       {isEdit && (
         <div className={styles.bottomBar}>
-          <ThemeButton text="隐藏" onPressed={() => void state._reqsHideCourse()} testId="classroom-hide" />
+          <ThemeButton text={fixedZh('隐藏')} onPressed={() => void state.hideSelected()} testId="classroom-hide" />
         </div>
       )}
     </div>

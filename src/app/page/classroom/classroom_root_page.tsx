@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import type { CompanyConfigModel } from '../../../core/db/user/b/company_config_model.ts';
 import { useS } from '../../../core/generated/l10n.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { useListenable } from '../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { MBar } from '../../../core/widget/bar/m_bar.tsx';
@@ -16,6 +17,7 @@ import { ClassroomCollectPage, ClassroomProjectPage, ClassroomSubjectPage } from
 import styles from './classroom_page.module.css';
 
 function EditCourseBtn({ state }: { state: ClassroomRootState }) {
+  const s = useS();
   const hidden = useListenable(state.editBtnHidden, () => state.editBtnHidden.value);
   const editing = useListenable(state.editing, () => state.editing.value);
   return (
@@ -24,10 +26,10 @@ function EditCourseBtn({ state }: { state: ClassroomRootState }) {
       className={styles.editBtn}
       hidden={hidden}
       data-testid="classroom-edit"
-      aria-label={editing ? undefined : '编辑'}
+      aria-label={editing ? undefined : s.classroomEdit}
       onClick={() => state.toggleEditing()}
     >
-      {editing ? '完成' : <LocalImage name="classroom/icon_segment_menu" size={20} />}
+      {editing ? fixedZh('完成') : <LocalImage name="classroom/icon_segment_menu" size={20} />}
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { BoolValueNotifier, ChangeNotifier } from '../../../core/tools/value_notifier.ts';
 import { TabController } from '../../../core/widget/tab_controller.tsx';
@@ -5,12 +6,12 @@ import type { ClassroomApiClient } from '../../api/client/classroom_api_client.t
 
 /** The classroom's tabs in their fixed order; the titles stay Chinese in every language. */
 export const classroomTabs = [
-  ['course', '课程'],
-  ['project', '学习项目'],
-  ['path', '专题'],
-  ['certification', '认证'],
-  ['favorite', '收藏'],
-  ['done', '已学完'],
+  ['course', fixedZh('课程')],
+  ['project', fixedZh('学习项目')],
+  ['path', fixedZh('专题')],
+  ['certification', fixedZh('认证')],
+  ['favorite', fixedZh('收藏')],
+  ['done', fixedZh('已学完')],
 ] as const;
 
 export type ClassroomTab = (typeof classroomTabs)[number][0];
@@ -26,7 +27,6 @@ export class ClassroomRootState extends ChangeNotifier {
   tabController: TabController | undefined;
   readonly editBtnHidden = new BoolValueNotifier(false);
   readonly editing = new BoolValueNotifier(false);
-  version = 0;
   private closed = false;
   private hudShown = false;
   private readonly onEditing = () => {
@@ -41,11 +41,6 @@ export class ClassroomRootState extends ChangeNotifier {
     super();
     if (!certificationFlag) this.tabs = this.tabs.filter((t) => t !== 'certification');
     this.editing.addListener(this.onEditing);
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   start(): Promise<void> {

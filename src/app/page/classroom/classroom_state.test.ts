@@ -66,14 +66,14 @@ describe('classroom course list', () => {
   it('hides the selection in tap order, refuses an assigned course and loads on without a gap', async () => {
     const { list, pages, hidden, toasts, ended } = fakeServer(25);
     await list.reload();
-    list._onSelected(list.list![4]!);
-    list._onSelected(list.list![0]!);
-    list._onSelected(list.list![1]!);
-    list._onSelected(list.list![6]!);
-    list._onSelected(list.list![6]!);
+    list.toggleSelection(list.list![4]!);
+    list.toggleSelection(list.list![0]!);
+    list.toggleSelection(list.list![1]!);
+    list.toggleSelection(list.list![6]!);
+    list.toggleSelection(list.list![6]!);
     expect(toasts).toEqual(['被分配课程不可隐藏']);
     expect(list.selection).toEqual([5, 1]);
-    await list._reqsHideCourse();
+    await list.hideSelected();
     expect(hidden).toEqual([[5, 1]]);
     expect([toasts.at(-1), ended(), list.selection]).toEqual(['操作成功', 1, []]);
     await list.loadMore();
@@ -87,9 +87,9 @@ describe('classroom course list', () => {
   it('sends nothing when nothing is selected; a deleted course goes after the server confirms', async () => {
     const { list, hidden, toasts } = fakeServer(3);
     await list.reload();
-    await list._reqsHideCourse();
+    await list.hideSelected();
     expect([hidden, toasts]).toEqual([[], []]);
-    await list._reqsDelete(list.list![2]!);
+    await list.deleteCourse(list.list![2]!);
     expect(ids(list)).toEqual([1, 2]);
   });
 
@@ -104,7 +104,7 @@ describe('classroom course list', () => {
   it('switching edit mode empties the selection', async () => {
     const { list } = fakeServer(3);
     await list.reload();
-    list._onSelected(list.list![0]!);
+    list.toggleSelection(list.list![0]!);
     list.resetEdit(new RefreshController());
     expect(list.selection).toEqual([]);
   });

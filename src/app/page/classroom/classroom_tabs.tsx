@@ -106,19 +106,17 @@ export function ClassroomSubjectPage({ client }: { client?: ClassroomApiClient }
 
 class ProjectTabState extends ChangeNotifier {
   list: ProjectModel[] = [];
-  version = 0;
   closed = false;
   readonly refresh = new RefreshController();
   constructor(private readonly client: ClassroomApiClient) {
     super();
   }
-  async _requestProjects(): Promise<void> {
+  async loadProjects(): Promise<void> {
     try {
       const list = await this.client.projectList();
       if (this.closed) return;
       this.list = list;
       this.refresh.refreshCompleted();
-      this.version++;
       this.notifyListeners();
     } catch (e) {
       if (this.closed) return;
@@ -133,7 +131,7 @@ export function ClassroomProjectPage({ client }: { client?: ClassroomApiClient }
   const [state] = useState(() => new ProjectTabState(client ?? ClassroomApiClient()));
   useListenable(state, () => state.version);
   useEffect(() => {
-    void state._requestProjects();
+    void state.loadProjects();
     return () => {
       state.closed = true;
     };
@@ -143,7 +141,7 @@ export function ClassroomProjectPage({ client }: { client?: ClassroomApiClient }
       <div className={styles.tabBody}>
         <PullToRefreshList
           controller={state.refresh}
-          onRefresh={() => void state._requestProjects()}
+          onRefresh={() => void state.loadProjects()}
           testId="classroom-project-list"
         >
           <div className={styles.cells}>

@@ -1,7 +1,9 @@
 import { useContext } from 'react';
+import { useS } from '../../../core/generated/l10n.ts';
 import { CourseDetailPageRoute, StudyPageRoute } from '../../../core/route/global_routes.ts';
 import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { NavigatorContext } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { BCourseCellTitleText } from '../../../core/widget/b_course_cell_title_text.tsx';
 import { BCourseCover, CourseState } from '../../../core/widget/b_course_cover.tsx';
@@ -45,6 +47,7 @@ export function learningCourseTap(
 
 /** One course the learner studies or has finished. */
 export function LearningCourseCell(props: LearningCourseCellProps) {
+  const s = useS();
   const navigator = useContext(NavigatorContext);
   const { model, selected } = props;
   return (
@@ -60,7 +63,7 @@ export function LearningCourseCell(props: LearningCourseCellProps) {
         <LocalImage
           name={`classroom/img_checkbox_${selected ? 'sel' : 'nor'}`}
           size={20}
-          alt={selected ? '已选' : '未选'}
+          alt={selected ? s.classroomCourseSelected : s.classroomCourseNotSelected}
         />
       )}
       <BCourseCover
@@ -68,11 +71,11 @@ export function LearningCourseCell(props: LearningCourseCellProps) {
         state={model.deleteFlag ? CourseState.delete : CourseState.online}
         overlay={
           <div className={styles.progressOverlay}>
-            {model.adminAssignFlag && <span className={styles.assignTag}>分配</span>}
+            {model.adminAssignFlag && <span className={styles.assignTag}>{fixedZh('分配')}</span>}
             <span className={styles.progress}>{`${model.studyProgress}%`}</span>
             <span className={styles.continue}>
               <LocalImage name="classroom/icon_learn_play" size={10} />
-              继续学习
+              {fixedZh('继续学习')}
             </span>
           </div>
         }
@@ -80,7 +83,7 @@ export function LearningCourseCell(props: LearningCourseCellProps) {
       <div className={styles.courseColumn}>
         <BCourseCellTitleText showTag={model.companyInnerFlag} title={model.title} />
         <span className={styles.courseInfo}>
-          {`共${model.sectionCount}节`}
+          {fixedZh(`共${model.sectionCount}节`)}
           <LocalImage name="icon_goods_video_count" size={12} />
           {model.totalDuration}
         </span>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { defaultErrorMessage } from '../../../core/http/new/error.ts';
 import { useNavigator, usePageRoute } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { MBar } from '../../../core/widget/bar/m_bar.tsx';
@@ -13,7 +14,7 @@ import styles from './expire_report_page.module.css';
 
 const reasonMaxLength = 1000;
 const reasonHint =
-  '如果你有更多细节或建议，请留言告诉我们，以便我们更好为你服务，也可留下你的联系方式，以便我们与你取得联系';
+  fixedZh('如果你有更多细节或建议，请留言告诉我们，以便我们更好为你服务，也可留下你的联系方式，以便我们与你取得联系');
 
 /** Why the company or the account cannot study, and a request to continue for the administrators. */
 export function ExpireReportPage(props: { userId?: Int64; client?: GlobalApiClient }) {
@@ -43,7 +44,7 @@ export function ExpireReportPage(props: { userId?: Int64; client?: GlobalApiClie
       }
       if (!alive.current) return;
       if (route && navigator.top === route) navigator.pop();
-      hud.showToast('提交完成');
+      hud.showToast(fixedZh('提交完成'));
     } catch (e) {
       showException(e);
     }
@@ -58,11 +59,11 @@ export function ExpireReportPage(props: { userId?: Int64; client?: GlobalApiClie
           {texts.heading}
         </div>
         <div className={styles.text}>{texts.text}</div>
-        <div className={styles.label}>请填写你的申请理由</div>
+        <div className={styles.label}>{fixedZh('请填写你的申请理由')}</div>
         <div className={styles.field}>
           <textarea
             data-testid="expire-report-reason"
-            aria-label="请填写你的申请理由"
+            aria-label={fixedZh('请填写你的申请理由')}
             placeholder={reasonHint}
             rows={10}
             value={message}
@@ -75,7 +76,7 @@ export function ExpireReportPage(props: { userId?: Int64; client?: GlobalApiClie
           data-testid="expire-report-submit"
           onClick={() => void submit()}
         >
-          提交申请
+          {fixedZh('提交申请')}
         </button>
       </div>
     </div>

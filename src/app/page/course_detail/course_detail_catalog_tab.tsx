@@ -23,7 +23,7 @@ export interface CatalogPageProps {
 }
 
 /** The syllabus tab: chapters that open and close, and sections that start study. */
-export function CatalogPage({ catalog, onSectionTap }: CatalogPageProps) {
+function CatalogPage({ catalog, onSectionTap }: CatalogPageProps) {
   const s = useS();
   const detail = useCourseDetail();
   // The first two chapters open once, the first time the tab has a syllabus to show.
@@ -152,3 +152,5 @@ function Row({ node, level, icon, iconTurned, desc, onTap }: RowProps) {
     </div>
   );
 }
+
+export { CatalogPage as CourseCatalogTab };

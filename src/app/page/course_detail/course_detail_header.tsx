@@ -1,6 +1,7 @@
 import { useS } from '../../../core/generated/l10n.ts';
 import { BrandProfilePageRoute } from '../../../core/route/global_routes.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { translate } from '../../../core/tools/language_manager.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { openFromTap, routeId } from '../../../core/widget/course_cell_support.ts';
@@ -50,9 +51,9 @@ export function CourseDetailHeader() {
           </button>
         )}
         {detail.teachers.length > 0 && (
-          <p className={styles.desc}>{`${s.teacher}：${detail.teachers.map((t) => t.name).join('、')}`}</p>
+          <p className={styles.desc}>{fixedZh(`${s.teacher}：${detail.teachers.map((t) => t.name).join(fixedZh('、'))}`)}</p>
         )}
-        <p className={styles.desc}>{`${s.lastUpdated}：${detail.contentUpdatedAt}`}</p>
+        <p className={styles.desc}>{fixedZh(`${s.lastUpdated}：${detail.contentUpdatedAt}`)}</p>
         <div className={styles.difficulty} data-testid="course-detail-difficulty" data-filled={filled}>
           <span className={styles.desc}>{s.difficulty}</span>
           {Array.from({ length: difficultyBarTotal }, (_, i) => (

@@ -7,6 +7,7 @@ import {
   TeacherProfilePageRoute,
 } from '../../../core/route/global_routes.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { openFromTap, routeId } from '../../../core/widget/course_cell_support.ts';
 import { CDCertificationBlock } from '../../../core/widget/course_detail/cd_certification_block.tsx';
@@ -18,7 +19,7 @@ import { sumupExamText } from './course_detail_rules.ts';
 import styles from './course_detail_info_tab.module.css';
 
 /** The information tab: preview, subtitle, certifications, contents, brand, people, introduction. */
-export function InfoPage() {
+function InfoPage() {
   const s = useS();
   const navigator = useNavigator();
   const detail = useCourseDetail();
@@ -34,7 +35,7 @@ export function InfoPage() {
           }
         >
           <LocalImage name="course_detail/icon_cd_preview" size={20} />
-          预览课程
+          {fixedZh('预览课程')}
         </button>
       )}
       <p className={styles.subTitle}>{detail.subTitle}</p>
@@ -91,8 +92,8 @@ export function SumupBlock() {
     <div data-testid="course-info-sumup">
       <h3 className={styles.sumupTitle}>{s.courseIncludes}</h3>
       <div className={styles.sumupLines}>
-        <SumupLine icon="icon_cd_sumup_video" text={`${detail.totalDuration}的视频随时观看`} />
-        {exam !== '' && <SumupLine icon="icon_cd_sumup_exam" text={`课程包含${exam}`} />}
+        <SumupLine icon="icon_cd_sumup_video" text={fixedZh(`${detail.totalDuration}的视频随时观看`)} />
+        {exam !== '' && <SumupLine icon="icon_cd_sumup_exam" text={fixedZh(`课程包含${exam}`)} />}
         <SumupLine icon="icon_cd_sumup_cert" text={s.completionCertificate} />
       </div>
     </div>
@@ -120,7 +121,7 @@ function BrandBlock({ source }: { source: CourseSource | undefined }) {
       onClick={() => openFromTap(() => new BrandProfilePageRoute({ id: routeId(source.id) }).push(navigator))}
     >
       <div className={styles.brandTexts}>
-        <span className={styles.brandTitle}>课程合作品牌</span>
+        <span className={styles.brandTitle}>{fixedZh('课程合作品牌')}</span>
         <span className={styles.brandName}>{source.name}</span>
       </div>
       <MNetworkImage url={source.logo} width={120} height={60} radius={4} fit="contain" />
@@ -132,7 +133,7 @@ function EditorBlock({ editors }: { editors: readonly CourseEditor[] }) {
   if (editors.length === 0) return null;
   return (
     <div data-testid="course-info-editors">
-      <h3 className={styles.editorTitle}>课程编辑贡献者</h3>
+      <h3 className={styles.editorTitle}>{fixedZh('课程编辑贡献者')}</h3>
       <div className={styles.editors}>
         {editors.map((e, i) => (
           <div key={i} className={styles.editor}>
@@ -171,7 +172,7 @@ function TeacherItem({ teacher }: { teacher: TeacherModel }) {
 }
 
 /** A list of texts that folds away beyond 320 scaled height units until "展开全部" is tapped. */
-export function TraitBlock({ texts, testId }: { texts: readonly string[]; testId?: string }) {
+function TraitBlock({ texts, testId }: { texts: readonly string[]; testId?: string }) {
   const box = useRef<HTMLDivElement>(null);
   const limit = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
@@ -199,10 +200,12 @@ export function TraitBlock({ texts, testId }: { texts: readonly string[]; testId
           data-testid="trait-expand"
           onClick={() => setCollapsed(false)}
         >
-          展开全部
+          {fixedZh('展开全部')}
           <LocalImage name="course_detail/btn_expand_sel" size={12} />
         </button>
       )}
     </div>
   );
 }
+
+export { InfoPage as CourseInfoTab };

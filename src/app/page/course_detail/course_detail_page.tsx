@@ -18,9 +18,9 @@ import { CourseApiClient } from '../../api/client/course_api_client.ts';
 import { UserManagerEx } from '../../tools/user_manager_ex.ts';
 import { DiplomaDialog } from '../../widget/diploma_dialog.tsx';
 import { CourseDetailPageBottomBar } from './course_detail_bottom_bar.tsx';
-import { CatalogPage } from './course_detail_catalog_tab.tsx';
+import { CourseCatalogTab } from './course_detail_catalog_tab.tsx';
 import { CourseDetailHeader } from './course_detail_header.tsx';
-import { InfoPage } from './course_detail_info_tab.tsx';
+import { CourseInfoTab } from './course_detail_info_tab.tsx';
 import {
   CourseDetailPageState,
   type CourseDetailPageParams,
@@ -65,7 +65,7 @@ const tabKeys = ['info', 'syllabus', 'recommend'] as const;
 
 function LoadedCourseDetail({ state }: { state: CourseDetailPageState }) {
   const s = useS();
-  useListenable(state, () => state.revision);
+  useListenable(state, () => state.version);
   const [tabs] = useState(() => new TabController(tabKeys.length));
   const bar = useRef<MBarController | undefined>(undefined);
   const scroll = useRef<HTMLDivElement>(null);
@@ -131,8 +131,8 @@ function LoadedCourseDetail({ state }: { state: CourseDetailPageState }) {
             controller={tabs}
             names={tabKeys}
             pages={[
-              <InfoPage key="info" />,
-              <CatalogPage
+              <CourseInfoTab key="info" />,
+              <CourseCatalogTab
                 key="syllabus"
                 catalog={state.catalog}
                 onSectionTap={(node) => state.onStudyTap({ nodeId: node.nodeId, showTipDialog: true })}

@@ -49,7 +49,6 @@ export const unreadCertDelayMs = 200;
 /** The course status with a change counter, so that flags changed in place redraw too. */
 export class CourseStatusNotifier extends ChangeNotifier {
   private current: CourseStatusInfoModel | undefined;
-  private _version = 0;
 
   get value(): CourseStatusInfoModel | undefined {
     return this.current;
@@ -60,12 +59,7 @@ export class CourseStatusNotifier extends ChangeNotifier {
     this.changed();
   }
 
-  get version(): number {
-    return this._version;
-  }
-
   changed(): void {
-    this._version++;
     this.notifyListeners();
   }
 }
@@ -84,7 +78,6 @@ export class CourseDetailPageState extends ChangeNotifier {
   private _alsoLearn: BGoodsCourseModel[] = [];
   private _innerHot: BGoodsCourseModel[] = [];
   private previewTracked = false;
-  private _revision = 0;
   private alive = true;
   private detailRun = 0;
   private statusRun = 0;
@@ -115,10 +108,6 @@ export class CourseDetailPageState extends ChangeNotifier {
   }
   get innerHotCourses(): readonly BGoodsCourseModel[] {
     return this._innerHot;
-  }
-  /** Grows with every change the view draws. */
-  get revision(): number {
-    return this._revision;
   }
   get mounted(): boolean {
     return this.alive;
@@ -318,7 +307,6 @@ export class CourseDetailPageState extends ChangeNotifier {
   }
 
   private notify(): void {
-    this._revision++;
     if (!this.isDisposed) this.notifyListeners();
   }
 }

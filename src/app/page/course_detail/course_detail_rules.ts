@@ -3,6 +3,7 @@
 import type { Int64 } from '../../../core/model/json_reader.ts';
 import { chFormatSeconds, localeDuration } from '../../../core/model/model_support.ts';
 import { SectionType, TreeNodeType } from '../../../core/model/study/course_tree_model.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { CourseType } from '../../model/course_detail_model.ts';
 import type { CourseCatalogNode } from '../../model/course_catalog_node.ts';
 
@@ -18,11 +19,11 @@ export function filledDifficultyBars(difficulty: number): number {
 export function courseTypeText(type: CourseType): string | undefined {
   switch (type) {
     case CourseType.company:
-      return '内部课';
+      return fixedZh('内部课');
     case CourseType.small:
-      return '知识小课';
+      return fixedZh('知识小课');
     case CourseType.system:
-      return '体系课';
+      return fixedZh('体系课');
     default:
       return undefined;
   }
@@ -31,10 +32,10 @@ export function courseTypeText(type: CourseType): string | undefined {
 /** The exam part of "what the course includes"; "" when the course has neither kind. */
 export function sumupExamText(examCount: number, kaoshiCount: number): string {
   let text = '';
-  if (examCount >= 1) text += `${examCount}道测试题`;
+  if (examCount >= 1) text += fixedZh(`${examCount}道测试题`);
   if (kaoshiCount > 0) {
-    if (text !== '') text += '，';
-    text += `${kaoshiCount}个考试`;
+    if (text !== '') text += fixedZh('，');
+    text += fixedZh(`${kaoshiCount}个考试`);
   }
   return text;
 }
@@ -74,9 +75,9 @@ export function toggleChapter(open: ReadonlySet<string>, id: Int64): Set<string>
 /** The parts of a chapter's description line, in order. */
 export function chapterDescParts(node: CourseCatalogNode): string[] {
   const parts: string[] = [];
-  if (node.children.length > 0) parts.push(`共${node.children.length}节`);
-  if (node.examCount > 0) parts.push(`${node.examCount}个测试题卷`);
-  if (node.kaoshiCount > 0) parts.push(`${node.kaoshiCount}个考试`);
+  if (node.children.length > 0) parts.push(fixedZh(`共${node.children.length}节`));
+  if (node.examCount > 0) parts.push(fixedZh(`${node.examCount}个测试题卷`));
+  if (node.kaoshiCount > 0) parts.push(fixedZh(`${node.kaoshiCount}个考试`));
   if (node.totalDuration > 0) parts.push(localeDuration(node.duration));
   return parts;
 }
@@ -87,13 +88,13 @@ export function sectionDesc(node: CourseCatalogNode): string {
     case SectionType.video:
       return localeDuration(chFormatSeconds(node.totalDuration));
     case SectionType.text:
-      return '图文';
+      return fixedZh('图文');
     case SectionType.question:
-      return '作业';
+      return fixedZh('作业');
     case SectionType.exam:
-      return `测试题卷 | 共${node.examCount}题`;
+      return fixedZh(`测试题卷 | 共${node.examCount}题`);
     case SectionType.kaoshi:
-      return `考试 | 共${node.kaoshiCount}题`;
+      return fixedZh(`考试 | 共${node.kaoshiCount}题`);
     case SectionType.scorm:
       return chFormatSeconds(node.scormDuration);
     default:

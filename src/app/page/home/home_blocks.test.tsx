@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences.ts';
 import { BGoodsCourseModel } from '../../../core/model/b_goods_curses_model.ts';
 import { HomeTopicModel } from '../../../core/model/home_topic_model.ts';
-import type { StackNavigator } from '../../../core/route/navigator.ts';
+import { FakeNavigator } from '../../../core/route/navigator_fixture.ts';
 import { NavigatorContext } from '../../../core/route/page_hooks.ts';
 import { LanguageManager } from '../../../core/tools/language_manager.ts';
 import { HrSubjectItemModel, HrSubjectModel } from '../../model/home/hr_subject_model.ts';
@@ -19,13 +19,9 @@ const course = (courseId: number, title: string) =>
 const topic = (courseId: number, title: string) => new HomeTopicModel(0, courseId, '', title, '说明');
 
 function renderBlock(block: ReactNode) {
-  const push = vi.fn(() => Promise.resolve(undefined));
-  render(
-    <NavigatorContext.Provider value={{ push } as unknown as StackNavigator}>
-      {block}
-    </NavigatorContext.Provider>,
-  );
-  return push;
+  const navigator = new FakeNavigator();
+  render(<NavigatorContext.Provider value={navigator}>{block}</NavigatorContext.Provider>);
+  return navigator;
 }
 
 describe('home block taps', () => {
@@ -56,20 +52,19 @@ describe('home block taps', () => {
       '/subject/detail?id=2001',
     ],
   ])('%s opens its page', (_, block, text, location) => {
-    const push = renderBlock(block);
+    const navigator = renderBlock(block);
     const target = screen.queryByText(text)?.closest('[role="button"]') ?? screen.getByAltText(text);
     fireEvent.click(target);
-    expect(push).toHaveBeenCalledTimes(1);
-    expect(push.mock.calls[0]).toContain(location);
+    expect(navigator.calls).toMatchObject([{ method: 'push', location }]);
   });
 
   it('a topic without a course is no button and opens nothing', () => {
-    const push = renderBlock(<HomeTopicBlock list={[topic(0, '数据专题'), topic(5001, '沟通专题')]} />);
+    const navigator = renderBlock(<HomeTopicBlock list={[topic(0, '数据专题'), topic(5001, '沟通专题')]} />);
     const [empty, full] = screen.getAllByTestId('home-topic-card');
     expect(empty!.getAttribute('role')).toBeNull();
     expect(full!.getAttribute('role')).toBe('button');
     fireEvent.click(within(empty!).getByText('数据专题'));
     fireEvent.keyDown(empty!, { key: 'Enter' });
-    expect(push).not.toHaveBeenCalled();
+    expect(navigator.calls).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { CourseDetailPageRoute, SubjectDetailPageRoute } from '../../../core/rou
 import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { NavigatorContext } from '../../../core/route/page_hooks.ts';
 import { RoutesTool } from '../../../core/route/routes_tool.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { useListenable } from '../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { BCourseCellPad } from '../../../core/widget/b_course_cell_pad.tsx';
@@ -30,7 +31,7 @@ export function HomeWelcomeTipBlock({ text }: { text: string }) {
   return (
     <div className={styles.welcome} data-testid="home-welcome">
       <div className={styles.welcomeName}>
-        {s.welcome}，{name}
+        {s.welcome}{fixedZh('，')}{name}
       </div>
       <div className={styles.welcomeText}>{text}</div>
     </div>

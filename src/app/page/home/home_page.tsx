@@ -64,8 +64,8 @@ export function HomePage({ services }: HomePageProps) {
         <PullToRefreshList
           controller={state.refresh}
           enablePullUp={discovery && state.shouldLoadTopic && state.topicPage > 1}
-          onRefresh={() => state._onRefresh()}
-          onLoading={() => void state._reqsTopicList(false)}
+          onRefresh={() => state.reload()}
+          onLoading={() => void state.loadTopicList(false)}
           testId="home-list"
         >
           <div className={styles.content} data-testid="home-content">

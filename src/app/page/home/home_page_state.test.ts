@@ -121,11 +121,11 @@ describe('HomePageState requests', () => {
     const { state } = await opened(services(allFlags, true), ['/user_home/popular_learning']);
     await vi.waitFor(() => expect(state.topicPage).toBe(2), answered);
     const first = state.topics.length;
-    await state._reqsTopicList(false);
+    await state.loadTopicList(false);
     expect(state.refresh.footerState).toBe('noMore');
     const all = state.topics.length;
     expect(all).toBeGreaterThan(first);
-    state._onRefresh();
+    state.reload();
     await vi.waitFor(() => expect([state.topicPage, state.topics.length]).toEqual([2, first]), answered);
     state.close();
   });

@@ -83,21 +83,15 @@ export class HomePageState extends ChangeNotifier {
   firstLoadEnded = false;
   readonly unreadMessages = new ValueNotifier(false);
   readonly refresh = new RefreshController();
-  version = 0;
   private closed = false;
   private topicGeneration = 0;
   private topicLoading = false;
   private refreshing: Promise<unknown> = Promise.resolve();
   private readonly subscriptions: (() => void)[] = [];
-  private readonly languageListener = () => this._onRefresh();
+  private readonly languageListener = () => this.reload();
 
   constructor(readonly services: HomePageServices = appHomePageServices()) {
     super();
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   get isStandardVersion(): boolean {
@@ -112,7 +106,7 @@ export class HomePageState extends ChangeNotifier {
   open(): void {
     this.closed = false;
     this._initRecommendSwitchValue();
-    this._onRefresh();
+    this.reload();
     const refresh = this.refreshing;
     this._listenEvent();
     const ad = this.services.adConfig.reload();
@@ -135,7 +129,7 @@ export class HomePageState extends ChangeNotifier {
     this.recommendSwitch = this.services.recommendSwitch();
   }
 
-  _onRefresh(): void {
+  reload(): void {
     this.topicPage = 1;
     // Started in this order, none waiting for another.
     this.refreshing = Promise.allSettled([
@@ -146,7 +140,7 @@ export class HomePageState extends ChangeNotifier {
       this._reqsRecommendCourse(),
       this._reqsRecommendPath(),
       this._reqsRanked(),
-      this._reqsTopicList(true),
+      this.loadTopicList(true),
       this._reqsExcellentCourse(),
       this._reqsNewestCourse(),
       this._reqsCompanyRecommendCourse(),
@@ -244,7 +238,7 @@ export class HomePageState extends ChangeNotifier {
    * The topics of the current topic page; also the list's load of more rows. A refresh
    * supersedes a load on its way; a load of more rows while one is on its way is not started.
    */
-  async _reqsTopicList(fromRefresh = false): Promise<void> {
+  async loadTopicList(fromRefresh = false): Promise<void> {
     if (!this.shouldLoadTopic) return;
     if (!fromRefresh && this.topicLoading) return;
     const generation = ++this.topicGeneration;

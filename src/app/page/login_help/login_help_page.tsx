@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorProvider } from '../../../core/route/navigator_provider.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { MBar } from '../../../core/widget/bar/m_bar.tsx';
@@ -67,48 +68,48 @@ export function LoginHelpPage(props: { client?: UserApiClient; slideCheck?: Slid
 
   return (
     <div className={styles.page} data-testid="login-help-page" onPointerDown={blurOutsideInputs}>
-      <MBar title="登录帮助" testId="login-help-bar" />
+      <MBar title={fixedZh('登录帮助')} testId="login-help-bar" />
       <div className={submitted ? styles.hidden : styles.form} data-testid="login-help-form">
-        <div className={styles.lead}>请详细填写表单，Qmo运营团队收到消息后，将与你取得联系</div>
+        <div className={styles.lead}>{fixedZh('请详细填写表单，Qmo运营团队收到消息后，将与你取得联系')}</div>
         <FormBlock
           testId="login-help-name"
           required
-          label="你的姓名"
+          label={fixedZh('你的姓名')}
           singleLine
           maxLength={20}
           showCounter={false}
-          hint="请输入姓名"
+          hint={fixedZh('请输入姓名')}
           controller={name}
         />
         <FormBlock
           testId="login-help-account"
           required={false}
-          label="登录账号"
+          label={fixedZh('登录账号')}
           singleLine
           maxLength={100}
           showCounter={false}
-          hint="请输入登录账号"
+          hint={fixedZh('请输入登录账号')}
           controller={account}
         />
         <FormBlock
           testId="login-help-contact"
           required
-          label={'联系方式\n若填写企业邮箱，请确保可收到外部通知邮件'}
+          label={fixedZh('联系方式\n若填写企业邮箱，请确保可收到外部通知邮件')}
           singleLine
           maxLength={50}
           showCounter={false}
-          hint="请输入联系手机号或邮箱"
+          hint={fixedZh('请输入联系手机号或邮箱')}
           controller={contact}
         />
         <FormBlock
           testId="login-help-description"
           required
-          label="问题描述"
+          label={fixedZh('问题描述')}
           singleLine={false}
           height={120}
           maxLength={500}
           showCounter
-          hint="请详细描述你的遇到的问题，以便让我们能更好地为你提供支持"
+          hint={fixedZh('请详细描述你的遇到的问题，以便让我们能更好地为你提供支持')}
           controller={description}
         />
         <button
@@ -117,13 +118,13 @@ export function LoginHelpPage(props: { client?: UserApiClient; slideCheck?: Slid
           data-testid="login-help-submit"
           onClick={() => void submit()}
         >
-          提交
+          {fixedZh('提交')}
         </button>
       </div>
       <div className={submitted ? styles.success : styles.hidden} data-testid="login-help-success">
         <LocalImage name="img_submit_success" width={160} height={170} />
-        <div className={styles.successTitle}>提交成功</div>
-        <div className={styles.successText}>{'请留意电话及邮件，\n运营团队收到需求后将尽快与你联系'}</div>
+        <div className={styles.successTitle}>{fixedZh('提交成功')}</div>
+        <div className={styles.successText}>{fixedZh('请留意电话及邮件，\n运营团队收到需求后将尽快与你联系')}</div>
       </div>
     </div>
   );

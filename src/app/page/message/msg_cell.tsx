@@ -1,3 +1,4 @@
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { MNetworkImage } from '../../../core/widget/network_image.tsx';
 import { sw } from '../../../core/widget/style/theme.ts';
@@ -29,7 +30,7 @@ export function MsgCell({ message, onTap }: { message: MessageModel; onTap: (m: 
         <div className={styles.sender}>
           <div className={styles.nameRow}>
             <span className={styles.name}>{sender.name}</span>
-            {sender.type === MsgSenderType.tutor ? <span className={styles.tutorTag}>助教</span> : null}
+            {sender.type === MsgSenderType.tutor ? <span className={styles.tutorTag}>{fixedZh('助教')}</span> : null}
           </div>
           <span className={styles.time}>{message.time}</span>
         </div>
@@ -40,7 +41,7 @@ export function MsgCell({ message, onTap }: { message: MessageModel; onTap: (m: 
       <div className={styles.content}>{message.content}</div>
       {message.messageInfo.needSkip ? (
         <div className={styles.detail} data-testid="msg-detail">
-          查看详情
+          {fixedZh('查看详情')}
           <LocalImage name="icon_msg_item_right_arrow" size={sw(12)} />
         </div>
       ) : null}

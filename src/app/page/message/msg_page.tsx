@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { useListenable } from '../../../core/tools/value_notifier.ts';
 import { MBar } from '../../../core/widget/bar/m_bar.tsx';
 import { PagedListBody } from '../../../core/widget/refresh/paged_list_body.tsx';
@@ -26,7 +27,7 @@ export function MsgPage({ client }: MsgPageProps) {
 
   return (
     <div className={styles.page} data-testid="msg-page">
-      <MBar title="我的消息" />
+      <MBar title={fixedZh('我的消息')} />
       <div className={styles.body}>
         <PagedListBody state={state} errorClassName={styles.error} testId="msg-list">
           {(list) => (

@@ -17,8 +17,7 @@ import { modalStack } from '../../../core/widget/overlay/modal_stack.ts';
 import { OverlayHost, removeClosedRoutes } from '../../../core/widget/overlay/overlay_host.tsx';
 import { kvStore } from '../../../platform/kv/kv_store.ts';
 import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
-import type { ClassroomApiClient } from '../../api/client/classroom_api_client.ts';
-import type { UserApiClient } from '../../api/client/user_api_client.ts';
+import { fakeClassroomApi, fakeUserApi } from '../../api/testing/fake_clients.ts';
 import { TabbarDidPopNextEvent } from '../../event/tabbar_did_pop_next_event.ts';
 import { TabbarSelectedEvent } from '../../event/tabbar_selected_event.ts';
 import { setCompanyConfigModel } from '../../session.ts';
@@ -62,10 +61,7 @@ afterEach(() => {
 function show() {
   return render(
     <NavigatorContext.Provider value={navigator}>
-      <MinePage
-        userClient={{ _info: info } as unknown as UserApiClient}
-        classroomClient={{ studyStat } as unknown as ClassroomApiClient}
-      />
+      <MinePage userClient={fakeUserApi({ _info: info })} classroomClient={fakeClassroomApi({ studyStat })} />
       <OverlayHost />
     </NavigatorContext.Provider>,
   );

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useS } from '../../../core/generated/l10n.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { QmoTextField } from '../../../core/widget/qmo/qmo_text_field.tsx';
 import {
   useControllerText,
@@ -10,7 +11,7 @@ import { UserApiClient } from '../../api/client/user_api_client.ts';
 import { ChangePasswordPage2Route, ForgetPasswordPage1Route } from '../../route/m_routes.ts';
 import { useAlive } from '../../tools/use_alive.ts';
 import { LargeTitleScaffold } from '../../widget/large_title_scaffold.tsx';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import { logPushError, runWithHud, type PasswordPageProps } from './password_flow.ts';
 import styles from './password_pages.module.css';
 
@@ -39,11 +40,11 @@ export function ChangePasswordPage1({ userClient }: PasswordPageProps) {
   };
 
   return (
-    <LargeTitleScaffold testId="change-password-page-1" title="修改密码">
+    <LargeTitleScaffold testId="change-password-page-1" title={fixedZh('修改密码')}>
       <div className={styles.gap30} />
       <QmoTextField
         testId="current-password-field"
-        hintText="请输入原密码"
+        hintText={fixedZh('请输入原密码')}
         obscureText
         focusNode={focus}
         controller={password}
@@ -58,7 +59,7 @@ export function ChangePasswordPage1({ userClient }: PasswordPageProps) {
             new ForgetPasswordPage1Route().push(navigator).catch(logPushError('ChangePasswordPage1'))
           }
         >
-          忘记密码？
+          {fixedZh('忘记密码？')}
         </button>
       </div>
       <ThemeButton

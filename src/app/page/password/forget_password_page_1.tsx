@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useS } from '../../../core/generated/l10n.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import {
   CodeApiClient,
   CodeApiClientEx,
@@ -12,7 +13,7 @@ import { ForgetPasswordPage2Route } from '../../route/m_routes.ts';
 import { useAlive } from '../../tools/use_alive.ts';
 import { LargeTitleScaffold } from '../../widget/large_title_scaffold.tsx';
 import { PhoneCodeFields, usePhoneCode } from '../../widget/phone_code_fields.tsx';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import { logPushError, runWithHud, type PasswordPageProps } from './password_flow.ts';
 import styles from './password_pages.module.css';
 
@@ -49,8 +50,8 @@ export function ForgetPasswordPage1({ codeClient }: PasswordPageProps) {
   return (
     <LargeTitleScaffold
       testId="forget-password-page-1"
-      title="密码重置"
-      subtitle="请确保你的账号已绑定邮箱/手机，我们将为你发送含有验证码的邮件/短信，请注意查收。"
+      title={fixedZh('密码重置')}
+      subtitle={fixedZh('请确保你的账号已绑定邮箱/手机，我们将为你发送含有验证码的邮件/短信，请注意查收。')}
     >
       <div className={styles.gap30} />
       <PhoneCodeFields
@@ -61,7 +62,7 @@ export function ForgetPasswordPage1({ codeClient }: PasswordPageProps) {
         gapClassName={styles.gap12}
         phoneField={{
           testId: 'account-field',
-          hintText: '请输入你绑定的邮箱/手机号',
+          hintText: fixedZh('请输入你绑定的邮箱/手机号'),
           keyboardType: undefined,
           maxLength: undefined,
         }}

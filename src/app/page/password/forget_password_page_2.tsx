@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { UserApiClient, UserApiClientEx } from '../../api/client/user_api_client.ts';
 import { useAlive } from '../../tools/use_alive.ts';
 import { SetPasswordScaffold } from '../../widget/set_password_scaffold.tsx';
@@ -20,13 +21,13 @@ export function ForgetPasswordPage2({ account, code, userClient }: ForgetPasswor
       () => UserApiClientEx.resetPwd(client, { keyword: account, verificationCode: code, pwd }),
       alive,
       () => popPages(navigator, 3),
-      '修改成功',
+      fixedZh('修改成功'),
     );
   return (
     <SetPasswordScaffold
       testId="forget-password-page-2"
-      title="密码重置"
-      subtitle="请设置新密码"
+      title={fixedZh('密码重置')}
+      subtitle={fixedZh('请设置新密码')}
       onSubmit={onSubmit}
     />
   );

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { useListenable } from '../../../core/tools/value_notifier.ts';
 import { MBar } from '../../../core/widget/bar/m_bar.tsx';
 import { PagedListBody } from '../../../core/widget/refresh/paged_list_body.tsx';
@@ -23,12 +24,12 @@ export function ExpireCoursePage({ client }: ExpireCoursePageProps) {
 
   const empty = (
     <p className={styles.empty} data-testid="expire-course-empty">
-      暂无已结束课程
+      {fixedZh('暂无已结束课程')}
     </p>
   );
   return (
     <div className={styles.page} data-testid="expire-course-page">
-      <MBar title="已结束课程" showBack />
+      <MBar title={fixedZh('已结束课程')} showBack />
       <div className={styles.body}>
         <PagedListBody
           state={state}

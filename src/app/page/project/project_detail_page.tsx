@@ -3,6 +3,7 @@ import { StudyPageRoute } from '../../../core/route/global_routes.ts';
 import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { useNavigator, usePageRoute } from '../../../core/route/page_hooks.ts';
 import { RoutesTool } from '../../../core/route/routes_tool.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { useListenable } from '../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { MBarBackButton } from '../../../core/widget/bar/bar_back_button.tsx';
@@ -12,7 +13,7 @@ import { PagedListBody } from '../../../core/widget/refresh/paged_list_body.tsx'
 import { ProjectApiClient } from '../../api/client/project_api_client.ts';
 import type { ProjectDetailModel } from '../../model/project_detail_model.ts';
 import { CourseDetailDiploma } from '../../widget/course_detail/course_detail_diploma.tsx';
-import { ThemeButton, ThemeButtonStatus } from '../../widget/theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import {
   ProjectDetailPageState,
   projectButtonEnabled,
@@ -50,13 +51,13 @@ function CourseDetailBar({ state }: { state: ProjectDetailPageState }) {
           data-testid="project-unfold"
           onClick={() => state.tapUnfold()}
         >
-          {'全部' + (state.unfold ? '收起' : '展开')}
+          {fixedZh('全部') + (state.unfold ? fixedZh('收起') : fixedZh('展开'))}
         </button>
       )}
       {translucent && state.detail && (
         <span className={styles.endTime} data-testid="project-end-time">
           <LocalImage name="icon_course_detail_time" size={12} />
-          {'有效期截止至 ' + (header?.expireTime ?? '')}
+          {fixedZh('有效期截止至 ') + (header?.expireTime ?? '')}
         </span>
       )}
     </div>
@@ -72,7 +73,7 @@ function CourseDetailInfo({ detail }: { detail: ProjectDetailModel }) {
         <section>
           <h3 className={styles.infoHead}>
             <LocalImage name="icon_course_detail_course" size={16} />
-            课程介绍
+            {fixedZh('课程介绍')}
           </h3>
           <HtmlContainer key={info.content} html={info.content} />
         </section>
@@ -81,7 +82,7 @@ function CourseDetailInfo({ detail }: { detail: ProjectDetailModel }) {
         <section>
           <h3 className={styles.infoHead}>
             <LocalImage name="icon_course_detail_teacher" size={16} />
-            导师介绍
+            {fixedZh('导师介绍')}
           </h3>
           {teachers.map((t, i) => (
             <div key={i} className={styles.teacher}>
@@ -115,14 +116,14 @@ function LoadedProject({ state, detail }: { state: ProjectDetailPageState; detai
       )}
       {header?.studyService === 1 && (
         <div className={styles.segment} role="tablist">
-          {['学习项目', '课程介绍'].map((t, i) => (
+          {[fixedZh('学习项目'), fixedZh('课程介绍')].map((t, i) => (
             <button
               key={t}
               type="button"
               role="tab"
               aria-selected={state.pageIndex === i}
               className={styles.segmentItem}
-              onClick={() => state._switchPage(i)}
+              onClick={() => state.switchPage(i)}
             >
               {t}
             </button>
@@ -133,14 +134,14 @@ function LoadedProject({ state, detail }: { state: ProjectDetailPageState; detai
         <div className={styles.contentPage} hidden={state.pageIndex !== 0} data-testid="project-plan-page">
           {plan.length === 0 ? (
             <div className={styles.emptyPlan}>
-              <p>尚未配置学习项目</p>
+              <p>{fixedZh('尚未配置学习项目')}</p>
               <LocalImage name="img_course_detail_empty_study" width={150} height={100} />
             </div>
           ) : (
             <StudyPlan
               plan={plan}
               onToggle={(s) => state.toggleCard(s)}
-              onItemTap={(stageId, e) => state._pushStudyPage(stageId, e.nodeId)}
+              onItemTap={(stageId, e) => state.openStudyPage(stageId, e.nodeId)}
             />
           )}
         </div>

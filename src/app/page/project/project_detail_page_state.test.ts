@@ -124,7 +124,7 @@ describe('project detail state', () => {
     ]);
     state.start(route);
     await flush();
-    state._switchPage(1);
+    state.switchPage(1);
     state.onScroll(30, 206, 56);
     state.toggleCard(state.plan[0]!);
     observer.didPush(route, null);
@@ -171,12 +171,12 @@ describe('project detail state', () => {
 
   it('study entries: the button opens the current stage, a plan item its stage and node', async () => {
     const { state, opened } = setup([() => Promise.resolve(camp())]);
-    state._pushStudyPage(1);
+    state.openStudyPage(1);
     expect(opened).toEqual([]);
     state.start(null);
     await flush();
     state.startStudy();
-    state._pushStudyPage(3102, 706101);
+    state.openStudyPage(3102, 706101);
     expect(opened).toEqual([
       { projectId: 3001, courseId: 6001, stageId: 3101, nodeId: undefined },
       { projectId: 3001, courseId: 6001, stageId: 3102, nodeId: 706101 },

@@ -1,6 +1,7 @@
 import type { Int64 } from '../../../core/model/json_reader.ts';
 import type { RouteAware, RouteObserver } from '../../../core/route/route_observer.ts';
 import type { PageRoute } from '../../../core/route/navigator.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { ChangeNotifier } from '../../../core/tools/value_notifier.ts';
 import { PagedListState } from '../../../core/widget/refresh/paged_list_state.ts';
 import type { ProjectApiClient } from '../../api/client/project_api_client.ts';
@@ -30,10 +31,10 @@ export interface ProjectDetailPageServices {
 export const initialJumpDelayMs = 200;
 
 const buttonTexts: Record<StudyProjectStatus, string> = {
-  [StudyProjectStatus.await]: '去学习吧',
-  [StudyProjectStatus.ing]: '继续学习',
-  [StudyProjectStatus.finish]: '温故知新',
-  [StudyProjectStatus.expire]: '已结束',
+  [StudyProjectStatus.await]: fixedZh('去学习吧'),
+  [StudyProjectStatus.ing]: fixedZh('继续学习'),
+  [StudyProjectStatus.finish]: fixedZh('温故知新'),
+  [StudyProjectStatus.expire]: fixedZh('已结束'),
 };
 
 /** The label of the study button by the project's status. */
@@ -65,7 +66,6 @@ export class ProjectDetailPageState extends ChangeNotifier {
   opacity = 1;
   unfold = false;
   unfoldBtnIsHidden = true;
-  version = 0;
   /** Scrolls the view to its top, or to the last open stage card. */
   onJumpToTop: () => void = () => {};
   onJumpToExpandedCard: () => void = () => {};
@@ -118,11 +118,6 @@ export class ProjectDetailPageState extends ChangeNotifier {
     return this.detail.headerInfo?.studyService !== 1 || !this.translucent;
   }
 
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
-  }
-
   start(route: PageRoute | null): void {
     void this._requestDetail();
     if (route) this.services.routeObserver.subscribe(this.routeAware, route);
@@ -148,7 +143,7 @@ export class ProjectDetailPageState extends ChangeNotifier {
     if (!detail || this.firstShown) return;
     this.firstShown = true;
     this.opacity = 0;
-    this._switchPage(detail.headerInfo?.studyService === 1 ? 0 : 1);
+    this.switchPage(detail.headerInfo?.studyService === 1 ? 0 : 1);
     this._checkCardAllExpanded();
     const plan = detail.studyPlan ?? [];
     if (plan.length > 0 && plan[0]?.isShow !== 1) {
@@ -175,7 +170,7 @@ export class ProjectDetailPageState extends ChangeNotifier {
     this.updateOpacity(barOpacity(offset, coverHeight, barHeight));
   }
 
-  _switchPage(index: number): void {
+  switchPage(index: number): void {
     this.unfoldBtnIsHidden = index !== 0;
     this.pageIndex = index;
     this.notifyListeners();
@@ -213,7 +208,7 @@ export class ProjectDetailPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  _pushStudyPage(stageId: Int64 | undefined, nodeId?: Int64): void {
+  openStudyPage(stageId: Int64 | undefined, nodeId?: Int64): void {
     if (!this.detail) return;
     this.services.openStudy({
       projectId: this.params.projectId,
@@ -226,7 +221,7 @@ export class ProjectDetailPageState extends ChangeNotifier {
   /** The bottom button: the project's current stage. */
   startStudy(): void {
     if (!projectButtonEnabled(this.detail)) return;
-    this._pushStudyPage(this.detail?.headerInfo?.currStudyStage);
+    this.openStudyPage(this.detail?.headerInfo?.currStudyStage);
   }
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Int64 } from '../../../core/model/json_reader.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import {
   StudyPlanItemType,
@@ -32,9 +33,9 @@ function StudyPlanCardItemTypeImage({ type }: { type: StudyPlanItemType | undefi
 export function courseStatusText(entry: StudyPlanItemContentModel): string {
   switch (entry.courseStatus) {
     case CourseStatus.lock:
-      return '未解锁';
+      return fixedZh('未解锁');
     case CourseStatus.unStart:
-      return '未开始';
+      return fixedZh('未开始');
     case CourseStatus.ing:
       return `${entry.studyProgress ?? 0}%`;
     default:
@@ -43,19 +44,19 @@ export function courseStatusText(entry: StudyPlanItemContentModel): string {
 }
 
 const taskStatuses: Record<TaskStatus, [string, string]> = {
-  [TaskStatus.lock]: ['icon_course_stepper_status_lock', '未解锁'],
-  [TaskStatus.unSubmitBeforeEnd]: ['icon_task_stepper_status_unSubmitBeforeEnd', '未提交'],
-  [TaskStatus.unSubmit]: ['icon_task_stepper_status_unSubmit', '未提交'],
-  [TaskStatus.submit]: ['icon_task_stepper_status_submit', '已提交'],
-  [TaskStatus.reject]: ['icon_task_stepper_status_reject', '已打回'],
-  [TaskStatus.correct]: ['icon_task_stepper_status_correct', '已批改'],
+  [TaskStatus.lock]: ['icon_course_stepper_status_lock', fixedZh('未解锁')],
+  [TaskStatus.unSubmitBeforeEnd]: ['icon_task_stepper_status_unSubmitBeforeEnd', fixedZh('未提交')],
+  [TaskStatus.unSubmit]: ['icon_task_stepper_status_unSubmit', fixedZh('未提交')],
+  [TaskStatus.submit]: ['icon_task_stepper_status_submit', fixedZh('已提交')],
+  [TaskStatus.reject]: ['icon_task_stepper_status_reject', fixedZh('已打回')],
+  [TaskStatus.correct]: ['icon_task_stepper_status_correct', fixedZh('已批改')],
 };
 
 const teamworkStatuses: Record<TeamworkStatus, [string, string]> = {
-  [TeamworkStatus.lock]: ['icon_course_stepper_status_lock', '未解锁'],
-  [TeamworkStatus.unsubmit]: ['icon_task_stepper_status_unSubmitBeforeEnd', '未提交'],
-  [TeamworkStatus.submit]: ['icon_task_stepper_status_correct', '已提交'],
-  [TeamworkStatus.read]: ['icon_task_stepper_status_read', '已查阅'],
+  [TeamworkStatus.lock]: ['icon_course_stepper_status_lock', fixedZh('未解锁')],
+  [TeamworkStatus.unsubmit]: ['icon_task_stepper_status_unSubmitBeforeEnd', fixedZh('未提交')],
+  [TeamworkStatus.submit]: ['icon_task_stepper_status_correct', fixedZh('已提交')],
+  [TeamworkStatus.read]: ['icon_task_stepper_status_read', fixedZh('已查阅')],
 };
 
 /** Icon and text of a task or team-work entry's state; none outside the type's table. */
@@ -176,7 +177,7 @@ function StudyPlanCardItemTask({
       </div>
       <CourseDetailStepper
         count={content.length}
-        leading={(i) => (content[i]?.isMust === 1 ? null : <span className={styles.optional}>选做</span>)}
+        leading={(i) => (content[i]?.isMust === 1 ? null : <span className={styles.optional}>{fixedZh('选做')}</span>)}
         title={(i) => content[i]?.name ?? ''}
         trailing={(i) => {
           const e = content[i];
@@ -202,7 +203,7 @@ function StudyPlanCardItemText({ item }: { item: StudyPlanItemModel }) {
       </div>
       <p className={styles.itemName}>{entry.name ?? ''}</p>
       <p className={styles.itemRemark}>{entry.remark ?? ''}</p>
-      {entry.isShowDetail === 1 && <span className={styles.itemDetail}>查看详情</span>}
+      {entry.isShowDetail === 1 && <span className={styles.itemDetail}>{fixedZh('查看详情')}</span>}
     </div>
   );
 }
@@ -252,7 +253,7 @@ function StudyPlanCard({
         <span className={styles.cardTop}>
           <LocalImage name="icon_course_detail_type" size={16} />
           <span className={styles.cardDate}>{stage.dateTime ?? ''}</span>
-          <span className={styles.cardFold}>{open ? '收起' : '展开'}</span>
+          <span className={styles.cardFold}>{open ? fixedZh('收起') : fixedZh('展开')}</span>
           <LocalImage name={`btn_card_unfold_${open ? 'sel' : 'nor'}`} size={12} />
         </span>
         <span className={styles.cardName}>{stage.name ?? ''}</span>

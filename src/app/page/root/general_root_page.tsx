@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useRouteAware } from '../../../core/route/page_hooks.ts';
 import { SensorsTools } from '../../../core/tools/analytics/sensors_tools.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { useListenable } from '../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { QmoLoadErrorTip } from '../../../core/widget/qmo/qmo_load_error_tip.tsx';
@@ -69,7 +70,7 @@ function GeneralRootBody({ state }: { state: GeneralRootPageState }) {
         {showSelfStudy ? (
           <div className={styles.selfStudy} data-testid="self-study-header">
             <LocalImage name="icon_course_type" size={20} />
-            <span>自学课</span>
+            <span>{fixedZh('自学课')}</span>
           </div>
         ) : null}
         {showSelfStudy ? (

@@ -1,6 +1,7 @@
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
 import type { TypedRoute } from '../../../core/route/typed_route.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { MNetworkImage } from '../../../core/widget/network_image.tsx';
 import { openRoute } from '../../../core/widget/course_cell_support.ts';
@@ -19,10 +20,10 @@ interface DrawerEntry {
 }
 
 export const drawerEntries: readonly DrawerEntry[] = [
-  { icon: 'icon_drawer_finished_course', title: '已结束课程', route: () => new ExpireCoursePageRoute() },
-  { icon: 'icon_drawer_user', title: '个人信息', route: () => new MineInfoPageRoute() },
-  { icon: 'icon_drawer_setting', title: '设置', route: () => new SettingPageRoute() },
-  { icon: 'icon_drawer_feedback', title: '问题反馈', route: () => new FeedbackPageRoute() },
+  { icon: 'icon_drawer_finished_course', title: fixedZh('已结束课程'), route: () => new ExpireCoursePageRoute() },
+  { icon: 'icon_drawer_user', title: fixedZh('个人信息'), route: () => new MineInfoPageRoute() },
+  { icon: 'icon_drawer_setting', title: fixedZh('设置'), route: () => new SettingPageRoute() },
+  { icon: 'icon_drawer_feedback', title: fixedZh('问题反馈'), route: () => new FeedbackPageRoute() },
 ];
 
 function DrawerItem({ entry, onTap }: { entry: DrawerEntry; onTap: () => void }) {

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { projects as seedProjects } from '../../../../server/seed/projects.ts';
 import type { Int64, JsonObject } from '../../../core/model/json_reader.ts';
 import { hud } from '../../../core/tools/hud.ts';
@@ -51,7 +50,8 @@ function fakeServices(over: Partial<GeneralRootPageServices> = {}) {
 }
 
 const labels = () => [new CourseLabelModel(undefined, '全部'), new CourseLabelModel(1, '必修')];
-const courseRows = (...ids: number[]) => ids.map((id) => CourseModel.fromJson({ projectId: 10, courseId: id }));
+const courseRows = (...ids: number[]) =>
+  ids.map((id) => CourseModel.fromJson({ projectId: 10, courseId: id }));
 const coursePage = (ids: number[], isLastPage: boolean, labelList = labels()) =>
   new NoServiceCoursesRespModel(courseRows(...ids), labelList, isLastPage);
 const someProjects = () =>

@@ -4,6 +4,7 @@ import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { S, useS } from '../../../core/generated/l10n.ts';
 import { H5PageRoute, PrivacySettingPageRoute } from '../../../core/route/global_routes.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { hud } from '../../../core/tools/hud.ts';
 import { LanguageManager } from '../../../core/tools/language_manager.ts';
 import { VersionUpdateUtil } from '../../../core/tools/update/version_update_util.ts';
@@ -156,11 +157,11 @@ export function SettingPage() {
           <LocalImage name="img_mine_logo" height={24} fit="contain" className={styles.logo} />
           <div className={styles.agreements}>
             <button type="button" className={styles.link} onClick={() => openWebView(userAgreementPath)}>
-              《{s.userAgreement}》
+              {fixedZh('《')}{s.userAgreement}{fixedZh('》')}
             </button>
             /
             <button type="button" className={styles.link} onClick={() => openWebView(privacyAgreementPath)}>
-              《{s.privacyAgreement}》
+              {fixedZh('《')}{s.privacyAgreement}{fixedZh('》')}
             </button>
           </div>
         </div>

@@ -16,7 +16,6 @@ export class SubjectsItemPageState extends ChangeNotifier {
   readonly paths: PagedListState<PathModel>;
   filter: PathListParam | undefined;
   chip: ReactElement | undefined;
-  version = 0;
 
   constructor(
     readonly type: SubjectTabType,
@@ -33,11 +32,6 @@ export class SubjectsItemPageState extends ChangeNotifier {
 
   get isCompany(): boolean {
     return this.type === 'company';
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   open(): void {

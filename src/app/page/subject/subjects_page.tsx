@@ -23,7 +23,7 @@ export function subjectTabs(pickedPathFlag: boolean | undefined): SubjectTabType
   return pickedPathFlag === true ? ['public', 'company'] : ['company'];
 }
 
-export function EmptyTipBlock() {
+function EmptyTipBlock() {
   const s = useS();
   return (
     <div className={styles.empty} data-testid="subjects-empty">

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 // Vector pictures of the app and of the kit: an <img> scales them to its box by their view box.
 const files = {
   ...import.meta.glob('./images/**/*.svg', { eager: true, query: '?raw', import: 'default' }),

@@ -1,5 +1,5 @@
 import { GlobalException } from '../../../core/http/new/global_exception.ts';
-import type { StackNavigator } from '../../../core/route/navigator.ts';
+import { FakeNavigator } from '../../../core/route/navigator_fixture.ts';
 import { hud } from '../../../core/tools/hud.ts';
 import type { CertApiClient } from '../../api/client/cert_api_client.ts';
 import { pushDiplomaBrowsePage } from './course_detail_diploma.tsx';
@@ -10,13 +10,7 @@ afterEach(() => {
 });
 
 function setup(imageUri: () => Promise<string>) {
-  const pushed: string[] = [];
-  const navigator = {
-    push: (location: string) => {
-      pushed.push(location);
-      return Promise.resolve(undefined);
-    },
-  } as unknown as StackNavigator;
+  const navigator = new FakeNavigator();
   const asked: unknown[] = [];
   const client: CertApiClient = {
     unreadList: () => Promise.reject(new Error('unexpected unreadList')),
@@ -25,7 +19,7 @@ function setup(imageUri: () => Promise<string>) {
       return imageUri();
     },
   };
-  return { pushed, asked, navigator, client };
+  return { asked, navigator, client };
 }
 
 describe('pushDiplomaBrowsePage', () => {
@@ -33,8 +27,8 @@ describe('pushDiplomaBrowsePage', () => {
     const t = setup(async () => 'https://img.example/cert 1.png');
     await pushDiplomaBrowsePage(t.client, 88003, t.navigator, () => true);
     expect(t.asked).toEqual([88003]);
-    expect(t.pushed).toHaveLength(1);
-    const [path, query] = t.pushed[0]!.split('?');
+    expect(t.navigator.pushed).toHaveLength(1);
+    const [path, query] = t.navigator.pushed[0]!.split('?');
     expect(path).toBe('/diploma_browse');
     expect(new URLSearchParams(query).get('image')).toBe('https://img.example/cert 1.png');
     expect(hud.isLoading).toBe(false);
@@ -43,14 +37,14 @@ describe('pushDiplomaBrowsePage', () => {
   it('opens nothing when the block has gone meanwhile; the HUD closes', async () => {
     const t = setup(async () => 'https://img.example/c.png');
     await pushDiplomaBrowsePage(t.client, 1, t.navigator, () => false);
-    expect(t.pushed).toEqual([]);
+    expect(t.navigator.pushed).toEqual([]);
     expect(hud.isLoading).toBe(false);
   });
 
   it('shows the failure and opens nothing', async () => {
     const t = setup(() => Promise.reject(new GlobalException('证书不存在')));
     await pushDiplomaBrowsePage(t.client, 1, t.navigator, () => true);
-    expect(t.pushed).toEqual([]);
+    expect(t.navigator.pushed).toEqual([]);
     expect(hud.toast?.text).toBe('证书不存在');
     expect(hud.isLoading).toBe(false);
   });

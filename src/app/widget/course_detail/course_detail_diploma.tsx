@@ -4,6 +4,7 @@ import type { Int64 } from '../../../core/model/json_reader.ts';
 import { DiplomaBrowsePageRoute } from '../../../core/route/global_routes.ts';
 import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { useNavigator } from '../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { openFromTap } from '../../../core/widget/course_cell_support.ts';
@@ -62,7 +63,7 @@ export function CourseDetailDiploma({ graduate, excellent, client }: CourseDetai
             <TextItem text={s.viewCertificate} testId="diploma-graduate" onTap={() => open(graduate.id)} />
           )}
           {excellent && (
-            <TextItem text="查看优秀学员证书" testId="diploma-excellent" onTap={() => open(excellent.id)} />
+            <TextItem text={fixedZh('查看优秀学员证书')} testId="diploma-excellent" onTap={() => open(excellent.id)} />
           )}
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useS } from '../../../core/generated/l10n.ts';
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { RootDialogManager } from '../../../core/tools/home_dialog_manager.ts';
 import { translate } from '../../../core/tools/language_manager.ts';
@@ -7,7 +8,7 @@ import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { ChoiceView } from '../../../core/widget/choice_view.tsx';
 import { StudyQuestionApiClient } from '../../api/client/study_question_api_client.ts';
 import type { FeedbackModel, FeedbackOptionModel } from '../../model/feedback_model.ts';
-import { ThemeButton, ThemeButtonStatus } from '../theme_button.tsx';
+import { ThemeButton, ThemeButtonStatus } from '../../../core/widget/theme_button.tsx';
 import styles from './feedback_dialog.module.css';
 
 const useful = '#273BC1';
@@ -151,7 +152,7 @@ export function FeedbackDialog({ model, client: given }: FeedbackDialogProps) {
         <LocalImage name="img_feedback_dialog_meme_3" size={48} alt="" />
         {title(s.submitSuccessTip)}
         <ThemeButton
-          text={`${s.done}（${countdown}）`}
+          text={fixedZh(`${s.done}（${countdown}）`)}
           fontSize={14}
           radius={4}
           className={styles.button}

@@ -1,3 +1,4 @@
+import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { showDialog } from '../../../core/widget/overlay/dialog_route.tsx';
 import { useModalRoute } from '../../../core/widget/overlay/overlay_host.tsx';
@@ -19,11 +20,11 @@ export class QmoDialogAction {
   ) {}
 
   static confirm(onTap?: () => void): QmoDialogAction {
-    return new QmoDialogAction('去反馈', QmoDialogActionType.handle, onTap);
+    return new QmoDialogAction(fixedZh('去反馈'), QmoDialogActionType.handle, onTap);
   }
 
   static cancel(): QmoDialogAction {
-    return new QmoDialogAction('取消', QmoDialogActionType.normal);
+    return new QmoDialogAction(fixedZh('取消'), QmoDialogActionType.normal);
   }
 }
 
@@ -76,8 +77,8 @@ function warningProps(onConfirm: () => void): QmoDialogProps {
   return {
     imageName: 'img_dialog_warning',
     imageSize: { width: 40, height: 40 },
-    title: '提示',
-    content: '暂不支持主动进行账号解绑微信，如需解绑，请提交工单，客户成功团队收到反馈后将为你处理',
+    title: fixedZh('提示'),
+    content: fixedZh('暂不支持主动进行账号解绑微信，如需解绑，请提交工单，客户成功团队收到反馈后将为你处理'),
     actions: [QmoDialogAction.cancel(), QmoDialogAction.confirm(onConfirm)],
   };
 }

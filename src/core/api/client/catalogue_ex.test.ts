@@ -1,7 +1,6 @@
-// @vitest-environment node
 // The extensions that pick the platform's endpoint, fix page sizes or decorate lists.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { openDemoSession, type DemoSession } from '../../../app/api/testing/demo_session.ts';
+import { openDemoSession, type DemoSession } from '../testing/demo_session.ts';
 import { AppInfo } from '../../app_info.ts';
 import { ApiEnv } from '../../http/api_env.ts';
 import { Http } from '../../http/new/http.ts';

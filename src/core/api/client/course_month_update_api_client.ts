@@ -1,3 +1,4 @@
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import {
   ApiResults as R,
   callOperation,
@@ -96,7 +97,7 @@ export const CourseMonthUpdateApiClientEx = {
         BGoodsCourseModel.fromJson,
         `/api/web/noauth/cmu/${String(cmuId)}/data`,
       );
-      model.courseCategories.unshift(new MuCategoryModel(-1, '全部'));
+      model.courseCategories.unshift(new MuCategoryModel(-1, fixedZh('全部')));
       return model;
     }
     const model = await client.cDetail(cmuId);
@@ -105,7 +106,7 @@ export const CourseMonthUpdateApiClientEx = {
       CGoodsCourseModel.fromJson,
       `/cms-agg/api/cmu/${String(cmuId)}/stat_and_category`,
     );
-    model.courseCategories.unshift(new MuCategoryModel(-1, '全部'));
+    model.courseCategories.unshift(new MuCategoryModel(-1, fixedZh('全部')));
     return model;
   },
 };

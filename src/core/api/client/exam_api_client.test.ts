@@ -1,6 +1,5 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDemoSession, type DemoSession } from '../../../app/api/testing/demo_session.ts';
+import { openDemoSession, type DemoSession } from '../testing/demo_session.ts';
 import { ExamApiClient, ExamApiClientEx } from './exam_api_client.ts';
 
 let session: DemoSession;

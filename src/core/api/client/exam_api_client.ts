@@ -1,3 +1,4 @@
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { ApiResults as R, callOperation, operation, type RestClient } from '../api_operation.ts';
 import { webApiBaseUrl } from '../api_hosts.ts';
 import { StudyApiClient } from './study_api_client.ts';
@@ -78,7 +79,7 @@ export function ExamApiClient(): ExamApiClient {
   return new _ExamApiClient(http, webApiBaseUrl(http));
 }
 
-export const examPaperMissingMessage = '获取试卷信息失败';
+export const examPaperMissingMessage = fixedZh('获取试卷信息失败');
 
 export const ExamApiClientEx = {
   /** The id of the section's exam: the content id of its first node when that node is an exam. */

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import type { RunningDemoServer } from '../../../../server/start.ts';
 import { HttpDecodeError, HttpError, HttpErrorType } from '../../http/new/error.ts';
 import {

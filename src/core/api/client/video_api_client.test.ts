@@ -1,6 +1,5 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDemoSession, type DemoSession } from '../../../app/api/testing/demo_session.ts';
+import { openDemoSession, type DemoSession } from '../testing/demo_session.ts';
 import { MediaType } from '../../model/media_type_enum.ts';
 import { VideoApiClient, VideoApiClientEx } from './video_api_client.ts';
 

@@ -1,9 +1,7 @@
-import { UserManagerEx, setExpireDialogPresenter } from '../../../app/tools/user_manager_ex.ts';
 import { kvStore } from '../../../platform/kv/kv_store.ts';
 import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
 import { DomainManager } from '../../http/domain_manager.ts';
 import { BUserManager } from './b/b_user_manager.ts';
-import { UnableStudyReason } from './b/b_user_model.ts';
 import { CompanyManager } from './b/company_manager.ts';
 import { CompanyInfoModelAdapter, CaasVersionTypeAdapter } from './b/company_info_model.ts';
 import { demoCompany, demoUser } from './session_fixtures.ts';
@@ -84,29 +82,6 @@ describe('BUserManager', () => {
   ])('isCompanyAdmin with %s', async (_name, roles, expected) => {
     if (roles) await BUserManager.instance.update(demoUser({ role: roles }));
     expect(BUserManager.instance.isCompanyAdmin).toBe(expected);
-  });
-});
-
-describe('UserManagerEx.checkExpireAndShowDialog', () => {
-  it.each<[string, Parameters<typeof demoUser>[0] | undefined, boolean]>([
-    ['no user', undefined, false],
-    [
-      'a user who may study, whatever the reason',
-      { studyFlag: true, unableStudyReason: UnableStudyReason.disabled },
-      false,
-    ],
-    [
-      'a user who may not study',
-      { studyFlag: false, unableStudyReason: UnableStudyReason.companyExpired },
-      true,
-    ],
-    ['a user who may not study, without a reason', { studyFlag: false }, true],
-  ])('%s', async (_name, user, shown) => {
-    const present = vi.fn();
-    setExpireDialogPresenter(present);
-    if (user) await BUserManager.instance.update(demoUser(user));
-    expect(UserManagerEx.checkExpireAndShowDialog()).toBe(shown);
-    expect(present).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
 });
 

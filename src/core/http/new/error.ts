@@ -1,3 +1,4 @@
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { LanguageManager } from '../../tools/language_manager.ts';
 
 /** The kinds of failure of the HTTP client. */
@@ -33,7 +34,7 @@ export interface HttpResponse {
   readonly requestOptions: HttpRequestOptions;
 }
 
-export const defaultErrorMessage = '数据请求失败';
+export const defaultErrorMessage = fixedZh('数据请求失败');
 
 /** The error value of every failed request. */
 export class HttpError extends Error {
@@ -121,11 +122,13 @@ export class HttpDecodeError extends HttpError {
   }
 }
 
+/* eslint-disable no-restricted-syntax -- the Chinese half of a text chosen by the language code */
 function badResponseMessage(statusCode: number): string {
   return LanguageManager.instance.isZh
     ? `服务器响应异常（${statusCode}）`
     : `Unexpected response from the server (${statusCode})`;
 }
+/* eslint-enable no-restricted-syntax */
 
 /** Builders of the errors the pages see. */
 export const HttpErrorEx = {

@@ -4,9 +4,7 @@ import {
   monthUpdates,
   ossPostPolicy,
   polymerSearch,
-  qiniuToken,
 } from '../../../../server/seed/index.ts';
-import { QiniuTokenEntity } from '../../../app/model/qiniu_token_entity.ts';
 import type { JsonObject } from '../json_reader.ts';
 import { OssPostPolicyModel } from '../oss_post_policy_model.ts';
 import { EntitiesCountModel } from '../search/entities_count_model.ts';
@@ -108,11 +106,6 @@ describe('monthly updates and search extras', () => {
       'signature: required text is missing',
     ],
     [
-      'a token without fileKey',
-      () => QiniuTokenEntity.fromJson({ token: 't', qiniuUrl: 'u' }),
-      'fileKey: required text is missing',
-    ],
-    [
       'a month without cmuId',
       () => MonthUpdateModel.fromJson({ month: '5月' }),
       'cmuId: required id is missing',
@@ -127,7 +120,6 @@ describe('monthly updates and search extras', () => {
     [PolymerSearchModel.fromJson, polymerSearch] as const,
     [EntitiesCountModel.fromJson, entitiesCount] as const,
     [OssPostPolicyModel.fromJson, ossPostPolicy] as const,
-    [QiniuTokenEntity.fromJson, qiniuToken] as const,
   ])('seed record %# reads back from its written text', (read, json) => {
     expectSameAfterText(read as (j: JsonObject) => { toJson(): JsonObject }, json);
   });

@@ -1,3 +1,4 @@
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import {
   defBool,
   defInt,
@@ -77,7 +78,7 @@ export class PathModel {
 
   /** The lecturers' names joined with "、". */
   get teacherName(): string {
-    return this.teachers.map((t) => t.name).join('、');
+    return this.teachers.map((t) => t.name).join(fixedZh('、'));
   }
 
   /** Name of the badge image of the path's kind. */

@@ -1,16 +1,14 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef } from 'react';
 import { AppInfo } from '../../app_info.ts';
-import { IntEx } from '../../ex/int_ex.ts';
 import type { BGoodsCourseModel } from '../../model/b_goods_curses_model.ts';
 import type { BrandInfoModel } from '../../model/brand/brand_info_model.ts';
 import type { CCourseModel } from '../../model/course/c_course_model.ts';
-import type { Int64 } from '../../model/json_reader.ts';
 import type { TeacherInfoModel, TeacherStatisticsModel } from '../../model/teacher/teacher_info_model.ts';
 import { H5PageRoute, TeacherProfilePageRoute } from '../../route/global_routes.ts';
 import { NavigatorContext } from '../../route/page_hooks.ts';
 import { RoutesTool } from '../../route/routes_tool.ts';
 import { StaticUrls } from '../../static_urls.ts';
-import { useListenable } from '../../tools/value_notifier.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { BGoodsCourseCell } from '../../widget/b_goods_course_cell.tsx';
 import { MBar, type MBarController } from '../../widget/bar/m_bar.tsx';
 import { openFromTap, routeId } from '../../widget/course_cell_support.ts';
@@ -20,6 +18,8 @@ import { ListSectionHeader } from '../../widget/list_section_header.tsx';
 import { MNetworkImage } from '../../widget/network_image.tsx';
 import { TeacherProfileTextBlock } from '../../widget/paragraph_text.tsx';
 import { ContactPlatformBtn } from '../teacher/contact_platform.tsx';
+import { ProfileFigure, ProfileLink, ProfileName } from '../teacher/profile_blocks.tsx';
+import { ProfileFrame, useProfilePageState, type ProfilePageProps } from '../teacher/profile_frame.tsx';
 import { ProfileImage } from '../teacher/profile_image.tsx';
 import { BrandProfileState } from './brand_profile_state.ts';
 import styles from './brand_profile_page.module.css';
@@ -32,7 +32,7 @@ function InfoBlock({ info, stat }: { info: BrandInfoModel; stat: TeacherStatisti
       return;
     }
     openFromTap(() =>
-      new H5PageRoute({ url: StaticUrls.brandContact(info.id, info.name), title: '联系机构' }).push(
+      new H5PageRoute({ url: StaticUrls.brandContact(info.id, info.name), title: fixedZh('联系机构') }).push(
         navigator,
       ),
     );
@@ -42,23 +42,20 @@ function InfoBlock({ info, stat }: { info: BrandInfoModel; stat: TeacherStatisti
       <div className={styles.logo}>
         <MNetworkImage url={info.logo} radius={6} aspectRatio={2} width="100%" />
       </div>
-      <div className={styles.name}>
+      <ProfileName>
         <span data-testid="brand-name">{info.name}</span>
         <ProfileImage name="brand/icon_cert" width={16} height={18} alt="" />
-      </div>
+      </ProfileName>
       <div className={styles.title}>{info.title}</div>
       <div className={styles.figures} data-testid="brand-figures">
         {(
           [
-            ['课程', stat.courseCount],
-            ['学员', stat.studentCount],
-            ['课程被收藏', stat.favoriteCount],
+            [fixedZh('课程'), stat.courseCount],
+            [fixedZh('学员'), stat.studentCount],
+            [fixedZh('课程被收藏'), stat.favoriteCount],
           ] as const
         ).map(([label, value]) => (
-          <div key={label} className={styles.figure}>
-            <span className={styles.figureLabel}>{label}</span>
-            <span className={styles.figureValue}>{IntEx.countFormat(value)}</span>
-          </div>
+          <ProfileFigure key={label} label={label} value={value} />
         ))}
       </div>
       <div className={styles.advantage}>
@@ -67,13 +64,13 @@ function InfoBlock({ info, stat }: { info: BrandInfoModel; stat: TeacherStatisti
       {info.contacts.length > 0 && (
         <div className={styles.contacts} data-testid="brand-contacts">
           {info.contacts.map((c) => (
-            <ContactPlatformBtn key={c.platform} contact={c} folder="brand" displayName="机构官方" />
+            <ContactPlatformBtn key={c.platform} contact={c} folder="brand" displayName={fixedZh('机构官方')} />
           ))}
         </div>
       )}
       {info.contactFlag && (
         <button type="button" className={styles.contactBtn} data-testid="brand-contact" onClick={contact}>
-          免费联系机构
+          {fixedZh('免费联系机构')}
         </button>
       )}
     </div>
@@ -81,16 +78,11 @@ function InfoBlock({ info, stat }: { info: BrandInfoModel; stat: TeacherStatisti
 }
 
 function TeacherCard({ model }: { model: TeacherInfoModel }) {
-  const navigator = useContext(NavigatorContext);
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <ProfileLink
+      route={() => new TeacherProfilePageRoute({ id: routeId(model.userId) })}
       className={styles.teacher}
-      data-testid="brand-teacher"
-      onClick={() =>
-        openFromTap(() => new TeacherProfilePageRoute({ id: routeId(model.userId) }).push(navigator))
-      }
+      testId="brand-teacher"
     >
       <div className={styles.teacherRow}>
         <MNetworkImage url={model.showAvatar} width={72} height={90} radius={6} />
@@ -107,7 +99,7 @@ function TeacherCard({ model }: { model: TeacherInfoModel }) {
         </div>
       </div>
       {model.selfIntro !== '' && <div className={styles.teacherIntro}>{model.selfIntro}</div>}
-    </div>
+    </ProfileLink>
   );
 }
 
@@ -120,7 +112,7 @@ function Content({ state }: { state: BrandProfileState }) {
       <InfoBlock info={info} stat={state.stat} />
       {courses.length > 0 && (
         <div className={styles.section} style={{ marginTop: 8 }} data-testid="brand-courses">
-          <ListSectionHeader title="在线课程" />
+          <ListSectionHeader title={fixedZh('在线课程')} />
           {AppInfo.isBOS ? (
             <div className={styles.rows}>
               {(courses as BGoodsCourseModel[]).map((c) => (
@@ -137,7 +129,7 @@ function Content({ state }: { state: BrandProfileState }) {
       )}
       {state.teachers.length > 0 && (
         <div className={styles.section} data-testid="brand-teachers">
-          <ListSectionHeader title="机构讲师" />
+          <ListSectionHeader title={fixedZh('机构讲师')} />
           <div className={styles.rows}>
             {state.teachers.map((t) => (
               <TeacherCard key={String(t.userId)} model={t} />
@@ -147,7 +139,7 @@ function Content({ state }: { state: BrandProfileState }) {
       )}
       {info.description !== '' && (
         <div className={styles.section} data-testid="brand-desc">
-          <ListSectionHeader title="品牌介绍" />
+          <ListSectionHeader title={fixedZh('品牌介绍')} />
           <div className={styles.desc}>
             <HtmlContainer html={info.description} />
           </div>
@@ -157,41 +149,30 @@ function Content({ state }: { state: BrandProfileState }) {
   );
 }
 
-export interface BrandProfilePageProps {
-  id: Int64;
-  /** Replaces the page's state (tests). */
-  state?: BrandProfileState;
-}
+export type BrandProfilePageProps = ProfilePageProps<BrandProfileState>;
 
 /** One brand: profile, courses, lecturers and description. */
 export function BrandProfilePage({ id, state: given }: BrandProfilePageProps) {
-  const [state] = useState(() => given ?? new BrandProfileState(id));
-  useListenable(state, () => state.version);
+  const state = useProfilePageState(() => given ?? new BrandProfileState(id));
   const bar = useRef<MBarController | undefined>(undefined);
 
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
-
   return (
-    <div className={styles.page} data-testid="brand-profile-page">
-      <div className={styles.bar}>
+    <ProfileFrame
+      testId="brand-profile-page"
+      bar={
         <MBar
-          title="品牌详情"
+          title={fixedZh('品牌详情')}
           brightness="light"
           backgroundColor="rgba(255, 255, 255, 0)"
           onCreated={(c) => (bar.current = c)}
           testId="brand-bar"
         />
-      </div>
-      <div
-        className={styles.scroll}
-        data-testid="brand-profile-scroll"
-        onScroll={(e) => bar.current?.onGradient(e.currentTarget.scrollTop / 100)}
-      >
-        <Content state={state} />
-      </div>
-    </div>
+      }
+      scrollTestId="brand-profile-scroll"
+      onScroll={(e) => bar.current?.onGradient(e.currentTarget.scrollTop / 100)}
+      bottomPadding={50}
+    >
+      <Content state={state} />
+    </ProfileFrame>
   );
 }

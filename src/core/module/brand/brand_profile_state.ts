@@ -7,8 +7,7 @@ import type { BrandInfoModel } from '../../model/brand/brand_info_model.ts';
 import type { CCourseModel } from '../../model/course/c_course_model.ts';
 import type { Int64 } from '../../model/json_reader.ts';
 import { TeacherStatisticsModel, type TeacherInfoModel } from '../../model/teacher/teacher_info_model.ts';
-import { showException } from '../../tools/hud.ts';
-import { ChangeNotifier } from '../../tools/value_notifier.ts';
+import { ProfilePageState } from '../teacher/profile_page_state.ts';
 
 export interface BrandClients {
   /** On the HTTP client's base URL. */
@@ -22,28 +21,17 @@ export function appBrandClients(): BrandClients {
 }
 
 /** One brand: its profile, statistics, courses (one page of 200) and lecturers, each loaded once. */
-export class BrandProfileState extends ChangeNotifier {
+export class BrandProfileState extends ProfilePageState {
   info: BrandInfoModel | undefined;
   stat = new TeacherStatisticsModel();
   courses: FlowResponse<BGoodsCourseModel> | FlowResponse<CCourseModel> | undefined;
   teachers: TeacherInfoModel[] = [];
-  version = 0;
-  private closed = false;
 
   constructor(
-    readonly id: Int64,
+    id: Int64,
     private readonly clients: BrandClients = appBrandClients(),
   ) {
-    super();
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
-  }
-
-  close(): void {
-    this.closed = true;
+    super(id);
   }
 
   open(): Promise<unknown> {
@@ -54,16 +42,5 @@ export class BrandProfileState extends ChangeNotifier {
       this.keep(BrandApiClientEx.teacherList(teachers, this.id), (m) => (this.teachers = m)),
       this.keep(BrandApiClientEx.courseList(brand, this.id), (m) => (this.courses = m)),
     ]);
-  }
-
-  private async keep<T>(request: Promise<T>, store: (value: T) => void): Promise<void> {
-    try {
-      const value = await request;
-      if (this.closed) return;
-      store(value);
-      this.notifyListeners();
-    } catch (e) {
-      if (!this.closed) showException(e);
-    }
   }
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import { CertificationApiClient } from '../../api/client/certification_api_client.ts';
 import type { CertificationDetailModel } from '../../model/certification/certification_detail_model.ts';
 import { useRouteAware } from '../../route/page_hooks.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useListenable, useValue } from '../../tools/value_notifier.ts';
 import { MBar, type MBarController } from '../../widget/bar/m_bar.tsx';
 import { CertificationBadge } from '../../widget/base_certification_cell.tsx';
@@ -68,17 +69,17 @@ export function BasicInfoBlock() {
         data-testid="certification-issuer"
         onClick={() => showWebSkipTipDialog(detail.issueOrgUrl)}
       >
-        颁发机构：{detail.issueOrgName}
+        {fixedZh('颁发机构：')}{detail.issueOrgName}
       </button>
       {detail.thirdpartyCoopOrgs.length > 0 && (
         <div className={styles.services} data-testid="certification-services">
-          <span>了解认证流程并预约考试</span>
+          <span>{fixedZh('了解认证流程并预约考试')}</span>
           <button
             type="button"
             className={styles.servicesMore}
             onClick={() => void new ServicesDialog(detail.thirdpartyCoopOrgs).show()}
           >
-            查看详情信息
+            {fixedZh('查看详情信息')}
           </button>
         </div>
       )}
@@ -86,7 +87,7 @@ export function BasicInfoBlock() {
   );
 }
 
-export function BottomBar() {
+function BottomBar() {
   const { detail, state } = useProvided();
   const joined = useValue(detail.joinedNotifier);
   if (joined) return null;
@@ -98,7 +99,7 @@ export function BottomBar() {
             style={QmoTextButtonStyle.normal}
             width="100%"
             height={44}
-            text="加入认证准备"
+            text={fixedZh('加入认证准备')}
             testId="certification-join"
             onPressed={() => void state.join()}
           />
@@ -108,7 +109,7 @@ export function BottomBar() {
   );
 }
 
-export function ExitButton() {
+function ExitButton() {
   const { detail, state } = useProvided();
   const joined = useValue(detail.joinedNotifier);
   if (!joined) return null;
@@ -118,7 +119,7 @@ export function ExitButton() {
         style={QmoTextButtonStyle.hollow}
         width="100%"
         height={44}
-        text="退出认证准备"
+        text={fixedZh('退出认证准备')}
         side="1px solid #273BC1"
         testId="certification-exit"
         onPressed={() => void state.exit()}
@@ -127,7 +128,7 @@ export function ExitButton() {
   );
 }
 
-const tabTitles = ['课程', '我的学习'] as const;
+const tabTitles = [fixedZh('课程'), fixedZh('我的学习')] as const;
 
 type Point = { clientX: number; clientY: number };
 
@@ -166,7 +167,7 @@ export function CertificationDetailScaffold(props: CertificationDetailScaffoldPr
         onJoinChanged: (joined) => latest.current.onJoinChanged(joined),
       }),
   );
-  useListenable(state, () => state.revision);
+  useListenable(state, () => state.version);
   useEffect(() => {
     void state.reload();
     return () => state.dispose();

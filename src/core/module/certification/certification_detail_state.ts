@@ -30,7 +30,6 @@ export class CertificationDetailState extends ChangeNotifier {
   /** The failures of the latest loads, while nothing of that kind has arrived. */
   detailError: { error: unknown } | undefined;
   coursesError: { error: unknown } | undefined;
-  revision = 0;
   private detailRun = 0;
   private courseRun = 0;
   private closed = false;
@@ -44,11 +43,6 @@ export class CertificationDetailState extends ChangeNotifier {
     private readonly callbacks: CertificationDetailCallbacks,
   ) {
     super();
-  }
-
-  protected override notifyListeners(): void {
-    this.revision++;
-    super.notifyListeners();
   }
 
   /** Starts both loads without waiting for either. */

@@ -2,9 +2,10 @@ import type { CertificationListParams } from '../../api/client/search_api_client
 import type { CertificationFilterModel } from '../../model/certification/certification_filter_model.ts';
 import type { Int64 } from '../../model/json_reader.ts';
 import { SourceCategoryModel } from '../../model/source_category_model.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 
 /** The option that stands for no restriction on its level. */
-export const allOption = () => new SourceCategoryModel(-1, '全部', []);
+export const allOption = () => new SourceCategoryModel(-1, fixedZh('全部'), []);
 
 /** The category tree with "全部" in front of the first level and of every first-level entry's children. */
 export function categoryOptions(filter: CertificationFilterModel): SourceCategoryModel[] {

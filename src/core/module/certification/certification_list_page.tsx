@@ -4,6 +4,7 @@ import { CertificationApiClient } from '../../api/client/certification_api_clien
 import { useS } from '../../generated/l10n.ts';
 import type { CertificationItemModel } from '../../model/certification/certification_item_model.ts';
 import type { SourceCategoryModel } from '../../model/source_category_model.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { hud, showException } from '../../tools/hud.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
@@ -97,12 +98,12 @@ export function CertificationFilterBlock({
     <div className={styles.filter}>
       <div ref={row} className={styles.filterRow} data-testid="certification-filter-row">
         <FilterSegmentItem
-          text="分类"
+          text={fixedZh('分类')}
           style={FilterItemStyle.spinner}
           onTap={() => void showCategoryFilter()}
         />
         <FilterSegmentItem
-          text="颁发机构"
+          text={fixedZh('颁发机构')}
           style={FilterItemStyle.spinner}
           onTap={() => void showOrganizationFilter()}
         />
@@ -113,7 +114,7 @@ export function CertificationFilterBlock({
 }
 
 /** The tip of an empty list. */
-export function EmptyTipBlock({ text }: { text: string }) {
+function EmptyTipBlock({ text }: { text: string }) {
   return (
     <div className={styles.empty} data-testid="certification-list-empty">
       <LocalImage name="img_subject_list_empty" width={160} height={120} fit="contain" />
@@ -153,7 +154,7 @@ export function CertificationListPage({ clients: given }: CertificationListPageP
 
   return (
     <div className={styles.page} data-testid="certification-list-page">
-      <MBar title="认证准备" showBack backgroundColor="#fff" brightness="dark" />
+      <MBar title={fixedZh('认证准备')} showBack backgroundColor="#fff" brightness="dark" />
       <CertificationFilterBlock client={clients.certification} onFilter={onFilter} />
       <div className={styles.body}>
         <PagedListBody

@@ -1,4 +1,5 @@
 import type { CertificationOrganizationModel } from '../../model/certification/certification_detail_model.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
 import { showWebSkipTipDialog } from '../../widget/dialog/web_skip_tip_dialog.tsx';
 import { showModalBottomSheet } from '../../widget/overlay/bottom_sheet_route.tsx';
@@ -21,10 +22,10 @@ export class ServicesDialog {
     return showModalBottomSheet<void>(
       (route) => (
         <div className={styles.sheet} data-testid="services-sheet">
-          <div className={styles.sheetTitle}>第三方认证服务商</div>
+          <div className={styles.sheetTitle}>{fixedZh('第三方认证服务商')}</div>
           <div className={styles.sheetTip}>
             <LocalImage name="certification/icon_worry_tip" size={14} fromPackage />
-            <span>此链接将会跳转至第三方认证服务商，本平台仅提供服务参考</span>
+            <span>{fixedZh('此链接将会跳转至第三方认证服务商，本平台仅提供服务参考')}</span>
           </div>
           <div
             className={styles.orgList}
@@ -47,7 +48,7 @@ export class ServicesDialog {
             ))}
           </div>
           <button type="button" className={styles.sheetCancel} onClick={() => route.close()}>
-            取消
+            {fixedZh('取消')}
           </button>
         </div>
       ),

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { GlobalApiClient } from '../../api/client/global_api_client.ts';
 import type { StudyDashboardModel } from '../../model/study/study_dashboard_model.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
 import { MBar } from '../../widget/bar/m_bar.tsx';
@@ -71,14 +72,14 @@ export function TimeBlock() {
   return (
     <DataContainer className={styles.time}>
       <div className={styles.col} data-testid="dashboard-time">
-        <span className={styles.label}>学习时长</span>
+        <span className={styles.label}>{fixedZh('学习时长')}</span>
         <span>
-          {hours > 0 && <DataText value={hours} unit="小时" />}
-          <DataText value={minutes} unit="分钟" />
+          {hours > 0 && <DataText value={hours} unit={fixedZh('小时')} />}
+          <DataText value={minutes} unit={fixedZh('分钟')} />
         </span>
       </div>
       <div className={styles.col} data-testid="dashboard-trend" data-tone={trend.tone}>
-        <span className={styles.label}>同比上月</span>
+        <span className={styles.label}>{fixedZh('同比上月')}</span>
         <span className={styles.trend}>
           {trend.picture && <Picture name={`icon_mom_time_${trend.picture}`} size={16} />}
           <span data-testid="dashboard-trend-text">{trend.text}</span>
@@ -92,15 +93,15 @@ export function CourseNumBlock() {
   const single = useData(DashboardKey).singleDataObj;
   if (!single) return null;
   const items = [
-    { label: '学习课程数', count: single.studyCourseCount },
-    { label: '完成课程数', count: single.finishedCourseCount },
+    { label: fixedZh('学习课程数'), count: single.studyCourseCount },
+    { label: fixedZh('完成课程数'), count: single.finishedCourseCount },
   ];
   return (
     <div className={styles.pair}>
       {items.map((item) => (
         <DataContainer key={item.label} className={styles.count}>
           <span className={styles.label}>{item.label}</span>
-          <DataText value={item.count} unit="门" />
+          <DataText value={item.count} unit={fixedZh('门')} />
         </DataContainer>
       ))}
     </div>
@@ -111,7 +112,7 @@ export function SummaryBlock() {
   const rows = summaryRows(useData(DashboardKey));
   return (
     <DataContainer>
-      <div className={styles.title}>学情小结</div>
+      <div className={styles.title}>{fixedZh('学情小结')}</div>
       {rows ? (
         rows.map((row, i) => (
           <div key={i} className={styles.summaryRow} data-testid="dashboard-summary-row">
@@ -130,7 +131,7 @@ export function SummaryBlock() {
           </div>
         ))
       ) : (
-        <EmptyImage text="你未学习课程，工作再忙，也不要忘记学习哦" />
+        <EmptyImage text={fixedZh('你未学习课程，工作再忙，也不要忘记学习哦')} />
       )}
     </DataContainer>
   );
@@ -176,7 +177,7 @@ export function WeakBlock() {
   if (weeks.length === 0) return null;
   return (
     <DataContainer className={styles.weeks}>
-      <div className={styles.goalTitle}>本月学习目标</div>
+      <div className={styles.goalTitle}>{fixedZh('本月学习目标')}</div>
       {weeks.map((w, i) => {
         const type = trophyOf(w.studyTime);
         return (
@@ -207,7 +208,7 @@ export function RankBlock() {
     single && single.studyCourseCount > 0 ? reviewTexts(single, model.studyDetailObj) : undefined;
   return (
     <DataContainer className={styles.rank}>
-      <div className={styles.title}>课程学习洞察</div>
+      <div className={styles.title}>{fixedZh('课程学习洞察')}</div>
       <ol className={styles.rankList}>
         {rows.map((row, i) => (
           <li key={i} data-testid="dashboard-rank-row" data-empty={row.empty || undefined}>
@@ -220,7 +221,7 @@ export function RankBlock() {
         ))}
         <li className={styles.rankTip}>
           <Picture name="icon_rank_tip" size={14} />
-          仅显示学习时长排行前五门课程
+          {fixedZh('仅显示学习时长排行前五门课程')}
         </li>
       </ol>
       <hr className={styles.divider} />
@@ -238,7 +239,7 @@ export function RankBlock() {
           </div>
         ))
       ) : (
-        <EmptyImage text="未学习课程" />
+        <EmptyImage text={fixedZh('未学习课程')} />
       )}
     </DataContainer>
   );
@@ -251,7 +252,7 @@ export interface DashboardPageProps {
 /** The learner's learning figures for one month. */
 export function DashboardPage({ client }: DashboardPageProps) {
   const [state] = useState(() => new DashboardPageState(client ?? GlobalApiClient()));
-  useListenable(state, () => state.revision);
+  useListenable(state, () => state.version);
   useEffect(() => {
     void state.load();
     return () => state.close();
@@ -270,7 +271,7 @@ export function DashboardPage({ client }: DashboardPageProps) {
   return (
     <div className={styles.page} data-testid="dashboard-page">
       <MBar
-        title="我的学情数据"
+        title={fixedZh('我的学情数据')}
         showBack
         backgroundColor="#fff"
         brightness="dark"
@@ -294,7 +295,7 @@ export function DashboardPage({ client }: DashboardPageProps) {
             <SummaryBlock />
             <WeakBlock />
             <RankBlock />
-            {model.updateTime !== '' && <div className={styles.update}>数据更新至{model.updateTime}</div>}
+            {model.updateTime !== '' && <div className={styles.update}>{fixedZh('数据更新至')}{model.updateTime}</div>}
           </div>
         </DataProvider>
       )}

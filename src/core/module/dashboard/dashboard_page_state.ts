@@ -13,7 +13,6 @@ export class DashboardPageState extends ChangeNotifier {
   /** The figures on screen, and the month they belong to. */
   dashboard: StudyDashboardModel | undefined;
   shownMonth: YearMonth | undefined;
-  revision = 0;
   private run = 0;
   private closed = false;
 
@@ -23,11 +22,6 @@ export class DashboardPageState extends ChangeNotifier {
   ) {
     super();
     this.selected = { year: now.getFullYear(), month: now.getMonth() + 1 };
-  }
-
-  protected override notifyListeners(): void {
-    this.revision++;
-    super.notifyListeners();
   }
 
   close(): void {

@@ -4,6 +4,7 @@ import type {
   StudyDetailModel,
   StudySingleModel,
 } from '../../model/study/study_dashboard_model.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 
 /** A calendar month; `month` counts from 1. */
 export interface YearMonth {
@@ -23,7 +24,7 @@ export function monthRange({ year, month }: YearMonth): { startDate: string; end
 
 /** The selector's text: "2026年3月". */
 export function monthLabel({ year, month }: YearMonth): string {
-  return `${year}年${month}月`;
+  return fixedZh(`${year}年${month}月`);
 }
 
 /** Whole hours and the minute part of a number of seconds. */
@@ -48,7 +49,7 @@ export function trendView(single: StudySingleModel): TrendView {
     case 'decline':
       return { picture: 'down', text: single.mom, tone: 'decline' };
     case 'stable':
-      return { picture: 'flat', text: '持平', tone: 'plain' };
+      return { picture: 'flat', text: fixedZh('持平'), tone: 'plain' };
     default:
       return { text: '--', tone: 'plain' };
   }
@@ -67,10 +68,10 @@ const strong = (text: string): Piece => ({ text, highlight: true });
 export function datePieces(dates: readonly string[]): Piece[] {
   const out: Piece[] = [];
   dates.slice(0, 2).forEach((d, i) => {
-    if (i > 0) out.push(plain('、'));
+    if (i > 0) out.push(plain(fixedZh('、')));
     out.push(strong(d));
   });
-  if (dates.length > 2) out.push(plain(`等${dates.length}天并列`));
+  if (dates.length > 2) out.push(plain(fixedZh(`等${dates.length}天并列`)));
   return out;
 }
 
@@ -78,8 +79,8 @@ export function datePieces(dates: readonly string[]): Piece[] {
 export function durationPieces(seconds: number): Piece[] {
   const { hours, minutes } = splitSeconds(seconds);
   const out: Piece[] = [];
-  if (hours > 0) out.push(strong(String(hours)), plain('小时'));
-  if (minutes > 0) out.push(strong(String(minutes)), plain('分钟'));
+  if (hours > 0) out.push(strong(String(hours)), plain(fixedZh('小时')));
+  if (minutes > 0) out.push(strong(String(minutes)), plain(fixedZh('分钟')));
   return out;
 }
 
@@ -89,23 +90,23 @@ export function summaryRows(model: StudyDashboardModel): Piece[][] | undefined {
   if (!s) return undefined;
   return [
     [
-      plain('你在'),
+      plain(fixedZh('你在')),
       ...datePieces(s.maxStudyDateList),
-      plain('投入最多学习时间'),
+      plain(fixedZh('投入最多学习时间')),
       plain('\n'),
-      plain('学习了'),
+      plain(fixedZh('学习了')),
       ...durationPieces(s.maxStudyDuration),
     ],
     [
-      plain('你在'),
+      plain(fixedZh('你在')),
       ...datePieces(s.maxCoursesDateList),
-      plain('学习了最多课程'),
+      plain(fixedZh('学习了最多课程')),
       plain('\n'),
-      plain('学习了'),
+      plain(fixedZh('学习了')),
       strong(String(s.maxCoursesCount)),
-      plain('门课'),
+      plain(fixedZh('门课')),
     ],
-    [plain('平均每天学习'), ...durationPieces(s.averageStudyDuration)],
+    [plain(fixedZh('平均每天学习')), ...durationPieces(s.averageStudyDuration)],
   ];
 }
 
@@ -124,16 +125,16 @@ export function trophyOf(seconds: number): TrophyType {
 }
 
 export const trophyLabel: Record<TrophyType, string | undefined> = {
-  hour: '已达成1小时目标',
-  minute: '已达成30分钟目标',
+  hour: fixedZh('已达成1小时目标'),
+  minute: fixedZh('已达成30分钟目标'),
   normal: undefined,
 };
 
-const weekNumbers = ['一', '二', '三', '四', '五', '六', '七'];
+const weekNumbers = [fixedZh('一'), fixedZh('二'), fixedZh('三'), fixedZh('四'), fixedZh('五'), fixedZh('六'), fixedZh('七')];
 
 /** "第一周" … "第七周"; later weeks are counted in digits. */
 export function weekTitle(index: number): string {
-  return `第${weekNumbers[index] ?? String(index + 1)}周`;
+  return fixedZh(`第${weekNumbers[index] ?? String(index + 1)}周`);
 }
 
 /** The week's time: hours when at least one, then always the minutes. */
@@ -155,9 +156,9 @@ export function rankRows(detail: StudyDetailModel | undefined): RankRow[] {
   return Array.from({ length: 5 }, (_, i) => {
     const medal = i < 3 ? ((i + 1) as 1 | 2 | 3) : undefined;
     const entry = list[i];
-    if (!entry) return { name: '暂无课程上榜', time: '--', medal, empty: true };
+    if (!entry) return { name: fixedZh('暂无课程上榜'), time: '--', medal, empty: true };
     const { hours, minutes } = splitSeconds(entry.studyTime);
-    const time = `${hours >= 1 ? `{${hours}}小时` : ''}{${minutes}}分钟`;
+    const time = fixedZh(`${hours >= 1 ? fixedZh(`{${hours}}小时`) : ''}{${minutes}}分钟`);
     return { name: entry.courseName, time, medal, empty: false };
   });
 }
@@ -167,33 +168,33 @@ export function reviewTexts(
   single: StudySingleModel,
   detail: StudyDetailModel | undefined,
 ): { study: string; question: string; appraise: string } {
-  let study = `你在本月共学习了 {${single.studyCourseCount}} 门课程\n`;
+  let study = fixedZh(`你在本月共学习了 {${single.studyCourseCount}} 门课程\n`);
   const finished = single.finishedCourseCount >= 1;
   const certs = (detail?.certCount ?? 0) > 0;
-  if (finished) study += `完成了 {${single.finishedCourseCount}} 门课程，`;
-  if (certs) study += `获得 {${detail?.certCount ?? 0}} 个证书`;
+  if (finished) study += fixedZh(`完成了 {${single.finishedCourseCount}} 门课程，`);
+  if (certs) study += fixedZh(`获得 {${detail?.certCount ?? 0}} 个证书`);
   if (finished || certs) study += '\n';
   const top = detail?.rankList[0];
-  if (top) study += `其中投入学习时间最多的是\n{${top.courseName}}`;
+  if (top) study += fixedZh(`其中投入学习时间最多的是\n{${top.courseName}}`);
 
   const asked = detail?.questionOrLikeCourseCount ?? 0;
   let question: string;
   if (asked < 1) {
-    question = '你在本月没有向讲师提问，说明你的学习进展非常顺利！希望课程对你的技能提升有所帮助。';
+    question = fixedZh('你在本月没有向讲师提问，说明你的学习进展非常顺利！希望课程对你的技能提升有所帮助。');
   } else {
-    question = `你在本月共在 {${asked}} 门课程`;
-    if ((detail?.questionCount ?? 0) > 0) question += `向讲师提问了 {${detail?.questionCount}}  次，并`;
-    if ((detail?.likeCount ?? 0) > 0) question += `给出了 {${detail?.likeCount}} 个赞👍`;
+    question = fixedZh(`你在本月共在 {${asked}} 门课程`);
+    if ((detail?.questionCount ?? 0) > 0) question += fixedZh(`向讲师提问了 {${detail?.questionCount}}  次，并`);
+    if ((detail?.likeCount ?? 0) > 0) question += fixedZh(`给出了 {${detail?.likeCount}} 个赞👍`);
   }
 
   const rated = detail?.appraiseCourseCount ?? 0;
   let appraise: string;
   if (rated < 1) {
-    appraise = '你在本月没有对课程做出任何评价，学完后记得给好评哦~讲师会很开心的！';
+    appraise = fixedZh('你在本月没有对课程做出任何评价，学完后记得给好评哦~讲师会很开心的！');
   } else {
     const k = detail?.appraiseCourseNameList.length ?? 0;
-    appraise = `你在本月共对 {${rated}} 门课程提交了评价\n`;
-    appraise += k >= 1 ? `其中 {${k}} 门课程获得了你的5星好评` : '感谢你对课程的真诚反馈！';
+    appraise = fixedZh(`你在本月共对 {${rated}} 门课程提交了评价\n`);
+    appraise += k >= 1 ? fixedZh(`其中 {${k}} 门课程获得了你的5星好评`) : fixedZh('感谢你对课程的真诚反馈！');
   }
   return { study, question, appraise };
 }

@@ -2,6 +2,7 @@ import { Fragment, useState } from 'react';
 import type { DiscussSort } from '../../api/client/discuss_api_client.ts';
 import { useS } from '../../generated/l10n.ts';
 import type { DiscussCommentItemModel } from '../../model/discuss/discuss_comment_item_model.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { hud } from '../../tools/hud.ts';
 import { useValue } from '../../tools/value_notifier.ts';
 import { DiscussEmptyTip } from '../../widget/discuss_empty_tip.tsx';
@@ -14,7 +15,6 @@ import { discussTileUrl, ImageLoadError } from './discuss_cell.tsx';
 import type { DiscussDetailController } from './discuss_detail_controller.ts';
 import { openReplySheet, useDiscussDetail, type DiscussDetailScope } from './discuss_detail_scope.tsx';
 import { DiscussImage } from './discuss_image.tsx';
-import { CommentDetailSheet } from './comment_detail_sheet.tsx';
 import styles from './comment_block.module.css';
 
 export type CommentCellMode = 'comment' | 'reply';
@@ -30,11 +30,11 @@ export function CommentCellDivider({ space }: { space: number }) {
 }
 
 /** The comment list's title and its sort switch. */
-export function Header({ onSort }: { onSort: (sort: DiscussSort) => void }) {
+function Header({ onSort }: { onSort: (sort: DiscussSort) => void }) {
   return (
     <div className={styles.header}>
-      <span className={styles.headerTitle}>全部讨论</span>
-      <SortSegment items={['最新', '最早']} onChanged={(i) => onSort(i === 0 ? 'DESC' : 'ASC')} />
+      <span className={styles.headerTitle}>{fixedZh('全部讨论')}</span>
+      <SortSegment items={[fixedZh('最新'), fixedZh('最早')]} onChanged={(i) => onSort(i === 0 ? 'DESC' : 'ASC')} />
     </div>
   );
 }
@@ -123,7 +123,7 @@ export function CommentCell({ mode, showReply, model, onTap, onDelete, scope, on
             data-testid="comment-delete"
             onClick={(e) => {
               e.stopPropagation();
-              void QmoDeleteDialog.show({ content: '确认删除该回复？', onDelete: () => onDelete(model) });
+              void QmoDeleteDialog.show({ content: fixedZh('确认删除该回复？'), onDelete: () => onDelete(model) });
             }}
           >
             <DiscussImage name="discuss/reply/btn_cell_delete" size={up(28)} />
@@ -158,7 +158,7 @@ export function CommentCell({ mode, showReply, model, onTap, onDelete, scope, on
       <div className={styles.bottomRow}>
         <span className={styles.date}>{model.createdAt}</span>
         <span className={styles.spacer} />
-        <span className={styles.replyLabel}>回复</span>
+        <span className={styles.replyLabel}>{fixedZh('回复')}</span>
         <LikeControl model={model} controller={controller} />
       </div>
       {mode === 'comment' && showReply && model.replyList.length > 0 && (
@@ -220,9 +220,9 @@ export function ReplyBlock({
         type="button"
         className={styles.allReplies}
         data-testid="reply-block-all"
-        onClick={() => void CommentDetailSheet.show(scope, commentId)}
+        onClick={() => void scope.showCommentDetail(commentId)}
       >
-        {`查看全部${replyCountText(totalCount)}回复`}
+        {fixedZh(`查看全部${replyCountText(totalCount)}回复`)}
       </button>
     </div>
   );
@@ -244,7 +244,7 @@ export function CommentBlock() {
       />
       <div style={{ height: 'calc(var(--u) * 32)' }} />
       {value.isEmpty ? (
-        <DiscussEmptyTip text="没数据" />
+        <DiscussEmptyTip text={fixedZh('没数据')} />
       ) : (
         (value.list ?? []).map((c, i) => (
           <Fragment key={String(c.id)}>

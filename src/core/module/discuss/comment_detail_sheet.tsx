@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useS } from '../../generated/l10n.ts';
 import type { Int64 } from '../../model/json_reader.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useValue } from '../../tools/value_notifier.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
 import { showModalBottomSheet } from '../../widget/overlay/bottom_sheet_route.tsx';
@@ -10,7 +11,7 @@ import { PullToRefreshList } from '../../widget/refresh/pull_to_refresh_list.tsx
 import { RefreshController } from '../../widget/refresh/refresh_controller.ts';
 import { sw, up } from '../../widget/style/theme.ts';
 import { CommentCell, ReplyCells } from './comment_block.tsx';
-import { DataProvider, openReplySheet, type DiscussDetailScope } from './discuss_detail_scope.tsx';
+import { DiscussDetailScopeProvider, openReplySheet, type DiscussDetailScope } from './discuss_detail_scope.tsx';
 import styles from './discuss_sheets.module.css';
 
 function SheetContent({
@@ -53,7 +54,7 @@ function SheetContent({
       data-comment-id={String(commentId)}
     >
       <div className={styles.sheetHeader}>
-        <span className={styles.sheetTitle}>查看讨论</span>
+        <span className={styles.sheetTitle}>{fixedZh('查看讨论')}</span>
         <button
           type="button"
           aria-label={s.close}
@@ -97,7 +98,7 @@ function SheetContent({
         )}
         {list && (
           <div className={styles.sheetReplies}>
-            <div className={styles.repliesTitle}>全部回复</div>
+            <div className={styles.repliesTitle}>{fixedZh('全部回复')}</div>
             <ReplyCells replies={list} scope={scope} refresh={refreshBoth} />
           </div>
         )}
@@ -111,9 +112,9 @@ export const CommentDetailSheet = {
   show(scope: DiscussDetailScope, commentId: Int64): Promise<void> {
     return showModalBottomSheet<void>(
       (route) => (
-        <DataProvider scope={scope}>
+        <DiscussDetailScopeProvider scope={scope}>
           <SheetContent scope={scope} commentId={commentId} route={route} />
-        </DataProvider>
+        </DiscussDetailScopeProvider>
       ),
       { radius: sw(16), testId: 'comment-detail-sheet-route' },
     ).then(() => undefined);

@@ -5,6 +5,7 @@ import { eventBus } from '../../event/event_bus.ts';
 import type { Int64 } from '../../model/json_reader.ts';
 import { DiscussDetailPageRoute } from '../../route/global_routes.ts';
 import { useNavigator } from '../../route/page_hooks.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { MBar } from '../../widget/bar/m_bar.tsx';
 import { openFromTap } from '../../widget/course_cell_support.ts';
@@ -26,10 +27,10 @@ export interface DiscussAddPageProps {
 export function showEmptyContentDialog(): Promise<boolean> {
   return new Promise((resolve) => {
     void QmoDialog.show({
-      content: '帖子内容为空，是否确定继续发布？',
+      content: fixedZh('帖子内容为空，是否确定继续发布？'),
       actions: [
-        new QmoDialogAction('继续发布', QmoDialogActionType.normal, () => resolve(true)),
-        QmoDialogAction.confirm('返回编辑'),
+        new QmoDialogAction(fixedZh('继续发布'), QmoDialogActionType.normal, () => resolve(true)),
+        QmoDialogAction.confirm(fixedZh('返回编辑')),
       ],
     }).then(() => resolve(false));
   });
@@ -66,7 +67,7 @@ export function DiscussAddPage({ entityId, services }: DiscussAddPageProps) {
       }}
     >
       <MBar
-        title="发言"
+        title={fixedZh('发言')}
         trailingBuilder={() => (
           <span className={styles.trailing}>
             <SubmitButton disabled={titleEmpty} onTap={() => void state.submit()} />
@@ -81,7 +82,7 @@ export function DiscussAddPage({ entityId, services }: DiscussAddPageProps) {
       >
         <TitleTextField onChanged={(t) => state.setTitle(t)} />
         <div style={{ height: 'calc(var(--u) * 12)' }} />
-        <ContentTextField hintText="请文明发言" onChanged={(t) => state.setContent(t)} />
+        <ContentTextField hintText={fixedZh('请文明发言')} onChanged={(t) => state.setContent(t)} />
         <div style={{ height: 'calc(var(--u) * 40)' }} />
         <ImagePickerGird maximum={9} controller={state.pictures} />
       </div>

@@ -6,6 +6,7 @@ import { useS } from '../../generated/l10n.ts';
 import type { DiscussItemModel } from '../../model/discuss/discuss_item_model.ts';
 import type { Int64 } from '../../model/json_reader.ts';
 import { useNavigator, usePageRoute } from '../../route/page_hooks.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useValue } from '../../tools/value_notifier.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
 import { MBar } from '../../widget/bar/m_bar.tsx';
@@ -21,7 +22,7 @@ import { CommentBlock, CommentCellDivider } from './comment_block.tsx';
 import { CommentDetailSheet } from './comment_detail_sheet.tsx';
 import { DiscussDetailController } from './discuss_detail_controller.ts';
 import {
-  DataProvider,
+  DiscussDetailScopeProvider,
   openReplySheet,
   useDiscussDetail,
   type DiscussDetailScope,
@@ -83,7 +84,7 @@ function BottomBar() {
           void openReplySheet(scope, undefined, () => void scope.controller.refreshCommentList())
         }
       >
-        欢迎踊跃讨论
+        {fixedZh('欢迎踊跃讨论')}
       </button>
     </BaseBottomBar>
   );
@@ -104,12 +105,16 @@ export function DiscussDetailPage({
   const [controller] = useState(
     () => new DiscussDetailController(id, entityId, client ?? DiscussApiClient()),
   );
-  const [scope] = useState<DiscussDetailScope>(() => ({
-    controller,
-    navigator,
-    upload: given?.upload ?? ((assets) => new DiscussImageUploader().upload(assets)),
-    pictures: given?.pictures,
-  }));
+  const [scope] = useState<DiscussDetailScope>(() => {
+    const made: DiscussDetailScope = {
+      controller,
+      navigator,
+      upload: given?.upload ?? ((assets) => new DiscussImageUploader().upload(assets)),
+      pictures: given?.pictures,
+      showCommentDetail: (commentId) => CommentDetailSheet.show(made, commentId),
+    };
+    return made;
+  });
   const [refresh] = useState(() => new RefreshController());
   const [revealed, setRevealed] = useState(commentId === undefined);
   const detail = useValue(controller.detailNotifier);
@@ -177,7 +182,7 @@ export function DiscussDetailPage({
   };
   const onDelete = (post: DiscussItemModel) =>
     void QmoDeleteDialog.show({
-      content: `是否确认删除「${post.title}」？删除后不可恢复。`,
+      content: fixedZh(`是否确认删除「${post.title}」？删除后不可恢复。`),
       onDelete: () =>
         void controller.reqDelete(() => {
           (bus ?? eventBus).fire(new DiscussDeleteEvent(post.id));
@@ -186,10 +191,10 @@ export function DiscussDetailPage({
     });
 
   return (
-    <DataProvider scope={scope}>
+    <DiscussDetailScopeProvider scope={scope}>
       <div className={styles.page} data-testid="discuss-detail-page" ref={wrapper}>
         <MBar
-          title="讨论详情"
+          title={fixedZh('讨论详情')}
           trailingBuilder={() =>
             detail?.userInfo.isSelf ? (
               <span className={styles.trailing}>
@@ -239,7 +244,7 @@ export function DiscussDetailPage({
           </div>
         )}
       </div>
-    </DataProvider>
+    </DiscussDetailScopeProvider>
   );
 }
 

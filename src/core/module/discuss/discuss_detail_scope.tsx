@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { StackNavigator } from '../../route/navigator.ts';
 import type { DiscussCommentItemModel } from '../../model/discuss/discuss_comment_item_model.ts';
+import type { Int64 } from '../../model/json_reader.ts';
 import type { DiscussDetailController } from './discuss_detail_controller.ts';
 import type { ImageSource, PickedImage } from './discuss_image_uploader.ts';
 import type { ImagePickerGirdController } from './image_picker_controller.ts';
@@ -11,6 +12,8 @@ export interface DiscussDetailScope {
   controller: DiscussDetailController;
   navigator: StackNavigator | null;
   upload: (assets: readonly PickedImage[]) => Promise<ImageSource[]>;
+  /** Opens the sheet of one comment with all its replies. */
+  showCommentDetail: (commentId: Int64) => Promise<void>;
   /** Replaces the device picker (tests). */
   pictures?: () => ImagePickerGirdController;
 }
@@ -18,7 +21,7 @@ export interface DiscussDetailScope {
 const Context = createContext<DiscussDetailScope | undefined>(undefined);
 
 /** Holds the page's controller for the blocks below it. */
-export function DataProvider({ scope, children }: { scope: DiscussDetailScope; children?: ReactNode }) {
+function DataProvider({ scope, children }: { scope: DiscussDetailScope; children?: ReactNode }) {
   return <Context.Provider value={scope}>{children}</Context.Provider>;
 }
 
@@ -46,3 +49,5 @@ export function openReplySheet(
     pictures: scope.pictures,
   });
 }
+
+export { DataProvider as DiscussDetailScopeProvider };

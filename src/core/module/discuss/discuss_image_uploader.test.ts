@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n.ts';
+import { Locale, S } from '../../generated/l10n.ts';
 import { OssPostPolicyModel } from '../../model/oss_post_policy_model.ts';
 import { LanguageManager } from '../../tools/language_manager.ts';
 import {
@@ -7,6 +7,7 @@ import {
   discussImageMaxBytes,
   ImageSource,
   joinSegments,
+  sendStorageForm,
   type DiscussUploadDeps,
   type PickedImage,
 } from './discuss_image_uploader.ts';
@@ -249,5 +250,34 @@ describe('addresses and tags', () => {
     expect(new ImageSource('https://h/a.png?x="1"&y=<2>', 3, 4).imgTag).toBe(
       '<img src="https://h/a.png?x=&quot;1&quot;&amp;y=&lt;2&gt;" width="3" height="4">',
     );
+  });
+});
+
+describe('failure texts', () => {
+  afterEach(() => {
+    S.load(new Locale('zh'));
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['zh', '图片压缩失败', '上传地址无效', '图片上传失败（500）'],
+    [
+      'en',
+      'The picture could not be compressed',
+      'The upload address is not valid',
+      'The picture could not be uploaded (500)',
+    ],
+  ])('read in the current language (%s)', async (language, compression, host, status) => {
+    S.load(new Locale(language));
+    await expect(
+      compressImageFile(blob(png, discussImageMaxBytes + 1), async () => undefined),
+    ).rejects.toThrow(compression);
+    await expect(
+      sendStorageForm('javascript:alert(1)', new FormData(), new AbortController().signal),
+    ).rejects.toThrow(host);
+    vi.stubGlobal('fetch', async () => new Response('', { status: 500 }));
+    await expect(
+      sendStorageForm('https://oss.example.cn/up', new FormData(), new AbortController().signal),
+    ).rejects.toThrow(status);
   });
 });

@@ -93,7 +93,7 @@ export async function compressImageFile(file: Blob, compress: ImageCompressor): 
   for (const quality of discussImageQualities) {
     if (candidate.size <= discussImageMaxBytes) break;
     const next = await compress(file, quality);
-    if (!next) throw new Error('图片压缩失败');
+    if (!next) throw new Error(S.current.discussImageCompressFailed);
     candidate = next;
   }
   return candidate;
@@ -104,9 +104,9 @@ function httpAddress(host: string): string {
   try {
     url = new URL(host);
   } catch {
-    throw new Error('上传地址无效');
+    throw new Error(S.current.discussUploadHostInvalid);
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('上传地址无效');
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(S.current.discussUploadHostInvalid);
   return url.toString();
 }
 
@@ -119,7 +119,7 @@ export async function sendStorageForm(host: string, form: FormData, signal: Abor
     credentials: 'omit',
     referrerPolicy: 'no-referrer',
   });
-  if (response.status < 200 || response.status > 299) throw new Error(`图片上传失败（${response.status}）`);
+  if (response.status < 200 || response.status > 299) throw new Error(S.current.discussImageUploadFailed(response.status));
 }
 
 function randomDigits(): string {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import styles from './discuss_inputs.module.css';
 
 export const titleMaxLength = 50;
@@ -11,8 +12,8 @@ export function TitleTextField({ onChanged }: { onChanged: (text: string) => voi
     <div className={styles.titleRow}>
       <input
         className={styles.title}
-        placeholder="标题（必填）"
-        aria-label="标题（必填）"
+        placeholder={fixedZh('标题（必填）')}
+        aria-label={fixedZh('标题（必填）')}
         maxLength={titleMaxLength}
         value={text}
         data-testid="discuss-title-input"
@@ -62,7 +63,7 @@ export function SubmitButton({ disabled, onTap }: { disabled: boolean; onTap: ()
         if (!disabled) onTap();
       }}
     >
-      发送
+      {fixedZh('发送')}
     </button>
   );
 }

@@ -6,6 +6,7 @@ import type { Int64 } from '../../model/json_reader.ts';
 import { DiscussAddPageRoute, DiscussDetailPageRoute } from '../../route/global_routes.ts';
 import { useNavigator } from '../../route/page_hooks.ts';
 import { useS } from '../../generated/l10n.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
 import { MBar } from '../../widget/bar/m_bar.tsx';
@@ -48,7 +49,7 @@ export function DiscussListPage({ entityId, client, bus }: DiscussListPageProps)
   return (
     <div className={styles.page} data-testid="discuss-list-page">
       <MBar
-        title="全部讨论"
+        title={fixedZh('全部讨论')}
         trailingBuilder={() => (
           <span className={styles.trailing}>
             <LocalImage

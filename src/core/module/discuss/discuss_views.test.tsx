@@ -14,7 +14,7 @@ import { LanguageManager } from '../../tools/language_manager.ts';
 import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences.ts';
 import { SubjectDetailProvider } from '../subject/subject_detail_provider.tsx';
 import { SubjectDetailPageState } from '../subject/subject_detail_state.ts';
-import { DiscussPage } from '../subject/subject_discuss_page.tsx';
+import { PathDiscussTab } from '../subject/subject_discuss_page.tsx';
 import { DiscussDeleteEvent, DiscussPostEvent } from './discuss_events.ts';
 import { DiscussListPage } from './discuss_list_page.tsx';
 
@@ -76,7 +76,7 @@ function renderTab(count: number) {
   });
   render(
     <SubjectDetailProvider detail={detail} state={state}>
-      <DiscussPage id={PATH.teamwork} client={d.client} bus={bus} />
+      <PathDiscussTab id={PATH.teamwork} client={d.client} bus={bus} />
     </SubjectDetailProvider>,
   );
   return { ...d, bus };

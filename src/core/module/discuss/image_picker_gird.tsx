@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useS } from '../../generated/l10n.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useValue } from '../../tools/value_notifier.ts';
 import { BottomMenuSheet, BottomMenuSheetAction } from '../../widget/action_sheet.tsx';
 import { MBarBackButton } from '../../widget/bar/bar_back_button.tsx';
@@ -44,10 +45,10 @@ function blurFocus() {
 }
 
 function showSelectorSheet(controller: ImagePickerGirdController, maximum: number): Promise<void> {
-  const sheet = new BottomMenuSheet({ title: '选择图片' });
+  const sheet = new BottomMenuSheet({ title: fixedZh('选择图片') });
   sheet.actions.push(
-    new BottomMenuSheetAction('相机', () => void controller.camera(maximum)),
-    new BottomMenuSheetAction('从相册选择', () => {
+    new BottomMenuSheetAction(fixedZh('相机'), () => void controller.camera(maximum)),
+    new BottomMenuSheetAction(fixedZh('从相册选择'), () => {
       blurFocus();
       void controller.picker(maximum);
     }),
@@ -139,7 +140,7 @@ function PreviewPage({
 
   const onDelete = () =>
     void QmoDeleteDialog.show({
-      content: '是否删除该图片？',
+      content: fixedZh('是否删除该图片？'),
       onDelete: () => {
         controller.delete(current);
         if (current >= controller.value.length) setIndex(Math.max(0, controller.value.length - 1));

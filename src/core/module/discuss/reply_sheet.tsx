@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { DiscussApiClient } from '../../api/client/discuss_api_client.ts';
 import type { DiscussCommentItemModel } from '../../model/discuss/discuss_comment_item_model.ts';
 import type { Int64 } from '../../model/json_reader.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { hud, showException } from '../../tools/hud.ts';
 import { useValue } from '../../tools/value_notifier.ts';
 import { showModalBottomSheet } from '../../widget/overlay/bottom_sheet_route.tsx';
@@ -82,15 +83,15 @@ function SheetContent({ options, route }: { options: ReplySheetOptions; route: M
         <div className={styles.replyTitle}>
           {target ? (
             <>
-              回复<span className={styles.replyNickname}>{target.userInfo.nickname}</span>
+              {fixedZh('回复')}<span className={styles.replyNickname}>{target.userInfo.nickname}</span>
             </>
           ) : (
-            '发言'
+            fixedZh('发言')
           )}
         </div>
         <SubmitButton disabled={text.length === 0 && picked.length === 0} onTap={() => void onSubmit()} />
       </div>
-      <ContentTextField hintText="请输入回复内容" onChanged={setText} />
+      <ContentTextField hintText={fixedZh('请输入回复内容')} onChanged={setText} />
       <div style={{ height: 'calc(var(--u) * 40)' }} />
       {!target && <ImagePickerGird maximum={5} controller={pictures} />}
     </div>

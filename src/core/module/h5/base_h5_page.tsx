@@ -1,5 +1,6 @@
 import { useNavigator, usePageRoute } from '../../route/page_hooks.ts';
 import { StaticUrls } from '../../static_urls.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { MBar } from '../../widget/bar/m_bar.tsx';
 import { BridgeWebView } from '../../widget/web/bridge_web_view.tsx';
 import styles from './h5_page.module.css';
@@ -31,5 +32,5 @@ export function AboutUsPage() {
 
 /** "/h5/feedback": the service's feedback form. */
 export function FeedbackPage() {
-  return <BaseH5Page url={StaticUrls.feedback} title="问题反馈" testId="feedback-page" />;
+  return <BaseH5Page url={StaticUrls.feedback} title={fixedZh('问题反馈')} testId="feedback-page" />;
 }

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { useS } from '../../generated/l10n.ts';
 import { Interest1PageRoute } from '../../route/global_routes.ts';
 import { NavigatorProvider } from '../../route/navigator_provider.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { RootDialogManager } from '../../tools/home_dialog_manager.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
 import { openFromTap } from '../../widget/course_cell_support.ts';
@@ -26,11 +27,11 @@ export function InterestDialog() {
       aria-labelledby={textId}
     >
       <p className={styles.text} id={textId}>
-        选择你想要提升的技能组合{'\n'}为你推荐最适合你的课程方案
+        {fixedZh('选择你想要提升的技能组合')}{'\n'}{fixedZh('为你推荐最适合你的课程方案')}
       </p>
       <LocalImage name="img_interest_dialog" fromPackage size={200} className={styles.picture} alt="" />
       <button type="button" className={styles.start} data-testid="interest-dialog-start" onClick={start}>
-        开始
+        {fixedZh('开始')}
       </button>
       <button
         type="button"

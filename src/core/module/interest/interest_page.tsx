@@ -71,7 +71,7 @@ export function Interest1Page({ state: given }: Interest1PageProps) {
   useListenable(state, () => state.version);
 
   useEffect(() => {
-    void state._reqsData();
+    void state.load();
     return () => state.close();
   }, [state]);
 
@@ -104,7 +104,7 @@ export function Interest1Page({ state: given }: Interest1PageProps) {
           testId="interest-submit"
           onPressed={() => {
             if (count === 0) return;
-            void state._onSave().then((close) => {
+            void state.save().then((close) => {
               if (close) navigator.pop();
             });
           }}

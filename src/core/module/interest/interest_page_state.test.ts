@@ -38,7 +38,7 @@ class FakeInterestClient implements InterestApiClient {
 async function loaded(selected: number[]) {
   const client = new FakeInterestClient(data(selected));
   const state = new InterestPageState(client);
-  await state._reqsData();
+  await state.load();
   const item = (id: number) => state.data!.categoryList.flatMap((c) => c.list).find((i) => i.id === id)!;
   return { state, client, item };
 }
@@ -57,7 +57,7 @@ describe('InterestPageState', () => {
   it('saves the ids in category order and the job as it stands, also none', async () => {
     const { state, client, item } = await loaded([]);
     for (const id of [6, 2, 4]) state.toggle(item(id));
-    expect(await state._onSave()).toBe(true);
+    expect(await state.save()).toBe(true);
     expect(client.saved).toEqual([{ categoryIds: [2, 4, 6], position: -1 }]);
   });
 });

@@ -18,23 +18,17 @@ export function selectedItems(data: InterestDataModel | undefined): InterestCate
 export class InterestPageState extends ChangeNotifier {
   data: InterestDataModel | undefined;
   positionIndex = -1;
-  version = 0;
   private closed = false;
 
   constructor(private readonly client: InterestApiClient = InterestApiClient()) {
     super();
   }
 
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
-  }
-
   get selected(): InterestCategoryItemModel[] {
     return selectedItems(this.data);
   }
 
-  async _reqsData(): Promise<void> {
+  async load(): Promise<void> {
     hud.showLoading();
     try {
       const data = await this.client.dataSource();
@@ -65,7 +59,7 @@ export class InterestPageState extends ChangeNotifier {
   }
 
   /** Saves the choice; true when the page may close. */
-  async _onSave(): Promise<boolean> {
+  async save(): Promise<boolean> {
     hud.showLoading();
     try {
       await this.client.save({ categoryIds: this.selected.map((i) => i.id), position: this.positionIndex });

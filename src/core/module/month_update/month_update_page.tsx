@@ -5,6 +5,7 @@ import type {
   MonthUpdateDataModel,
   MuDurationModel,
 } from '../../model/month_update/month_update_data_model.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { BottomMenuSheet, BottomMenuSheetAction } from '../../widget/action_sheet.tsx';
 import { LocalImage } from '../../widget/asset_image.tsx';
@@ -19,7 +20,7 @@ import { MonthUpdateSubjectCell } from './month_update_subject_cell.tsx';
 import { MonthUpdatePageState } from './month_update_page_state.ts';
 import styles from './month_update_page.module.css';
 
-const tabLabels = ['上新课程', '上新学习专题'] as const;
+const tabLabels = [fixedZh('上新课程'), fixedZh('上新学习专题')] as const;
 
 function _Figure({ label, value, unit }: { label: string; value: number; unit: string }) {
   return (
@@ -36,16 +37,16 @@ function _Figure({ label, value, unit }: { label: string; value: number; unit: s
 function _Duration({ duration }: { duration: MuDurationModel }) {
   return (
     <div className={styles.figure}>
-      <span className={styles.figureLabel}>总课程时长</span>
+      <span className={styles.figureLabel}>{fixedZh('总课程时长')}</span>
       <span data-testid="month-update-duration">
         {duration.hours > 0 && (
           <>
             <span className={styles.figureValue}>{duration.hours}</span>
-            <span className={styles.figureUnit}>小时</span>
+            <span className={styles.figureUnit}>{fixedZh('小时')}</span>
           </>
         )}
         <span className={styles.figureValue}>{duration.minutes}</span>
-        <span className={styles.figureUnit}>分钟</span>
+        <span className={styles.figureUnit}>{fixedZh('分钟')}</span>
       </span>
     </div>
   );
@@ -58,18 +59,18 @@ export function MonthUpdateStatisticsBlock({ data }: { data: MonthUpdateDataMode
     <div className={styles.statistics} data-testid="month-update-statistics">
       <LocalImage name="month_update/img_statistics_font" fromPackage className={styles.heading} alt="" />
       <div className={styles.card}>
-        <span className={styles.cardTitle}>{data.month}上新课程</span>
+        <span className={styles.cardTitle}>{data.month}{fixedZh('上新课程')}</span>
         <div className={styles.figures}>
-          <_Figure label="上线课程" value={data.courseStat.courseCount} unit="门" />
+          <_Figure label={fixedZh('上线课程')} value={data.courseStat.courseCount} unit={fixedZh('门')} />
           <_Duration duration={data.courseStat.duration} />
         </div>
         <LocalImage name="month_update/img_statistics_course" fromPackage className={styles.corner} alt="" />
       </div>
       <div className={styles.card}>
-        <span className={styles.cardTitle}>{data.month}上新学习专题</span>
+        <span className={styles.cardTitle}>{data.month}{fixedZh('上新学习专题')}</span>
         <div className={styles.figures}>
-          <_Figure label="上线专题" value={data.pathStat.pathCount} unit="个" />
-          <_Figure label="包含课程" value={data.pathStat.courseCount} unit="门" />
+          <_Figure label={fixedZh('上线专题')} value={data.pathStat.pathCount} unit={fixedZh('个')} />
+          <_Figure label={fixedZh('包含课程')} value={data.pathStat.courseCount} unit={fixedZh('门')} />
           <_Duration duration={data.pathStat.duration} />
         </div>
         <LocalImage name="month_update/img_statistics_subject" fromPackage className={styles.corner} alt="" />
@@ -153,7 +154,7 @@ export function MonthUpdatePage({ state: given }: MonthUpdatePageProps) {
         </div>
         {state.monthListFailed && (
           <div className={styles.error}>
-            <QmoLoadErrorTip onRetry={() => void state._reqsMonthList()} />
+            <QmoLoadErrorTip onRetry={() => void state.loadMonthList()} />
           </div>
         )}
         {data && (
@@ -196,7 +197,7 @@ export function MonthUpdatePage({ state: given }: MonthUpdatePageProps) {
               data-testid="month-update-history"
               onClick={onHistory}
             >
-              往期上新
+              {fixedZh('往期上新')}
             </button>
           )}
           testId="month-update-bar"

@@ -32,7 +32,6 @@ export class MonthUpdatePageState extends ChangeNotifier {
   tabIndex = 0;
   readonly categoryIndex = new ValueNotifier(0);
   monthListFailed = false;
-  version = 0;
   private generation = 0;
   private closed = false;
 
@@ -40,14 +39,9 @@ export class MonthUpdatePageState extends ChangeNotifier {
     super();
   }
 
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
-  }
-
   open(): void {
     this.closed = false;
-    void this._reqsMonthList();
+    void this.loadMonthList();
   }
 
   close(): void {
@@ -58,7 +52,7 @@ export class MonthUpdatePageState extends ChangeNotifier {
     return this.data ? cardsOfCategory(this.data, this.categoryIndex.value) : [];
   }
 
-  async _reqsMonthList(): Promise<void> {
+  async loadMonthList(): Promise<void> {
     this.monthListFailed = false;
     hud.showLoading();
     let months: MonthUpdateModel[];

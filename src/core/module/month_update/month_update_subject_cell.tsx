@@ -4,6 +4,7 @@ import type { PathModel } from '../../model/path/path_model.ts';
 import { PathTemplate } from '../../model/path_template_enum.ts';
 import { SubjectDetailPageRoute } from '../../route/global_routes.ts';
 import { NavigatorContext } from '../../route/page_hooks.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { LanguageManager } from '../../tools/language_manager.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
 import { openFromTap, routeId } from '../../widget/course_cell_support.ts';
@@ -86,7 +87,7 @@ export function MonthUpdateSubjectCell({ model, showIntroduction }: MonthUpdateS
             </span>
           </div>
         </div>
-        {teachers !== '' && <span className={styles.subjectTeachers}>专家讲师团：{teachers}</span>}
+        {teachers !== '' && <span className={styles.subjectTeachers}>{fixedZh('专家讲师团：')}{teachers}</span>}
       </div>
     </div>
   );

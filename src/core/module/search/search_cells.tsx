@@ -11,7 +11,7 @@ import { SearchEmptyTip } from '../../widget/search/search_empty_tip.tsx';
 import styles from './search_page.module.css';
 
 /** Nothing found for `keyword`. */
-export function EmptyTipBlock({ keyword }: { keyword: string }) {
+function EmptyTipBlock({ keyword }: { keyword: string }) {
   const s = useS();
   return (
     <div className={styles.empty} data-testid="search-empty">
@@ -109,3 +109,5 @@ export function TeacherCell({ model }: { model: TeacherInfoModel }) {
     </div>
   );
 }
+
+export { EmptyTipBlock as SearchEmptyTipBlock };

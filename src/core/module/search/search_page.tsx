@@ -9,6 +9,7 @@ import type { TeacherInfoModel } from '../../model/teacher/teacher_info_model.ts
 import { SubjectDetailPageRoute, TeacherProfilePageRoute } from '../../route/global_routes.ts';
 import { NavigatorContext } from '../../route/page_hooks.ts';
 import { RoutesTool } from '../../route/routes_tool.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { BGoodsCourseCell } from '../../widget/b_goods_course_cell.tsx';
 import { BaseCertificationCell } from '../../widget/base_certification_cell.tsx';
@@ -22,7 +23,7 @@ import { TagSegment } from '../../widget/tag_segment.tsx';
 import { MonthUpdateSubjectCell } from '../month_update/month_update_subject_cell.tsx';
 import {
   BasePreciseBlock,
-  EmptyTipBlock,
+  SearchEmptyTipBlock,
   PreciseSubjectCell,
   PreciseTeacherCell,
   TeacherCell,
@@ -47,7 +48,7 @@ export function searchTabTitle(s: S, tab: SearchTabType): string {
     case 'teacher':
       return s.teacher;
     case 'certification':
-      return '认证';
+      return fixedZh('认证');
     case 'privateCourse':
       return s.internalCourse;
     case 'privateSubject':
@@ -165,7 +166,7 @@ export function SearchItemPage({ item, page }: { item: SearchItemState; page: Se
         <QmoLoadErrorTip error={item.loadError.error} onRetry={() => void item.retry()} />
       </div>
     );
-  } else if (list !== undefined && list.length === 0) body = <EmptyTipBlock keyword={item.keyword} />;
+  } else if (list !== undefined && list.length === 0) body = <SearchEmptyTipBlock keyword={item.keyword} />;
   else if (list !== undefined) {
     body = (
       <PullToRefreshList

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GlobalApiClient } from '../../api/client/global_api_client.ts';
+import { fakeGlobalApi } from '../../api/testing/fake_api.ts';
 import type { SearchApiClient } from '../../api/client/search_api_client.ts';
 import { AppInfo } from '../../app_info.ts';
 import { FlowResponse } from '../../http/new/wrapper/flow_response.ts';
@@ -41,12 +41,12 @@ function fakeServices(opts: { links?: Record<string, string>; lastPage?: boolean
       return Promise.resolve(new PolymerSearchModel([], [teacher]));
     },
   } satisfies SearchApiClient;
-  const global = {
-    _adSearch: (p: { keywords: string }) => {
+  const global = fakeGlobalApi({
+    _adSearch: (p) => {
       calls.push(`ad ${p.keywords}`);
       return Promise.resolve(opts.links?.[p.keywords]);
     },
-  } as unknown as GlobalApiClient;
+  });
   const services: SearchServices = { search, global, openLink: (u) => opened.push(u), isBOS: () => true };
   return { services, calls, opened };
 }

@@ -64,7 +64,6 @@ export class SearchItemState extends ChangeNotifier {
   polymer: PolymerSearchModel | undefined;
   counts = new EntitiesCountModel(0, 0);
   readonly refresh = new RefreshController();
-  version = 0;
   private generation = 0;
   private pending = false;
   private closed = false;
@@ -82,11 +81,6 @@ export class SearchItemState extends ChangeNotifier {
 
   get isCompany(): boolean {
     return this.type === 'privateCourse' || this.type === 'privateSubject';
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   close(): void {

@@ -1,3 +1,4 @@
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { showDialog } from '../../widget/overlay/dialog_route.tsx';
 import type { ModalRoute } from '../../widget/overlay/overlay_host.tsx';
 import { MNetworkImage } from '../../widget/network_image.tsx';
@@ -10,14 +11,14 @@ function JoinedContent({ image, route }: { image: string; route: ModalRoute }) {
     <div className={styles.card} data-testid="certification-joined-dialog" data-badge={image}>
       <MNetworkImage url={image} size={72} fit="cover" alt="" />
       <div style={{ height: 16 }} />
-      <div className={styles.text}>已为你加入本课程的认证准备</div>
+      <div className={styles.text}>{fixedZh('已为你加入本课程的认证准备')}</div>
       <div style={{ height: 16 }} />
       <QmoTextButton
         style={QmoTextButtonStyle.normal}
         width={200}
         height={40}
         radius={4}
-        text="我知道了"
+        text={fixedZh('我知道了')}
         textStyleBuilder={() => ({ color: '#FFFFFF', fontSize: 15 })}
         onPressed={() => route.close()}
         testId="certification-joined-ok"

@@ -59,10 +59,15 @@ export function LoadingView() {
   );
 }
 
-function LoadedStudyPage({ state }: { state: StudyPageState }) {
-  const controller = state.controller;
+/** The drawer follows the page's state on its own: a page pushed over the study page renders only this. */
+function StudyDrawerSlot({ state }: { state: StudyPageState }) {
   const drawerOpen = useListenable(state, () => state.drawerOpen);
   const covered = useListenable(state, () => state.covered);
+  return <StudyDrawerHost open={drawerOpen} covered={covered} onClose={() => state.closeDrawer()} />;
+}
+
+function LoadedStudyPage({ state }: { state: StudyPageState }) {
+  const controller = state.controller;
   if (!controller) return <div />;
   return (
     <StudyPageProvider controller={controller}>
@@ -76,7 +81,7 @@ function LoadedStudyPage({ state }: { state: StudyPageState }) {
           <StudyContentBlock />
           <StudyPageBottomBar />
         </div>
-        <StudyDrawerHost open={drawerOpen} covered={covered} onClose={() => state.closeDrawer()} />
+        <StudyDrawerSlot state={state} />
       </div>
     </StudyPageProvider>
   );

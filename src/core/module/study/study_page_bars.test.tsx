@@ -16,7 +16,7 @@ import {
 } from './study_view_fixture.tsx';
 import { chapter, section, stage } from './testing/tree_fixture.ts';
 import { NavigatorContext } from '../../route/page_hooks.ts';
-import type { StackNavigator } from '../../route/navigator.ts';
+import { FakeNavigator } from '../../route/navigator_fixture.ts';
 
 beforeAll(setUpStudyViews);
 afterEach(() => {
@@ -106,7 +106,7 @@ describe('StudyPageBottomBar', () => {
 });
 
 describe('StudyPageBar', () => {
-  const navigator = { push: vi.fn(() => Promise.resolve(undefined)) } as unknown as StackNavigator;
+  const navigator = new FakeNavigator();
 
   it.each([
     ['a library course', false, true],
@@ -121,12 +121,11 @@ describe('StudyPageBar', () => {
     expect(screen.queryByTestId('study-download') !== null).toBe(shown);
     if (shown) {
       fireEvent.click(screen.getByTestId('study-download'));
-      expect(navigator.push).toHaveBeenCalledWith(
-        '/video/cache/selector?class-id=77&course-id=40&course-portion-id=9',
-        {
-          extra: undefined,
-        },
-      );
+      expect(navigator.calls).toContainEqual({
+        method: 'push',
+        location: '/video/cache/selector?class-id=77&course-id=40&course-portion-id=9',
+        options: { extra: undefined },
+      });
     }
   });
 });

@@ -2,13 +2,12 @@ import { GlobalException } from '../../http/new/global_exception.ts';
 import { CourseAppraiseTipModel } from '../../model/study/course_appraise_tip_model.ts';
 import { SectionType } from '../../model/study/course_tree_model.ts';
 import { TreeStageType } from '../../model/study/course_tree_resp_model.ts';
-import type { PageRoute } from '../../route/navigator.ts';
+import { pageRoute } from '../../route/navigator_fixture.ts';
 import { RouteObserver } from '../../route/route_observer.ts';
 import { routeRecorder } from '../../route/route_recorder.ts';
 import { hud } from '../../tools/hud.ts';
 import type { AppLifecycleListener } from '../../../platform/device/app_lifecycle.ts';
-import type { StudyStatParam } from './stat/study_stat_param.ts';
-import type { StudyStatManage } from './stat/study_stat_manage.ts';
+import { RecordingStatManage } from './testing/stat_engine_fixture.ts';
 import { EventBus } from '../../event/bus.ts';
 import { OpenCatalogEvent } from './study_event_bus.ts';
 import {
@@ -37,19 +36,8 @@ afterEach(() => {
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function statRecorder() {
-  const log: string[] = [];
-  const started: StudyStatParam[] = [];
-  const engine = {
-    studyEventBus: undefined,
-    startWithParam: (p: StudyStatParam) => {
-      log.push(`start ${String(p.sectionId)}`);
-      started.push(p);
-    },
-    stop: () => log.push('stop'),
-    dispose: () => log.push('dispose'),
-    updateScreenTouchDate: () => new Date(),
-  };
-  return { engine: engine as unknown as StudyStatManage, log, started };
+  const engine = new RecordingStatManage();
+  return { engine, log: engine.log, started: engine.started };
 }
 
 function setup(
@@ -85,7 +73,7 @@ function setup(
   const shown: Array<{ kind: 'invitation' | 'greeting'; close: () => void }> = [];
   const open = (kind: 'invitation' | 'greeting') => new Promise<void>((close) => shown.push({ kind, close }));
   const observer = new RouteObserver();
-  const route = { name: '/course/study' } as PageRoute;
+  const route = pageRoute('/course/study');
   const state = new StudyPageState(
     { projectId: 3, courseId: 40, ...options.params },
     {
@@ -126,8 +114,8 @@ function setup(
       await flush();
     },
     lifecycle: (s: Parameters<AppLifecycleListener>[0]) => lifecycle(s),
-    pushOver: () => observer.didPush({ name: '/other' } as PageRoute, route),
-    popBack: () => observer.didPop({ name: '/other' } as PageRoute, route),
+    pushOver: () => observer.didPush(pageRoute('/other'), route),
+    popBack: () => observer.didPop(pageRoute('/other'), route),
   };
 }
 
@@ -162,7 +150,7 @@ describe('isStudyPageOnTop', () => {
     ['/course/study/scorm', [], false],
     ['/course/detail', [['course-id', '5']], false],
   ] as const)('%s on top: %s', (name, args, expected) => {
-    routeRecorder.didPush({ name, arguments: args } as unknown as PageRoute);
+    routeRecorder.didPush(pageRoute(name, args));
     expect(isStudyPageOnTop()).toBe(expected);
   });
 
@@ -230,7 +218,7 @@ describe('StudyPageState load', () => {
 
   it('drops an answer that arrives after the page was closed', async () => {
     const t = setup();
-    t.state.start({ name: '/course/study' } as PageRoute);
+    t.state.start(pageRoute('/course/study'));
     t.state.dispose();
     await flush();
     expect(t.state.controller).toBeUndefined();

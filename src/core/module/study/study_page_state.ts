@@ -9,6 +9,7 @@ import type { PageRoute } from '../../route/navigator.ts';
 import { RouteEx } from '../../route/route_ex.ts';
 import type { RouteAware, RouteObserver } from '../../route/route_observer.ts';
 import { routeRecorder } from '../../route/route_recorder.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { hud, showException } from '../../tools/hud.ts';
 import { ChangeNotifier } from '../../tools/value_notifier.ts';
 import { PageContentController } from '../../widget/qmo/qmo_page_content.tsx';
@@ -48,7 +49,7 @@ export interface StudyPageServices {
 }
 
 export const studyPagePath = '/course/study';
-export const courseUpdatedToast = '课程已更新\n部分章节已被移除';
+export const courseUpdatedToast = fixedZh('课程已更新\n部分章节已被移除');
 
 /** Whether the newest recorded page is a study page (its query does not matter). */
 export function isStudyPageOnTop(): boolean {

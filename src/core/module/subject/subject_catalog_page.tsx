@@ -9,6 +9,7 @@ import {
   type PathTreeItemModel,
   type SubjectTreeModel,
 } from '../../model/path/path_detail_model.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
 import { BCourseCellTitleText } from '../../widget/b_course_cell_title_text.tsx';
 import { CourseCellInfoBlock } from '../../widget/course_cell_info_block.tsx';
@@ -17,19 +18,19 @@ import { MNetworkImage } from '../../widget/network_image.tsx';
 import { up } from '../../widget/style/theme.ts';
 import { useSubjectDetail } from './subject_detail_provider.tsx';
 import type { SubjectTarget } from './subject_detail_state.ts';
-import { SectionBlock } from './subject_info_page.tsx';
-import { ExitButton } from './subject_parts.tsx';
+import { PathSectionBlock } from './subject_info_page.tsx';
+import { PathExitButton } from './subject_parts.tsx';
 import styles from './subject_detail.module.css';
 
 /** The status row of an enrolled learner's course: icon and text, or none. */
 export function courseStatus(item: PathTreeItemModel): { icon: string; text: string } | undefined {
   switch (item.finishedType) {
     case PathItemStatus.init:
-      return { icon: 'icon_course_init', text: '待学习' };
+      return { icon: 'icon_course_init', text: fixedZh('待学习') };
     case PathItemStatus.ing:
-      return { icon: 'icon_course_ing', text: `正在学习 ${item.studyProgress}%` };
+      return { icon: 'icon_course_ing', text: fixedZh(`正在学习 ${item.studyProgress}%`) };
     case PathItemStatus.done:
-      return { icon: 'icon_course_done', text: '已完成' };
+      return { icon: 'icon_course_done', text: fixedZh('已完成') };
     default:
       return undefined;
   }
@@ -98,7 +99,7 @@ function CourseCell({ item, enrolled, check }: { item: PathTreeItemModel; enroll
         {item.isPrivate && (
           <div className={styles.privateRow}>
             <LocalImage name="subject/detail/icon_path_private" fromPackage size={up(14)} />
-            <span>私密</span>
+            <span>{fixedZh('私密')}</span>
           </div>
         )}
       </div>
@@ -134,12 +135,12 @@ function KaoshiCell({
       {enrolled &&
         (kaoshi.hasTaken ? (
           <div className={styles.statusRow} data-testid="subject-kaoshi-status">
-            最好成绩<span className={styles.score}>{` ${kaoshi.bestScore} `}</span>分
+            {fixedZh('最好成绩')}<span className={styles.score}>{` ${kaoshi.bestScore} `}</span>{fixedZh('分')}
           </div>
         ) : (
           <div className={styles.statusRow} data-testid="subject-kaoshi-status">
             <LocalImage name="subject/detail/icon_course_init" fromPackage size={up(16)} />
-            <span>待考试</span>
+            <span>{fixedZh('待考试')}</span>
           </div>
         ))}
     </div>
@@ -170,7 +171,7 @@ function LinkBlock({ link, check }: { link: PathLinkModel; check: Check }) {
       <div className={styles.thinLine} />
       {(isFile || isLink) && (
         <button type="button" className={styles.linkAction} onClick={onTap}>
-          {isFile ? '下载附件' : '点击跳转'}
+          {isFile ? fixedZh('下载附件') : fixedZh('点击跳转')}
           <LocalImage
             name={`subject/detail/${isFile ? 'btn_link_download' : 'btn_link_open'}`}
             fromPackage
@@ -212,7 +213,7 @@ function Item({
 }
 
 /** The path's contents: groups that open and close, courses, exams, attachments and links. */
-export function CatalogPage() {
+function CatalogPage() {
   const { detail, state } = useSubjectDetail();
   // The page gives the tab a new key with every model, so all groups open again.
   const [closed, setClosed] = useState(() => new Set<string>());
@@ -226,7 +227,7 @@ export function CatalogPage() {
   };
   return (
     <div className={styles.tabColumn} data-testid="subject-catalog">
-      <SectionBlock sectionKey="path" enWidth={190} />
+      <PathSectionBlock sectionKey="path" enWidth={190} />
       <div className={styles.catalog}>
         {detail.contentV2.map((node, i) => {
           if (node.type === PathTreeType.item) {
@@ -264,7 +265,9 @@ export function CatalogPage() {
           );
         })}
       </div>
-      {enrolled && <ExitButton />}
+      {enrolled && <PathExitButton />}
     </div>
   );
 }
+
+export { CatalogPage as PathCatalogTab };

@@ -21,6 +21,7 @@ import {
 import type { StackNavigator } from '../../route/navigator.ts';
 import { useNavigator, usePageRoute } from '../../route/page_hooks.ts';
 import { RoutesTool } from '../../route/routes_tool.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { translate } from '../../tools/language_manager.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
@@ -32,7 +33,7 @@ import { QmoPageContent } from '../../widget/qmo/qmo_page_content.tsx';
 import { up } from '../../widget/style/theme.ts';
 import { TabController } from '../../widget/tab_controller.tsx';
 import { TagSegment } from '../../widget/tag_segment.tsx';
-import { CatalogPage } from './subject_catalog_page.tsx';
+import { PathCatalogTab } from './subject_catalog_page.tsx';
 import { SubjectDetailProvider, useSubjectDetail } from './subject_detail_provider.tsx';
 import {
   SubjectDetailPageState,
@@ -41,10 +42,10 @@ import {
   type SubjectDetailServices,
   type SubjectTarget,
 } from './subject_detail_state.ts';
-import { DiscussPage, FloatAddButton } from './subject_discuss_page.tsx';
-import { Header } from './subject_header.tsx';
-import { InfoPage } from './subject_info_page.tsx';
-import { BottomBar } from './subject_parts.tsx';
+import { PathDiscussTab, FloatAddButton } from './subject_discuss_page.tsx';
+import { PathDetailHeader } from './subject_header.tsx';
+import { PathInfoTab } from './subject_info_page.tsx';
+import { PathBottomBar } from './subject_parts.tsx';
 import styles from './subject_detail.module.css';
 
 /** Opens a page of the learning-path detail by its typed route. */
@@ -103,13 +104,13 @@ export function appSubjectDetailServices(navigator: StackNavigator): SubjectDeta
     isLogin: () => AppInfo.isLogin,
     confirmJoin: (onConfirm) =>
       void StudyCheckDialog.show({
-        title: '加入专题',
-        message: '是否准备好加入专题，\n开始学习了呢？',
-        confirmText: '立即加入',
+        title: fixedZh('加入专题'),
+        message: fixedZh('是否准备好加入专题，\n开始学习了呢？'),
+        confirmText: fixedZh('立即加入'),
         onConfirm,
       }),
     open: (t) => openSubjectTarget(navigator, t),
-    texts: () => ({ joined: '成功加入专题', left: '退出学习成功' }),
+    texts: () => ({ joined: fixedZh('成功加入专题'), left: fixedZh('退出学习成功') }),
   };
 }
 
@@ -168,9 +169,9 @@ function TabPages({
       {tabs.map((t) => {
         if (t !== shown && !built.has(t)) return null;
         let page;
-        if (t === 'info') page = <InfoPage />;
-        else if (t === 'catalog') page = <CatalogPage key={revision} />;
-        else page = <DiscussPage id={discuss.id} client={discuss.client} bus={discuss.bus} />;
+        if (t === 'info') page = <PathInfoTab />;
+        else if (t === 'catalog') page = <PathCatalogTab key={revision} />;
+        else page = <PathDiscussTab id={discuss.id} client={discuss.client} bus={discuss.bus} />;
         return (
           <div key={t} className={styles.tabPage} hidden={t !== shown} data-testid={`subject-tab-${t}`}>
             {page}
@@ -191,7 +192,7 @@ function LoadedSubjectDetail({
   bus: EventBus;
 }) {
   useS();
-  useListenable(state, () => state.revision);
+  useListenable(state, () => state.version);
   const tabs = state.tabs;
   const [controller, setController] = useState(() => new TabController(tabs.length));
   // The selected tab stays across reloads while the number of tabs is the same.
@@ -233,7 +234,7 @@ function LoadedSubjectDetail({
           data-testid="subject-detail-scroll"
           onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
         >
-          <Header />
+          <PathDetailHeader />
           {tabs.length > 1 && (
             <div className={styles.strip}>
               <TagSegment
@@ -243,9 +244,9 @@ function LoadedSubjectDetail({
               />
             </div>
           )}
-          <TabPages tabs={tabs} controller={controller} discuss={discuss} revision={state.revision} />
+          <TabPages tabs={tabs} controller={controller} discuss={discuss} revision={state.version} />
         </div>
-        <BottomBar />
+        <PathBottomBar />
         <FloatAddButton tabs={tabs} controller={controller} />
       </div>
     </SubjectDetailProvider>

@@ -4,6 +4,7 @@ import type { Int64 } from '../../model/json_reader.ts';
 import type { PathDetailModel } from '../../model/path/path_detail_model.ts';
 import type { PageRoute } from '../../route/navigator.ts';
 import type { RouteAware, RouteObserver } from '../../route/route_observer.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { hud, showException } from '../../tools/hud.ts';
 import { ChangeNotifier } from '../../tools/value_notifier.ts';
 import { PageContentController } from '../../widget/qmo/qmo_page_content.tsx';
@@ -15,9 +16,9 @@ export type SubjectDetailPageTabBarType =
 
 /** The tab titles as the service names them (shown through `translate`). */
 export const subjectTabTitles: Record<SubjectDetailPageTabBarType, string> = {
-  info: '专题介绍',
-  catalog: '专题内容',
-  discuss: '讨论',
+  info: fixedZh('专题介绍'),
+  catalog: fixedZh('专题内容'),
+  discuss: fixedZh('讨论'),
 };
 
 /** The tabs a path shows: concise paths have no information, paths without discussion no discussion. */
@@ -63,7 +64,6 @@ export class SubjectDetailPageState extends ChangeNotifier {
   readonly pageContent = new PageContentController();
   private _detail: PathDetailModel | undefined;
   private _tabs: SubjectDetailPageTabBarType[] = [];
-  private _revision = 0;
   private alive = true;
   private loadRun = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -81,9 +81,6 @@ export class SubjectDetailPageState extends ChangeNotifier {
   }
   get tabs(): readonly SubjectDetailPageTabBarType[] {
     return this._tabs;
-  }
-  get revision(): number {
-    return this._revision;
   }
   get mounted(): boolean {
     return this.alive;
@@ -252,7 +249,6 @@ export class SubjectDetailPageState extends ChangeNotifier {
   }
 
   private notify(): void {
-    this._revision++;
     if (!this.isDisposed) this.notifyListeners();
   }
 }

@@ -3,6 +3,7 @@ import type { DiscussApiClient } from '../../api/client/discuss_api_client.ts';
 import type { EventBus } from '../../event/bus.ts';
 import { useS } from '../../generated/l10n.ts';
 import type { Int64 } from '../../model/json_reader.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
 import { DiscussEmptyTip } from '../../widget/discuss_empty_tip.tsx';
@@ -15,7 +16,7 @@ import type { SubjectDetailPageTabBarType } from './subject_detail_state.ts';
 import styles from './subject_detail.module.css';
 
 /** The newest five posts of the path, with a link to all of them. */
-export function DiscussPage({ id, client, bus }: { id: Int64; client: DiscussApiClient; bus: EventBus }) {
+function DiscussPage({ id, client, bus }: { id: Int64; client: DiscussApiClient; bus: EventBus }) {
   const { state: page } = useSubjectDetail();
   const [state] = useState(
     () => new DiscussListState((p, pageSize) => client.list(id, { page: p, pageSize }), 5, bus),
@@ -30,7 +31,7 @@ export function DiscussPage({ id, client, bus }: { id: Int64; client: DiscussApi
   if (list.length === 0) {
     return (
       <div className={styles.discussEmpty} data-testid="subject-discuss">
-        <DiscussEmptyTip text="没数据" />
+        <DiscussEmptyTip text={fixedZh('没数据')} />
       </div>
     );
   }
@@ -58,7 +59,7 @@ export function DiscussPage({ id, client, bus }: { id: Int64; client: DiscussApi
             page.checkAddDiscussPermCheck(() => page.open({ kind: 'discussList', entityId: id }))
           }
         >
-          查看全部讨论
+          {fixedZh('查看全部讨论')}
         </button>
       )}
     </div>
@@ -91,3 +92,5 @@ export function FloatAddButton({
     </div>
   );
 }
+
+export { DiscussPage as PathDiscussTab };

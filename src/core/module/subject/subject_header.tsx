@@ -2,6 +2,7 @@ import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n.ts';
 import { PathTemplate } from '../../model/path_template_enum.ts';
 import type { PathDetailModel } from '../../model/path/path_detail_model.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { translate } from '../../tools/language_manager.ts';
 import { LocalImage } from '../../widget/asset_image.tsx';
 import { joinNames } from '../../widget/course_cell_support.ts';
@@ -115,7 +116,7 @@ function CompanyTagBlock() {
   const ability = detail.template === PathTemplate.ability;
   return (
     <div className={styles.companyBlock} data-testid="subject-company-tags">
-      <div className={styles.smallText}>这些企业的员工已学习相关课程</div>
+      <div className={styles.smallText}>{fixedZh('这些企业的员工已学习相关课程')}</div>
       <div className={styles.chips}>
         {detail.companyLabel.map((label, i) => (
           <span
@@ -136,7 +137,7 @@ function CompanyTagBlock() {
 }
 
 /** The top of the page: the full form for picked paths, the concise one for the company's own. */
-export function Header() {
+function Header() {
   const { detail } = useSubjectDetail();
   const concise = detail.isConciseMode;
   const cover = detail.cover !== '' && (
@@ -169,7 +170,7 @@ export function Header() {
       {intro}
       {!concise && detail.teachers.length > 0 && (
         <p className={styles.teachers} data-testid="subject-teachers">
-          {`${translate('专家讲师团')}：${joinNames(detail.teachers.map((t) => t.showName))}`}
+          {fixedZh(`${translate('专家讲师团')}：${joinNames(detail.teachers.map((t) => t.showName))}`)}
         </p>
       )}
       {!concise && <CourseStatBlock />}
@@ -178,3 +179,5 @@ export function Header() {
     </div>
   );
 }
+
+export { Header as PathDetailHeader };

@@ -8,11 +8,11 @@ import { HtmlContainer } from '../../widget/html/html_container.tsx';
 import { MNetworkImage } from '../../widget/network_image.tsx';
 import { up } from '../../widget/style/theme.ts';
 import { useSubjectDetail } from './subject_detail_provider.tsx';
-import { ExitButton } from './subject_parts.tsx';
+import { PathExitButton } from './subject_parts.tsx';
 import styles from './subject_detail.module.css';
 
 /** The section-title picture: 176 wide in Chinese, the key's own width otherwise. */
-export function SectionBlock({
+function SectionBlock({
   sectionKey,
   enWidth,
   children,
@@ -68,7 +68,7 @@ export function TeacherBlock({ teachers }: { teachers: readonly TeacherInfoModel
   );
 }
 
-export function TraitBlock({ texts, template }: { texts: readonly string[]; template: PathTemplate }) {
+function TraitBlock({ texts, template }: { texts: readonly string[]; template: PathTemplate }) {
   const name = template === PathTemplate.ability ? 'ability' : 'position';
   return (
     <div className={styles.traits}>
@@ -83,7 +83,7 @@ export function TraitBlock({ texts, template }: { texts: readonly string[]; temp
 }
 
 /** The path's description, lecturers, gains and audiences. */
-export function InfoPage() {
+function InfoPage() {
   const { detail } = useSubjectDetail();
   return (
     <div className={styles.tabColumn} data-testid="subject-info">
@@ -109,7 +109,9 @@ export function InfoPage() {
           <TraitBlock texts={detail.audiences} template={detail.template} />
         </SectionBlock>
       )}
-      {detail.isEnrolled && <ExitButton />}
+      {detail.isEnrolled && <PathExitButton />}
     </div>
   );
 }
+
+export { InfoPage as PathInfoTab, SectionBlock as PathSectionBlock };

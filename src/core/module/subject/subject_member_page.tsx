@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { PathApiClient } from '../../api/client/path_api_client.ts';
 import type { Int64 } from '../../model/json_reader.ts';
 import type { MemberModel } from '../../model/member_model.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { MBar } from '../../widget/bar/m_bar.tsx';
 import { MNetworkImage } from '../../widget/network_image.tsx';
@@ -17,7 +18,7 @@ export function MemberCell({ model, isManager }: { model: MemberModel; isManager
       <MNetworkImage url={model.avatar} size={up(40)} radius={up(20)} fit="cover" />
       <span className={styles.memberName}>{model.nickname}</span>
       <span className={isManager ? styles.managerTag : styles.memberTag} data-testid="member-role">
-        {isManager ? '管理员' : '成员'}
+        {isManager ? fixedZh('管理员') : fixedZh('成员')}
       </span>
     </div>
   );
@@ -40,7 +41,7 @@ export function SubjectMemberPage({ entityId, client }: SubjectMemberPageProps) 
   }, [state]);
   return (
     <div className={styles.memberPage} data-testid="subject-member-page">
-      <MBar title="学习小组成员" />
+      <MBar title={fixedZh('学习小组成员')} />
       <div className={styles.memberBody}>
         <PagedListBody
           state={state}

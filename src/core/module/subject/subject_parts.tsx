@@ -7,7 +7,7 @@ import { useSubjectDetail } from './subject_detail_provider.tsx';
 import styles from './subject_detail.module.css';
 
 /** Leaves the path, without asking; shown at the foot of the tabs while enrolled. */
-export function ExitButton() {
+function ExitButton() {
   const { state } = useSubjectDetail();
   return (
     <button
@@ -22,7 +22,7 @@ export function ExitButton() {
 }
 
 /** The join button along the bottom while the learner has not joined. */
-export function BottomBar() {
+function BottomBar() {
   useS();
   const { detail, state } = useSubjectDetail();
   if (detail.isEnrolled) return null;
@@ -42,3 +42,5 @@ export function BottomBar() {
     </div>
   );
 }
+
+export { ExitButton as PathExitButton, BottomBar as PathBottomBar };

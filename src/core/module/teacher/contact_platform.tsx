@@ -1,4 +1,5 @@
 import { ContactPlatform, type ContactPlatformModel } from '../../model/teacher/teacher_info_model.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { showWebSkipTipDialog } from '../../widget/dialog/web_skip_tip_dialog.tsx';
 import { MNetworkImage } from '../../widget/network_image.tsx';
 import { showDialog } from '../../widget/overlay/dialog_route.tsx';
@@ -25,7 +26,7 @@ export function contactIconName(platform: ContactPlatform, folder: string): stri
 
 /** The QR dialog's text: "扫描二维码\n关注" + name + the account kind. */
 export function contactDialogText(platform: ContactPlatform, displayName: string): string {
-  return `扫描二维码\n关注${displayName}${platform === ContactPlatform.wx ? '公众号' : '抖音号'}`;
+  return fixedZh(`扫描二维码\n关注${displayName}${platform === ContactPlatform.wx ? fixedZh('公众号') : fixedZh('抖音号')}`);
 }
 
 export function ContactPlatformDialog({
@@ -42,7 +43,7 @@ export function ContactPlatformDialog({
       <div className={styles.qrText}>{contactDialogText(contact.platform, displayName)}</div>
       <MNetworkImage url={contact.value} width={150} height={150} />
       <div style={{ width: 247, height: 40 }}>
-        <ThemeButton text="好的" fontSize={16} radius={4} onPressed={onClose} testId="contact-platform-ok" />
+        <ThemeButton text={fixedZh('好的')} fontSize={16} radius={4} onPressed={onClose} testId="contact-platform-ok" />
       </div>
     </div>
   );

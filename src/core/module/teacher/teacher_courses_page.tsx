@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { AppInfo } from '../../app_info.ts';
 import type { BGoodsCourseModel } from '../../model/b_goods_curses_model.ts';
 import type { CCourseModel } from '../../model/course/c_course_model.ts';
-import type { Int64 } from '../../model/json_reader.ts';
-import { useListenable } from '../../tools/value_notifier.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { BGoodsCourseCell } from '../../widget/b_goods_course_cell.tsx';
 import { MBar } from '../../widget/bar/m_bar.tsx';
 import { CourseListBlock } from '../../widget/course_list_block.tsx';
 import { PullToRefreshList } from '../../widget/refresh/pull_to_refresh_list.tsx';
+import { useProfilePageState, type ProfilePageProps } from './profile_frame.tsx';
 import { TeacherCourseSortField, TeacherCoursesState } from './teacher_courses_state.ts';
 import styles from './teacher_courses_page.module.css';
 
@@ -37,22 +37,12 @@ export function SortFieldBlock({ onChange }: { onChange: (value: string) => void
   );
 }
 
-export interface TeacherCoursesPageProps {
-  id: Int64;
-  /** Replaces the page's state (tests). */
-  state?: TeacherCoursesState;
-}
+export type TeacherCoursesPageProps = ProfilePageProps<TeacherCoursesState>;
 
 /** All courses of one lecturer, newest or most learned first. */
 export function TeacherCoursesPage({ id, state: given }: TeacherCoursesPageProps) {
-  const [state] = useState(() => given ?? new TeacherCoursesState(id));
-  useListenable(state, () => state.version);
+  const state = useProfilePageState(() => given ?? new TeacherCoursesState(id));
   const list = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
 
   useEffect(() => {
     list.current?.querySelector('[data-testid="teacher-courses-list"]')?.scrollTo({ top: 0 });
@@ -60,7 +50,7 @@ export function TeacherCoursesPage({ id, state: given }: TeacherCoursesPageProps
 
   return (
     <div className={styles.page} data-testid="teacher-courses-page">
-      <MBar title="讲师在线课程" />
+      <MBar title={fixedZh('讲师在线课程')} />
       <div className={styles.body}>
         <SortFieldBlock onChange={(v) => void state.onSortFieldChange(v)} />
         <div ref={list} className={styles.list}>

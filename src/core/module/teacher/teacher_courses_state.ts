@@ -2,45 +2,35 @@ import { TeacherApiClient, TeacherApiClientEx } from '../../api/client/teacher_a
 import type { BGoodsCourseModel } from '../../model/b_goods_curses_model.ts';
 import type { CCourseModel } from '../../model/course/c_course_model.ts';
 import type { Int64 } from '../../model/json_reader.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { hud, showException } from '../../tools/hud.ts';
-import { ChangeNotifier } from '../../tools/value_notifier.ts';
 import { RefreshController } from '../../widget/refresh/refresh_controller.ts';
+import { ProfilePageState } from './profile_page_state.ts';
 
 export const TeacherCourseSortField = {
-  newest: { label: '最新上线', value: 'publishedAt' },
-  student: { label: '最多学习', value: 'student' },
+  newest: { label: fixedZh('最新上线'), value: 'publishedAt' },
+  student: { label: fixedZh('最多学习'), value: 'student' },
 } as const;
 export type TeacherCourseSortField = (typeof TeacherCourseSortField)[keyof typeof TeacherCourseSortField];
 
 /** A lecturer's courses, ten a page, in the chosen order. */
-export class TeacherCoursesState extends ChangeNotifier {
+export class TeacherCoursesState extends ProfilePageState {
   list: (BGoodsCourseModel | CCourseModel)[] = [];
   page = 1;
   /** Not sent until an order is chosen. */
   sortField: string | undefined;
   readonly refresh = new RefreshController();
-  version = 0;
   /** One more each time page 1 arrives: the list goes back to its top. */
   toTop = 0;
   private generation = 0;
   private pending = false;
   private opened = false;
-  private closed = false;
 
   constructor(
-    readonly id: Int64,
+    id: Int64,
     private readonly client: TeacherApiClient = TeacherApiClient(),
   ) {
-    super();
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
-  }
-
-  close(): void {
-    this.closed = true;
+    super(id);
   }
 
   onRefresh(): Promise<void> {

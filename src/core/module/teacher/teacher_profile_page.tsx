@@ -1,5 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
-import { IntEx } from '../../ex/int_ex.ts';
+import { useContext, useEffect, useRef } from 'react';
 import { Http } from '../../http/new/http.ts';
 import type { Int64 } from '../../model/json_reader.ts';
 import {
@@ -10,26 +9,19 @@ import {
 } from '../../model/teacher/teacher_info_model.ts';
 import { BrandProfilePageRoute, H5PageRoute, TeacherCoursesPageRoute } from '../../route/global_routes.ts';
 import { NavigatorContext } from '../../route/page_hooks.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { NumberEx } from '../../tools/number_ex.ts';
-import { useListenable } from '../../tools/value_notifier.ts';
 import { MBar, type MBarController } from '../../widget/bar/m_bar.tsx';
 import { CourseBlock } from '../../widget/course_block.tsx';
 import { openFromTap, routeId } from '../../widget/course_cell_support.ts';
 import { MNetworkImage } from '../../widget/network_image.tsx';
 import { TeacherProfileTextBlock } from '../../widget/paragraph_text.tsx';
 import { ContactPlatformBtn } from './contact_platform.tsx';
+import { ProfileFigure, ProfileLink, ProfileName } from './profile_blocks.tsx';
+import { ProfileFrame, useProfilePageState, type ProfilePageProps } from './profile_frame.tsx';
 import { hasMoreCourses, TeacherProfileState, type TeacherCoursePage } from './teacher_profile_state.ts';
 import { ProfileImage } from './profile_image.tsx';
 import styles from './teacher_profile_page.module.css';
-
-function Figure({ label, value }: { label: string; value: number }) {
-  return (
-    <div className={styles.figure}>
-      <span className={styles.figureLabel}>{label}</span>
-      <span className={styles.figureValue}>{IntEx.countFormat(value)}</span>
-    </div>
-  );
-}
 
 function BasicsBlock({ info, stat }: { info: TeacherInfoModel; stat: TeacherStatisticsModel | undefined }) {
   const navigator = useContext(NavigatorContext);
@@ -49,20 +41,20 @@ function BasicsBlock({ info, stat }: { info: TeacherInfoModel; stat: TeacherStat
             <ProfileImage name="img_ip_teacher_tag" width={123} height={32} alt="IP" onTap={openIp} />
           </span>
         )}
-        <div className={styles.name}>
+        <ProfileName light>
           <span data-testid="teacher-name">{info.showName}</span>
           {!ip && (
             <span data-testid="teacher-cert">
               <ProfileImage name="icon_teacher_cert" size={20} alt="" />
             </span>
           )}
-        </div>
+        </ProfileName>
         <div className={styles.title}>{info.title}</div>
         {stat && (
           <div className={styles.figures} data-testid="teacher-figures">
-            <Figure label="课程" value={stat.courseCount} />
-            <Figure label="学员" value={stat.studentCount} />
-            <Figure label="课程被收藏" value={stat.favoriteCount} />
+            <ProfileFigure label={fixedZh('课程')} value={stat.courseCount} light />
+            <ProfileFigure label={fixedZh('学员')} value={stat.studentCount} light />
+            <ProfileFigure label={fixedZh('课程被收藏')} value={stat.favoriteCount} light />
           </div>
         )}
       </div>
@@ -71,7 +63,6 @@ function BasicsBlock({ info, stat }: { info: TeacherInfoModel; stat: TeacherStat
 }
 
 function HeaderBlock({ info, stat }: { info: TeacherInfoModel; stat: TeacherStatisticsModel | undefined }) {
-  const navigator = useContext(NavigatorContext);
   const ip = info.label === TeacherLabel.ip;
   const brand = info.courseSource;
   return (
@@ -80,18 +71,14 @@ function HeaderBlock({ info, stat }: { info: TeacherInfoModel; stat: TeacherStat
       <div className={styles.column}>
         <BasicsBlock info={info} stat={stat} />
         {brand && (
-          <div
-            role="button"
-            tabIndex={0}
+          <ProfileLink
+            route={() => new BrandProfilePageRoute({ id: routeId(brand.id) })}
             className={styles.brand}
-            data-testid="teacher-brand"
-            onClick={() =>
-              openFromTap(() => new BrandProfilePageRoute({ id: routeId(brand.id) }).push(navigator))
-            }
+            testId="teacher-brand"
           >
             <ProfileImage name="teacher/img_brand_logo" width={134} height={47} alt="" />
             <MNetworkImage url={brand.logo} width={90} height={45} />
-          </div>
+          </ProfileLink>
         )}
         {info.goodAtCategories.length > 0 && (
           <div className={styles.tags}>
@@ -113,7 +100,7 @@ function HeaderBlock({ info, stat }: { info: TeacherInfoModel; stat: TeacherStat
             data-testid="teacher-contact"
             onClick={() => void info.pushContactPage()}
           >
-            联系讲师
+            {fixedZh('联系讲师')}
           </button>
         )}
         {info.advantage !== '' && <TeacherProfileTextBlock text={info.advantage} />}
@@ -130,12 +117,12 @@ function FamousInfoHeader({
   stat: TeacherStatisticsModel | undefined;
 }) {
   const figures: [string, number][] = [
-    ['课程', stat?.courseCount ?? 0],
-    ['学员', stat?.studentCount ?? 0],
-    ['收藏', stat?.favoriteCount ?? 0],
-    ['获赞', stat?.likeCount ?? 0],
+    [fixedZh('课程'), stat?.courseCount ?? 0],
+    [fixedZh('学员'), stat?.studentCount ?? 0],
+    [fixedZh('收藏'), stat?.favoriteCount ?? 0],
+    [fixedZh('获赞'), stat?.likeCount ?? 0],
   ];
-  const displayName = `${info.showName}讲师`;
+  const displayName = fixedZh(`${info.showName}讲师`);
   const hasContacts = info.contactFlag || info.contacts.length > 0;
   return (
     <div className={styles.famous} data-testid="teacher-famous-header">
@@ -162,7 +149,7 @@ function FamousInfoHeader({
                 name="teacher/famous/icon_contact"
                 width={90}
                 height={32}
-                alt="联系讲师"
+                alt={fixedZh('联系讲师')}
                 onTap={() => void info.pushContactPage()}
               />
             </span>
@@ -202,7 +189,7 @@ function CourseListBlock({ id, page }: { id: Int64; page: TeacherCoursePage }) {
   const navigator = useContext(NavigatorContext);
   if (page.list.length === 0) return null;
   return (
-    <SectionBlock title="在线课程" testId="teacher-courses">
+    <SectionBlock title={fixedZh('在线课程')} testId="teacher-courses">
       <CourseBlock courses={page.list} spacing={20} gridSpacing={24} gridRunSpacing={42} showTeachers />
       {hasMoreCourses(page) && (
         <button
@@ -211,7 +198,7 @@ function CourseListBlock({ id, page }: { id: Int64; page: TeacherCoursePage }) {
           data-testid="teacher-courses-more"
           onClick={() => openFromTap(() => new TeacherCoursesPageRoute({ id: routeId(id) }).push(navigator))}
         >
-          查看更多
+          {fixedZh('查看更多')}
         </button>
       )}
     </SectionBlock>
@@ -221,7 +208,7 @@ function CourseListBlock({ id, page }: { id: Int64; page: TeacherCoursePage }) {
 function BookListBlock({ books }: { books: TeacherBookModel[] }) {
   if (books.length === 0) return null;
   return (
-    <SectionBlock title="出版书籍" testId="teacher-books">
+    <SectionBlock title={fixedZh('出版书籍')} testId="teacher-books">
       <div className={styles.books}>
         {books.map((b) => (
           <div key={b.name} className={styles.book}>
@@ -249,20 +236,20 @@ function Content({ state }: { state: TeacherProfileState }) {
       )}
       {state.courses && <CourseListBlock id={info.userId} page={state.courses} />}
       {info.selfIntro !== '' && (
-        <SectionBlock title="讲师简介" testId="teacher-intro">
+        <SectionBlock title={fixedZh('讲师简介')} testId="teacher-intro">
           <TeacherProfileTextBlock text={info.selfIntro} />
         </SectionBlock>
       )}
       {!state.isFamous && info.contacts.length > 0 && (
         <div className={styles.social} data-testid="teacher-social">
-          <div className={styles.socialTitle}>社交媒体</div>
+          <div className={styles.socialTitle}>{fixedZh('社交媒体')}</div>
           <div className={styles.socialRow}>
             {info.contacts.map((c) => (
               <ContactPlatformBtn
                 key={c.platform}
                 contact={c}
                 folder="teacher"
-                displayName={`${info.showName}讲师`}
+                displayName={fixedZh(`${info.showName}讲师`)}
               />
             ))}
           </div>
@@ -273,22 +260,12 @@ function Content({ state }: { state: TeacherProfileState }) {
   );
 }
 
-export interface TeacherProfilePageProps {
-  id: Int64;
-  /** Replaces the page's state (tests). */
-  state?: TeacherProfileState;
-}
+export type TeacherProfilePageProps = ProfilePageProps<TeacherProfileState>;
 
 /** One lecturer: header by kind, courses, introduction, contacts and books. */
 export function TeacherProfilePage({ id, state: given }: TeacherProfilePageProps) {
-  const [state] = useState(() => given ?? new TeacherProfileState(id));
-  useListenable(state, () => state.version);
+  const state = useProfilePageState(() => given ?? new TeacherProfileState(id));
   const bar = useRef<MBarController | undefined>(undefined);
-
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
 
   const normal = state.isNormal;
   useEffect(() => {
@@ -301,14 +278,12 @@ export function TeacherProfilePage({ id, state: given }: TeacherProfilePageProps
   };
 
   return (
-    <div
-      className={styles.page}
-      data-testid="teacher-profile-page"
-      data-label={state.info ? state.info.label : undefined}
-    >
-      <div className={styles.bar}>
+    <ProfileFrame
+      testId="teacher-profile-page"
+      label={state.info ? state.info.label : undefined}
+      bar={
         <MBar
-          title="讲师主页"
+          title={fixedZh('讲师主页')}
           brightness="dark"
           backgroundColor="rgba(255, 255, 255, 0)"
           onCreated={(c) => {
@@ -316,10 +291,12 @@ export function TeacherProfilePage({ id, state: given }: TeacherProfilePageProps
             if (state.isNormal) c.onGradient(1, { autoSwitchBrightness: false });
           }}
         />
-      </div>
-      <div className={styles.scroll} onScroll={onScroll} data-testid="teacher-profile-scroll">
-        <Content state={state} />
-      </div>
-    </div>
+      }
+      scrollTestId="teacher-profile-scroll"
+      onScroll={onScroll}
+      bottomPadding={60}
+    >
+      <Content state={state} />
+    </ProfileFrame>
   );
 }

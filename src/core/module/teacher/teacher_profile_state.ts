@@ -8,8 +8,7 @@ import {
   type TeacherInfoModel,
   type TeacherStatisticsModel,
 } from '../../model/teacher/teacher_info_model.ts';
-import { showException } from '../../tools/hud.ts';
-import { ChangeNotifier } from '../../tools/value_notifier.ts';
+import { ProfilePageState } from './profile_page_state.ts';
 
 export type TeacherCoursePage = FlowResponse<BGoodsCourseModel> | FlowResponse<CCourseModel>;
 
@@ -23,20 +22,18 @@ export function hasMoreCourses(page: TeacherCoursePage): boolean {
 }
 
 /** One lecturer's profile, statistics and first course page, each loaded once. */
-export class TeacherProfileState extends ChangeNotifier {
+export class TeacherProfileState extends ProfilePageState {
   info: TeacherInfoModel | undefined;
   stat: TeacherStatisticsModel | undefined;
   courses: TeacherCoursePage | undefined;
   /** The lecturer request failed: the page stays empty under its bar. */
   infoFailed = false;
-  version = 0;
-  private closed = false;
 
   constructor(
-    readonly id: Int64,
+    id: Int64,
     private readonly client: TeacherApiClient = TeacherApiClient(),
   ) {
-    super();
+    super(id);
   }
 
   get isFamous(): boolean {
@@ -45,15 +42,6 @@ export class TeacherProfileState extends ChangeNotifier {
 
   get isNormal(): boolean {
     return this.info?.label === TeacherLabel.normal;
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
-  }
-
-  close(): void {
-    this.closed = true;
   }
 
   open(): Promise<unknown> {
@@ -66,18 +54,5 @@ export class TeacherProfileState extends ChangeNotifier {
       this.keep(TeacherApiClientEx.stat(this.client, this.id), (m) => (this.stat = m)),
       this.keep(TeacherApiClientEx.courseList(this.client, this.id, { page: 1 }), (m) => (this.courses = m)),
     ]);
-  }
-
-  private async keep<T>(request: Promise<T>, store: (value: T) => void, failed?: () => void): Promise<void> {
-    try {
-      const value = await request;
-      if (this.closed) return;
-      store(value);
-    } catch (e) {
-      if (this.closed) return;
-      showException(e);
-      failed?.();
-    }
-    this.notifyListeners();
   }
 }

@@ -1,6 +1,7 @@
 // The grid of a course's preview videos; the playing one is marked.
 import { useState } from 'react';
 import type { CoursePreviewVideoModel } from '../../model/video_preview/course_preview_video_model.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { MNetworkImage } from '../../widget/network_image.tsx';
 import styles from './course_video_page.module.css';
 
@@ -17,7 +18,7 @@ export function CourseVideoGridViewBlock({
   if (list.length === 0) return null;
   return (
     <div className={styles.grid} data-testid="course-video-grid">
-      <div className={styles.gridTitle}>课程预览视频</div>
+      <div className={styles.gridTitle}>{fixedZh('课程预览视频')}</div>
       <div className={styles.cells} style={{ gridTemplateColumns: pad ? '1fr' : '1fr 1fr' }}>
         {list.map((m, i) => (
           <button
@@ -33,7 +34,7 @@ export function CourseVideoGridViewBlock({
             }}
           >
             <MNetworkImage url={m.thumb} width="100%" height="100%" fit="cover" />
-            {i === current ? <span className={styles.playing}>正在播放</span> : null}
+            {i === current ? <span className={styles.playing}>{fixedZh('正在播放')}</span> : null}
           </button>
         ))}
       </div>

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { AppInfo } from '../../app_info.ts';
 import { BUserManager } from '../../db/user/b/b_user_manager.ts';
 import { CUserManager } from '../../db/user/c/c_user_manager.ts';
@@ -14,8 +15,9 @@ import {
   type AnalyticsTransport,
   fetchTransport,
 } from './analytics_client.ts';
+import { recordAppAnalytics, type SentRecord } from './analytics_fixture.ts';
 import { sinkAddress } from './analytics_settings.ts';
-import { SensorsTools, analyticsClient, setCurrentRouteUriProvider } from './sensors_tools.ts';
+import { SensorsTools, setCurrentRouteUriProvider } from './sensors_tools.ts';
 
 const options = (over: Partial<AnalyticsOptions> = {}): AnalyticsOptions => ({
   serverUrl: 'https://sink.example/sa?token=0123456789abcdef&project=orvane',
@@ -182,26 +184,7 @@ describe('sinkAddress', () => {
 
 // ---- SensorsTools ---------------------------------------------------------------------
 
-interface Sent {
-  kind: string;
-  name?: string;
-  props?: Record<string, unknown>;
-}
-const sent: Sent[] = [];
-
-/** The app's client records what it is given instead of queueing it. */
-function recordClient(): void {
-  const client = analyticsClient();
-  vi.spyOn(client, 'login').mockImplementation((id) => void sent.push({ kind: 'login', name: id }));
-  vi.spyOn(client, 'logout').mockImplementation(() => void sent.push({ kind: 'logout' }));
-  vi.spyOn(client, 'profileDelete').mockImplementation(() => void sent.push({ kind: 'profile_delete' }));
-  vi.spyOn(client, 'track').mockImplementation(
-    (name, props) => void sent.push({ kind: 'track', name, props }),
-  );
-  vi.spyOn(client, 'trackViewScreen').mockImplementation(
-    (name, props) => void sent.push({ kind: 'page', name, props }),
-  );
-}
+let sent: SentRecord[] = [];
 
 let ns = 0;
 let currentRoute: string | undefined;
@@ -216,9 +199,8 @@ describe('SensorsTools', () => {
   beforeEach(async () => {
     setPreferences(new StoragePreferences(new MemoryStorage()));
     DomainManager.instance.clean();
-    sent.length = 0;
     currentRoute = undefined;
-    recordClient();
+    sent = recordAppAnalytics().sent;
     setCurrentRouteUriProvider(() => currentRoute);
     await platform('com.qmo.business.app');
   });
@@ -303,7 +285,7 @@ describe('SensorsTools', () => {
     expect(sent[0]).toEqual({ kind: 'page', name: new URL(uri, 'http://x').pathname, props });
   });
 
-  it.each<[string, () => Promise<void>, Sent[]]>([
+  it.each<[string, () => Promise<void>, SentRecord[]]>([
     ['no user', async () => {}, []],
     [
       'a user',

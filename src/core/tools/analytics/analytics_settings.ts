@@ -1,5 +1,5 @@
-import { buildSetting } from '../../../app/config/build_settings.ts';
-import { appOrigin } from '../../../app/config/hosts.ts';
+import { buildSetting } from '../../../config/build_settings.ts';
+import { appOrigin } from '../../../config/hosts.ts';
 import type { ApiEnv } from '../../http/api_env.ts';
 
 /** The data sink's origin (`VITE_ANALYTICS_HOST`); unset means the origin that served the app. */

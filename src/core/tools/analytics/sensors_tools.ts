@@ -5,6 +5,7 @@ import type { ApiEnv } from '../../http/api_env.ts';
 import { DomainManager } from '../../http/domain_manager.ts';
 import type { TrackCourseInfoModel } from '../../model/track_course_info_model.ts';
 import { H5PageRoute } from '../../route/global_routes.ts';
+import { fixedZh } from '../fixed_zh.ts';
 import { BatchingAnalyticsClient, type AnalyticsClient, type AnalyticsOptions } from './analytics_client.ts';
 import { sinkAddress } from './analytics_settings.ts';
 
@@ -56,7 +57,7 @@ export function commonProperties(): Props {
   } else {
     const user = CUserManager.instance.user;
     if (user) {
-      props.userIdentity = user.vip_flag ? (user.isTrial ? '试用会员' : 'Qmo会员') : '普通学员';
+      props.userIdentity = user.vip_flag ? (user.isTrial ? fixedZh('试用会员') : fixedZh('Qmo会员')) : fixedZh('普通学员');
     }
   }
   return props;

@@ -180,7 +180,7 @@ describe('LoggerTools', () => {
     const fetch = vi.fn(
       async (_url: string | URL | Request, _init?: RequestInit) => new Response('{"code":200}'),
     );
-    const { t } = logger({ fetch: fetch as unknown as typeof globalThis.fetch });
+    const { t } = logger({ fetch });
     await t.addLogListener();
     Log.d('hello');
     vi.stubEnv('VITE_LOG_UPLOAD_HOST', 'https://debug.qmo.example/');

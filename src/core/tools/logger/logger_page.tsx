@@ -3,6 +3,7 @@ import { useS } from '../../generated/l10n.ts';
 import { GlobalException } from '../../http/new/global_exception.ts';
 import { BarTextButton } from '../../widget/bar/bar_text_button.tsx';
 import { MBar } from '../../widget/bar/m_bar.tsx';
+import { fixedZh } from '../fixed_zh.ts';
 import { hud, showException } from '../hud.ts';
 import { LoggerTools } from './logger_tools.ts';
 import styles from './logger_page.module.css';
@@ -37,7 +38,7 @@ export function LoggerPage({ tools = LoggerTools.instance }: { tools?: LoggerToo
 
   return (
     <div className={styles.page}>
-      <MBar title="日志" trailingBuilder={() => <BarTextButton text="上传" onTap={upload} />} />
+      <MBar title={fixedZh('日志')} trailingBuilder={() => <BarTextButton text={fixedZh('上传')} onTap={upload} />} />
       <textarea className={styles.text} readOnly value={text} data-testid="log-text" aria-label={s.log} />
     </div>
   );

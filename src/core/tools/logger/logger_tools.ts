@@ -1,5 +1,5 @@
-import { buildSetting } from '../../../app/config/build_settings.ts';
-import { appOrigin } from '../../../app/config/hosts.ts';
+import { buildSetting } from '../../../config/build_settings.ts';
+import { appOrigin } from '../../../config/hosts.ts';
 import { AppInfo } from '../../app_info.ts';
 import { addLogListener, emitLog, removeLogListener, type LogEvent, type LogLevel } from './log.ts';
 import { IdbLogFileStore, type LogFileStore } from './log_file_store.ts';

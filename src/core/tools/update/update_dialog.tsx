@@ -5,6 +5,7 @@ import { LinearProgress } from '../../widget/linear_progress.tsx';
 import { showDialog } from '../../widget/overlay/dialog_route.tsx';
 import { useModalRoute } from '../../widget/overlay/overlay_host.tsx';
 import { ThemeButton, ThemeButtonStyle } from '../../widget/theme_button.tsx';
+import { fixedZh } from '../fixed_zh.ts';
 import { hud } from '../hud.ts';
 import { Permission, requestPermission } from '../permission.ts';
 import { ValueNotifier, useValue } from '../value_notifier.ts';
@@ -72,7 +73,7 @@ export class UpdateController {
     this.running = true;
     try {
       if (!(await this.deps.requestInstallPermission())) return;
-      hud.showToast('开始下载');
+      hud.showToast(fixedZh('开始下载'));
       const dir = (await this.deps.cacheDirectories())[0];
       if (!dir) return;
       const path = `${dir.path}/${packageFileName}`;
@@ -85,10 +86,10 @@ export class UpdateController {
         });
       } catch (e) {
         console.log(`UpdateDialog download err = ${String(e)}`);
-        hud.showToast('下载失败，请重试');
+        hud.showToast(fixedZh('下载失败，请重试'));
         return;
       }
-      hud.showToast('下载成功');
+      hud.showToast(fixedZh('下载成功'));
       this.deps.accepted(this.model.version);
       await this.deps.install(path);
     } finally {
@@ -132,21 +133,21 @@ export function UpdateDialog({ controller }: { controller: UpdateController }) {
   return (
     <div className={styles.card} data-testid="update-dialog">
       <div className={styles.title}>
-        发现新版本 <span className={styles.version}>{model.version}</span>
+        {fixedZh('发现新版本 ')}<span className={styles.version}>{model.version}</span>
       </div>
       <div className={styles.description}>{model.description}</div>
       <DownloadProgress progress={controller.progress} />
       <div className={styles.buttons}>
         <div className={styles.button}>
           <ThemeButton
-            text="取消"
+            text={fixedZh('取消')}
             style={ThemeButtonStyle.hollow}
             testId="update-cancel"
             onPressed={() => controller.cancel(() => route?.close())}
           />
         </div>
         <div className={styles.button}>
-          <ThemeButton text="更新" testId="update-confirm" onPressed={() => void controller.update()} />
+          <ThemeButton text={fixedZh('更新')} testId="update-confirm" onPressed={() => void controller.update()} />
         </div>
       </div>
     </div>

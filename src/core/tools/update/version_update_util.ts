@@ -2,6 +2,7 @@ import { ConfigApiClient } from '../../api/client/config_api_client.ts';
 import { AppInfo } from '../../app_info.ts';
 import type { CheckVersionModel } from '../../model/update/check_version_model.ts';
 import { NavigatorProvider } from '../../route/navigator_provider.ts';
+import { fixedZh } from '../fixed_zh.ts';
 import { hud, showException } from '../hud.ts';
 import { isRecentlyAccepted } from './accepted_update.ts';
 
@@ -48,7 +49,7 @@ export class VersionUpdateUtil {
       if (this.deps.recentlyAccepted(model.version)) return;
       if (NavigatorProvider.navigatorContext) this.deps.showDialog(model);
     } else if (isShowHud) {
-      hud.showToast('当前已是最新版本');
+      hud.showToast(fixedZh('当前已是最新版本'));
     }
   }
 }

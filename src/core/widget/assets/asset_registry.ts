@@ -5,7 +5,8 @@ const sharedFiles = import.meta.glob('./images/**/*.{svg,png,webp,jpg}', {
   import: 'default',
 }) as Record<string, string>;
 
-const appFiles = import.meta.glob('../../../app/widget/assets/images/**/*.{svg,png,webp,jpg}', {
+// The app's own pictures: the build points "@app-pictures" at the app's picture folder.
+const appFiles = import.meta.glob('@app-pictures/**/*.{svg,png,webp,jpg}', {
   eager: true,
   query: '?url',
   import: 'default',

@@ -106,7 +106,7 @@ describe('LearningCertificationList', () => {
     const t = setup();
     t.list.open();
     await t.answer(page([1, 2, 3], { has_more: true }));
-    await t.list._onExit(t.list.list![0]!);
+    await t.list.exitPreparation(t.list.list![0]!);
     expect(t.exit).toHaveBeenCalledWith(1);
     expect(t.ids()).toEqual([2, 3]);
     t.refresh.requestLoading();
@@ -121,7 +121,7 @@ describe('LearningCertificationList', () => {
     await t.answer(page([1, 2]));
     let finishExit = () => {};
     t.exit.mockReturnValueOnce(new Promise<void>((resolve) => (finishExit = resolve)));
-    const leaving = t.list._onExit(t.list.list![0]!);
+    const leaving = t.list.exitPreparation(t.list.list![0]!);
     t.refresh.requestRefresh();
     void t.list.reload();
     await t.answer(page([1, 2]));
@@ -190,7 +190,7 @@ describe('LearningCertificationList', () => {
     t.list.open();
     await t.answer(page([1, 2]));
     t.exit.mockRejectedValueOnce(new Error('退出失败'));
-    await t.list._onExit(t.list.list![0]!);
+    await t.list.exitPreparation(t.list.list![0]!);
     expect(t.ids()).toEqual([1, 2]);
     expect(hud.toast?.text).toBe('退出失败');
     t.refresh.requestRefresh();

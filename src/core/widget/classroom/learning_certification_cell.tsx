@@ -1,4 +1,5 @@
 import type { CertificationItemModel } from '../../model/certification/certification_item_model.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { BaseCertificationCell } from '../base_certification_cell.tsx';
 import styles from './learning_certification_cell.module.css';
 
@@ -19,7 +20,7 @@ export function LearningCertificationCell({ model, onExit }: LearningCertificati
           data-testid="certification-withdrawn"
           onClick={(e) => e.stopPropagation()}
         >
-          <span className={styles.withdrawn}>该认证已下架</span>
+          <span className={styles.withdrawn}>{fixedZh('该认证已下架')}</span>
           <button
             type="button"
             className={styles.exit}
@@ -29,7 +30,7 @@ export function LearningCertificationCell({ model, onExit }: LearningCertificati
               onExit();
             }}
           >
-            退出准备
+            {fixedZh('退出准备')}
           </button>
         </div>
       )}

@@ -22,7 +22,7 @@ export class LearningCertificationList extends PagedListState<CertificationItemM
   }
 
   /** Leaves the preparation of one certification and removes its row. */
-  _onExit(record: CertificationItemModel): Promise<void> {
+  exitPreparation(record: CertificationItemModel): Promise<void> {
     return this.removeAfter(() => this.client.exit(record.id), record);
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CertificationApiClient } from '../../api/client/certification_api_client.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import { LocalImage } from '../asset_image.tsx';
 import { PagedListBody } from '../refresh/paged_list_body.tsx';
@@ -15,7 +16,7 @@ function _buildEmptyTip() {
   return (
     <div className={styles.empty} data-testid="learning-certification-empty">
       <LocalImage name="img_empty_study_courses" width={up(152)} height={up(62)} fit="cover" />
-      <span className={styles.emptyText}>没有正在学习的认证准备</span>
+      <span className={styles.emptyText}>{fixedZh('没有正在学习的认证准备')}</span>
     </div>
   );
 }
@@ -42,7 +43,7 @@ export function LearningCertificationStatePage({ client }: { client: Certificati
         {(list) => (
           <>
             {list.map((c) => (
-              <LearningCertificationCell key={String(c.id)} model={c} onExit={() => void state._onExit(c)} />
+              <LearningCertificationCell key={String(c.id)} model={c} onExit={() => void state.exitPreparation(c)} />
             ))}
             <div className={styles.bottomRoom} />
           </>

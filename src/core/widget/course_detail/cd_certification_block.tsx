@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import type { CertificationItemModel } from '../../model/certification/certification_item_model.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { BaseCertificationCell } from '../base_certification_cell.tsx';
 import { H2 } from '../h2.tsx';
 import styles from './cd_certification_block.module.css';
@@ -13,7 +14,7 @@ export function CDCertificationBlock({
   if (certifications.length === 0) return null;
   return (
     <div className={styles.block} data-testid="cd-certification-block">
-      <H2 text="课程已加入认证准备" />
+      <H2 text={fixedZh('课程已加入认证准备')} />
       <div className={styles.list}>
         {certifications.map((c, i) => (
           <Fragment key={String(c.id)}>

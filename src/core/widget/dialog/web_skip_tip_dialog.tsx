@@ -1,3 +1,4 @@
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { showDialog } from '../overlay/dialog_route.tsx';
 import { hasOverlayHost, useModalRoute } from '../overlay/overlay_host.tsx';
 import { ThemeButton, ThemeButtonStyle } from '../theme_button.tsx';
@@ -22,12 +23,12 @@ export function WebSkipTipDialog({ url }: { url: string }) {
   const route = useModalRoute();
   return (
     <div className={styles.card} data-testid="web-skip-tip-dialog">
-      <div className={styles.title}>即将离开Qmo，跳转到其他网站</div>
+      <div className={styles.title}>{fixedZh('即将离开Qmo，跳转到其他网站')}</div>
       <div className={styles.url}>{url}</div>
       <div className={styles.buttons} style={{ gap: sw(12) }}>
         <div style={{ width: sw(96), height: sh(36) }}>
           <ThemeButton
-            text="取消"
+            text={fixedZh('取消')}
             style={ThemeButtonStyle.hollow}
             radius={sr(4)}
             fontSize={ssp(16)}
@@ -36,7 +37,7 @@ export function WebSkipTipDialog({ url }: { url: string }) {
         </div>
         <div style={{ width: sw(96), height: sh(36) }}>
           <ThemeButton
-            text="确认前往"
+            text={fixedZh('确认前往')}
             radius={sr(4)}
             fontSize={ssp(16)}
             testId="web-skip-confirm"

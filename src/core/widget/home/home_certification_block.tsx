@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import type { CertificationItemModel } from '../../model/certification/certification_item_model.ts';
 import { CertificationListPageRoute } from '../../route/global_routes.ts';
 import { NavigatorContext } from '../../route/page_hooks.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { BaseCertificationCell } from '../base_certification_cell.tsx';
 import { openFromTap } from '../course_cell_support.ts';
 import { ListSectionHeader } from '../list_section_header.tsx';
@@ -18,8 +19,8 @@ export function HomeCertificationBlock({
   return (
     <div className={styles.block} data-testid="home-certification-block">
       <ListSectionHeader
-        title="认证准备"
-        moreText="更多"
+        title={fixedZh('认证准备')}
+        moreText={fixedZh('更多')}
         verticalInset={0}
         onMore={() => openFromTap(() => new CertificationListPageRoute().push(navigator))}
       />

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorProvider } from '../../route/navigator_provider.ts';
-import type { StackNavigator } from '../../route/navigator.ts';
+import { FakeNavigator } from '../../route/navigator_fixture.ts';
 import { RoutesTool } from '../../route/routes_tool.ts';
 import { hud } from '../../tools/hud.ts';
 import { HtmlContainer } from './html_container.tsx';
@@ -14,11 +14,9 @@ vi.mock('../../api/client/global_api_client.ts', () => ({
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 function fakeNavigator() {
-  const push = vi.fn((_location: string) => Promise.resolve(undefined));
-  vi.spyOn(NavigatorProvider, 'navigatorContext', 'get').mockReturnValue({
-    push,
-  } as unknown as StackNavigator);
-  return push;
+  const navigator = new FakeNavigator();
+  vi.spyOn(NavigatorProvider, 'navigatorContext', 'get').mockReturnValue(navigator);
+  return navigator;
 }
 
 afterEach(() => {
@@ -99,14 +97,14 @@ describe('HtmlContainer', () => {
   });
 
   it('a picture shows the lighter copy and opens the viewer on the address of the HTML', () => {
-    const push = fakeNavigator();
+    const navigator = fakeNavigator();
     const src = 'https://b.oss.qmo.example/a.png?w=1';
     const { container } = render(<HtmlContainer html={`<img src="${src}" width="100">`} />);
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(`${src}&x-oss-process=image%2Fquality%2Cq_50`);
     fireEvent.click(img);
-    expect(push).toHaveBeenCalledTimes(1);
-    const location = push.mock.calls[0]![0];
+    expect(navigator.calls).toMatchObject([{ method: 'push' }]);
+    const location = navigator.pushed[0]!;
     expect(location.startsWith('/photo_browse?')).toBe(true);
     expect(decodeURIComponent(location)).toContain(src);
   });

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { decodeLink, isFileHostLink, lastPathSegment, reducedImageUrl } from './html_links.ts';
 
 describe('reducedImageUrl', () => {

@@ -1,5 +1,5 @@
-import { buildSetting } from '../../../app/config/build_settings.ts';
-import { demoFileOrigin } from '../../../app/config/hosts.ts';
+import { buildSetting } from '../../../config/build_settings.ts';
+import { demoFileOrigin } from '../../../config/hosts.ts';
 
 const hasScheme = /^[a-z][a-z0-9+.-]*:\/\//i;
 

@@ -3,6 +3,7 @@ import { useS } from '../../generated/l10n.ts';
 import { statusBarHeight } from '../../const/layout_constraint.ts';
 import type { LaunchAdModel } from '../../model/launch_ad/launch_ad_model.ts';
 import { SensorsTools } from '../../tools/analytics/sensors_tools.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import type { ImageFileCache } from './image_file_cache.ts';
 import styles from './launch_ad_block.module.css';
 
@@ -88,7 +89,7 @@ export function LaunchAdBlock({ model, onAdTap, onFinish, cacheManager }: Launch
         data-testid="launch-ad-skip"
         onClick={() => latest.current.onFinish()}
       >
-        {`跳过 ${remaining}`}
+        {fixedZh(`跳过 ${remaining}`)}
       </button>
     </div>
   );

@@ -7,11 +7,6 @@ import { QmoDeleteDialog, QmoDialogAction, showQmoDialog } from '../qmo/qmo_dial
 import { showStudyCheckDialog } from '../dialog/study_check_dialog.tsx';
 import { showWebSkipTipDialog } from '../dialog/web_skip_tip_dialog.tsx';
 import { BottomMenuSheet, BottomMenuSheetAction } from '../action_sheet.tsx';
-import {
-  BottomMenuSheet as AppBottomMenuSheet,
-  BottomMenuSheetAction as AppAction,
-} from '../../../app/widget/action_sheet.tsx';
-import { QmoWarningDialog as AppWarningDialog } from '../../../app/widget/dialog/qmo_dialog.tsx';
 
 /** Notes whether the modal was still open when a callback ran. */
 function probe(events: string[], name: string) {
@@ -64,12 +59,6 @@ const cases: {
     expected: ['delete after close'],
   },
   {
-    name: "the app's warning dialog closes, then runs its callback",
-    open: (ev) => void AppWarningDialog.show({ onConfirm: probe(ev, 'feedback') }),
-    tap: () => screen.getByText('去反馈'),
-    expected: ['feedback after close'],
-  },
-  {
     name: 'StudyCheckDialog confirms first, then closes',
     open: (ev) =>
       void showStudyCheckDialog({
@@ -90,16 +79,6 @@ const cases: {
     },
     tap: () => screen.getByText('相机'),
     expected: ['camera while open'],
-  },
-  {
-    name: "the app's sheet action runs first, then the sheet closes",
-    open: (ev) => {
-      const sheet = new AppBottomMenuSheet('后台播放');
-      sheet.actions.push(new AppAction('开启', probe(ev, 'on')));
-      sheet.show();
-    },
-    tap: () => screen.getByText('开启'),
-    expected: ['on while open'],
   },
   {
     name: 'the cancel bar of a sheet only closes it',
@@ -206,10 +185,5 @@ describe('modal routes', () => {
   ])('a dialog is named by $name', ({ open, expected }) => {
     act(() => void open());
     expect(screen.getByRole('dialog', { name: expected })).toBeTruthy();
-  });
-
-  it("the app's sheet without actions never opens", () => {
-    new AppBottomMenuSheet('后台播放').show();
-    expect(modalStack.length).toBe(0);
   });
 });

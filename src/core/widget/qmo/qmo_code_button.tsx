@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CountdownController } from '../../tools/countdown_controller.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { hud, showException } from '../../tools/hud.ts';
 import { useValue } from '../../tools/value_notifier.ts';
 import { up, type Length } from '../style/theme.ts';
@@ -21,7 +22,7 @@ export interface QmoCodeButtonProps {
 
 /** The label: "发送验证码" when idle, else the seconds left and "s". */
 export function codeButtonText(secondsLeft: number): string {
-  return secondsLeft > 0 ? `${secondsLeft}s` : '发送验证码';
+  return secondsLeft > 0 ? `${secondsLeft}s` : fixedZh('发送验证码');
 }
 
 /** The send-code button: sends, then counts down 60 seconds before it can be used again. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { up } from '../style/theme.ts';
 import { LocalImage } from '../asset_image.tsx';
 import { showDialog } from '../overlay/dialog_route.tsx';
@@ -19,16 +20,16 @@ export class QmoDialogAction {
     readonly onTap?: () => void,
   ) {}
 
-  static confirm(text = '确定', options: { onTap?: () => void } = {}): QmoDialogAction {
+  static confirm(text = fixedZh('确定'), options: { onTap?: () => void } = {}): QmoDialogAction {
     return new QmoDialogAction(text, QmoDialogActionType.handle, options.onTap);
   }
 
   static cancel(): QmoDialogAction {
-    return new QmoDialogAction('取消', QmoDialogActionType.normal);
+    return new QmoDialogAction(fixedZh('取消'), QmoDialogActionType.normal);
   }
 
   static delete(onTap: () => void): QmoDialogAction {
-    return new QmoDialogAction('删除', QmoDialogActionType.destructive, onTap);
+    return new QmoDialogAction(fixedZh('删除'), QmoDialogActionType.destructive, onTap);
   }
 }
 
@@ -107,10 +108,10 @@ QmoDeleteDialog.show = (props: QmoDeleteDialogProps) => showQmoDialog(deleteDial
 function warningDialogProps({ onConfirm }: { onConfirm: () => void }): QmoDialogProps {
   return {
     image: QmoDialog.warningIcon(),
-    content: '该课件不支持移动端播放，请使用PC端网页打开',
+    content: fixedZh('该课件不支持移动端播放，请使用PC端网页打开'),
     actions: [
-      new QmoDialogAction('取消', QmoDialogActionType.normal),
-      new QmoDialogAction('确定', QmoDialogActionType.handle, onConfirm),
+      new QmoDialogAction(fixedZh('取消'), QmoDialogActionType.normal),
+      new QmoDialogAction(fixedZh('确定'), QmoDialogActionType.handle, onConfirm),
     ],
   };
 }

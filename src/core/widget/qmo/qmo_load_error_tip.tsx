@@ -1,3 +1,4 @@
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { LocalImage } from '../asset_image.tsx';
 import { up } from '../style/theme.ts';
 import { showAffirmDialog } from '../affirm_dialog.tsx';
@@ -39,13 +40,13 @@ export function QmoLoadErrorTip({ onRetry, error, style }: QmoLoadErrorTipProps)
         size={up(90)}
         fit="cover"
       />
-      <div className={styles.text}>加载失败，请重试</div>
+      <div className={styles.text}>{fixedZh('加载失败，请重试')}</div>
       <QmoTextButton
         style={QmoTextButtonStyle.normal}
         width={up(100)}
         height={up(44)}
         radius={up(8)}
-        text="重试"
+        text={fixedZh('重试')}
         testId="load-error-retry"
         onPressed={onRetry}
       />
@@ -56,14 +57,14 @@ export function QmoLoadErrorTip({ onRetry, error, style }: QmoLoadErrorTipProps)
           data-testid="load-error-detail"
           onClick={() =>
             void showAffirmDialog({
-              title: '错误提示',
+              title: fixedZh('错误提示'),
               content: errorText(error),
               showCancel: false,
               onConfirm: () => {},
             })
           }
         >
-          <span>错误详情</span>
+          <span>{fixedZh('错误详情')}</span>
           <LocalImage
             name="icon_list_section_header_arrow"
             fromPackage

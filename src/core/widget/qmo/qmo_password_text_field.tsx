@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useS } from '../../generated/l10n.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { LocalImage } from '../asset_image.tsx';
 import { sr } from '../style/theme.ts';
 import { QmoTextField } from './qmo_text_field.tsx';
@@ -18,7 +19,7 @@ export function QmoPasswordTextField(props: QmoPasswordTextFieldProps) {
   return (
     <QmoTextField
       testId={props.testId}
-      hintText="请输入密码"
+      hintText={fixedZh('请输入密码')}
       maxLength={20}
       enabled
       showDivider

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences.ts';
 import { NavigatorContext } from '../../route/page_hooks.ts';
-import type { StackNavigator } from '../../route/navigator.ts';
+import { FakeNavigator } from '../../route/navigator_fixture.ts';
 import { CourseSearchBar } from '../search/search_bar.tsx';
 import { SearchTextField } from '../search/search_textfield.tsx';
 import { QmoPasswordTextField } from './qmo_password_text_field.tsx';
@@ -65,9 +65,7 @@ describe('SearchTextField', () => {
 
 describe('CourseSearchBar', () => {
   function renderBar(hint: string) {
-    const push = vi.fn(() => Promise.resolve(undefined));
-    const pop = vi.fn(() => true);
-    const navigator = { push, pop } as unknown as StackNavigator;
+    const navigator = new FakeNavigator();
     const onSubmitted = vi.fn();
     render(
       <NavigatorContext.Provider value={navigator}>
@@ -79,23 +77,23 @@ describe('CourseSearchBar', () => {
       fireEvent.change(input, { target: { value: text } });
       fireEvent.submit(input);
     };
-    return { push, pop, onSubmitted, submit };
+    return { navigator, onSubmitted, submit };
   }
 
   it('opens the log page for the developer keyword instead of searching', () => {
-    const { push, onSubmitted, submit } = renderBar('');
+    const { navigator, onSubmitted, submit } = renderBar('');
     submit(' #ZxrLogPanel# ');
-    expect(push).toHaveBeenCalledWith('/log', expect.anything());
+    expect(navigator.calls).toContainEqual({ method: 'push', location: '/log', options: expect.anything() });
     expect(onSubmitted).not.toHaveBeenCalled();
     submit('java');
     expect(onSubmitted).toHaveBeenCalledWith('java');
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(navigator.pushed).toHaveLength(1);
   });
 
   it('shows the localised hint for an empty hint and pops the page on cancel', () => {
-    const { pop } = renderBar('');
+    const { navigator } = renderBar('');
     expect(screen.getByRole('searchbox').getAttribute('placeholder')).toBe('请输入搜索内容');
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    expect(pop).toHaveBeenCalled();
+    expect(navigator.calls.map((c) => c.method)).toContain('pop');
   });
 });

@@ -58,8 +58,6 @@ export class PagedListState<T, A extends PageAnswer<T> = PageAnswer<T>> extends 
   firstLoadError: unknown;
   /** The last answer left more to load. */
   hasMore = false;
-  /** One more after every change, for views that compare snapshots. */
-  version = 0;
   protected closed = false;
   private generation = 0;
   private firstPagePending = false;
@@ -93,11 +91,6 @@ export class PagedListState<T, A extends PageAnswer<T> = PageAnswer<T>> extends 
     this.closed = true;
     if (this.huds > 0) this.hudOf.dismiss();
     this.huds = 0;
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   /** Loads page 1 again; the rows on screen stay until it arrives. */

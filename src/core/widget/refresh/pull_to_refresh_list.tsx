@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { useListenable } from '../../tools/value_notifier.ts';
 import type { RefreshController } from './refresh_controller.ts';
 import styles from './pull_to_refresh_list.module.css';
@@ -12,7 +13,7 @@ const loadTriggerDistance = 50;
 /** Pulling moves the rows by this share of the finger's way. */
 const pullResistance = 0.5;
 
-export const noMoreDataText = '没有更多数据了~';
+export const noMoreDataText = fixedZh('没有更多数据了~');
 
 export interface PullToRefreshListProps {
   controller: RefreshController;

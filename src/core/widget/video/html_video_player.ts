@@ -1,7 +1,11 @@
 // The platform player in the browser: a <video> element, driven by hls.js for HLS wherever
 // hls.js is supported (loaded on first use); MP4 and other files play natively.
 import type HlsType from 'hls.js';
+// The module build of hls.js has no worker of its own: without this file it transmuxes on the
+// main thread.
+import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 import { ChangeNotifier } from '../../tools/value_notifier.ts';
+import { loadHls as loadHlsModule, type HlsModule } from './hls_loader.ts';
 import { ClosedCaptionFile } from './player/web_vtt.ts';
 import { videoLog } from './video_log.ts';
 import {
@@ -10,8 +14,6 @@ import {
   type PlatformPlayer,
   type PlatformPlayerOptions,
 } from './video_player_value.ts';
-
-type HlsModule = { default: typeof HlsType };
 
 const mediaErrorNames: Record<number, string> = {
   1: 'MEDIA_ERR_ABORTED',
@@ -56,7 +58,7 @@ export class HtmlVideoPlayer extends ChangeNotifier implements PlatformPlayer {
   constructor(
     readonly uri: URL,
     options: PlatformPlayerOptions,
-    private readonly loadHls: () => Promise<HlsModule> = () => import('hls.js'),
+    private readonly loadHls: () => Promise<HlsModule> = loadHlsModule,
   ) {
     super();
     const v = document.createElement('video');
@@ -80,7 +82,7 @@ export class HtmlVideoPlayer extends ChangeNotifier implements PlatformPlayer {
     const ready = new Promise<void>((resolve, reject) => (this.ready = { resolve, reject }));
     if (Hls) {
       if (Hls.isSupported()) {
-        const hls = new Hls({ enableWorker: true });
+        const hls = new Hls({ enableWorker: true, workerPath: hlsWorkerUrl });
         this.hls = hls;
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (data.fatal) this.fail(`${data.type}: ${data.details}`);
@@ -155,23 +157,29 @@ export class HtmlVideoPlayer extends ChangeNotifier implements PlatformPlayer {
     this.notifyListeners();
   }
 
+  /**
+   * Tells the element to play; completes at once, not when enough is buffered to start (the
+   * first frame shows meanwhile). The value says playing from here on.
+   */
   async play(): Promise<void> {
     if (this.closed) return;
-    try {
-      await this.element.play();
-    } catch (e) {
+    this.element.play().catch((e: unknown) => {
       // Refused (no user gesture yet) or interrupted by a new source: the value says paused.
       videoLog(`video player play refused: ${e instanceof Error ? e.name : String(e)}`);
       this.refresh();
-    }
+    });
   }
 
   async pause(): Promise<void> {
     if (!this.closed) this.element.pause();
   }
 
+  /** A seek to where the element already is is skipped: the element would still run a whole seek. */
   async seekTo(position: number): Promise<void> {
-    if (!this.closed) this.element.currentTime = position / 1e6;
+    if (this.closed) return;
+    const seconds = position / 1e6;
+    if (Math.abs(this.element.currentTime - seconds) < 0.001) return;
+    this.element.currentTime = seconds;
   }
 
   async setPlaybackSpeed(speed: number): Promise<void> {

@@ -252,6 +252,43 @@ describe('play information and resume point', () => {
     expect(h.rangesCalls[0]).toMatchObject({ businessId: 9, courseId: 40, videoId: 1 });
   });
 
+  it('asks for both at once and writes the ranges into the refreshed entry, whichever answers first', async () => {
+    const list = three();
+    let answerInfo!: () => void;
+    const h = videoHarness({
+      playInfo: (p) => new Promise((resolve) => (answerInfo = () => resolve(studyModel(Number(p.videoId))))),
+      playRanges: async () => new PlayRangesResp([[0, 30]], 42),
+    });
+    h.controller.playWithList(list, 0);
+    const original = h.controller.videoSource!;
+    await drain();
+    // The ranges have answered; the play information has not.
+    expect([h.playInfoCalls.length, h.rangesCalls.length]).toEqual([1, 1]);
+    expect(h.players).toHaveLength(0);
+    answerInfo();
+    await vi.waitFor(() => expect(h.statuses).toContain('initializeCompleted'));
+    const entry = h.controller.videoSource!;
+    expect(entry).not.toBe(original);
+    expect([entry.playRanges, entry.lastPosition]).toEqual([[[0, 30]], 42]);
+    expect([original.playRanges, original.lastPosition]).toEqual([[], 0]);
+    expect(h.player.calls).toEqual(['initialize', 'seekTo 42', 'play', 'speed 1']);
+  });
+
+  it('a failed play-information request cancels the ranges and leaves the entry as it was', async () => {
+    const list = three();
+    const h = videoHarness({
+      playInfo: () => Promise.reject(httpError('连接失败')),
+      playRanges: async () => new PlayRangesResp([[0, 30]], 42),
+    });
+    h.controller.playWithList(list, 0);
+    const original = h.controller.videoSource!;
+    await vi.waitFor(() => expect(h.statuses).toEqual(['initialize', 'initializeError']));
+    await drain();
+    expect(h.rangesCalls[0]!.signal?.aborted).toBe(true);
+    expect(h.controller.videoSource).toBe(original);
+    expect([original.playRanges, original.lastPosition]).toEqual([[], 0]);
+  });
+
   it('plays at the stored speed', async () => {
     VideoSettingConfig.speed.value = 1.5;
     const h = await started();

@@ -14,6 +14,7 @@ import type { AiVideoAnalysisModel } from '../../model/study/ai/ai_video_analysi
 import type { VideoCaptionModel, VideoDisplayModel } from '../../module/study/video/study_video_model.ts';
 import type { StudyVideoSource } from '../../module/study/video/study_video_source.ts';
 import { appLifecycle, type AppLifecycleSource } from '../../../platform/device/app_lifecycle.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { BackgroundPlayManager } from './background_play_manager.ts';
 import { BarController } from './controls/bar_controller.ts';
 import { createHtmlVideoPlayer } from './html_video_player.ts';
@@ -23,6 +24,7 @@ import { CaptionManager, type CaptionCacheReader, type CaptionFetch } from './se
 import { VideoSettingConfig } from './setting/video_setting_config.ts';
 import { addGestureEventListener } from './video_controller_gesture.ts';
 import { videoLog } from './video_log.ts';
+import { ValueNotifier, type Listenable } from '../../tools/value_notifier.ts';
 import { PlayerValue, type CreatePlatformPlayer, type PlatformPlayer } from './video_player_value.ts';
 import { PlayListFrom, VideoSource } from './video_source.ts';
 import {
@@ -37,7 +39,7 @@ import {
 
 const SECOND = 1_000_000;
 
-export const playInfoErrorPrefix = '获取视频信息异常：';
+export const playInfoErrorPrefix = fixedZh('获取视频信息异常：');
 export const emptyUrlMessage = 'video url is empty';
 
 export interface VideoViewOption {
@@ -79,6 +81,18 @@ export function errorText(e: unknown): string {
   return String(e);
 }
 
+/** The outcome of `call`, which never rejects: also a failure thrown before its promise exists. */
+function settled<T>(call: () => Promise<T>): Promise<{ ok: T } | { error: unknown }> {
+  try {
+    return call().then(
+      (ok) => ({ ok }),
+      (error: unknown) => ({ error }),
+    );
+  } catch (error) {
+    return Promise.resolve({ error });
+  }
+}
+
 /** Failures of requests and data, as opposed to faults of the program. */
 function isException(e: unknown): boolean {
   return e instanceof HttpError || e instanceof GlobalException || e instanceof JsonReadError;
@@ -105,7 +119,7 @@ export class VideoController {
   index = 0;
   playList: VideoSource[] = [];
   readonly option: VideoViewOption;
-  player: PlatformPlayer | undefined;
+  private readonly _player = new ValueNotifier<PlatformPlayer | undefined>(undefined);
   errorValue: PlayerValue | undefined;
   cancelToken: AbortController | undefined;
   readonly barController: BarController;
@@ -160,6 +174,20 @@ export class VideoController {
   }
 
   // ---- getters ------------------------------------------------------------------------------
+
+  /** The platform player of the current entry, from its creation (before it is initialised). */
+  get player(): PlatformPlayer | undefined {
+    return this._player.value;
+  }
+
+  set player(player: PlatformPlayer | undefined) {
+    this._player.value = player;
+  }
+
+  /** Tells when `player` is created or dropped. */
+  get playerListenable(): Listenable {
+    return this._player;
+  }
 
   get videoSource(): VideoSource | undefined {
     return this.index >= 0 && this.index < this.playList.length ? this.playList[this.index] : undefined;
@@ -405,26 +433,42 @@ export class VideoController {
     this.sendStatusEvent(VideoViewStatus.initializeError);
   }
 
-  /** Refreshes the current entry's play information, then its watched ranges and resume point. */
+  /**
+   * Refreshes the current entry's play information, then writes its watched ranges and resume
+   * point into the entry that results. Both requests need only the entry's ids, so they go out
+   * together; a newer resolution cancels both.
+   */
   async _reqVideoPlayInfo(generation: number): Promise<void> {
     this.cancelToken?.abort();
-    let token = new AbortController();
+    const token = new AbortController();
     this.cancelToken = token;
     const source = this.videoSource;
     const info = source?.courseVideoInfo;
     if (!source || !info) return;
-    if (source.from !== PlayListFrom.cache) {
+    const playInfo =
+      source.from === PlayListFrom.cache
+        ? undefined
+        : settled(() =>
+            this.videoApi.playInfo({
+              courseId: info.courseId,
+              projectId: info.projectId,
+              sectionId: info.sectionId,
+              videoId: info.videoId,
+              cancelToken: token.signal,
+            }),
+          );
+    const ranges = settled(() =>
+      this.recordApi.playRanges(this.businessId(), token.signal, info.courseId, info.videoId),
+    );
+    if (playInfo) {
+      const answer = await playInfo;
       let fresh: VideoSource;
       try {
-        const model = await this.videoApi.playInfo({
-          courseId: info.courseId,
-          projectId: info.projectId,
-          sectionId: info.sectionId,
-          videoId: info.videoId,
-          cancelToken: token.signal,
-        });
-        fresh = VideoSource.of(model.toVideoSource());
+        if ('error' in answer) throw answer.error;
+        fresh = VideoSource.of(answer.ok.toVideoSource());
       } catch (e) {
+        // The resolution ends here: its ranges are not needed.
+        token.abort();
         throw new GlobalException(playInfoErrorPrefix + (e instanceof Error ? e.message : String(e)));
       }
       if (this.isStale(generation)) return;
@@ -432,24 +476,17 @@ export class VideoController {
       fresh.videoAnalysis = source.videoAnalysis;
       this.playList[this.index] = fresh;
     }
-    token = new AbortController();
-    this.cancelToken = token;
-    try {
-      const ranges = await this.recordApi.playRanges(
-        this.businessId(),
-        token.signal,
-        info.courseId,
-        info.videoId,
-      );
-      if (this.isStale(generation)) return;
-      const entry = this.videoSource;
-      if (entry) {
-        entry.playRanges = ranges.list.map((r) => [...r]);
-        entry.lastPosition = ranges.lastPosition;
-      }
-    } catch (e) {
-      if (!isException(e)) throw e;
-      videoLog(`request video play ranges err => ${errorText(e)}`);
+    const answer = await ranges;
+    if ('error' in answer) {
+      if (!isException(answer.error)) throw answer.error;
+      videoLog(`request video play ranges err => ${errorText(answer.error)}`);
+      return;
+    }
+    if (this.isStale(generation)) return;
+    const entry = this.videoSource;
+    if (entry) {
+      entry.playRanges = answer.ok.list.map((r) => [...r]);
+      entry.lastPosition = answer.ok.lastPosition;
     }
   }
 

@@ -37,7 +37,8 @@ function VideoViewRoot({ controller, fill }: { controller: VideoController; fill
   const [full, setFull] = useState(false);
   useVideoEventListener((event) => {
     if (event instanceof VideoViewStatusEvent) {
-      if (root.current) root.current.dataset.status = event.status;
+      if (root.current && root.current.dataset.status !== event.status)
+        root.current.dataset.status = event.status;
       if (event.status === 'initialize' || event.status === 'initializeCompleted') {
         const id = controller.videoSource?.courseVideoInfo?.videoId;
         setVideoId(id === undefined ? '' : String(id));

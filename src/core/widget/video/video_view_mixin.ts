@@ -45,17 +45,21 @@ export function useVideoEventListener(handler: (event: object) => void): VideoCo
   return controller;
 }
 
-/** Renders again on the given statuses (every status when none are given). */
+/**
+ * Renders again on the given statuses (every status when none are given), unless `when` says
+ * that this one changes nothing on screen.
+ */
 export function useStatusRebuild(
   statuses?: readonly VideoViewStatus[],
   onStatus?: (status: VideoViewStatus) => void,
+  when?: (status: VideoViewStatus) => boolean,
 ): VideoController {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   return useVideoEventListener((event) => {
     if (!(event instanceof VideoViewStatusEvent)) return;
     if (statuses && !statuses.includes(event.status)) return;
     onStatus?.(event.status);
-    rebuild();
+    if (!when || when(event.status)) rebuild();
   });
 }
 

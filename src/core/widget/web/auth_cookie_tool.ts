@@ -1,4 +1,4 @@
-import { buildSetting } from '../../../app/config/build_settings.ts';
+import { buildSetting } from '../../../config/build_settings.ts';
 import { AppInfo } from '../../app_info.ts';
 import { ApiEnv } from '../../http/api_env.ts';
 import { Http } from '../../http/new/http.ts';

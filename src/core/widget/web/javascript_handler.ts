@@ -3,13 +3,14 @@ import { PhotoBrowsePageRoute } from '../../route/global_routes.ts';
 import type { StackNavigator } from '../../route/navigator.ts';
 import { NavigatorProvider } from '../../route/navigator_provider.ts';
 import { RoutesTool } from '../../route/routes_tool.ts';
+import { fixedZh } from '../../tools/fixed_zh.ts';
 import { saveImageToGallery } from '../../tools/gallery.ts';
 import { hud } from '../../tools/hud.ts';
 import { isHttpUrl, openExternal, parseUri } from '../html/html_links.ts';
 import { isServiceAddress } from './web_origins.ts';
 import type { JavaScriptHandlerCallback, WebViewController } from './web_view_controller.ts';
 
-export const copiedText = '已复制到粘贴板';
+export const copiedText = fixedZh('已复制到粘贴板');
 export const loginPhonePathSuffix = '/user/login/phone';
 export const loginRoutePath = '/user/login';
 

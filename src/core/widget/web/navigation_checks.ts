@@ -1,5 +1,5 @@
-import { buildSetting } from '../../../app/config/build_settings.ts';
-import { demoServiceOrigin, appOrigin } from '../../../app/config/hosts.ts';
+import { buildSetting } from '../../../config/build_settings.ts';
+import { demoServiceOrigin, appOrigin } from '../../../config/hosts.ts';
 import { AppInfo, consumerWebDomain } from '../../app_info.ts';
 import { Http } from '../../http/new/http.ts';
 import { serviceWebDomain } from '../../static_urls.ts';

@@ -1,4 +1,4 @@
-import { buildSetting } from '../../../app/config/build_settings.ts';
+import { buildSetting } from '../../../config/build_settings.ts';
 import { UriExtended } from '../../static_urls.ts';
 
 /** The origin of an absolute address, or '' when it has none. */

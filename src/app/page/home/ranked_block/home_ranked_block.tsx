@@ -4,6 +4,7 @@ import { StringExtended } from '../../../../core/ex/string_ex.ts';
 import type { BGoodsCourseModel } from '../../../../core/model/b_goods_curses_model.ts';
 import { CourseDetailPageRoute } from '../../../../core/route/global_routes.ts';
 import { NavigatorContext } from '../../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../../core/tools/fixed_zh.ts';
 import { ValueNotifier } from '../../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../../core/widget/asset_image.tsx';
 import { CourseCellInfoBlock } from '../../../../core/widget/course_cell_info_block.tsx';
@@ -37,7 +38,7 @@ export function HomeRankedCell({ rank, model }: { rank: number; model: BGoodsCou
             showIcons={false}
             color="#8A919F"
           />
-          <span className={styles.cellTeachers}>{model.teachers.map((t) => t.name).join('、')}</span>
+          <span className={styles.cellTeachers}>{model.teachers.map((t) => t.name).join(fixedZh('、'))}</span>
         </span>
       </span>
       <span className={styles.badge}>

@@ -3,6 +3,7 @@ import { useS } from '../../../../core/generated/l10n.ts';
 import { StudyPageRoute, SubjectDetailPageRoute } from '../../../../core/route/global_routes.ts';
 import { NavigatorContext } from '../../../../core/route/page_hooks.ts';
 import type { StackNavigator } from '../../../../core/route/navigator.ts';
+import { fixedZh } from '../../../../core/tools/fixed_zh.ts';
 import { LocalImage } from '../../../../core/widget/asset_image.tsx';
 import { openFromTap, routeId } from '../../../../core/widget/course_cell_support.ts';
 import { MNetworkImage } from '../../../../core/widget/network_image.tsx';
@@ -47,7 +48,7 @@ export function HomeStudyEmpty({ isCourse }: { isCourse: boolean }) {
       <p className={styles.emptyText}>
         <span>
           {s.emptyStudyTip}
-          {isCourse ? s.course : s.path}，
+          {isCourse ? s.course : s.path}{fixedZh('，')}
         </span>
         <button type="button" className={styles.pick} onClick={() => chooseTab(isCourse ? 1 : 2)}>
           {s.pickTip}

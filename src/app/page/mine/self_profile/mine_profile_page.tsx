@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { BUserManager } from '../../../../core/db/user/b/b_user_manager.ts';
 import { useS } from '../../../../core/generated/l10n.ts';
 import { useNavigator } from '../../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../../core/tools/fixed_zh.ts';
 import { hud } from '../../../../core/tools/hud.ts';
 import { useListenable } from '../../../../core/tools/value_notifier.ts';
 import { BarTextButton } from '../../../../core/widget/bar/bar_text_button.tsx';
@@ -41,7 +42,7 @@ export function MineProfilePage({ services }: MineProfilePageProps) {
       if (alive()) navigator.pop();
     }
   };
-  const notEditable = () => hud.showToast('暂不支持修改');
+  const notEditable = () => hud.showToast(fixedZh('暂不支持修改'));
 
   return (
     <QmoPageContent
@@ -54,16 +55,16 @@ export function MineProfilePage({ services }: MineProfilePageProps) {
             backgroundColor="#FFFFFF"
             trailingBuilder={() => (
               <div data-testid="profile-save">
-                <BarTextButton text="保存" width={up(60)} onTap={() => void save()} />
+                <BarTextButton text={fixedZh('保存')} width={up(60)} onTap={() => void save()} />
               </div>
             )}
           />
           <div className={styles.body}>
             <AvatarBlock avatar={user?.avatar ?? ''} onPicked={(file) => state.pick(file)} />
             <div className={styles.gap8} />
-            <InfoItemBlock title="昵称" text={user?.name} onTap={notEditable} />
-            <InfoItemBlock title="邮箱" text={user?.email} onTap={notEditable} />
-            <InfoItemBlock title="账号" text={user?.username} onTap={notEditable} />
+            <InfoItemBlock title={fixedZh('昵称')} text={user?.name} onTap={notEditable} />
+            <InfoItemBlock title={fixedZh('邮箱')} text={user?.email} onTap={notEditable} />
+            <InfoItemBlock title={fixedZh('账号')} text={user?.username} onTap={notEditable} />
             <PhoneBlock />
             <WeChatBlock onBind={() => void state.bindWeChat()} />
           </div>

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BUserManager } from '../../../../core/db/user/b/b_user_manager.ts';
 import { GlobalException } from '../../../../core/http/new/global_exception.ts';

@@ -1,6 +1,7 @@
 import { useReducer } from 'react';
 import { BUserManager } from '../../../../core/db/user/b/b_user_manager.ts';
 import { useNavigator, useRouteAware } from '../../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../../core/tools/fixed_zh.ts';
 import { LocalImage } from '../../../../core/widget/asset_image.tsx';
 import { openRoute } from '../../../../core/widget/course_cell_support.ts';
 import { BindPhonePageRoute, ChangePhonePage1Route } from '../../../route/m_routes.ts';
@@ -16,7 +17,7 @@ export function PhoneBlock() {
   const bound = phone !== '';
   return (
     <InfoItemBlock
-      title="手机"
+      title={fixedZh('手机')}
       testId="phone-block"
       child={
         <div className={styles.chipRow}>
@@ -29,7 +30,7 @@ export function PhoneBlock() {
             }}
           >
             {bound ? <LocalImage name="profile/icon_bound_phone" size={14} /> : null}
-            {bound ? '已绑定' : '去绑定'}
+            {bound ? fixedZh('已绑定') : fixedZh('去绑定')}
           </button>
           {bound ? (
             <button
@@ -38,7 +39,7 @@ export function PhoneBlock() {
               data-testid="change-phone-link"
               onClick={() => openRoute(new ChangePhonePage1Route(), navigator)}
             >
-              更改手机
+              {fixedZh('更改手机')}
             </button>
           ) : null}
         </div>

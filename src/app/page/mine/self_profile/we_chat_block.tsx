@@ -1,5 +1,6 @@
 import { BUserManager } from '../../../../core/db/user/b/b_user_manager.ts';
 import { useNavigator } from '../../../../core/route/page_hooks.ts';
+import { fixedZh } from '../../../../core/tools/fixed_zh.ts';
 import { useListenable } from '../../../../core/tools/value_notifier.ts';
 import { LocalImage } from '../../../../core/widget/asset_image.tsx';
 import { FeedbackPageRoute } from '../../../route/m_routes.ts';
@@ -20,7 +21,7 @@ export function WeChatBlock({ onBind }: { onBind: () => void }) {
     });
   return (
     <InfoItemBlock
-      title="微信"
+      title={fixedZh('微信')}
       testId="wechat-block"
       child={
         nickname !== '' ? (
@@ -30,12 +31,12 @@ export function WeChatBlock({ onBind }: { onBind: () => void }) {
               {nickname}
             </span>
             <button type="button" className={styles.link} data-testid="wechat-unbind" onClick={showTipDialog}>
-              解除绑定
+              {fixedZh('解除绑定')}
             </button>
           </div>
         ) : (
           <button type="button" className={styles.chip} data-testid="wechat-bind" onClick={onBind}>
-            去绑定
+            {fixedZh('去绑定')}
           </button>
         )
       }

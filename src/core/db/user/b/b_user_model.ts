@@ -1,3 +1,4 @@
+import { fieldsModel } from '../../../model/fields_model.ts';
 import {
   defBool,
   defStr,
@@ -30,6 +31,7 @@ export interface BUserModelFields {
   isFirstLogin: boolean;
   isVerifyEmail: boolean;
   needResetPassword: boolean;
+  /** Kept in memory only: the stored record never holds it. */
   tempCertificate: string;
   companyId: Int64;
   role: string[];
@@ -44,50 +46,7 @@ export interface BUserModelFields {
 }
 
 /** The signed-in user of the enterprise side. */
-export class BUserModel implements BUserModelFields {
-  userId: Int64;
-  name: string;
-  avatar: string;
-  email: string;
-  username: string;
-  isFirstLogin: boolean;
-  isVerifyEmail: boolean;
-  needResetPassword: boolean;
-  /** Kept in memory only: the stored record never holds it. */
-  tempCertificate: string;
-  companyId: Int64;
-  role: string[];
-  interestTipsFlag: boolean;
-  loginTipsFlag: boolean;
-  studyQuestionnaireFlag: boolean;
-  bindPhoneFlag: boolean;
-  phone: string;
-  wxNickname: string;
-  studyFlag: boolean;
-  unableStudyReason?: UnableStudyReason | undefined;
-
-  constructor(f: BUserModelFields) {
-    this.userId = f.userId;
-    this.name = f.name;
-    this.avatar = f.avatar;
-    this.email = f.email;
-    this.username = f.username;
-    this.isFirstLogin = f.isFirstLogin;
-    this.isVerifyEmail = f.isVerifyEmail;
-    this.needResetPassword = f.needResetPassword;
-    this.tempCertificate = f.tempCertificate;
-    this.companyId = f.companyId;
-    this.role = f.role;
-    this.interestTipsFlag = f.interestTipsFlag;
-    this.loginTipsFlag = f.loginTipsFlag;
-    this.studyQuestionnaireFlag = f.studyQuestionnaireFlag;
-    this.bindPhoneFlag = f.bindPhoneFlag;
-    this.phone = f.phone;
-    this.wxNickname = f.wxNickname;
-    this.studyFlag = f.studyFlag;
-    this.unableStudyReason = f.unableStudyReason;
-  }
-
+export class BUserModel extends fieldsModel<BUserModelFields>() {
   static fromJson(json: JsonObject): BUserModel {
     return new BUserModel({
       userId: reqId(json, 'userId'),

@@ -1,3 +1,4 @@
+import { fieldsModel } from '../../../model/fields_model.ts';
 import {
   defBool,
   defStr,
@@ -31,38 +32,12 @@ export interface CompanyInfoModelFields {
   emailList: string[];
   loginPrompt: string;
   phoneCaptchaLoginFlag: boolean;
+  /** Address of the watermark image over course videos; empty for none. */
   watermark: string;
 }
 
 /** The company of the signed-in user. */
-export class CompanyInfoModel implements CompanyInfoModelFields {
-  companyLogo: string;
-  companyName: string;
-  expireFlag: boolean;
-  formalCompanyFlag: boolean;
-  expireDate: string;
-  caasVersion: CaasVersionType;
-  loginHelpFlag: boolean;
-  emailList: string[];
-  loginPrompt: string;
-  phoneCaptchaLoginFlag: boolean;
-  /** Address of the watermark image over course videos; empty for none. */
-  watermark: string;
-
-  constructor(f: CompanyInfoModelFields) {
-    this.companyLogo = f.companyLogo;
-    this.companyName = f.companyName;
-    this.expireFlag = f.expireFlag;
-    this.formalCompanyFlag = f.formalCompanyFlag;
-    this.expireDate = f.expireDate;
-    this.caasVersion = f.caasVersion;
-    this.loginHelpFlag = f.loginHelpFlag;
-    this.emailList = f.emailList;
-    this.loginPrompt = f.loginPrompt;
-    this.phoneCaptchaLoginFlag = f.phoneCaptchaLoginFlag;
-    this.watermark = f.watermark;
-  }
-
+export class CompanyInfoModel extends fieldsModel<CompanyInfoModelFields>() {
   static fromJson(json: JsonObject): CompanyInfoModel {
     return new CompanyInfoModel({
       companyLogo: reqStr(json, 'companyLogo'),

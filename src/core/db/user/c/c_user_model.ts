@@ -1,3 +1,4 @@
+import { fieldsModel } from '../../../model/fields_model.ts';
 import type { JsonObject } from '../../../model/json_reader.ts';
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../../../platform/kv/binary.ts';
 import { StoredFields, writeFields } from '../../../../platform/kv/record.ts';
@@ -26,51 +27,7 @@ export interface CUserModelFields {
 }
 
 /** The signed-in user of the consumer side; this app only loads it from the store. */
-export class CUserModel implements CUserModelFields {
-  uid: string;
-  name: string;
-  real_name: string;
-  sex: string;
-  birth: string;
-  month: string;
-  day: string;
-  job: string;
-  professional: string;
-  work_year: string;
-  email: string;
-  img: string;
-  real_name_set_day: string;
-  vip_flag: boolean;
-  vip_end_at: string;
-  phone: string;
-  registeredDays: number;
-  vip_level: string;
-  interestTipsFlag: boolean;
-  badges: string[];
-
-  constructor(f: CUserModelFields) {
-    this.uid = f.uid;
-    this.name = f.name;
-    this.real_name = f.real_name;
-    this.sex = f.sex;
-    this.birth = f.birth;
-    this.month = f.month;
-    this.day = f.day;
-    this.job = f.job;
-    this.professional = f.professional;
-    this.work_year = f.work_year;
-    this.email = f.email;
-    this.img = f.img;
-    this.real_name_set_day = f.real_name_set_day;
-    this.vip_flag = f.vip_flag;
-    this.vip_end_at = f.vip_end_at;
-    this.phone = f.phone;
-    this.registeredDays = f.registeredDays;
-    this.vip_level = f.vip_level;
-    this.interestTipsFlag = f.interestTipsFlag;
-    this.badges = f.badges;
-  }
-
+export class CUserModel extends fieldsModel<CUserModelFields>() {
   /** A trial member: "vip_level" is exactly "TRIAL". */
   get isTrial(): boolean {
     return this.vip_level === 'TRIAL';

@@ -2,6 +2,7 @@ import { VideoApiClient, type VideoDownloadInfo } from '../../../api/client/vide
 import { GlobalException } from '../../../http/new/global_exception.ts';
 import { Mp4DbTable } from '../../../model/cache/cache_video_db_table.ts';
 import { MediaType } from '../../../model/media_type_enum.ts';
+import { fixedZh } from '../../../tools/fixed_zh.ts';
 import { Log } from '../../../tools/logger/log.ts';
 import { parseM3U8 } from '../m3u8_playlist.ts';
 
@@ -34,7 +35,7 @@ export class VideoDownloadInfoApi {
       return info;
     }
     const parsed = parseM3U8(info.videoList);
-    if (!parsed) throw new GlobalException('视频文件解析失败');
+    if (!parsed) throw new GlobalException(fixedZh('视频文件解析失败'));
     info.videoList = parsed.text;
     info.m3u8 = parsed.m3u8;
     Log.d(`resp.m3u8Content = ${parsed.text}`);

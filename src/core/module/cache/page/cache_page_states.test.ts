@@ -241,10 +241,10 @@ describe('chapter pages', () => {
     const state = new CacheDownloadChapterPageState('6001', f.services);
     state.open();
     await settled(state);
-    await state._onPauseAll();
+    await state.pauseAll();
     expect(state.canPauseAll).toBe(false);
-    await state._onStartAll();
-    state._onClean();
+    await state.startAll();
+    state.clearAll();
     expect(f.dialogs[0]).toMatchObject({ title: '全部删除', content: '确定删除所有视频?' });
     f.dialogs[0]!.onConfirm();
     await expect.poll(() => state.chapters).toEqual([]);

@@ -10,7 +10,6 @@ export abstract class CacheChapterPageState extends ChangeNotifier {
   loaded = false;
   chapters: CacheVideoDbTable[][] = [];
   readonly selection = new Set<string>();
-  version = 0;
   protected closed = false;
   private run = 0;
 
@@ -122,7 +121,6 @@ export abstract class CacheChapterPageState extends ChangeNotifier {
   }
 
   protected changed(): void {
-    this.version++;
     this.notifyListeners();
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StudyApiClient } from '../../../api/client/study_api_client.ts';
 import type { Int64 } from '../../../model/json_reader.ts';
 import { useS } from '../../../generated/l10n.ts';
+import { fixedZh } from '../../../tools/fixed_zh.ts';
 import { hud, showException } from '../../../tools/hud.ts';
 import { showDialog } from '../../../widget/overlay/dialog_route.tsx';
 import type { ModalRoute } from '../../../widget/overlay/overlay_host.tsx';
@@ -231,7 +232,7 @@ function DialogContent(props: DialogContentProps) {
       </div>
       <div className={styles.button}>
         <ThemeButton
-          text={`${s.done} (${countdown}）`}
+          text={fixedZh(`${s.done} (${countdown}）`)}
           radius={sr(6)}
           fontSize={sr(16)}
           testId="comment-done"

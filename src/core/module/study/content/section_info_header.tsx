@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { chFormatSeconds } from '../../../model/model_support.ts';
 import { SectionType, type TreeNodeModel } from '../../../model/study/course_tree_model.ts';
+import { fixedZh } from '../../../tools/fixed_zh.ts';
 import { sh, sw } from '../../../widget/style/screen_util.ts';
 import { useStudyPageController } from '../study_page_provider.tsx';
 import { StudyImage } from '../study_image.tsx';
@@ -12,13 +13,13 @@ export function sectionTypeLook(node: TreeNodeModel): { icon: string; descriptio
     case SectionType.video:
       return { icon: 'img_node_type_video', description: chFormatSeconds(node.videoDuration) };
     case SectionType.question:
-      return { icon: 'img_node_type_question', description: '作业' };
+      return { icon: 'img_node_type_question', description: fixedZh('作业') };
     case SectionType.text:
-      return { icon: 'img_node_type_text', description: '图文' };
+      return { icon: 'img_node_type_text', description: fixedZh('图文') };
     case SectionType.exam:
-      return { icon: 'img_node_type_exam', description: `测试题卷 | 共${node.examCount}题` };
+      return { icon: 'img_node_type_exam', description: fixedZh(`测试题卷 | 共${node.examCount}题`) };
     case SectionType.kaoshi:
-      return { icon: 'img_node_type_kaoshi', description: `考试 | 共${node.kaoshiCount}题` };
+      return { icon: 'img_node_type_kaoshi', description: fixedZh(`考试 | 共${node.kaoshiCount}题`) };
     case SectionType.scorm:
       return { icon: 'img_node_type_scorm', description: chFormatSeconds(node.scormDuration) };
     default:
@@ -42,7 +43,7 @@ export const SectionInfoHeader = forwardRef<HTMLDivElement>(function SectionInfo
         <span style={{ width: sw(12) }} />
         {node.attribute.obligatory ? null : (
           <span className={styles.elective} data-testid="section-elective">
-            选修
+            {fixedZh('选修')}
           </span>
         )}
       </div>

@@ -1,5 +1,6 @@
 import { StudyPageRoute } from '../../../route/global_routes.ts';
 import { useNavigator } from '../../../route/page_hooks.ts';
+import { fixedZh } from '../../../tools/fixed_zh.ts';
 import { useStudyBlock } from '../study_page_provider.tsx';
 import { countedSections } from './drawer_counts.ts';
 import styles from './drawer.module.css';
@@ -16,14 +17,14 @@ export function CoursePortionTipBlock() {
   };
   return (
     <div className={styles.portion} data-testid="drawer-course-portion">
-      <span className={styles.portionText}>{`编辑者已从本课程选择${n}节`}</span>
+      <span className={styles.portionText}>{fixedZh(`编辑者已从本课程选择${n}节`)}</span>
       <button
         type="button"
         className={styles.portionLink}
         onClick={openFullCourse}
         data-testid="drawer-full-course"
       >
-        查看完整课程
+        {fixedZh('查看完整课程')}
       </button>
     </div>
   );

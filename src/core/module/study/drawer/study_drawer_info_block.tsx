@@ -6,6 +6,7 @@ import type {
 import type { TeacherInfoModel } from '../../../model/teacher/teacher_info_model.ts';
 import { TeacherProfilePageRoute } from '../../../route/global_routes.ts';
 import { useNavigator } from '../../../route/page_hooks.ts';
+import { fixedZh } from '../../../tools/fixed_zh.ts';
 import { MNetworkImage } from '../../../widget/network_image.tsx';
 import { sh, sr, sw } from '../../../widget/style/screen_util.ts';
 import { StudyImage } from '../study_image.tsx';
@@ -42,7 +43,7 @@ function TeacherBlock({ teachers }: { teachers: readonly TeacherInfoModel[] }) {
           onClick={() => setExpanded((e) => !e)}
           data-testid="drawer-teacher-fold"
         >
-          {expanded ? '收起讲师' : '展开讲师'}
+          {expanded ? fixedZh('收起讲师') : fixedZh('展开讲师')}
           <span style={{ width: sw(4) }} />
           <StudyImage name={`btn_tree_teacher_unfold_${expanded ? 'sel' : 'nor'}`} size={sr(14)} />
         </button>
@@ -54,7 +55,7 @@ function TeacherBlock({ teachers }: { teachers: readonly TeacherInfoModel[] }) {
 function EditorBlock({ editors }: { editors: readonly CourseEditorModel[] }) {
   return (
     <div data-testid="drawer-editors">
-      <div className={styles.editorTitle}>课程编辑贡献者</div>
+      <div className={styles.editorTitle}>{fixedZh('课程编辑贡献者')}</div>
       <div style={{ height: sh(12) }} />
       <div className={styles.avatarRow}>
         {editors.map((e, i) => (
@@ -62,7 +63,7 @@ function EditorBlock({ editors }: { editors: readonly CourseEditorModel[] }) {
         ))}
       </div>
       <div style={{ height: sh(12) }} />
-      <div className={styles.nicknames}>{editors.map((e) => e.nickname).join('、')}</div>
+      <div className={styles.nicknames}>{editors.map((e) => e.nickname).join(fixedZh('、'))}</div>
     </div>
   );
 }

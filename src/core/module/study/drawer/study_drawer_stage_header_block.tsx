@@ -1,12 +1,13 @@
 import { TreeStageType } from '../../../model/study/course_tree_resp_model.ts';
+import { fixedZh } from '../../../tools/fixed_zh.ts';
 import { sr, sw } from '../../../widget/style/screen_util.ts';
 import { StudyImage } from '../study_image.tsx';
 import styles from './drawer.module.css';
 
 const looks: Record<TreeStageType, { icon: string; label: string }> = {
-  [TreeStageType.content]: { icon: 'icon_tree_section_type_course', label: '线上课' },
-  [TreeStageType.question]: { icon: 'icon_tree_section_type_task', label: '任务' },
-  [TreeStageType.teamQuestion]: { icon: 'icon_tree_section_type_teamwork', label: '团队作业' },
+  [TreeStageType.content]: { icon: 'icon_tree_section_type_course', label: fixedZh('线上课') },
+  [TreeStageType.question]: { icon: 'icon_tree_section_type_task', label: fixedZh('任务') },
+  [TreeStageType.teamQuestion]: { icon: 'icon_tree_section_type_teamwork', label: fixedZh('团队作业') },
 };
 
 /** The heading of one stage of a project's course tree. */

@@ -8,6 +8,7 @@ import {
   TreeNodeType,
   type TreeNodeModel,
 } from '../../../model/study/course_tree_model.ts';
+import { fixedZh } from '../../../tools/fixed_zh.ts';
 import { screenUtil, sr, sw } from '../../../widget/style/screen_util.ts';
 import type { StudyBlockMixin } from '../study_page_provider.tsx';
 import { StudyImage } from '../study_image.tsx';
@@ -60,7 +61,7 @@ export function sectionAttributeText(node: TreeNodeModel, s: S): string {
       text = `${s.exam} | ${s.totalQuestion(node.examCount)}`;
       break;
     case SectionType.kaoshi:
-      text = `考试 | 共${node.kaoshiCount}题`;
+      text = fixedZh(`考试 | 共${node.kaoshiCount}题`);
       break;
     case SectionType.scorm:
       text = node.scormDurationFormat;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { S } from '../../../generated/l10n.ts';
 import { QuestionStatus, SectionType, TeamQuestionStatus } from '../../../model/study/course_tree_model.ts';
 import { TreeStageType } from '../../../model/study/course_tree_resp_model.ts';
-import type { StackNavigator } from '../../../route/navigator.ts';
+import { FakeNavigator } from '../../../route/navigator_fixture.ts';
 import { NavigatorContext } from '../../../route/page_hooks.ts';
 import {
   CertificationItemModel,
@@ -153,10 +153,7 @@ describe('treeRows', () => {
 });
 
 function renderDrawer(controller: ReturnType<typeof controllerOver>, onClose = () => {}) {
-  const navigator = {
-    push: vi.fn(() => Promise.resolve(undefined)),
-    pushReplacement: vi.fn(() => Promise.resolve(undefined)),
-  } as unknown as StackNavigator;
+  const navigator = new FakeNavigator();
   renderStudy(
     <NavigatorContext.Provider value={navigator}>
       <DrawerCloseContext.Provider value={onClose}>
@@ -229,10 +226,11 @@ describe('StudyPageDrawer', () => {
     const nav = renderDrawer(controllerOver(t, courseInfo({ coursePortionId: 5 })));
     expect(screen.getByTestId('drawer-course-portion').textContent).toContain('编辑者已从本课程选择2节');
     fireEvent.click(screen.getByTestId('drawer-full-course'));
-    expect(nav.pushReplacement).toHaveBeenCalledWith(
-      '/course/study?project-id=3&course-id=40',
-      expect.anything(),
-    );
+    expect(nav.calls).toContainEqual({
+      method: 'pushReplacement',
+      location: '/course/study?project-id=3&course-id=40',
+      options: expect.anything(),
+    });
   });
 
   it('lists the first certification folded and all of them unfolded; none hides the card', () => {

@@ -1,4 +1,3 @@
-// @vitest-environment node
 type FirstView = typeof import('./first_view.ts');
 
 const moments: [

@@ -1,3 +1,4 @@
+import { fieldsModel } from '../../../model/fields_model.ts';
 import { reqId, reqInt, reqStr, type Int64, type JsonObject } from '../../../model/json_reader.ts';
 import type { SectionType } from '../../../model/study/course_tree_model.ts';
 import type { StudyStatParam } from './study_stat_param.ts';
@@ -32,31 +33,9 @@ export interface LearnDurationFields {
 }
 
 /** The learn-duration record, posted every 10 counted seconds of a section. */
-export class LearnDurationParam implements Readonly<LearnDurationFields> {
-  readonly classId: Int64;
-  readonly projectId: Int64;
-  readonly courseId: Int64;
-  readonly sectionId: Int64;
-  readonly sectionType: number;
-  readonly watch: number;
-  readonly eventTime: number;
-  readonly platform: number;
-  readonly host: string;
-  readonly path: string;
-  readonly studyOs: string;
-
+export class LearnDurationParam extends fieldsModel<Readonly<LearnDurationFields>>() {
   constructor(f: LearnDurationFields) {
-    this.classId = f.classId;
-    this.projectId = f.projectId;
-    this.courseId = f.courseId;
-    this.sectionId = f.sectionId;
-    this.sectionType = f.sectionType;
-    this.watch = f.watch;
-    this.eventTime = f.eventTime;
-    this.platform = f.platform;
-    this.host = f.host;
-    this.path = f.path;
-    this.studyOs = f.studyOs;
+    super(f);
     Object.freeze(this);
   }
 

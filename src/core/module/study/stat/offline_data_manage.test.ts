@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { HttpError, HttpErrorEx, HttpErrorType, type HttpRequestOptions } from '../../../http/new/error.ts';
 import { NodeSqlite } from '../../../../platform/sqlite/node_sqlite.ts';
 import type { SqlDatabase } from '../../../../platform/sqlite/sqlite.ts';

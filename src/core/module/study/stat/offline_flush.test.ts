@@ -1,4 +1,3 @@
-// @vitest-environment node
 import type { RunningDemoServer } from '../../../../../server/start.ts';
 import { learnStatState } from '../../../../../server/routes/learn_stat.ts';
 import { StudyStatApiClient } from '../../../api/client/study_stat_api_client.ts';

@@ -1,3 +1,4 @@
+import { fieldsModel } from '../../../model/fields_model.ts';
 import { reqDouble, reqId, reqInt, reqStr, type Int64, type JsonObject } from '../../../model/json_reader.ts';
 import type { StudyStatParam } from './study_stat_param.ts';
 
@@ -40,39 +41,9 @@ export interface VideoRecordFields {
 }
 
 /** The video play record, posted every 5 counted seconds of a playing course video. */
-export class VideoRecordParam implements Readonly<VideoRecordFields> {
-  readonly playerId: string;
-  readonly videoId: Int64;
-  readonly classId: Int64;
-  readonly courseId: Int64;
-  readonly chapterId: Int64;
-  readonly sectionId: Int64;
-  readonly speed: number;
-  readonly duration: number;
-  readonly currentPos: number;
-  readonly currentPer: number;
-  readonly startPos: number;
-  readonly timestamp: number;
-  readonly watch: number;
-  readonly platform: number;
-  readonly businessId: Int64;
-
+export class VideoRecordParam extends fieldsModel<Readonly<VideoRecordFields>>() {
   constructor(f: VideoRecordFields) {
-    this.playerId = f.playerId;
-    this.videoId = f.videoId;
-    this.classId = f.classId;
-    this.courseId = f.courseId;
-    this.chapterId = f.chapterId;
-    this.sectionId = f.sectionId;
-    this.speed = f.speed;
-    this.duration = f.duration;
-    this.currentPos = f.currentPos;
-    this.currentPer = f.currentPer;
-    this.startPos = f.startPos;
-    this.timestamp = f.timestamp;
-    this.watch = f.watch;
-    this.platform = f.platform;
-    this.businessId = f.businessId;
+    super(f);
     Object.freeze(this);
   }
 

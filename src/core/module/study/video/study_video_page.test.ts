@@ -1,7 +1,7 @@
 import { EventBus } from '../../../event/bus.ts';
 import { GlobalException } from '../../../http/new/global_exception.ts';
 import { hud } from '../../../tools/hud.ts';
-import type { StudyStatManage } from '../stat/study_stat_manage.ts';
+import { RecordingStatManage } from '../testing/stat_engine_fixture.ts';
 import { setUpStudyViews, toastsDuring } from '../study_view_fixture.tsx';
 import { StudyVideoModel } from './study_video_model.ts';
 import { ListOnlyVideoPlayer } from './study_video_player.tsx';
@@ -34,10 +34,7 @@ function setup(
   const fired: SwitchVideoEvent[] = [];
   appEvents.on(SwitchVideoEvent, (e) => fired.push(e));
   const log: string[] = [];
-  const stat = {
-    startWithVideoController: () => log.push('follow'),
-    dispose: () => log.push('stat dispose'),
-  } as unknown as StudyStatManage;
+  const stat = new RecordingStatManage(log, 'stat ');
   const state = new StudyVideoPageState(
     { projectId: 3, courseId: 40, classId: 77, videoId: 8, playListFrom: 'api', ...params },
     {
@@ -72,7 +69,7 @@ describe('StudyVideoPageState', () => {
     const t = setup({}, async () => [model(5, 1), model(8, 2)]);
     await t.state.start();
     expect([t.player.index, t.player.playList.length]).toEqual([1, 2]);
-    expect(t.log).toEqual(['follow']);
+    expect(t.log).toEqual(['stat follow']);
     expect(hud.isLoading).toBe(false);
   });
 
@@ -91,7 +88,7 @@ describe('StudyVideoPageState', () => {
     t.state.dispose();
     await flush();
     expect(t.fired.map((e) => e.video.courseVideoInfo?.sectionId)).toEqual([3]);
-    expect(t.log).toEqual(['follow', 'sleep', 'stat dispose', 'portrait']);
+    expect(t.log).toEqual(['stat follow', 'sleep', 'stat dispose', 'portrait']);
   });
 
   it('closing while the list loads starts nothing and tells nothing', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { GlobalException } from '../../../http/new/global_exception.ts';
 import { sameId, type Int64 } from '../../../model/json_reader.ts';
+import { fixedZh } from '../../../tools/fixed_zh.ts';
 import { hud, showException } from '../../../tools/hud.ts';
 import { MBar } from '../../../widget/bar/m_bar.tsx';
 import { applySystemUiOverlayStyle } from '../../../widget/style/brightness.ts';
@@ -25,7 +26,7 @@ import { SwitchVideoEvent, type StudyVideoSource } from './study_video_source.ts
 import './study_video_player_kit.tsx';
 import styles from './study_video_page.module.css';
 
-export const videoNotFoundMessage = '加载指定视频失败';
+export const videoNotFoundMessage = fixedZh('加载指定视频失败');
 
 export interface StudyVideoPageParams {
   projectId: Int64;

@@ -5,6 +5,7 @@ import type {
   AiVideoAnalysisModel,
   KeyPointsItemModel,
 } from '../../../model/study/ai/ai_video_analysis_model.ts';
+import { fixedZh } from '../../../tools/fixed_zh.ts';
 import { LottieAnimation } from '../../lottie_animation.tsx';
 import { showModalBottomSheet } from '../../overlay/bottom_sheet_route.tsx';
 import { TagSegment } from '../../tag_segment.tsx';
@@ -164,12 +165,12 @@ export function AiAnalysisBlock({
         <span className={styles.aiTag} data-asset="study/img_ai_helper_tag">
           AI
         </span>
-        {loading ? null : <TagSegment height={32} tabs={['总结', '视频要点']} controller={tabs} />}
+        {loading ? null : <TagSegment height={32} tabs={[fixedZh('总结'), fixedZh('视频要点')]} controller={tabs} />}
       </div>
       {loading ? (
         <div className={styles.aiLoading} data-testid="ai-loading">
           <LottieAnimation name="ai_loading" width={250} height={250} />
-          <span className={styles.aiLoadingText}>内容生成中</span>
+          <span className={styles.aiLoadingText}>{fixedZh('内容生成中')}</span>
         </div>
       ) : (
         <div

@@ -1,6 +1,7 @@
 // The end panel: the last video says so; otherwise the next one is offered, and started after
 // a 3 s countdown when automatic next is on. Replay starts the same video again.
 import { useEffect, useRef, useState } from 'react';
+import { fixedZh } from '../../../tools/fixed_zh.ts';
 import { VideoSettingConfig } from '../setting/video_setting_config.ts';
 import { useVideoEventListener } from '../video_view_mixin.ts';
 import { VideoViewStatusEvent } from '../video_view_event_bus.ts';
@@ -81,12 +82,12 @@ export function VideoViewCompletedBlock() {
     >
       {controller.isLast ? (
         <div className={styles.completedCenter}>
-          <span data-testid="video-completed-last">当前为最后一个视频</span>
+          <span data-testid="video-completed-last">{fixedZh('当前为最后一个视频')}</span>
           <VideoIcon name="img_complete_tv" size={64} />
         </div>
       ) : (
         <div className={styles.completedCenter}>
-          <span>下一个视频</span>
+          <span>{fixedZh('下一个视频')}</span>
           <span className={styles.nextName} data-testid="video-completed-next-name">
             {controller.nextVideoSource?.name ?? ''}
           </span>
@@ -103,7 +104,7 @@ export function VideoViewCompletedBlock() {
               </span>
             </span>
             <span data-testid="video-completed-label">
-              {secondsLeft < 1 ? '播放' : `${secondsLeft}s后自动播放`}
+              {secondsLeft < 1 ? fixedZh('播放') : fixedZh(`${secondsLeft}s后自动播放`)}
             </span>
           </button>
         </div>
@@ -119,7 +120,7 @@ export function VideoViewCompletedBlock() {
         }}
       >
         <VideoIcon name="btn_complete_repeat" size={24} />
-        <span>重播</span>
+        <span>{fixedZh('重播')}</span>
       </button>
     </div>
   );

@@ -78,6 +78,59 @@ describe('the overlay', () => {
     expect(screen.queryByTestId('video-settings-button')).toBeNull();
   });
 
+  it('draws no tick while the bars are hidden, and shows the latest time when they come back', async () => {
+    const h = await playing();
+    let renders = 0;
+    render(
+      <VideoViewControllerProvider controller={h.controller}>
+        <Profiler id="overlay" onRender={() => renders++}>
+          <VideoViewControls />
+        </Profiler>
+      </VideoViewControllerProvider>,
+    );
+    const tick = (i: number) =>
+      act(async () => {
+        h.player.emit({ isPlaying: true, position: i * SECOND });
+        await drain();
+      });
+    await act(async () => {
+      h.controller.barController.hideControls();
+      await drain();
+    });
+    await tick(1);
+    const hidden = renders;
+    for (let i = 2; i <= 7; i++) await tick(i);
+    expect(renders).toBe(hidden);
+    await act(async () => {
+      h.controller.barController.showControls();
+      await drain();
+    });
+    expect(screen.getByTestId('video-position').textContent).toBe('00:07');
+    await tick(8);
+    expect(screen.getByTestId('video-position').textContent).toBe('00:08');
+    h.controller.barController.cancelCountdown();
+  });
+
+  it('keeps the video element in the document from its creation, out of sight until the picture shows', async () => {
+    const h = videoHarness({ autoInit: false, withElement: true });
+    render(<VideoView controller={h.controller} />);
+    h.controller.playWithSource(courseSource(1));
+    await vi.waitFor(() => expect(h.players).toHaveLength(1));
+    await act(drain);
+    const element = h.player.element!;
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
+    expect(element.isConnected).toBe(true);
+    expect(screen.queryByTestId('video-gesture')).toBeNull();
+    await act(async () => {
+      h.player.finishInit();
+      await drain();
+    });
+    await vi.waitFor(() => expect(h.statuses).toContain('initializeCompleted'));
+    await act(drain);
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(screen.getByTestId('video-gesture').contains(element)).toBe(true);
+  });
+
   it('renders only the time line, slider and indicators on a player tick, not the page or the picture', async () => {
     const h = await playing();
     const renders = { page: 0, picture: 0, overlay: 0 };

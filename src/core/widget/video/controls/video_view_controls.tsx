@@ -139,7 +139,15 @@ function TimeText({
 export function VideoViewBottomBar() {
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const dragRef = useRef<number | undefined>(undefined);
-  const controller = useStatusRebuild(['playing', 'pause', 'initializeCompleted']);
+  const barVisible = useVideoController().barController.barVisible;
+  // A player tick while the bars are out of sight draws nothing: they show the latest value
+  // when they come back. A drag in progress follows every tick.
+  const controller = useStatusRebuild(
+    ['playing', 'pause', 'initializeCompleted'],
+    undefined,
+    (status) => status !== 'playing' || barVisible.isShow || dragRef.current !== undefined,
+  );
+  useVisible(barVisible);
   const bc = controller.barController;
   useEffect(() => () => bc.cancelCountdown(), [bc]);
   const value = controller.playerValue;

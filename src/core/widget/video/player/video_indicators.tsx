@@ -1,5 +1,6 @@
 // What the player is doing: buffering, loading, a failed load, the dragged time and double speed.
 import { useEffect, useState } from 'react';
+import { fixedZh } from '../../../tools/fixed_zh.ts';
 import { LoadErrorTipStyle, QmoLoadErrorTip } from '../../qmo/qmo_load_error_tip.tsx';
 import { VideoIcon } from '../controls/video_icons.tsx';
 import { formatVideoTime, playedProgress } from '../video_ex.ts';
@@ -8,7 +9,7 @@ import { VideoViewGestureEvent } from '../video_view_event_bus.ts';
 import { useVideoController, useVideoEventListener } from '../video_view_mixin.ts';
 import styles from '../video_overlay.module.css';
 
-export const SPEED_TIP_TEXT = '2× 倍速播放中';
+export const SPEED_TIP_TEXT = fixedZh('2× 倍速播放中');
 const ARROW_MS = 300;
 
 /** A thin bar that grows and shrinks while the player buffers. */

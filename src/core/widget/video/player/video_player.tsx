@@ -1,6 +1,7 @@
 // The picture: the platform player's video, the watermark and the caption line, under the
 // gesture layer; the loading indicator or the error panel in its place.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useListenable } from '../../../tools/value_notifier.ts';
 import { AppInfo } from '../../../app_info.ts';
 import { CompanyManager } from '../../../db/user/b/company_manager.ts';
 import { VideoViewStatusEvent } from '../video_view_event_bus.ts';
@@ -41,19 +42,32 @@ export function VideoPlayer() {
     setGeneration((g) => g + 1);
   });
   useEffect(() => () => videoLog('VideoViewPlayer dispose'), []);
+  const player = useListenable(controller.playerListenable, () => controller.player);
   const host = useRef<HTMLDivElement>(null);
+  const stage = useRef<HTMLSpanElement>(null);
   const value = controller.playerValue;
-  const element = isLoading || value.hasError ? undefined : controller.player?.element;
-  useEffect(() => {
-    const h = host.current;
+  const element = value.hasError ? undefined : player?.element;
+  const shown = !isLoading && value.isInitialized;
+  // From its creation the element is in the document, out of sight until the picture shows, so
+  // that the browser loads and decodes its first frame meanwhile. It moves within one commit, so
+  // it is back in the document before the browser would pause it for having left.
+  useLayoutEffect(() => {
+    const h = shown ? host.current : stage.current;
     if (!h || !element) return;
     h.appendChild(element);
     return () => {
       if (element.parentNode === h) h.removeChild(element);
     };
-  }, [element]);
+  }, [element, shown]);
 
-  if (isLoading) return <VideoLoadIndicator />;
+  if (isLoading) {
+    return (
+      <>
+        <VideoLoadIndicator />
+        <span ref={stage} className={styles.stage} aria-hidden="true" />
+      </>
+    );
+  }
   if (value.errorDescription !== undefined) return <VideoLoadErrorTip error={value.errorDescription} />;
   return (
     <VideoPlayerGesture>

@@ -1,6 +1,7 @@
 // The small panel over the picture that asks how good the captions are.
 import { useEffect, useState } from 'react';
 import { AiFeedbackStatus } from '../../../model/study/ai/ai_feedback_status.ts';
+import { fixedZh } from '../../../tools/fixed_zh.ts';
 import { VideoIcon } from '../controls/video_icons.tsx';
 import { useVideoController, useVisible } from '../video_view_mixin.ts';
 import styles from '../video_overlay.module.css';
@@ -40,18 +41,18 @@ function CaptionFeedbackContent({
     <div className={styles.feedbackCard} style={{ width: given ? 190 : 350 }} data-testid="caption-feedback">
       {given ? (
         <div className={styles.feedbackThanks}>
-          <span>感谢你的反馈！</span>
-          <span data-testid="caption-feedback-countdown">{`${secondsLeft}s后关闭`}</span>
+          <span>{fixedZh('感谢你的反馈！')}</span>
+          <span data-testid="caption-feedback-countdown">{fixedZh(`${secondsLeft}s后关闭`)}</span>
         </div>
       ) : (
         <div className={styles.feedbackAsk}>
-          <span>你觉得字幕效果如何？</span>
+          <span>{fixedZh('你觉得字幕效果如何？')}</span>
           <div className={styles.feedbackButtons}>
             <button type="button" onClick={() => answer(AiFeedbackStatus.bad)}>
-              👎待改进
+              {fixedZh('👎待改进')}
             </button>
             <button type="button" onClick={() => answer(AiFeedbackStatus.good)}>
-              👍不错
+              {fixedZh('👍不错')}
             </button>
           </div>
         </div>

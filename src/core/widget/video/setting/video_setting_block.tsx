@@ -5,6 +5,7 @@ import { AppInfo } from '../../../app_info.ts';
 import { eventBus } from '../../../event/event_bus.ts';
 import { useS } from '../../../generated/l10n.ts';
 import type { VideoCaptionModel, VideoDisplayModel } from '../../../module/study/video/study_video_model.ts';
+import { fixedZh } from '../../../tools/fixed_zh.ts';
 import { showModalBottomSheet } from '../../overlay/bottom_sheet_route.tsx';
 import type { VideoController } from '../video_controller.ts';
 import { VideoSettingConfig, VideoSpeed } from './video_setting_config.ts';
@@ -262,11 +263,11 @@ export function VideoSettingContentBlock({
               <VideoSettingOptionBlock
                 key={row}
                 testId="video-setting-caption"
-                title="字幕"
+                title={fixedZh('字幕')}
                 icon="icon_setting_caption"
                 look={style}
                 selected={controller.captionManager.captionIndex ?? captions.length}
-                options={[...captions.map((c) => c.languageName), '关闭']}
+                options={[...captions.map((c) => c.languageName), fixedZh('关闭')]}
                 optionBuilder={(text, i) =>
                   captions[i]?.aiFlag ? (
                     <>
@@ -292,7 +293,7 @@ export function VideoSettingContentBlock({
                         onCaptionFeedback();
                       }}
                     >
-                      字幕反馈
+                      {fixedZh('字幕反馈')}
                     </button>
                   </div>
                 )}

@@ -22,7 +22,7 @@ export const SECOND = 1_000_000;
 
 /** A platform player whose value the test sets; `initialize` waits for `finishInit` unless `autoInit`. */
 export class FakePlatformPlayer extends ChangeNotifier implements PlatformPlayer {
-  readonly element = undefined;
+  readonly element: HTMLVideoElement | undefined;
   readonly calls: string[] = [];
   value: PlayerValue;
   captions: ClosedCaptionFile | undefined;
@@ -31,9 +31,15 @@ export class FakePlatformPlayer extends ChangeNotifier implements PlatformPlayer
   constructor(
     readonly uri: URL,
     captionFile: Promise<ClosedCaptionFile>,
-    private readonly init: { autoInit: boolean; durationSeconds: number; failWith?: string },
+    private readonly init: {
+      autoInit: boolean;
+      durationSeconds: number;
+      failWith?: string;
+      withElement?: boolean;
+    },
   ) {
     super();
+    this.element = init.withElement ? document.createElement('video') : undefined;
     this.value = PlayerValue.empty();
     void captionFile.then((f) => (this.captions = f));
   }
@@ -133,6 +139,8 @@ export interface HarnessOptions {
   autoInit?: boolean;
   durationSeconds?: number;
   failInit?: string;
+  /** The fake players have a `<video>` element. */
+  withElement?: boolean;
   deps?: Partial<VideoControllerDeps>;
   remote?: Harness['remote'];
 }
@@ -184,6 +192,7 @@ export function videoHarness(o: HarnessOptions = {}): Harness {
           autoInit: o.autoInit ?? true,
           durationSeconds: o.durationSeconds ?? 300,
           failWith: o.failInit,
+          withElement: o.withElement,
         });
         players.push(p);
         return p;

@@ -40,7 +40,6 @@ export function chapterDownloadRows(chapter: CacheCourseChapterModel): CacheVide
 export class CacheSelectorPageState extends ChangeNotifier {
   /** The chapters as one answer: each load under the HUD, the latest applying with stored statuses. */
   readonly loader: PagedListState<CacheCourseChapterModel>;
-  version = 0;
 
   constructor(
     readonly params: CacheSelectorParams,
@@ -180,7 +179,6 @@ export class CacheSelectorPageState extends ChangeNotifier {
   }
 
   private changed(): void {
-    this.version++;
     this.notifyListeners();
   }
 }

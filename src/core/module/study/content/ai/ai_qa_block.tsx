@@ -3,6 +3,7 @@ import { AiApiClient, AiFeedbackEntityType } from '../../../../api/client/ai_api
 import { horizontalSpacing } from '../../../../const/layout_constraint.ts';
 import type { Int64 } from '../../../../model/json_reader.ts';
 import type { AiQaModel } from '../../../../model/study/ai/ai_qa_model.ts';
+import { fixedZh } from '../../../../tools/fixed_zh.ts';
 import { StudyImage } from '../../study_image.tsx';
 import { useStudyBlock } from '../../study_page_provider.tsx';
 import { AiAppraiseBlock, type AiFeedbackApi } from './ai_appraise_block.tsx';
@@ -34,7 +35,7 @@ function Item(props: {
       }}
     >
       <div className={styles.line}>
-        <span className={styles.question}>Q：</span>
+        <span className={styles.question}>{fixedZh('Q：')}</span>
         <span className={`${styles.question} ${styles.text}`}>{model.question}</span>
         <StudyImage
           name="study/img_ai_qa_arrow"
@@ -47,7 +48,7 @@ function Item(props: {
       {expanded && (
         <div className={styles.answerPart} data-testid="ai-qa-answer">
           <div className={styles.line}>
-            <span className={styles.answer}>A：</span>
+            <span className={styles.answer}>{fixedZh('A：')}</span>
             <span className={`${styles.answer} ${styles.text}`}>{model.answer}</span>
           </div>
           <AiAppraiseBlock

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ExamContentModel } from '../../../../model/study/exam_content_model.ts';
+import { fixedZh } from '../../../../tools/fixed_zh.ts';
 import { showDialog } from '../../../../widget/overlay/dialog_route.tsx';
 import { QmoTextButton, QmoTextButtonStyle } from '../../../../widget/qmo/qmo_button.tsx';
 import { sw } from '../../../../widget/style/screen_util.ts';
@@ -25,13 +26,13 @@ export function PageBlock(props: PageBlockProps) {
   return (
     <div className={styles.pageBar} data-testid="exam-page-bar">
       <button type="button" className={styles.pageButton} onClick={() => go(page - 1)}>
-        上一页
+        {fixedZh('上一页')}
       </button>
       <span className={styles.pageText} data-testid="exam-page-text">
         {page}/{props.totalPages}
       </span>
       <button type="button" className={styles.pageButton} onClick={() => go(page + 1)}>
-        下一页
+        {fixedZh('下一页')}
       </button>
     </div>
   );
@@ -44,13 +45,13 @@ export const SubmitTipDialog = {
       (route) => (
         <div className={styles.dialog} data-testid="exam-submit-tip">
           <StudyImage name="study/exam/dialog_warning" size={sw(64)} />
-          <div className={styles.dialogText}>当前题卷还有未完成的题目，确定直接提交查看答案吗？</div>
+          <div className={styles.dialogText}>{fixedZh('当前题卷还有未完成的题目，确定直接提交查看答案吗？')}</div>
           <QmoTextButton
             style={QmoTextButtonStyle.normal}
             width="100%"
             height={sw(44)}
             radius={4}
-            text="点错了，继续做题"
+            text={fixedZh('点错了，继续做题')}
             onPressed={() => route.close(false)}
           />
           <QmoTextButton
@@ -58,7 +59,7 @@ export const SubmitTipDialog = {
             width="100%"
             height={sw(44)}
             radius={4}
-            text="直接提交"
+            text={fixedZh('直接提交')}
             onPressed={() => route.close(true)}
           />
         </div>
@@ -102,10 +103,10 @@ export function AnswerBlock({ detail, onSubmit, onPageChanged }: AnswerBlockProp
         }}
       />
       <div className={styles.footer}>
-        <span data-testid="exam-answered">{`已作答  ${answered}/${questions.length}`}</span>
+        <span data-testid="exam-answered">{fixedZh(`已作答  ${answered}/${questions.length}`)}</span>
         {shouldSubmit(page, questions) ? (
           <button type="button" className={styles.submit} onClick={_onSubmit} data-testid="exam-submit">
-            提交，检查答案
+            {fixedZh('提交，检查答案')}
           </button>
         ) : null}
       </div>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ExamQuestionModel } from '../../../../model/study/exam_content_model.ts';
 import { useS } from '../../../../generated/l10n.ts';
+import { fixedZh } from '../../../../tools/fixed_zh.ts';
 import { HtmlContainer } from '../../../../widget/html/html_container.tsx';
 import { StudyImage } from '../../study_image.tsx';
 import {
@@ -92,8 +93,8 @@ export function ExamItem({ question, tabType, onChoice }: ExamItemProps) {
   return (
     <div className={styles.item} data-testid="exam-item" data-num={question.num}>
       <div className={styles.itemTitle}>
-        <span>第{question.num}题：</span>
-        {isMultiple(question) ? <span className={styles.multipleTag}>多选题</span> : null}
+        <span>{fixedZh('第')}{question.num}{fixedZh('题：')}</span>
+        {isMultiple(question) ? <span className={styles.multipleTag}>{fixedZh('多选题')}</span> : null}
       </div>
       <QuestionText text={question.question} className={styles.question} />
       {isAnswerable(question) ? (
@@ -107,18 +108,18 @@ export function ExamItem({ question, tabType, onChoice }: ExamItemProps) {
         <div className={styles.review}>
           {tabType !== ResultTabType.correct && answerText !== '' ? (
             <div className={styles.correctAnswer} data-testid="exam-correct-answer">
-              <span className={styles.correctLabel}>正确答案：</span>
+              <span className={styles.correctLabel}>{fixedZh('正确答案：')}</span>
               <span>{answerText}</span>
             </div>
           ) : null}
           {analysis.analysis === '' ? null : expanded ? (
             <div className={styles.analysis} data-testid="exam-analysis">
-              <div className={styles.analysisTitle}>答案解析：</div>
+              <div className={styles.analysisTitle}>{fixedZh('答案解析：')}</div>
               <div className={styles.analysisText}>{analysis.analysis}</div>
             </div>
           ) : (
             <button type="button" className={styles.expand} onClick={() => setExpanded(true)}>
-              展开解析
+              {fixedZh('展开解析')}
               <StudyImage name="study/exam/icon_expand_arrow" size={12} />
             </button>
           )}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ExamResultModel } from '../../../../model/study/exam_result_model.ts';
+import { fixedZh } from '../../../../tools/fixed_zh.ts';
 import { QmoTextButton, QmoTextButtonStyle } from '../../../../widget/qmo/qmo_button.tsx';
 import { sw } from '../../../../widget/style/screen_util.ts';
 import { ExamItem } from './exam_item.tsx';
@@ -7,20 +8,20 @@ import { accuracyText, ResultTabType, resultTabs, type SegmentTabModel } from '.
 import styles from './exam.module.css';
 
 const tabLabels: Record<ResultTabType, string> = {
-  [ResultTabType.correct]: '答对',
-  [ResultTabType.error]: '答错',
-  [ResultTabType.ignore]: '未作答',
+  [ResultTabType.correct]: fixedZh('答对'),
+  [ResultTabType.error]: fixedZh('答错'),
+  [ResultTabType.ignore]: fixedZh('未作答'),
 };
 
 const tabTips: Record<ResultTabType, { text: string; color: string; background: string }> = {
-  [ResultTabType.correct]: { text: '👍 你掌握了这些知识', color: '#039855', background: '#ECFDF3' },
+  [ResultTabType.correct]: { text: fixedZh('👍 你掌握了这些知识'), color: '#039855', background: '#ECFDF3' },
   [ResultTabType.error]: {
-    text: '😭 这些题目没有答对，再去复习下吧',
+    text: fixedZh('😭 这些题目没有答对，再去复习下吧'),
     color: '#F04438',
     background: '#FEF3F2',
   },
   [ResultTabType.ignore]: {
-    text: '🤔 这些题目没有作答，再去复习下吧',
+    text: fixedZh('🤔 这些题目没有作答，再去复习下吧'),
     color: '#F79009',
     background: '#FFFAEB',
   },
@@ -49,7 +50,7 @@ function Ring({ accuracy }: { accuracy: number }) {
         />
       </svg>
       <div className={styles.ringCentre}>
-        <span>正确率</span>
+        <span>{fixedZh('正确率')}</span>
         <span className={styles.accuracy} data-testid="exam-result-accuracy">
           {accuracyText(accuracy)}
           <span className={styles.accuracyUnit}>%</span>
@@ -65,12 +66,12 @@ export function InfoHeader({ result, onRetry }: { result: ExamResultModel; onRet
     <div className={styles.header} data-testid="exam-result-header">
       <Ring accuracy={result.accuracy} />
       <div className={styles.summary} data-testid="exam-result-summary">
-        <span className={styles.summaryTitle}>已完成测试{'\n'}</span>
-        你一共答对了题卷
+        <span className={styles.summaryTitle}>{fixedZh('已完成测试')}{'\n'}</span>
+        {fixedZh('你一共答对了题卷')}
         <span className={styles.summaryNumber}> {total} </span>
-        题中的
+        {fixedZh('题中的')}
         <span className={styles.summaryRight}> {result.correctList.length} </span>
-        道题
+        {fixedZh('道题')}
       </div>
       <div className={styles.retry}>
         <QmoTextButton
@@ -78,11 +79,11 @@ export function InfoHeader({ result, onRetry }: { result: ExamResultModel; onRet
           width="100%"
           height={sw(44)}
           radius={4}
-          text="重新测试"
+          text={fixedZh('重新测试')}
           onPressed={onRetry}
           testId="exam-retry"
         />
-        {result.updateFlag ? <span className={styles.updateTag}>有更新</span> : null}
+        {result.updateFlag ? <span className={styles.updateTag}>{fixedZh('有更新')}</span> : null}
       </div>
     </div>
   );

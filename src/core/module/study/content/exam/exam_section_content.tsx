@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { fixedZh } from '../../../../tools/fixed_zh.ts';
 import { useListenable } from '../../../../tools/value_notifier.ts';
 import { horizontalSpacing } from '../../../../const/layout_constraint.ts';
 import { QmoTextButton, QmoTextButtonStyle } from '../../../../widget/qmo/qmo_button.tsx';
@@ -20,18 +21,18 @@ function PreviewBlock({ count, onStart }: { count: number; onStart: () => void }
   return (
     <div className={styles.preview} data-testid="exam-preview">
       <StudyImage name="study/exam/img_preview" width={sw(200)} height={sw(150)} />
-      <div className={styles.previewCount}>{`本测试卷共 ${count} 题`}</div>
+      <div className={styles.previewCount}>{fixedZh(`本测试卷共 ${count} 题`)}</div>
       <QmoTextButton
         style={QmoTextButtonStyle.normal}
         width="100%"
         height={sw(44)}
         radius={4}
-        text="开始测试"
+        text={fixedZh('开始测试')}
         onPressed={onStart}
         testId="exam-start"
       />
       <div className={styles.previewNote}>
-        测试题不影响课程完成进度，可以进行多次测试，检验你对课程的理解和掌握程度
+        {fixedZh('测试题不影响课程完成进度，可以进行多次测试，检验你对课程的理解和掌握程度')}
       </div>
     </div>
   );

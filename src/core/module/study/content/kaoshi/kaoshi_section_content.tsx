@@ -9,6 +9,7 @@ import { NavigatorProvider } from '../../../../route/navigator_provider.ts';
 import { usePageRoute } from '../../../../route/page_hooks.ts';
 import type { RouteAware } from '../../../../route/route_observer.ts';
 import { RoutesTool } from '../../../../route/routes_tool.ts';
+import { fixedZh } from '../../../../tools/fixed_zh.ts';
 import { showException } from '../../../../tools/hud.ts';
 import { horizontalSpacing } from '../../../../const/layout_constraint.ts';
 import { QmoTextButton, QmoTextButtonStyle } from '../../../../widget/qmo/qmo_button.tsx';
@@ -68,18 +69,18 @@ function ResultCard({ detail }: { detail: KaoshiDetailModel }) {
     <div className={styles.card} data-testid="kaoshi-result">
       <div className={styles.cardTop}>
         <div>
-          <span className={styles.bestTag}>最好成绩</span>
+          <span className={styles.bestTag}>{fixedZh('最好成绩')}</span>
           <div className={styles.score}>
             <span data-testid="kaoshi-score">{result.score}</span>
-            <span className={styles.scoreUnit}>分</span>
+            <span className={styles.scoreUnit}>{fixedZh('分')}</span>
           </div>
         </div>
         {image ? <StudyImage name={image} size={64} /> : null}
       </div>
       <div className={styles.counts} data-testid="kaoshi-counts">
-        <b>{result.correctNum} </b>题正确，{'\n'}
-        <b>{result.incorrectNum} </b>题错误，{'\n'}
-        用时<b> {usedSeconds(result.time)} </b>秒
+        <b>{result.correctNum} </b>{fixedZh('题正确，')}{'\n'}
+        <b>{result.incorrectNum} </b>{fixedZh('题错误，')}{'\n'}
+        {fixedZh('用时')}<b> {usedSeconds(result.time)} </b>{fixedZh('秒')}
       </div>
     </div>
   );
@@ -155,7 +156,7 @@ export function KaoshiSectionContent(props: { services?: KaoshiServices }) {
           ) : (
             <>
               <div className={styles.notice} data-testid="kaoshi-notice">
-                <div className={styles.noticeTitle}>考生须知</div>
+                <div className={styles.noticeTitle}>{fixedZh('考生须知')}</div>
                 <div className={styles.noticeText}>{noticeText(detail.noticeObj)}</div>
               </div>
               <StudyImage name="study/exam/img_preview" width={200} height={150} className={styles.image} />
@@ -167,7 +168,7 @@ export function KaoshiSectionContent(props: { services?: KaoshiServices }) {
               width="100%"
               height={44}
               radius={4}
-              text={hasResult ? '前往查看' : '前往考试'}
+              text={hasResult ? fixedZh('前往查看') : fixedZh('前往考试')}
               onPressed={onTap}
               testId="kaoshi-go"
             />

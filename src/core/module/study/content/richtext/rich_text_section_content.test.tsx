@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { SectionType } from '../../../../model/study/course_tree_model.ts';
 import { HtmlBlockType, HtmlNodeModel, VideoElementModel } from '../../../../model/study/html_block_model.ts';
-import type { StackNavigator } from '../../../../route/navigator.ts';
+import { FakeNavigator } from '../../../../route/navigator_fixture.ts';
 import { NavigatorProvider } from '../../../../route/navigator_provider.ts';
 import { hud } from '../../../../tools/hud.ts';
 import {
@@ -15,6 +15,7 @@ import {
 } from '../../study_view_fixture.tsx';
 import { section, stage } from '../../testing/tree_fixture.ts';
 import type { AiApiClient } from '../../../../api/client/ai_api_client.ts';
+import { fakeAiApi } from '../../../../api/testing/fake_api.ts';
 import { FlowResponse } from '../../../../http/new/wrapper/flow_response.ts';
 import { AiExamModel } from '../../../../model/study/ai/ai_exam_model.ts';
 import { AiQaModel } from '../../../../model/study/ai/ai_qa_model.ts';
@@ -58,12 +59,12 @@ function setUp(opts: {
   );
   const openExternal = vi.fn((_url: string) => true);
   const likeInfo = vi.fn(opts.likeInfo ?? (async () => new SectionLikeInfoModel(0, false, -1, [])));
-  const exam = vi.fn((_p: { videoId: number }) => (opts.exam ?? (async () => undefined))());
-  const qa = vi.fn((_p: { videoId: number }) => (opts.qa ?? (async () => []))());
+  const exam = vi.fn((_p: Parameters<AiApiClient['exam']>[0]) => (opts.exam ?? (async () => undefined))());
+  const qa = vi.fn((_p: Parameters<AiApiClient['qa']>[0]) => (opts.qa ?? (async () => []))());
   const allList = vi.fn((_p: { page: number }) => (opts.allList ?? emptyPage)());
   const services: RichTextServices = {
     api: { ...fakeStudyApi({}), sectionContent, fileDownloadUrl, likeInfo },
-    ai: { exam, qa } as unknown as AiApiClient,
+    ai: fakeAiApi({ exam, qa }),
     questions: {
       allList,
       selfList: emptyPage,
@@ -105,14 +106,12 @@ describe('RichTextSectionContent', () => {
   });
 
   it('a cover tap opens the study video page of that video', async () => {
-    const push = vi.fn((_location: string) => Promise.resolve(undefined));
-    vi.spyOn(NavigatorProvider, 'navigatorContext', 'get').mockReturnValue({
-      push,
-    } as unknown as StackNavigator);
+    const navigator = new FakeNavigator();
+    vi.spyOn(NavigatorProvider, 'navigatorContext', 'get').mockReturnValue(navigator);
     const { c } = setUp({ nodes: async () => [videoNode(12)] });
     await settle();
     fireEvent.click(screen.getByTestId('html-video-cover').querySelector('img')!);
-    const location = new URL(push.mock.calls[0]![0], 'http://x');
+    const location = new URL(navigator.pushed[0]!, 'http://x');
     expect(location.pathname).toBe('/study/video');
     expect(location.searchParams.get('video-id')).toBe('12');
     expect(location.searchParams.get('course-id')).toBe(String(c.studyValue.courseId));

@@ -13,6 +13,7 @@ import { horizontalSpacing } from '../../../../const/layout_constraint.ts';
 import { RefreshController } from '../../../../widget/refresh/refresh_controller.ts';
 import { QmoLoadErrorTip } from '../../../../widget/qmo/qmo_load_error_tip.tsx';
 import { useStudyBlock } from '../../study_page_provider.tsx';
+import { prefetchPlayerOnCover } from '../../video/study_video_prefetch.ts';
 import { AiExamBlock } from '../ai/ai_exam_block.tsx';
 import { AiQaBlock } from '../ai/ai_qa_block.tsx';
 import { LikeBlock } from '../like/like_block.tsx';
@@ -41,6 +42,8 @@ export function HtmlBlock(props: { html: string; aiExam?: AiExamModel; services?
       alive.shown = false;
     };
   }, [alive]);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => prefetchPlayerOnCover(root.current), [props.html]);
 
   if (props.html === '') return null;
 
@@ -76,6 +79,7 @@ export function HtmlBlock(props: { html: string; aiExam?: AiExamModel; services?
 
   return (
     <div
+      ref={root}
       className={styles.htmlBlock}
       style={{ paddingLeft: horizontalSpacing(), paddingRight: horizontalSpacing() }}
       data-testid="rich-text-html-block"

@@ -16,7 +16,6 @@ export class CacheManageCoursePageState extends ChangeNotifier {
   doneList: CacheCourseModel[] = [];
   /** 0 "已下载", 1 "下载中". */
   readonly segment = new ValueNotifier(0);
-  version = 0;
   private closed = false;
   private run = 0;
 
@@ -124,7 +123,6 @@ export class CacheManageCoursePageState extends ChangeNotifier {
   }
 
   private changed(): void {
-    this.version++;
     this.notifyListeners();
   }
 }

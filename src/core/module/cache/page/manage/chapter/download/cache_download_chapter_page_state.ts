@@ -40,17 +40,17 @@ export class CacheDownloadChapterPageState extends CacheChapterPageState {
     if (this.isEdit) this.toggle(row);
   }
 
-  async _onPauseAll(): Promise<void> {
+  async pauseAll(): Promise<void> {
     await this.services.engine.pause(this.allVideos).catch(logCacheFailure('pause all'));
     this.changed();
   }
 
-  async _onStartAll(): Promise<void> {
+  async startAll(): Promise<void> {
     await this.services.engine.start(this.allVideos).catch(logCacheFailure('start all'));
     this.changed();
   }
 
-  _onClean(): void {
+  clearAll(): void {
     if (this.chapters.length === 0) return;
     this.services.confirm({
       title: S.current.cacheClearAllTitle,

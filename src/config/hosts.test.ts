@@ -1,12 +1,9 @@
 import { companyWebOrigin, hostOrigin, hostVariable, type HostRole } from './hosts.ts';
 import { apiKeyOf, type EnvName } from './build_settings.ts';
-import { ApiEnv } from '../../core/http/api_env.ts';
-import { resetHttpAppFacts, setHttpAppFacts } from '../../core/http/app_facts.ts';
 
 afterEach(() => {
   vi.unstubAllEnvs();
   vi.unstubAllGlobals();
-  resetHttpAppFacts();
 });
 
 describe('hosts', () => {
@@ -40,15 +37,6 @@ describe('hosts', () => {
   it('an unset host is the origin that served the app', () => {
     vi.stubGlobal('location', { origin: 'http://127.0.0.1:4173' });
     expect(hostOrigin('release', 'videoRecord')).toBe('http://127.0.0.1:4173');
-    expect(ApiEnv.release.apiBaseURL).toBe('http://127.0.0.1:4173/b-side');
-  });
-
-  it('apiBaseURL follows the platform and adds no port', () => {
-    vi.stubEnv('VITE_HOST_PRE_WEB_API', 'web.example.com');
-    vi.stubEnv('VITE_HOST_PRE_APP_API', 'app.example.com');
-    expect(ApiEnv.pre.apiBaseURL).toBe('https://web.example.com/b-side');
-    setHttpAppFacts(() => ({ isBOS: false, version: '1', userAgent: 'x' }));
-    expect(ApiEnv.pre.apiBaseURL).toBe('https://app.example.com');
   });
 
   it.each([
@@ -64,7 +52,5 @@ describe('hosts', () => {
     expect(apiKeyOf('pre')).toMatch(/^[0-9a-f]{32}$/);
     expect(apiKeyOf('release')).toMatch(/^[0-9a-f]{32}$/);
     expect(apiKeyOf('beta')).toMatch(/^[0-9A-Za-z]{32}$/);
-    vi.stubEnv('VITE_API_KEY_RELEASE', 'k'.repeat(32));
-    expect(ApiEnv.release.appKey).toBe('k'.repeat(32));
   });
 });

@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import type { StackNavigator } from '../../../route/navigator.ts';
+
+const loadHls = vi.fn(() => Promise.resolve({ default: {} }));
+vi.mock('../../../widget/video/hls_loader.ts', () => ({ loadHls }));
+
+/** An observer whose entries the test reports. */
+class FakeObserver {
+  static last: FakeObserver | undefined;
+  readonly observed: Element[] = [];
+  disconnected = false;
+  constructor(readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+    FakeObserver.last = this;
+  }
+  observe(el: Element) {
+    this.observed.push(el);
+  }
+  disconnect() {
+    this.disconnected = true;
+  }
+  report(isIntersecting: boolean) {
+    this.callback([{ isIntersecting }]);
+  }
+}
+
+function block(html: string): HTMLElement {
+  const root = document.createElement('div');
+  root.innerHTML = html;
+  return root;
+}
+
+/** Lets the stubbed idle callbacks run. */
+const idle = () => new Promise((r) => setTimeout(r, 0));
+
+const coverHtml = '<p>text</p><div data-video-id="800002"><img alt=""></div>';
+
+describe('prefetch of the study video player', () => {
+  const preload = vi.fn(() => Promise.resolve());
+
+  beforeEach(() => {
+    vi.resetModules();
+    loadHls.mockClear();
+    preload.mockClear();
+    FakeObserver.last = undefined;
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => setTimeout(cb, 0));
+    vi.stubGlobal('cancelIdleCallback', (h: number) => clearTimeout(h));
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The module afresh (its once-per-run flag too), with a navigator that records preloads. */
+  async function load() {
+    const { NavigatorProvider } = await import('../../../route/navigator_provider.ts');
+    NavigatorProvider.navigatorKey.currentState = { preloadPage: preload } as unknown as StackNavigator;
+    return import('./study_video_prefetch.ts');
+  }
+
+  it('asks for the page and hls.js once a cover is on screen, at the next idle moment, once per run', async () => {
+    const { prefetchPlayerOnCover } = await load();
+    prefetchPlayerOnCover(block(coverHtml));
+    const observer = FakeObserver.last!;
+    expect(observer.observed).toHaveLength(1);
+    observer.report(false);
+    await idle();
+    expect(preload).not.toHaveBeenCalled();
+    observer.report(true);
+    expect(preload).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledWith('/study/video'));
+    expect(loadHls).toHaveBeenCalledTimes(1);
+    expect(observer.disconnected).toBe(true);
+
+    FakeObserver.last = undefined;
+    prefetchPlayerOnCover(block(coverHtml));
+    expect(FakeObserver.last).toBeUndefined();
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a block without a course video cover asks for nothing', async () => {
+    const { prefetchPlayerOnCover } = await load();
+    prefetchPlayerOnCover(block('<p>only text</p>'));
+    expect(FakeObserver.last).toBeUndefined();
+  });
+
+  it('a block that goes before the idle moment asks for nothing', async () => {
+    const { prefetchPlayerOnCover } = await load();
+    const stop = prefetchPlayerOnCover(block(coverHtml));
+    FakeObserver.last!.report(true);
+    stop();
+    await idle();
+    expect(preload).not.toHaveBeenCalled();
+    expect(loadHls).not.toHaveBeenCalled();
+  });
+
+  it('a failed load of hls.js is asked for again by the next cover', async () => {
+    loadHls.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    const { prefetchStudyVideoPlayer } = await load();
+    prefetchStudyVideoPlayer();
+    await vi.waitFor(() => expect(loadHls).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    prefetchStudyVideoPlayer();
+    expect(loadHls).toHaveBeenCalledTimes(2);
+  });
+});

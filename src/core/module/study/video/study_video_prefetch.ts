@@ -1,0 +1,54 @@
+// The study video page's code and hls.js, loaded while the browser is idle once a course
+// video's cover is on screen, so that a tap on the cover waits for neither.
+import { NavigatorProvider } from '../../../route/navigator_provider.ts';
+import { StudyVideoPageRoute } from '../../../route/global_routes.ts';
+import { loadHls } from '../../../widget/video/hls_loader.ts';
+
+type IdleWindow = {
+  requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `cb` when the browser is idle (within 2 s); answers a function that cancels it. */
+function whenIdle(cb: () => void): () => void {
+  const w = globalThis as IdleWindow;
+  if (w.requestIdleCallback && w.cancelIdleCallback) {
+    const handle = w.requestIdleCallback(cb, { timeout: 2000 });
+    return () => w.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(cb, 200);
+  return () => clearTimeout(timer);
+}
+
+let requested = false;
+
+/** Asks for the page's code and hls.js, once (again after a failed load). */
+export function prefetchStudyVideoPlayer(): void {
+  if (requested) return;
+  requested = true;
+  NavigatorProvider.navigatorContext?.preloadPage(StudyVideoPageRoute.path).catch(() => {});
+  loadHls().catch(() => {
+    requested = false;
+  });
+}
+
+/**
+ * Watches the course video covers (`[data-video-id]`) under `root`: the first one on screen
+ * starts the prefetch at the next idle moment. Answers the clean-up.
+ */
+export function prefetchPlayerOnCover(root: HTMLElement | null): () => void {
+  if (requested || !root || typeof IntersectionObserver === 'undefined') return () => {};
+  const covers = root.querySelectorAll('[data-video-id]');
+  if (covers.length === 0) return () => {};
+  let cancelIdle: (() => void) | undefined;
+  const observer = new IntersectionObserver((entries) => {
+    if (!entries.some((e) => e.isIntersecting)) return;
+    observer.disconnect();
+    cancelIdle = whenIdle(prefetchStudyVideoPlayer);
+  });
+  for (const cover of covers) observer.observe(cover);
+  return () => {
+    observer.disconnect();
+    cancelIdle?.();
+  };
+}
