@@ -1,5 +1,7 @@
 // Downloads one cached video: its download information, then its files one after another
-// through the background downloader, with retries; ends with the row done or failed.
+// through the background downloader, with retries; ends with the row done or failed. While a
+// file loads, the next one already waits behind it in the downloader, so that its request goes
+// out as soon as the file before has its bytes.
 import {
   DownloadError,
   DownloadTaskStatus,
@@ -37,6 +39,8 @@ export interface VideoDownloadTaskDeps {
   log?: (line: string) => void;
   /** Tells the user that a download stopped for lack of storage. */
   onStorageFull?: (row: CacheVideoDbTable) => void;
+  /** Called once, when the first file starts loading. */
+  onFilesLoading?: () => void;
 }
 
 export const failLimit = 10;
@@ -55,6 +59,13 @@ export class VideoDownloadTask {
   private cancelToken: AbortController | undefined;
   /** Set by pause and cancel: no step goes on after it. */
   private stopped = false;
+  /** Background tasks that this task started or resumed and that have not ended. */
+  private readonly loading = new Set<string>();
+  /** Files whose background task is being created. */
+  private readonly creating = new Set<BaseVideoFile>();
+  /** Counts the times the file waiting behind the current one was dropped. */
+  private aheadDrops = 0;
+  private filesStarted = false;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly log: (line: string) => void;
   private readonly referer: () => string;
@@ -76,6 +87,11 @@ export class VideoDownloadTask {
 
   get isStopped(): boolean {
     return this.stopped;
+  }
+
+  /** Whether the row's files have started loading (its download information is in). */
+  get filesLoading(): boolean {
+    return this.filesStarted;
   }
 
   private _log(message: string): void {
@@ -103,10 +119,37 @@ export class VideoDownloadTask {
   private async step(): Promise<void> {
     if (this.stopped) return;
     if (!this.row.m3u8 && !this.row.mp4) return this._reqsVideoInfo();
-    const file = this.row.allFile.find((f) => !f.isDone);
+    const [file, next] = this.row.allFile.filter((f) => !f.isDone);
     if (!file) return this._onComplete();
-    if (file.taskId === null) return this._downloadFile(file);
-    return this._resume(file);
+    if (!this.filesStarted) {
+      this.filesStarted = true;
+      this.deps.onFilesLoading?.();
+    }
+    if (!this.creating.has(file) && !this.isQueued(file)) {
+      if (file.taskId === null) await this._downloadFile(file);
+      else await this._resume(file);
+    }
+    if (next && !this.stopped && this.isQueued(file)) await this._downloadAhead(file, next);
+  }
+
+  /** Whether the file's background task is one that this task started and that has not ended. */
+  private isQueued(file: BaseVideoFile): boolean {
+    return file.taskId !== null && this.loading.has(file.taskId);
+  }
+
+  /**
+   * Queues the file after the current one. Only a file that has never loaded and does not write
+   * where the current one writes goes ahead; a file whose task ended meanwhile moves the step on.
+   */
+  private async _downloadAhead(current: BaseVideoFile, next: BaseVideoFile): Promise<void> {
+    if (next.taskId !== null || this.creating.has(next)) return;
+    try {
+      if (this.pathOf(next).path === this.pathOf(current).path) return;
+    } catch {
+      return;
+    }
+    await this._downloadFile(next, true);
+    if (current.isDone && !this.stopped) this.run();
   }
 
   private async _reqsVideoInfo(): Promise<void> {
@@ -133,8 +176,8 @@ export class VideoDownloadTask {
     }
     row.subtitles = info.subtitles;
     row.mediaType = info.mediaType;
-    await this._updateVideo();
-    if (this.stopped) return;
+    // Stored together with the first file's task id, behind the download.
+    this._storeSoon();
     this.failCount = 0;
     this.run();
   }
@@ -154,25 +197,50 @@ export class VideoDownloadTask {
     return { path: files.getCaptionPath(language, id), message: `start download caption(${language})` };
   }
 
-  private async _downloadFile(file: BaseVideoFile): Promise<void> {
+  /** `ahead`: the file waits behind the current one; a task that cannot be made counts for nothing. */
+  private async _downloadFile(file: BaseVideoFile, ahead = false): Promise<void> {
     const { path, message } = this.pathOf(file);
     this._log(message);
     this._log(`download url = ${file.url}`);
-    const taskId = await this._createTask(path, file.url);
-    if (this.stopped) {
-      // Stopped while the task was being created: leave it paused where it is.
-      if (taskId !== null) {
-        file.taskId = taskId;
-        void this.deps.downloader.pause(taskId).catch(() => {});
-        this._storeSoon();
-      }
+    const drops = this.aheadDrops;
+    this.creating.add(file);
+    let taskId: string | null;
+    try {
+      taskId = await this._createTask(path, file.url, !ahead);
+    } finally {
+      this.creating.delete(file);
+    }
+    if (taskId === null) return;
+    if (ahead && (this.stopped || drops !== this.aheadDrops)) {
+      // Not wanted any more: it has not started loading.
+      void this.deps.downloader.remove({ taskId, shouldDeleteContent: false }).catch(() => {});
       return;
     }
     file.taskId = taskId;
+    this.loading.add(taskId);
+    if (this.stopped) {
+      // Stopped while the task was being created: leave it paused where it is.
+      this.loading.delete(taskId);
+      void this.deps.downloader.pause(taskId).catch(() => {});
+    }
     this._storeSoon();
   }
 
-  private async _createTask(path: string, url: string): Promise<string | null> {
+  /** Removes the file waiting behind the current one; it loads again when its turn comes. */
+  private dropAhead(): void {
+    this.aheadDrops += 1;
+    const current = this._currentTask;
+    for (const f of this.row.allFile) {
+      if (f === current || f.isDone || f.taskId === null || !this.loading.has(f.taskId)) continue;
+      const id = f.taskId;
+      this.loading.delete(id);
+      f.taskId = null;
+      void this.deps.downloader.remove({ taskId: id, shouldDeleteContent: false }).catch(() => {});
+      this._storeSoon();
+    }
+  }
+
+  private async _createTask(path: string, url: string, countFailure = true): Promise<string | null> {
     const { dir, name } = splitPath(path);
     let taskId: string | null;
     try {
@@ -192,7 +260,7 @@ export class VideoDownloadTask {
       this._log(`enqueue task failed err = ${String(e)}`);
       taskId = null;
     }
-    if (taskId === null && !this.stopped) void this._onFailed();
+    if (taskId === null && countFailure && !this.stopped) void this._onFailed();
     return taskId;
   }
 
@@ -218,6 +286,7 @@ export class VideoDownloadTask {
       return;
     }
     file.taskId = resumed;
+    if (resumed !== null) this.loading.add(resumed);
     this._storeSoon();
     // A refused resume loads the file again from the start.
     if (resumed === null) this.run();
@@ -240,11 +309,13 @@ export class VideoDownloadTask {
         this._storeSoon();
       }
     } else if (status === DownloadTaskStatus.failed) {
+      this.loading.delete(taskId);
       const storageFull = error === DownloadError.storageFull;
       void (storageFull ? this._onStorageFull() : this._onFailed());
       void this.deps.downloader.remove({ taskId, shouldDeleteContent: storageFull }).catch(() => {});
       this.log(DOTTED_LINE);
     } else if (status === DownloadTaskStatus.complete) {
+      this.loading.delete(taskId);
       this.failCount = 0;
       const file = this.row.allFile.find((f) => f.taskId === taskId);
       if (file) {
@@ -260,6 +331,7 @@ export class VideoDownloadTask {
 
   private async _onFailed(): Promise<void> {
     if (this.stopped) return;
+    this.dropAhead();
     this.failCount += 1;
     if (this.failCount < failLimit) {
       await this.sleep(1000);
@@ -286,6 +358,7 @@ export class VideoDownloadTask {
    */
   private async _onStorageFull(): Promise<void> {
     if (this.stopped) return;
+    this.dropAhead();
     this.stopped = true;
     this.failCount = 0;
     const row = this.row;
@@ -301,12 +374,13 @@ export class VideoDownloadTask {
     this.deps.onStorageFull?.(row);
   }
 
-  private async _onComplete(): Promise<void> {
-    this.row.status = DownloadStatus.done;
-    this.row.failReason = null;
-    await this._updateVideo();
+  /** The row is handed back at once, so that the next one starts; its record is stored behind. */
+  private _onComplete(): void {
     if (this.stopped) return;
     this.stopped = true;
+    this.row.status = DownloadStatus.done;
+    this.row.failReason = null;
+    void this._updateVideo().catch((e: unknown) => this._log(`store row failed err = ${String(e)}`));
     this.onEnd(this.row, true);
     this._log('video download success');
   }
@@ -315,6 +389,7 @@ export class VideoDownloadTask {
   async pause(): Promise<void> {
     this.stopped = true;
     this.cancelToken?.abort();
+    this.dropAhead();
     const id = this._currentTaskId;
     if (id !== null) {
       await this.deps.downloader.pause(id);
@@ -326,6 +401,7 @@ export class VideoDownloadTask {
   async cancel(): Promise<void> {
     this.stopped = true;
     this.cancelToken?.abort();
+    this.dropAhead();
     const id = this._currentTaskId;
     if (id !== null) {
       this._log('cancel download task');

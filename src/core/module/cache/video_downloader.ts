@@ -17,7 +17,8 @@ import { S } from '../../generated/l10n.ts';
 import { hud } from '../../tools/hud.ts';
 import { Log } from '../../tools/logger/log.ts';
 import { browserConnectivity, type ConnectivitySource } from '../study/stat/connectivity.ts';
-import type { DownloadInfoFetch } from './api/video_download_info_api.ts';
+import type { VideoDownloadInfo } from '../../api/client/video_api_client.ts';
+import { serviceDownloadInfo, type DownloadInfoFetch } from './api/video_download_info_api.ts';
 import { CacheVideoFileManager } from './cache_video_file_manager.ts';
 import { CacheVideoDbManager } from './db/cache_video_db_manager.ts';
 import { EngineLink, type EngineOp } from './engine_link.ts';
@@ -27,6 +28,8 @@ export const downloaderPortName = 'downloader_send_port';
 export const engineLockName = 'qmo-video-downloader';
 export const engineChannelName = 'qmo-video-downloader';
 const maxRunning = 1;
+/** How long the download information asked for the next row stays good for its task. */
+export const infoAheadMs = 30_000;
 
 export type DownloadListener = (rows: CacheVideoDbTable[]) => void;
 
@@ -59,6 +62,16 @@ export interface VideoDownloaderDeps {
   log?: (line: string) => void;
   /** Tells the user of what happened outside the page (a toast by default). */
   toast?: (text: string) => void;
+  /** Milliseconds of a clock (`Date.now` by default). */
+  now?: () => number;
+}
+
+/** The download information of the next waiting row, asked while the running row loads. */
+interface InfoAhead {
+  videoId: string;
+  at: number;
+  controller: AbortController;
+  answer: Promise<VideoDownloadInfo>;
 }
 
 /** The enterprise user's changes: sign-in, sign-out and the user's own updates. */
@@ -128,6 +141,9 @@ export class VideoDownloader {
   private readonly scopes = new Map<string, UserScope>();
   private readonly link: EngineLink;
   private readonly toast: (text: string) => void;
+  private readonly now: () => number;
+  private readonly fetchInfo: DownloadInfoFetch;
+  private infoAhead: InfoAhead | undefined;
 
   constructor(private readonly deps: VideoDownloaderDeps = {}) {
     this.db = deps.db ?? CacheVideoDbManager._getInstance();
@@ -139,6 +155,8 @@ export class VideoDownloader {
     this.downloader = deps.downloader ?? platformDownloader;
     this.log = deps.log ?? ((line) => Log.d(line));
     this.toast = deps.toast ?? ((text) => hud.showToast(text));
+    this.now = deps.now ?? (() => Date.now());
+    this.fetchInfo = deps.fetchInfo ?? serviceDownloadInfo;
     const channel = deps.channel === undefined ? openTabChannel(engineChannelName) : deps.channel;
     this.link = new EngineLink(channel ?? undefined, {
       isOwner: () => this.owner,
@@ -246,6 +264,7 @@ export class VideoDownloader {
     if (uid === this.queueUid) return;
     const before = this.scope(this.queueUid);
     this.queueUid = uid;
+    this.dropInfoAhead();
     const tasks = this._executeTasks.splice(0);
     const rows = [...tasks.map((t) => t.row), ...this.waiting.splice(0)];
     if (rows.length === 0) return;
@@ -313,6 +332,7 @@ export class VideoDownloader {
   private onConnectivity(kinds: readonly string[]): void {
     this.log(`Connectivity Result = ${JSON.stringify(kinds)}`);
     if (kinds.length === 1 && kinds[0] === 'none') {
+      this.dropInfoAhead();
       const tasks = this._executeTasks.splice(0);
       const rows = tasks.map((t) => t.row);
       // The dropped tasks stop where they are; their rows resume from there when back online.
@@ -362,6 +382,7 @@ export class VideoDownloader {
     }
     this._notifyListeners(fresh);
     this.waiting.push(...fresh.filter((r) => !this.isQueued(r.videoId)));
+    if (this._executeTasks.some((t) => t.filesLoading)) this.askInfoAhead();
     await this._runLoop();
   }
 
@@ -389,7 +410,10 @@ export class VideoDownloader {
       {
         db: scope.db,
         downloader: this.downloader(),
-        ...(this.deps.fetchInfo ? { fetchInfo: this.deps.fetchInfo } : {}),
+        fetchInfo: (p) => this.infoFor(p),
+        onFilesLoading: () => {
+          if (this._executeTasks.includes(task)) this.askInfoAhead();
+        },
         ...(this.deps.sleep ? { sleep: this.deps.sleep } : {}),
         ...(this.deps.referer ? { referer: this.deps.referer } : {}),
         log: this.log,
@@ -398,6 +422,51 @@ export class VideoDownloader {
     );
     this._executeTasks.push(task);
     task.run();
+  }
+
+  /**
+   * Asks for the download information of the first waiting row, so that its task can start
+   * loading files at once when the running one ends.
+   */
+  private askInfoAhead(): void {
+    const next = this.waiting[0];
+    if (!next || next.m3u8 || next.mp4) return;
+    const ahead = this.infoAhead;
+    if (ahead?.videoId === next.videoId && this.now() - ahead.at < infoAheadMs) return;
+    this.dropInfoAhead();
+    const controller = new AbortController();
+    const answer = this.fetchInfo({ videoId: next.videoId, classId: next.classId, cancelToken: controller.signal });
+    answer.catch(() => {});
+    this.infoAhead = { videoId: next.videoId, at: this.now(), controller, answer };
+  }
+
+  /** Drops the information asked ahead (for one of `videoIds` when given). */
+  private dropInfoAhead(videoIds?: readonly string[]): void {
+    const ahead = this.infoAhead;
+    if (!ahead || (videoIds && !videoIds.includes(ahead.videoId))) return;
+    this.infoAhead = undefined;
+    ahead.controller.abort();
+  }
+
+  /** A task's download information: the answer asked ahead for its row while fresh, else a request. */
+  private async infoFor(p: Parameters<DownloadInfoFetch>[0]): Promise<VideoDownloadInfo> {
+    const ahead = this.infoAhead;
+    if (ahead?.videoId === p.videoId) {
+      this.infoAhead = undefined;
+      if (this.now() - ahead.at < infoAheadMs && !p.cancelToken.aborted) {
+        const stop = () => ahead.controller.abort();
+        p.cancelToken.addEventListener('abort', stop);
+        try {
+          return await ahead.answer;
+        } catch (e) {
+          // A failed answer asked ahead counts for nothing: the task asks itself.
+          if (p.cancelToken.aborted) throw e;
+        } finally {
+          p.cancelToken.removeEventListener('abort', stop);
+        }
+      } else ahead.controller.abort();
+    }
+    return this.fetchInfo(p);
   }
 
   private _downloadCallback(row: CacheVideoDbTable, reloadSize: boolean, task: VideoDownloadTask): void {
@@ -429,6 +498,7 @@ export class VideoDownloader {
     if (rows.length === 0) return;
     if (!(await this.runsHere())) return this.handOver('pause', rows);
     this.followUser();
+    this.dropInfoAhead(CacheVideoDbTableList.ids(rows));
     for (const t of this.tasksOf(rows)) void t.pause().catch((e: unknown) => this.log(String(e)));
     for (const r of rows) this._removeWaitVideo(r);
     for (const r of rows) this._removeExecuteTask(r);
@@ -442,6 +512,7 @@ export class VideoDownloader {
   async delete(rows: readonly CacheVideoDbTable[]): Promise<void> {
     if (!(await this.runsHere())) return this.handOver('delete', rows);
     this.followUser();
+    this.dropInfoAhead(CacheVideoDbTableList.ids(rows));
     for (const t of this.tasksOf(rows)) void t.cancel().catch((e: unknown) => this.log(String(e)));
     for (const r of rows) this._removeWaitVideo(r);
     for (const r of rows) this._removeExecuteTask(r);
@@ -464,6 +535,7 @@ export class VideoDownloader {
 
   /** Ends the engine's subscriptions (tests and sign-out). */
   dispose(): void {
+    this.dropInfoAhead();
     this.unsubscribe();
     this.port.close();
     if (this.owner) PortRegistry.removePortNameMapping(downloaderPortName);
