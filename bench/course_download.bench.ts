@@ -77,15 +77,13 @@ async function downloadAll(page: Page): Promise<number> {
     w.__download = new Promise<number>((resolve) => {
       let tapped: number | undefined;
       addEventListener('click', () => (tapped ??= performance.now()), { capture: true, once: true });
+      const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="cache-selector-video"]')];
       const observer = new MutationObserver(() => {
-        const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="cache-selector-video"]')];
-        if (tapped === undefined || rows.length === 0) return;
-        if (rows.every((r) => r.dataset.status === 'done')) {
-          observer.disconnect();
-          resolve(performance.now() - tapped);
-        }
+        if (tapped === undefined || !rows.every((r) => r.dataset.status === 'done')) return;
+        observer.disconnect();
+        resolve(performance.now() - tapped);
       });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      for (const row of rows) observer.observe(row, { attributes: true, attributeFilter: ['data-status'] });
     });
   });
   await page.getByTestId('cache-selector-page').getByText('下载全部').tap();
@@ -169,7 +167,10 @@ await page.addInitScript(() => {
 const seen: Request[] = [];
 context.on('request', (r) => {
   const url = new URL(r.url());
-  if (/^\/app\/api\/study\/vedio\/\d+\/download$/.test(url.pathname) || url.pathname.startsWith('/seed/media/')) {
+  if (
+    /^\/app\/api\/study\/vedio\/\d+\/download$/.test(url.pathname) ||
+    url.pathname.startsWith('/seed/media/')
+  ) {
     const auth = r.headers()['authorization'];
     seen.push({ url: r.url(), headers: auth ? { authorization: auth } : {} });
   }
@@ -177,9 +178,15 @@ context.on('request', (r) => {
 
 await openRoot(page, demo.url);
 await expect
-  .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.ready) && !!navigator.serviceWorker.controller), {
-    timeout: 60_000,
-  })
+  .poll(
+    () =>
+      page.evaluate(
+        async () => !!(await navigator.serviceWorker.ready) && !!navigator.serviceWorker.controller,
+      ),
+    {
+      timeout: 60_000,
+    },
+  )
   .toBe(true);
 await openSelector(page, demo);
 const cdp = await context.newCDPSession(page);
@@ -221,8 +228,12 @@ console.log(
     `Chromium at 375 × 812, CPU throttling ${CPU === 1 ? 'off' : `${CPU}×`}, ${TURNS} turns`,
 );
 console.log(`  first download of the page (starts the downloader worker): ${ms(firstMs)}`);
-console.log(`  "下载全部" until every row is done: median ${ms(median(engine))} (${engine.map(ms).join(', ')})`);
-console.log(`  plain fetch loop of the same requests: median ${ms(median(plain))} (${plain.map(ms).join(', ')})`);
+console.log(
+  `  "下载全部" until every row is done: median ${ms(median(engine))} (${engine.map(ms).join(', ')})`,
+);
+console.log(
+  `  plain fetch loop of the same requests: median ${ms(median(plain))} (${plain.map(ms).join(', ')})`,
+);
 console.log(
   `  plain loop time / cache pages time: median ${median(ratios).toFixed(2)}× ` +
     `(turns ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×, ${load()}) (target ≥ 0.9×)`,
