@@ -159,12 +159,10 @@ export class CacheVideoFileManager {
     return this.getM3u8PathById(videoId);
   }
 
-  /** Writes the playlist as UTF-8, replacing an earlier one; gives its path. */
+  /** Writes the playlist as UTF-8 in place of an earlier one (the store replaces it whole); gives its path. */
   async saveM3u8File(text: string, videoId: string): Promise<string> {
     const path = this.getM3u8PathById(videoId);
-    const store = this.files();
-    await store.deleteFile(path);
-    await store.writeFile(path, new TextEncoder().encode(text));
+    await this.files().writeFile(path, new TextEncoder().encode(text));
     return path;
   }
 

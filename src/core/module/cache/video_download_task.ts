@@ -1,7 +1,7 @@
 // Downloads one cached video: its download information, then its files one after another
 // through the background downloader, with retries; ends with the row done or failed. While a
-// file loads, the next one already waits behind it in the downloader, so that its request goes
-// out as soon as the file before has its bytes.
+// file loads, the next ones already wait in line behind it in the downloader, so that each
+// request goes out as soon as the file before has its bytes.
 import {
   DownloadError,
   DownloadTaskStatus,
@@ -15,6 +15,7 @@ import {
   DownloadStatus,
   KeyDbTable,
   Mp4DbTable,
+  type M3U8DbTable,
   TsDbTable,
   type BaseVideoFile,
   type CacheVideoDbTable,
@@ -44,6 +45,8 @@ export interface VideoDownloadTaskDeps {
 }
 
 export const failLimit = 10;
+/** How many files wait queued in the background downloader behind the loading one. */
+export const filesAhead = 2;
 const DOTTED_LINE = '-'.repeat(61);
 
 function serviceReferer(): string {
@@ -63,9 +66,11 @@ export class VideoDownloadTask {
   private readonly loading = new Set<string>();
   /** Files whose background task is being created. */
   private readonly creating = new Set<BaseVideoFile>();
-  /** Counts the times the file waiting behind the current one was dropped. */
+  /** Counts the times the files waiting behind the current one were dropped. */
   private aheadDrops = 0;
   private filesStarted = false;
+  /** The playlist write of this task's answer: true once written, false when it failed. */
+  private playlistWrite: Promise<boolean> | undefined;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly log: (line: string) => void;
   private readonly referer: () => string;
@@ -119,7 +124,8 @@ export class VideoDownloadTask {
   private async step(): Promise<void> {
     if (this.stopped) return;
     if (!this.row.m3u8 && !this.row.mp4) return this._reqsVideoInfo();
-    const [file, next] = this.row.allFile.filter((f) => !f.isDone);
+    const pending = this.row.allFile.filter((f) => !f.isDone);
+    const file = pending[0];
     if (!file) return this._onComplete();
     if (!this.filesStarted) {
       this.filesStarted = true;
@@ -129,7 +135,13 @@ export class VideoDownloadTask {
       if (file.taskId === null) await this._downloadFile(file);
       else await this._resume(file);
     }
-    if (next && !this.stopped && this.isQueued(file)) await this._downloadAhead(file, next);
+    // The next files wait in line behind it, each queued once the one before it is.
+    for (let i = 1; i <= filesAhead && i < pending.length; i++) {
+      if (this.stopped || !this.isQueued(pending[i - 1]!)) break;
+      if (!(await this._downloadAhead(pending.slice(0, i), pending[i]!))) break;
+    }
+    // The loading file ended meanwhile: the line moves on.
+    if (file.isDone && !this.stopped) this.run();
   }
 
   /** Whether the file's background task is one that this task started and that has not ended. */
@@ -138,18 +150,20 @@ export class VideoDownloadTask {
   }
 
   /**
-   * Queues the file after the current one. Only a file that has never loaded and does not write
-   * where the current one writes goes ahead; a file whose task ended meanwhile moves the step on.
+   * Queues `next` behind the files `before` it; true once it is queued. Only a file that has
+   * never loaded and does not write where one of them writes goes ahead.
    */
-  private async _downloadAhead(current: BaseVideoFile, next: BaseVideoFile): Promise<void> {
-    if (next.taskId !== null || this.creating.has(next)) return;
+  private async _downloadAhead(before: readonly BaseVideoFile[], next: BaseVideoFile): Promise<boolean> {
+    if (this.isQueued(next)) return true;
+    if (next.taskId !== null || this.creating.has(next)) return false;
     try {
-      if (this.pathOf(next).path === this.pathOf(current).path) return;
+      const path = this.pathOf(next).path;
+      if (before.some((f) => this.pathOf(f).path === path)) return false;
     } catch {
-      return;
+      return false;
     }
     await this._downloadFile(next, true);
-    if (current.isDone && !this.stopped) this.run();
+    return this.isQueued(next);
   }
 
   private async _reqsVideoInfo(): Promise<void> {
@@ -168,17 +182,30 @@ export class VideoDownloadTask {
     const row = this.row;
     if (info.mediaType === MediaType.mp4) {
       row.mp4 = info.mp4;
+      this.playlistWrite = undefined;
+      this.failCount = 0;
     } else {
-      // The row takes the files only once their playlist is written.
-      await this.fileManager.saveM3u8File(info.videoList, row.videoId);
-      if (this.stopped) return;
-      row.m3u8 = info.m3u8;
+      // A path that cannot be is a failure of this step, before anything loads.
+      this.fileManager.getM3u8PathById(row.videoId);
+      // The files load while their playlist is written; the row is done only once it is, and
+      // the answer counts as a success only then.
+      const m3u8 = info.m3u8;
+      row.m3u8 = m3u8;
+      this.playlistWrite = this.fileManager.saveM3u8File(info.videoList, row.videoId).then(
+        () => {
+          if (this.row.m3u8 === m3u8) this.failCount = 0;
+          return true;
+        },
+        (e: unknown) => {
+          this._onPlaylistFailed(m3u8, e);
+          return false;
+        },
+      );
     }
     row.subtitles = info.subtitles;
     row.mediaType = info.mediaType;
     // Stored together with the first file's task id, behind the download.
     this._storeSoon();
-    this.failCount = 0;
     this.run();
   }
 
@@ -200,13 +227,15 @@ export class VideoDownloadTask {
   /** `ahead`: the file waits behind the current one; a task that cannot be made counts for nothing. */
   private async _downloadFile(file: BaseVideoFile, ahead = false): Promise<void> {
     const { path, message } = this.pathOf(file);
-    this._log(message);
-    this._log(`download url = ${file.url}`);
     const drops = this.aheadDrops;
     this.creating.add(file);
     let taskId: string | null;
     try {
-      taskId = await this._createTask(path, file.url, !ahead);
+      // The request is on its way to the downloader before the lines are written.
+      const created = this._createTask(path, file.url, !ahead);
+      this._log(message);
+      this._log(`download url = ${file.url}`);
+      taskId = await created;
     } finally {
       this.creating.delete(file);
     }
@@ -226,7 +255,18 @@ export class VideoDownloadTask {
     this._storeSoon();
   }
 
-  /** Removes the file waiting behind the current one; it loads again when its turn comes. */
+  /** Removes every file this task has queued, the loading one too. */
+  private dropQueued(): void {
+    this.dropAhead();
+    const current = this._currentTask;
+    if (!current?.taskId || !this.loading.has(current.taskId)) return;
+    const id = current.taskId;
+    this.loading.delete(id);
+    current.taskId = null;
+    void this.deps.downloader.remove({ taskId: id, shouldDeleteContent: false }).catch(() => {});
+  }
+
+  /** Removes the files waiting behind the current one; each loads again when its turn comes. */
   private dropAhead(): void {
     this.aheadDrops += 1;
     const current = this._currentTask;
@@ -375,8 +415,37 @@ export class VideoDownloadTask {
   }
 
   /** The row is handed back at once, so that the next one starts; its record is stored behind. */
-  private _onComplete(): void {
+  /**
+   * A playlist that could not be written fails the step as before: its files stop, and the
+   * row asks for them again with the next answer.
+   */
+  private _onPlaylistFailed(m3u8: M3U8DbTable | null, e: unknown): void {
+    this._log(`download step failed err = ${String(e)}`);
+    if (this.stopped || this.row.m3u8 !== m3u8) return;
+    this.dropQueued();
+    this.row.m3u8 = null;
+    this._storeSoon();
+    if (isStorageFull(e)) void this._onStorageFull();
+    else void this._onFailed();
+  }
+
+  /** Whether the row's playlist is there: written by this task, or found on disk. */
+  private async playlistWritten(): Promise<boolean> {
+    if (this.row.mediaType === MediaType.mp4) return true;
+    if (this.playlistWrite) return this.playlistWrite;
+    const path = this.fileManager.getM3u8PathById(this.row.videoId);
+    if (await this.fileManager.store.exists(path)) return true;
+    // An earlier run stopped before its playlist was written: the information is asked again.
+    this._log('playlist missing, asking for the download information again');
+    this.row.m3u8 = null;
+    this._storeSoon();
+    if (!this.stopped) this.run();
+    return false;
+  }
+
+  private async _onComplete(): Promise<void> {
     if (this.stopped) return;
+    if (!(await this.playlistWritten()) || this.stopped) return;
     this.stopped = true;
     this.row.status = DownloadStatus.done;
     this.row.failReason = null;

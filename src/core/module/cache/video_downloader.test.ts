@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { CacheFailReason, DownloadStatus } from '../../model/cache/cache_video_db_table.ts';
 import { LanguageManager } from '../../tools/language_manager.ts';
 import { cacheEngineFixture, type CacheEngineFixture } from './testing/cache_engine_fixture.ts';
+import { parseM3U8 } from './m3u8_playlist.ts';
 import { infoAheadMs } from './video_downloader.ts';
 
 /** Waits for a state; generous, since other suites may keep every core busy. */
@@ -337,13 +338,13 @@ describe('VideoDownloader: another page of the app', () => {
   });
 });
 
-describe('VideoDownloadTask: the next file', () => {
-  it('waits behind the loading file; a pause drops it, keeps what was stored, and the next start loads nothing twice', async () => {
+describe('VideoDownloadTask: the next files', () => {
+  it('wait in line behind the loading file; a pause drops them, keeps what was stored, and the next start loads nothing twice', async () => {
     f.hlsVideo('a', 3, 20_000);
     f.server.hold('/a/seg1.ts', 5000);
     const a = f.row('a');
     await f.engine.start([a]);
-    await poll(() => a.ts[2]?.taskId ?? null).not.toBeNull();
+    await poll(() => a.m3u8?.key?.taskId ?? null).not.toBeNull();
     expect(f.server.requests.map((r) => r.path)).toEqual(['/a/zh.vtt', '/a/seg0.ts', '/a/seg1.ts']);
 
     // What is stored behind the download is all there once the page goes.
@@ -357,7 +358,7 @@ describe('VideoDownloadTask: the next file', () => {
         [true, false],
         [false, true],
         [false, true],
-        [false, false],
+        [false, true],
       ],
     ]);
 
@@ -381,6 +382,42 @@ describe('VideoDownloadTask: the next file', () => {
       [undefined],
     ]);
     expect((await f.mem.readFile(f.files.getTsPath('1.ts', 'a'))).length).toBe(20_000);
+  });
+});
+
+describe('VideoDownloadTask: the playlist', () => {
+  it('is written while the files load; the row is done only once it is', async () => {
+    f.hlsVideo('a', 2);
+    const taskFiles = f.files.forUser('42');
+    const save = taskFiles.saveM3u8File.bind(taskFiles);
+    let written!: () => void;
+    const gate = new Promise<void>((r) => (written = r));
+    taskFiles.saveM3u8File = async (text, id) => (await gate, save(text, id));
+    const a = f.row('a');
+    await f.engine.start([a]);
+    await poll(() => a.ts.length > 0 && a.allFile.every((x) => x.isDone)).toBe(true);
+    expect([a.status, await f.mem.exists(f.files.getM3u8PathById('a'))]).toEqual([S.ing, false]);
+    written();
+    await statusOf('a').toBe(S.done);
+    expect(await f.mem.exists(f.files.getM3u8PathById('a'))).toBe(true);
+  });
+
+  it('that an earlier run did not write is asked for again before the row is done', async () => {
+    const info = f.hlsVideo('a', 2);
+    const a = f.row('a');
+    a.m3u8 = parseM3U8(info.videoList)!.m3u8;
+    for (const x of a.allFile) x.isDone = true;
+    a.status = S.pause;
+    await f.db.addAll([a]);
+    await f.engine.start([a]);
+    await statusOf('a').toBe(S.done);
+    expect([f.infoCalls, await f.mem.exists(f.files.getM3u8PathById('a'))]).toEqual([['a'], true]);
+    expect(f.server.requests.map((r) => r.path)).toEqual([
+      '/a/zh.vtt',
+      '/a/seg0.ts',
+      '/a/seg1.ts',
+      '/a/key.bin',
+    ]);
   });
 });
 

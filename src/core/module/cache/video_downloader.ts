@@ -28,8 +28,10 @@ export const downloaderPortName = 'downloader_send_port';
 export const engineLockName = 'qmo-video-downloader';
 export const engineChannelName = 'qmo-video-downloader';
 const maxRunning = 1;
-/** How long the download information asked for the next row stays good for its task. */
+/** How long the download information asked ahead for a row stays good for its task. */
 export const infoAheadMs = 30_000;
+/** How many of the waiting rows have their download information asked while a row loads. */
+const infoAheadRows = 2;
 
 export type DownloadListener = (rows: CacheVideoDbTable[]) => void;
 
@@ -66,9 +68,8 @@ export interface VideoDownloaderDeps {
   now?: () => number;
 }
 
-/** The download information of the next waiting row, asked while the running row loads. */
+/** The download information of a waiting row, asked before its task starts. */
 interface InfoAhead {
-  videoId: string;
   at: number;
   controller: AbortController;
   answer: Promise<VideoDownloadInfo>;
@@ -143,7 +144,10 @@ export class VideoDownloader {
   private readonly toast: (text: string) => void;
   private readonly now: () => number;
   private readonly fetchInfo: DownloadInfoFetch;
-  private infoAhead: InfoAhead | undefined;
+  /** By video id. */
+  private readonly infoAhead = new Map<string, InfoAhead>();
+  /** The sizes are measured again once the next row's files load (or it ends). */
+  private sizesAfterStart = false;
 
   constructor(private readonly deps: VideoDownloaderDeps = {}) {
     this.db = deps.db ?? CacheVideoDbManager._getInstance();
@@ -373,6 +377,8 @@ export class VideoDownloader {
     if (fresh.length === 0) return;
     const uid = this.queueUid;
     const db = this.queueDb;
+    // With nothing running, the first row starts once stored: its information is asked now.
+    if (this._executeTasks.length === 0 && this.waiting.length === 0) this.askInfoAhead(fresh, 1);
     await db.addAll(fresh);
     if (uid !== this.queueUid) {
       // The user signed out meanwhile: the rows wait, paused, for their user's next start.
@@ -382,22 +388,28 @@ export class VideoDownloader {
     }
     this._notifyListeners(fresh);
     this.waiting.push(...fresh.filter((r) => !this.isQueued(r.videoId)));
-    if (this._executeTasks.some((t) => t.filesLoading)) this.askInfoAhead();
+    if (this._executeTasks.some((t) => t.filesLoading)) this.askInfoAhead(this.waiting, infoAheadRows);
     await this._runLoop();
   }
 
   private async _runLoop(): Promise<void> {
-    await this.ownership;
+    // On the page that runs the downloads the next task starts before this call yields.
+    if (!this.owner) await this.ownership;
     if (!this.owner) return;
     this.followUser();
     const free = maxRunning - this._executeTasks.length;
-    if (free <= 0 || this.waiting.length === 0) return;
+    if (free <= 0 || this.waiting.length === 0) {
+      // Nothing runs any more: sizes left to measure are measured now.
+      if (this._executeTasks.length === 0) this.reloadSizesLater(false);
+      return;
+    }
     const taken = this.waiting.slice(0, free);
     const scope = this.scope(this.queueUid);
     for (const row of taken) this._executeTask(row, scope);
     CacheVideoDbTableList.updateStatus(taken, DownloadStatus.ing);
-    await scope.db.updateAll(taken);
+    // The pages hear of it together with what led to it (a queued or a finished row): one redraw.
     this._notifyListeners(taken);
+    await scope.db.updateAll(taken);
   }
 
   /** The task keeps the box and cache root of the user it was started for. */
@@ -412,7 +424,9 @@ export class VideoDownloader {
         downloader: this.downloader(),
         fetchInfo: (p) => this.infoFor(p),
         onFilesLoading: () => {
-          if (this._executeTasks.includes(task)) this.askInfoAhead();
+          if (!this._executeTasks.includes(task)) return;
+          this.askInfoAhead(this.waiting, infoAheadRows);
+          this.reloadSizesLater(false);
         },
         ...(this.deps.sleep ? { sleep: this.deps.sleep } : {}),
         ...(this.deps.referer ? { referer: this.deps.referer } : {}),
@@ -425,57 +439,75 @@ export class VideoDownloader {
   }
 
   /**
-   * Asks for the download information of the first waiting row, so that its task can start
-   * loading files at once when the running one ends.
+   * Asks for the download information of the first `count` of `rows` that have no files yet,
+   * so that each row's task can start loading files at once; answers asked for other rows go.
    */
-  private askInfoAhead(): void {
-    const next = this.waiting[0];
-    if (!next || next.m3u8 || next.mp4) return;
-    const ahead = this.infoAhead;
-    if (ahead?.videoId === next.videoId && this.now() - ahead.at < infoAheadMs) return;
-    this.dropInfoAhead();
-    const controller = new AbortController();
-    const answer = this.fetchInfo({ videoId: next.videoId, classId: next.classId, cancelToken: controller.signal });
-    answer.catch(() => {});
-    this.infoAhead = { videoId: next.videoId, at: this.now(), controller, answer };
+  private askInfoAhead(rows: readonly CacheVideoDbTable[], count: number): void {
+    const next = rows.filter((r) => !r.m3u8 && !r.mp4).slice(0, count);
+    const ids = CacheVideoDbTableList.ids(next);
+    this.dropInfoAhead([...this.infoAhead.keys()].filter((id) => !ids.includes(id)));
+    for (const row of next) {
+      const ahead = this.infoAhead.get(row.videoId);
+      if (ahead && this.now() - ahead.at < infoAheadMs) continue;
+      ahead?.controller.abort();
+      const controller = new AbortController();
+      const answer = this.fetchInfo({
+        videoId: row.videoId,
+        classId: row.classId,
+        cancelToken: controller.signal,
+      });
+      answer.catch(() => {});
+      this.infoAhead.set(row.videoId, { at: this.now(), controller, answer });
+    }
   }
 
-  /** Drops the information asked ahead (for one of `videoIds` when given). */
+  /** Drops the information asked ahead for `videoIds` (for every row without them). */
   private dropInfoAhead(videoIds?: readonly string[]): void {
-    const ahead = this.infoAhead;
-    if (!ahead || (videoIds && !videoIds.includes(ahead.videoId))) return;
-    this.infoAhead = undefined;
-    ahead.controller.abort();
+    for (const id of videoIds ?? [...this.infoAhead.keys()]) {
+      this.infoAhead.get(id)?.controller.abort();
+      this.infoAhead.delete(id);
+    }
   }
 
   /** A task's download information: the answer asked ahead for its row while fresh, else a request. */
   private async infoFor(p: Parameters<DownloadInfoFetch>[0]): Promise<VideoDownloadInfo> {
-    const ahead = this.infoAhead;
-    if (ahead?.videoId === p.videoId) {
-      this.infoAhead = undefined;
-      if (this.now() - ahead.at < infoAheadMs && !p.cancelToken.aborted) {
-        const stop = () => ahead.controller.abort();
-        p.cancelToken.addEventListener('abort', stop);
-        try {
-          return await ahead.answer;
-        } catch (e) {
-          // A failed answer asked ahead counts for nothing: the task asks itself.
-          if (p.cancelToken.aborted) throw e;
-        } finally {
-          p.cancelToken.removeEventListener('abort', stop);
-        }
-      } else ahead.controller.abort();
+    const ahead = this.infoAhead.get(p.videoId);
+    if (!ahead) return this.fetchInfo(p);
+    this.infoAhead.delete(p.videoId);
+    if (this.now() - ahead.at >= infoAheadMs || p.cancelToken.aborted) {
+      ahead.controller.abort();
+      return this.fetchInfo(p);
     }
-    return this.fetchInfo(p);
+    const stop = () => ahead.controller.abort();
+    p.cancelToken.addEventListener('abort', stop);
+    try {
+      return await ahead.answer;
+    } finally {
+      p.cancelToken.removeEventListener('abort', stop);
+    }
   }
 
+  /** The listeners hear of the row, and the next row starts in the same step. */
   private _downloadCallback(row: CacheVideoDbTable, reloadSize: boolean, task: VideoDownloadTask): void {
     this._notifyListeners([row]);
     // By identity: a newer task of the same row stays.
     const i = this._executeTasks.indexOf(task);
     if (i >= 0) this._executeTasks.splice(i, 1);
     void this._runLoop();
-    if (reloadSize) void this.files.reloadCacheDirectorySize();
+    this.reloadSizesLater(reloadSize);
+  }
+
+  /**
+   * Measures the sizes again after a completed row; while the next row is starting (its
+   * information, its playlist) that waits until its files load, so the two do not compete.
+   */
+  private reloadSizesLater(completed: boolean): void {
+    if (completed) this.sizesAfterStart = true;
+    if (!this.sizesAfterStart) return;
+    const next = this._executeTasks[0];
+    if (completed && next && !next.filesLoading && !next.isStopped) return;
+    this.sizesAfterStart = false;
+    void this.files.reloadCacheDirectorySize();
   }
 
   private _removeWaitVideo(row: CacheVideoDbTable): void {
