@@ -414,7 +414,6 @@ export class VideoDownloadTask {
     this.deps.onStorageFull?.(row);
   }
 
-  /** The row is handed back at once, so that the next one starts; its record is stored behind. */
   /**
    * A playlist that could not be written fails the step as before: its files stop, and the
    * row asks for them again with the next answer.
@@ -430,19 +429,30 @@ export class VideoDownloadTask {
   }
 
   /** Whether the row's playlist is there: written by this task, or found on disk. */
-  private async playlistWritten(): Promise<boolean> {
-    if (this.row.mediaType === MediaType.mp4) return true;
-    if (this.playlistWrite) return this.playlistWrite;
-    const path = this.fileManager.getM3u8PathById(this.row.videoId);
-    if (await this.fileManager.store.exists(path)) return true;
-    // An earlier run stopped before its playlist was written: the information is asked again.
+  private playlistWritten(): Promise<boolean> {
+    if (this.row.mediaType === MediaType.mp4) return Promise.resolve(true);
+    this.playlistWrite ??= this.playlistOnDisk();
+    return this.playlistWrite;
+  }
+
+  /** A playlist that an earlier run did not write: the information is asked for again. */
+  private async playlistOnDisk(): Promise<boolean> {
+    try {
+      if (await this.fileManager.store.exists(this.fileManager.getM3u8PathById(this.row.videoId)))
+        return true;
+    } catch (e) {
+      this.playlistWrite = undefined;
+      throw e;
+    }
     this._log('playlist missing, asking for the download information again');
+    this.playlistWrite = undefined;
     this.row.m3u8 = null;
     this._storeSoon();
     if (!this.stopped) this.run();
     return false;
   }
 
+  /** The row is handed back at once, so that the next one starts; its record is stored behind. */
   private async _onComplete(): Promise<void> {
     if (this.stopped) return;
     if (!(await this.playlistWritten()) || this.stopped) return;

@@ -443,7 +443,13 @@ export class VideoDownloader {
    * so that each row's task can start loading files at once; answers asked for other rows go.
    */
   private askInfoAhead(rows: readonly CacheVideoDbTable[], count: number): void {
-    const next = rows.filter((r) => !r.m3u8 && !r.mp4).slice(0, count);
+    const db = this.queueDb;
+    // A row queued again takes the files of its stored twin: it needs no answer.
+    const hasFiles = (r: CacheVideoDbTable) => {
+      const stored = db.isBoxOpen ? db.box.get(r.videoId) : undefined;
+      return !!(r.m3u8 || r.mp4 || stored?.m3u8 || stored?.mp4);
+    };
+    const next = rows.filter((r) => !hasFiles(r)).slice(0, count);
     const ids = CacheVideoDbTableList.ids(next);
     this.dropInfoAhead([...this.infoAhead.keys()].filter((id) => !ids.includes(id)));
     for (const row of next) {
