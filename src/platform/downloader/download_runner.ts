@@ -72,6 +72,8 @@ export interface DownloadRunnerDeps {
   tablePath?: string;
   /** Progress events come at every `step` percent. */
   step?: number;
+  /** How long changes of the task table gather before they are written. */
+  saveDelayMs?: number;
 }
 
 const DEFAULT_TIMEOUT = 45000;
@@ -86,6 +88,8 @@ export class DownloadRunner {
   private readonly running = new Map<string, Running>();
   private saving: Promise<void> = Promise.resolve();
   private saveQueued = false;
+  private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly saveDelayMs: number;
   /** The turn of the task given last. */
   private last: Turn = settled;
   step: number;
@@ -99,6 +103,7 @@ export class DownloadRunner {
     this.newId = deps.newId ?? (() => crypto.randomUUID());
     this.tablePath = deps.tablePath ?? '/.downloads/tasks.json';
     this.step = deps.step ?? 10;
+    this.saveDelayMs = deps.saveDelayMs ?? 100;
   }
 
   setListener(emit: RunnerEvent): void {
@@ -128,6 +133,8 @@ export class DownloadRunner {
    * next write. A failed write is tried again with the next change.
    */
   private save(): Promise<void> {
+    clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
     if (this.saveQueued) return this.saving;
     this.saveQueued = true;
     this.saving = this.saving
@@ -138,6 +145,15 @@ export class DownloadRunner {
       })
       .catch(() => {});
     return this.saving;
+  }
+
+  /**
+   * Writes the table a moment later, with the changes made meanwhile. A table that misses the
+   * last changes is safe: a task it lacks starts its file again, a finished one it still lists
+   * ends at once with the bytes it has.
+   */
+  private saveSoon(): void {
+    this.saveTimer ??= setTimeout(() => void this.save(), this.saveDelayMs);
   }
 
   async enqueue(request: EnqueueRequest): Promise<string | null> {
@@ -152,7 +168,7 @@ export class DownloadRunner {
       status: DownloadTaskStatus.enqueued,
     };
     tasks.set(record.id, record);
-    void this.save();
+    this.saveSoon();
     this.start(record, false);
     return record.id;
   }
@@ -176,7 +192,7 @@ export class DownloadRunner {
       status: DownloadTaskStatus.enqueued,
     };
     tasks.set(record.id, record);
-    void this.save();
+    this.saveSoon();
     this.start(record, true);
     return record.id;
   }
@@ -216,6 +232,7 @@ export class DownloadRunner {
       run.controller.abort();
     }
     await Promise.all([...this.running.values()].map((r) => r.done));
+    await this.save();
   }
 
   private start(record: TaskRecord, resume: boolean): void {
@@ -239,8 +256,11 @@ export class DownloadRunner {
 
   private finish(record: TaskRecord, status: number, progress: number, error?: DownloadError): void {
     record.status = status;
-    if (status === DownloadTaskStatus.complete) this.tasks?.delete(record.id);
-    void this.save();
+    // A task that stops short is written at once: a resume after a reload continues it.
+    if (status === DownloadTaskStatus.complete) {
+      this.tasks?.delete(record.id);
+      this.saveSoon();
+    } else void this.save();
     if (error) this.emit(record.id, status, progress, error);
     else this.emit(record.id, status, progress);
   }
@@ -295,7 +315,7 @@ export class DownloadRunner {
         } finally {
           opening = undefined;
         }
-        await file.truncate(0);
+        if ((await file.getSize()) > 0) await file.truncate(0);
       }
       const res = await answer;
       let total: number | undefined;

@@ -136,4 +136,14 @@ describe('OpfsFileStore', () => {
     ]);
     expect([await worker.exists('/c/v/v.m3u8'), await worker.exists('/c/v/1.ts')]).toEqual([true, false]);
   });
+
+  it.each<[string, number, number]>([
+    ['a shorter file', 10, 3],
+    ['a longer file', 3, 10],
+  ])('writes a whole file over %s', async (_name, first, second) => {
+    const store = new OpfsFileStore(fakeOpfs().root);
+    await store.writeFile('/t/table.json', bytes(first));
+    await store.writeFile('/t/table.json', bytes(second));
+    expect(await store.readFile('/t/table.json')).toEqual(bytes(second));
+  });
 });

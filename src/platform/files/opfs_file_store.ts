@@ -151,8 +151,11 @@ export class OpfsFileStore implements FileStore {
     }
     const w = await this.open(handle);
     try {
-      await w.truncate(0);
+      // Written over the old bytes, then cut to length: a file of about the same size (a table
+      // written again) neither shrinks nor grows on the way.
+      const before = await w.getSize();
       await w.write(bytes, 0);
+      if (before > bytes.byteLength) await w.truncate(bytes.byteLength);
     } finally {
       await w.close();
     }
