@@ -46,7 +46,7 @@ export interface VideoDownloadTaskDeps {
 
 export const failLimit = 10;
 /** How many files wait queued in the background downloader behind the loading one. */
-export const filesAhead = 2;
+export const filesAhead = 8;
 const DOTTED_LINE = '-'.repeat(61);
 
 function serviceReferer(): string {
@@ -131,15 +131,21 @@ export class VideoDownloadTask {
       this.filesStarted = true;
       this.deps.onFilesLoading?.();
     }
+    const starting: Promise<void>[] = [];
     if (!this.creating.has(file) && !this.isQueued(file)) {
-      if (file.taskId === null) await this._downloadFile(file);
-      else await this._resume(file);
+      // A resumed file takes its place in the downloader before any file queues behind it.
+      if (file.taskId !== null) await this._resume(file);
+      else starting.push(this._downloadFile(file));
     }
-    // The next files wait in line behind it, each queued once the one before it is.
-    for (let i = 1; i <= filesAhead && i < pending.length; i++) {
-      if (this.stopped || !this.isQueued(pending[i - 1]!)) break;
-      if (!(await this._downloadAhead(pending.slice(0, i), pending[i]!))) break;
+    // The next files queue behind it in their order, each sent without waiting for the one
+    // before it: the downloader takes them in the order they were sent.
+    for (let i = 1; i <= filesAhead && i < pending.length && !this.stopped; i++) {
+      const next = pending[i]!;
+      if (this.isQueued(next) || this.creating.has(next)) continue;
+      if (!this.mayGoAhead(pending.slice(0, i), next)) break;
+      starting.push(this._downloadFile(next, true));
     }
+    await Promise.all(starting);
     // The loading file ended meanwhile: the line moves on.
     if (file.isDone && !this.stopped) this.run();
   }
@@ -150,20 +156,18 @@ export class VideoDownloadTask {
   }
 
   /**
-   * Queues `next` behind the files `before` it; true once it is queued. Only a file that has
-   * never loaded and does not write where one of them writes goes ahead.
+   * Whether `next` may queue behind the files `before` it: they are all queued or being queued,
+   * it has never loaded, and it does not write where one of them writes.
    */
-  private async _downloadAhead(before: readonly BaseVideoFile[], next: BaseVideoFile): Promise<boolean> {
-    if (this.isQueued(next)) return true;
-    if (next.taskId !== null || this.creating.has(next)) return false;
+  private mayGoAhead(before: readonly BaseVideoFile[], next: BaseVideoFile): boolean {
+    if (next.taskId !== null) return false;
+    if (!before.every((f) => this.isQueued(f) || this.creating.has(f))) return false;
     try {
       const path = this.pathOf(next).path;
-      if (before.some((f) => this.pathOf(f).path === path)) return false;
+      return !before.some((f) => this.pathOf(f).path === path);
     } catch {
       return false;
     }
-    await this._downloadFile(next, true);
-    return this.isQueued(next);
   }
 
   private async _reqsVideoInfo(): Promise<void> {
@@ -239,7 +243,11 @@ export class VideoDownloadTask {
     } finally {
       this.creating.delete(file);
     }
-    if (taskId === null) return;
+    if (taskId === null) {
+      // The files sent behind it must not load before it: they go, and queue again in order.
+      if (ahead) this.dropAhead();
+      return;
+    }
     if (ahead && (this.stopped || drops !== this.aheadDrops)) {
       // Not wanted any more: it has not started loading.
       void this.deps.downloader.remove({ taskId, shouldDeleteContent: false }).catch(() => {});

@@ -344,7 +344,12 @@ describe('VideoDownloadTask: the next files', () => {
     f.server.hold('/a/seg1.ts', 5000);
     const a = f.row('a');
     await f.engine.start([a]);
-    await poll(() => a.m3u8?.key?.taskId ?? null).not.toBeNull();
+    await poll(
+      () =>
+        a.ts[0]?.isDone === true &&
+        a.m3u8?.key?.taskId != null &&
+        f.server.requests.some((r) => r.path === '/a/seg1.ts'),
+    ).toBe(true);
     expect(f.server.requests.map((r) => r.path)).toEqual(['/a/zh.vtt', '/a/seg0.ts', '/a/seg1.ts']);
 
     // What is stored behind the download is all there once the page goes.
@@ -382,6 +387,31 @@ describe('VideoDownloadTask: the next files', () => {
       [undefined],
     ]);
     expect((await f.mem.readFile(f.files.getTsPath('1.ts', 'a'))).length).toBe(20_000);
+  });
+  it('that cannot be queued takes those behind it out of the line; all load in order after the loading one', async () => {
+    f.hlsVideo('a', 4);
+    f.server.hold('/a/seg0.ts', 1000);
+    const enqueue = f.downloader.enqueue.bind(f.downloader);
+    let refused = false;
+    f.downloader.enqueue = (request) => {
+      if (request.fileName !== '1.ts' || refused) return enqueue(request);
+      refused = true;
+      return Promise.resolve(null);
+    };
+    const a = f.row('a');
+    await f.engine.start([a]);
+    await poll(() => refused && f.server.requests.some((r) => r.path === '/a/seg0.ts')).toBe(true);
+    f.server.release('/a/seg0.ts');
+    await statusOf('a').toBe(S.done);
+    expect(f.server.requests.map((r) => r.path)).toEqual([
+      '/a/zh.vtt',
+      '/a/seg0.ts',
+      '/a/seg1.ts',
+      '/a/seg2.ts',
+      '/a/seg3.ts',
+      '/a/key.bin',
+    ]);
+    expect(f.log.some((l) => l.includes('download step failed'))).toBe(false);
   });
 });
 
