@@ -225,6 +225,11 @@ export class DownloadRunner {
     if (deleteContent) await this.files.deleteFile(record.path).catch(() => {});
   }
 
+  /** Writes a whole file into the store of the downloads. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return this.files.writeFile(path, bytes);
+  }
+
   /** Stops every running download and waits until their files are closed. */
   async stopAll(): Promise<void> {
     for (const run of this.running.values()) {

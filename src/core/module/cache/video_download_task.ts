@@ -195,7 +195,9 @@ export class VideoDownloadTask {
       // the answer counts as a success only then.
       const m3u8 = info.m3u8;
       row.m3u8 = m3u8;
-      this.playlistWrite = this.fileManager.saveM3u8File(info.videoList, row.videoId).then(
+      const downloader = this.deps.downloader;
+      const write = downloader.writeFile ? downloader.writeFile.bind(downloader) : undefined;
+      this.playlistWrite = this.fileManager.saveM3u8File(info.videoList, row.videoId, write).then(
         () => {
           if (this.row.m3u8 === m3u8) this.failCount = 0;
           return true;

@@ -416,20 +416,24 @@ describe('VideoDownloadTask: the next files', () => {
 });
 
 describe('VideoDownloadTask: the playlist', () => {
-  it('is written while the files load; the row is done only once it is', async () => {
+  it('is written by the downloader while the files load; the row is done only once it is', async () => {
     f.hlsVideo('a', 2);
+    const written: string[] = [];
+    const writeFile = f.downloader.writeFile.bind(f.downloader);
+    f.downloader.writeFile = (path, bytes) => (written.push(path), writeFile(path, bytes));
     const taskFiles = f.files.forUser('42');
     const save = taskFiles.saveM3u8File.bind(taskFiles);
-    let written!: () => void;
-    const gate = new Promise<void>((r) => (written = r));
-    taskFiles.saveM3u8File = async (text, id) => (await gate, save(text, id));
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    taskFiles.saveM3u8File = async (text, id, write) => (await gate, save(text, id, write));
     const a = f.row('a');
     await f.engine.start([a]);
     await poll(() => a.ts.length > 0 && a.allFile.every((x) => x.isDone)).toBe(true);
     expect([a.status, await f.mem.exists(f.files.getM3u8PathById('a'))]).toEqual([S.ing, false]);
-    written();
+    open();
     await statusOf('a').toBe(S.done);
     expect(await f.mem.exists(f.files.getM3u8PathById('a'))).toBe(true);
+    expect(written).toEqual([f.files.getM3u8PathById('a')]);
   });
 
   it('that an earlier run did not write is asked for again before the row is done', async () => {
