@@ -3,8 +3,8 @@
 // app served by the demo back end, as `npm start` serves it. A user opens the course's download
 // selector, taps "下载全部" and waits until every row is done; the time runs from the tap to the
 // last row drawn as done. The baseline is a plain `fetch` loop in the same page over the same
-// requests, one after the other (each video's download information, then its files in the
-// engine's order), each body read whole. The two take turns, in either order, so the machine's
+// requests (the three videos' download information and their 15 files, as the first download
+// made them), one after the other, each body read whole. The two take turns, in either order, so the machine's
 // speed changing meanwhile weighs on both; between turns the user deletes the course on the
 // downloaded page. The first download of the page (it starts the downloader worker) is printed
 // apart. Prints figures; it never fails on them.
@@ -193,7 +193,8 @@ const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
 
 const firstMs = await downloadAll(page);
-const requests = seen.splice(0);
+// Each request once, should the first download have asked for one again.
+const requests = seen.splice(0).filter((r, i, all) => all.findIndex((o) => o.url === r.url) === i);
 const files = requests.filter((r) => new URL(r.url).pathname.startsWith('/seed/media/'));
 const bytes = (
   await Promise.all(files.map(async (r) => (await (await fetch(r.url)).arrayBuffer()).byteLength))
