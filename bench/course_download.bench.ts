@@ -21,7 +21,7 @@ import { benchChromium, benchTempDir, onBenchExit } from './support.ts';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TURNS = Math.max(1, Number(process.env.BENCH_DOWNLOAD_TURNS ?? 9));
-/** Chromium's CPU throttling of the page (the figures are at 4×); 1 turns it off. */
+/** Chromium's CPU throttling of the page (4× by default, a mid-range phone); 1 turns it off. */
 const CPU = Math.max(1, Number(process.env.BENCH_CPU_THROTTLE ?? 4));
 const COURSE = 5001;
 
