@@ -32,18 +32,20 @@ async function run(latency: number): Promise<void> {
   // The key comes last in the engine's order; plain fetch gets it too.
   urls.push(f.server.url('/bench/key.bin'));
 
-  // Time the engine waits for records (status writes), and all writes with those merged behind it.
+  // Time the engine waits for records (the queue's first write, which a start waits for), and
+  // all writes. The engine writes through the manager of its user's box.
+  const db = f.db.forUser('42');
   let waitedMs = 0;
   let writeMs = 0;
   let writes = 0;
-  const update = f.db.update.bind(f.db);
-  const updateAll = f.db.updateAll.bind(f.db);
-  f.db.update = async (r) => {
+  const addAll = db.addAll.bind(db);
+  const updateAll = db.updateAll.bind(db);
+  db.addAll = async (rows) => {
     const t = performance.now();
-    await update(r);
+    await addAll(rows);
     waitedMs += performance.now() - t;
   };
-  f.db.updateAll = async (rows) => {
+  db.updateAll = async (rows) => {
     const t = performance.now();
     await updateAll(rows);
     writeMs += performance.now() - t;

@@ -11,9 +11,17 @@ import { openLocation } from './study_support.ts';
 
 const malformed = (path: string): FaultRule => ({ path: `^${path}$`, method: 'GET', kind: 'malformed' });
 
+/** Drops the malformed answers; the quiet start's answers stay, so no start dialog comes up. */
 async function clearFaults(page: Page, demo: RunningDemoServer) {
-  const res = await page.request.delete(`${demo.url}/__demo/faults`, { headers: demo.controlHeaders });
-  expect(res.ok()).toBe(true);
+  const rules = (await (
+    await page.request.get(`${demo.url}/__demo/faults`, { headers: demo.controlHeaders })
+  ).json()) as FaultRule[];
+  for (const rule of rules.filter((r) => r.kind === 'malformed')) {
+    const res = await page.request.delete(`${demo.url}/__demo/faults?path=${encodeURIComponent(rule.path)}`, {
+      headers: demo.controlHeaders,
+    });
+    expect(res.ok()).toBe(true);
+  }
 }
 
 test.describe('a malformed answer', () => {

@@ -46,6 +46,18 @@ describe('control routes', () => {
     expect((await d.app.request('/b-side/api/web/app/ad?platform=BOS')).status).toBe(503);
   });
 
+  it('drop only the rules of one path when asked for it', async () => {
+    const d = demo();
+    const ad = { path: '/b-side/api/web/app/ad', kind: 'status', status: 503 };
+    const info = { path: '^/b-side/api/web/userInfo$', kind: 'malformed' };
+    for (const rule of [ad, info]) await d.control('/faults', { method: 'POST', body: JSON.stringify(rule) });
+    const query = `?path=${encodeURIComponent(info.path)}`;
+    expect((await d.control(`/faults${query}`, { method: 'DELETE' })).status).toBe(200);
+    expect(d.ctx.faults.list()).toEqual([ad]);
+    await d.control('/faults', { method: 'DELETE' });
+    expect(d.ctx.faults.list()).toEqual([]);
+  });
+
   it('refuse a fault without path or kind', async () => {
     const d = demo();
     const res = await d.control('/faults', { method: 'POST', body: JSON.stringify({ kind: 'explode' }) });

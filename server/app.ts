@@ -120,8 +120,11 @@ export function createDemoApp(options: DemoOptions = {}): DemoServerApp {
       ctx.faults.add(rule);
       return c.json({ ok: true });
     });
+    // With `?path=`, only the rules written for that path go.
     app.delete(`${CONTROL}/faults`, (c) => {
-      ctx.faults.clear();
+      const path = c.req.query('path');
+      if (path === undefined) ctx.faults.clear();
+      else ctx.faults.remove(path);
       return c.json({ ok: true });
     });
     app.post(`${CONTROL}/reset`, (c) => {

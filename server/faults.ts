@@ -34,6 +34,11 @@ export class Faults {
     this.rules = [];
   }
 
+  /** Drops the rules written for exactly this path; the others stay. */
+  remove(path: string): void {
+    this.rules = this.rules.filter((r) => r.path !== path);
+  }
+
   list(): FaultRule[] {
     return this.rules.map((r) => ({ ...r }));
   }

@@ -60,6 +60,11 @@ export interface BackgroundDownloader {
   resume(request: ResumeRequest): Promise<string | null>;
   pause(taskId: string): Promise<void>;
   remove(request: { taskId: string; shouldDeleteContent: boolean }): Promise<void>;
+  /**
+   * Writes a whole file among the downloads, where the downloader writes them (a small file that
+   * a download goes with, such as a playlist); a downloader may not offer it.
+   */
+  writeFile?(path: string, bytes: Uint8Array): Promise<void>;
 }
 
 /** Only http and https addresses are downloaded. */

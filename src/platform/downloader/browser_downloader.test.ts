@@ -1,4 +1,6 @@
 import { BrowserBackgroundDownloader, type DownloaderWorkerLike } from './browser_downloader.ts';
+import { isStorageFull } from '../files/file_store.ts';
+import { DownloadError } from './background_downloader.ts';
 import type { DownloaderMessage } from './downloader_protocol.ts';
 
 class FakeWorker implements DownloaderWorkerLike {
@@ -44,6 +46,23 @@ describe('BrowserBackgroundDownloader', () => {
     w.answer({ id: 1, ok: true, result: 't1' });
     w.answer({ event: ['t1', 3, 100] });
     expect([await first, await second, events]).toEqual(['t1', null, [['t1', 3, 100]]]);
+  });
+
+  it.each<[string, DownloaderMessage & { id: number }, boolean]>([
+    [
+      'no room',
+      { id: 1, ok: false, error: 'StorageFullError: full', reason: DownloadError.storageFull },
+      true,
+    ],
+    ['another failure', { id: 1, ok: false, error: 'Error: broken' }, false],
+  ])('fails a write that the worker refused for %s with its reason', async (_name, answer, full) => {
+    const w = new FakeWorker();
+    const d = new BrowserBackgroundDownloader(() => w);
+    const written = d.writeFile('/v/a.m3u8', new Uint8Array(3));
+    expect(w.posted.at(-1)).toMatchObject({ op: 'write', path: '/v/a.m3u8' });
+    w.answer(answer);
+    const error = await written.catch((e: unknown) => e);
+    expect([error instanceof Error, isStorageFull(error)]).toEqual([true, full]);
   });
 
   it('fails what waits when the worker dies, and starts a new one for the next call', async () => {

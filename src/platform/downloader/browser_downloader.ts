@@ -1,9 +1,11 @@
 // The background downloader of a browser: a dedicated worker that fetches and writes the files.
-import type {
-  BackgroundDownloader,
-  DownloadCallback,
-  EnqueueRequest,
-  ResumeRequest,
+import { StorageFullError } from '../files/file_store.ts';
+import {
+  DownloadError,
+  type BackgroundDownloader,
+  type DownloadCallback,
+  type EnqueueRequest,
+  type ResumeRequest,
 } from './background_downloader.ts';
 import type { DownloaderMessage, DownloaderOp } from './downloader_protocol.ts';
 
@@ -58,6 +60,11 @@ export class BrowserBackgroundDownloader implements BackgroundDownloader {
     await this.call({ op: 'remove', ...request });
   }
 
+  /** In the worker, whose writes need no round trips of the page. */
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await this.call({ op: 'write', path, bytes });
+  }
+
   private call(op: DownloaderOp): Promise<string | null> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
@@ -82,7 +89,8 @@ export class BrowserBackgroundDownloader implements BackgroundDownloader {
       if (!p) return;
       this.pending.delete(m.id);
       if (m.ok) p.resolve(m.result);
-      else p.reject(new Error(m.error));
+      else
+        p.reject(m.reason === DownloadError.storageFull ? new StorageFullError(m.error) : new Error(m.error));
     });
     worker.addEventListener('error', (e: ErrorEvent) => {
       // A worker that failed to load answers nothing: fail what waits, start afresh next time.

@@ -191,3 +191,75 @@ describe('DownloadRunner: the announced size', () => {
     expect((await files.readFile('/v/g.ts')).length).toBe(left);
   });
 });
+
+describe('DownloadRunner: tasks in turn', () => {
+  /** A store whose writer of `path` closes only once `open()` is called. */
+  function gatedClose(path: string) {
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    class Gated extends MemoryFileStore {
+      override async openWritable(p: string): Promise<WritableFile> {
+        const inner = await super.openWritable(p);
+        if (p !== path) return inner;
+        return { ...inner, close: async () => (await gate, inner.close()) };
+      }
+    }
+    return { store: new Gated(), open };
+  }
+
+  it("sends a task's request once the task before has its bytes, and reports it after that one", async () => {
+    server.files.set('/a.ts', patternBytes(10_000, 1));
+    server.files.set('/b.ts', patternBytes(10_000, 2));
+    server.hold('/a.ts', 4000);
+    const gated = gatedClose('/v/a.ts');
+    const { r, files, events, ended } = runner(gated.store);
+    const a = (await r.enqueue({ url: server.url('/a.ts'), savedDir: '/v', fileName: 'a.ts' }))!;
+    const b = (await r.enqueue({ url: server.url('/b.ts'), savedDir: '/v', fileName: 'b.ts' }))!;
+    await poll(async () => (await files.list('/v')).find((e) => e.path === '/v/a.ts')?.size).toBe(4000);
+    expect(server.requests.map((q) => q.path)).toEqual(['/a.ts']);
+
+    // All of a's bytes are in while its file is still being closed: b goes, but reports after a.
+    server.release('/a.ts');
+    await poll(async () => (await files.list('/v')).find((e) => e.path === '/v/b.ts')?.size).toBe(10_000);
+    expect(events.filter(([, s]) => s !== DownloadTaskStatus.running)).toEqual([]);
+    gated.open();
+    await ended(b);
+    expect(events.filter(([, s]) => s !== DownloadTaskStatus.running)).toEqual([
+      [a, DownloadTaskStatus.complete, 100],
+      [b, DownloadTaskStatus.complete, 100],
+    ]);
+    expect(await files.readFile('/v/a.ts')).toEqual(patternBytes(10_000, 1));
+  });
+
+  it.each<[string, (r: DownloadRunner, id: string) => Promise<void>, number]>([
+    ['paused', (r, id) => r.pause(id), DownloadTaskStatus.paused],
+    ['removed', (r, id) => r.remove(id, false), DownloadTaskStatus.canceled],
+  ])('ends a task that waits for its turn at once when %s, its file closed', async (_name, stop, status) => {
+    server.files.set('/a.ts', patternBytes(10_000));
+    server.files.set('/b.ts', patternBytes(10));
+    server.hold('/a.ts', 4000);
+    // b's file is still being opened when b is stopped.
+    let opened!: () => void;
+    const gate = new Promise<void>((r) => (opened = r));
+    const open = new Set<string>();
+    class Counting extends MemoryFileStore {
+      override async openWritable(p: string): Promise<WritableFile> {
+        if (p === '/v/b.ts') await gate;
+        const inner = await super.openWritable(p);
+        open.add(p);
+        return { ...inner, close: async () => (open.delete(p), inner.close()) };
+      }
+    }
+    const { r, events, ended } = runner(new Counting());
+    const a = (await r.enqueue({ url: server.url('/a.ts'), savedDir: '/v', fileName: 'a.ts' }))!;
+    const b = (await r.enqueue({ url: server.url('/b.ts'), savedDir: '/v', fileName: 'b.ts' }))!;
+    await poll(() => server.requests.length).toBe(1);
+    const stopped = stop(r, b);
+    opened();
+    await stopped;
+    expect([events.filter(([id]) => id === b), open.has('/v/b.ts')]).toEqual([[[b, status, 0]], false]);
+    server.release('/a.ts');
+    await ended(a);
+    expect(server.requests.map((q) => q.path)).toEqual(['/a.ts']);
+  });
+});

@@ -1,6 +1,9 @@
 // Downloads files into a FileStore: one fetch per task, resumed with a "Range" request from the
 // bytes already written. Tasks are kept in a small table file so that they survive a reload. A
-// file is complete only when it holds as many bytes as the server announced.
+// file is complete only when it holds as many bytes as the server announced. Tasks take turns
+// in the order they were given: a task's request goes out once the task before has all its
+// bytes (or has ended), while that one is still being written, and a task's outcome is reported
+// only after the outcome of the task before.
 import {
   DownloadError,
   DownloadTaskStatus,
@@ -34,6 +37,33 @@ interface Running {
   done: Promise<void>;
 }
 
+/** A task's place in the line of tasks. */
+interface Turn {
+  /** The task has all its bytes, or has ended. */
+  received: Promise<void>;
+  /** The task's outcome has been reported. */
+  reported: Promise<void>;
+}
+
+const settled: Turn = { received: Promise.resolve(), reported: Promise.resolve() };
+
+function aborted(): DOMException {
+  return new DOMException('aborted', 'AbortError');
+}
+
+/** Ends once `before` does, or fails as soon as the signal aborts. */
+function unlessAborted(before: Promise<void>, signal: AbortSignal): Promise<void> {
+  if (signal.aborted) return Promise.reject(aborted());
+  return new Promise<void>((resolve, reject) => {
+    const onAbort = () => reject(aborted());
+    signal.addEventListener('abort', onAbort, { once: true });
+    void before.then(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve();
+    });
+  });
+}
+
 export interface DownloadRunnerDeps {
   files: FileStore;
   fetch?: typeof fetch;
@@ -42,6 +72,8 @@ export interface DownloadRunnerDeps {
   tablePath?: string;
   /** Progress events come at every `step` percent. */
   step?: number;
+  /** How long changes of the task table gather before they are written. */
+  saveDelayMs?: number;
 }
 
 const DEFAULT_TIMEOUT = 45000;
@@ -55,6 +87,11 @@ export class DownloadRunner {
   private loading: Promise<Map<string, TaskRecord>> | undefined;
   private readonly running = new Map<string, Running>();
   private saving: Promise<void> = Promise.resolve();
+  private saveQueued = false;
+  private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly saveDelayMs: number;
+  /** The turn of the task given last. */
+  private last: Turn = settled;
   step: number;
 
   constructor(
@@ -66,6 +103,7 @@ export class DownloadRunner {
     this.newId = deps.newId ?? (() => crypto.randomUUID());
     this.tablePath = deps.tablePath ?? '/.downloads/tasks.json';
     this.step = deps.step ?? 10;
+    this.saveDelayMs = deps.saveDelayMs ?? 100;
   }
 
   setListener(emit: RunnerEvent): void {
@@ -90,14 +128,32 @@ export class DownloadRunner {
     return this.loading;
   }
 
-  /** Writes the table after the writes before it; a failed write is tried again with the next change. */
+  /**
+   * Writes the table after the write under way; changes made meanwhile go out together in the
+   * next write. A failed write is tried again with the next change.
+   */
   private save(): Promise<void> {
-    const next = this.saving.then(async () => {
-      const list = [...(this.tasks?.values() ?? [])];
-      await this.files.writeFile(this.tablePath, new TextEncoder().encode(JSON.stringify(list)));
-    });
-    this.saving = next.catch(() => {});
+    clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    if (this.saveQueued) return this.saving;
+    this.saveQueued = true;
+    this.saving = this.saving
+      .then(async () => {
+        this.saveQueued = false;
+        const list = [...(this.tasks?.values() ?? [])];
+        await this.files.writeFile(this.tablePath, new TextEncoder().encode(JSON.stringify(list)));
+      })
+      .catch(() => {});
     return this.saving;
+  }
+
+  /**
+   * Writes the table a moment later, with the changes made meanwhile. A table that misses the
+   * last changes is safe: a task it lacks starts its file again, a finished one it still lists
+   * ends at once with the bytes it has.
+   */
+  private saveSoon(): void {
+    this.saveTimer ??= setTimeout(() => void this.save(), this.saveDelayMs);
   }
 
   async enqueue(request: EnqueueRequest): Promise<string | null> {
@@ -112,7 +168,7 @@ export class DownloadRunner {
       status: DownloadTaskStatus.enqueued,
     };
     tasks.set(record.id, record);
-    void this.save();
+    this.saveSoon();
     this.start(record, false);
     return record.id;
   }
@@ -136,7 +192,7 @@ export class DownloadRunner {
       status: DownloadTaskStatus.enqueued,
     };
     tasks.set(record.id, record);
-    void this.save();
+    this.saveSoon();
     this.start(record, true);
     return record.id;
   }
@@ -169,6 +225,11 @@ export class DownloadRunner {
     if (deleteContent) await this.files.deleteFile(record.path).catch(() => {});
   }
 
+  /** Writes a whole file into the store of the downloads. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return this.files.writeFile(path, bytes);
+  }
+
   /** Stops every running download and waits until their files are closed. */
   async stopAll(): Promise<void> {
     for (const run of this.running.values()) {
@@ -176,25 +237,46 @@ export class DownloadRunner {
       run.controller.abort();
     }
     await Promise.all([...this.running.values()].map((r) => r.done));
+    await this.save();
   }
 
   private start(record: TaskRecord, resume: boolean): void {
     const run: Running = { controller: new AbortController(), done: Promise.resolve() };
     this.running.set(record.id, run);
+    const before = this.last;
+    let received!: () => void;
+    let reported!: () => void;
+    this.last = {
+      received: new Promise<void>((r) => (received = r)),
+      reported: new Promise<void>((r) => (reported = r)),
+    };
     run.done = Promise.resolve()
-      .then(() => this.download(record, resume, run))
-      .finally(() => this.running.delete(record.id));
+      .then(() => this.download(record, resume, run, before, received))
+      .finally(() => {
+        received();
+        reported();
+        this.running.delete(record.id);
+      });
   }
 
   private finish(record: TaskRecord, status: number, progress: number, error?: DownloadError): void {
     record.status = status;
-    if (status === DownloadTaskStatus.complete) this.tasks?.delete(record.id);
-    void this.save();
+    // A task that stops short is written at once: a resume after a reload continues it.
+    if (status === DownloadTaskStatus.complete) {
+      this.tasks?.delete(record.id);
+      this.saveSoon();
+    } else void this.save();
     if (error) this.emit(record.id, status, progress, error);
     else this.emit(record.id, status, progress);
   }
 
-  private async download(record: TaskRecord, resume: boolean, run: Running): Promise<void> {
+  private async download(
+    record: TaskRecord,
+    resume: boolean,
+    run: Running,
+    before: Turn,
+    received: () => void,
+  ): Promise<void> {
     const { controller } = run;
     let file: WritableFile | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -205,16 +287,42 @@ export class DownloadRunner {
         controller.abort();
       }, record.timeout);
     };
+    /** A task's outcome follows the outcome of the task before it. */
+    const settle = async (status: number, progress: number, error?: DownloadError) => {
+      await before.reported;
+      this.finish(record, status, progress, error);
+    };
+    let opening: Promise<WritableFile> | undefined;
     try {
-      if (controller.signal.aborted) throw new DOMException('aborted', 'AbortError');
-      file = await this.files.openWritable(record.path);
-      let offset = resume ? await file.getSize() : 0;
-      if (!resume) await file.truncate(0);
+      if (controller.signal.aborted) throw aborted();
+      // The file is made ready while the task before is still loading.
+      opening = this.files.openWritable(record.path);
+      opening.catch(() => {});
+      let offset = 0;
+      if (resume) {
+        file = await opening;
+        opening = undefined;
+        offset = await file.getSize();
+      }
       const headers = new Headers(record.headers);
       if (offset > 0) headers.set('range', `bytes=${offset}-`);
+      await unlessAborted(before.received, controller.signal);
       record.status = DownloadTaskStatus.running;
       arm();
-      const res = await this.fetchFn(record.url, { headers, signal: controller.signal, credentials: 'omit' });
+      const answer = this.fetchFn(record.url, { headers, signal: controller.signal, credentials: 'omit' });
+      answer.catch(() => {});
+      if (opening) {
+        try {
+          file = await opening;
+        } catch (e) {
+          controller.abort();
+          throw e;
+        } finally {
+          opening = undefined;
+        }
+        if ((await file.getSize()) > 0) await file.truncate(0);
+      }
+      const res = await answer;
       let total: number | undefined;
       const length = Number(res.headers.get('content-length') ?? NaN);
       if (res.status === 206 && offset > 0) {
@@ -226,16 +334,17 @@ export class DownloadRunner {
         await res.body?.cancel();
         const whole = /^bytes \*\/(\d+)$/.exec(res.headers.get('content-range') ?? '');
         if (whole && Number(whole[1]) !== offset) {
-          await file.truncate(0);
+          await file!.truncate(0);
           throw new Error(`file has ${offset} bytes, the server ${whole[1]}`);
         }
-        await file.close();
-        file = undefined;
+        received();
         clearTimeout(timer);
-        this.finish(record, DownloadTaskStatus.complete, 100);
+        await file!.close();
+        file = undefined;
+        await settle(DownloadTaskStatus.complete, 100);
         return;
       } else if (res.ok) {
-        if (offset > 0) await file.truncate(0);
+        if (offset > 0) await file!.truncate(0);
         offset = 0;
         total = Number.isFinite(length) ? length : undefined;
       } else {
@@ -254,36 +363,42 @@ export class DownloadRunner {
         }
       };
       report();
+      const out = file!;
       if (res.body) {
         const reader = res.body.getReader();
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
           arm();
-          await file.write(value, offset);
+          await out.write(value, offset);
           offset += value.byteLength;
           report();
         }
       }
+      // The next task's request goes out while this file is being finished.
+      received();
       clearTimeout(timer);
-      await file.flush();
+      await out.flush();
       // A store that kept fewer bytes than it was given has run out of room.
-      const kept = await file.getSize();
+      const kept = await out.getSize();
       if (kept !== offset) throw new StorageFullError(`kept ${kept} of ${offset} bytes`);
       if (total !== undefined && offset !== total) throw new Error(`got ${offset} of ${total} bytes`);
-      await file.close();
+      await out.close();
       file = undefined;
-      this.finish(record, DownloadTaskStatus.complete, 100);
+      await settle(DownloadTaskStatus.complete, 100);
     } catch (e) {
       clearTimeout(timer);
+      received();
+      // A file still being opened is closed too, so that nothing holds it once the task has ended.
+      file ??= await opening?.catch(() => undefined);
       if (file) await file.close().catch(() => {});
       if (run.reason === 'pause') this.finish(record, DownloadTaskStatus.paused, 0);
       else if (run.reason === 'remove') this.emit(record.id, DownloadTaskStatus.canceled, 0);
       else if (isStorageFull(e)) {
         // Nothing of a file that did not fit is kept: its room goes back, and a new try starts afresh.
         await this.files.deleteFile(record.path).catch(() => {});
-        this.finish(record, DownloadTaskStatus.failed, 0, DownloadError.storageFull);
-      } else this.finish(record, DownloadTaskStatus.failed, 0);
+        await settle(DownloadTaskStatus.failed, 0, DownloadError.storageFull);
+      } else await settle(DownloadTaskStatus.failed, 0);
     }
   }
 }

@@ -1,5 +1,7 @@
 // The downloader worker: runs the downloads into the origin private file system.
+import { isStorageFull } from '../files/file_store.ts';
 import { OpfsFileStore } from '../files/opfs_file_store.ts';
+import { DownloadError } from './background_downloader.ts';
 import { DownloadRunner } from './download_runner.ts';
 import type { DownloaderMessage, DownloaderRequest } from './downloader_protocol.ts';
 
@@ -24,6 +26,9 @@ async function handle(req: DownloaderRequest): Promise<string | null> {
     case 'remove':
       await runner.remove(req.taskId, req.shouldDeleteContent);
       return null;
+    case 'write':
+      await runner.writeFile(req.path, req.bytes);
+      return null;
     case 'step':
       runner.step = req.step;
       return null;
@@ -34,6 +39,12 @@ scope.addEventListener('message', (e) => {
   const req = e.data;
   handle(req).then(
     (result) => scope.postMessage({ id: req.id, ok: true, result }),
-    (error: unknown) => scope.postMessage({ id: req.id, ok: false, error: String(error) }),
+    (error: unknown) =>
+      scope.postMessage({
+        id: req.id,
+        ok: false,
+        error: String(error),
+        ...(isStorageFull(error) ? { reason: DownloadError.storageFull } : {}),
+      }),
   );
 });

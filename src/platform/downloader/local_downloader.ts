@@ -39,4 +39,8 @@ export class LocalBackgroundDownloader implements BackgroundDownloader {
   remove(request: { taskId: string; shouldDeleteContent: boolean }): Promise<void> {
     return this.runner.remove(request.taskId, request.shouldDeleteContent);
   }
+
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return this.runner.writeFile(path, bytes);
+  }
 }

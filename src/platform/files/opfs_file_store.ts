@@ -49,15 +49,54 @@ export class OpfsFileStore implements FileStore {
     return typeof storage?.getDirectory === 'function';
   }
 
+  /** Folders found before, by path, so that a file next to another one is not walked to again. */
+  private readonly dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
   constructor(
     private readonly rootDir: () => Promise<FileSystemDirectoryHandle> = () =>
       navigator.storage.getDirectory(),
   ) {}
 
-  private async dir(segs: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let dir = await this.rootDir();
-    for (const seg of segs) dir = await dir.getDirectoryHandle(seg, { create });
-    return dir;
+  private dir(segs: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    const key = '/' + segs.join('/');
+    const known = this.dirs.get(key);
+    if (known) return known;
+    const found = (async () => {
+      const parent = segs.length === 0 ? await this.rootDir() : await this.dir(segs.slice(0, -1), create);
+      return segs.length === 0 ? parent : parent.getDirectoryHandle(segs[segs.length - 1]!, { create });
+    })();
+    this.dirs.set(key, found);
+    found.catch(() => {
+      if (this.dirs.get(key) === found) this.dirs.delete(key);
+    });
+    return found;
+  }
+
+  /** Forgets the folders at and below a path (removed here, or by another page or worker). */
+  private forget(segs: readonly string[]): void {
+    const key = '/' + segs.join('/');
+    for (const k of [...this.dirs.keys()]) {
+      if (k === key || k.startsWith(key === '/' ? '/' : key + '/')) this.dirs.delete(k);
+    }
+  }
+
+  /**
+   * Runs `fn` on the folder; a folder that has gone since it was found (another context removed
+   * it) is walked to once more.
+   */
+  private async inDir<T>(
+    segs: readonly string[],
+    create: boolean,
+    fn: (dir: FileSystemDirectoryHandle) => Promise<T>,
+  ): Promise<T> {
+    const known = this.dirs.has('/' + segs.join('/'));
+    try {
+      return await fn(await this.dir(segs, create));
+    } catch (e) {
+      if (!(known || create) || !isNotFound(e)) throw e;
+      this.forget(segs.slice(0, 1));
+      return fn(await this.dir(segs, create));
+    }
   }
 
   private async file(path: string, create: boolean): Promise<FileHandleWithSync> {
@@ -65,8 +104,11 @@ export class OpfsFileStore implements FileStore {
     const name = segs.pop();
     if (!name) throw new Error(`not a file path: ${path}`);
     try {
-      const dir = await this.dir(segs, create);
-      return (await dir.getFileHandle(name, { create })) as FileHandleWithSync;
+      return await this.inDir(
+        segs,
+        create,
+        async (dir) => (await dir.getFileHandle(name, { create })) as FileHandleWithSync,
+      );
     } catch (e) {
       if (isNotFound(e)) throw new FileNotFoundError(path);
       throw e;
@@ -78,9 +120,10 @@ export class OpfsFileStore implements FileStore {
     const name = segs.pop();
     if (!name) return true;
     try {
-      const dir = await this.dir(segs, false);
-      for await (const [entry] of (dir as DirWithEntries).entries()) if (entry === name) return true;
-      return false;
+      return await this.inDir(segs, false, async (dir) => {
+        for await (const [entry] of (dir as DirWithEntries).entries()) if (entry === name) return true;
+        return false;
+      });
     } catch (e) {
       if (isNotFound(e)) return false;
       throw e;
@@ -94,10 +137,25 @@ export class OpfsFileStore implements FileStore {
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const handle = await this.file(path, true);
+    if (!handle.createSyncAccessHandle) {
+      // A new writable stream starts empty: the file is replaced when it closes.
+      const stream = await handle.createWritable();
+      try {
+        await stream.write(bytes as Uint8Array<ArrayBuffer>);
+      } catch (e) {
+        await stream.abort().catch(() => {});
+        throw e;
+      }
+      await stream.close();
+      return;
+    }
     const w = await this.open(handle);
     try {
-      await w.truncate(0);
+      // Written over the old bytes, then cut to length: a file of about the same size (a table
+      // written again) neither shrinks nor grows on the way.
+      const before = await w.getSize();
       await w.write(bytes, 0);
+      if (before > bytes.byteLength) await w.truncate(bytes.byteLength);
     } finally {
       await w.close();
     }
@@ -108,7 +166,7 @@ export class OpfsFileStore implements FileStore {
     const name = segs.pop();
     if (!name) return;
     try {
-      await (await this.dir(segs, false)).removeEntry(name);
+      await this.inDir(segs, false, (dir) => dir.removeEntry(name));
     } catch (e) {
       if (!isNotFound(e)) throw e;
     }
@@ -131,14 +189,16 @@ export class OpfsFileStore implements FileStore {
 
   private async removeDir(path: string): Promise<void> {
     const segs = pathSegments(path);
+    this.forget(segs);
     const name = segs.pop();
     try {
-      const parent = await this.dir(segs, false);
-      if (name) await parent.removeEntry(name, { recursive: true });
-      else
-        for await (const [entry] of (parent as DirWithEntries).entries()) {
-          await parent.removeEntry(entry, { recursive: true });
-        }
+      await this.inDir(segs, false, async (parent) => {
+        if (name) await parent.removeEntry(name, { recursive: true });
+        else
+          for await (const [entry] of (parent as DirWithEntries).entries()) {
+            await parent.removeEntry(entry, { recursive: true });
+          }
+      });
     } catch (e) {
       if (!isNotFound(e)) throw e;
     }

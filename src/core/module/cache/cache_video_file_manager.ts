@@ -159,12 +159,17 @@ export class CacheVideoFileManager {
     return this.getM3u8PathById(videoId);
   }
 
-  /** Writes the playlist as UTF-8, replacing an earlier one; gives its path. */
-  async saveM3u8File(text: string, videoId: string): Promise<string> {
+  /**
+   * Writes the playlist as UTF-8 in place of an earlier one (the store replaces it whole), through
+   * `write` when given (the downloader's own access to the files); gives its path.
+   */
+  async saveM3u8File(
+    text: string,
+    videoId: string,
+    write: (path: string, bytes: Uint8Array) => Promise<void> = (p, b) => this.files().writeFile(p, b),
+  ): Promise<string> {
     const path = this.getM3u8PathById(videoId);
-    const store = this.files();
-    await store.deleteFile(path);
-    await store.writeFile(path, new TextEncoder().encode(text));
+    await write(path, new TextEncoder().encode(text));
     return path;
   }
 

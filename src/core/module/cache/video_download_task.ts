@@ -1,5 +1,7 @@
 // Downloads one cached video: its download information, then its files one after another
-// through the background downloader, with retries; ends with the row done or failed.
+// through the background downloader, with retries; ends with the row done or failed. While a
+// file loads, the next ones already wait in line behind it in the downloader, so that each
+// request goes out as soon as the file before has its bytes.
 import {
   DownloadError,
   DownloadTaskStatus,
@@ -13,6 +15,7 @@ import {
   DownloadStatus,
   KeyDbTable,
   Mp4DbTable,
+  type M3U8DbTable,
   TsDbTable,
   type BaseVideoFile,
   type CacheVideoDbTable,
@@ -37,9 +40,13 @@ export interface VideoDownloadTaskDeps {
   log?: (line: string) => void;
   /** Tells the user that a download stopped for lack of storage. */
   onStorageFull?: (row: CacheVideoDbTable) => void;
+  /** Called once, when the first file starts loading. */
+  onFilesLoading?: () => void;
 }
 
 export const failLimit = 10;
+/** How many files wait queued in the background downloader behind the loading one. */
+export const filesAhead = 8;
 const DOTTED_LINE = '-'.repeat(61);
 
 function serviceReferer(): string {
@@ -55,6 +62,15 @@ export class VideoDownloadTask {
   private cancelToken: AbortController | undefined;
   /** Set by pause and cancel: no step goes on after it. */
   private stopped = false;
+  /** Background tasks that this task started or resumed and that have not ended. */
+  private readonly loading = new Set<string>();
+  /** Files whose background task is being created. */
+  private readonly creating = new Set<BaseVideoFile>();
+  /** Counts the times the files waiting behind the current one were dropped. */
+  private aheadDrops = 0;
+  private filesStarted = false;
+  /** The playlist write of this task's answer: true once written, false when it failed. */
+  private playlistWrite: Promise<boolean> | undefined;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly log: (line: string) => void;
   private readonly referer: () => string;
@@ -76,6 +92,11 @@ export class VideoDownloadTask {
 
   get isStopped(): boolean {
     return this.stopped;
+  }
+
+  /** Whether the row's files have started loading (its download information is in). */
+  get filesLoading(): boolean {
+    return this.filesStarted;
   }
 
   private _log(message: string): void {
@@ -103,10 +124,50 @@ export class VideoDownloadTask {
   private async step(): Promise<void> {
     if (this.stopped) return;
     if (!this.row.m3u8 && !this.row.mp4) return this._reqsVideoInfo();
-    const file = this.row.allFile.find((f) => !f.isDone);
+    const pending = this.row.allFile.filter((f) => !f.isDone);
+    const file = pending[0];
     if (!file) return this._onComplete();
-    if (file.taskId === null) return this._downloadFile(file);
-    return this._resume(file);
+    if (!this.filesStarted) {
+      this.filesStarted = true;
+      this.deps.onFilesLoading?.();
+    }
+    const starting: Promise<void>[] = [];
+    if (!this.creating.has(file) && !this.isQueued(file)) {
+      // A resumed file takes its place in the downloader before any file queues behind it.
+      if (file.taskId !== null) await this._resume(file);
+      else starting.push(this._downloadFile(file));
+    }
+    // The next files queue behind it in their order, each sent without waiting for the one
+    // before it: the downloader takes them in the order they were sent.
+    for (let i = 1; i <= filesAhead && i < pending.length && !this.stopped; i++) {
+      const next = pending[i]!;
+      if (this.isQueued(next) || this.creating.has(next)) continue;
+      if (!this.mayGoAhead(pending.slice(0, i), next)) break;
+      starting.push(this._downloadFile(next, true));
+    }
+    await Promise.all(starting);
+    // The loading file ended meanwhile: the line moves on.
+    if (file.isDone && !this.stopped) this.run();
+  }
+
+  /** Whether the file's background task is one that this task started and that has not ended. */
+  private isQueued(file: BaseVideoFile): boolean {
+    return file.taskId !== null && this.loading.has(file.taskId);
+  }
+
+  /**
+   * Whether `next` may queue behind the files `before` it: they are all queued or being queued,
+   * it has never loaded, and it does not write where one of them writes.
+   */
+  private mayGoAhead(before: readonly BaseVideoFile[], next: BaseVideoFile): boolean {
+    if (next.taskId !== null) return false;
+    if (!before.every((f) => this.isQueued(f) || this.creating.has(f))) return false;
+    try {
+      const path = this.pathOf(next).path;
+      return !before.some((f) => this.pathOf(f).path === path);
+    } catch {
+      return false;
+    }
   }
 
   private async _reqsVideoInfo(): Promise<void> {
@@ -125,17 +186,32 @@ export class VideoDownloadTask {
     const row = this.row;
     if (info.mediaType === MediaType.mp4) {
       row.mp4 = info.mp4;
+      this.playlistWrite = undefined;
+      this.failCount = 0;
     } else {
-      // The row takes the files only once their playlist is written.
-      await this.fileManager.saveM3u8File(info.videoList, row.videoId);
-      if (this.stopped) return;
-      row.m3u8 = info.m3u8;
+      // A path that cannot be is a failure of this step, before anything loads.
+      this.fileManager.getM3u8PathById(row.videoId);
+      // The files load while their playlist is written; the row is done only once it is, and
+      // the answer counts as a success only then.
+      const m3u8 = info.m3u8;
+      row.m3u8 = m3u8;
+      const downloader = this.deps.downloader;
+      const write = downloader.writeFile ? downloader.writeFile.bind(downloader) : undefined;
+      this.playlistWrite = this.fileManager.saveM3u8File(info.videoList, row.videoId, write).then(
+        () => {
+          if (this.row.m3u8 === m3u8) this.failCount = 0;
+          return true;
+        },
+        (e: unknown) => {
+          this._onPlaylistFailed(m3u8, e);
+          return false;
+        },
+      );
     }
     row.subtitles = info.subtitles;
     row.mediaType = info.mediaType;
-    await this._updateVideo();
-    if (this.stopped) return;
-    this.failCount = 0;
+    // Stored together with the first file's task id, behind the download.
+    this._storeSoon();
     this.run();
   }
 
@@ -154,25 +230,67 @@ export class VideoDownloadTask {
     return { path: files.getCaptionPath(language, id), message: `start download caption(${language})` };
   }
 
-  private async _downloadFile(file: BaseVideoFile): Promise<void> {
+  /** `ahead`: the file waits behind the current one; a task that cannot be made counts for nothing. */
+  private async _downloadFile(file: BaseVideoFile, ahead = false): Promise<void> {
     const { path, message } = this.pathOf(file);
-    this._log(message);
-    this._log(`download url = ${file.url}`);
-    const taskId = await this._createTask(path, file.url);
-    if (this.stopped) {
-      // Stopped while the task was being created: leave it paused where it is.
-      if (taskId !== null) {
-        file.taskId = taskId;
-        void this.deps.downloader.pause(taskId).catch(() => {});
-        this._storeSoon();
-      }
+    const drops = this.aheadDrops;
+    this.creating.add(file);
+    let taskId: string | null;
+    try {
+      // The request is on its way to the downloader before the lines are written.
+      const created = this._createTask(path, file.url, !ahead);
+      this._log(message);
+      this._log(`download url = ${file.url}`);
+      taskId = await created;
+    } finally {
+      this.creating.delete(file);
+    }
+    if (taskId === null) {
+      // The files sent behind it must not load before it: they go, and queue again in order.
+      if (ahead) this.dropAhead();
+      return;
+    }
+    if (ahead && (this.stopped || drops !== this.aheadDrops)) {
+      // Not wanted any more: it has not started loading.
+      void this.deps.downloader.remove({ taskId, shouldDeleteContent: false }).catch(() => {});
       return;
     }
     file.taskId = taskId;
+    this.loading.add(taskId);
+    if (this.stopped) {
+      // Stopped while the task was being created: leave it paused where it is.
+      this.loading.delete(taskId);
+      void this.deps.downloader.pause(taskId).catch(() => {});
+    }
     this._storeSoon();
   }
 
-  private async _createTask(path: string, url: string): Promise<string | null> {
+  /** Removes every file this task has queued, the loading one too. */
+  private dropQueued(): void {
+    this.dropAhead();
+    const current = this._currentTask;
+    if (!current?.taskId || !this.loading.has(current.taskId)) return;
+    const id = current.taskId;
+    this.loading.delete(id);
+    current.taskId = null;
+    void this.deps.downloader.remove({ taskId: id, shouldDeleteContent: false }).catch(() => {});
+  }
+
+  /** Removes the files waiting behind the current one; each loads again when its turn comes. */
+  private dropAhead(): void {
+    this.aheadDrops += 1;
+    const current = this._currentTask;
+    for (const f of this.row.allFile) {
+      if (f === current || f.isDone || f.taskId === null || !this.loading.has(f.taskId)) continue;
+      const id = f.taskId;
+      this.loading.delete(id);
+      f.taskId = null;
+      void this.deps.downloader.remove({ taskId: id, shouldDeleteContent: false }).catch(() => {});
+      this._storeSoon();
+    }
+  }
+
+  private async _createTask(path: string, url: string, countFailure = true): Promise<string | null> {
     const { dir, name } = splitPath(path);
     let taskId: string | null;
     try {
@@ -192,7 +310,7 @@ export class VideoDownloadTask {
       this._log(`enqueue task failed err = ${String(e)}`);
       taskId = null;
     }
-    if (taskId === null && !this.stopped) void this._onFailed();
+    if (taskId === null && countFailure && !this.stopped) void this._onFailed();
     return taskId;
   }
 
@@ -218,6 +336,7 @@ export class VideoDownloadTask {
       return;
     }
     file.taskId = resumed;
+    if (resumed !== null) this.loading.add(resumed);
     this._storeSoon();
     // A refused resume loads the file again from the start.
     if (resumed === null) this.run();
@@ -240,11 +359,13 @@ export class VideoDownloadTask {
         this._storeSoon();
       }
     } else if (status === DownloadTaskStatus.failed) {
+      this.loading.delete(taskId);
       const storageFull = error === DownloadError.storageFull;
       void (storageFull ? this._onStorageFull() : this._onFailed());
       void this.deps.downloader.remove({ taskId, shouldDeleteContent: storageFull }).catch(() => {});
       this.log(DOTTED_LINE);
     } else if (status === DownloadTaskStatus.complete) {
+      this.loading.delete(taskId);
       this.failCount = 0;
       const file = this.row.allFile.find((f) => f.taskId === taskId);
       if (file) {
@@ -260,6 +381,7 @@ export class VideoDownloadTask {
 
   private async _onFailed(): Promise<void> {
     if (this.stopped) return;
+    this.dropAhead();
     this.failCount += 1;
     if (this.failCount < failLimit) {
       await this.sleep(1000);
@@ -286,6 +408,7 @@ export class VideoDownloadTask {
    */
   private async _onStorageFull(): Promise<void> {
     if (this.stopped) return;
+    this.dropAhead();
     this.stopped = true;
     this.failCount = 0;
     const row = this.row;
@@ -301,12 +424,52 @@ export class VideoDownloadTask {
     this.deps.onStorageFull?.(row);
   }
 
+  /**
+   * A playlist that could not be written fails the step as before: its files stop, and the
+   * row asks for them again with the next answer.
+   */
+  private _onPlaylistFailed(m3u8: M3U8DbTable | null, e: unknown): void {
+    this._log(`download step failed err = ${String(e)}`);
+    if (this.stopped || this.row.m3u8 !== m3u8) return;
+    this.dropQueued();
+    this.row.m3u8 = null;
+    this._storeSoon();
+    if (isStorageFull(e)) void this._onStorageFull();
+    else void this._onFailed();
+  }
+
+  /** Whether the row's playlist is there: written by this task, or found on disk. */
+  private playlistWritten(): Promise<boolean> {
+    if (this.row.mediaType === MediaType.mp4) return Promise.resolve(true);
+    this.playlistWrite ??= this.playlistOnDisk();
+    return this.playlistWrite;
+  }
+
+  /** A playlist that an earlier run did not write: the information is asked for again. */
+  private async playlistOnDisk(): Promise<boolean> {
+    try {
+      if (await this.fileManager.store.exists(this.fileManager.getM3u8PathById(this.row.videoId)))
+        return true;
+    } catch (e) {
+      this.playlistWrite = undefined;
+      throw e;
+    }
+    this._log('playlist missing, asking for the download information again');
+    this.playlistWrite = undefined;
+    this.row.m3u8 = null;
+    this._storeSoon();
+    if (!this.stopped) this.run();
+    return false;
+  }
+
+  /** The row is handed back at once, so that the next one starts; its record is stored behind. */
   private async _onComplete(): Promise<void> {
+    if (this.stopped) return;
+    if (!(await this.playlistWritten()) || this.stopped) return;
+    this.stopped = true;
     this.row.status = DownloadStatus.done;
     this.row.failReason = null;
-    await this._updateVideo();
-    if (this.stopped) return;
-    this.stopped = true;
+    void this._updateVideo().catch((e: unknown) => this._log(`store row failed err = ${String(e)}`));
     this.onEnd(this.row, true);
     this._log('video download success');
   }
@@ -315,6 +478,7 @@ export class VideoDownloadTask {
   async pause(): Promise<void> {
     this.stopped = true;
     this.cancelToken?.abort();
+    this.dropAhead();
     const id = this._currentTaskId;
     if (id !== null) {
       await this.deps.downloader.pause(id);
@@ -326,6 +490,7 @@ export class VideoDownloadTask {
   async cancel(): Promise<void> {
     this.stopped = true;
     this.cancelToken?.abort();
+    this.dropAhead();
     const id = this._currentTaskId;
     if (id !== null) {
       this._log('cancel download task');

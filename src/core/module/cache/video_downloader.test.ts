@@ -3,18 +3,23 @@ import 'fake-indexeddb/auto';
 import { CacheFailReason, DownloadStatus } from '../../model/cache/cache_video_db_table.ts';
 import { LanguageManager } from '../../tools/language_manager.ts';
 import { cacheEngineFixture, type CacheEngineFixture } from './testing/cache_engine_fixture.ts';
+import { parseM3U8 } from './m3u8_playlist.ts';
+import { infoAheadMs } from './video_downloader.ts';
 
 /** Waits for a state; generous, since other suites may keep every core busy. */
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 30_000 });
 
 let f: CacheEngineFixture;
+/** The engine's clock. */
+let clock = 0;
 
 beforeAll(() => {
   void LanguageManager.instance;
 });
 
 beforeEach(async () => {
-  f = await cacheEngineFixture();
+  clock = 0;
+  f = await cacheEngineFixture({ now: () => clock });
 });
 afterEach(() => f.close());
 
@@ -190,6 +195,49 @@ describe('VideoDownloader: the queue', () => {
   });
 });
 
+describe('VideoDownloader: the next row', () => {
+  it("asks for the next waiting row's information while the running one loads; its task takes it", async () => {
+    f.hlsVideo('a', 2);
+    f.hlsVideo('b', 1);
+    f.server.hold('/a/seg0.ts', 500);
+    const a = f.row('a');
+    await f.engine.start([a, f.row('b')]);
+    await poll(() => f.infoCalls).toEqual(['a', 'b']);
+    expect(a.status).toBe(S.ing);
+    f.server.release('/a/seg0.ts');
+    await statusOf('b').toBe(S.done);
+    expect(f.infoCalls).toEqual(['a', 'b']);
+    expect(f.heard).toEqual(['a:wait,b:wait', 'a:ing', 'a:done', 'b:ing', 'b:done']);
+  });
+
+  it.each<[string, (b: ReturnType<CacheEngineFixture['row']>) => Promise<void>]>([
+    [
+      'once the answer is too old',
+      async () => {
+        clock += infoAheadMs;
+      },
+    ],
+    [
+      'after the row was paused and started again',
+      async (b) => {
+        await f.engine.pause([b]);
+        await f.engine.start([b]);
+      },
+    ],
+  ])('asks for it again %s', async (_name, act) => {
+    f.hlsVideo('a', 2);
+    f.hlsVideo('b', 1);
+    f.server.hold('/a/seg0.ts', 500);
+    const b = f.row('b');
+    await f.engine.start([f.row('a'), b]);
+    await poll(() => f.infoCalls).toEqual(['a', 'b']);
+    await act(b);
+    f.server.release('/a/seg0.ts');
+    await statusOf('b').toBe(S.done);
+    expect(f.infoCalls).toEqual(['a', 'b', 'b']);
+  });
+});
+
 describe('VideoDownloader: another user', () => {
   /** Files under a user's cache root. */
   const filesOf = async (uid: string) =>
@@ -287,6 +335,123 @@ describe('VideoDownloader: another page of the app', () => {
       other.heard,
       other.toasts,
     ]).toEqual([S.none, [], [], [], [], ['下载在应用的另一个标签页中进行，此操作未能完成']]);
+  });
+});
+
+describe('VideoDownloadTask: the next files', () => {
+  it('wait in line behind the loading file; a pause drops them, keeps what was stored, and the next start loads nothing twice', async () => {
+    f.hlsVideo('a', 3, 20_000);
+    f.server.hold('/a/seg1.ts', 5000);
+    const a = f.row('a');
+    await f.engine.start([a]);
+    await poll(
+      () =>
+        a.ts[0]?.isDone === true &&
+        a.m3u8?.key?.taskId != null &&
+        f.server.requests.some((r) => r.path === '/a/seg1.ts'),
+    ).toBe(true);
+    expect(f.server.requests.map((r) => r.path)).toEqual(['/a/zh.vtt', '/a/seg0.ts', '/a/seg1.ts']);
+
+    // What is stored behind the download is all there once the page goes.
+    await f.db.flushSoon();
+    const kept = (await f.stored())[0]!;
+    expect([kept.status, kept.ts.length, kept.allFile.map((x) => [x.isDone, x.taskId !== null])]).toEqual([
+      S.ing,
+      3,
+      [
+        [true, false],
+        [true, false],
+        [false, true],
+        [false, true],
+        [false, true],
+      ],
+    ]);
+
+    await f.engine.pause([a]);
+    const paused = (await f.stored())[0]!;
+    expect(paused.allFile.map((x) => [x.isDone, x.taskId !== null])).toEqual([
+      [true, false],
+      [true, false],
+      [false, true],
+      [false, false],
+      [false, false],
+    ]);
+    f.server.release('/a/seg1.ts');
+    await f.engine.start([a]);
+    await statusOf('a').toBe(S.done);
+    const ranges = (path: string) => f.server.requests.filter((r) => r.path === path).map((r) => r.range);
+    expect([ranges('/a/zh.vtt'), ranges('/a/seg0.ts'), ranges('/a/seg1.ts'), ranges('/a/seg2.ts')]).toEqual([
+      [undefined],
+      [undefined],
+      [undefined, 'bytes=5000-'],
+      [undefined],
+    ]);
+    expect((await f.mem.readFile(f.files.getTsPath('1.ts', 'a'))).length).toBe(20_000);
+  });
+  it('that cannot be queued takes those behind it out of the line; all load in order after the loading one', async () => {
+    f.hlsVideo('a', 4);
+    f.server.hold('/a/seg0.ts', 1000);
+    const enqueue = f.downloader.enqueue.bind(f.downloader);
+    let refused = false;
+    f.downloader.enqueue = (request) => {
+      if (request.fileName !== '1.ts' || refused) return enqueue(request);
+      refused = true;
+      return Promise.resolve(null);
+    };
+    const a = f.row('a');
+    await f.engine.start([a]);
+    await poll(() => refused && f.server.requests.some((r) => r.path === '/a/seg0.ts')).toBe(true);
+    f.server.release('/a/seg0.ts');
+    await statusOf('a').toBe(S.done);
+    expect(f.server.requests.map((r) => r.path)).toEqual([
+      '/a/zh.vtt',
+      '/a/seg0.ts',
+      '/a/seg1.ts',
+      '/a/seg2.ts',
+      '/a/seg3.ts',
+      '/a/key.bin',
+    ]);
+    expect(f.log.some((l) => l.includes('download step failed'))).toBe(false);
+  });
+});
+
+describe('VideoDownloadTask: the playlist', () => {
+  it('is written by the downloader while the files load; the row is done only once it is', async () => {
+    f.hlsVideo('a', 2);
+    const written: string[] = [];
+    const writeFile = f.downloader.writeFile.bind(f.downloader);
+    f.downloader.writeFile = (path, bytes) => (written.push(path), writeFile(path, bytes));
+    const taskFiles = f.files.forUser('42');
+    const save = taskFiles.saveM3u8File.bind(taskFiles);
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    taskFiles.saveM3u8File = async (text, id, write) => (await gate, save(text, id, write));
+    const a = f.row('a');
+    await f.engine.start([a]);
+    await poll(() => a.ts.length > 0 && a.allFile.every((x) => x.isDone)).toBe(true);
+    expect([a.status, await f.mem.exists(f.files.getM3u8PathById('a'))]).toEqual([S.ing, false]);
+    open();
+    await statusOf('a').toBe(S.done);
+    expect(await f.mem.exists(f.files.getM3u8PathById('a'))).toBe(true);
+    expect(written).toEqual([f.files.getM3u8PathById('a')]);
+  });
+
+  it('that an earlier run did not write is asked for again before the row is done', async () => {
+    const info = f.hlsVideo('a', 2);
+    const a = f.row('a');
+    a.m3u8 = parseM3U8(info.videoList)!.m3u8;
+    for (const x of a.allFile) x.isDone = true;
+    a.status = S.pause;
+    await f.db.addAll([a]);
+    await f.engine.start([a]);
+    await statusOf('a').toBe(S.done);
+    expect([f.infoCalls, await f.mem.exists(f.files.getM3u8PathById('a'))]).toEqual([['a'], true]);
+    expect(f.server.requests.map((r) => r.path)).toEqual([
+      '/a/zh.vtt',
+      '/a/seg0.ts',
+      '/a/seg1.ts',
+      '/a/key.bin',
+    ]);
   });
 });
 

@@ -17,7 +17,8 @@ import { S } from '../../generated/l10n.ts';
 import { hud } from '../../tools/hud.ts';
 import { Log } from '../../tools/logger/log.ts';
 import { browserConnectivity, type ConnectivitySource } from '../study/stat/connectivity.ts';
-import type { DownloadInfoFetch } from './api/video_download_info_api.ts';
+import type { VideoDownloadInfo } from '../../api/client/video_api_client.ts';
+import { serviceDownloadInfo, type DownloadInfoFetch } from './api/video_download_info_api.ts';
 import { CacheVideoFileManager } from './cache_video_file_manager.ts';
 import { CacheVideoDbManager } from './db/cache_video_db_manager.ts';
 import { EngineLink, type EngineOp } from './engine_link.ts';
@@ -27,6 +28,10 @@ export const downloaderPortName = 'downloader_send_port';
 export const engineLockName = 'qmo-video-downloader';
 export const engineChannelName = 'qmo-video-downloader';
 const maxRunning = 1;
+/** How long the download information asked ahead for a row stays good for its task. */
+export const infoAheadMs = 30_000;
+/** How many of the waiting rows have their download information asked while a row loads. */
+const infoAheadRows = 2;
 
 export type DownloadListener = (rows: CacheVideoDbTable[]) => void;
 
@@ -59,6 +64,15 @@ export interface VideoDownloaderDeps {
   log?: (line: string) => void;
   /** Tells the user of what happened outside the page (a toast by default). */
   toast?: (text: string) => void;
+  /** Milliseconds of a clock (`Date.now` by default). */
+  now?: () => number;
+}
+
+/** The download information of a waiting row, asked before its task starts. */
+interface InfoAhead {
+  at: number;
+  controller: AbortController;
+  answer: Promise<VideoDownloadInfo>;
 }
 
 /** The enterprise user's changes: sign-in, sign-out and the user's own updates. */
@@ -128,6 +142,12 @@ export class VideoDownloader {
   private readonly scopes = new Map<string, UserScope>();
   private readonly link: EngineLink;
   private readonly toast: (text: string) => void;
+  private readonly now: () => number;
+  private readonly fetchInfo: DownloadInfoFetch;
+  /** By video id. */
+  private readonly infoAhead = new Map<string, InfoAhead>();
+  /** The sizes are measured again once the next row's files load (or it ends). */
+  private sizesAfterStart = false;
 
   constructor(private readonly deps: VideoDownloaderDeps = {}) {
     this.db = deps.db ?? CacheVideoDbManager._getInstance();
@@ -139,6 +159,8 @@ export class VideoDownloader {
     this.downloader = deps.downloader ?? platformDownloader;
     this.log = deps.log ?? ((line) => Log.d(line));
     this.toast = deps.toast ?? ((text) => hud.showToast(text));
+    this.now = deps.now ?? (() => Date.now());
+    this.fetchInfo = deps.fetchInfo ?? serviceDownloadInfo;
     const channel = deps.channel === undefined ? openTabChannel(engineChannelName) : deps.channel;
     this.link = new EngineLink(channel ?? undefined, {
       isOwner: () => this.owner,
@@ -246,6 +268,7 @@ export class VideoDownloader {
     if (uid === this.queueUid) return;
     const before = this.scope(this.queueUid);
     this.queueUid = uid;
+    this.dropInfoAhead();
     const tasks = this._executeTasks.splice(0);
     const rows = [...tasks.map((t) => t.row), ...this.waiting.splice(0)];
     if (rows.length === 0) return;
@@ -313,6 +336,7 @@ export class VideoDownloader {
   private onConnectivity(kinds: readonly string[]): void {
     this.log(`Connectivity Result = ${JSON.stringify(kinds)}`);
     if (kinds.length === 1 && kinds[0] === 'none') {
+      this.dropInfoAhead();
       const tasks = this._executeTasks.splice(0);
       const rows = tasks.map((t) => t.row);
       // The dropped tasks stop where they are; their rows resume from there when back online.
@@ -353,6 +377,8 @@ export class VideoDownloader {
     if (fresh.length === 0) return;
     const uid = this.queueUid;
     const db = this.queueDb;
+    // With nothing running, the first row starts once stored: its information is asked now.
+    if (this._executeTasks.length === 0 && this.waiting.length === 0) this.askInfoAhead(fresh, 1);
     await db.addAll(fresh);
     if (uid !== this.queueUid) {
       // The user signed out meanwhile: the rows wait, paused, for their user's next start.
@@ -362,21 +388,28 @@ export class VideoDownloader {
     }
     this._notifyListeners(fresh);
     this.waiting.push(...fresh.filter((r) => !this.isQueued(r.videoId)));
+    if (this._executeTasks.some((t) => t.filesLoading)) this.askInfoAhead(this.waiting, infoAheadRows);
     await this._runLoop();
   }
 
   private async _runLoop(): Promise<void> {
-    await this.ownership;
+    // On the page that runs the downloads the next task starts before this call yields.
+    if (!this.owner) await this.ownership;
     if (!this.owner) return;
     this.followUser();
     const free = maxRunning - this._executeTasks.length;
-    if (free <= 0 || this.waiting.length === 0) return;
+    if (free <= 0 || this.waiting.length === 0) {
+      // Nothing runs any more: sizes left to measure are measured now.
+      if (this._executeTasks.length === 0) this.reloadSizesLater(false);
+      return;
+    }
     const taken = this.waiting.slice(0, free);
     const scope = this.scope(this.queueUid);
     for (const row of taken) this._executeTask(row, scope);
     CacheVideoDbTableList.updateStatus(taken, DownloadStatus.ing);
-    await scope.db.updateAll(taken);
+    // The pages hear of it together with what led to it (a queued or a finished row): one redraw.
     this._notifyListeners(taken);
+    await scope.db.updateAll(taken);
   }
 
   /** The task keeps the box and cache root of the user it was started for. */
@@ -389,7 +422,12 @@ export class VideoDownloader {
       {
         db: scope.db,
         downloader: this.downloader(),
-        ...(this.deps.fetchInfo ? { fetchInfo: this.deps.fetchInfo } : {}),
+        fetchInfo: (p) => this.infoFor(p),
+        onFilesLoading: () => {
+          if (!this._executeTasks.includes(task)) return;
+          this.askInfoAhead(this.waiting, infoAheadRows);
+          this.reloadSizesLater(false);
+        },
         ...(this.deps.sleep ? { sleep: this.deps.sleep } : {}),
         ...(this.deps.referer ? { referer: this.deps.referer } : {}),
         log: this.log,
@@ -400,13 +438,82 @@ export class VideoDownloader {
     task.run();
   }
 
+  /**
+   * Asks for the download information of the first `count` of `rows` that have no files yet,
+   * so that each row's task can start loading files at once; answers asked for other rows go.
+   */
+  private askInfoAhead(rows: readonly CacheVideoDbTable[], count: number): void {
+    const db = this.queueDb;
+    // A row queued again takes the files of its stored twin: it needs no answer.
+    const hasFiles = (r: CacheVideoDbTable) => {
+      const stored = db.isBoxOpen ? db.box.get(r.videoId) : undefined;
+      return !!(r.m3u8 || r.mp4 || stored?.m3u8 || stored?.mp4);
+    };
+    const next = rows.filter((r) => !hasFiles(r)).slice(0, count);
+    const ids = CacheVideoDbTableList.ids(next);
+    this.dropInfoAhead([...this.infoAhead.keys()].filter((id) => !ids.includes(id)));
+    for (const row of next) {
+      const ahead = this.infoAhead.get(row.videoId);
+      if (ahead && this.now() - ahead.at < infoAheadMs) continue;
+      ahead?.controller.abort();
+      const controller = new AbortController();
+      const answer = this.fetchInfo({
+        videoId: row.videoId,
+        classId: row.classId,
+        cancelToken: controller.signal,
+      });
+      answer.catch(() => {});
+      this.infoAhead.set(row.videoId, { at: this.now(), controller, answer });
+    }
+  }
+
+  /** Drops the information asked ahead for `videoIds` (for every row without them). */
+  private dropInfoAhead(videoIds?: readonly string[]): void {
+    for (const id of videoIds ?? [...this.infoAhead.keys()]) {
+      this.infoAhead.get(id)?.controller.abort();
+      this.infoAhead.delete(id);
+    }
+  }
+
+  /** A task's download information: the answer asked ahead for its row while fresh, else a request. */
+  private async infoFor(p: Parameters<DownloadInfoFetch>[0]): Promise<VideoDownloadInfo> {
+    const ahead = this.infoAhead.get(p.videoId);
+    if (!ahead) return this.fetchInfo(p);
+    this.infoAhead.delete(p.videoId);
+    if (this.now() - ahead.at >= infoAheadMs || p.cancelToken.aborted) {
+      ahead.controller.abort();
+      return this.fetchInfo(p);
+    }
+    const stop = () => ahead.controller.abort();
+    p.cancelToken.addEventListener('abort', stop);
+    try {
+      return await ahead.answer;
+    } finally {
+      p.cancelToken.removeEventListener('abort', stop);
+    }
+  }
+
+  /** The listeners hear of the row, and the next row starts in the same step. */
   private _downloadCallback(row: CacheVideoDbTable, reloadSize: boolean, task: VideoDownloadTask): void {
     this._notifyListeners([row]);
     // By identity: a newer task of the same row stays.
     const i = this._executeTasks.indexOf(task);
     if (i >= 0) this._executeTasks.splice(i, 1);
     void this._runLoop();
-    if (reloadSize) void this.files.reloadCacheDirectorySize();
+    this.reloadSizesLater(reloadSize);
+  }
+
+  /**
+   * Measures the sizes again after a completed row; while the next row is starting (its
+   * information, its playlist) that waits until its files load, so the two do not compete.
+   */
+  private reloadSizesLater(completed: boolean): void {
+    if (completed) this.sizesAfterStart = true;
+    if (!this.sizesAfterStart) return;
+    const next = this._executeTasks[0];
+    if (completed && next && !next.filesLoading && !next.isStopped) return;
+    this.sizesAfterStart = false;
+    void this.files.reloadCacheDirectorySize();
   }
 
   private _removeWaitVideo(row: CacheVideoDbTable): void {
@@ -429,6 +536,7 @@ export class VideoDownloader {
     if (rows.length === 0) return;
     if (!(await this.runsHere())) return this.handOver('pause', rows);
     this.followUser();
+    this.dropInfoAhead(CacheVideoDbTableList.ids(rows));
     for (const t of this.tasksOf(rows)) void t.pause().catch((e: unknown) => this.log(String(e)));
     for (const r of rows) this._removeWaitVideo(r);
     for (const r of rows) this._removeExecuteTask(r);
@@ -442,6 +550,7 @@ export class VideoDownloader {
   async delete(rows: readonly CacheVideoDbTable[]): Promise<void> {
     if (!(await this.runsHere())) return this.handOver('delete', rows);
     this.followUser();
+    this.dropInfoAhead(CacheVideoDbTableList.ids(rows));
     for (const t of this.tasksOf(rows)) void t.cancel().catch((e: unknown) => this.log(String(e)));
     for (const r of rows) this._removeWaitVideo(r);
     for (const r of rows) this._removeExecuteTask(r);
@@ -464,6 +573,7 @@ export class VideoDownloader {
 
   /** Ends the engine's subscriptions (tests and sign-out). */
   dispose(): void {
+    this.dropInfoAhead();
     this.unsubscribe();
     this.port.close();
     if (this.owner) PortRegistry.removePortNameMapping(downloaderPortName);

@@ -12,7 +12,8 @@ export type DownloadInfoFetch = (p: {
   cancelToken: AbortSignal;
 }) => Promise<VideoDownloadInfo>;
 
-const serviceFetch: DownloadInfoFetch = (p) => VideoApiClient().downloadInfo(p);
+/** The service's answer, unparsed. */
+export const serviceDownloadInfo: DownloadInfoFetch = (p) => VideoApiClient().downloadInfo(p);
 
 /** One download-information request of a video, cancelled through its token. */
 export class VideoDownloadInfoApi {
@@ -20,7 +21,7 @@ export class VideoDownloadInfoApi {
     readonly videoId: string,
     readonly classId: string,
     readonly cancelToken: AbortController,
-    private readonly fetchInfo: DownloadInfoFetch = serviceFetch,
+    private readonly fetchInfo: DownloadInfoFetch = serviceDownloadInfo,
   ) {}
 
   /** The answer with its parsed playlist or its MP4 record. */

@@ -28,7 +28,9 @@ export type InfoAnswer = VideoDownloadInfo | Error | (() => Promise<VideoDownloa
 
 let seq = 0;
 
-export async function cacheEngineFixture(opts: { uid?: string | null; latency?: number } = {}) {
+export async function cacheEngineFixture(
+  opts: { uid?: string | null; latency?: number; now?: () => number } = {},
+) {
   const server = await new RangeServer().start();
   server.latency = opts.latency ?? 0;
   const mem = new MemoryFileStore();
@@ -76,6 +78,7 @@ export async function cacheEngineFixture(opts: { uid?: string | null; latency?: 
     referer: () => 'https://www.example/',
     log: (line) => log.push(line),
     toast: (text) => toasts.push(text),
+    ...(opts.now ? { now: opts.now } : {}),
     fetchInfo: async ({ videoId, cancelToken }) => {
       infoCalls.push(videoId);
       const list = answers.get(videoId) ?? [];
