@@ -12,7 +12,7 @@ import { defineRoute } from '../core/route/typed_route.ts';
 import { recordAppAnalytics, type RecordingAnalytics } from '../core/tools/analytics/analytics_fixture.ts';
 import { lockPortraitUp } from '../platform/device/orientation.ts';
 import { kvStore } from '../platform/kv/kv_store.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../platform/preferences.ts';
+import { spCache } from '../platform/preferences.ts';
 import { Startup, startupOrder, type StartupStepName, type StartupSteps } from './main.ts';
 import { addLogoutHook, logout, setupDB } from './session.ts';
 
@@ -175,7 +175,7 @@ let analytics: RecordingAnalytics;
 
 let ns = 0;
 beforeEach(async () => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   await kvStore.closeAll();
   await setupDB(`main-${++ns}`);
   AppInfo.reset();

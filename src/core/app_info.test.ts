@@ -3,11 +3,11 @@ import { BUserManager } from './db/user/b/b_user_manager.ts';
 import { CUserManager } from './db/user/c/c_user_manager.ts';
 import { demoCUser, demoUser } from './db/user/session_fixtures.ts';
 import { kvStore } from '../platform/kv/kv_store.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../platform/preferences.ts';
+import { spCache } from '../platform/preferences.ts';
 
 let ns = 0;
 beforeEach(async () => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   await kvStore.closeAll();
   await kvStore.init(`app-info-${++ns}`);
   AppInfo.reset();

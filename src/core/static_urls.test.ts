@@ -5,7 +5,7 @@ import { Http } from './http/new/http.ts';
 import { TokenManager } from './http/token_manager.ts';
 import { StaticUrls, UriExtended } from './static_urls.ts';
 import { kvStore } from '../platform/kv/kv_store.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../platform/preferences.ts';
+import { spCache } from '../platform/preferences.ts';
 
 let ns = 0;
 async function platform(packageName: string, prefix: string, token = ''): Promise<void> {
@@ -18,7 +18,7 @@ async function platform(packageName: string, prefix: string, token = ''): Promis
 }
 
 beforeEach(() => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   vi.stubEnv('VITE_HOST_RELEASE_ENTERPRISE_WEB', 'b.qmo.example');
   vi.stubEnv('VITE_HOST_RELEASE_MAIN_WEB', 'www.qmo.example');
   vi.stubEnv('VITE_SERVICE_WEB_DOMAIN', 'qmo.example');

@@ -134,12 +134,8 @@ export const spCache: Preferences = {
   clear: () => prefs().clear(),
 };
 
+/** Made at the first use: the browser's `localStorage`, or memory where it is missing or blocked. */
 function prefs(): Preferences {
   current ??= new StoragePreferences(defaultStorage());
   return current;
-}
-
-/** Replaces the backing store; tests pass `new StoragePreferences(new MemoryStorage())`. */
-export function setPreferences(p: Preferences): void {
-  current = p;
 }

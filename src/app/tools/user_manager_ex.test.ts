@@ -4,12 +4,12 @@ import { CompanyManager } from '../../core/db/user/b/company_manager.ts';
 import { CompanyInfoModelAdapter, CaasVersionTypeAdapter } from '../../core/db/user/b/company_info_model.ts';
 import { demoUser } from '../../core/db/user/session_fixtures.ts';
 import { kvStore } from '../../platform/kv/kv_store.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../platform/preferences.ts';
+import { spCache } from '../../platform/preferences.ts';
 import { UserManagerEx, setExpireDialogPresenter } from './user_manager_ex.ts';
 
 let ns = 0;
 beforeEach(async () => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   await kvStore.closeAll();
   await kvStore.init(`user-manager-ex-${++ns}`);
   kvStore.registerAdapter(new CompanyInfoModelAdapter());

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences.ts';
+import { spCache } from '../../platform/preferences.ts';
 import { TextEditingController } from '../../core/widget/qmo/text_editing_controller.ts';
 
 const domains = ['qmo.cn', 'qmo-edu.com', 'example.org'];
@@ -15,7 +15,7 @@ vi.mock('../../core/db/user/b/company_manager.ts', () => ({
 
 const { AccountTextField, accountSuggestions, completeAccount } = await import('./account_textfield.tsx');
 
-beforeAll(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeAll(() => spCache.clear());
 
 describe('accountSuggestions', () => {
   it.each([

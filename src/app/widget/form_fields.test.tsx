@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences.ts';
+import { spCache } from '../../platform/preferences.ts';
 import { TextEditingController } from '../../core/widget/qmo/text_editing_controller.ts';
 import { CodeVerifyTextField } from './code_verify_textfield.tsx';
 import { FormBlock, formCounterText } from './form_block.tsx';
 
-beforeAll(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeAll(() => spCache.clear());
 
 describe('FormBlock', () => {
   it.each([

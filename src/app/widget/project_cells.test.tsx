@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences.ts';
+import { spCache } from '../../platform/preferences.ts';
 import { TeacherModel } from '../../core/model/teacher/teacher_model.ts';
 import { CourseModel } from '../model/curses_model.ts';
 import { StudyProjectStatus } from '../model/project_model.ts';
@@ -15,7 +15,7 @@ import {
 } from './project_logic.ts';
 import { ProjectProgress } from './project_progress.tsx';
 
-beforeAll(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeAll(() => spCache.clear());
 
 const teachers = (n: number) => Array.from({ length: n }, (_, i) => new TeacherModel(i, `讲师${i + 1}`, ''));
 

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences.ts';
+import { spCache } from '../../platform/preferences.ts';
 import { Locale, S } from '../../core/generated/l10n.ts';
 import { StudyEventModel } from '../../core/model/study_event/study_event_model.ts';
 import type { JsonObject } from '../../core/model/json_reader.ts';
 import { LanguageManager } from '../../core/tools/language_manager.ts';
 import { ratingText, StudyEventCell, studyEventRating, studyEventSentence } from './study_event_cell.tsx';
 
-beforeAll(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeAll(() => spCache.clear());
 afterEach(() => act(() => LanguageManager.instance.set(new Locale('zh'))));
 
 const event = (fields: JsonObject) =>

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences.ts';
+import { spCache } from '../../platform/preferences.ts';
 import { Locale } from '../../core/generated/l10n.ts';
 import { PathTemplate } from '../../core/model/path_template_enum.ts';
 import { LanguageManager } from '../../core/tools/language_manager.ts';
@@ -7,7 +7,7 @@ import { subjectTemplateImage, subjectTemplateTagWidth } from '../../core/widget
 import { SubjectCellCover } from './subject_cell_cover.tsx';
 import { SubjectCellInfo } from './subject_cell_info.tsx';
 
-beforeAll(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeAll(() => spCache.clear());
 afterEach(() => act(() => LanguageManager.instance.set(new Locale('zh'))));
 
 describe('SubjectCellInfo', () => {

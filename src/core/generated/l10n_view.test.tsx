@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences.ts';
+import { spCache } from '../../platform/preferences.ts';
 import { LanguageManager } from '../tools/language_manager.ts';
 import { Locale, useS } from './l10n.ts';
 
@@ -19,7 +19,7 @@ function SectionCount({ count }: { count: number }) {
 
 describe('views using useS', () => {
   beforeAll(() => {
-    setPreferences(new StoragePreferences(new MemoryStorage()));
+    spCache.clear();
   });
 
   it('show the new language as soon as it is set, and back again', () => {

@@ -1,8 +1,8 @@
-import { MemoryStorage, StoragePreferences, setPreferences, spCache } from '../../platform/preferences.ts';
+import { spCache } from '../../platform/preferences.ts';
 import { DomainManager } from './domain_manager.ts';
 import { TokenManager } from './token_manager.ts';
 
-beforeEach(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeEach(() => spCache.clear());
 
 describe('TokenManager', () => {
   it('starts with the stored token and persists updates', () => {

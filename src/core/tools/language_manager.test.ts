@@ -1,10 +1,5 @@
 // @vitest-environment happy-dom
-import {
-  MemoryStorage,
-  setPreferences,
-  StoragePreferences,
-  type Preferences,
-} from '../../platform/preferences.ts';
+import { MemoryStorage, spCache, StoragePreferences, type Preferences } from '../../platform/preferences.ts';
 import { Locale, S } from '../generated/l10n.ts';
 import { nameDictionaryEntries } from './name_dictionary.ts';
 import {
@@ -131,7 +126,7 @@ describe('LocaleExtended.text', () => {
 
 describe('name dictionary', () => {
   beforeAll(() => {
-    setPreferences(freshPreferences());
+    spCache.clear();
   });
   afterEach(() => {
     setPlatformSource(() => 'b');

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences.ts';
+import { spCache } from '../../platform/preferences.ts';
 import { ChoiceView, toggleChoice } from './choice_view.tsx';
 import { OverlayHost } from './overlay/overlay_host.tsx';
 import { SpinnerView, spinnerLook } from './spinner_view.tsx';
 import { StartRating, ratingAt, starFill } from './start_rating.tsx';
 
-beforeAll(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeAll(() => spCache.clear());
 
 describe('ChoiceView', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences.ts';
+import { spCache } from '../../platform/preferences.ts';
 import { S } from '../generated/l10n.ts';
 import { BGoodsCourseModel } from '../model/b_goods_curses_model.ts';
 import { CGoodsCourseModel, type CCourseFields } from '../model/c_goods_course_model.ts';
@@ -27,7 +27,7 @@ vi.mock('./course_cell_support.ts', async (importOriginal) => ({
 const { CourseBlock } = await import('./course_block.tsx');
 
 beforeAll(() => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   void LanguageManager.instance;
 });
 

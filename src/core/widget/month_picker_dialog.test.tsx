@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences.ts';
+import { spCache } from '../../platform/preferences.ts';
 import { S } from '../generated/l10n.ts';
 import { LanguageManager } from '../tools/language_manager.ts';
 import { isAfterMonth, showMonthPicker, type YearMonth } from './month_picker_dialog.tsx';
@@ -8,7 +8,7 @@ import { modalStack } from './overlay/modal_stack.ts';
 import { OverlayHost, removeClosedRoutes } from './overlay/overlay_host.tsx';
 
 beforeAll(() => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   void LanguageManager.instance;
 });
 

@@ -11,7 +11,7 @@ import { hud } from '../../../core/tools/hud.ts';
 import type { JsonObject } from '../../../core/http/json_value.ts';
 import { kvStore } from '../../../platform/kv/kv_store.ts';
 import { setupDB } from '../../session.ts';
-import { MemoryStorage, StoragePreferences, setPreferences, spCache } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { fakeUserApi } from '../../api/testing/fake_clients.ts';
 import { AuthenticationModel, LoginInfoModel } from '../../model/user/login_info_model.ts';
 import { BindWxAuthException } from '../../model/user/bind_wx_exception.ts';
@@ -71,7 +71,7 @@ const stack = () => navigator.stack.map((r) => r.location.split('?')[0]);
 const toasts = () => (hud.toast ? [hud.toast.text] : []);
 
 beforeEach(async () => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   await kvStore.closeAll();
   await setupDB(`account-tools-${++ns}`);
   await BUserManager.instance.init();

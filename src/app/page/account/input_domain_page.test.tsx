@@ -11,7 +11,7 @@ import { devLogCode } from '../../../core/tools/logger/logger_tools.ts';
 import { VersionUpdateUtil } from '../../../core/tools/update/version_update_util.ts';
 import * as versionUpdate from '../../../core/tools/update/version_update_util.ts';
 import { HudLayer } from '../../../core/widget/overlay/hud_layer.tsx';
-import { MemoryStorage, StoragePreferences, setPreferences, spCache } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { UserApiClientEx } from '../../api/client/user_api_client.ts';
 import { AuthWayModel } from '../../model/user/auth_way_model.ts';
 import { allRoutes } from '../../route/m_routes.ts';
@@ -20,7 +20,7 @@ import { InputDomainPage } from './input_domain_page.tsx';
 let navigator: StackNavigator | undefined;
 
 beforeEach(() => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   LanguageManager.instance.set(new Locale('zh'));
   vi.spyOn(VersionUpdateUtil.prototype, 'check').mockResolvedValue();
 });

@@ -11,7 +11,7 @@ import { LanguageManager } from '../../../core/tools/language_manager.ts';
 import { HudLayer } from '../../../core/widget/overlay/hud_layer.tsx';
 import { modalStack } from '../../../core/widget/overlay/modal_stack.ts';
 import { OverlayHost, removeClosedRoutes } from '../../../core/widget/overlay/overlay_host.tsx';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { setupDB } from '../../session.ts';
 import { AuthWayModel } from '../../model/user/auth_way_model.ts';
 import { allRoutes } from '../../route/m_routes.ts';
@@ -26,7 +26,7 @@ let ns = 0;
 let navigator: StackNavigator | undefined;
 
 beforeEach(async () => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   await setupDB(`login-page-${++ns}`);
   CompanyManager.instance.init();
   DomainManager.instance.update('demo');

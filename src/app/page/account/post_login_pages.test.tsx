@@ -12,7 +12,7 @@ import { LanguageManager } from '../../../core/tools/language_manager.ts';
 import { HudLayer } from '../../../core/widget/overlay/hud_layer.tsx';
 import { modalStack } from '../../../core/widget/overlay/modal_stack.ts';
 import { OverlayHost, removeClosedRoutes } from '../../../core/widget/overlay/overlay_host.tsx';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import type { CodeApiClient } from '../../api/client/code_api_client.ts';
 import type { UserApiClient } from '../../api/client/user_api_client.ts';
 import type { SendParams, VerifyLoginApi, VerifyParams } from '../../api/client/verify_login_api.ts';
@@ -60,7 +60,7 @@ let navigator: StackNavigator | undefined;
 
 beforeEach(async () => {
   calls.length = 0;
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   await setupDB(`post-login-${++ns}`);
   CompanyManager.instance.init();
   await BUserManager.instance.init();

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { Locale } from '../../../core/generated/l10n.ts';
 import { LanguageManager } from '../../../core/tools/language_manager.ts';
 import { StudyCourseModel } from '../../model/study_curses_model.ts';
@@ -10,7 +10,7 @@ const course = (courseId: number, studyProgress: number, finishedFlag: boolean) 
 
 describe('the studied courses of a certification', () => {
   beforeAll(() => {
-    setPreferences(new StoragePreferences(new MemoryStorage()));
+    spCache.clear();
   });
 
   afterEach(() => {

@@ -11,7 +11,7 @@ import { hud } from '../../../core/tools/hud.ts';
 import { LanguageManager } from '../../../core/tools/language_manager.ts';
 import { HudLayer } from '../../../core/widget/overlay/hud_layer.tsx';
 import { kvStore } from '../../../platform/kv/kv_store.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import type { CodeApiClient, SlideVerifier } from '../../api/client/code_api_client.ts';
 import { allRoutes } from '../../route/m_routes.ts';
 import { setupDB } from '../../session.ts';
@@ -42,7 +42,7 @@ let ns = 0;
 let navigator: StackNavigator | undefined;
 
 beforeEach(async () => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   await kvStore.closeAll();
   await setupDB(`change-phone-${++ns}`);
   AppInfo.reset();

@@ -7,7 +7,7 @@ import { PathModel } from '../../../core/model/path/path_model.ts';
 import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { NavigatorContext } from '../../../core/route/page_hooks.ts';
 import { LanguageManager } from '../../../core/tools/language_manager.ts';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { CourseStatusInfoModel } from '../../model/course_status_info_model.ts';
 import { ExcellentCertInfoModel, GraduateCertInfoModel } from '../../model/project_detail_model.ts';
 import { CourseDetailPageBottomBar } from './course_detail_bottom_bar.tsx';
@@ -15,7 +15,7 @@ import { CourseStatusNotifier } from './course_detail_page_state.ts';
 import { RecommendPage, type RecommendPageProps } from './course_detail_recommend_tab.tsx';
 
 beforeAll(() => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   void LanguageManager.instance;
 });
 

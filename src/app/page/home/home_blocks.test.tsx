@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { BGoodsCourseModel } from '../../../core/model/b_goods_curses_model.ts';
 import { HomeTopicModel } from '../../../core/model/home_topic_model.ts';
 import { FakeNavigator } from '../../../core/route/navigator_fixture.ts';
@@ -10,7 +10,7 @@ import { HrSubjectItemModel, HrSubjectModel } from '../../model/home/hr_subject_
 import { HomeCourseBlock, HomeSubjectBlock, HomeTopicBlock } from './home_blocks.tsx';
 
 beforeAll(() => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   void LanguageManager.instance;
 });
 

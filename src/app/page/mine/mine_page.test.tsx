@@ -16,7 +16,7 @@ import { LanguageManager } from '../../../core/tools/language_manager.ts';
 import { modalStack } from '../../../core/widget/overlay/modal_stack.ts';
 import { OverlayHost, removeClosedRoutes } from '../../../core/widget/overlay/overlay_host.tsx';
 import { kvStore } from '../../../platform/kv/kv_store.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { fakeClassroomApi, fakeUserApi } from '../../api/testing/fake_clients.ts';
 import { TabbarDidPopNextEvent } from '../../event/tabbar_did_pop_next_event.ts';
 import { TabbarSelectedEvent } from '../../event/tabbar_selected_event.ts';
@@ -32,7 +32,7 @@ let info: ReturnType<typeof vi.fn<() => Promise<ReturnType<typeof demoUser>>>>;
 let studyStat: ReturnType<typeof vi.fn<() => Promise<UserStudyDataModel>>>;
 
 beforeEach(async () => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   await kvStore.closeAll();
   await kvStore.init(`mine-page-${++ns}`);
   kvStore.registerAdapter(new CompanyInfoModelAdapter());

@@ -13,7 +13,7 @@ import { HudLayer } from '../../../core/widget/overlay/hud_layer.tsx';
 import { modalStack } from '../../../core/widget/overlay/modal_stack.ts';
 import { OverlayHost, removeClosedRoutes } from '../../../core/widget/overlay/overlay_host.tsx';
 import { kvStore } from '../../../platform/kv/kv_store.ts';
-import { MemoryStorage, StoragePreferences, setPreferences, spCache } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { addLogoutHook, setupDB } from '../../session.ts';
 import { allRoutes } from '../../route/m_routes.ts';
 import { privacyAgreementPath, publicWebHost, userAgreementPath } from '../../widget/protocol_dialog.tsx';
@@ -26,7 +26,7 @@ let ns = 0;
 let navigator: StackNavigator | undefined;
 
 beforeEach(async () => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   await kvStore.closeAll();
   await setupDB(`setting-page-${++ns}`);
   AppInfo.reset();

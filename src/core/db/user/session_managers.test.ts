@@ -1,5 +1,5 @@
 import { kvStore } from '../../../platform/kv/kv_store.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { DomainManager } from '../../http/domain_manager.ts';
 import { BUserManager } from './b/b_user_manager.ts';
 import { CompanyManager } from './b/company_manager.ts';
@@ -26,7 +26,7 @@ async function restart(): Promise<void> {
 }
 
 beforeEach(async () => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   await freshStores();
 });
 

@@ -7,7 +7,7 @@ import type { ApiRequest } from './http.ts';
 import { TokenManager } from '../token_manager.ts';
 import { TokenInterceptor } from './token_interceptor.ts';
 import type { TokenApiClient } from './client/token_api_client.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 
 let server: RunningDemoServer;
 
@@ -175,7 +175,7 @@ describe('refresh limit', () => {
 
   it('gives up a refresh that never completes after the limit and keeps the token', async () => {
     vi.useFakeTimers();
-    setPreferences(new StoragePreferences(new MemoryStorage()));
+    spCache.clear();
     const tokens = new TokenManager();
     tokens.update('current-token');
     let signal: AbortSignal | undefined;
@@ -209,7 +209,7 @@ function config(baseURL: string, url = '/api/ping'): InternalAxiosRequestConfig 
 describe('after a failed refresh', () => {
   /** A stage whose refreshes answer as `answer` says; counts them. */
   function stageWith(answer: (n: number) => Promise<string>) {
-    setPreferences(new StoragePreferences(new MemoryStorage()));
+    spCache.clear();
     const tokens = new TokenManager();
     tokens.update('current-token');
     let started = 0;
@@ -308,7 +308,7 @@ describe('where the token goes', () => {
     ['a relative address (the serving origin)', '', '/x', true],
     ['another scheme', 'ftp://files.example.com', '/x', false],
   ])('%s: %s', async (_name, baseURL, url, carries) => {
-    setPreferences(new StoragePreferences(new MemoryStorage()));
+    spCache.clear();
     const tokens = new TokenManager();
     tokens.update('tk');
     const stage = new TokenInterceptor(tokens, () => {
@@ -325,7 +325,7 @@ describe('where the token goes', () => {
   it('sends it over plain http to the origin that served the app', async () => {
     vi.stubGlobal('location', { origin: 'http://app.example.com' });
     try {
-      setPreferences(new StoragePreferences(new MemoryStorage()));
+      spCache.clear();
       const tokens = new TokenManager();
       tokens.update('tk');
       const stage = new TokenInterceptor(tokens, () => {

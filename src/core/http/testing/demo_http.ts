@@ -2,7 +2,7 @@
 import { vi, type MockInstance } from 'vitest';
 import { startDemoServer, type RunningDemoServer } from '../../../../server/start.ts';
 import { demoTokens } from '../../../../server/routes/http_core.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { hostRoles, hostVariable } from '../../../config/hosts.ts';
 import type { EnvName } from '../../../config/build_settings.ts';
 import { resetHttpAppFacts, setHttpAppFacts } from '../app_facts.ts';
@@ -44,7 +44,7 @@ export function demoHttp(
   server: RunningDemoServer,
   opts: { token?: string; domain?: string; isBOS?: boolean; connectTimeoutMs?: number } = {},
 ): DemoHttp {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   pointHostsAt(server.url);
   const isBOS = opts.isBOS ?? true;
   setHttpAppFacts(() => ({ isBOS, version: '3.2.0', userAgent: 'qmo-app/test' }));

@@ -11,7 +11,7 @@ import { StackNavigator } from '../../route/navigator.ts';
 import { NavigatorContext } from '../../route/page_hooks.ts';
 import { hud } from '../../tools/hud.ts';
 import { LanguageManager } from '../../tools/language_manager.ts';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { SubjectDetailProvider } from '../subject/subject_detail_provider.tsx';
 import { SubjectDetailPageState } from '../subject/subject_detail_state.ts';
 import { PathDiscussTab } from '../subject/subject_discuss_page.tsx';
@@ -19,7 +19,7 @@ import { DiscussDeleteEvent, DiscussPostEvent } from './discuss_events.ts';
 import { DiscussListPage } from './discuss_list_page.tsx';
 
 beforeAll(() => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   void LanguageManager.instance;
 });
 afterEach(() => {

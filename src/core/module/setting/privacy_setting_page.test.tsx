@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { MemoryStorage, StoragePreferences, setPreferences, spCache } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { eventBus } from '../../event/event_bus.ts';
 import { Locale } from '../../generated/l10n.ts';
 import { LanguageManager } from '../../tools/language_manager.ts';
@@ -13,7 +13,7 @@ let seen: (boolean | undefined)[];
 let off: () => void;
 
 beforeEach(() => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   LanguageManager.instance.set(new Locale('zh'));
   seen = [];
   off = eventBus.on(PrivacySettingEvent, () => seen.push(spCache.getBool(recommendSwitchKey)));

@@ -12,12 +12,12 @@ import type { TreeStageModel } from '../../model/study/course_tree_resp_model.ts
 import { hud } from '../../tools/hud.ts';
 import { LanguageManager } from '../../tools/language_manager.ts';
 import { OverlayHost } from '../../widget/overlay/overlay_host.tsx';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { StudyPageController } from './study_page_controller.ts';
 import { StudyPageProvider } from './study_page_provider.tsx';
 
 export function setUpStudyViews(): void {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   void LanguageManager.instance;
 }
 

@@ -11,7 +11,7 @@ import { RouteObserver } from '../../route/route_observer.ts';
 import { hud } from '../../tools/hud.ts';
 import { RefreshController } from '../../widget/refresh/refresh_controller.ts';
 import { kvStore } from '../../../platform/kv/kv_store.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import {
   joinFollowUpDelayMs,
   SubjectDetailPageState,
@@ -24,7 +24,7 @@ import { toastsDuring } from '../study/study_view_fixture.tsx';
 
 let ns = 0;
 beforeEach(async () => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   await kvStore.closeAll();
   await kvStore.init(`subject-detail-${++ns}`);
   AppInfo.reset();

@@ -7,7 +7,7 @@ import { ApiEnv } from '../../http/api_env.ts';
 import { DomainManager } from '../../http/domain_manager.ts';
 import { TrackCourseInfoModel } from '../../model/track_course_info_model.ts';
 import { kvStore } from '../../../platform/kv/kv_store.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import {
   BatchingAnalyticsClient,
   type AnalyticsOptions,
@@ -197,7 +197,7 @@ async function platform(packageName: string): Promise<void> {
 
 describe('SensorsTools', () => {
   beforeEach(async () => {
-    setPreferences(new StoragePreferences(new MemoryStorage()));
+    spCache.clear();
     DomainManager.instance.clean();
     currentRoute = undefined;
     sent = recordAppAnalytics().sent;

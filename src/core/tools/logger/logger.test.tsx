@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Locale } from '../../generated/l10n.ts';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { hud } from '../hud.ts';
 import { LanguageManager } from '../language_manager.ts';
 import { Log } from './log.ts';
@@ -261,7 +261,7 @@ describe('LoggerPage', () => {
   });
 
   it.each(['en', 'zh'])('keeps the title "日志" and the button "上传" in %s', (language) => {
-    setPreferences(new StoragePreferences(new MemoryStorage()));
+    spCache.clear();
     act(() => LanguageManager.instance.set(new Locale(language)));
     const { t } = logger();
     render(<LoggerPage tools={t} />);

@@ -12,7 +12,7 @@ import {
   type PackageSink,
 } from './update_package.ts';
 import { VersionUpdateUtil } from './version_update_util.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { acceptedUpdateQuietMs, isRecentlyAccepted, rememberAcceptedUpdate } from './accepted_update.ts';
 
 const model = (over: Partial<CheckVersionModel> = {}) =>
@@ -100,7 +100,7 @@ describe('VersionUpdateUtil.check', () => {
     const day = acceptedUpdateQuietMs;
     const accepted = new Date('2026-03-02T09:00:00Z').getTime();
     beforeEach(() => {
-      setPreferences(new StoragePreferences(new MemoryStorage()));
+      spCache.clear();
       rememberAcceptedUpdate('2.3.1', accepted);
     });
 

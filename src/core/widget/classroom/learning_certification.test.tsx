@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import type { CertificationApiClient } from '../../api/client/certification_api_client.ts';
 import { HttpError } from '../../http/new/error.ts';
 import { FlowResponse } from '../../http/new/wrapper/flow_response.ts';
@@ -15,7 +15,7 @@ import { LearningCertificationCell } from './learning_certification_cell.tsx';
 import { LearningCertificationList } from './learning_certification_list.ts';
 import { LearningCertificationStatePage } from './learning_certification_page.tsx';
 
-beforeAll(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeAll(() => spCache.clear());
 afterEach(() => {
   hud.clearToasts();
   hud.dismiss();

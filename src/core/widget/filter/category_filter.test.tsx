@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { CategoryFilterTag } from './category_filter_tag.tsx';
 import { SourceCategoryModel } from './category_model.ts';
 import { _CategoryFloor, initialIndexes, tapCategory, type CategoryIndexes } from './category_selection.ts';
 import { FilterController, SourceCategoryFilter } from './source_category_filter.tsx';
 
-beforeAll(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeAll(() => spCache.clear());
 
 const cat = (id: number, name: string, children: SourceCategoryModel[] = []) =>
   new SourceCategoryModel(id, name, children);

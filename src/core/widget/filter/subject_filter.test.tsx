@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import type { PathListParam } from '../../api/client/path_api_client.ts';
 import { hud } from '../../tools/hud.ts';
 import { OverlayHost } from '../overlay/overlay_host.tsx';
@@ -24,7 +24,7 @@ vi.mock('../../api/client/path_api_client.ts', async (importOriginal) => {
 
 const { SubjectFilter } = await import('./subject_filter.tsx');
 
-beforeAll(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeAll(() => spCache.clear());
 
 const cat = (id: number, name: string, children: SourceCategoryModel[] = []) =>
   new SourceCategoryModel(id, name, children);

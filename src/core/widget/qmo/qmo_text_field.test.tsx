@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { NavigatorContext } from '../../route/page_hooks.ts';
 import { FakeNavigator } from '../../route/navigator_fixture.ts';
 import { CourseSearchBar } from '../search/search_bar.tsx';
@@ -8,7 +8,7 @@ import { QmoPasswordTextField } from './qmo_password_text_field.tsx';
 import { QmoTextField } from './qmo_text_field.tsx';
 import { TextEditingController } from './text_editing_controller.ts';
 
-beforeAll(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeAll(() => spCache.clear());
 
 describe('QmoTextField', () => {
   it('cuts input at maxLength and reports the cut text', () => {

@@ -1,8 +1,8 @@
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { VideoSettingConfig } from './setting/video_setting_config.ts';
 import { courseSource, drain, videoHarness } from './testing/video_fixture.ts';
 
-beforeEach(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeEach(() => spCache.clear());
 
 async function playing(o: { background?: boolean; init?: boolean } = {}) {
   VideoSettingConfig.backgroundPlay.value = o.background ?? false;

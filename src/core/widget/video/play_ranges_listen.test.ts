@@ -1,11 +1,11 @@
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { calculateRanges, generatePositionMarks, playRangeSpans } from './play_ranges_listen.ts';
 import { SECOND, courseSource, drain, videoHarness } from './testing/video_fixture.ts';
 import { VideoDisplayModel } from '../../module/study/video/study_video_model.ts';
 import { PlayRangesResp } from '../../api/client/video_record_api_client.ts';
 import { PlayListFrom, VideoSource, VideoSourceType } from './video_source.ts';
 
-beforeEach(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeEach(() => spCache.clear());
 
 /** Plays the given whole-second positions (in microseconds) and returns the ranges. */
 async function watch(

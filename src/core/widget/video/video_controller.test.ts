@@ -1,7 +1,7 @@
 import { PlayRangesResp } from '../../api/client/video_record_api_client.ts';
 import { HttpError, HttpErrorType } from '../../http/new/error.ts';
 import { VideoDisplayModel } from '../../module/study/video/study_video_model.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { VideoSettingConfig } from './setting/video_setting_config.ts';
 import {
   AiVideoAnalysisModel,
@@ -13,7 +13,7 @@ import { chooseVideoUrl, emptyUrlMessage, playInfoErrorPrefix, urlExtension } fr
 import { PlayListFrom, VideoSource, VideoSourceType } from './video_source.ts';
 import { SwitchVideoEvent, VideoViewGestureEvent } from './video_view_event_bus.ts';
 
-beforeEach(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeEach(() => spCache.clear());
 
 const three = () => [courseSource(1), courseSource(2), courseSource(3)];
 

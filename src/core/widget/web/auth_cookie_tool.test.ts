@@ -3,12 +3,12 @@ import { ApiEnv } from '../../http/api_env.ts';
 import { Http } from '../../http/new/http.ts';
 import { TokenManager } from '../../http/token_manager.ts';
 import { kvStore } from '../../../platform/kv/kv_store.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { AuthCookieTool, type CookieJar, type WebCookie } from './auth_cookie_tool.ts';
 
 let ns = 0;
 async function platform(packageName: string, env: ApiEnv, token: string) {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   await kvStore.closeAll();
   await kvStore.init(`cookies-${++ns}`);
   AppInfo.reset();

@@ -1,7 +1,7 @@
 import { AppInfo } from '../../app_info.ts';
 import { Http } from '../../http/new/http.ts';
 import { kvStore } from '../../../platform/kv/kv_store.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../platform/preferences.ts';
+import { spCache } from '../../../platform/preferences.ts';
 import { checkLoginAuth, consumerSignInPage, PayUrlInterceptor, payPrefixes } from './navigation_checks.ts';
 
 const cashier = 'https://pay.qmo.example';
@@ -55,7 +55,7 @@ describe('PayUrlInterceptor', () => {
 describe('the web login check', () => {
   let ns = 0;
   async function platform(packageName: string) {
-    setPreferences(new StoragePreferences(new MemoryStorage()));
+    spCache.clear();
     await kvStore.closeAll();
     await kvStore.init(`login-check-${++ns}`);
     AppInfo.reset();

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../../platform/preferences.ts';
+import { spCache } from '../../../../platform/preferences.ts';
 import { VideoSettingConfig } from '../setting/video_setting_config.ts';
 import { SECOND, courseSource, videoHarness } from '../testing/video_fixture.ts';
 import { VideoViewControllerProvider } from '../video_view_mixin.ts';
 import { VideoViewCompletedBlock } from './video_view_completed_block.tsx';
 
 beforeEach(() => {
-  setPreferences(new StoragePreferences(new MemoryStorage()));
+  spCache.clear();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 afterEach(() => vi.useRealTimers());

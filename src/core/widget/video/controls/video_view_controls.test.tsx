@@ -1,13 +1,13 @@
 import { Profiler, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../../platform/preferences.ts';
+import { spCache } from '../../../../platform/preferences.ts';
 import { VideoPlayer } from '../player/video_player.tsx';
 import { SECOND, courseSource, drain, videoHarness } from '../testing/video_fixture.ts';
 import { VideoView } from '../video_view.tsx';
 import { VideoViewControllerProvider } from '../video_view_mixin.ts';
 import { rangeSpans, sliderValue, VideoViewControls } from './video_view_controls.tsx';
 
-beforeEach(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeEach(() => spCache.clear());
 
 describe('slider values', () => {
   it.each([

@@ -1,11 +1,11 @@
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../../platform/preferences.ts';
+import { spCache } from '../../../../platform/preferences.ts';
 import { VideoCaptionModel, VideoDisplayModel } from '../../../module/study/video/study_video_model.ts';
 import { HttpError, HttpErrorType } from '../../../http/new/error.ts';
 import { courseSource, drain, fakeAiApi, videoHarness } from '../testing/video_fixture.ts';
 import { VideoSource } from '../video_source.ts';
 import { VideoSettingConfig } from './video_setting_config.ts';
 
-beforeEach(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeEach(() => spCache.clear());
 
 const aiTrack = new VideoCaptionModel(11, true, 'en', 'English', 'https://m.test/en.vtt');
 const plainTrack = new VideoCaptionModel(12, false, 'zh', '中文', 'https://m.test/zh.vtt');

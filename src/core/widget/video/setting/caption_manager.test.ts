@@ -1,10 +1,10 @@
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../../platform/preferences.ts';
+import { spCache } from '../../../../platform/preferences.ts';
 import { VideoCaptionModel, VideoDisplayModel } from '../../../module/study/video/study_video_model.ts';
 import { courseSource, videoHarness } from '../testing/video_fixture.ts';
 import { PlayListFrom, VideoSource, VideoSourceType } from '../video_source.ts';
 import { VideoSettingConfig } from './video_setting_config.ts';
 
-beforeEach(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeEach(() => spCache.clear());
 
 const vtt = (text: string) => `WEBVTT\n\n00:01.000 --> 00:02.000\n${text}\n`;
 const track = (language: string, url: string) => new VideoCaptionModel(1, false, language, language, url);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { eventBus } from '../../../event/event_bus.ts';
 import { VideoCaptionModel, VideoDisplayModel } from '../../../module/study/video/study_video_model.ts';
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../../platform/preferences.ts';
+import { spCache } from '../../../../platform/preferences.ts';
 import { courseSource, drain, videoHarness } from '../testing/video_fixture.ts';
 import type { StudyVideoSource } from '../../../module/study/video/study_video_source.ts';
 import { VideoSource } from '../video_source.ts';
@@ -14,7 +14,7 @@ import {
 } from './video_setting_block.tsx';
 import { VideoSettingConfig } from './video_setting_config.ts';
 
-beforeEach(() => setPreferences(new StoragePreferences(new MemoryStorage())));
+beforeEach(() => spCache.clear());
 
 const def = (resolutionRatio: string, url: string, name = resolutionRatio, vip = false) =>
   new VideoDisplayModel(name, url, vip, resolutionRatio);

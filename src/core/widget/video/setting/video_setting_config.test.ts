@@ -1,12 +1,12 @@
-import { MemoryStorage, StoragePreferences, setPreferences } from '../../../../platform/preferences.ts';
+import { MemoryStorage } from '../../../../platform/preferences.ts';
 import { VideoSettingConfig, VideoSpeed } from './video_setting_config.ts';
 
+// The preferences store's backing storage, in place before the store's first use.
+const storage = new MemoryStorage();
+vi.stubGlobal('localStorage', storage);
+
 describe('VideoSettingConfig', () => {
-  let storage: MemoryStorage;
-  beforeEach(() => {
-    storage = new MemoryStorage();
-    setPreferences(new StoragePreferences(storage));
-  });
+  beforeEach(() => storage.clear());
 
   it('reads the defaults on a fresh installation', () => {
     const c = VideoSettingConfig;
