@@ -90,11 +90,6 @@ interface UserScope {
 
 let platform: BackgroundDownloader | undefined;
 
-/** Puts another background downloader in place (an installed wrapper's own, tests). */
-export function setBackgroundDownloader(downloader: BackgroundDownloader | undefined): void {
-  platform = downloader;
-}
-
 /** The worker downloader in a browser; in-page where there are no workers. */
 function platformDownloader(): BackgroundDownloader {
   platform ??=
