@@ -1,5 +1,5 @@
 import { createMediaHandler, mediaPathSegments } from './media_handler.ts';
-import { MemoryMediaFiles } from './node_media_files.ts';
+import { MemoryMediaFiles } from './testing/memory_media_files.ts';
 import { rewritePlaylist } from './playlist_rewrite.ts';
 
 const ORIGIN = 'http://127.0.0.1:4000';
