@@ -13,10 +13,6 @@ export abstract class SharePlatform {
     return SharePlatform._instance;
   }
 
-  static set instance(platform: SharePlatform) {
-    SharePlatform._instance = platform;
-  }
-
   /** Lets the default implementation install itself without an import cycle. */
   static setDefaultFactory(factory: () => SharePlatform): void {
     SharePlatform._factory = factory;
