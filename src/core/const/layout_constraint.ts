@@ -67,8 +67,3 @@ export function isLandscape(): boolean {
   const win = globalThis.window as Window | undefined;
   return !!win && win.innerWidth > win.innerHeight;
 }
-
-/** Measures again on next use (tests). */
-export function resetLayoutConstraint(): void {
-  metrics = undefined;
-}

@@ -1,12 +1,9 @@
-import { resetLayoutConstraint } from '../../../../const/layout_constraint.ts';
 import { placeLikePanel } from '../like/like_block.tsx';
 import { placeReportDialog } from './ai_appraise_block.tsx';
 import { keepOnScreen, type Rect } from './anchored_panel.tsx';
 
 const screen = { width: 375, height: 800 };
 const row = (top: number, height = 24): Rect => ({ top, left: 15, width: 345, height });
-
-beforeAll(() => resetLayoutConstraint());
 
 describe('panel placement', () => {
   it.each([
