@@ -1,10 +1,12 @@
 import { ApiEnv } from './api_env.ts';
-import { resetHttpAppFacts, setHttpAppFacts } from './app_facts.ts';
+import { setHttpAppFacts } from './app_facts.ts';
+import { testHttpAppFacts } from './testing/app_facts_fixture.ts';
+
+beforeEach(() => setHttpAppFacts(() => testHttpAppFacts()));
 
 afterEach(() => {
   vi.unstubAllEnvs();
   vi.unstubAllGlobals();
-  resetHttpAppFacts();
 });
 
 describe('ApiEnv', () => {
@@ -17,8 +19,16 @@ describe('ApiEnv', () => {
     vi.stubEnv('VITE_HOST_PRE_WEB_API', 'web.example.com');
     vi.stubEnv('VITE_HOST_PRE_APP_API', 'app.example.com');
     expect(ApiEnv.pre.apiBaseURL).toBe('https://web.example.com/b-side');
-    setHttpAppFacts(() => ({ isBOS: false, version: '1', userAgent: 'x' }));
+    setHttpAppFacts(() => testHttpAppFacts(false));
     expect(ApiEnv.pre.apiBaseURL).toBe('https://app.example.com');
+  });
+
+  it('before start-up gives the app facts, apiBaseURL is the enterprise one', async () => {
+    vi.stubEnv('VITE_HOST_PRE_WEB_API', 'web.example.com');
+    vi.stubEnv('VITE_HOST_PRE_APP_API', 'app.example.com');
+    vi.resetModules();
+    const fresh = await import('./api_env.ts');
+    expect(fresh.ApiEnv.pre.apiBaseURL).toBe('https://web.example.com/b-side');
   });
 
   it('the API key is the build setting', () => {

@@ -23,10 +23,6 @@ export function setHttpAppFacts(p: () => HttpAppFacts): void {
   provider = p;
 }
 
-export function resetHttpAppFacts(): void {
-  provider = defaultFacts;
-}
-
 export function httpAppFacts(): HttpAppFacts {
   return provider();
 }

@@ -5,10 +5,11 @@ import { demoTokens } from '../../../../server/routes/http_core.ts';
 import { spCache } from '../../../platform/preferences.ts';
 import { hostRoles, hostVariable } from '../../../config/hosts.ts';
 import type { EnvName } from '../../../config/build_settings.ts';
-import { resetHttpAppFacts, setHttpAppFacts } from '../app_facts.ts';
+import { setHttpAppFacts } from '../app_facts.ts';
 import { DomainManager } from '../domain_manager.ts';
 import { TokenManager } from '../token_manager.ts';
 import { Http } from '../new/http.ts';
+import { testHttpAppFacts } from './app_facts_fixture.ts';
 
 export interface DemoHttp {
   server: RunningDemoServer;
@@ -47,7 +48,7 @@ export function demoHttp(
   spCache.clear();
   pointHostsAt(server.url);
   const isBOS = opts.isBOS ?? true;
-  setHttpAppFacts(() => ({ isBOS, version: '3.2.0', userAgent: 'qmo-app/test' }));
+  setHttpAppFacts(() => testHttpAppFacts(isBOS));
   // The client's lines go to the debug console.
   const log: string[] = [];
   debugLines?.mockRestore();
@@ -74,7 +75,8 @@ export function issueToken(server: RunningDemoServer, userId = 1): string {
 
 export function restoreHttpTestEnv(): void {
   vi.unstubAllEnvs();
-  resetHttpAppFacts();
+  // The next test starts on the enterprise platform, whatever this one ran as.
+  setHttpAppFacts(() => testHttpAppFacts());
   debugLines?.mockRestore();
   debugLines = undefined;
 }
