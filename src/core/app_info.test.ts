@@ -1,17 +1,28 @@
-import { AppInfo, QmoPlatform } from './app_info.ts';
-import { BUserManager } from './db/user/b/b_user_manager.ts';
-import { CUserManager } from './db/user/c/c_user_manager.ts';
-import { demoCUser, demoUser } from './db/user/session_fixtures.ts';
-import { kvStore } from '../platform/kv/kv_store.ts';
-import { spCache } from '../platform/preferences.ts';
+import { QmoPlatform } from './app_info.ts';
 
+/** A fresh module graph: an AppInfo that was never set up, with stores of its own. */
+async function freshModules() {
+  vi.resetModules();
+  return {
+    ...(await import('./app_info.ts')),
+    ...(await import('../platform/kv/kv_store.ts')),
+    ...(await import('../platform/preferences.ts')),
+    ...(await import('./db/user/b/b_user_manager.ts')),
+    ...(await import('./db/user/c/c_user_manager.ts')),
+    ...(await import('./db/user/session_fixtures.ts')),
+  };
+}
+
+let m: Awaited<ReturnType<typeof freshModules>>;
+let AppInfo: typeof m.AppInfo;
 let ns = 0;
 beforeEach(async () => {
-  spCache.clear();
-  await kvStore.closeAll();
-  await kvStore.init(`app-info-${++ns}`);
-  AppInfo.reset();
+  m = await freshModules();
+  AppInfo = m.AppInfo;
+  m.spCache.clear();
+  await m.kvStore.init(`app-info-${++ns}`);
 });
+afterEach(() => m.kvStore.closeAll());
 
 async function setupWith(
   packageName: string,
@@ -90,11 +101,11 @@ describe('AppInfo', () => {
 
   it('takes the user of its own platform only', async () => {
     await setupWith('com.qmo.business.app');
-    await kvStore.box('userbox').put('user', demoCUser());
-    await CUserManager.instance.init();
+    await m.kvStore.box('userbox').put('user', m.demoCUser());
+    await m.CUserManager.instance.init();
     expect(AppInfo.uid).toBeNull();
     expect(AppInfo.isLogin).toBe(false);
-    await BUserManager.instance.update(demoUser({ userId: 9007199254740993n }));
+    await m.BUserManager.instance.update(m.demoUser({ userId: 9007199254740993n }));
     expect(AppInfo.uid).toBe('9007199254740993');
     expect(AppInfo.isLogin).toBe(true);
   });

@@ -66,16 +66,6 @@ export class AppInfo {
   private static _packageInfo: PackageInfo | undefined;
   private static _deviceInfo: DeviceInfo | undefined;
 
-  /** Forgets every fact (tests). */
-  static reset(): void {
-    AppInfo._env = browserEnvironment;
-    AppInfo._platform = undefined;
-    AppInfo._isRunProject = undefined;
-    AppInfo._isPad = undefined;
-    AppInfo._packageInfo = undefined;
-    AppInfo._deviceInfo = undefined;
-  }
-
   /** Reads the facts from `env`, the browser's services where it gives none. */
   static async setup(env: Partial<AppInfoEnvironment> = {}): Promise<void> {
     AppInfo._env = { ...browserEnvironment, ...env };

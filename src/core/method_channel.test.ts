@@ -13,7 +13,6 @@ describe("the app's own channel", () => {
   ])('package %s makes %i channel calls', async (packageName, calls) => {
     await kvStore.closeAll();
     await kvStore.init(`native-${++ns}`);
-    AppInfo.reset();
     await AppInfo.setup({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
     const invokeMethod = vi.spyOn(nativeHost(), 'invokeMethod').mockImplementation(async () => null);
     await exitApp();

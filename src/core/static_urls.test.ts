@@ -11,7 +11,6 @@ let ns = 0;
 async function platform(packageName: string, prefix: string, token = ''): Promise<void> {
   await kvStore.closeAll();
   await kvStore.init(`urls-${++ns}`);
-  AppInfo.reset();
   await AppInfo.setup({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
   DomainManager.instance.domainPrefix = prefix;
   TokenManager.instance.token = token;

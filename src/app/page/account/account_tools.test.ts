@@ -75,7 +75,6 @@ beforeEach(async () => {
   await kvStore.closeAll();
   await setupDB(`account-tools-${++ns}`);
   await BUserManager.instance.init();
-  AppInfo.reset();
   await AppInfo.setup({
     packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '2.10.3' }),
   });

@@ -45,7 +45,6 @@ beforeEach(async () => {
   spCache.clear();
   await kvStore.closeAll();
   await setupDB(`change-phone-${++ns}`);
-  AppInfo.reset();
   await AppInfo.setup({
     packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '1.0.0' }),
   });

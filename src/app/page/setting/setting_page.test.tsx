@@ -29,7 +29,6 @@ beforeEach(async () => {
   spCache.clear();
   await kvStore.closeAll();
   await setupDB(`setting-page-${++ns}`);
-  AppInfo.reset();
   await AppInfo.setup({
     packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '2.10.3' }),
   });

@@ -16,14 +16,12 @@ let ns = 0;
 beforeEach(async () => {
   await kvStore.closeAll();
   await kvStore.init(`h5-${++ns}`);
-  AppInfo.reset();
   await AppInfo.setup({
     packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '1.0.0' }),
   });
 });
 
 afterEach(() => {
-  AppInfo.reset();
   navigator?.dispose();
   navigator = undefined;
 });

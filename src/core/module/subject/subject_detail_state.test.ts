@@ -27,7 +27,6 @@ beforeEach(async () => {
   spCache.clear();
   await kvStore.closeAll();
   await kvStore.init(`subject-detail-${++ns}`);
-  AppInfo.reset();
   await AppInfo.setup({
     packageInfo: async () => ({ packageName: 'com.qmo.business.app', version: '2.10.3' }),
   });

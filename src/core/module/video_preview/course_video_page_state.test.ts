@@ -44,9 +44,7 @@ let ns = 0;
 beforeEach(async () => {
   await kvStore.closeAll();
   await kvStore.init(`preview-${++ns}`);
-  AppInfo.reset();
 });
-afterEach(() => AppInfo.reset());
 
 describe('CourseVideoPageState', () => {
   it('plays the first preview as soon as the list arrives, with its captions and no course identity', async () => {

@@ -191,7 +191,6 @@ let currentRoute: string | undefined;
 async function platform(packageName: string): Promise<void> {
   await kvStore.closeAll();
   await kvStore.init(`sensors-${++ns}`);
-  AppInfo.reset();
   await AppInfo.setup({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
 }
 

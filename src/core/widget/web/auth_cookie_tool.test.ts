@@ -11,7 +11,6 @@ async function platform(packageName: string, env: ApiEnv, token: string) {
   spCache.clear();
   await kvStore.closeAll();
   await kvStore.init(`cookies-${++ns}`);
-  AppInfo.reset();
   await AppInfo.setup({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
   Http.instance.env = env;
   TokenManager.instance.token = token;
@@ -34,7 +33,6 @@ describe('AuthCookieTool.setCookie', () => {
   afterEach(() => {
     vi.unstubAllEnvs();
     TokenManager.instance.token = '';
-    AppInfo.reset();
   });
 
   it('on the business platform writes and deletes nothing', async () => {

@@ -58,11 +58,9 @@ describe('the web login check', () => {
     spCache.clear();
     await kvStore.closeAll();
     await kvStore.init(`login-check-${++ns}`);
-    AppInfo.reset();
     await AppInfo.setup({ packageInfo: async () => ({ packageName, version: '1.0.0' }) });
   }
   afterEach(() => {
-    AppInfo.reset();
     Http.instance.authErrCallback = undefined;
   });
 
