@@ -111,6 +111,8 @@ const rows: Row[] = [
       const home = await openHome(page, demo);
       const titles = home.getByTestId('home-content').getByTestId('list-section-title');
       await expect(titles.filter({ hasText: '认证准备' })).toHaveCount(1);
+      // The blocks under the first screen follow it: the last one is there once all are.
+      await expect(home.getByTestId('home-topic-block')).toBeAttached();
       const m = await margin();
       const count = await titles.count();
       expect(count).toBeGreaterThan(3);

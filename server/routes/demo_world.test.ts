@@ -409,7 +409,7 @@ describe('the demo world', () => {
     for (const name of names.pictures) {
       const res = await d.request(`/seed/img/${name}`);
       expect(res.status, name).toBe(200);
-      expect(res.headers.get('content-type'), name).toBe('image/svg+xml');
+      expect(res.headers.get('content-type'), name).toBe(name.endsWith('.png') ? 'image/png' : 'image/jpeg');
     }
   });
 });

@@ -1,14 +1,37 @@
 import { createDemoApp } from '../app.ts';
-import { seedPictureSvg, wrapText } from './seed_pictures.ts';
+import { seedPictureCaption, seedPictureNames } from '../seed/origin.ts';
+import { pictureType, seedPictureSvg, wrapText } from './seed_pictures.ts';
 
 describe('seed pictures', () => {
   const { app } = createDemoApp({ control: false });
+  // What each picture shows is drawn as SVG; the server sends the raster made of it.
   const picture = async (name: string) => {
-    const res = await app.request(`/seed/img/${name}`);
-    expect(res.status, name).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/svg+xml');
-    return res.text();
+    const caption = seedPictureCaption(name);
+    expect(caption, name).toBeDefined();
+    return seedPictureSvg(name, caption!);
   };
+
+  it('serves every picture the seed names as the raster its name says, with that type', async () => {
+    const names = seedPictureNames();
+    expect(names.length).toBeGreaterThan(100);
+    const wrong: string[] = [];
+    for (const name of names) {
+      const res = await app.request(`/seed/img/${name}`);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      const type = name.endsWith('.png') ? 'image/png' : 'image/jpeg';
+      if (res.status !== 200 || res.headers.get('content-type') !== type || pictureType(bytes) !== type) {
+        wrong.push(`${name}: ${res.status} ${res.headers.get('content-type')} ${pictureType(bytes)}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(['cover_9001.jpg', 'cover_5001.png', '..%2Fapp.ts'])(
+    'answers 404 for %s, which the seed never names',
+    async (name) => {
+      expect((await app.request(`/seed/img/${name}`)).status).toBe(404);
+    },
+  );
 
   it.each([
     ['a course cover', 'cover_5001.jpg', '高效沟通的艺术'],

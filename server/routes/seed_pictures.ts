@@ -1,8 +1,12 @@
-// The seed's pictures, drawn at start as SVG from what each one shows: covers with their title on
-// a theme colour, portraits with a head and shoulders in a colour per person, badges, logos,
-// certificates and the few illustrations of quizzes and posts. A name the seed never gives is a 404.
+// The seed's pictures, drawn as SVG from what each one shows: covers with their title on a theme
+// colour, portraits with a head and shoulders in a colour per person, badges, logos, certificates
+// and the few illustrations of quizzes and posts. They are served as the rasters that
+// `scripts/make_seed_pictures.ts` makes of these drawings. A name the seed never gives is a 404.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { RouteModule } from '../demo_context.ts';
-import { seedPictureCaption, seedPictureNames } from '../seed/origin.ts';
+import { seedPictureCaption } from '../seed/origin.ts';
 
 /** A stable number for a text. */
 function hashOf(text: string): number {
@@ -394,17 +398,43 @@ export function seedPictureSvg(name: string, caption: string): string {
   }
 }
 
+/** Where the pictures drawn from these SVGs are kept (`scripts/make_seed_pictures.ts` writes them). */
+export const seedPictureDir = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'seed',
+  'pictures',
+);
+
+/** The type of a picture's bytes by its first ones, or undefined for anything but PNG and JPEG. */
+export function pictureType(bytes: Uint8Array): 'image/png' | 'image/jpeg' | undefined {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  return undefined;
+}
+
+/** A seed picture as served: its file's bytes, or its SVG while no file was made for it. */
+function seedPicture(name: string, caption: string): { body: Uint8Array | string; type: string } {
+  try {
+    const body = new Uint8Array(readFileSync(path.join(seedPictureDir, name)));
+    const type = pictureType(body);
+    if (type) return { body, type };
+  } catch {
+    /* not made yet */
+  }
+  return { body: seedPictureSvg(name, caption), type: 'image/svg+xml' };
+}
+
 export const seedPictureRoutes: RouteModule = (app) => {
-  // Drawn once, at start: every picture the seed names.
-  const drawn = new Map(seedPictureNames().map((n) => [n, seedPictureSvg(n, seedPictureCaption(n) ?? '')]));
+  const loaded = new Map<string, { body: Uint8Array | string; type: string }>();
   app.get('/seed/img/:name', (c) => {
     const name = c.req.param('name');
     const caption = seedPictureCaption(name);
     if (caption === undefined) return c.notFound();
-    let picture = drawn.get(name);
-    if (picture === undefined) drawn.set(name, (picture = seedPictureSvg(name, caption)));
-    return c.body(picture, 200, {
-      'content-type': 'image/svg+xml',
+    let picture = loaded.get(name);
+    if (picture === undefined) loaded.set(name, (picture = seedPicture(name, caption)));
+    return c.body(picture.body as never, 200, {
+      'content-type': picture.type,
       'cache-control': 'public, max-age=3600',
       'x-content-type-options': 'nosniff',
     });

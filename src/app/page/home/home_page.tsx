@@ -18,6 +18,7 @@ import {
   StudyEventBlock,
 } from './home_blocks.tsx';
 import { HomePageBar } from './home_page_bar.tsx';
+import { blocksInViewMade, NearView } from './home_near_view.tsx';
 import { HomePageState, type HomePageServices } from './home_page_state.ts';
 import { HomeRankedBlock } from './ranked_block/home_ranked_block.tsx';
 import { HomeStudyBlock } from './study_block/home_study_block.tsx';
@@ -47,9 +48,12 @@ export function HomePage({ services }: HomePageProps) {
   useEffect(() => {
     if (!loaded || !page.current) return;
     let live = true;
-    void picturesInViewDrawn(page.current).then(() => {
-      if (live) markRootDrawn();
-    });
+    const root = page.current;
+    void blocksInViewMade(root)
+      .then(() => picturesInViewDrawn(root))
+      .then(() => {
+        if (live) markRootDrawn();
+      });
     return () => {
       live = false;
     };
@@ -82,29 +86,46 @@ export function HomePage({ services }: HomePageProps) {
                   />
                 )}
                 <HomeCertificationBlock certifications={state.certifications} />
-                <HomeCourseBlock
-                  title={state.companyRecommendTitle}
-                  interest={false}
-                  list={state.companyRecommendCourses}
-                  testId="home-company-course-block"
-                />
-                <HomeCompanyBlock />
-                <HomeSubjectBlock list={state.recommendPaths} />
-                <HomeRankedBlock model={state.ranked} />
-                <HomeCourseBlock
-                  title={s.tendencies}
-                  interest={false}
-                  list={state.trendCourses}
-                  testId="home-trend-block"
-                />
-                <HomeCourseBlock
-                  title={s.newUpdate}
-                  interest={false}
-                  list={state.newestCourses}
-                  testId="home-newest-block"
-                />
-                <StudyEventBlock list={state.studyEvents} />
-                <HomeTopicBlock list={state.topics} />
+                {/* The blocks under the first screen are made once they come into view. */}
+                <NearView>
+                  <HomeCourseBlock
+                    title={state.companyRecommendTitle}
+                    interest={false}
+                    list={state.companyRecommendCourses}
+                    testId="home-company-course-block"
+                  />
+                </NearView>
+                <NearView>
+                  <HomeCompanyBlock />
+                </NearView>
+                <NearView>
+                  <HomeSubjectBlock list={state.recommendPaths} />
+                </NearView>
+                <NearView>
+                  <HomeRankedBlock model={state.ranked} />
+                </NearView>
+                <NearView>
+                  <HomeCourseBlock
+                    title={s.tendencies}
+                    interest={false}
+                    list={state.trendCourses}
+                    testId="home-trend-block"
+                  />
+                </NearView>
+                <NearView>
+                  <HomeCourseBlock
+                    title={s.newUpdate}
+                    interest={false}
+                    list={state.newestCourses}
+                    testId="home-newest-block"
+                  />
+                </NearView>
+                <NearView>
+                  <StudyEventBlock list={state.studyEvents} />
+                </NearView>
+                <NearView>
+                  <HomeTopicBlock list={state.topics} />
+                </NearView>
               </NetworkImageLoading>
             )}
           </div>
