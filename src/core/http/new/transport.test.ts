@@ -5,7 +5,10 @@ import { createTransport } from './transport.ts';
 afterEach(() => vi.unstubAllGlobals());
 
 describe('transport', () => {
-  it('sends the first request of a task in that task, and each further one in a task of its own', async () => {
+  it.each([
+    ['each further one in a task of its own', [false, false, false], ['/a', 'task 1', '/b', 'task 2', '/c']],
+    ['those started together with it too', [true, true, false], ['/a', '/b', 'task 1', '/c']],
+  ])('sends the first request of a task in that task, and %s', async (_, together, expected) => {
     const order: string[] = [];
     vi.stubGlobal(
       'fetch',
@@ -22,7 +25,9 @@ describe('transport', () => {
       if (marks < 4) inNextTask(mark);
     };
     inNextTask(mark);
-    await Promise.all(['/a', '/b', '/c'].map((p) => client.get(`http://127.0.0.1:9${p}`)));
-    expect(order.slice(0, 5)).toEqual(['/a', 'task 1', '/b', 'task 2', '/c']);
+    await Promise.all(
+      ['/a', '/b', '/c'].map((p, i) => client.get(`http://127.0.0.1:9${p}`, { together: together[i] })),
+    );
+    expect(order.slice(0, expected.length)).toEqual(expected);
   });
 });
