@@ -179,6 +179,9 @@ async function tapToFrame(page: Page, target: string): Promise<number> {
   return Number(message.text().slice(FIRST_FRAME.length + 1));
 }
 
+/** The certification greeting of the course shows once per learner: at the first opening. */
+let greeted = false;
+
 /** Opens the study page at the video's section, on top of the launch page. */
 async function openStudy(app: Side, server: RunningDemoServer): Promise<void> {
   const { page } = app;
@@ -186,8 +189,11 @@ async function openStudy(app: Side, server: RunningDemoServer): Promise<void> {
   await page.getByTestId('app-root').waitFor();
   await page.evaluate((l) => (window.location.hash = l), `/course/study?course-id=${COURSE}&node-id=${NODE}`);
   await page.getByTestId('study-page').waitFor();
-  await page.getByTestId('certification-joined-ok').tap();
-  await page.getByTestId('certification-joined-dialog').waitFor({ state: 'detached' });
+  if (!greeted) {
+    await page.getByTestId('certification-joined-ok').tap();
+    await page.getByTestId('certification-joined-dialog').waitFor({ state: 'detached' });
+    greeted = true;
+  }
   await page.locator(cover).waitFor();
 }
 

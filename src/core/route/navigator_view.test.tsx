@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { Locale } from '../generated/intl/locale.ts';
@@ -51,7 +51,11 @@ describe('NavigatorView', () => {
     expect(await screen.findByText('item 3:')).toBeTruthy();
     const home = screen.getByText('/home 2', { exact: false }).closest('[data-route]')!;
     expect(home.getAttribute('data-route')).toBe('/home');
-    expect(home.hasAttribute('inert')).toBe(true);
+    // While the new page slides in, a shield over the page below takes its touches; once the
+    // new page has arrived, the page below is inert and the shield has gone.
+    expect(screen.getByTestId('navigator-shield')).toBeTruthy();
+    await waitFor(() => expect(home.hasAttribute('inert')).toBe(true));
+    expect(screen.queryByTestId('navigator-shield')).toBeNull();
     act(() => void navigator.pop());
     expect(screen.getByRole('button', { name: '/home 2' })).toBeTruthy();
     expect(screen.queryByText('item 3:')).toBeNull();

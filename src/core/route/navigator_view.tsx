@@ -33,7 +33,9 @@ const ENTER_FALLBACK_MS = 400;
 /**
  * Shows a navigator's stack. Every page has its own layer; the pages below the top stay mounted
  * (state, data and scroll positions kept) but hidden and inert. A pushed page slides in briefly,
- * with the page below it visible until it has arrived.
+ * with the page below it visible until it has arrived; meanwhile a shield takes the touches
+ * meant for that page, which turns inert together with its hiding (one cheap restyle of a
+ * skipped page instead of a restyle of the whole page while the new one is being drawn).
  */
 export function NavigatorView({ navigator, pages }: NavigatorViewProps) {
   useListenable(navigator, () => navigator.version);
@@ -51,6 +53,11 @@ export function NavigatorView({ navigator, pages }: NavigatorViewProps) {
 
   useEffect(() => {
     if (!entering || !top) return;
+    // The page below keeps no focus while the new one slides in.
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.closest(`[data-layer-id]:not([data-layer-id="${top.id}"])`)) {
+      active.blur();
+    }
     // The animation's end may never come (hidden document, no animations): settle anyway.
     const timer = setTimeout(() => {
       arrived.current.add(top);
@@ -62,9 +69,9 @@ export function NavigatorView({ navigator, pages }: NavigatorViewProps) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={styles.host}>
-        {stack.map((route, i) => {
+        {stack.flatMap((route, i) => {
           const isTop = i === stack.length - 1;
-          return (
+          const layer = (
             <PageLayer
               key={route.id}
               route={route}
@@ -76,6 +83,8 @@ export function NavigatorView({ navigator, pages }: NavigatorViewProps) {
               onArrived={markArrived}
             />
           );
+          if (!(isTop && entering)) return [layer];
+          return [<div key="shield" className={styles.shield} data-testid="navigator-shield" />, layer];
         })}
       </div>
     </NavigatorContext.Provider>
@@ -131,8 +140,9 @@ const PageLayer = memo(function PageLayer({
       data-route={route.name}
       data-location={route.location}
       data-top={isTop ? 'true' : undefined}
+      data-layer-id={route.id}
       aria-hidden={isTop ? undefined : true}
-      inert={isTop ? undefined : true}
+      inert={visible ? undefined : true}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) onArrived(route);
       }}

@@ -111,6 +111,22 @@ function writeJsonBody(data: unknown, headers: AxiosHeaders): unknown {
   return stringifyJson(data as JsonValue);
 }
 
+let startingTogether = false;
+
+/**
+ * Starts the requests that `start` begins (synchronously) so that they go out in one task: a
+ * few requests that are wanted at the same time, each waited for.
+ */
+export function startTogether<T>(start: () => T): T {
+  const was = startingTogether;
+  startingTogether = true;
+  try {
+    return start();
+  } finally {
+    startingTogether = was;
+  }
+}
+
 interface Delivery {
   body: unknown;
   request: HttpRequestOptions;
@@ -217,6 +233,7 @@ export class Http {
       extra: req.responseAssignKey ? { [responseAssignKey]: req.responseAssignKey } : {},
       signal: req.signal,
       responseType: req.responseType,
+      together: startingTogether,
     };
     _setStreamType(config, req.resultIsText === true);
     try {

@@ -5,7 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { nextTask } from '../../tools/next_task.ts';
+import { inNextTask, nextTask } from '../../tools/next_task.ts';
 import { CONNECT_TIMEOUT_CODE } from './options.ts';
 
 const inBrowser = typeof window !== 'undefined' && typeof XMLHttpRequest !== 'undefined';
@@ -25,6 +25,31 @@ async function headerAwareFetch(input: RequestInfo | URL, init?: HookedInit): Pr
   const response = await fetch(input, rest);
   hook?.();
   return response;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Started together with others that are wanted at the same time: it may share their task. */
+    together?: boolean;
+  }
+}
+
+/** A request has been sent in the current task. */
+let taskTaken = false;
+
+/**
+ * Waits for a task in which no request has been sent yet: the first request of a task goes at
+ * once (a tap waits for no frame before its request leaves), and a page that asks for many at
+ * once does not hold the main thread for all of them in one go. Requests started together go
+ * in one task.
+ */
+async function ownTask(together: boolean): Promise<void> {
+  if (together && taskTaken) return;
+  while (taskTaken) await nextTask();
+  taskTaken = true;
+  inNextTask(() => {
+    taskTaken = false;
+  });
 }
 
 /**
@@ -95,9 +120,7 @@ export function createTransport(connectTimeoutMs: () => number): AxiosAdapter {
       if (!userDownload) delete wrapped.onDownloadProgress;
     }
 
-    // Each request is sent in a task of its own: a page that asks for many at once does not
-    // hold the main thread for all of them in one go.
-    await nextTask();
+    await ownTask(config.together === true);
     arm();
     try {
       const response = await (useFetch ? fetchAdapter : base)(wrapped);

@@ -141,6 +141,26 @@ describe('LoggerTools', () => {
       expect(store.files.get(t.filePath!)?.text).toMatch(/before the file\n$/);
     });
 
+    it.each([
+      ['is left', () => window.dispatchEvent(new Event('pagehide'))],
+      [
+        'goes to the background',
+        () => {
+          vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+          document.dispatchEvent(new Event('visibilitychange'));
+        },
+      ],
+    ])('stores the waiting lines at once when the page %s', async (_, hide) => {
+      const store = new CountingStore();
+      const { t } = logger({ store, window });
+      await t.addLogListener();
+      Log.d('waiting line');
+      expect(store.appended).toHaveLength(0);
+      hide();
+      await waitFor(() => expect(store.files.get(t.filePath!)?.text).toMatch(/waiting line\n$/));
+      vi.restoreAllMocks();
+    });
+
     it('keeps lines whose write failed and stores them with the next chunk', async () => {
       const store = new CountingStore();
       const { t } = logger({ store });

@@ -15,6 +15,12 @@ export function logUploadHost(): string {
   return (buildSetting('VITE_LOG_UPLOAD_HOST') ?? appOrigin()).replace(/\/+$/, '');
 }
 
+/**
+ * New lines reach the store in one chunk at most this long after the first of them; a page that
+ * is hidden or left writes its waiting lines at once.
+ */
+const SAVE_DELAY_MS = 5000;
+
 /** Today's date as "yyyy.MM.dd" (local time). */
 export function logDate(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -218,13 +224,19 @@ export class LoggerTools {
       const onRejection = (e: PromiseRejectionEvent) =>
         emitLog({ level: 'error', message: 'unhandled rejection', error: e.reason, time: this.now() });
       const onHide = () => void this.flush();
+      const doc = w.document;
+      const onVisibility = () => {
+        if (doc.visibilityState === 'hidden') void this.flush();
+      };
       w.addEventListener('error', onError);
       w.addEventListener('unhandledrejection', onRejection);
       w.addEventListener('pagehide', onHide);
+      doc.addEventListener('visibilitychange', onVisibility);
       this.unhook.push(() => {
         w.removeEventListener('error', onError);
         w.removeEventListener('unhandledrejection', onRejection);
         w.removeEventListener('pagehide', onHide);
+        doc.removeEventListener('visibilitychange', onVisibility);
       });
     }
   }
@@ -241,7 +253,7 @@ export class LoggerTools {
     this.saveTimer = setTimeout(() => {
       this.saveTimer = undefined;
       void this.flush();
-    }, 1000);
+    }, SAVE_DELAY_MS);
   }
 
   /** Appends the lines not yet stored as one chunk; writes run one after another. */

@@ -7,7 +7,7 @@ import { webApiBaseUrl } from '../../api/api_hosts.ts';
 import { BUserManager } from '../../db/user/b/b_user_manager.ts';
 import { HttpError } from '../../http/new/error.ts';
 import { GlobalException } from '../../http/new/global_exception.ts';
-import { Http } from '../../http/new/http.ts';
+import { Http, startTogether } from '../../http/new/http.ts';
 import type { Int64 } from '../../model/json_reader.ts';
 import { JsonReadError } from '../../model/json_reader.ts';
 import type { AiVideoAnalysisModel } from '../../model/study/ai/ai_video_analysis_model.ts';
@@ -445,20 +445,24 @@ export class VideoController {
     const source = this.videoSource;
     const info = source?.courseVideoInfo;
     if (!source || !info) return;
-    const playInfo =
-      source.from === PlayListFrom.cache
-        ? undefined
-        : settled(() =>
-            this.videoApi.playInfo({
-              courseId: info.courseId,
-              projectId: info.projectId,
-              sectionId: info.sectionId,
-              videoId: info.videoId,
-              cancelToken: token.signal,
-            }),
-          );
-    const ranges = settled(() =>
-      this.recordApi.playRanges(this.businessId(), token.signal, info.courseId, info.videoId),
+    const [playInfo, ranges] = startTogether(
+      () =>
+        [
+          source.from === PlayListFrom.cache
+            ? undefined
+            : settled(() =>
+                this.videoApi.playInfo({
+                  courseId: info.courseId,
+                  projectId: info.projectId,
+                  sectionId: info.sectionId,
+                  videoId: info.videoId,
+                  cancelToken: token.signal,
+                }),
+              ),
+          settled(() =>
+            this.recordApi.playRanges(this.businessId(), token.signal, info.courseId, info.videoId),
+          ),
+        ] as const,
     );
     if (playInfo) {
       const answer = await playInfo;
