@@ -3,6 +3,8 @@ import type { StackNavigator } from '../../../route/navigator.ts';
 
 const loadHls = vi.fn(() => Promise.resolve({ default: {} }));
 vi.mock('../../../widget/video/hls_loader.ts', () => ({ loadHls }));
+const prefetchApiPlayList = vi.fn();
+vi.mock('./study_video_page_sources.ts', () => ({ prefetchApiPlayList }));
 
 /** An observer whose entries the test reports. */
 class FakeObserver {
@@ -41,6 +43,7 @@ describe('prefetch of the study video player', () => {
     vi.resetModules();
     loadHls.mockClear();
     preload.mockClear();
+    prefetchApiPlayList.mockClear();
     FakeObserver.last = undefined;
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => setTimeout(cb, 0));
@@ -73,6 +76,21 @@ describe('prefetch of the study video player', () => {
     FakeObserver.last = undefined;
     prefetchPlayerOnCover(block(coverHtml));
     expect(FakeObserver.last).toBeUndefined();
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the video list of each course whose cover comes on screen, also after the code', async () => {
+    const { prefetchPlayerOnCover } = await load();
+    const courses = [
+      { courseId: 5001, projectId: 3 },
+      { courseId: 5002, coursePortionId: 9, projectId: 3 },
+    ];
+    for (const course of courses) {
+      prefetchPlayerOnCover(block(coverHtml), course);
+      FakeObserver.last!.report(true);
+      await vi.waitFor(() => expect(prefetchApiPlayList).toHaveBeenLastCalledWith(course));
+    }
+    expect(prefetchApiPlayList).toHaveBeenCalledTimes(2);
     expect(preload).toHaveBeenCalledTimes(1);
   });
 

@@ -1,8 +1,9 @@
-// The study video page's code and hls.js, loaded while the browser is idle once a course
-// video's cover is on screen, so that a tap on the cover waits for neither.
+// The study video page's code, hls.js and the course's video list, loaded while the browser
+// is idle once a course video's cover is on screen, so that a tap on the cover waits for none.
 import { NavigatorProvider } from '../../../route/navigator_provider.ts';
 import { StudyVideoPageRoute } from '../../../route/global_routes.ts';
 import { loadHls } from '../../../widget/video/hls_loader.ts';
+import { prefetchApiPlayList, type PlayListParams } from './study_video_page_sources.ts';
 
 type IdleWindow = {
   requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
@@ -34,17 +35,21 @@ export function prefetchStudyVideoPlayer(): void {
 
 /**
  * Watches the course video covers (`[data-video-id]`) under `root`: the first one on screen
- * starts the prefetch at the next idle moment. Answers the clean-up.
+ * starts the prefetch at the next idle moment, with the video list of `course` when given.
+ * Answers the clean-up.
  */
-export function prefetchPlayerOnCover(root: HTMLElement | null): () => void {
-  if (requested || !root || typeof IntersectionObserver === 'undefined') return () => {};
+export function prefetchPlayerOnCover(root: HTMLElement | null, course?: PlayListParams): () => void {
+  if ((requested && !course) || !root || typeof IntersectionObserver === 'undefined') return () => {};
   const covers = root.querySelectorAll('[data-video-id]');
   if (covers.length === 0) return () => {};
   let cancelIdle: (() => void) | undefined;
   const observer = new IntersectionObserver((entries) => {
     if (!entries.some((e) => e.isIntersecting)) return;
     observer.disconnect();
-    cancelIdle = whenIdle(prefetchStudyVideoPlayer);
+    cancelIdle = whenIdle(() => {
+      prefetchStudyVideoPlayer();
+      if (course) prefetchApiPlayList(course);
+    });
   });
   for (const cover of covers) observer.observe(cover);
   return () => {

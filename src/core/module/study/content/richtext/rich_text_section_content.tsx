@@ -43,7 +43,17 @@ export function HtmlBlock(props: { html: string; aiExam?: AiExamModel; services?
     };
   }, [alive]);
   const root = useRef<HTMLDivElement>(null);
-  useEffect(() => prefetchPlayerOnCover(root.current), [props.html]);
+  useEffect(
+    () =>
+      prefetchPlayerOnCover(root.current, {
+        courseId: block.courseId,
+        coursePortionId: block.detail.coursePortionId,
+        projectId: block.projectId,
+      }),
+    // The block's course is fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [props.html],
+  );
 
   if (props.html === '') return null;
 
