@@ -44,6 +44,48 @@ function isHls(uri: URL): boolean {
   return uri.pathname.toLowerCase().endsWith('.m3u8');
 }
 
+function videoElement(): HTMLVideoElement {
+  const v = document.createElement('video');
+  v.playsInline = true;
+  v.preload = 'auto';
+  v.setAttribute('playsinline', '');
+  v.setAttribute('data-testid', 'video-element');
+  return v;
+}
+
+function newHls(Hls: HlsModule['default']): HlsType {
+  return new Hls({ enableWorker: true, workerPath: hlsWorkerUrl });
+}
+
+/** A video element with hls.js already attached (its media source opening), for the next HLS player. */
+let warm: { element: HTMLVideoElement; hls: Promise<HlsType | undefined> } | undefined;
+
+/**
+ * Gets a video element and hls.js ready while the address of an HLS video is still being
+ * asked, so that its playlist can be requested the moment the address is known. The next
+ * HLS player takes them; `discardWarmHtmlVideoPlayer` drops them unused.
+ */
+export function warmUpHtmlVideoPlayer(loadHls: () => Promise<HlsModule> = loadHlsModule): void {
+  if (warm || typeof document === 'undefined') return;
+  const element = videoElement();
+  const hls = loadHls().then(
+    ({ default: Hls }) => {
+      if (!Hls.isSupported()) return undefined;
+      const h = newHls(Hls);
+      h.attachMedia(element);
+      return h;
+    },
+    () => undefined,
+  );
+  warm = { element, hls };
+}
+
+export function discardWarmHtmlVideoPlayer(): void {
+  const w = warm;
+  warm = undefined;
+  void w?.hls.then((h) => h?.destroy());
+}
+
 export class HtmlVideoPlayer extends ChangeNotifier implements PlatformPlayer {
   readonly element: HTMLVideoElement;
   private captions = ClosedCaptionFile.empty;
@@ -54,6 +96,8 @@ export class HtmlVideoPlayer extends ChangeNotifier implements PlatformPlayer {
   private error: string | undefined;
   private current = PlayerValue.empty();
   private ready: { resolve: () => void; reject: (e: Error) => void } | undefined;
+  /** hls.js attached ahead to `element` (see `warmUpHtmlVideoPlayer`). */
+  private readonly warmHls: Promise<HlsType | undefined> | undefined;
 
   constructor(
     readonly uri: URL,
@@ -61,12 +105,10 @@ export class HtmlVideoPlayer extends ChangeNotifier implements PlatformPlayer {
     private readonly loadHls: () => Promise<HlsModule> = loadHlsModule,
   ) {
     super();
-    const v = document.createElement('video');
-    v.playsInline = true;
-    v.preload = 'auto';
-    v.setAttribute('playsinline', '');
-    v.setAttribute('data-testid', 'video-element');
-    this.element = v;
+    const w = isHls(uri) ? warm : undefined;
+    if (w) warm = undefined;
+    this.element = w?.element ?? videoElement();
+    this.warmHls = w?.hls;
     void this.setClosedCaptionFile(options.closedCaptionFile);
   }
 
@@ -77,18 +119,26 @@ export class HtmlVideoPlayer extends ChangeNotifier implements PlatformPlayer {
   async initialize(): Promise<void> {
     const v = this.element;
     for (const name of EVENTS) v.addEventListener(name, this.onEvent);
+    const warmHls = await this.warmHls;
+    if (this.closed) {
+      warmHls?.destroy();
+      throw new Error('player disposed');
+    }
     const Hls = isHls(this.uri) ? (await this.loadHls()).default : undefined;
-    if (this.closed) throw new Error('player disposed');
+    if (this.closed) {
+      warmHls?.destroy();
+      throw new Error('player disposed');
+    }
     const ready = new Promise<void>((resolve, reject) => (this.ready = { resolve, reject }));
     if (Hls) {
-      if (Hls.isSupported()) {
-        const hls = new Hls({ enableWorker: true, workerPath: hlsWorkerUrl });
+      if (warmHls || Hls.isSupported()) {
+        const hls = warmHls ?? newHls(Hls);
         this.hls = hls;
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (data.fatal) this.fail(`${data.type}: ${data.details}`);
         });
         hls.loadSource(this.uri.href);
-        hls.attachMedia(v);
+        if (!warmHls) hls.attachMedia(v);
       } else if (v.canPlayType('application/vnd.apple.mpegurl')) {
         v.src = this.uri.href;
       } else {

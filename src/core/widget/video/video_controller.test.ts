@@ -437,3 +437,28 @@ describe('the AI analysis of an entry', () => {
     expect(ai.calls).toHaveLength(1);
   });
 });
+
+describe('the player got ready while the play information is asked', () => {
+  it.each([
+    ['an HLS entry', ['https://media.test/v/1/sd.m3u8'], ['play info asked', 'warm up', 'player created']],
+    ['an MP4 entry', ['https://media.test/v/1/sd.mp4'], ['play info asked', 'player created']],
+  ])('%s', async (_name, urls, expected) => {
+    const order: string[] = [];
+    const warmUp = { start: vi.fn(() => order.push('warm up')), discard: vi.fn() };
+    const h = videoHarness({
+      playInfo: async (q) => {
+        order.push('play info asked');
+        return studyModel(Number(q.videoId), urls);
+      },
+      deps: { warmUp },
+    });
+    h.controller.playerListenable.addListener(() => {
+      if (h.controller.player) order.push('player created');
+    });
+    h.controller.playWithList([courseSource(1, urls)]);
+    await vi.waitFor(() => expect(h.statuses).toContain('initializeCompleted'));
+    expect(order).toEqual(expected);
+    h.controller.dispose();
+    expect(warmUp.discard).toHaveBeenCalledTimes(1);
+  });
+});

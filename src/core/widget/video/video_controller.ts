@@ -17,7 +17,11 @@ import { appLifecycle, type AppLifecycleSource } from '../../../platform/device/
 import { fixedZh } from '../../tools/fixed_zh.ts';
 import { BackgroundPlayManager } from './background_play_manager.ts';
 import { BarController } from './controls/bar_controller.ts';
-import { createHtmlVideoPlayer } from './html_video_player.ts';
+import {
+  createHtmlVideoPlayer,
+  discardWarmHtmlVideoPlayer,
+  warmUpHtmlVideoPlayer,
+} from './html_video_player.ts';
 import { mediaSessionRemote, type MediaRemote } from './media_remote.ts';
 import { PlayRangesListen } from './play_ranges_listen.ts';
 import { CaptionManager, type CaptionCacheReader, type CaptionFetch } from './setting/caption_manager.ts';
@@ -61,6 +65,8 @@ export interface VideoControllerDeps {
   videoApi?: VideoApiClient;
   recordApi?: VideoRecordApiClient;
   createPlayer?: CreatePlatformPlayer;
+  /** Gets the next HLS player ready while the play information is asked, and drops it unused. */
+  warmUp?: { start(): void; discard(): void };
   localServer?: VideoLocalServer;
   /** The signed-in user's company, sent with the play-ranges request. */
   businessId?: () => Int64 | undefined;
@@ -130,6 +136,7 @@ export class VideoController {
   private readonly recordApi: VideoRecordApiClient;
   private readonly localServer: VideoLocalServer;
   private readonly createPlayer: CreatePlatformPlayer;
+  private readonly warmUp: { start(): void; discard(): void } | undefined;
   private readonly businessId: () => Int64 | undefined;
   private readonly backgroundPlayManager: BackgroundPlayManager;
   private readonly aiApi: () => AiApiClient;
@@ -146,6 +153,9 @@ export class VideoController {
     this.videoApi = deps.videoApi ?? VideoApiClient({ baseUrl: webApiBaseUrl(Http.instance) });
     this.localServer = deps.localServer ?? noLocalServer;
     this.createPlayer = deps.createPlayer ?? createHtmlVideoPlayer;
+    this.warmUp =
+      deps.warmUp ??
+      (deps.createPlayer ? undefined : { start: warmUpHtmlVideoPlayer, discard: discardWarmHtmlVideoPlayer });
     this.businessId = deps.businessId ?? (() => BUserManager.instance.user?.companyId);
     this.option = option ?? { showBackButton: false, showTitle: false };
     this.barController = new BarController(this);
@@ -357,7 +367,11 @@ export class VideoController {
     this._sendSwitchVideoEvent();
     this.sendStatusEvent(VideoViewStatus.initialize);
     try {
-      await this._reqVideoPlayInfo(generation);
+      const resolving = this._reqVideoPlayInfo(generation);
+      // The requests are out; the player gets ready meanwhile when the entry is HLS.
+      const hint = this._getVideoUrl;
+      if (hint !== undefined && urlExtension(hint) === '.m3u8') this.warmUp?.start();
+      await resolving;
       if (this.isStale(generation)) return;
       void this._reqVideoAnalysis(this.videoSource);
       const player = await this._createPlayerController();
@@ -541,6 +555,7 @@ export class VideoController {
     this.barController.cancelCountdown();
     this.cancelToken?.abort();
     this._playerDispose();
+    this.warmUp?.discard();
     this.disposed = true;
     this.statusListeners.clear();
     this.switchListeners.clear();
