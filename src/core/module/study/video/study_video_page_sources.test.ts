@@ -1,6 +1,8 @@
 const { playListEx } = vi.hoisted(() => ({ playListEx: vi.fn() }));
 vi.mock('../../../api/client/video_api_client.ts', () => ({ VideoApiClientEx: { playListEx } }));
 
+import { BUserManager } from '../../../db/user/b/b_user_manager.ts';
+import type { BUserModel } from '../../../db/user/b/b_user_model.ts';
 import {
   PREFETCHED_LIST_MS,
   apiPlayList,
@@ -39,6 +41,16 @@ describe('the play list asked before the tap', () => {
     vi.advanceTimersByTime(wait);
     await expect(apiPlayList(asked)).resolves.toEqual([{ id: 'new' }]);
     expect(playListEx).toHaveBeenLastCalledWith(asked);
+  });
+
+  it('a list asked ahead for one user is not taken after another user signs in', async () => {
+    const signedIn = vi.spyOn(BUserManager.instance, 'user', 'get');
+    signedIn.mockReturnValue({ userId: 1 } as BUserModel);
+    playListEx.mockResolvedValueOnce([{ id: 'first user' }]).mockResolvedValueOnce([{ id: 'second user' }]);
+    prefetchApiPlayList(course);
+    signedIn.mockReturnValue({ userId: 2 } as BUserModel);
+    await expect(apiPlayList(course)).resolves.toEqual([{ id: 'second user' }]);
+    signedIn.mockRestore();
   });
 
   it('a failed ask ahead lets the page ask again, and the next cover too', async () => {

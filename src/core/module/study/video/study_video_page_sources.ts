@@ -1,6 +1,7 @@
 // Where the study video page takes its play list from: the back end's course videos, or the
 // videos downloaded to the offline cache (which puts its own reader in place).
 import { VideoApiClientEx } from '../../../api/client/video_api_client.ts';
+import { BUserManager } from '../../../db/user/b/b_user_manager.ts';
 import type { Int64 } from '../../../model/json_reader.ts';
 import type { StudyVideoModel } from './study_video_model.ts';
 import type { StudyVideoSource } from './study_video_source.ts';
@@ -18,7 +19,9 @@ export const PREFETCHED_LIST_MS = 120_000;
 
 let prefetched: { key: string; at: number; list: Promise<StudyVideoModel[]> } | undefined;
 
-const listKey = (p: PlayListParams) => `${p.projectId}/${p.courseId}/${p.coursePortionId ?? ''}`;
+/** The list is the signed-in user's: another user's sign-in never takes it. */
+const listKey = (p: PlayListParams) =>
+  `${String(BUserManager.instance.user?.userId ?? '')}/${p.projectId}/${p.courseId}/${p.coursePortionId ?? ''}`;
 
 /**
  * Asks for the course's video list ahead of the page (a cover is on screen), so that a tap
