@@ -84,6 +84,59 @@ function preloadFirstView(modules: readonly string[]): Plugin {
   };
 }
 
+/** The code of the pages that the first taps after a start most likely open (see `preloadLikelyPages`), and of their parts. */
+const likelyPageModules = [
+  'src/app/page/course_detail/course_detail_page.tsx',
+  'src/core/module/study/study_page.tsx',
+  // What the study page loads ahead with its code: its loading animation's player, the rich-text section.
+  'lottie-web/build/player/lottie_light.js',
+  'src/core/module/study/content/richtext/rich_text_section_content.tsx',
+];
+
+/**
+ * Marks the chunks of `modules` and the chunks they import (except what the start loads) for
+ * compiling all of their functions as they are loaded, in the idle time when the root asks for
+ * them ahead, instead of each function at its first call, in the first open of a page.
+ */
+function compileEagerly(modules: readonly string[], startModules: readonly string[]): Plugin {
+  return {
+    name: 'qmo-compile-eagerly',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+      const reach = (file: string, into: Set<string>, skip: ReadonlySet<string>) => {
+        const chunk = bundle[file];
+        if (into.has(file) || skip.has(file) || chunk?.type !== 'chunk') return;
+        into.add(file);
+        for (const dep of chunk.imports) reach(dep, into, skip);
+      };
+      const start = new Set<string>();
+      for (const chunk of chunks) {
+        const entry = chunk.isEntry && chunk.facadeModuleId?.endsWith('index.html');
+        if (entry || chunk.moduleIds.some((id) => startModules.some((m) => id.endsWith(m))))
+          reach(chunk.fileName, start, new Set());
+      }
+      const eager = new Set<string>();
+      for (const module of modules) {
+        const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+        if (!chunk) throw new Error(`${module} is not a chunk of its own`);
+        reach(chunk.fileName, eager, start);
+      }
+      for (const file of eager) {
+        const chunk = bundle[file] as Rollup.OutputChunk;
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  };
+}
+
+/** The code that runs before the root's first view. */
+const earlyModules = ['src/main.tsx', ...firstViewModules, 'src/app/api/client/user_api_client.ts'];
+earlyModules.push('src/core/widget/launch_ad/launch_ad_manager.ts', 'src/core/http/new/http.ts');
+earlyModules.push('src/core/module/cache/video_cache_setup.ts');
+/** The root's first view: the tab shell and its first tab. */
+const rootViewModules = ['src/app/page/root/root_tabbar_page.tsx', 'src/app/page/home/home_page.tsx'];
+
 /**
  * The start's chunks, in place of some fifty small ones fetched one after another: the entry's
  * modules ("app"); what the root's first view (the tab shell and its first tab) needs beyond
@@ -93,10 +146,8 @@ function preloadFirstView(modules: readonly string[]): Plugin {
  */
 function startChunks(): CodeSplittingGroup {
   const here = path.dirname(fileURLToPath(import.meta.url));
-  const early = ['src/main.tsx', ...firstViewModules, 'src/app/api/client/user_api_client.ts'];
-  early.push('src/core/widget/launch_ad/launch_ad_manager.ts', 'src/core/http/new/http.ts');
-  early.push('src/core/module/cache/video_cache_setup.ts');
-  const rootView = ['src/app/page/root/root_tabbar_page.tsx', 'src/app/page/home/home_page.tsx'];
+  const early = earlyModules;
+  const rootView = rootViewModules;
   const firstPages = [
     'root/general_root_page.tsx',
     'account/input_domain_page.tsx',
@@ -143,6 +194,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadFirstView(firstViewModules),
+    compileEagerly(likelyPageModules, [...earlyModules, ...rootViewModules]),
     // The Service Worker (media server of downloaded videos, offline app shell), registered by the app itself.
     VitePWA({
       strategies: 'injectManifest',
