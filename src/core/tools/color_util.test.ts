@@ -1,5 +1,5 @@
 import { QmoColors } from '../qmo_colors.ts';
-import { HexColor } from './color_util.ts';
+import { HexColor, opaqueColor } from './color_util.ts';
 
 describe('colours', () => {
   it.each([
@@ -14,6 +14,14 @@ describe('colours', () => {
 
   it.each([['#27 3BC1'], ['#GG0000'], ['']])('HexColor(%j) fails with a format error', (text) => {
     expect(() => new HexColor(text)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    [0x273bc1, 0xff273bc1],
+    [0x7f273bc1, 0xff273bc1],
+    [0, 0xff000000],
+  ])('opaqueColor(0x%s) keeps the low 24 bits, opaque', (rgb, argb) => {
+    expect(opaqueColor(rgb).value).toBe(argb);
   });
 
   it('names colours by their RGB value, built once', () => {
