@@ -8,18 +8,14 @@
 // speed changing meanwhile weighs on both; between turns the user deletes the course on the
 // downloaded page. The first download of the page (it starts the downloader worker) is printed
 // apart. Prints figures; it never fails on them.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { loadavg } from 'node:os';
-import { build } from 'vite';
 import { chromium, expect, type Page } from '@playwright/test';
 import { openRoot } from '../e2e/support/root_session.ts';
 import { e2eControlToken } from '../e2e/support/control.ts';
 import { addFault } from '../e2e/launch_support.ts';
 import { startDemoServer, type RunningDemoServer } from '../server/start.ts';
-import { benchChromium, benchTempDir, onBenchExit } from './support.ts';
+import { benchChromium, benchTempDir, onBenchExit, buildBenchApp } from './support.ts';
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TURNS = Math.max(1, Number(process.env.BENCH_DOWNLOAD_TURNS ?? 9));
 /** Chromium's CPU throttling of the page (4× by default, a mid-range phone); 1 turns it off. */
 const CPU = Math.max(1, Number(process.env.BENCH_CPU_THROTTLE ?? 4));
@@ -137,12 +133,7 @@ async function deleteCourse(page: Page): Promise<void> {
 }
 
 const out = benchTempDir('qmo-course-download-');
-await build({
-  root,
-  configFile: path.join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir: out, emptyOutDir: true },
-});
+await buildBenchApp(out);
 const demo = await startDemoServer({ port: 0, distDir: out, controlToken: e2eControlToken });
 onBenchExit(() => demo.close());
 const browser = await chromium.launch({

@@ -6,8 +6,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { storeSession } from '../e2e/support/session.ts';
@@ -16,8 +14,8 @@ import { demoTokens } from '../server/routes/http_core.ts';
 import { COMPANY_ID, USER_ID } from '../server/seed/ids.ts';
 import { studyInfos } from '../server/seed/courses.ts';
 import { startDemoServer, type RunningDemoServer } from '../server/start.ts';
+import { buildBenchApp } from './support.ts';
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
 const THROTTLE = 4;
 // Every chapter unfolded (a course of type 99): chapters × (1 + sections) rows.
@@ -180,12 +178,7 @@ let server: RunningDemoServer | undefined;
 let browser: Browser | undefined;
 try {
   const executablePath = chromiumPath();
-  await build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true },
-  });
+  await buildBenchApp(out);
   server = await startDemoServer({ port: 0, distDir: out });
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   await measure(browser, server);

@@ -13,19 +13,15 @@
 //   later open of the same page from the same cell in the same load; the median of the per-load
 //   ratios over OPEN_RUNS starts each.
 // BENCH_VERBOSE also prints every load's figures.
-import path from 'node:path';
 import { loadavg } from 'node:os';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { loginToken, storeSession } from '../e2e/launch_support.ts';
 import type { FaultRule } from '../server/faults.ts';
 import { bUser } from '../server/seed/session.ts';
 import { startDemoServer, type RunningDemoServer } from '../server/start.ts';
 import { ROOT_DRAWN_MARK } from '../src/core/module/study/stat/first_view.ts';
-import { benchChromium, benchTempDir, onBenchExit } from './support.ts';
+import { benchChromium, benchTempDir, onBenchExit, buildBenchApp } from './support.ts';
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOME_RUNS = Math.max(1, Number(process.env.BENCH_HOME_RUNS ?? 11));
 const AD_RUNS = 3;
 const OPEN_RUNS = Math.max(1, Number(process.env.BENCH_OPEN_RUNS ?? 5));
@@ -246,12 +242,7 @@ async function firstOpens(context: BrowserContext, server: RunningDemoServer, c:
 }
 
 const out = benchTempDir('qmo-home-bench-');
-await build({
-  root,
-  configFile: path.join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir: out, emptyOutDir: true },
-});
+await buildBenchApp(out);
 const server = await startDemoServer({ port: 0, distDir: out });
 onBenchExit(() => server.close());
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });

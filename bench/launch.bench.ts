@@ -16,17 +16,15 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { loginToken, storeSession } from '../e2e/launch_support.ts';
 import { DEMO_ACCOUNT, DEMO_ROADS } from '../server/demo_account.ts';
 import { startDemoServer, type RunningDemoServer } from '../server/start.ts';
 import { FIRST_VIEW_MARK } from '../src/core/module/study/stat/first_view.ts';
+import { buildBenchApp } from './support.ts';
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LAUNCH_RUNS = 5;
 const ROOT_RUNS = 20;
 const THROTTLE = 4;
@@ -307,12 +305,7 @@ let server: RunningDemoServer | undefined;
 let browser: Browser | undefined;
 let failed = false;
 try {
-  await build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, manifest: true },
-  });
+  await buildBenchApp(out, { manifest: true });
   await sizes(out);
   server = await startDemoServer({ port: 0, distDir: out });
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });

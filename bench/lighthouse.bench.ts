@@ -4,15 +4,12 @@
 // BENCH_VERBOSE also prints each run's metrics, its long tasks and the accessibility audits it fails.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { build } from 'vite';
 import { loginToken, storeSession } from '../e2e/launch_support.ts';
 import { startDemoServer, type RunningDemoServer } from '../server/start.ts';
-import { benchChromium, benchTempDir, onBenchExit } from './support.ts';
+import { benchChromium, benchTempDir, onBenchExit, buildBenchApp } from './support.ts';
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const executablePath = benchChromium();
 
@@ -106,12 +103,7 @@ async function runPage(
 }
 
 const out = benchTempDir('qmo-lighthouse-dist-');
-await build({
-  root,
-  configFile: path.join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir: out, emptyOutDir: true },
-});
+await buildBenchApp(out);
 const server = await startDemoServer({ port: 0, distDir: out });
 onBenchExit(() => server.close());
 

@@ -10,9 +10,7 @@ import { createServer } from 'node:http';
 import { loadavg } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import { build } from 'vite';
 import { chromium } from '@playwright/test';
 import { storeSession } from '../e2e/support/session.ts';
 import { demoTokens } from '../server/routes/http_core.ts';
@@ -25,9 +23,8 @@ import { CacheVideoDbTable, DownloadStatus } from '../src/core/model/cache/cache
 import { CacheVideoDbManager } from '../src/core/module/cache/db/cache_video_db_manager.ts';
 import { CacheManageCoursePageState } from '../src/core/module/cache/page/manage/course/cache_manage_course_page_state.ts';
 import { fakeCacheServices } from '../src/core/module/cache/testing/cache_page_fixture.ts';
-import { benchChromium, benchTempDir, onBenchExit } from './support.ts';
+import { benchChromium, benchTempDir, onBenchExit, buildBenchApp } from './support.ts';
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SIZE = 200 * 1024 * 1024;
 const CHUNK = 1024 * 1024;
 const PAIRS = 5;
@@ -141,12 +138,7 @@ async function staticServer(file: string): Promise<{ url: string; close: () => P
 
 async function rangeBench(): Promise<void> {
   const out = benchTempDir('qmo-cache-bench-');
-  await build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: path.join(out, 'dist'), emptyOutDir: true },
-  });
+  await buildBenchApp(path.join(out, 'dist'));
   const file = path.join(out, 'bench.mp4');
   const fd = openSync(file, 'w');
   const chunk = Buffer.alloc(CHUNK);

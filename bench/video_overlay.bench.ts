@@ -4,8 +4,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { storeSession } from '../e2e/support/session.ts';
@@ -13,8 +11,8 @@ import { CONTROL_HEADER } from '../server/app.ts';
 import { demoTokens } from '../server/routes/http_core.ts';
 import { COMPANY_ID, USER_ID } from '../server/seed/ids.ts';
 import { startDemoServer } from '../server/start.ts';
+import { buildBenchApp } from './support.ts';
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const THROTTLES = [1, 4];
 
 interface Sampled {
@@ -91,12 +89,7 @@ async function measure(out: string): Promise<Map<number, number[]>> {
 
 const out = mkdtempSync(path.join(tmpdir(), 'qmo-video-bench-'));
 try {
-  await build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true },
-  });
+  await buildBenchApp(out);
   for (const [rate, list] of await measure(out)) {
     const samples = list.sort((a, b) => a - b);
     const at = (q: number) => samples[Math.min(samples.length - 1, Math.floor(samples.length * q))]!;

@@ -14,13 +14,12 @@ import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { storeSession } from '../e2e/support/session.ts';
 import { demoTokens } from '../server/routes/http_core.ts';
 import { COMPANY_ID, USER_ID } from '../server/seed/ids.ts';
 import { startDemoServer, type RunningDemoServer } from '../server/start.ts';
-import { benchChromium, benchTempDir, onBenchExit } from './support.ts';
+import { benchChromium, benchTempDir, onBenchExit, buildBenchApp } from './support.ts';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const THROTTLE = 4;
@@ -84,12 +83,7 @@ function longPlaylist(): string {
 /** Builds the app and puts the bare page, hls.js and the long playlist beside it. */
 async function buildApp(): Promise<string> {
   const out = benchTempDir('qmo-playback-dist-');
-  await build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true },
-  });
+  await buildBenchApp(out);
   mkdirSync(path.join(out, 'bench'));
   writeFileSync(path.join(out, 'bench', 'bare.html'), barePage);
   copyFileSync(
