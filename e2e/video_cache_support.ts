@@ -20,8 +20,20 @@ export function opfsFiles(page: Page, ...path: string[]): Promise<Record<string,
     }
     const out: Record<string, number> = {};
     const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
-    for await (const [name, handle] of entries) {
-      if (handle.kind === 'file') out[name] = (await (handle as FileSystemFileHandle).getFile()).size;
+    try {
+      for await (const [name, handle] of entries) {
+        if (handle.kind !== 'file') continue;
+        // A file removed while the folder is listed (a deletion under way) is no longer there.
+        const file = await (handle as FileSystemFileHandle).getFile().catch((e: unknown) => {
+          if (e instanceof DOMException && e.name === 'NotFoundError') return undefined;
+          throw e;
+        });
+        if (file) out[name] = file.size;
+      }
+    } catch (e) {
+      // The folder removed while it is listed: none of its files is left.
+      if (e instanceof DOMException && e.name === 'NotFoundError') return {};
+      throw e;
     }
     return out;
   }, path);
@@ -44,9 +56,16 @@ export function opfsTree(page: Page, ...path: string[]): Promise<Record<string, 
     type Entries = { entries(): AsyncIterable<[string, FileSystemHandle]> };
     const walk = async (d: FileSystemDirectoryHandle, base: string): Promise<void> => {
       for await (const [name, handle] of (d as unknown as Entries).entries()) {
-        if (handle.kind === 'file')
-          out[base + name] = (await (handle as FileSystemFileHandle).getFile()).size;
-        else await walk(handle as FileSystemDirectoryHandle, `${base}${name}/`);
+        if (handle.kind !== 'file') {
+          await walk(handle as FileSystemDirectoryHandle, `${base}${name}/`);
+          continue;
+        }
+        // A file removed while the folder is listed (a deletion under way) is no longer there.
+        const file = await (handle as FileSystemFileHandle).getFile().catch((e: unknown) => {
+          if (e instanceof DOMException && e.name === 'NotFoundError') return undefined;
+          throw e;
+        });
+        if (file) out[base + name] = file.size;
       }
     };
     await walk(dir, '');
