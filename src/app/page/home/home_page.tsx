@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { BUserManager } from '../../../core/db/user/b/b_user_manager.ts';
 import { useS } from '../../../core/generated/l10n.ts';
 import { markRootDrawn } from '../../../core/module/study/stat/first_view.ts';
@@ -23,6 +23,16 @@ import { HomePageState, type HomePageServices } from './home_page_state.ts';
 import { HomeRankedBlock } from './ranked_block/home_ranked_block.tsx';
 import { HomeStudyBlock } from './study_block/home_study_block.tsx';
 import styles from './home_page.module.css';
+
+// A block renders again when its own data changes, not with every answer of the page.
+const WelcomeTip = memo(HomeWelcomeTipBlock);
+const Study = memo(HomeStudyBlock);
+const Courses = memo(HomeCourseBlock);
+const Certifications = memo(HomeCertificationBlock);
+const Subjects = memo(HomeSubjectBlock);
+const Ranked = memo(HomeRankedBlock);
+const StudyEvents = memo(StudyEventBlock);
+const Topics = memo(HomeTopicBlock);
 
 export interface HomePageProps {
   services?: HomePageServices;
@@ -73,22 +83,22 @@ export function HomePage({ services }: HomePageProps) {
           testId="home-list"
         >
           <div className={styles.content} data-testid="home-content">
-            <HomeWelcomeTipBlock text={state.welcomeText} />
-            <HomeStudyBlock subjects={state.studySubjects} courses={state.studyCourses} />
+            <WelcomeTip text={state.welcomeText} />
+            <Study subjects={state.studySubjects} courses={state.studyCourses} />
             {discovery && (
               <NetworkImageLoading value="lazy">
                 {state.recommendSwitch && (
-                  <HomeCourseBlock
+                  <Courses
                     title={s.pickForYou}
                     interest
                     list={state.recommendCourses}
                     testId="home-pick-block"
                   />
                 )}
-                <HomeCertificationBlock certifications={state.certifications} />
+                <Certifications certifications={state.certifications} />
                 {/* The blocks under the first screen are made once they come into view. */}
                 <NearView>
-                  <HomeCourseBlock
+                  <Courses
                     title={state.companyRecommendTitle}
                     interest={false}
                     list={state.companyRecommendCourses}
@@ -99,13 +109,13 @@ export function HomePage({ services }: HomePageProps) {
                   <HomeCompanyBlock />
                 </NearView>
                 <NearView>
-                  <HomeSubjectBlock list={state.recommendPaths} />
+                  <Subjects list={state.recommendPaths} />
                 </NearView>
                 <NearView>
-                  <HomeRankedBlock model={state.ranked} />
+                  <Ranked model={state.ranked} />
                 </NearView>
                 <NearView>
-                  <HomeCourseBlock
+                  <Courses
                     title={s.tendencies}
                     interest={false}
                     list={state.trendCourses}
@@ -113,7 +123,7 @@ export function HomePage({ services }: HomePageProps) {
                   />
                 </NearView>
                 <NearView>
-                  <HomeCourseBlock
+                  <Courses
                     title={s.newUpdate}
                     interest={false}
                     list={state.newestCourses}
@@ -121,10 +131,10 @@ export function HomePage({ services }: HomePageProps) {
                   />
                 </NearView>
                 <NearView>
-                  <StudyEventBlock list={state.studyEvents} />
+                  <StudyEvents list={state.studyEvents} />
                 </NearView>
                 <NearView>
-                  <HomeTopicBlock list={state.topics} />
+                  <Topics list={state.topics} />
                 </NearView>
               </NetworkImageLoading>
             )}

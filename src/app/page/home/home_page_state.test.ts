@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CompanyConfigModel } from '../../../core/db/user/b/company_config_model.ts';
 import { eventBus } from '../../../core/event/event_bus.ts';
+import { inNextTask } from '../../../core/tools/next_task.ts';
 import { ChangeNotifier } from '../../../core/tools/value_notifier.ts';
 import { openDemoSession, type DemoSession } from '../../api/testing/demo_session.ts';
 import { TabbarSelectedEvent } from '../../event/tabbar_selected_event.ts';
@@ -104,8 +105,46 @@ describe('HomePageState requests', () => {
     state.close();
   });
 
+  it('the first load goes out in one task, the paths once the courses have answered', async () => {
+    // Warm: the token is fresh, so no refresh comes first.
+    (await opened(services(allFlags, true), [])).state.close();
+    const fetched: { path: string; task: number }[] = [];
+    let task = 0;
+    let counting = true;
+    const count = () =>
+      inNextTask(() => {
+        task++;
+        if (counting) count();
+      });
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      fetched.push({ path: new URL(url).pathname.replace('/b-side/api/web', ''), task });
+      return realFetch(input, init);
+    });
+    try {
+      const state = new HomePageState(services(allFlags, true));
+      count();
+      state.open();
+      await vi.waitFor(() => expect(state.studySubjects).toBeDefined(), answered);
+      state.close();
+    } finally {
+      counting = false;
+      spy.mockRestore();
+    }
+    const paths = fetched.find((f) => f.path === '/user/path/current_study')!;
+    const first = fetched.filter((f) => f !== paths);
+    expect(first.length).toBeGreaterThanOrEqual(12);
+    expect(new Set(first.map((f) => f.task))).toEqual(new Set([0]));
+    expect(paths.task).toBeGreaterThan(0);
+  });
+
   it('the first load ends once its last request has, a failed one included', async () => {
-    session.server.ctx.faults.add({ path: '/b-side/api/web/course/recommend_v2', kind: 'status', status: 500 });
+    session.server.ctx.faults.add({
+      path: '/b-side/api/web/course/recommend_v2',
+      kind: 'status',
+      status: 500,
+    });
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const state = new HomePageState({ ...services(allFlags, true), adConfig: { reload: () => held } });

@@ -9,6 +9,7 @@ import type { HomeTopicModel } from '../../../core/model/home_topic_model.ts';
 import type { StudyEventModel } from '../../../core/model/study_event/study_event_model.ts';
 import { recommendSwitchValue } from '../../../core/module/setting/privacy_setting_page.tsx';
 import { PrivacySettingEvent } from '../../../core/module/setting/privacy_setting_event.ts';
+import { startTogether } from '../../../core/http/new/http.ts';
 import { hud, showException } from '../../../core/tools/hud.ts';
 import { LanguageManager } from '../../../core/tools/language_manager.ts';
 import { Log } from '../../../core/tools/logger/log.ts';
@@ -106,11 +107,13 @@ export class HomePageState extends ChangeNotifier {
   open(): void {
     this.closed = false;
     this._initRecommendSwitchValue();
-    this.reload();
-    const refresh = this.refreshing;
-    this._listenEvent();
-    const ad = this.services.adConfig.reload();
-    const msg = this._reqsMsgStatus();
+    // The first load's requests go out together, in one task.
+    const [refresh, ad, msg] = startTogether(() => {
+      this.reload();
+      const refreshing = this.refreshing;
+      this._listenEvent();
+      return [refreshing, this.services.adConfig.reload(), this._reqsMsgStatus()] as const;
+    });
     this.services.language.addListener(this.languageListener);
     void Promise.allSettled([refresh, ad, msg]).then(() => {
       if (this.closed) return;
@@ -131,21 +134,23 @@ export class HomePageState extends ChangeNotifier {
 
   reload(): void {
     this.topicPage = 1;
-    // Started in this order, none waiting for another.
-    this.refreshing = Promise.allSettled([
-      this._reqsUserInfo(),
-      this._reqsWelcomeTipText(),
-      this._reqsStudyingCourse(),
-      this._reqsCertification(),
-      this._reqsRecommendCourse(),
-      this._reqsRecommendPath(),
-      this._reqsRanked(),
-      this.loadTopicList(true),
-      this._reqsExcellentCourse(),
-      this._reqsNewestCourse(),
-      this._reqsCompanyRecommendCourse(),
-      this._reqsStudyEventList(),
-    ]);
+    // Started in this order, none waiting for another, in one task.
+    this.refreshing = startTogether(() =>
+      Promise.allSettled([
+        this._reqsUserInfo(),
+        this._reqsWelcomeTipText(),
+        this._reqsStudyingCourse(),
+        this._reqsCertification(),
+        this._reqsRecommendCourse(),
+        this._reqsRecommendPath(),
+        this._reqsRanked(),
+        this.loadTopicList(true),
+        this._reqsExcellentCourse(),
+        this._reqsNewestCourse(),
+        this._reqsCompanyRecommendCourse(),
+        this._reqsStudyEventList(),
+      ]),
+    );
   }
 
   _onSuccess(): void {
@@ -196,7 +201,8 @@ export class HomePageState extends ChangeNotifier {
       async () => {
         const courses = await classroom.latestCourseList();
         if (!this.closed) this.studyCourses = courses;
-        return (await classroom.latestPathList()).list;
+        // The paths follow the courses at once, without waiting for a task of their own.
+        return (await startTogether(() => classroom.latestPathList())).list;
       },
       (paths) => (this.studySubjects = paths),
     );
