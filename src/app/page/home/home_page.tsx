@@ -86,7 +86,7 @@ export function HomePage({ services }: HomePageProps) {
             <WelcomeTip text={state.welcomeText} />
             <Study subjects={state.studySubjects} courses={state.studyCourses} />
             {discovery && (
-              <NetworkImageLoading value="lazy">
+              <>
                 {state.recommendSwitch && (
                   <Courses
                     title={s.pickForYou}
@@ -96,47 +96,50 @@ export function HomePage({ services }: HomePageProps) {
                   />
                 )}
                 <Certifications certifications={state.certifications} />
-                {/* The blocks under the first screen are made once they come into view. */}
-                <NearView>
-                  <Courses
-                    title={state.companyRecommendTitle}
-                    interest={false}
-                    list={state.companyRecommendCourses}
-                    testId="home-company-course-block"
-                  />
-                </NearView>
-                <NearView>
-                  <HomeCompanyBlock />
-                </NearView>
-                <NearView>
-                  <Subjects list={state.recommendPaths} />
-                </NearView>
-                <NearView>
-                  <Ranked model={state.ranked} />
-                </NearView>
-                <NearView>
-                  <Courses
-                    title={s.tendencies}
-                    interest={false}
-                    list={state.trendCourses}
-                    testId="home-trend-block"
-                  />
-                </NearView>
-                <NearView>
-                  <Courses
-                    title={s.newUpdate}
-                    interest={false}
-                    list={state.newestCourses}
-                    testId="home-newest-block"
-                  />
-                </NearView>
-                <NearView>
-                  <StudyEvents list={state.studyEvents} />
-                </NearView>
-                <NearView>
-                  <Topics list={state.topics} />
-                </NearView>
-              </NetworkImageLoading>
+                {/* The blocks under the first screen are made once they come into view, and
+                    their pictures load as they come near it. */}
+                <NetworkImageLoading value="lazy">
+                  <NearView>
+                    <Courses
+                      title={state.companyRecommendTitle}
+                      interest={false}
+                      list={state.companyRecommendCourses}
+                      testId="home-company-course-block"
+                    />
+                  </NearView>
+                  <NearView>
+                    <HomeCompanyBlock />
+                  </NearView>
+                  <NearView>
+                    <Subjects list={state.recommendPaths} />
+                  </NearView>
+                  <NearView>
+                    <Ranked model={state.ranked} />
+                  </NearView>
+                  <NearView>
+                    <Courses
+                      title={s.tendencies}
+                      interest={false}
+                      list={state.trendCourses}
+                      testId="home-trend-block"
+                    />
+                  </NearView>
+                  <NearView>
+                    <Courses
+                      title={s.newUpdate}
+                      interest={false}
+                      list={state.newestCourses}
+                      testId="home-newest-block"
+                    />
+                  </NearView>
+                  <NearView>
+                    <StudyEvents list={state.studyEvents} />
+                  </NearView>
+                  <NearView>
+                    <Topics list={state.topics} />
+                  </NearView>
+                </NetworkImageLoading>
+              </>
             )}
           </div>
         </PullToRefreshList>
