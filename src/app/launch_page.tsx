@@ -93,15 +93,14 @@ export const appLaunchPageServices: LaunchPageServices = {
   pushInputDomainPage: (navigator) => new InputDomainPageRoute().replace(navigator),
   exitApp,
   preload: () => {
-    // With a stored session a root follows once the requests' code is in: the tab shell, or
-    // the single-page root when the flags say so (its code is small, about 4 KB). Both load
-    // during the launch page's wait, so neither comes in between the company's requests.
+    // With a stored session the tab shell's code loads during the launch page's wait, once the
+    // requests' code is in: most companies open it. The single-page root, with its project and
+    // certification code, loads only when the company's flags ask for it.
     const root = appLaunchPageServices.isAgreed() && AppConfig.isLogin;
     sessionCode().then(
       () => {
         if (!root) return;
         RootTabbarPageView.preload().catch(() => {});
-        GeneralRootPageView.preload().catch(() => {});
       },
       () => {},
     );
