@@ -1,5 +1,5 @@
 // The program's entry: the start-up sequence.
-import { afterFirstView, afterLaunch } from '../core/module/study/stat/first_view.ts';
+import { afterFirstView, afterLaunch, afterRootDrawn } from '../core/module/study/stat/first_view.ts';
 import { openOfflineRecordsLater } from '../core/module/study/stat/open_offline_records.ts';
 import { AppConfig } from '../core/app_config.ts';
 import { AppInfo } from '../core/app_info.ts';
@@ -77,9 +77,10 @@ export function defaultStartupSteps(): StartupSteps {
         .addLogListener()
         .catch((e: unknown) => console.warn('debug log file not created', e));
     },
-    // The root page's reset waits for the cache.
+    // The root page's reset waits for the cache; with a session it starts once the root is
+    // drawn, so that it does not compete with the root's first requests.
     initVideoDownloader: () =>
-      whenSessionWork(() => {
+      (AppConfig.isLogin ? afterRootDrawn : afterLaunch)(() => {
         import('../core/module/cache/video_cache_setup.ts')
           .then((m) => m.initVideoCache())
           .catch((e: unknown) => console.warn('video cache start failed', e));
