@@ -8,8 +8,9 @@
 //   tab shell in the DOM) of the same load; median and worst of HOME_RUNS cold starts without a
 //   launch advertisement, then, for information, with the advertisement's picture cached (its
 //   countdown is included);
-// - the first open of the course detail and of the study page after a start (a tap on the home,
-//   once the page has gone quiet, to the page's content in the DOM, in the next frame) against a
+// - the first open of the course detail and of the study page after a start (a tap on a cell of
+//   the home, once it has been scrolled into view and the page has gone quiet, to the page's
+//   content in the DOM, in the next frame) against a
 //   later open of the same page from the same cell in the same load; the median of the per-load
 //   ratios over OPEN_RUNS starts each.
 // BENCH_VERBOSE also prints every load's figures.
@@ -205,6 +206,9 @@ const OPENS: readonly OpenCase[] = [
 
 async function openOnce(page: Page, c: OpenCase): Promise<number> {
   const home = page.getByTestId('home-page');
+  // The finger reaches the cell first: the scroll, and what it brings into view, is not part of
+  // the open.
+  await c.cell(home).scrollIntoViewIfNeeded();
   await quiet(page);
   await page.evaluate((selector) => {
     (window as unknown as { benchOpen: (s: string) => void }).benchOpen(selector);
