@@ -1,5 +1,6 @@
 // The program's entry: the start-up sequence.
-import { afterFirstView, afterLaunch, afterRootDrawn } from '../core/module/study/stat/first_view.ts';
+import { whenCacheMayStart } from '../core/module/cache/cache_start.ts';
+import { afterFirstView, afterLaunch } from '../core/module/study/stat/first_view.ts';
 import { openOfflineRecordsLater } from '../core/module/study/stat/open_offline_records.ts';
 import { AppConfig } from '../core/app_config.ts';
 import { AppInfo } from '../core/app_info.ts';
@@ -80,7 +81,7 @@ export function defaultStartupSteps(): StartupSteps {
     // The root page's reset waits for the cache; with a session it starts once the root is
     // drawn, so that it does not compete with the root's first requests.
     initVideoDownloader: () =>
-      (AppConfig.isLogin ? afterRootDrawn : afterLaunch)(() => {
+      (AppConfig.isLogin ? whenCacheMayStart : afterLaunch)(() => {
         import('../core/module/cache/video_cache_setup.ts')
           .then((m) => m.initVideoCache())
           .catch((e: unknown) => console.warn('video cache start failed', e));

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { eventBus } from '../../../core/event/event_bus.ts';
 import { useS } from '../../../core/generated/l10n.ts';
-import { afterRootDrawn } from '../../../core/module/study/stat/first_view.ts';
+import { whenCacheMayStart } from '../../../core/module/cache/cache_start.ts';
 import { OfflineDataManage } from '../../../core/module/study/stat/offline_data_manage.ts';
 import { QmoColors } from '../../../core/qmo_colors.ts';
 import type { StackNavigator } from '../../../core/route/navigator.ts';
@@ -87,7 +87,7 @@ export const defaultRootStartTasks: RootStartTasks = {
   checkVersion: () => void new VersionUpdateUtil().check(),
   // The cache's code and database start once the home is drawn: nothing resumes before.
   resetDownloads: () =>
-    new Promise<void>((drawn) => afterRootDrawn(drawn))
+    new Promise<void>((drawn) => whenCacheMayStart(drawn))
       .then(() => import('../../../core/module/cache/video_cache_setup.ts'))
       .then((m) => m.resetVideoDownloads()),
   reportOfflineRecords: () => OfflineDataManage._getInstance.report(),
