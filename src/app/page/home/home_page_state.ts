@@ -107,13 +107,11 @@ export class HomePageState extends ChangeNotifier {
   open(): void {
     this.closed = false;
     this._initRecommendSwitchValue();
-    // The first load's requests go out together, in one task.
-    const [refresh, ad, msg] = startTogether(() => {
-      this.reload();
-      const refreshing = this.refreshing;
-      this._listenEvent();
-      return [refreshing, this.services.adConfig.reload(), this._reqsMsgStatus()] as const;
-    });
+    this.reload();
+    const refresh = this.refreshing;
+    this._listenEvent();
+    // In the task of the first load's requests.
+    const [ad, msg] = startTogether(() => [this.services.adConfig.reload(), this._reqsMsgStatus()] as const);
     this.services.language.addListener(this.languageListener);
     void Promise.allSettled([refresh, ad, msg]).then(() => {
       if (this.closed) return;
