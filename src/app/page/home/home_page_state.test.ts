@@ -140,11 +140,7 @@ describe('HomePageState requests', () => {
   });
 
   it('the first load ends once its last request has, a failed one included', async () => {
-    session.server.ctx.faults.add({
-      path: '/b-side/api/web/course/recommend_v2',
-      kind: 'status',
-      status: 500,
-    });
+    session.server.ctx.faults.add({ path: '/b-side/api/web/course/recommend_v2', kind: 'status', status: 500 });
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const state = new HomePageState({ ...services(allFlags, true), adConfig: { reload: () => held } });
