@@ -99,32 +99,47 @@ const likelyPageModules = [
  * them ahead, instead of each function at its first call, in the first open of a page.
  */
 function compileEagerly(modules: readonly string[], startModules: readonly string[]): Plugin {
+  const mark = '//# allFunctionsCalledOnLoad\n';
+  const eager = new Set<string>();
   return {
     name: 'qmo-compile-eagerly',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-      const reach = (file: string, into: Set<string>, skip: ReadonlySet<string>) => {
-        const chunk = bundle[file];
-        if (into.has(file) || skip.has(file) || chunk?.type !== 'chunk') return;
-        into.add(file);
-        for (const dep of chunk.imports) reach(dep, into, skip);
-      };
-      const start = new Set<string>();
-      for (const chunk of chunks) {
-        const entry = chunk.isEntry && chunk.facadeModuleId?.endsWith('index.html');
-        if (entry || chunk.moduleIds.some((id) => startModules.some((m) => id.endsWith(m))))
-          reach(chunk.fileName, start, new Set());
-      }
-      const eager = new Set<string>();
-      for (const module of modules) {
-        const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
-        if (!chunk) throw new Error(`${module} is not a chunk of its own`);
-        reach(chunk.fileName, eager, start);
-      }
+    // After the build's own steps: the mark must come before the dependency table that the
+    // loader of dynamic imports puts at the top of a chunk.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const reach = (file: string, into: Set<string>, skip: ReadonlySet<string>) => {
+          const chunk = bundle[file];
+          if (into.has(file) || skip.has(file) || chunk?.type !== 'chunk') return;
+          into.add(file);
+          for (const dep of chunk.imports) reach(dep, into, skip);
+        };
+        const start = new Set<string>();
+        for (const chunk of chunks) {
+          const entry = chunk.isEntry && chunk.facadeModuleId?.endsWith('index.html');
+          if (entry || chunk.moduleIds.some((id) => startModules.some((m) => id.endsWith(m))))
+            reach(chunk.fileName, start, new Set());
+        }
+        eager.clear();
+        for (const module of modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+          if (!chunk) throw new Error(`${module} is not a chunk of its own`);
+          reach(chunk.fileName, eager, start);
+        }
+        for (const file of eager) {
+          const chunk = bundle[file] as Rollup.OutputChunk;
+          chunk.code = mark + chunk.code;
+        }
+      },
+    },
+    // The browser reads the mark only before any code.
+    writeBundle(_options, bundle) {
       for (const file of eager) {
-        const chunk = bundle[file] as Rollup.OutputChunk;
-        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        const chunk = bundle[file];
+        if (chunk?.type === 'chunk' && !chunk.code.startsWith(mark))
+          this.error(`${file} does not start with its mark`);
       }
     },
   };
