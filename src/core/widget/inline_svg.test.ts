@@ -37,4 +37,23 @@ describe('inline SVG pictures', () => {
     ]).toEqual(['0 0 38 17', 'none', null]);
     expect(hosts[0]!.textContent).toBe('企业');
   });
+
+  it('reads a file with its XML prolog and a linked reference', () => {
+    const file =
+      '<?xml version="1.0" encoding="UTF-8"?>\n' +
+      '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 8 8">' +
+      '<defs><path id="p" d="M0 0h8v8z"/></defs><use xlink:href="#p"/></svg>';
+    const template = svgTemplate(`data:image/svg+xml,${encodeURIComponent(file)}`)!;
+    expect(template.localName).toBe('svg');
+    const host = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    drawSvg(host, template);
+    const id = host.querySelector('path')!.id;
+    expect(id).toMatch(/^p-q\d+$/);
+    expect(host.querySelector('use')!.getAttribute('xlink:href')).toBe(`#${id}`);
+    expect(host.getAttribute('viewBox')).toBe('0 0 8 8');
+  });
+
+  it('leaves a text that is no drawing to the picture element', () => {
+    expect(svgTemplate(`data:image/svg+xml,${encodeURIComponent('<p>no drawing</p>')}`)).toBeUndefined();
+  });
 });

@@ -7,6 +7,7 @@ import { createContext } from 'react';
 export const InlineVectorPictures = createContext(false);
 
 const templates = new Map<string, SVGSVGElement | null>();
+let parser: HTMLTemplateElement | undefined;
 let nextId = 0;
 
 /** The text of an SVG data address (URL-encoded or base64), or undefined for any other address. */
@@ -26,10 +27,14 @@ export function svgTemplate(url: string): SVGSVGElement | undefined {
     template = null;
     const text = svgDataText(url);
     if (text !== undefined) {
-      const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
-      const root = doc.documentElement;
-      if (root.namespaceURI === 'http://www.w3.org/2000/svg' && root.localName === 'svg') {
-        template = root as unknown as SVGSVGElement;
+      // Parsed as a template's content: one document for all drawings, where a parser of its
+      // own would make a document for each.
+      parser ??= document.createElement('template');
+      parser.innerHTML = text;
+      const root = parser.content.firstElementChild;
+      parser.content.replaceChildren();
+      if (root?.namespaceURI === 'http://www.w3.org/2000/svg' && root.localName === 'svg') {
+        template = root as SVGSVGElement;
       }
     }
     templates.set(url, template);
