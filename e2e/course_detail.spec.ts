@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import type { RunningDemoServer } from '../server/start.ts';
 import { analyticsState } from '../server/routes/analytics.ts';
@@ -50,6 +50,20 @@ async function requests(page: Page, demo: RunningDemoServer, method: string, pat
 const tab = (page: Page, name: string) => page.getByTestId('tag-segment').getByRole('tab', { name });
 const shownTab = (page: Page, name: 'info' | 'syllabus' | 'recommend') =>
   page.getByTestId(`course-detail-tab-${name}`);
+
+/** The frame of the tab pages ends where the shown page's content does, below its bottom padding. */
+async function fitsShownPage(shown: Locator) {
+  await expect
+    .poll(() =>
+      shown.evaluate((el) => {
+        const frame = el.parentElement!.parentElement!;
+        return Math.round(
+          frame.getBoundingClientRect().bottom - el.lastElementChild!.getBoundingClientRect().bottom,
+        );
+      }),
+    )
+    .toBe(50);
+}
 
 test.describe('course detail', () => {
   test('a course not enrolled: header, syllabus, information, one page view', async ({ page, demo }) => {
@@ -108,11 +122,15 @@ test.describe('course detail', () => {
     await expect(syllabus.getByTestId('catalog-section')).toHaveCount(5);
     await expect(syllabus.getByTestId('catalog-section').first()).toContainText('15分钟5秒');
     await expect(syllabus.getByTestId('catalog-section').nth(2)).toContainText('测试题卷 | 共3题');
+    await fitsShownPage(syllabus);
 
     await tab(page, '推荐').click();
     const recommend = shownTab(page, 'recommend');
     await expect(recommend).toHaveAttribute('aria-hidden', 'false');
     await expect(recommend.getByTestId('recommend-block').first()).toContainText('学习该课程的人都在学');
+    await fitsShownPage(recommend);
+    await tab(page, '简介').tap();
+    await fitsShownPage(shownTab(page, 'info'));
 
     const all = await journal(page, demo);
     expect(count(all, 'GET', `${B}/course/5002/detail`)).toBe(1);

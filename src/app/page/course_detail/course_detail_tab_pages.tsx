@@ -51,7 +51,7 @@ export function CourseDetailTabPages({ controller, names, pages }: CourseDetailT
             ref={(el) => {
               slides.current[i] = el;
             }}
-            className={styles.slide}
+            className={i === index ? styles.slide : `${styles.slide} ${styles.aside}`}
             data-testid={`course-detail-tab-${names[i] ?? i}`}
             aria-hidden={i !== index}
             inert={i !== index}
