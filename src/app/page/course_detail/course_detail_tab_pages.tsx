@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '../../../core/tools/value_notifier.ts';
 import type { TabController } from '../../../core/widget/tab_controller.tsx';
 import styles from './course_detail_page.module.css';
@@ -16,6 +16,12 @@ export function CourseDetailTabPages({ controller, names, pages }: CourseDetailT
   const index = useListenable(controller, () => controller.index);
   const slides = useRef<Array<HTMLDivElement | null>>([]);
   const [height, setHeight] = useState<number | undefined>(undefined);
+  // The pages beside the shown one are made once it is on screen.
+  const [asideMade, setAsideMade] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setAsideMade(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     if (!embla) return;
@@ -56,7 +62,7 @@ export function CourseDetailTabPages({ controller, names, pages }: CourseDetailT
             aria-hidden={i !== index}
             inert={i !== index}
           >
-            {page}
+            {i === index || asideMade ? page : null}
           </div>
         ))}
       </div>
