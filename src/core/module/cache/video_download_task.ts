@@ -127,10 +127,6 @@ export class VideoDownloadTask {
     const pending = this.row.allFile.filter((f) => !f.isDone);
     const file = pending[0];
     if (!file) return this._onComplete();
-    if (!this.filesStarted) {
-      this.filesStarted = true;
-      this.deps.onFilesLoading?.();
-    }
     const starting: Promise<void>[] = [];
     if (!this.creating.has(file) && !this.isQueued(file)) {
       // A resumed file takes its place in the downloader before any file queues behind it.
@@ -144,6 +140,11 @@ export class VideoDownloadTask {
       if (this.isQueued(next) || this.creating.has(next)) continue;
       if (!this.mayGoAhead(pending.slice(0, i), next)) break;
       starting.push(this._downloadFile(next, true));
+    }
+    // Told once the first files are on their way to the downloader.
+    if (!this.filesStarted) {
+      this.filesStarted = true;
+      this.deps.onFilesLoading?.();
     }
     await Promise.all(starting);
     // The loading file ended meanwhile: the line moves on.

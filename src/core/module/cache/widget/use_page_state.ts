@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useListenable, type Listenable } from '../../../tools/value_notifier.ts';
+import { useListenableTransition, type Listenable } from '../../../tools/value_notifier.ts';
 
 /** A cache page's state: made once, opened while the page is shown, re-rendering on each change. */
 export interface CachePageStateLike extends Listenable {
@@ -10,7 +10,7 @@ export interface CachePageStateLike extends Listenable {
 
 export function useCachePageState<T extends CachePageStateLike>(create: () => T): T {
   const [state] = useState(create);
-  useListenable(state, () => state.version);
+  useListenableTransition(state, () => state.version);
 
   useEffect(() => {
     state.open();
