@@ -175,6 +175,8 @@ export class Http {
   private _init(): void {
     this.dio.defaults.adapter = createTransport(() => this.connectTimeoutMs);
     this.dio.defaults.validateStatus = Http._validateStatus;
+    // The service's session is its token header: no cookie becomes a header.
+    this.dio.defaults.withXSRFToken = false;
     this.dio.defaults.transformResponse = [(data: unknown) => data];
     this.dio.defaults.transformRequest = [
       (data: unknown, headers: AxiosHeaders) => writeJsonBody(data, headers),

@@ -1,5 +1,7 @@
 import axios, {
   AxiosError,
+  AxiosHeaders,
+  CanceledError,
   type AxiosAdapter,
   type AxiosProgressEvent,
   type AxiosResponse,
@@ -25,6 +27,152 @@ async function headerAwareFetch(input: RequestInfo | URL, init?: HookedInit): Pr
   const response = await fetch(input, rest);
   hook?.();
   return response;
+}
+
+/** Header values as bytes: what a header cannot carry is dropped, blanks around are trimmed. */
+function byteStringHeaders(headers: AxiosHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers.toJSON())) {
+    if (value === undefined || value === null) continue;
+    const text = Array.isArray(value) ? value.join(', ') : String(value);
+    // eslint-disable-next-line no-control-regex
+    out[name] = text.replace(/[^\u0009\u0020-\u007e\u0080-\u00ff]+/g, '').replace(/^[ \t]+|[ \t]+$/g, '');
+  }
+  return out;
+}
+
+/**
+ * Whether a request can take the plain road: a text answer, no progress to report, no body or
+ * a text one, none of the limits or cookie-borne headers that the client's own fetch road
+ * handles. Nearly every request of the service is one.
+ */
+function plain(config: InternalAxiosRequestConfig): boolean {
+  const type = config.responseType;
+  const data: unknown = config.data;
+  const limit = (n: number | undefined) => n === undefined || n === -1;
+  const method = (config.method ?? 'get').toLowerCase();
+  return (
+    (type === undefined || type === 'text' || type === 'json') &&
+    (data === undefined ||
+      data === null ||
+      (typeof data === 'string' && method !== 'get' && method !== 'head')) &&
+    config.onDownloadProgress === undefined &&
+    config.onUploadProgress === undefined &&
+    config.auth === undefined &&
+    config.cancelToken === undefined &&
+    !config.timeout &&
+    config.maxRedirects === undefined &&
+    limit(config.maxContentLength) &&
+    limit(config.maxBodyLength) &&
+    (!inBrowser || config.withXSRFToken === false)
+  );
+}
+
+/**
+ * The address of a request as the client builds it: the base URL joined to a relative URL, then
+ * the serialized query. Anything else (no serializer of its own, a malformed scheme, which the
+ * client reports in its own way) is left to the client.
+ */
+function requestUrl(config: InternalAxiosRequestConfig): string {
+  const serializer = config.paramsSerializer;
+  const serialize = typeof serializer === 'function' ? serializer : serializer?.serialize;
+  const url = config.url ?? '';
+  const base = config.baseURL;
+  // A scheme without "//", also after leading blanks, tabs or line breaks.
+  const malformed = (u: string) => /^https?:(?!\/\/)/i.test(u.replace(/[\t\n\r]/g, '').trimStart());
+  const params: unknown = config.params;
+  const hasParams = params !== undefined && params !== null;
+  if ((hasParams && !serialize) || malformed(url) || (base !== undefined && malformed(base))) {
+    return axios.getUri(config);
+  }
+  const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
+  let full =
+    base && (!absolute || config.allowAbsoluteUrls === false)
+      ? url
+        ? `${base.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`
+        : base
+      : url;
+  if (!hasParams || !serialize) return full;
+  const options = typeof serializer === 'function' ? { serialize: serializer } : serializer;
+  const query = serialize(params as Record<string, unknown>, options);
+  if (!query) return full;
+  const hash = full.indexOf('#');
+  if (hash !== -1) full = full.slice(0, hash);
+  return `${full}${full.includes('?') ? '&' : '?'}${query}`;
+}
+
+/**
+ * The plain road: one `fetch` and the answer's text, with the same answers and failures as the
+ * client's own fetch road (a refused status, "Network Error", a cancellation) at a fraction of
+ * its cost per request.
+ */
+async function plainFetch(
+  config: InternalAxiosRequestConfig,
+  signal: AbortSignal,
+  onHeaders: () => void,
+): Promise<AxiosResponse> {
+  const url = requestUrl(config);
+  const headers = config.headers;
+  headers.set('User-Agent', `axios/${axios.VERSION}`, false);
+  const credentials =
+    typeof config.withCredentials === 'string'
+      ? (config.withCredentials as RequestCredentials)
+      : config.withCredentials
+        ? 'include'
+        : 'omit';
+  const data: unknown = config.data;
+  try {
+    const answer = await fetch(url, {
+      method: (config.method ?? 'get').toUpperCase(),
+      headers: byteStringHeaders(headers),
+      body: typeof data === 'string' ? data : null,
+      signal,
+      credentials,
+    });
+    onHeaders();
+    const text = await answer.text();
+    const response: AxiosResponse = {
+      data: text,
+      status: answer.status,
+      statusText: answer.statusText,
+      headers: AxiosHeaders.from(Object.fromEntries(answer.headers)),
+      config,
+    };
+    const validate = config.validateStatus;
+    if (response.status && validate && !validate(response.status)) {
+      const code = [AxiosError.ERR_BAD_REQUEST, AxiosError.ERR_BAD_RESPONSE][
+        Math.floor(response.status / 100) - 4
+      ];
+      throw new AxiosError(
+        `Request failed with status code ${response.status}`,
+        code,
+        config,
+        undefined,
+        response,
+      );
+    }
+    return response;
+  } catch (e) {
+    if (e instanceof AxiosError) throw e;
+    if (signal.aborted) {
+      const reason: unknown = signal.reason;
+      const message =
+        reason instanceof Error ? reason.message : reason === undefined ? undefined : String(reason);
+      throw new CanceledError(message, config);
+    }
+    const error = e instanceof Error ? e : new Error(String(e));
+    if (error.name === 'TypeError' && /Load failed|fetch/i.test(error.message)) {
+      const failure = new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      Object.defineProperty(failure, 'cause', {
+        value: error,
+        writable: true,
+        enumerable: false,
+        configurable: true,
+      });
+      throw failure;
+    }
+    throw AxiosError.from(error, (error as { code?: string }).code, config);
+  }
 }
 
 declare module 'axios' {
@@ -60,11 +208,15 @@ async function ownTask(together: boolean): Promise<void> {
  * a status, fail as bad responses.
  */
 export function createTransport(connectTimeoutMs: () => number): AxiosAdapter {
-  const base = axios.getAdapter(axios.defaults.adapter);
-  const fetchAdapter =
-    typeof fetch === 'function'
-      ? axios.getAdapter('fetch', { env: { fetch: headerAwareFetch } } as InternalAxiosRequestConfig)
-      : undefined;
+  // The client's own adapters are made on first use: most requests take the plain road.
+  let base: AxiosAdapter | undefined;
+  let fetchAdapter: AxiosAdapter | undefined;
+  const baseAdapter = () => (base ??= axios.getAdapter(axios.defaults.adapter));
+  const fetchRoad = () =>
+    (fetchAdapter ??= axios.getAdapter('fetch', {
+      env: { fetch: headerAwareFetch },
+    } as InternalAxiosRequestConfig));
+  const hasFetch = typeof fetch === 'function';
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const controller = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
@@ -97,7 +249,7 @@ export function createTransport(connectTimeoutMs: () => number): AxiosAdapter {
     const largeBody =
       (typeof FormData !== 'undefined' && config.data instanceof FormData) ||
       (typeof Blob !== 'undefined' && config.data instanceof Blob);
-    const useFetch = fetchAdapter !== undefined && !largeBody && !userUpload;
+    const useFetch = hasFetch && !largeBody && !userUpload;
     // A browser's request object refuses this header with a console error; `fetch` may send it.
     if (inBrowser && !useFetch) config.headers.delete('user-agent');
     const wrapped: InternalAxiosRequestConfig = {
@@ -123,7 +275,10 @@ export function createTransport(connectTimeoutMs: () => number): AxiosAdapter {
     await ownTask(config.together === true);
     arm();
     try {
-      const response = await (useFetch ? fetchAdapter : base)(wrapped);
+      const response =
+        useFetch && !userDownload && plain(config)
+          ? await plainFetch(config, controller.signal, onConnected)
+          : await (useFetch ? fetchRoad() : baseAdapter())(wrapped);
       response.config = config;
       const validate = config.validateStatus;
       if (validate && !validate(response.status)) {

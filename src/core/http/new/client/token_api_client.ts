@@ -34,6 +34,7 @@ export class _TokenApiClient implements TokenApiClient {
       baseURL: this.baseUrl,
       adapter: createTransport(deps.connectTimeoutMs),
       transformResponse: [(data: unknown) => data],
+      withXSRFToken: false,
       transitional: { legacyInterceptorReqResOrdering: false },
     });
     installStages(this.dio, [
