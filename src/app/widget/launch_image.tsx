@@ -1,11 +1,20 @@
 import { AssetImageTool, type ImageDecoder } from '../../core/widget/asset_image_tool.ts';
 // The launch picture is addressed on its own, so the first view needs none of the other assets.
-import launchPictureUrl from './assets/images/img_launch_bg_android.svg?url';
+// A bitmap (at 3×): a vector picture with text would build a document of its own and shape its
+// text before the app's code may run.
+import launchPictureUrl from './assets/images/img_launch_bg_android.png?url';
 
 function AndroidLaunchImage({ testId }: { testId: string }) {
   return (
     <div className="qmo-launch-screen" data-testid={testId}>
-      <img src={launchPictureUrl} alt="" draggable={false} data-asset="img_launch_bg_android" />
+      <img
+        src={launchPictureUrl}
+        width={375}
+        height={160}
+        alt=""
+        draggable={false}
+        data-asset="img_launch_bg_android"
+      />
     </div>
   );
 }
