@@ -148,15 +148,14 @@ describe('the plain road and the fetch road', () => {
         AxiosError.ERR_NETWORK,
         'Network Error',
       ]);
+      // Cancelled once the server holds the request, which it never answers.
+      const controller = new AbortController();
       await withServer(
-        () => {},
+        () => controller.abort(),
         async (origin) => {
-          const controller = new AbortController();
-          const p = client()
+          const cancelled = await client()
             .get(origin + '/slow', { signal: controller.signal, ...extra })
             .catch((x: unknown) => x);
-          setTimeout(() => controller.abort(), 50);
-          const cancelled = await p;
           expect(axios.isCancel(cancelled)).toBe(true);
           expect((cancelled as AxiosError).code).toBe(AxiosError.ERR_CANCELED);
         },
