@@ -1,7 +1,6 @@
 import axios, {
   AxiosError,
   AxiosHeaders,
-  CanceledError,
   type AxiosAdapter,
   type AxiosProgressEvent,
   type AxiosResponse,
@@ -103,8 +102,8 @@ function requestUrl(config: InternalAxiosRequestConfig): string {
 
 /**
  * The plain road: one `fetch` and the answer's text, with the same answers and failures as the
- * client's own fetch road (a refused status, "Network Error", a cancellation) at a fraction of
- * its cost per request.
+ * client's own fetch road (a refused status, "Network Error"; a cancellation or time-out is
+ * named by the client and the transport) at a fraction of its cost per request.
  */
 async function plainFetch(
   config: InternalAxiosRequestConfig,
@@ -154,12 +153,6 @@ async function plainFetch(
     return response;
   } catch (e) {
     if (e instanceof AxiosError) throw e;
-    if (signal.aborted) {
-      const reason: unknown = signal.reason;
-      const message =
-        reason instanceof Error ? reason.message : reason === undefined ? undefined : String(reason);
-      throw new CanceledError(message, config);
-    }
     const error = e instanceof Error ? e : new Error(String(e));
     if (error.name === 'TypeError' && /Load failed|fetch/i.test(error.message)) {
       const failure = new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
