@@ -42,8 +42,8 @@ function byteStringHeaders(headers: AxiosHeaders): Record<string, string> {
 
 /**
  * Whether a request can take the plain road: a text answer, no progress to report, no body or
- * a text one, none of the limits or cookie-borne headers that the client's own fetch road
- * handles. Nearly every request of the service is one.
+ * a text one, none of the limits, fetch options or cookie-borne headers that the client's own
+ * fetch road handles. Nearly every request of the service is one.
  */
 function plain(config: InternalAxiosRequestConfig): boolean {
   const type = config.responseType;
@@ -61,6 +61,7 @@ function plain(config: InternalAxiosRequestConfig): boolean {
     config.cancelToken === undefined &&
     !config.timeout &&
     config.maxRedirects === undefined &&
+    config.fetchOptions === undefined &&
     limit(config.maxContentLength) &&
     limit(config.maxBodyLength) &&
     (!inBrowser || config.withXSRFToken === false)
