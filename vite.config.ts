@@ -94,9 +94,12 @@ const likelyPageModules = [
 ];
 
 /**
- * Marks the chunks of `modules` and the chunks they import (except what the start loads) for
- * compiling all of their functions as they are loaded, in the idle time when the root asks for
- * them ahead, instead of each function at its first call, in the first open of a page.
+ * Marks chunks for compiling all of their functions as they are loaded instead of each function
+ * at its first call: the start's (the entry's and those of `startModules`, with what they
+ * import), which the Service Worker's install stores with their compiled code, so that a later
+ * start compiles none of them on its way to the home; and those of `modules` with what they
+ * import, which compile in the idle time when the root asks for them ahead instead of in the
+ * first open of a page.
  */
 function compileEagerly(modules: readonly string[], startModules: readonly string[]): Plugin {
   const mark = '//# allFunctionsCalledOnLoad\n';
@@ -123,10 +126,11 @@ function compileEagerly(modules: readonly string[], startModules: readonly strin
             reach(chunk.fileName, start, new Set());
         }
         eager.clear();
+        for (const file of start) eager.add(file);
         for (const module of modules) {
           const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
           if (!chunk) throw new Error(`${module} is not a chunk of its own`);
-          reach(chunk.fileName, eager, start);
+          reach(chunk.fileName, eager, new Set());
         }
         for (const file of eager) {
           const chunk = bundle[file] as Rollup.OutputChunk;
