@@ -113,24 +113,22 @@ function compileEagerly(modules: readonly string[], startModules: readonly strin
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-        const reach = (file: string, into: Set<string>, skip: ReadonlySet<string>) => {
+        eager.clear();
+        const reach = (file: string) => {
           const chunk = bundle[file];
-          if (into.has(file) || skip.has(file) || chunk?.type !== 'chunk') return;
-          into.add(file);
-          for (const dep of chunk.imports) reach(dep, into, skip);
+          if (eager.has(file) || chunk?.type !== 'chunk') return;
+          eager.add(file);
+          for (const dep of chunk.imports) reach(dep);
         };
-        const start = new Set<string>();
         for (const chunk of chunks) {
           const entry = chunk.isEntry && chunk.facadeModuleId?.endsWith('index.html');
           if (entry || chunk.moduleIds.some((id) => startModules.some((m) => id.endsWith(m))))
-            reach(chunk.fileName, start, new Set());
+            reach(chunk.fileName);
         }
-        eager.clear();
-        for (const file of start) eager.add(file);
         for (const module of modules) {
           const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
           if (!chunk) throw new Error(`${module} is not a chunk of its own`);
-          reach(chunk.fileName, eager, new Set());
+          reach(chunk.fileName);
         }
         for (const file of eager) {
           const chunk = bundle[file] as Rollup.OutputChunk;
