@@ -270,7 +270,7 @@ export function createTransport(connectTimeoutMs: () => number): AxiosAdapter {
     arm();
     try {
       const response =
-        useFetch && !userDownload && plain(config)
+        useFetch && plain(config)
           ? await plainFetch(config, controller.signal, onConnected)
           : await (useFetch ? fetchRoad() : baseAdapter())(wrapped);
       response.config = config;
