@@ -10,6 +10,7 @@ import { useNavigator } from '../../../core/route/page_hooks.ts';
 import { fixedZh } from '../../../core/tools/fixed_zh.ts';
 import { LocalImage } from '../../../core/widget/asset_image.tsx';
 import { openFromTap, routeId } from '../../../core/widget/course_cell_support.ts';
+import { useAfterFirstFrame } from '../../../core/widget/after_first_frame.ts';
 import { CDCertificationBlock } from '../../../core/widget/course_detail/cd_certification_block.tsx';
 import { HtmlContainer } from '../../../core/widget/html/html_container.tsx';
 import { MNetworkImage } from '../../../core/widget/network_image.tsx';
@@ -20,9 +21,10 @@ import styles from './course_detail_info_tab.module.css';
 
 /** The information tab: preview, subtitle, certifications, contents, brand, people, introduction. */
 function InfoPage() {
-  const s = useS();
   const navigator = useNavigator();
   const detail = useCourseDetail();
+  // The blocks below the sumup lie below the first screen of a phone.
+  const restMade = useAfterFirstFrame();
   return (
     <div className={styles.page} data-testid="course-info">
       {detail.previewVideoFlag && (
@@ -42,6 +44,17 @@ function InfoPage() {
       <CDCertificationBlock certifications={detail.certifications} />
       <div className={styles.gap} />
       <SumupBlock />
+      {restMade && <InfoRest />}
+    </div>
+  );
+}
+
+/** The brand, the people and the texts of the course. */
+function InfoRest() {
+  const s = useS();
+  const detail = useCourseDetail();
+  return (
+    <>
       <BrandBlock source={detail.courseSource} />
       <EditorBlock editors={detail.editors} />
       <div className={styles.gap} />
@@ -70,7 +83,7 @@ function InfoPage() {
           <HtmlContainer html={detail.introductionHtml} />
         </div>
       </Section>
-    </div>
+    </>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { render, screen } from '@testing-library/react';
-import { courseCards, pathCards } from '../../../../server/seed/index.ts';
+import { courseCards, courseDetails, pathCards } from '../../../../server/seed/index.ts';
 import { BGoodsCourseModel } from '../../../core/model/b_goods_curses_model.ts';
 import type { JsonObject } from '../../../core/model/json_reader.ts';
 import { PathModel } from '../../../core/model/path/path_model.ts';
@@ -8,10 +8,13 @@ import type { StackNavigator } from '../../../core/route/navigator.ts';
 import { NavigatorContext } from '../../../core/route/page_hooks.ts';
 import { LanguageManager } from '../../../core/tools/language_manager.ts';
 import { spCache } from '../../../platform/preferences.ts';
+import { CourseDetailModel } from '../../model/course_detail_model.ts';
 import { CourseStatusInfoModel } from '../../model/course_status_info_model.ts';
 import { ExcellentCertInfoModel, GraduateCertInfoModel } from '../../model/project_detail_model.ts';
 import { CourseDetailPageBottomBar } from './course_detail_bottom_bar.tsx';
+import { CourseInfoTab } from './course_detail_info_tab.tsx';
 import { CourseStatusNotifier } from './course_detail_page_state.ts';
+import { CourseDetailProvider } from './course_detail_provider.tsx';
 import { RecommendPage, type RecommendPageProps } from './course_detail_recommend_tab.tsx';
 
 beforeAll(() => {
@@ -97,5 +100,22 @@ describe('RecommendPage', () => {
     withNavigator(<RecommendPage {...none} {...lists} />);
     expect(screen.queryAllByRole('heading').map((h) => h.textContent)).toEqual(titles);
     expect(screen.queryAllByTestId('recommend-more')).toHaveLength(moreControls);
+  });
+});
+
+describe('CourseInfoTab', () => {
+  it('draws the first screen at once and the blocks below it in the next frame', async () => {
+    const detail = CourseDetailModel.fromJson(courseDetails[5001] as JsonObject);
+    withNavigator(
+      <CourseDetailProvider detail={detail}>
+        <CourseInfoTab />
+      </CourseDetailProvider>,
+    );
+    expect(screen.getByTestId('course-info-sumup')).toBeTruthy();
+    expect(screen.queryByTestId('course-info-introduction')).toBeNull();
+    expect((await screen.findByTestId('course-info-introduction')).textContent).toContain(
+      '说清楚、听明白、推得动',
+    );
+    expect(screen.getAllByTestId('course-info-teacher')).toHaveLength(detail.teachers.length);
   });
 });

@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '../../../core/tools/value_notifier.ts';
+import { useAfterFirstFrame } from '../../../core/widget/after_first_frame.ts';
 import type { TabController } from '../../../core/widget/tab_controller.tsx';
 import styles from './course_detail_page.module.css';
 
@@ -17,11 +18,7 @@ export function CourseDetailTabPages({ controller, names, pages }: CourseDetailT
   const slides = useRef<Array<HTMLDivElement | null>>([]);
   const [height, setHeight] = useState<number | undefined>(undefined);
   // The pages beside the shown one are made once it is on screen.
-  const [asideMade, setAsideMade] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setAsideMade(true)));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const asideMade = useAfterFirstFrame();
 
   useEffect(() => {
     if (!embla) return;
