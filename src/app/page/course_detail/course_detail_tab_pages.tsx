@@ -17,7 +17,8 @@ export function CourseDetailTabPages({ controller, names, pages }: CourseDetailT
   const index = useListenable(controller, () => controller.index);
   const slides = useRef<Array<HTMLDivElement | null>>([]);
   const [height, setHeight] = useState<number | undefined>(undefined);
-  // The pages beside the shown one are made once it is on screen.
+  // The pages beside the shown one, and the carousel that swipes to them, are made once it is on
+  // screen.
   const asideMade = useAfterFirstFrame();
 
   useEffect(() => {
@@ -46,7 +47,7 @@ export function CourseDetailTabPages({ controller, names, pages }: CourseDetailT
   }, [index]);
 
   return (
-    <div className={styles.viewport} ref={viewport} style={{ height }}>
+    <div className={styles.viewport} ref={asideMade ? viewport : undefined} style={{ height }}>
       <div className={styles.container}>
         {pages.map((page, i) => (
           <div
