@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { whenIdle } from '../tools/when_idle.ts';
 import { loadLottieAsset } from './assets/asset_registry.ts';
 import { cssLength, type Length } from './style/theme.ts';
 
@@ -10,9 +11,45 @@ export interface LottieAnimationProps {
 
 const loadPlayer = () => import('lottie-web/build/player/lottie_light');
 
-/** Loads the player and the animation `name` ahead of a first show. */
-export function preloadLottieAnimation(name: string): Promise<unknown> {
-  return Promise.all([loadLottieAsset(name), loadPlayer()]);
+type Player = Awaited<ReturnType<typeof loadPlayer>>['default'];
+
+/**
+ * Loads the player and the animation `name` ahead of a first show. With `rehearse`, the player
+ * then sets the animation up once, out of sight, while the browser is idle: the player's first
+ * set-up of an animation takes about twice as long as a later one.
+ */
+export function preloadLottieAnimation(name: string, rehearse = false): Promise<unknown> {
+  const loads = Promise.all([loadLottieAsset(name), loadPlayer()]);
+  if (rehearse)
+    loads.then(
+      ([json, { default: lottie }]) => void whenIdle(() => rehearsal(lottie, json)),
+      () => {},
+    );
+  return loads;
+}
+
+function rehearsal(lottie: Player, json: unknown): void {
+  const doc = globalThis.document;
+  if (!doc?.body) return;
+  const box = doc.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText =
+    'position:absolute;left:-10000px;top:0;width:100px;height:100px;visibility:hidden;pointer-events:none';
+  doc.body.append(box);
+  try {
+    const anim = lottie.loadAnimation({
+      container: box,
+      renderer: 'svg',
+      loop: false,
+      autoplay: false,
+      animationData: structuredClone(json),
+      rendererSettings: { preserveAspectRatio: 'none' },
+    });
+    anim.goToAndStop(0, true);
+    anim.destroy();
+  } finally {
+    box.remove();
+  }
 }
 
 /**

@@ -2,18 +2,12 @@
 import { afterRootDrawn } from '../../../core/module/study/stat/first_view.ts';
 import { StudyPageRoute, SubjectDetailPageRoute } from '../../../core/route/global_routes.ts';
 import type { StackNavigator } from '../../../core/route/navigator.ts';
+import { whenIdle } from '../../../core/tools/when_idle.ts';
 import { fontWarmSteps } from '../../../core/widget/style/warm_fonts.ts';
 import { _CourseDetailPageRoute } from '../../route/m_routes.ts';
 
 interface Preloadable {
   readonly page: { preload(): Promise<unknown> };
-}
-
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
-  else setTimeout(run, 300);
 }
 
 /**
@@ -41,7 +35,7 @@ export function preloadLikelyPages(
     if (load)
       void load()
         .catch(() => {})
-        .finally(() => whenIdle(next));
+        .finally(() => void whenIdle(next));
   };
-  afterRootDrawn(() => whenIdle(next));
+  afterRootDrawn(() => void whenIdle(next));
 }

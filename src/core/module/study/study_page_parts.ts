@@ -4,10 +4,13 @@ import { SectionType } from '../../model/study/course_tree_model.ts';
 import { preloadLottieAnimation } from '../../widget/lottie_animation.tsx';
 import { sectionContentRegistry } from './content/section_content_registry.ts';
 
-/** The loading animation and the blocks of the common section types (the SCORM player is left out). */
+/**
+ * The loading animation (rehearsed once while the browser is idle) and the blocks of the common
+ * section types (the SCORM player is left out).
+ */
 export function preloadStudyPageParts(): Promise<unknown> {
   return Promise.all([
-    preloadLottieAnimation('study_loading'),
+    preloadLottieAnimation('study_loading', true),
     sectionContentRegistry.preload([
       SectionType.text,
       SectionType.video,

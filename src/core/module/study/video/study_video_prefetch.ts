@@ -2,24 +2,9 @@
 // is idle once a course video's cover is on screen, so that a tap on the cover waits for none.
 import { NavigatorProvider } from '../../../route/navigator_provider.ts';
 import { StudyVideoPageRoute } from '../../../route/global_routes.ts';
+import { whenIdle } from '../../../tools/when_idle.ts';
 import { loadHls } from '../../../widget/video/hls_loader.ts';
 import { prefetchApiPlayList, type PlayListParams } from './study_video_page_sources.ts';
-
-type IdleWindow = {
-  requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Runs `cb` when the browser is idle (within 2 s); answers a function that cancels it. */
-function whenIdle(cb: () => void): () => void {
-  const w = globalThis as IdleWindow;
-  if (w.requestIdleCallback && w.cancelIdleCallback) {
-    const handle = w.requestIdleCallback(cb, { timeout: 2000 });
-    return () => w.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(cb, 200);
-  return () => clearTimeout(timer);
-}
 
 let requested = false;
 
