@@ -47,6 +47,8 @@ function rehearsal(lottie: Player, json: unknown): void {
     });
     anim.goToAndStop(0, true);
     anim.destroy();
+  } catch {
+    // A failed rehearsal leaves the first show as it was.
   } finally {
     box.remove();
   }
