@@ -1,4 +1,5 @@
-import { preloadLottieAnimation } from './lottie_animation.tsx';
+import { render } from '@testing-library/react';
+import { LottieAnimation, preloadLottieAnimation } from './lottie_animation.tsx';
 
 const player = vi.hoisted(() => {
   const anim = { goToAndStop: vi.fn(), destroy: vi.fn() };
@@ -24,6 +25,15 @@ describe('preloadLottieAnimation', () => {
     expect(player.seen).toEqual([{ inBody: true, hidden: true, loop: false, autoplay: false }]);
     expect(player.anim.goToAndStop).toHaveBeenCalledWith(0, true);
     expect(document.body.innerHTML).toBe(before);
+  });
+
+  it('rehearses no animation that has been on screen', async () => {
+    render(<LottieAnimation name="ai_loading" />);
+    await vi.waitFor(() => expect(player.seen).toHaveLength(2));
+    await preloadLottieAnimation('ai_loading', true);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(player.seen).toHaveLength(2);
+    expect(player.anim.destroy).toHaveBeenCalledOnce();
   });
 
   it('only loads without a rehearsal', async () => {

@@ -13,6 +13,9 @@ const loadPlayer = () => import('lottie-web/build/player/lottie_light');
 
 type Player = Awaited<ReturnType<typeof loadPlayer>>['default'];
 
+/** The animations that the player has set up once, on screen or in a rehearsal. */
+const setUp = new Set<string>();
+
 /**
  * Loads the player and the animation `name` ahead of a first show. With `rehearse`, the player
  * then sets the animation up once, out of sight, while the browser is idle: the player's first
@@ -22,7 +25,11 @@ export function preloadLottieAnimation(name: string, rehearse = false): Promise<
   const loads = Promise.all([loadLottieAsset(name), loadPlayer()]);
   if (rehearse)
     loads.then(
-      ([json, { default: lottie }]) => void whenIdle(() => rehearsal(lottie, json)),
+      ([json, { default: lottie }]) =>
+        void whenIdle(() => {
+          if (!setUp.has(name)) rehearsal(lottie, json);
+          setUp.add(name);
+        }),
       () => {},
     );
   return loads;
@@ -92,6 +99,7 @@ export function LottieAnimation({ name, width, height }: LottieAnimationProps) {
           animationData: structuredClone(data.json),
           rendererSettings: { preserveAspectRatio: 'none' },
         });
+        setUp.add(name);
         destroy = () => anim.destroy();
       },
       () => {},
