@@ -117,6 +117,39 @@ test('offline after a reload: the app opens, lists the course and plays the cach
   expect(fetched.map((e) => e.path)).toEqual([]);
 });
 
+test("the worker answers the app files from its store, and the service's answers skip it", async ({
+  page,
+  demo,
+}) => {
+  await openRoot(page, demo.url);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async () => (await navigator.serviceWorker.ready) && !!navigator.serviceWorker.controller,
+      ),
+    )
+    .toBe(true);
+  await page.reload();
+  const home = page.getByTestId('home-page');
+  await expect(home.getByTestId('home-study-block')).toBeVisible();
+  const loads = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => {
+      const r = e as PerformanceResourceTiming & { workerMatchedSourceType?: string; deliveryType?: string };
+      return {
+        path: new URL(r.name).pathname,
+        routed: r.workerMatchedSourceType ?? '',
+        from: r.deliveryType,
+      };
+    }),
+  );
+  const service = loads.filter((l) => l.path.startsWith('/b-side/'));
+  const scripts = loads.filter((l) => l.path.startsWith('/assets/') && l.path.endsWith('.js'));
+  expect(service.length).toBeGreaterThan(3);
+  expect(scripts.length).toBeGreaterThan(3);
+  expect(service.filter((l) => l.routed !== 'network')).toEqual([]);
+  expect(scripts.filter((l) => l.routed !== '' || l.from !== 'cache-storage')).toEqual([]);
+});
+
 test('deleting in edit mode removes the files and shows the empty tip', async ({ page, demo }) => {
   await openRoot(page, demo.url);
   await downloadCourse(page, demo);

@@ -13,12 +13,27 @@ interface FetchEventLike extends Event {
 interface ExtendableEventLike extends Event {
   waitUntil(p: Promise<unknown>): void;
 }
+interface InstallEventLike extends ExtendableEventLike {
+  /** Static routes, where the browser has them: requests they send to the network skip this worker. */
+  addRoutes?(routes: readonly RouterRule[]): Promise<void>;
+}
+type RouterCondition =
+  | { urlPattern: URLPattern }
+  | { requestMode: RequestMode }
+  | { or: readonly RouterCondition[] }
+  | { not: RouterCondition };
+interface RouterRule {
+  condition: RouterCondition;
+  source: 'network';
+}
 interface WorkerScope {
   readonly location: Location;
+  readonly registration?: { readonly scope: string };
   readonly clients: WorkerClients;
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'install' | 'activate', cb: (e: ExtendableEventLike) => void): void;
+  addEventListener(type: 'install', cb: (e: InstallEventLike) => void): void;
+  addEventListener(type: 'activate', cb: (e: ExtendableEventLike) => void): void;
   addEventListener(type: 'fetch', cb: (e: FetchEventLike) => void): void;
 }
 interface WorkerClients {
@@ -28,7 +43,8 @@ interface WorkerClients {
 
 declare const self: WorkerScope;
 
-precache(self.__WB_MANIFEST);
+const manifest = self.__WB_MANIFEST;
+precache(manifest);
 cleanupOutdatedCaches();
 
 const media = createMediaHandler({
@@ -37,7 +53,17 @@ const media = createMediaHandler({
   cacheRoot: (clientId) => askCacheRoot(self.clients, clientId),
 });
 
-self.addEventListener('install', () => void self.skipWaiting());
+self.addEventListener('install', (e) => {
+  void self.skipWaiting();
+  // The service's answers, pictures and other hosts' files go straight to the network: each
+  // request this worker does not answer would otherwise wait for it to be asked first.
+  if (!e.addRoutes) return;
+  try {
+    e.waitUntil(e.addRoutes(networkRoutes()).catch(() => undefined));
+  } catch {
+    // Without routes every request asks the worker, as before.
+  }
+});
 self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));
 
 self.addEventListener('fetch', (event) => {
@@ -53,6 +79,22 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(matchPrecache(url.href).then((r) => r ?? fetch(request)));
   }
 });
+
+/** Every request but the media, navigations and the stored app files, to the network. */
+function networkRoutes(): RouterRule[] {
+  const scope = new URL(self.registration?.scope ?? new URL('./', self.location.href));
+  const mine = new Set([`${MEDIA_PREFIX.slice(1)}/*`]);
+  for (const entry of manifest) {
+    const url = new URL(typeof entry === 'string' ? entry : entry.url, scope);
+    if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) continue;
+    const [top, ...rest] = url.pathname.slice(scope.pathname.length).split('/');
+    mine.add(rest.length > 0 ? `${top}/*` : top!);
+  }
+  const answered: RouterCondition[] = [...mine].map((path) => ({
+    urlPattern: new URLPattern({ pathname: scope.pathname + path, baseURL: scope.href }),
+  }));
+  return [{ condition: { not: { or: [...answered, { requestMode: 'navigate' }] } }, source: 'network' }];
+}
 
 async function shell(): Promise<Response> {
   return (await matchPrecache('index.html')) ?? Response.error();
