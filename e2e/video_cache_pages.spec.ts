@@ -22,6 +22,17 @@ async function journal(page: Page, demo: RunningDemoServer): Promise<JournalEntr
   return (await res.json()) as JournalEntry[];
 }
 
+/** Waits until the app's Service Worker controls the page. */
+async function workerInControl(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async () => (await navigator.serviceWorker.ready) && !!navigator.serviceWorker.controller,
+      ),
+    )
+    .toBe(true);
+}
+
 /** Downloads the whole course from the selector and waits on the downloading page until it is empty. */
 async function downloadCourse(page: Page, demo: RunningDemoServer): Promise<void> {
   // Slow segments, so the progress of the running video can be seen.
@@ -84,13 +95,7 @@ test('offline after a reload: the app opens, lists the course and plays the cach
 }) => {
   await openRoot(page, demo.url);
   await downloadCourse(page, demo);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        async () => (await navigator.serviceWorker.ready) && !!navigator.serviceWorker.controller,
-      ),
-    )
-    .toBe(true);
+  await workerInControl(page);
 
   // No network: the browser is offline and the back end drops whatever still reaches it.
   await context.setOffline(true);
@@ -122,13 +127,7 @@ test("the worker answers the app files from its store, and the service's answers
   demo,
 }) => {
   await openRoot(page, demo.url);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        async () => (await navigator.serviceWorker.ready) && !!navigator.serviceWorker.controller,
-      ),
-    )
-    .toBe(true);
+  await workerInControl(page);
   await page.reload();
   const home = page.getByTestId('home-page');
   await expect(home.getByTestId('home-study-block')).toBeVisible();
