@@ -83,15 +83,15 @@ self.addEventListener('fetch', (event) => {
 /** Every request but the media, navigations and the stored app files, to the network. */
 function networkRoutes(): RouterRule[] {
   const scope = new URL(self.registration?.scope ?? new URL('./', self.location.href));
-  const mine = new Set([`${MEDIA_PREFIX.slice(1)}/*`]);
+  const mine = new Set([`${MEDIA_PREFIX}/*`]);
   for (const entry of manifest) {
     const url = new URL(typeof entry === 'string' ? entry : entry.url, scope);
     if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) continue;
     const [top, ...rest] = url.pathname.slice(scope.pathname.length).split('/');
-    mine.add(rest.length > 0 ? `${top}/*` : top!);
+    mine.add(scope.pathname + (rest.length > 0 ? `${top}/*` : top!));
   }
-  const answered: RouterCondition[] = [...mine].map((path) => ({
-    urlPattern: new URLPattern({ pathname: scope.pathname + path, baseURL: scope.href }),
+  const answered: RouterCondition[] = [...mine].map((pathname) => ({
+    urlPattern: new URLPattern({ pathname, baseURL: scope.href }),
   }));
   return [{ condition: { not: { or: [...answered, { requestMode: 'navigate' }] } }, source: 'network' }];
 }
