@@ -159,6 +159,8 @@ test.describe('new post', () => {
     await add.getByTestId('discuss-content-input').fill('正文保留');
     await pickPictures(page, add, [smallPicture('a.png'), smallPicture('b.png'), smallPicture('c.png')]);
     await expect(add.getByTestId('image-picker-tile')).toHaveCount(3);
+    // The last of the three to arrive fails, so all three are out before the failure stops the rest.
+    await addFault(page, demo.url, { path: policyPath, method: 'POST', kind: 'delay', ms: 4000, times: 2 });
     await addFault(page, demo.url, {
       path: policyPath,
       method: 'POST',
@@ -167,7 +169,6 @@ test.describe('new post', () => {
       body: { code: 500, msg: '上传凭证获取失败', data: null },
       times: 1,
     });
-    await addFault(page, demo.url, { path: policyPath, method: 'POST', kind: 'delay', ms: 4000, times: 2 });
     await add.getByTestId('discuss-submit').click();
     await expect(page.getByText('上传凭证获取失败')).toHaveCount(1);
     await expect(page.getByTestId('hud-loading')).toHaveCount(0);
