@@ -333,6 +333,8 @@ test.describe('course detail', () => {
       await expect(page.getByTestId('diploma-graduate')).toHaveText('View Certificate');
       await expect(page.getByTestId('diploma-excellent')).toHaveText('查看优秀学员证书');
 
+      // The carousel swipes once it is set up, in the frames after the page is drawn.
+      await expect(page.locator('[data-swipe="ready"]')).toHaveCount(1);
       const pages = page.getByTestId('course-detail-tab-info');
       const box = (await pages.boundingBox())!;
       await page.mouse.move(box.x + box.width * 0.8, box.y + 100);

@@ -47,7 +47,12 @@ export function CourseDetailTabPages({ controller, names, pages }: CourseDetailT
   }, [index]);
 
   return (
-    <div className={styles.viewport} ref={asideMade ? viewport : undefined} style={{ height }}>
+    <div
+      className={styles.viewport}
+      ref={asideMade ? viewport : undefined}
+      style={{ height }}
+      data-swipe={embla ? 'ready' : undefined}
+    >
       <div className={styles.container}>
         {pages.map((page, i) => (
           <div
