@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { whenIdle } from '../tools/when_idle.ts';
 import { loadLottieAsset } from './assets/asset_registry.ts';
+import { withBoxOutOfSight } from './style/out_of_sight.ts';
 import { cssLength, type Length } from './style/theme.ts';
 
 export interface LottieAnimationProps {
@@ -38,27 +39,22 @@ export function preloadLottieAnimation(name: string, rehearse = false): Promise<
 function rehearsal(lottie: Player, json: unknown): void {
   const doc = globalThis.document;
   if (!doc?.body) return;
-  const box = doc.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.style.cssText =
-    'position:absolute;left:-10000px;top:0;width:100px;height:100px;visibility:hidden;pointer-events:none';
-  doc.body.append(box);
-  try {
-    const anim = lottie.loadAnimation({
-      container: box,
-      renderer: 'svg',
-      loop: false,
-      autoplay: false,
-      animationData: structuredClone(json),
-      rendererSettings: { preserveAspectRatio: 'none' },
-    });
-    anim.goToAndStop(0, true);
-    anim.destroy();
-  } catch {
-    // A failed rehearsal leaves the first show as it was.
-  } finally {
-    box.remove();
-  }
+  withBoxOutOfSight(doc, 'width:100px;height:100px', (box) => {
+    try {
+      const anim = lottie.loadAnimation({
+        container: box,
+        renderer: 'svg',
+        loop: false,
+        autoplay: false,
+        animationData: structuredClone(json),
+        rendererSettings: { preserveAspectRatio: 'none' },
+      });
+      anim.goToAndStop(0, true);
+      anim.destroy();
+    } catch {
+      // A failed rehearsal leaves the first show as it was.
+    }
+  });
 }
 
 /**

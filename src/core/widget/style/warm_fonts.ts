@@ -1,5 +1,6 @@
 // The font set-up of each text size and weight, done ahead while the browser is idle.
 import { fixedZh } from '../../tools/fixed_zh.ts';
+import { withBoxOutOfSight } from './out_of_sight.ts';
 
 /** The custom properties that the style sheets scale their text sizes by. */
 const UNITS = ['--usp', '--up', '--u'];
@@ -34,17 +35,13 @@ export function fontWarmSteps(doc: Document | undefined = globalThis.document): 
 }
 
 function layOut(doc: Document, unit: string, size: number): void {
-  const box = doc.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.style.cssText =
-    'position:absolute;left:-10000px;top:0;visibility:hidden;pointer-events:none;white-space:nowrap';
-  for (const weight of WEIGHTS) {
-    const line = doc.createElement('span');
-    line.style.cssText = `font-size:calc(${unit} * ${size});font-weight:${weight}`;
-    line.textContent = SAMPLE;
-    box.append(line);
-  }
-  doc.body.append(box);
-  void box.offsetWidth;
-  box.remove();
+  withBoxOutOfSight(doc, 'white-space:nowrap', (box) => {
+    for (const weight of WEIGHTS) {
+      const line = doc.createElement('span');
+      line.style.cssText = `font-size:calc(${unit} * ${size});font-weight:${weight}`;
+      line.textContent = SAMPLE;
+      box.append(line);
+    }
+    void box.offsetWidth;
+  });
 }
