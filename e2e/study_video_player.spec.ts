@@ -90,6 +90,42 @@ test.describe('the player of the study video page', () => {
     expect(await prop(page, (v) => v.paused)).toBe(true);
   });
 
+  test('a tap after the video list has answered asks the play information once and plays', async ({
+    page,
+    demo,
+  }) => {
+    const listed = page.waitForResponse((r) => r.url().includes('/videos/v2'));
+    await openStudy(page, `course-id=5001&node-id=${HLS.node}`);
+    await closeGreeting(page);
+    await listed;
+    await page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="study-video-page"], [data-testid="study-video-player"]'))
+          return;
+        (window as unknown as { __playerAt?: number }).__playerAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await page.locator(`[data-testid="html-video-cover"][data-video-id="${HLS.video}"] img`).tap();
+    await expect(page.getByTestId('study-video-player')).toHaveAttribute('data-video-id', String(HLS.video));
+    await advances(page);
+    // Asked at the tap, before the player's page was made.
+    const [askedAt, drawnAt] = await page.evaluate(() => [
+      performance.getEntriesByType('resource').find((e) => e.name.includes('/video/info'))?.startTime,
+      (window as unknown as { __playerAt?: number }).__playerAt,
+    ]);
+    expect(askedAt).toBeLessThan(drawnAt!);
+    const asked = (await journal(page, demo))
+      .map((e) => e.path)
+      .filter((p) => p.endsWith('/video/info') || p === '/v1/video/play/ranges');
+    // Both leave together; either may be on record first.
+    expect(asked.sort()).toEqual([
+      `/b-side/api/web/study/0/5001/content/${HLS.node}/video/info`,
+      '/v1/video/play/ranges',
+    ]);
+  });
+
   test('plays the MP4 video natively', async ({ page }) => {
     await openVideo(page, MP4);
     await advances(page);

@@ -7,7 +7,7 @@ import { webApiBaseUrl } from '../../api/api_hosts.ts';
 import { BUserManager } from '../../db/user/b/b_user_manager.ts';
 import { HttpError } from '../../http/new/error.ts';
 import { GlobalException } from '../../http/new/global_exception.ts';
-import { Http, startTogether } from '../../http/new/http.ts';
+import { Http } from '../../http/new/http.ts';
 import type { Int64 } from '../../model/json_reader.ts';
 import { JsonReadError } from '../../model/json_reader.ts';
 import type { AiVideoAnalysisModel } from '../../model/study/ai/ai_video_analysis_model.ts';
@@ -23,6 +23,7 @@ import {
   warmUpHtmlVideoPlayer,
 } from './html_video_player.ts';
 import { mediaSessionRemote, type MediaRemote } from './media_remote.ts';
+import { askPlayInfo, playInfoAhead, type PlayInfoAhead } from './play_info_ahead.ts';
 import { PlayRangesListen } from './play_ranges_listen.ts';
 import { CaptionManager, type CaptionCacheReader, type CaptionFetch } from './setting/caption_manager.ts';
 import { VideoSettingConfig } from './setting/video_setting_config.ts';
@@ -76,6 +77,8 @@ export interface VideoControllerDeps {
   readCachedCaption?: CaptionCacheReader;
   /** Video analysis and caption feedback; absent: a client on the web-API host. */
   aiApi?: AiApiClient;
+  /** Requests asked at the tap that opened the player; by default the app's, unless clients are given. */
+  ahead?: PlayInfoAhead;
 }
 
 type StatusListener = (status: VideoViewStatus) => void;
@@ -85,18 +88,6 @@ type SwitchListener = (event: SwitchVideoEvent) => void;
 export function errorText(e: unknown): string {
   if (e instanceof Error) return e.message;
   return String(e);
-}
-
-/** The outcome of `call`, which never rejects: also a failure thrown before its promise exists. */
-function settled<T>(call: () => Promise<T>): Promise<{ ok: T } | { error: unknown }> {
-  try {
-    return call().then(
-      (ok) => ({ ok }),
-      (error: unknown) => ({ error }),
-    );
-  } catch (error) {
-    return Promise.resolve({ error });
-  }
 }
 
 /** Failures of requests and data, as opposed to faults of the program. */
@@ -140,6 +131,7 @@ export class VideoController {
   private readonly businessId: () => Int64 | undefined;
   private readonly backgroundPlayManager: BackgroundPlayManager;
   private readonly aiApi: () => AiApiClient;
+  private readonly ahead: PlayInfoAhead | undefined;
   /** Each initialisation takes the next number; an older one that sees a newer number stops. */
   private generation = 0;
   private disposed = false;
@@ -157,6 +149,7 @@ export class VideoController {
       deps.warmUp ??
       (deps.createPlayer ? undefined : { start: warmUpHtmlVideoPlayer, discard: discardWarmHtmlVideoPlayer });
     this.businessId = deps.businessId ?? (() => BUserManager.instance.user?.companyId);
+    this.ahead = deps.ahead ?? (deps.videoApi || deps.recordApi ? undefined : playInfoAhead);
     this.option = option ?? { showBackButton: false, showTitle: false };
     this.barController = new BarController(this);
     let ai = deps.aiApi;
@@ -459,25 +452,15 @@ export class VideoController {
     const source = this.videoSource;
     const info = source?.courseVideoInfo;
     if (!source || !info) return;
-    const [playInfo, ranges] = startTogether(
-      () =>
-        [
-          source.from === PlayListFrom.cache
-            ? undefined
-            : settled(() =>
-                this.videoApi.playInfo({
-                  courseId: info.courseId,
-                  projectId: info.projectId,
-                  sectionId: info.sectionId,
-                  videoId: info.videoId,
-                  cancelToken: token.signal,
-                }),
-              ),
-          settled(() =>
-            this.recordApi.playRanges(this.businessId(), token.signal, info.courseId, info.videoId),
-          ),
-        ] as const,
-    );
+    const fromApi = source.from !== PlayListFrom.cache;
+    const { info: playInfo, ranges } =
+      (fromApi ? this.ahead?.take(info, token.signal) : undefined) ??
+      askPlayInfo(
+        { videoApi: this.videoApi, recordApi: this.recordApi, businessId: this.businessId },
+        info,
+        fromApi,
+        token.signal,
+      );
     if (playInfo) {
       const answer = await playInfo;
       let fresh: VideoSource;

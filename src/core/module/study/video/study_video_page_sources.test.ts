@@ -5,6 +5,7 @@ import { BUserManager } from '../../../db/user/b/b_user_manager.ts';
 import type { BUserModel } from '../../../db/user/b/b_user_model.ts';
 import {
   PREFETCHED_LIST_MS,
+  answeredPlayList,
   apiPlayList,
   clearPrefetchedPlayList,
   prefetchApiPlayList,
@@ -29,6 +30,19 @@ describe('the play list asked before the tap', () => {
     vi.advanceTimersByTime(PREFETCHED_LIST_MS - 1000);
     await expect(apiPlayList(course)).resolves.toBe(list);
     expect(playListEx).toHaveBeenCalledTimes(1);
+  });
+
+  it('is known as answered only once its answer is in, and while fresh', async () => {
+    const list = [{ id: 'ahead' }];
+    let answer: (l: unknown) => void = () => {};
+    playListEx.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    prefetchApiPlayList(course);
+    expect(answeredPlayList(course)).toBeUndefined();
+    answer(list);
+    await vi.waitFor(() => expect(answeredPlayList(course)).toBe(list));
+    expect(answeredPlayList({ ...course, courseId: 5002 })).toBeUndefined();
+    vi.advanceTimersByTime(PREFETCHED_LIST_MS);
+    expect(answeredPlayList(course)).toBeUndefined();
   });
 
   it.each([

@@ -17,7 +17,8 @@ export type PlayListLoader = (p: PlayListParams) => Promise<StudyVideoModel[]>;
 /** How long a list asked before the tap may stand in for the page's own request. */
 export const PREFETCHED_LIST_MS = 120_000;
 
-let prefetched: { key: string; at: number; list: Promise<StudyVideoModel[]> } | undefined;
+let prefetched:
+  { key: string; at: number; list: Promise<StudyVideoModel[]>; answered?: StudyVideoModel[] } | undefined;
 
 /** The list is the signed-in user's: another user's sign-in never takes it. */
 const listKey = (p: PlayListParams) =>
@@ -28,15 +29,21 @@ const listKey = (p: PlayListParams) =>
  * finds it answered. Its addresses are not played: the player asks each video's play
  * information when it starts it.
  */
-export function prefetchApiPlayList(p: PlayListParams, load: PlayListLoader = VideoApiClientEx.playListEx): void {
+export function prefetchApiPlayList(
+  p: PlayListParams,
+  load: PlayListLoader = VideoApiClientEx.playListEx,
+): void {
   const key = listKey(p);
   if (prefetched?.key === key && Date.now() - prefetched.at < PREFETCHED_LIST_MS) return;
-  const entry = { key, at: Date.now(), list: load(p) };
+  const entry: NonNullable<typeof prefetched> = { key, at: Date.now(), list: load(p) };
   prefetched = entry;
-  // A failed ask is forgotten: the page asks again.
-  entry.list.catch(() => {
-    if (prefetched === entry) prefetched = undefined;
-  });
+  entry.list.then(
+    (list) => void (entry.answered = list),
+    // A failed ask is forgotten: the page asks again.
+    () => {
+      if (prefetched === entry) prefetched = undefined;
+    },
+  );
 }
 
 /** Forgets a list asked ahead. */
@@ -48,13 +55,23 @@ export function clearPrefetchedPlayList(): void {
  * The course's videos as the back end lists them, in its order: the list asked ahead when it
  * is of the same course and fresh, else a new request.
  */
-export const apiPlayList: PlayListLoader = (p) => {
+export const apiPlayList: PlayListLoader = (p) =>
+  prefetchedPlayList(p)?.catch(() => VideoApiClientEx.playListEx(p)) ?? VideoApiClientEx.playListEx(p);
+
+const freshEntry = (p: PlayListParams) => {
   const entry = prefetched;
-  if (entry && entry.key === listKey(p) && Date.now() - entry.at < PREFETCHED_LIST_MS) {
-    return entry.list.catch(() => VideoApiClientEx.playListEx(p));
-  }
-  return VideoApiClientEx.playListEx(p);
+  return entry && entry.key === listKey(p) && Date.now() - entry.at < PREFETCHED_LIST_MS ? entry : undefined;
 };
+
+/** The list of the course asked ahead, while fresh. */
+export function prefetchedPlayList(p: PlayListParams): Promise<StudyVideoModel[]> | undefined {
+  return freshEntry(p)?.list;
+}
+
+/** The list of the course asked ahead, once it has answered and while fresh. */
+export function answeredPlayList(p: PlayListParams): readonly StudyVideoModel[] | undefined {
+  return freshEntry(p)?.answered;
+}
 
 /** The downloaded videos of a class (id as decimal text), as sources with the given project id. */
 export type CachePlayListLoader = (classId: string, projectId: Int64) => Promise<StudyVideoSource[]>;

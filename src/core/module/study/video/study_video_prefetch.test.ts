@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import type { StackNavigator } from '../../../route/navigator.ts';
+import type { PlayInfoAhead } from '../../../widget/video/play_info_ahead.ts';
 
 const loadHls = vi.fn(() => Promise.resolve({ default: {} }));
 vi.mock('../../../widget/video/hls_loader.ts', () => ({ loadHls }));
 const prefetchApiPlayList = vi.fn();
-vi.mock('./study_video_page_sources.ts', () => ({ prefetchApiPlayList }));
+const answeredPlayList = vi.fn<(p: unknown) => unknown[] | undefined>(() => undefined);
+vi.mock('./study_video_page_sources.ts', () => ({ prefetchApiPlayList, answeredPlayList }));
 
 /** An observer whose entries the test reports. */
 class FakeObserver {
@@ -118,5 +120,25 @@ describe('prefetch of the study video player', () => {
     await Promise.resolve();
     prefetchStudyVideoPlayer();
     expect(loadHls).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('play information asked at the tap on a cover', () => {
+  const course = { courseId: 77, projectId: 3 };
+  const video = (videoId: number) => ({
+    courseVideoInfo: { courseId: 77, projectId: 3, sectionId: videoId + 1000, videoId },
+  });
+
+  it.each([
+    ['the list has not answered', undefined, false],
+    ['the list lacks the video', [video(5)], false],
+    ['the list holds the video', [video(5), video(800002)], true],
+  ])('when %s: asked %s', async (_name, list, asked) => {
+    answeredPlayList.mockReturnValueOnce(list);
+    const { askPlayInfoOnTap } = await import('./study_video_prefetch.ts');
+    const ask = vi.fn();
+    expect(askPlayInfoOnTap(course, 800002, { ask } as unknown as PlayInfoAhead)).toBe(asked);
+    expect(answeredPlayList).toHaveBeenLastCalledWith(course);
+    expect(ask.mock.calls).toEqual(asked ? [[video(800002).courseVideoInfo]] : []);
   });
 });

@@ -7,13 +7,14 @@ import { HtmlNodeModelsEx } from '../../../../model/study/html_block_model.ts';
 import { PlayListFrom, StudyVideoPageRoute } from '../../../../route/global_routes.ts';
 import { NavigatorProvider } from '../../../../route/navigator_provider.ts';
 import { hud, showException } from '../../../../tools/hud.ts';
+import { inNextTask } from '../../../../tools/next_task.ts';
 import { decodeLink, lastPathSegment, openExternal } from '../../../../widget/html/html_links.ts';
 import { HtmlContainer } from '../../../../widget/html/html_container.tsx';
 import { horizontalSpacing } from '../../../../const/layout_constraint.ts';
 import { RefreshController } from '../../../../widget/refresh/refresh_controller.ts';
 import { QmoLoadErrorTip } from '../../../../widget/qmo/qmo_load_error_tip.tsx';
 import { useStudyBlock } from '../../study_page_provider.tsx';
-import { prefetchPlayerOnCover } from '../../video/study_video_prefetch.ts';
+import { askPlayInfoOnTap, prefetchPlayerOnCover } from '../../video/study_video_prefetch.ts';
 import { AiExamBlock } from '../ai/ai_exam_block.tsx';
 import { AiQaBlock } from '../ai/ai_qa_block.tsx';
 import { LikeBlock } from '../like/like_block.tsx';
@@ -76,15 +77,23 @@ export function HtmlBlock(props: { html: string; aiExam?: AiExamModel; services?
   };
 
   const onPlayVideo = (videoId: number) => {
-    const route = new StudyVideoPageRoute({
-      projectId: block.projectId,
-      coursePortionId: block.detail.coursePortionId,
+    const course = {
       courseId: block.courseId,
-      classId: block.classId,
-      videoId,
-      playListFrom: PlayListFrom.api,
-    });
-    route.push(NavigatorProvider.navigatorContext).catch(showException);
+      coursePortionId: block.detail.coursePortionId,
+      projectId: block.projectId,
+    };
+    const open = () => {
+      const route = new StudyVideoPageRoute({
+        ...course,
+        classId: block.classId,
+        videoId,
+        playListFrom: PlayListFrom.api,
+      });
+      route.push(NavigatorProvider.navigatorContext).catch(showException);
+    };
+    // The video's requests leave before the page is made, which holds the main thread a while.
+    if (askPlayInfoOnTap(course, videoId)) inNextTask(open);
+    else open();
   };
 
   return (
