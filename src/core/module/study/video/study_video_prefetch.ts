@@ -1,5 +1,6 @@
 // The study video page's code, hls.js and the course's video list, loaded while the browser
-// is idle once a course video's cover is on screen, so that a tap on the cover waits for none.
+// is idle once a course video's cover is on screen, so that a tap on the cover waits for none;
+// the tap itself asks the video's play information.
 import { sameId, type Int64 } from '../../../model/json_reader.ts';
 import { NavigatorProvider } from '../../../route/navigator_provider.ts';
 import { StudyVideoPageRoute } from '../../../route/global_routes.ts';
