@@ -14,7 +14,7 @@ import type { CourseVideoInfo } from './video_source.ts';
 export type Settled<T> = { ok: T } | { error: unknown };
 
 /** The outcome of `call`: also a failure thrown before its promise exists. */
-export function settled<T>(call: () => Promise<T>): Promise<Settled<T>> {
+function settled<T>(call: () => Promise<T>): Promise<Settled<T>> {
   try {
     return call().then(
       (ok) => ({ ok }),
@@ -122,7 +122,7 @@ export class PlayInfoAhead {
 }
 
 /** The clients the app's player makes by default, on the hosts of the moment. */
-export function defaultPlayInfoClients(): PlayInfoClients {
+function defaultPlayInfoClients(): PlayInfoClients {
   return {
     videoApi: VideoApiClient({ baseUrl: webApiBaseUrl(Http.instance) }),
     recordApi: VideoRecordApiClient(),
