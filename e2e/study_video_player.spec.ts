@@ -94,10 +94,13 @@ test.describe('the player of the study video page', () => {
     page,
     demo,
   }) => {
-    const listed = page.waitForResponse((r) => r.url().includes('/videos/v2'));
     await openStudy(page, `course-id=5001&node-id=${HLS.node}`);
     await closeGreeting(page);
-    await listed;
+    // The course's video list, asked while the cover is on screen, has answered in the page.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/videos/v2')),
+    );
+    await page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r())));
     await page.evaluate(() => {
       const seen = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="study-video-page"], [data-testid="study-video-player"]'))
