@@ -24,6 +24,12 @@ let prefetched:
 const listKey = (p: PlayListParams) =>
   `${String(BUserManager.instance.user?.userId ?? '')}/${p.projectId}/${p.courseId}/${p.coursePortionId ?? ''}`;
 
+/** The list asked ahead when it is of the same course and user and still fresh. */
+const freshEntry = (p: PlayListParams) => {
+  const entry = prefetched;
+  return entry && entry.key === listKey(p) && Date.now() - entry.at < PREFETCHED_LIST_MS ? entry : undefined;
+};
+
 /**
  * Asks for the course's video list ahead of the page (a cover is on screen), so that a tap
  * finds it answered. Its addresses are not played: the player asks each video's play
@@ -33,9 +39,8 @@ export function prefetchApiPlayList(
   p: PlayListParams,
   load: PlayListLoader = VideoApiClientEx.playListEx,
 ): void {
-  const key = listKey(p);
-  if (prefetched?.key === key && Date.now() - prefetched.at < PREFETCHED_LIST_MS) return;
-  const entry: NonNullable<typeof prefetched> = { key, at: Date.now(), list: load(p) };
+  if (freshEntry(p)) return;
+  const entry: NonNullable<typeof prefetched> = { key: listKey(p), at: Date.now(), list: load(p) };
   prefetched = entry;
   entry.list.then(
     (list) => void (entry.answered = list),
@@ -56,17 +61,7 @@ export function clearPrefetchedPlayList(): void {
  * is of the same course and fresh, else a new request.
  */
 export const apiPlayList: PlayListLoader = (p) =>
-  prefetchedPlayList(p)?.catch(() => VideoApiClientEx.playListEx(p)) ?? VideoApiClientEx.playListEx(p);
-
-const freshEntry = (p: PlayListParams) => {
-  const entry = prefetched;
-  return entry && entry.key === listKey(p) && Date.now() - entry.at < PREFETCHED_LIST_MS ? entry : undefined;
-};
-
-/** The list of the course asked ahead, while fresh. */
-export function prefetchedPlayList(p: PlayListParams): Promise<StudyVideoModel[]> | undefined {
-  return freshEntry(p)?.list;
-}
+  freshEntry(p)?.list.catch(() => VideoApiClientEx.playListEx(p)) ?? VideoApiClientEx.playListEx(p);
 
 /** The list of the course asked ahead, once it has answered and while fresh. */
 export function answeredPlayList(p: PlayListParams): readonly StudyVideoModel[] | undefined {
